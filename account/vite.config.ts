@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Built as one classic script that the host injects as text into pages of its web views.
+export default defineConfig({
+  build: {
+    outDir: "../dist/account",
+    emptyOutDir: true,
+    minify: false,
+    lib: { entry: "src/main.ts", formats: ["iife"], name: "tov_account", fileName: () => "account.js" },
+  },
+  test: { name: "account", environment: "jsdom", include: ["**/*.test.ts"], exclude: ["e2e/**", "**/node_modules/**"] },
+});

@@ -1,0 +1,44 @@
+import { defineConfig } from "@playwright/test";
+import { existsSync } from "node:fs";
+import { findChromium } from "./scripts/chromium.mjs";
+import { programs } from "./scripts/programs.mjs";
+
+const port = Number(process.env.E2E_PORT ?? 4180);
+const executablePath = findChromium() ?? undefined;
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  fullyParallel: true,
+  testMatch: "**/*.test.ts",
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [["list"]],
+  outputDir: "test-results",
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        ...(isRoot ? ["--no-sandbox"] : []),
+      ],
+    },
+  },
+  projects: [
+    { name: "site", testDir: "scripts/e2e" },
+    ...programs.filter((p) => existsSync(`${p}/e2e`)).map((p) => ({ name: p, testDir: `${p}/e2e` })),
+  ],
+  webServer: {
+    command: `node scripts/serve.mjs`,
+    env: { PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: !process.env.CI,
+  },
+});

@@ -1,0 +1,2 @@
+export const programs: string[];
+export const workspaces: string[];

@@ -1,0 +1,74 @@
+// Runs lint, type checks, unit tests and browser tests, then prints one summary line that
+// sums every runner: "N passed, N failed" (", N skipped" when any).
+import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
+import { run } from "./run.mjs";
+import { findChromium, chromiumMissingMessage } from "./chromium.mjs";
+
+const out = ".test-output";
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const tally = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+function step(name, ok) {
+  if (ok) tally.passed += 1;
+  else {
+    tally.failed += 1;
+    failures.push(name);
+  }
+}
+
+const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
+
+console.log("\n== lint");
+step("lint", (await run("npm", ["run", "lint", "--silent"])).code === 0);
+
+console.log("\n== typecheck");
+step("typecheck", (await run("node", ["scripts/typecheck.mjs"])).code === 0);
+
+console.log("\n== unit tests");
+const unit = await run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${out}/vitest.json`,
+]);
+const vitest = readJson(`${out}/vitest.json`);
+if (vitest) {
+  tally.passed += vitest.numPassedTests;
+  tally.failed += vitest.numFailedTests;
+  tally.skipped += vitest.numPendingTests + vitest.numTodoTests;
+  if (vitest.numFailedTests > 0 || unit.code !== 0) failures.push("unit tests");
+  if (unit.code !== 0 && vitest.numFailedTests === 0) tally.failed += 1;
+} else {
+  step("unit tests (no report)", false);
+}
+
+console.log("\n== browser tests");
+if (!findChromium()) {
+  console.error(chromiumMissingMessage);
+  step("browser tests (no Chromium)", false);
+} else {
+  const built = (await run("node", ["scripts/build.mjs"])).code === 0;
+  if (!built) step("build", false);
+  else {
+    const e2e = await run("npx", ["playwright", "test", "--reporter=list,json"], {
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`, E2E_PORT: process.env.E2E_PORT ?? "4180" },
+    });
+    const pw = readJson(`${out}/playwright.json`);
+    if (pw?.stats) {
+      tally.passed += pw.stats.expected;
+      tally.failed += pw.stats.unexpected + pw.stats.flaky;
+      tally.skipped += pw.stats.skipped;
+      if (pw.stats.unexpected > 0 || pw.stats.flaky > 0) failures.push("browser tests");
+      if (e2e.code !== 0 && pw.stats.unexpected === 0 && pw.stats.flaky === 0) step("browser tests (runner)", false);
+    } else {
+      step("browser tests (no report)", false);
+    }
+  }
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);
+console.log(`\n${tally.passed} passed, ${tally.failed} failed${tally.skipped ? `, ${tally.skipped} skipped` : ""}`);
+process.exit(tally.failed > 0 ? 1 : 0);

@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+// Each program's own vite config carries its test settings; this file only lists them.
+export default defineConfig({
+  test: {
+    passWithNoTests: true,
+    projects: ["packages/*", "mobile_web", "wenjuan", "comment", "whiteboard", "bridge", "account", "web"],
+  },
+});

@@ -1,0 +1,18 @@
+import { defineConfig } from "vitest/config";
+import { pageInputs } from "../scripts/vite-pages.ts";
+import react from "@vitejs/plugin-react";
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  build: {
+    outDir: "../dist/whiteboard",
+    emptyOutDir: true,
+    rolldownOptions: { input: pageInputs(import.meta.dirname) },
+  },
+  test: {
+    name: "whiteboard",
+    environment: "jsdom",
+    include: ["**/*.test.{ts,tsx}"],
+    exclude: ["e2e/**", "**/node_modules/**"],
+  },
+});
