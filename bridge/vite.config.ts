@@ -5,7 +5,9 @@ export default defineConfig({
   build: {
     outDir: "../dist/bridge",
     emptyOutDir: true,
-    minify: false,
+    // Old Android web views run these scripts; minifying also drops every comment.
+    minify: true,
+    target: "es2015",
     lib: { entry: "src/main.ts", formats: ["iife"], name: "tov_bridge", fileName: () => "bridge.js" },
   },
   test: { name: "bridge", environment: "jsdom", include: ["**/*.test.ts"], exclude: ["e2e/**", "**/node_modules/**"] },
