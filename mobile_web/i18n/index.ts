@@ -1,2 +1,4 @@
-// Message catalogue entry: locale tables keyed by locale code. Filled in with the catalogue.
-export const localeMessages: Readonly<Record<string, Readonly<Record<string, string>>>> = { "zh-CN": {} };
+// Message catalogue entry: the 19 locale tables and their installation into the translation object.
+export { localeMessages } from "./localeMessages.ts";
+export type { LocaleMessages, MessageTable } from "./messageTable.ts";
+export type { CatalogueKey } from "./locales/zh-CN.ts";

@@ -1,0 +1,9 @@
+// The catalogue's locale tables in their fixed order: zh-CN first (the fallback), pl-PL last.
+import type { LocaleMessages } from "./messageTable.ts";
+import { zhCN } from "./locales/zh-CN.ts";
+import { enUS } from "./locales/en-US.ts";
+
+export const localeMessages: LocaleMessages = Object.freeze({
+  "zh-CN": Object.freeze(zhCN),
+  "en-US": Object.freeze(enUS),
+});
