@@ -148,19 +148,21 @@ describe("scripts of the locales", () => {
     },
   );
 
-  it.each(
-    [
-      ["zh-CN", /\p{Script=Han}/u],
-      ["zh-TW", /\p{Script=Han}/u],
-      ["zh-HK", /\p{Script=Han}/u],
-      ["ja-JP", /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u],
-      ["ko-KR", /\p{Script=Hangul}/u],
-      ["ru-RU", /\p{Script=Cyrillic}/u],
-      ["ar-SA", /\p{Script=Arabic}/u],
-      ["th-TH", /\p{Script=Thai}/u],
-    ].filter(([code]) => code in localeMessages),
-  )("every %s text is written in its own script", (code, script) => {
-    const table = localeMessages[code];
-    expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual([]);
-  });
+  const scripts: Array<[string, RegExp]> = [
+    ["zh-CN", /\p{Script=Han}/u],
+    ["zh-TW", /\p{Script=Han}/u],
+    ["zh-HK", /\p{Script=Han}/u],
+    ["ja-JP", /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u],
+    ["ko-KR", /\p{Script=Hangul}/u],
+    ["ru-RU", /\p{Script=Cyrillic}/u],
+    ["ar-SA", /\p{Script=Arabic}/u],
+    ["th-TH", /\p{Script=Thai}/u],
+  ];
+  it.each(scripts.filter(([code]) => code in localeMessages))(
+    "every %s text is written in its own script",
+    (code, script) => {
+      const table = localeMessages[code];
+      expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual([]);
+    },
+  );
 });
