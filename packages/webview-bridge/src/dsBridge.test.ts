@@ -9,7 +9,7 @@ function freshWindow(): BridgeWindow {
 describe("page to native", () => {
   it("sends {data} as JSON text and returns the reply's data synchronously", () => {
     const win = freshWindow();
-    const native = new FakeDsNative(win, { answers: { getFigureId: "f1", echo: (a: unknown) => a } });
+    const native = new FakeDsNative(win, { answers: { getFigureId: "f1", echo: (a) => a } });
     const bridge = createDsBridge(win);
     expect(bridge.call("getFigureId")).toBe("f1");
     expect(bridge.call("echo", { x: 1 })).toEqual({ x: 1 });

@@ -12,7 +12,9 @@ export interface RecordedCall {
   callback?: string;
 }
 
-export type Answer = unknown | ((arg: unknown) => unknown);
+export type AnswerValue = string | number | boolean | null | undefined | unknown[] | { [key: string]: unknown };
+/** A fixed answer, or a function of the call's argument. */
+export type Answer = AnswerValue | ((arg: unknown) => unknown);
 
 export interface FakeNativeOptions {
   /** Synchronous answers by method name: a value or a function of the argument. */

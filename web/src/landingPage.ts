@@ -1,0 +1,56 @@
+// Start-up of the membership-verification landing page: header, back control and the
+// verification frame, reporting the result to native.
+import { checkFrameAddress, type FramePolicy } from "./frameAddressPolicy";
+import { CloseLandingPage, FinishLandingPage, LandingPageBridge } from "./landingPageBridge";
+import { MembershipVerifyFrame } from "./membershipVerifyFrame";
+import { decodeTitle, maskToken, readParams } from "./queryParams";
+
+export interface LandingPageDom {
+  title: HTMLElement;
+  back: HTMLElement;
+  body: HTMLElement;
+}
+
+export interface LandingPageDeps {
+  win: Window;
+  dom: LandingPageDom;
+  bridge: LandingPageBridge;
+  frame: MembershipVerifyFrame;
+  policy?: FramePolicy;
+  log?: (...args: unknown[]) => void;
+}
+
+export function startLandingPage({ win, dom, bridge, frame, policy, log = console.log }: LandingPageDeps): void {
+  const href = win.location.href;
+  const params = readParams(href);
+  const token = params.umsToken ?? "";
+  const lang = params.lang ?? "zh";
+  const masked = { ...params, ...(params.umsToken !== undefined ? { umsToken: "***" } : {}) };
+  log("eventVerify-locationHref", maskToken(href, token));
+  log("eventVerify-container", dom.body);
+  log("eventVerify-queryParams", masked);
+
+  dom.title.textContent = decodeTitle(params.conferenceTitle);
+  dom.back.textContent = lang === "en" ? "Back" : "返回";
+  dom.back.addEventListener("click", () => {
+    log("eventVerify-container, closeLandingPage");
+    bridge.getValue(CloseLandingPage);
+  });
+
+  const address = checkFrameAddress(params.targetUrl, policy);
+  if (!address.ok) {
+    log("eventVerify-targetUrl rejected:", address.reason);
+    return;
+  }
+  frame.verifyUser({
+    meetingUrl: params.targetUrl,
+    container: dom.body,
+    params: { token },
+    lang,
+    onLoad: () => log("eventVerify-onLoad:Result"),
+    onSuccess: (result) => {
+      log("eventVerify-onSuccess:Result, finishLandingPage", result);
+      bridge.getValue(FinishLandingPage, result);
+    },
+  });
+}

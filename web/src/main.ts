@@ -1,0 +1,28 @@
+// Page entry: starts the landing page once the window has loaded.
+import type { FramePolicy } from "./frameAddressPolicy";
+import { startLandingPage } from "./landingPage";
+import { LandingPageBridge } from "./landingPageBridge";
+import { MembershipVerifyFrame } from "./membershipVerifyFrame";
+import "./landingPage.css";
+
+declare global {
+  interface Window {
+    /** Optional host setting for which verification addresses the frame may load. */
+    __MEMBERSHIP_VERIFY_CONFIG__?: FramePolicy;
+  }
+}
+
+function start(): void {
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  startLandingPage({
+    win: window,
+    dom: { title: byId("title"), back: byId("back"), body: byId("body") },
+    bridge: new LandingPageBridge(),
+    frame: new MembershipVerifyFrame(window),
+    policy: window.__MEMBERSHIP_VERIFY_CONFIG__,
+  });
+}
+
+// The page starts on window load (at once when this module arrives after it).
+if (document.readyState === "complete") start();
+else window.addEventListener("load", start, { once: true });
