@@ -2,8 +2,12 @@
 import type { LocaleMessages } from "./messageTable.ts";
 import { zhCN } from "./locales/zh-CN.ts";
 import { enUS } from "./locales/en-US.ts";
+import { zhTW } from "./locales/zh-TW.ts";
+import { zhHK } from "./locales/zh-HK.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
   "en-US": Object.freeze(enUS),
+  "zh-TW": Object.freeze(zhTW),
+  "zh-HK": Object.freeze(zhHK),
 });
