@@ -1,13 +1,51 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
+import { cpSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
+
+const here = import.meta.dirname;
+const outDir = "../dist/whiteboard";
+
+/** Inlines the classic scripts that must run before any module (marker comments in the HTML pages). */
+function inlinePageScripts(): Plugin {
+  const scripts: Record<string, string[]> = {
+    "page-scripts": ["src/startup/pageScripts/startupReporter.js", "src/startup/pageScripts/touchPressureFlag.js"],
+    "harness-host": ["harness/fakeHost.js"],
+  };
+  return {
+    name: "whiteboard-inline-page-scripts",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        return html.replace(/<!-- (page-scripts|harness-host) -->/g, (_m, key: string) =>
+          scripts[key].map((f) => `<script>\n${readFileSync(join(here, f), "utf8")}</script>`).join("\n"),
+        );
+      },
+    },
+  };
+}
+
+/** Ships the editor's fonts with the page, so it never fetches them from outside. */
+function editorFonts(): Plugin {
+  const fonts = join(here, "../node_modules/@excalidraw/excalidraw/dist/prod/fonts");
+  return {
+    name: "whiteboard-editor-fonts",
+    apply: "build",
+    writeBundle() {
+      cpSync(fonts, join(here, outDir, "fonts"), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), inlinePageScripts(), editorFonts()],
   build: {
-    outDir: "../dist/whiteboard",
+    outDir,
     emptyOutDir: true,
-    rolldownOptions: { input: pageInputs(import.meta.dirname) },
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: { input: pageInputs(here) },
   },
   test: {
     name: "whiteboard",

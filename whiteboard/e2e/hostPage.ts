@@ -1,0 +1,78 @@
+// Opens the built whiteboard page under the shared simulated host and reads what the page sent.
+import type { Page } from "@playwright/test";
+import { fileURLToPath } from "node:url";
+
+const FAKE_HOST = fileURLToPath(new URL("../harness/fakeHost.js", import.meta.url));
+
+export interface HostOptions {
+  platform?: "android" | "ios" | "none";
+  saveAnswer?: "success" | "fail" | "never";
+  saveError?: string;
+  storage?: { scenes?: Record<string, string>; loadDelayMs?: number } | null;
+}
+
+export interface SentMessage {
+  source?: string;
+  type: string;
+  whiteboardId?: string;
+  payload?: Record<string, unknown> & { message?: string; requestId?: string; data?: string; format?: string };
+}
+
+/** Keeps the page off every address but the local server, and records any attempt to leave it. */
+export async function blockOutside(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.route(
+    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  return outside;
+}
+
+export async function openBoard(page: Page, query = "", options: HostOptions = {}): Promise<void> {
+  await page.addInitScript({ path: FAKE_HOST });
+  await page.addInitScript(
+    (opts) => {
+      (window as unknown as { __WB_FAKE_HOST__: { install(o: unknown): unknown } }).__WB_FAKE_HOST__.install(opts);
+    },
+    { platform: "android", storage: {}, ...options },
+  );
+  await page.goto(`/whiteboard/index.html${query ? `?${query}` : ""}`);
+}
+
+export function sentMessages(page: Page): Promise<SentMessage[]> {
+  return page.evaluate(
+    () => (window as unknown as { __WB_FAKE_HOST__: { host: { sent: SentMessage[] } } }).__WB_FAKE_HOST__.host.sent,
+  );
+}
+
+export async function waitForMessage(
+  page: Page,
+  type: string,
+  match: Record<string, unknown> = {},
+): Promise<SentMessage> {
+  const handle = await page.waitForFunction(
+    ({ type, match }) => {
+      const sent = (window as unknown as { __WB_FAKE_HOST__: { host: { sent: SentMessage[] } } }).__WB_FAKE_HOST__.host
+        .sent;
+      return sent.find(
+        (m) =>
+          m.type === type && Object.entries(match).every(([k, v]) => (m.payload as Record<string, unknown>)?.[k] === v),
+      );
+    },
+    { type, match },
+  );
+  return (await handle.jsonValue()) as SentMessage;
+}
+
+export function sendHostMessage(page: Page, type: string, payload?: unknown, whiteboardId?: string): Promise<void> {
+  return page.evaluate(
+    ({ type, payload, whiteboardId }) =>
+      (
+        window as unknown as { __WB_FAKE_HOST__: { host: { send(t: string, p: unknown, w?: string): void } } }
+      ).__WB_FAKE_HOST__.host.send(type, payload, whiteboardId),
+    { type, payload, whiteboardId },
+  );
+}

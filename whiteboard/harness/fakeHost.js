@@ -1,0 +1,123 @@
+// A simulated native host for the whiteboard page, shared by the dev harness and the tests.
+// `window.__WB_FAKE_HOST__.install(options)` must run before the page's own scripts.
+(function (win) {
+  function install(options) {
+    var opts = options || {};
+    var host = {
+      sent: [],
+      saves: [],
+      clipboard: [],
+      storageCalls: [],
+      scenes: {},
+      boards: [],
+      /** Posts a host message into the page, the way the Android and iOS hosts deliver them. */
+      send: function (type, payload, whiteboardId) {
+        var message = { source: "whiteboard", type: type, payload: payload };
+        if (whiteboardId !== undefined) message.whiteboardId = whiteboardId;
+        win.postMessage(message, win.location.origin);
+      },
+      /** Finishes a pending save, as the host does when its file dialog ends. */
+      answerSave: function (requestId, success, errorMessage) {
+        win.__wbSaveFileCallback__(requestId, success, errorMessage);
+      },
+      ofType: function (type) {
+        return host.sent.filter(function (m) {
+          return m.type === type;
+        });
+      },
+    };
+    var listeners = [];
+    host.onMessage = function (fn) {
+      listeners.push(fn);
+    };
+    function record(message) {
+      host.sent.push(message);
+      listeners.forEach(function (fn) {
+        fn(message);
+      });
+    }
+    function answer(requestId) {
+      if (opts.saveAnswer === "success") setTimeout(() => host.answerSave(requestId, true), 0);
+      else if (opts.saveAnswer === "fail") setTimeout(() => host.answerSave(requestId, false, opts.saveError), 0);
+    }
+
+    if (opts.platform === "android") {
+      win.WhiteboardBridge = {
+        postMessage: function (json) {
+          record(JSON.parse(json));
+        },
+        saveFile: function (base64, idAndName, mimeType) {
+          var at = idAndName.indexOf(":");
+          var save = {
+            requestId: idAndName.slice(0, at),
+            name: idAndName.slice(at + 1),
+            mimeType: mimeType,
+            size: base64.length,
+          };
+          host.saves.push(save);
+          answer(save.requestId);
+        },
+        copyToClipboard: function (data, mimeType) {
+          host.clipboard.push({ data: data, mimeType: mimeType });
+        },
+      };
+    } else if (opts.platform === "ios") {
+      win.webkit = {
+        messageHandlers: {
+          whiteboard: {
+            postMessage: function (message) {
+              record(JSON.parse(JSON.stringify(message)));
+            },
+          },
+          whiteboardSaveFile: {
+            postMessage: function (m) {
+              var save = { requestId: m.id, name: m.fileName, mimeType: m.mimeType, size: m.data.length };
+              host.saves.push(save);
+              answer(save.requestId);
+            },
+          },
+        },
+      };
+    }
+
+    if (opts.storage) {
+      var persistKey = opts.storage.persistKey;
+      var saved = persistKey && win.localStorage.getItem(persistKey);
+      host.scenes = saved ? JSON.parse(saved) : Object.assign({}, opts.storage.scenes || {});
+      var persist = function () {
+        if (persistKey) win.localStorage.setItem(persistKey, JSON.stringify(host.scenes));
+      };
+      var log = function (name, args) {
+        host.storageCalls.push({ method: name, args: args, at: Date.now() });
+      };
+      win.__WHITEBOARD_STORAGE__ = {
+        list: function () {
+          log("list", []);
+          return JSON.stringify(host.boards);
+        },
+        loadScene: function (id) {
+          log("loadScene", [id]);
+          var scene = host.scenes[id];
+          return opts.storage.loadDelayMs
+            ? new Promise(function (resolve) {
+                setTimeout(function () {
+                  resolve(scene);
+                }, opts.storage.loadDelayMs);
+              })
+            : scene;
+        },
+        saveScene: function (id, text) {
+          log("saveScene", [id, text]);
+          host.scenes[id] = text;
+          persist();
+        },
+        touchUpdatedAt: function (id) {
+          log("touchUpdatedAt", [id]);
+        },
+      };
+    }
+    win.__WB_FAKE_HOST__.host = host;
+    return host;
+  }
+  win.__WB_FAKE_HOST__ = { install: install, host: null };
+})(window);

@@ -1,0 +1,80 @@
+// Language normalising, dictionary lookup, the editor's locale code and the document's language.
+import { EDITOR_LOCALES, LOCALE_FALLBACK_CHAINS, MEETING_LANGUAGES, RTL_LANGUAGES } from "./languages.ts";
+import { LOCALE_DICTIONARIES, type Dictionary } from "./dictionaries.ts";
+
+export interface I18n {
+  t: (key: string) => string;
+  langCode: string;
+  locale: string;
+  editorLangCode: string;
+  dir: "ltr" | "rtl";
+}
+
+const FALLBACK_LANGUAGE = "en-US";
+
+const primary = (tag: string): string => tag.split("-")[0].toLowerCase();
+
+export function resolveSystemLocale(): string {
+  if (typeof navigator === "undefined") return FALLBACK_LANGUAGE;
+  return navigator.languages?.[0] || navigator.language || FALLBACK_LANGUAGE;
+}
+
+function matchMeetingLanguage(tag: string): string | undefined {
+  if (!tag) return undefined;
+  const lower = tag.toLowerCase();
+  const exact = MEETING_LANGUAGES.find((l) => l.toLowerCase() === lower);
+  if (exact) return exact;
+  const p = primary(tag);
+  return MEETING_LANGUAGES.find((l) => primary(l) === p);
+}
+
+export function normalizeLocale(tag?: string | null): string {
+  let value = typeof tag === "string" ? tag.trim() : "";
+  if (!value) value = resolveSystemLocale().trim();
+  return matchMeetingLanguage(value) ?? FALLBACK_LANGUAGE;
+}
+
+export function isRtlLocale(tag?: string | null): boolean {
+  return RTL_LANGUAGES.includes(normalizeLocale(tag));
+}
+
+function resolveDictionary(language: string): { locale: string; dictionary: Dictionary } {
+  const chain = LOCALE_FALLBACK_CHAINS[language] ?? LOCALE_FALLBACK_CHAINS[FALLBACK_LANGUAGE] ?? [];
+  for (const locale of chain) {
+    const dictionary = LOCALE_DICTIONARIES[locale];
+    if (dictionary) return { locale, dictionary };
+  }
+  return { locale: FALLBACK_LANGUAGE, dictionary: LOCALE_DICTIONARIES[FALLBACK_LANGUAGE] };
+}
+
+export function mapEditorLocale(tag?: string | null): string {
+  const language = normalizeLocale(tag);
+  if (language === FALLBACK_LANGUAGE) return "en";
+  if (EDITOR_LOCALES.includes(language)) return language;
+  const p = primary(language);
+  if (p === "en") return "en";
+  return EDITOR_LOCALES.find((code) => code.toLowerCase().startsWith(p)) ?? "en";
+}
+
+export function createI18n(tag?: string | null): I18n {
+  const langCode = normalizeLocale(tag);
+  const { locale, dictionary } = resolveDictionary(langCode);
+  const base = LOCALE_DICTIONARIES[FALLBACK_LANGUAGE];
+  const t = (key: string): string => {
+    if (Object.hasOwn(dictionary, key)) return dictionary[key];
+    if (Object.hasOwn(base, key)) return base[key];
+    return key;
+  };
+  return { t, langCode, locale, editorLangCode: mapEditorLocale(langCode), dir: isRtlLocale(langCode) ? "rtl" : "ltr" };
+}
+
+export function applyDocumentLocale(tag?: string | null, doc: Document = document): "ltr" | "rtl" {
+  const dir = isRtlLocale(tag) ? "rtl" : "ltr";
+  doc.documentElement.setAttribute("lang", normalizeLocale(tag));
+  doc.documentElement.setAttribute("dir", dir);
+  return dir;
+}
+
+export function getDefaultUnnamedBoardName(tag?: string | null): string {
+  return createI18n(tag).t("unnamedBoard");
+}

@@ -1,0 +1,14 @@
+// The page's entry module: platform substitutes first, then the board screen.
+import { initFreedrawTouchPressureFromUrl } from "./startup/touchPressure.ts";
+import {
+  installClipboardBridge,
+  installFileSavePolyfill,
+  installOpenFilePicker,
+} from "./startup/platformInstallers.ts";
+import { bootstrapWhiteboard, reportBootstrapFailure } from "./startup/bootstrap.ts";
+
+initFreedrawTouchPressureFromUrl();
+installOpenFilePicker();
+installFileSavePolyfill();
+installClipboardBridge();
+bootstrapWhiteboard().catch(reportBootstrapFailure);

@@ -1,0 +1,37 @@
+// Renders the board screen into the page, or shows the failure and reports it to the host.
+import { hostWindow } from "../host/hostGlobals.ts";
+import { ensureUserParam, readBoardProps } from "./pageParams.ts";
+
+const ROOT_ID = "whiteboard-root";
+
+export async function bootstrapWhiteboard(): Promise<void> {
+  const [React, ReactDOM, board, i18n] = await Promise.all([
+    import("react"),
+    import("react-dom/client"),
+    import("../board/WhiteboardApp.tsx"),
+    import("../i18n/i18n.ts"),
+  ]);
+  const root = document.getElementById(ROOT_ID);
+  if (!root) throw new Error(`[whiteboard] #${ROOT_ID} not found`);
+  const params = ensureUserParam();
+  const language = params.get("langCode") || i18n.resolveSystemLocale();
+  i18n.applyDocumentLocale(language);
+  const texts = i18n.createI18n(language);
+  const props = readBoardProps(params, texts.t("defaultBoardName"));
+  root.replaceChildren();
+  ReactDOM.createRoot(root).render(React.createElement(board.WhiteboardApp, props));
+  hostWindow().__WHITEBOARD_BOOTSTRAPPED__ = true;
+}
+
+export function reportBootstrapFailure(error: unknown): void {
+  console.error("[whiteboard] bootstrap failed:", error);
+  const root = document.getElementById(ROOT_ID);
+  if (root) {
+    const box = document.createElement("div");
+    box.className = "whiteboard-loading whiteboard-loading-error";
+    box.textContent = "Whiteboard failed to load";
+    root.replaceChildren(box);
+  }
+  const report = hostWindow().__WHITEBOARD_REPORT_STARTUP_ERROR__;
+  if (typeof report === "function") report(error instanceof Error ? error.message : String(error));
+}

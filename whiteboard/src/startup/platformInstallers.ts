@@ -1,0 +1,64 @@
+// Installs the page's save picker, open picker and clipboard substitutes once each, where a native host needs them.
+import {
+  androidBridge,
+  desktopShell,
+  hasNativeHost,
+  hostWindow,
+  iosHandler,
+  type HostWindow,
+} from "../host/hostGlobals.ts";
+import { openFilePicker } from "./openFilePicker.ts";
+import {
+  saveViaAndroid,
+  saveViaDesktopBridge,
+  saveViaDesktopShell,
+  saveViaIos,
+  type SaveOptions,
+} from "./savePickers.ts";
+import { createClipboardBridge } from "./clipboardBridge.ts";
+
+type PickerWindow = HostWindow & { showSaveFilePicker?: unknown; showOpenFilePicker?: unknown };
+
+const done = new WeakMap<object, Set<string>>();
+
+function once(win: object, name: string, run: () => boolean): void {
+  const flags = done.get(win) ?? new Set<string>();
+  done.set(win, flags);
+  if (flags.has(name)) return;
+  if (run()) flags.add(name);
+}
+
+export function installFileSavePolyfill(win: PickerWindow = hostWindow()): void {
+  once(win, "save", () => {
+    if (typeof win.showSaveFilePicker === "function" && !hasNativeHost(win)) return true;
+    let picker: ((options: SaveOptions) => Promise<unknown>) | undefined;
+    if (desktopShell(win)) picker = (o) => saveViaDesktopShell(o, win);
+    else if (win.whiteboardDesktopBridge) picker = (o) => saveViaDesktopBridge(o, win);
+    else if (typeof androidBridge(win)?.saveFile === "function") picker = (o) => saveViaAndroid(o, win);
+    else if (iosHandler("whiteboardSaveFile", win)) picker = (o) => saveViaIos(o, win);
+    if (!picker) {
+      console.warn("[whiteboard] installFileSavePolyfill: no native save bridge found");
+      return false;
+    }
+    win.showSaveFilePicker = picker;
+    return true;
+  });
+}
+
+export function installOpenFilePicker(win: PickerWindow = hostWindow()): void {
+  once(win, "open", () => {
+    if (hasNativeHost(win))
+      win.showOpenFilePicker = (options?: Parameters<typeof openFilePicker>[0]) => openFilePicker(options, win);
+    return true;
+  });
+}
+
+export function installClipboardBridge(win: HostWindow = hostWindow()): void {
+  once(win, "clipboard", () => {
+    const bridge = androidBridge(win);
+    if (typeof bridge?.copyToClipboard !== "function") return true;
+    const clipboard = createClipboardBridge(win.navigator.clipboard, bridge.copyToClipboard.bind(bridge));
+    Object.defineProperty(win.navigator, "clipboard", { value: clipboard, writable: true, configurable: true });
+    return true;
+  });
+}
