@@ -1,0 +1,132 @@
+/** Axis-aligned rectangle with the JSON form {x, y, width, height}. */
+import type { MatrixLike } from "./matrix";
+
+export interface RectLike {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class Rect implements RectLike {
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
+
+  get left(): number {
+    return this.x;
+  }
+  get top(): number {
+    return this.y;
+  }
+  get right(): number {
+    return this.x + this.width;
+  }
+  get bottom(): number {
+    return this.y + this.height;
+  }
+  get center(): { x: number; y: number } {
+    return { x: this.x + this.width / 2, y: this.y + this.height / 2 };
+  }
+
+  static fromEdges(left: number, top: number, right: number, bottom: number): Rect {
+    return new Rect(left, top, right - left, bottom - top);
+  }
+
+  /** The box around flat coordinate lists [x0, y0, x1, y1, ...]; undefined without points. */
+  static ofFlat(lists: readonly (readonly number[])[]): Rect | undefined {
+    let l = Infinity;
+    let t = Infinity;
+    let r = -Infinity;
+    let b = -Infinity;
+    for (const list of lists) {
+      for (let i = 0; i + 1 < list.length; i += 2) {
+        const x = list[i];
+        const y = list[i + 1];
+        if (x < l) l = x;
+        if (x > r) r = x;
+        if (y < t) t = y;
+        if (y > b) b = y;
+      }
+    }
+    return l === Infinity ? undefined : Rect.fromEdges(l, t, r, b);
+  }
+
+  static read(value: unknown): Rect | undefined {
+    if (value instanceof Rect) return value.clone();
+    if (!value || typeof value !== "object") return undefined;
+    const o = value as Record<string, unknown>;
+    const n = (k: string) => (typeof o[k] === "number" ? (o[k] as number) : Number(o[k] ?? 0));
+    return new Rect(n("x"), n("y"), n("width"), n("height"));
+  }
+
+  clone(): Rect {
+    return new Rect(this.x, this.y, this.width, this.height);
+  }
+
+  /** Union with another rectangle; with nothing, a copy of this one. */
+  union(other?: RectLike | null): Rect {
+    if (!other) return this.clone();
+    const o = Rect.read(other) as Rect;
+    return Rect.fromEdges(
+      Math.min(this.left, o.left),
+      Math.min(this.top, o.top),
+      Math.max(this.right, o.right),
+      Math.max(this.bottom, o.bottom),
+    );
+  }
+
+  /** Edges touching count as meeting, so zero-height bounds of a straight line are still found. */
+  intersects(other: RectLike): boolean {
+    return (
+      this.x <= other.x + other.width &&
+      other.x <= this.right &&
+      this.y <= other.y + other.height &&
+      other.y <= this.bottom
+    );
+  }
+
+  intersection(other: RectLike): Rect | undefined {
+    const l = Math.max(this.x, other.x);
+    const t = Math.max(this.y, other.y);
+    const r = Math.min(this.right, other.x + other.width);
+    const b = Math.min(this.bottom, other.y + other.height);
+    return r >= l && b >= t ? Rect.fromEdges(l, t, r, b) : undefined;
+  }
+
+  containsPoint(x: number, y: number): boolean {
+    return x >= this.x && x <= this.right && y >= this.y && y <= this.bottom;
+  }
+
+  isEmpty(): boolean {
+    return !(this.width > 0 && this.height > 0);
+  }
+
+  /** The axis-aligned box of the four transformed corners, as a new rectangle. */
+  transform(m: MatrixLike): Rect {
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [x, y] of [
+      [this.left, this.top],
+      [this.right, this.top],
+      [this.right, this.bottom],
+      [this.left, this.bottom],
+    ]) {
+      xs.push(m.a * x + m.c * y + m.tx);
+      ys.push(m.b * x + m.d * y + m.ty);
+    }
+    return Rect.fromEdges(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+  }
+
+  /** Edges moved outward to whole numbers. */
+  ceilOut(): Rect {
+    return Rect.fromEdges(Math.floor(this.left), Math.floor(this.top), Math.ceil(this.right), Math.ceil(this.bottom));
+  }
+
+  toJSON(): RectLike {
+    return { x: this.x, y: this.y, width: this.width, height: this.height };
+  }
+}

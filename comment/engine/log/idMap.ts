@@ -1,0 +1,59 @@
+/**
+ * Map keyed by ids in their decimal text form, so a number and its text reach one entry.
+ * Iteration follows object key order: canonical whole numbers below 2^32 - 1 first, ascending,
+ * then other keys in insertion order. That order is the drawing order of redraws.
+ */
+import type { Id } from "../records/records";
+
+export class IdMap<V> {
+  private table: Record<string, V> = Object.create(null) as Record<string, V>;
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(id: Id): V | undefined {
+    return this.table[String(id)];
+  }
+
+  has(id: Id): boolean {
+    return String(id) in this.table;
+  }
+
+  set(id: Id, value: V): this {
+    const key = String(id);
+    if (!(key in this.table)) this.count++;
+    this.table[key] = value;
+    return this;
+  }
+
+  delete(id: Id): boolean {
+    const key = String(id);
+    if (!(key in this.table)) return false;
+    delete this.table[key];
+    this.count--;
+    return true;
+  }
+
+  clear(): void {
+    this.table = Object.create(null) as Record<string, V>;
+    this.count = 0;
+  }
+
+  keys(): string[] {
+    return Object.keys(this.table);
+  }
+
+  values(): V[] {
+    return Object.values(this.table);
+  }
+
+  entries(): [string, V][] {
+    return Object.entries(this.table);
+  }
+
+  forEach(fn: (value: V, key: string) => void): void {
+    for (const key in this.table) fn(this.table[key], key);
+  }
+}

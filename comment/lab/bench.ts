@@ -1,0 +1,66 @@
+/** Hot-path benchmarks run in the browser by the lab's bench test; each returns its figures. */
+import { Rect } from "../engine/ink/rect";
+import { OperationType } from "../engine/records/enums";
+import { rectBoard } from "./rectBoard";
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  target?: string;
+}
+
+function time(runs: number, fn: (i: number) => void): number {
+  const t = performance.now();
+  for (let i = 0; i < runs; i++) fn(i);
+  return (performance.now() - t) / runs;
+}
+
+function filledBoard(count: number) {
+  const b = rectBoard(document.getElementById("stage")!, 800, 600);
+  let seed = 1;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+  for (let i = 0; i < count; i++) {
+    b.log.addData(
+      [
+        {
+          id: i,
+          type: "pen",
+          stroke: { color: "#345" },
+          bounds: new Rect(rnd() * 500, Math.abs(rnd()) * 750, 20, 20),
+          timestamp: i,
+        },
+      ],
+      OperationType.ADD,
+      { save: false },
+    );
+  }
+  return b;
+}
+
+export function logBenchmarks(): Figure[] {
+  const figures: Figure[] = [];
+  const big = filledBoard(5000);
+  figures.push({
+    name: "redraw of a 200x200 area, 5,000 stored strokes",
+    value: time(50, (i) => big.host.redraw(new Rect(100 + (i % 5) * 50, 100, 200, 200))),
+    unit: "ms",
+    target: "<= 8 ms",
+  });
+  const replay = filledBoard(2000);
+  const t = performance.now();
+  replay.host.setScale(1.25);
+  figures.push({
+    name: "replay of 2,000 strokes after a zoom",
+    value: performance.now() - t,
+    unit: "ms",
+    target: "<= 500 ms",
+  });
+  const undo = filledBoard(10000);
+  const steps = 200;
+  const perUndo = time(steps, () => undo.log.backwardOperation());
+  const perRedo = time(steps, () => undo.log.forwardOperation());
+  figures.push({ name: "undo with 10,000 operations in the log", value: perUndo * 1000, unit: "µs/step" });
+  figures.push({ name: "redo with 10,000 operations in the log", value: perRedo * 1000, unit: "µs/step" });
+  return figures;
+}
