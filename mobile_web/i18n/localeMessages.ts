@@ -4,10 +4,14 @@ import { zhCN } from "./locales/zh-CN.ts";
 import { enUS } from "./locales/en-US.ts";
 import { zhTW } from "./locales/zh-TW.ts";
 import { zhHK } from "./locales/zh-HK.ts";
+import { jaJP } from "./locales/ja-JP.ts";
+import { koKR } from "./locales/ko-KR.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
   "en-US": Object.freeze(enUS),
   "zh-TW": Object.freeze(zhTW),
   "zh-HK": Object.freeze(zhHK),
+  "ja-JP": Object.freeze(jaJP),
+  "ko-KR": Object.freeze(koKR),
 });

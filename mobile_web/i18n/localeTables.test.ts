@@ -148,6 +148,8 @@ describe("scripts of the locales", () => {
     },
   );
 
+  // Labels that the locale itself writes in Latin letters.
+  const LATIN_LABELS: Record<string, string[]> = { "ja-JP": ["qv_confirm", "qv_general_confirm"] };
   const scripts: Array<[string, RegExp]> = [
     ["zh-CN", /\p{Script=Han}/u],
     ["zh-TW", /\p{Script=Han}/u],
@@ -162,7 +164,7 @@ describe("scripts of the locales", () => {
     "every %s text is written in its own script",
     (code, script) => {
       const table = localeMessages[code];
-      expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual([]);
+      expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual(LATIN_LABELS[code] ?? []);
     },
   );
 });
