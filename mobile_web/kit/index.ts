@@ -1,44 +1,32 @@
-// Minutes UI kit entry. Until the kit's components land this only offers the toast service's
-// call shape, so that services can already show their feedback.
-import type { App } from "vue";
+// Minutes UI kit entry: the component plugins, the toast service, the icon runtimes and the
+// kit's language getter.
+import "./styles.ts";
 
-export type ToastType = "success" | "info" | "warning" | "error" | "loading";
-export interface ToastOptions {
-  message?: unknown;
-  type?: ToastType;
-  duration?: number;
-  showClose?: boolean;
-  onClose?: (toast: Toast) => void;
-  [key: string]: unknown;
-}
-export interface Toast {
-  id: string;
-  close(): void;
-}
-type Opener = (options?: ToastOptions | string) => Toast;
-export interface VqMessageService extends Opener {
-  success: Opener;
-  info: Opener;
-  warning: Opener;
-  error: Opener;
-  close(id: string, callback?: (toast: Toast) => void): void;
-  closeAll(): void;
-}
-
-let counter = 1;
-const open: Opener = () => {
-  const toast: Toast = { id: `message_${counter++}`, close: () => undefined };
-  return toast;
-};
-export const VqMessage: VqMessageService = Object.assign(open, {
-  success: open,
-  info: open,
-  warning: open,
-  error: open,
-  close: () => undefined,
-  closeAll: () => undefined,
-});
-
-export const VqKit = {
-  install(_app: App): void {},
-};
+export { VqKit, kitPlugins } from "./plugins.ts";
+export * from "./plugins.ts";
+export { VqMessage, openToastList, type VqMessageService } from "./message/messageService.ts";
+export type { Toast, ToastOptions, ToastType } from "./message/toastTypes.ts";
+export { readingDuration } from "./message/readingDuration.ts";
+export { getLang, setLangGetter } from "./shared/lang.ts";
+export { getPopperContainer, PopupManager, kitConfig } from "./shared/popupManager.ts";
+export { scrollbarWidth } from "./shared/scrollbarWidth.ts";
+export { sanitizeHtml } from "./shared/sanitizeHtml.ts";
+export { useKitEvents } from "./shared/kitEvents.ts";
+export { VqIcon } from "./icons/VqIcon.ts";
+export * as kitIconRuntime from "./icons/kitRuntime.ts";
+export * as pageIconRuntime from "./icons/pageRuntime.ts";
+export * as directionalIconRuntime from "./icons/directionalRuntime.ts";
+export * as kitGlyphs from "./icons/glyphs/kitGlyphs.ts";
+export { IconPageCross, IconDefaultAvatar } from "./icons/glyphs/pageGlyphs.ts";
+export { default as VqButton } from "./button/VqButton.vue";
+export { default as VqCheckbox } from "./checkbox/VqCheckbox.vue";
+export { default as VqSwitch } from "./switch/VqSwitch.vue";
+export { default as VqInput } from "./input/VqInput.vue";
+export { default as VqTextarea } from "./textarea/VqTextarea.vue";
+export { default as VqPopover } from "./popover/VqPopover.vue";
+export { default as VqTooltip } from "./tooltip/VqTooltip.vue";
+export { default as VqDropdown } from "./dropdown/VqDropdown.vue";
+export { default as VqMenu } from "./menu/VqMenu.vue";
+export { default as VqSubmenu } from "./menu/VqSubmenu.vue";
+export { default as VqMenuItem } from "./menu/VqMenuItem.vue";
+export { default as VqDialog } from "./dialog/VqDialog.vue";

@@ -1,0 +1,20 @@
+// The kit's shared popup layer: one rising stacking level for toasts, dialogs and poppers,
+// and the element popups are appended to.
+let zIndex = 2000;
+
+export const PopupManager = {
+  nextZIndex(): number {
+    return zIndex++;
+  },
+};
+
+export const kitConfig = {
+  /** The element toasts and appended poppers go into; the page body unless set. */
+  popperContainer: null as HTMLElement | null,
+  /** Default look of dialogs: the universal look unless a dialog says otherwise. */
+  dialog: { universal: true },
+};
+
+export function getPopperContainer(): HTMLElement {
+  return kitConfig.popperContainer ?? document.body;
+}
