@@ -282,6 +282,8 @@ function arcSegments(
   if (s > 0 && swAng < 0) s -= FULL_TURN;
   if (s < 0 && swAng > 0) s += FULL_TURN;
   if (s === 0 && swAng !== 0) s = FULL_TURN;
+  // Rounding in atan2 can leave a whole turn a hair short, which would draw it as a partial arc.
+  if (Math.abs(Math.abs(s) - FULL_TURN) < 1e-6) s = Math.sign(s) * FULL_TURN;
   for (const c of arcConverter.translateArcToPath(px, py, rx, ry, a1 * ANGLE_UNIT, s * ANGLE_UNIT)) out.push(c);
   const start = a1 * ANGLE_UNIT;
   const end = (a1 + s) * ANGLE_UNIT;

@@ -1,0 +1,4 @@
+// Types of the preset table generator, for the test that checks the committed table.
+export declare const DEFAULT_SOURCE: string;
+export declare const TABLE_FILE: string;
+export declare function renderPresetTable(xmlText: string): Promise<string>;
