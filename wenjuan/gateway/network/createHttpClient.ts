@@ -1,0 +1,135 @@
+/**
+ * The HTTP client facade: a direct client, and once a gateway configuration is given, a gateway
+ * client built in the background through which every later request goes.
+ */
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from "axios";
+import { createNetworkClientWithConfig } from "./gatewayNetworkClient";
+import type { KitClient } from "../kit/httpKit";
+import { transportAdapter } from "./transport";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export interface InterceptorSet {
+  onRequest?: (config: any) => any;
+  onRequestRejected?: (error: unknown) => unknown;
+  onResponse?: (response: AxiosResponse) => any;
+  onResponseRejected?: (error: unknown) => unknown;
+}
+
+export interface CreateHttpClientOptions {
+  config?: CreateAxiosDefaults;
+  setupInterceptors?: (client: AxiosInstance | KitClient) => void;
+  jsHttpEnv?: string;
+  mutateInstance?: (client: AxiosInstance) => AxiosInstance;
+  mutateConfig?: (request: AxiosRequestConfig) => AxiosRequestConfig;
+}
+
+type AnyClient = AxiosInstance | KitClient;
+
+export function applyInterceptors(client: AnyClient, set: InterceptorSet = {}): AnyClient {
+  if (set.onRequest || set.onRequestRejected)
+    client.interceptors.request.use(set.onRequest as never, set.onRequestRejected as never);
+  if (set.onResponse || set.onResponseRejected)
+    client.interceptors.response.use(set.onResponse as never, set.onResponseRejected as never);
+  return client;
+}
+
+export class CreateHttpClient {
+  readonly options: CreateHttpClientOptions;
+  readonly instance: AxiosInstance & { setInterceptors?: (set: InterceptorSet) => AxiosInstance };
+  readonly localRequest: AxiosInstance["request"];
+  readonly interceptorsQueue: InterceptorSet[] = [];
+  readonly gatewayClientPromise: Promise<KitClient> | undefined;
+  gatewayClient: KitClient | undefined;
+  gatewayRequest: KitClient["request"] | undefined;
+
+  constructor(options: CreateHttpClientOptions = {}) {
+    this.options = options;
+    this.instance = axios.create({ adapter: transportAdapter(), ...options.config });
+    this.localRequest = this.instance.request.bind(this.instance);
+    options.setupInterceptors?.(this.instance);
+    if (typeof options.jsHttpEnv === "string" && options.jsHttpEnv !== "") {
+      this.gatewayClientPromise = createNetworkClientWithConfig(options.jsHttpEnv).then((client) => {
+        this.gatewayClient = client;
+        this.gatewayRequest = client.request.bind(client);
+        options.setupInterceptors?.(client);
+        for (const set of this.interceptorsQueue) applyInterceptors(client, set);
+        return client;
+      });
+      // A failed start is reported to every request that waits on it.
+      this.gatewayClientPromise.catch(() => undefined);
+    }
+    const inst = this.instance as any;
+    inst.request = (c: AxiosRequestConfig) => this.request(c);
+    for (const m of ["get", "delete", "head"] as const) inst[m] = (u: string, c?: AxiosRequestConfig) => this[m](u, c);
+    inst.options = (u: string, c?: AxiosRequestConfig) => this.optionsMethod(u, c);
+    for (const m of ["post", "put", "patch"] as const)
+      inst[m] = (u: string, d?: unknown, c?: AxiosRequestConfig) => this[m](u, d, c);
+    inst.setInterceptors = (set: InterceptorSet) => this.setInterceptors(set);
+  }
+
+  getInstance(): AxiosInstance {
+    return this.options.mutateInstance ? this.options.mutateInstance(this.instance) : this.instance;
+  }
+
+  mutateConfig(request: AxiosRequestConfig): AxiosRequestConfig {
+    return this.options.mutateConfig ? this.options.mutateConfig(request) : request;
+  }
+
+  async resolveRequestClient(): Promise<AnyClient> {
+    return this.gatewayClientPromise ? this.gatewayClientPromise : this.instance;
+  }
+
+  async dispatch<T = any>(request: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const config = this.mutateConfig(request);
+    if (this.gatewayClientPromise) {
+      await this.gatewayClientPromise;
+      return this.gatewayRequest!(config) as Promise<AxiosResponse<T>>;
+    }
+    return this.localRequest(config);
+  }
+
+  request<T = any>(request: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.dispatch(request);
+  }
+  get<T = any>(url: string, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "get", url });
+  }
+  delete<T = any>(url: string, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "delete", url });
+  }
+  head<T = any>(url: string, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "head", url });
+  }
+  optionsMethod<T = any>(url: string, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "options", url });
+  }
+  post<T = any>(url: string, data?: unknown, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "post", url, data });
+  }
+  put<T = any>(url: string, data?: unknown, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "put", url, data });
+  }
+  patch<T = any>(url: string, data?: unknown, request?: AxiosRequestConfig) {
+    return this.dispatch<T>({ ...request, method: "patch", url, data });
+  }
+
+  setInterceptors(set: InterceptorSet): AxiosInstance {
+    this.interceptorsQueue.push(set);
+    applyInterceptors(this.instance, set);
+    if (this.gatewayClient) applyInterceptors(this.gatewayClient, set);
+    return this.instance;
+  }
+
+  flushQueuedInterceptors(client: AnyClient): void {
+    for (const set of this.interceptorsQueue) applyInterceptors(client, set);
+  }
+}
+
+/** The default facade, made without options; its direct client is ready for use. */
+export const defaultHttpFacade = new CreateHttpClient();
+export const defaultHttp = defaultHttpFacade.getInstance();

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService";
+import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
+import { gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { resetTransport, setTransport } from "./transport";
+import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient";
+import { CreateHttpClient } from "./createHttpClient";
+import { resetCsrfTokenForTests } from "./csrfToken";
+import { setLogSink } from "../../services/core/logger";
+
+const env = (url: string, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ url, isPrivate: false, options: { service: { name: "jil" } }, ...extra });
+
+let service: FakeInteractionService;
+let configServer: FakeConfigServer;
+
+beforeEach(() => {
+  resetHttpClientForTests();
+  resetCsrfTokenForTests();
+  document.cookie = "csrf=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+  setLogSink(() => {});
+});
+afterEach(() => {
+  resetTransport();
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+function useFakes(entry: unknown, keys?: ReturnType<typeof gatewayKeyPair>) {
+  service = new FakeInteractionService(keys);
+  configServer = new FakeConfigServer(entry);
+  setTransport({ adapter: service.adapter, fetch: configServer.fetch });
+}
+
+describe("interaction requests through the gateway", () => {
+  it("sends the encrypted form, signed over the same body text, and keeps long numbers as text", async () => {
+    const keys = gatewayKeyPair();
+    useFakes(interactionEntry({ host: "jil.example", encryption: true, publicKey: keys.publicKeyB64 }), keys);
+    service.route("/interact/activate", () => '{"code":0,"data":{"id":"x"},"big":123456789012345678901}');
+    setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
+    initHttpClient("http://ignored.example");
+    const result = await post("/interact/activate", { tempConfId: "t1" });
+    const [req] = service.requests;
+    expect(req).toMatchObject({
+      encrypted: true,
+      signatureValid: true,
+      bodyText: '{"tempConfId":"t1"}',
+      url: "https://jil.example/interact/activate",
+    });
+    expect(req.headers["Encryption-Algorithm"]).toBe("AES256");
+    expect(req.headers["X-Csrftoken"]).toMatch(/^[A-Za-z2-8]{32}$/);
+    expect(document.cookie).toContain(`csrf=${req.headers["X-Csrftoken"]}`);
+    expect(result).toMatchObject({ error: null, big: "123456789012345678901" });
+    expect(configServer.requests[0].init.credentials).toBe("include");
+  });
+
+  it("holds requests until the gateway client is ready and sends them in order", async () => {
+    useFakes(interactionEntry({ host: "jil.example" }));
+    setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
+    initHttpClient("");
+    await Promise.all([post("/a", {}), post("/b", {}), post("/c", {})]);
+    expect(service.requests.map((r) => r.url)).toEqual([
+      "https://jil.example/a",
+      "https://jil.example/b",
+      "https://jil.example/c",
+    ]);
+    expect(service.requests.every((r) => r.signatureValid)).toBe(true);
+  });
+
+  it("refuses a configuration URL that is not https and resolves every post with a network error", async () => {
+    useFakes(interactionEntry({ host: "jil.example" }));
+    setStoredJsHttpEnv(env("http://evil.example/entry.json"));
+    initHttpClient("");
+    expect(await post("/a", {})).toEqual({ data: null, error: { code: -1, msg: "network error" } });
+    expect(configServer.requests).toEqual([]);
+    expect(isAllowedGatewayUrl("http://127.0.0.1:4185/x")).toBe(true);
+  });
+
+  it("fails the start for a configuration without jil", async () => {
+    useFakes({ ...interactionEntry({ host: "x" }), services: [] });
+    setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
+    initHttpClient("");
+    expect((await post("/a", {})).error).toEqual({ code: -1, msg: "network error" });
+  });
+});
+
+describe("configuration refresh", () => {
+  it("succeeds after four 503 answers and four waits of 1000 ms", async () => {
+    vi.useFakeTimers();
+    useFakes(interactionEntry({ host: "jil.example", path: "/api/" }));
+    configServer.failures = [503, 503, 503, 503];
+    const pending = createNetworkClient("https://cfg.example/e.json", false, { service: { name: "jil" } });
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(configServer.requests).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    const client = await pending;
+    expect(configServer.requests).toHaveLength(5);
+    await client.post("/x", "{}");
+    expect(service.requests[0].url).toBe("https://jil.example/api/x");
+  });
+
+  it("falls back to the built-in entry after five failures", async () => {
+    vi.useFakeTimers();
+    useFakes(interactionEntry({ host: "jil.example" }));
+    configServer.failures = [500, 500, 500, 500, 500];
+    const pending = createNetworkClient("https://cfg.example/e.json", false, { service: { name: "jil" } });
+    await vi.advanceTimersByTimeAsync(5000);
+    const client = await pending;
+    expect(configServer.requests).toHaveLength(5);
+    await client.post("/x", "{}");
+    expect(service.requests[0].url).toBe("https://jil.tovmeet.com/x");
+  });
+
+  it("cuts one trailing slash of a root path, so /api// keeps one", async () => {
+    useFakes(interactionEntry({ host: "jil.example", path: "/api//" }));
+    const client = await createNetworkClient("https://cfg.example/e.json", false, { service: { name: "jil" } });
+    await client.post("x", "{}");
+    expect(service.requests[0].url).toBe("https://jil.example/api//x");
+  });
+});
+
+describe("gateway request rewrite", () => {
+  beforeEach(() => useFakes(interactionEntry({ host: "jil.example" })));
+
+  it("strips the service base URL from an absolute URL and refuses other origins", async () => {
+    const client = await createNetworkClient(undefined, false, { service: { name: "jil" } });
+    await client.get("https://jil.tovmeet.com/x");
+    expect(service.requests[0].url).toBe("https://jil.tovmeet.com/x");
+    await expect(client.get("https://other.example/y")).rejects.toThrow(
+      "'url' not support absolute url (https://other.example/y)",
+    );
+  });
+
+  it("sends a request with service false unchanged and keeps a given x-csrftoken", async () => {
+    const client = await createNetworkClient(undefined, false, { service: { name: "jil" } });
+    await client.post("http://plain.example/z", "{}", { service: false, headers: { "x-csrftoken": "mine" } } as never);
+    expect(service.requests[0]).toMatchObject({ url: "http://plain.example/z" });
+    expect(service.requests[0].headers["x-csrftoken"]).toBe("mine");
+    await client.options("/o");
+    expect(service.requests[1].headers).not.toHaveProperty("X-Csrftoken");
+  });
+
+  it("fails requests without a service name when the default service is a bare key", async () => {
+    const client = await createNetworkClient(undefined, false, { service: "jil" });
+    await expect(client.get("/x")).rejects.toThrow("'service.name' is required props");
+  });
+
+  it("gives an interceptor set queued before the gateway is ready exactly once to each client", async () => {
+    const seen: string[] = [];
+    const facade = new CreateHttpClient({
+      config: { baseURL: "http://direct.example" },
+      jsHttpEnv: env("https://cfg.example/e.json"),
+    });
+    facade.setInterceptors({ onRequest: (c) => (seen.push(c.url), c) });
+    await facade.post("/g", "{}");
+    expect(seen).toEqual(["/g"]);
+    await facade.localRequest({ url: "/d" });
+    expect(seen).toEqual(["/g", "/d"]);
+  });
+
+  it.each([
+    ["https://a.example/p?q=1#h", "/p?q=1#h"],
+    ["//a.example", "/"],
+    ["/rel", "/rel"],
+    ["", ""],
+  ])("stripAbsoluteUrlOrigin(%s) is %s", (url, out) => expect(stripAbsoluteUrlOrigin(url)).toBe(out));
+});

@@ -1,0 +1,58 @@
+import { bench, describe } from "vitest";
+import JSONbig from "json-bigint";
+import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService";
+import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
+import { gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { setTransport } from "./transport";
+import { setLogSink } from "../../services/core/logger";
+import { parseKeepingLongNumbers } from "../kit/plugins/longNumberJson";
+
+// Target: a signed, encrypted post with a 100 KB long-number answer under 3 ms without network.
+function longNumberAnswer(bytes: number): string {
+  const items: string[] = [];
+  let size = 40;
+  for (let i = 0; size < bytes; i++) {
+    const item = `{"id":12345678901${String(i).padStart(8, "0")},"n":${i},"name":"member ${i}"}`;
+    items.push(item);
+    size += item.length + 1;
+  }
+  return `{"code":0,"timestamp":1700000000,"data":{"list":[${items.join(",")}]}}`;
+}
+
+const keys = gatewayKeyPair();
+const service = new FakeInteractionService(keys);
+const answer = longNumberAnswer(100 * 1024);
+service.route("/interact/activate", () => answer);
+setTransport({
+  adapter: service.adapter,
+  fetch: new FakeConfigServer(interactionEntry({ host: "jil.example", encryption: true, publicKey: keys.publicKeyB64 }))
+    .fetch,
+});
+setLogSink(() => {});
+resetHttpClientForTests();
+setStoredJsHttpEnv(
+  JSON.stringify({ url: "https://cfg.example/e.json", isPrivate: false, options: { service: { name: "jil" } } }),
+);
+initHttpClient("");
+
+describe("signed encrypted post, 100 KB long-number answer", () => {
+  bench("post through gateway", async () => {
+    service.requests.length = 0;
+    await post("/interact/activate", { tempConfId: "t", conferenceId: "c", userInfo: { userId: 1, name: "n" } });
+  });
+});
+
+const megabyte = longNumberAnswer(1024 * 1024);
+const reader = JSONbig({ storeAsString: true });
+describe("1 MB JSON parse: json-bigint against JSON.parse (ratio)", () => {
+  bench("json-bigint storeAsString", () => {
+    reader.parse(megabyte);
+  });
+  bench("kit long-number reader", () => {
+    parseKeepingLongNumbers(megabyte);
+  });
+  bench("JSON.parse", () => {
+    JSON.parse(megabyte);
+  });
+});

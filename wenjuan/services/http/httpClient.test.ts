@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { initHttpClient, post, resetHttpClientForTests } from "./httpClient";
+import { signRequest, computeCheckSum } from "./signRequest";
+import { getTypeName } from "../core/typeName";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService";
+import { resetTransport, setTransport } from "../../gateway/network/transport";
+import { setLogSink } from "../core/logger";
+import { getSettings } from "../core/settings";
+
+let service: FakeInteractionService;
+let logs: string[];
+
+beforeEach(() => {
+  resetHttpClientForTests();
+  service = new FakeInteractionService();
+  setTransport({ adapter: service.adapter });
+  logs = [];
+  setLogSink((level, unit, args) =>
+    logs.push(`${unit} ${args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" ")}`),
+  );
+});
+afterEach(() => {
+  resetTransport();
+  setLogSink(null);
+});
+
+describe("HttpResult of post", () => {
+  it.each([
+    [
+      { code: "0", data: { n: 1 }, timestamp: 0.5, extra: 5 },
+      { code: "0", data: { n: 1, serverTime: 500 }, error: null, extra: 5 },
+    ],
+    [
+      { code: 200, data: { n: 1 }, timeStamp: 2 },
+      { code: 200, data: { n: 1, serverTime: 2000 }, error: null },
+    ],
+    [
+      { code: 0, data: [1, 2], timestamp: 1 },
+      { code: 0, data: [1, 2], error: null },
+    ],
+    [
+      { code: 0, data: 7 },
+      { code: 0, data: 7, error: null },
+    ],
+    [
+      { code: 0, data: {}, error: "kept" },
+      { code: 0, data: { serverTime: NaN }, error: "kept" },
+    ],
+    [
+      { code: 20305, msg: "M" },
+      { data: null, error: { code: 20305, msg: "M" } },
+    ],
+    [
+      { code: "20305", msg: "M" },
+      { data: null, error: { code: 20305, msg: "M" } },
+    ],
+    [{ msg: "no code" }, { data: null, error: { code: NaN, msg: "no code" } }],
+    [[1, 2], { data: null, error: { code: -1, msg: "resp.data is not Object" } }],
+    ["plain text", { data: null, error: { code: -1, msg: "resp.data is not Object" } }],
+  ])("answer %j gives %j", async (answer, expected) => {
+    service.route("/interact/x", () => answer);
+    initHttpClient("http://svc.example");
+    expect(await post("/interact/x", { a: 1 })).toEqual(expected);
+  });
+
+  it("gives the HTTP status for a failure status and -1 for no response", async () => {
+    service.route("/boom", () => ({ status: 500, statusText: "Internal Server Error", body: {} }));
+    initHttpClient("http://svc.example");
+    expect(await post("boom", {})).toEqual({ data: null, error: { code: 500, msg: "Internal Server Error" } });
+    service.offline = true;
+    expect(await post("/boom", {})).toEqual({ data: null, error: { code: -1, msg: "network error" } });
+  });
+
+  it("accepts paths with and without a leading slash against the base URL", async () => {
+    initHttpClient("http://svc.example/base");
+    await post("interact/file/list", {});
+    await post("/interact/activate", {});
+    expect(service.requests.map((r) => r.path)).toEqual(["/interact/file/list", "/interact/activate"]);
+  });
+});
+
+describe("initHttpClient", () => {
+  it("reuses the client for the same non-empty base URL and makes a new one for the empty text", () => {
+    expect(initHttpClient("http://a")).toBe(initHttpClient("http://a"));
+    expect(initHttpClient("")).not.toBe(initHttpClient(""));
+  });
+});
+
+describe("signed requests", () => {
+  it("carries AppKey, CurTime, CheckSum and Nonce that the service recomputes", async () => {
+    initHttpClient("http://svc.example");
+    await post("/interact/activate", { name: "会议", n: 1 });
+    const [req] = service.requests;
+    expect(req.signatureValid).toBe(true);
+    expect(req.bodyText).toBe('{"name":"会议","n":1}');
+    expect(req.headers.AppKey).toBe(getSettings().appKey);
+    expect(req.headers.CheckSum).toMatch(/^[0-9a-f]{32}$/);
+    expect(req.headers.Nonce).toMatch(/^[A-Za-z2-8]{32}$/);
+  });
+
+  it("signs the {} that replaces a body which is not a plain object", async () => {
+    initHttpClient("http://svc.example");
+    await post("/interact/x", [1, 2] as never);
+    await post("/interact/x");
+    expect(service.requests.map((r) => [r.bodyText, r.signatureValid])).toEqual([
+      ["{}", true],
+      ["{}", true],
+    ]);
+  });
+
+  it("never writes request headers or the key to the log", async () => {
+    initHttpClient("http://svc.example");
+    await post("/interact/x", { a: 1 });
+    const { headers } = service.requests[0];
+    const text = logs.join("\n");
+    expect(text).toContain("web_library onResponse - ");
+    for (const secret of [headers.AppKey, headers.CheckSum, headers.Nonce, getSettings().checksumSecret]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it("draws a new nonce for the same body in the same millisecond", () => {
+    const a = signRequest({ data: '{"x":1}', headers: {} as Record<string, string> });
+    const b = signRequest({ data: '{"x":1}', headers: {} as Record<string, string> });
+    expect(Object.keys(a.headers)).toEqual(["AppKey", "CurTime", "CheckSum", "Nonce"]);
+    expect(a.headers.Nonce).not.toBe(b.headers.Nonce);
+    const { checksumSecret } = getSettings();
+    expect(a.headers.CheckSum).toBe(computeCheckSum(checksumSecret, '{"x":1}', a.headers.CurTime, a.headers.Nonce));
+  });
+
+  it.each([
+    [[], "Array"],
+    ["s", "String"],
+    [undefined, "Undefined"],
+    [NaN, "NaN"],
+    [{}, "Object"],
+    [null, "Null"],
+    [3, "Number"],
+  ])("getTypeName(%j) is %s", (value, name) => expect(getTypeName(value)).toBe(name));
+});
