@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Geometry } from "./geometry.ts";
 import { FORMULAS } from "./guideFormulas.ts";
+import { Rect } from "./planeTypes.ts";
 
 function guide(code: number, x?: string, y?: string, z?: string): number {
   const g = new Geometry();
@@ -216,7 +217,9 @@ describe("bounds and stored lists", () => {
   ])("getBounds(%f) of a line from (0, 0) to (10, 0)", (L, rect) => {
     const g = lineGeometry();
     g.Recalculate(10, 0);
-    expect(g.getBounds(L)).toEqual(rect);
+    const bounds = g.getBounds(L);
+    expect(bounds).toBeInstanceOf(Rect);
+    expect(bounds).toEqual(rect);
   });
 
   it("counts control points and is false with nothing computed", () => {

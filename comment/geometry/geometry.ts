@@ -5,7 +5,7 @@ import { ADJUST_CONSTANTS, FORMULAS, writeBuiltInGuides } from "./guideFormulas.
 import { type GuideMap, parseInteger, resolveValue } from "./guideValues.ts";
 import type { DrawOptions, PathCommand, StoredPathRecord } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
-import { type Matrix, type Rect, unionRect } from "./planeTypes.ts";
+import { type Matrix, Rect, type RectLike } from "./planeTypes.ts";
 
 export interface GuideDefinition {
   name: string;
@@ -266,18 +266,18 @@ export class Geometry {
   }
 
   calcBounds(x: number, y: number, L: number): void {
-    if (this.bounds) this.bounds = unionRect(this.bounds, this.getRect(x, y, L));
+    if (this.bounds) this.bounds = this.bounds.union(this.getRect(x, y, L));
   }
 
   getRect(x: number, y: number, L: number): Rect {
-    return { x: x - L / 2, y: y - L / 2, width: L, height: L };
+    return new Rect(x - L / 2, y - L / 2, L, L);
   }
 
   hitInPath(ctx: PathContext, x: number, y: number, width?: number): boolean {
     return this.pathLst.some((p) => p.hitInPath(ctx, x, y, width));
   }
 
-  hitCrossInnerArea(ctx: PathContext, rect: Rect, width?: number): boolean {
+  hitCrossInnerArea(ctx: PathContext, rect: RectLike, width?: number): boolean {
     return this.pathLst.some((p) => p.hitCrossInnerArea(ctx, rect, width));
   }
 }

@@ -5,7 +5,7 @@ import { type GuideMap, resolveValue } from "./guideValues.ts";
 import { hitCubicBand, hitLineBand, hitQuadBand } from "./hitBands.ts";
 import type { ArrPathCommand, DrawOptions, PathCommand, PathCommandInfo } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
-import { type Matrix, type Point, type Rect, transformPoint } from "./planeTypes.ts";
+import { type Matrix, type Point, type RectLike, transformPoint } from "./planeTypes.ts";
 
 /** Radians per angle unit (1/60000 degree). */
 const ANGLE_UNIT = Math.PI / 10800000;
@@ -216,7 +216,7 @@ export class GeometryPath {
   }
 
   /** True when the rectangle's outline lies partly inside and partly outside the path's first closed figure. */
-  hitCrossInnerArea(ctx: PathContext, rect: Rect, width = 0): boolean {
+  hitCrossInnerArea(ctx: PathContext, rect: RectLike, width = 0): boolean {
     const closeAt = this.ArrPathCommand.findIndex((c) => c.id === 5);
     if (closeAt < 0) return false;
     ctx.beginPath();

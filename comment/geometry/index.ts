@@ -5,4 +5,4 @@ export { PolygonPathContext } from "./polygonPathContext.ts";
 export type { DrawContext, PathContext } from "./pathContext.ts";
 export type { ArrPathCommand, DrawOptions, PathCommand, PathCommandInfo, StoredPathRecord } from "./pathCommand.ts";
 export type { GeometryPath } from "./geometryPath.ts";
-export type { Matrix, Point, Rect } from "./planeTypes.ts";
+export type { Matrix, Point, Rect, RectLike } from "./planeTypes.ts";

@@ -1,37 +1,11 @@
-// Plane value types the geometry shares with the board: an affine matrix, a rectangle and its union.
-// Structural on purpose, so the board's own matrix and rectangle records pass as they are.
+// The ink library's plane types as the geometry uses them: the board's affine matrix, its
+// rectangle (bounds are returned as one) and a plain point.
+import type { MatrixLike } from "../engine/ink/matrix.ts";
 
-/** The board's 2D affine matrix: (x, y) maps to (a·x + c·y + tx, b·x + d·y + ty). */
-export interface Matrix {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-}
+export type { MatrixLike as Matrix, Point2 as Point } from "../engine/ink/matrix.ts";
+export { Rect, type RectLike } from "../engine/ink/rect.ts";
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export function transformPoint(x: number, y: number, m: Matrix): [number, number] {
+/** (x, y) → (a·x + c·y + tx, b·x + d·y + ty), the ink library's point transform, without an object per point. */
+export function transformPoint(x: number, y: number, m: MatrixLike): [number, number] {
   return [m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty];
-}
-
-/** The smallest rectangle holding both. */
-export function unionRect(p: Rect, q: Rect): Rect {
-  const x = Math.min(p.x, q.x);
-  const y = Math.min(p.y, q.y);
-  const right = Math.max(p.x + p.width, q.x + q.width);
-  const bottom = Math.max(p.y + p.height, q.y + q.height);
-  return { x, y, width: right - x, height: bottom - y };
 }

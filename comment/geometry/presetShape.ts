@@ -4,7 +4,7 @@ import type { Geometry } from "./geometry.ts";
 import type { GeometryPath } from "./geometryPath.ts";
 import type { DrawOptions, StoredPathRecord } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
-import type { Matrix, Rect } from "./planeTypes.ts";
+import type { Matrix, Rect, RectLike } from "./planeTypes.ts";
 import { createGeometry } from "./presetGeometry.ts";
 
 /** The board's shape list; live shape points carry a shape's position in it. */
@@ -83,7 +83,7 @@ export class PresetShape {
     return this.geometry ? this.geometry.hitInPath(ctx, x, y, width) : false;
   }
 
-  hitCrossInnerArea(ctx: PathContext, rect: Rect, width?: number): boolean {
+  hitCrossInnerArea(ctx: PathContext, rect: RectLike, width?: number): boolean {
     return this.geometry ? this.geometry.hitCrossInnerArea(ctx, rect, width) : false;
   }
 }
