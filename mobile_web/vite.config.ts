@@ -1,9 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import vue from "@vitejs/plugin-vue";
+import { manifestPlugin } from "./build/manifestPlugin.ts";
+
 export default defineConfig({
   base: "./",
-  plugins: [vue()],
+  plugins: [vue(), manifestPlugin({ version: "0.1.0", root: import.meta.dirname })],
   build: {
     outDir: "../dist/mobile_web",
     emptyOutDir: true,
@@ -14,5 +16,6 @@ export default defineConfig({
     environment: "jsdom",
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["e2e/**", "**/node_modules/**"],
+    benchmark: { include: ["**/*.bench.ts"], exclude: ["e2e/**", "**/node_modules/**"] },
   },
 });

@@ -1,0 +1,89 @@
+import { expect, test } from "@playwright/test";
+import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+
+type W = Window & { __QUORVEL_MOBILE_WEB__: { lifecycle: { request(kind: string, payload?: unknown): string } } };
+
+const completed = async (page: import("@playwright/test").Page) =>
+  (await nativeCalls(page)).filter((c) => c.command === "quorvel.web.lifecycle.completed").map((c) => c.params);
+
+test("a session switch on the live digest releases once and reports the result", async ({ page }) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  await installFakeNative(page);
+  await page.goto(`${APP}#/meeting/view/copilot/live-digest?copilot_session_id=SESSION-XYZ&access_code=AC7`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest")).toBeVisible();
+  const ids = await page.evaluate(() => {
+    const lifecycle = (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle;
+    return [
+      lifecycle.request("prepareSessionSwitch", JSON.stringify({ requestId: "n-1" })),
+      lifecycle.request("prepareForRemoval", { requestId: "n-2" }),
+    ];
+  });
+  expect(ids).toEqual(["n-1", "n-2"]);
+  await expect.poll(async () => (await completed(page)).length).toBe(2);
+  const [first, second] = await completed(page);
+  expect(first).toMatchObject({
+    protocolVersion: 1,
+    requestId: "n-1",
+    ok: true,
+    status: "released-without-leave",
+    cleanupMode: "destroy-without-leave",
+    terminal: false,
+    closeReason: "session_switch",
+    sessionId: "SESSION-XYZ",
+  });
+  expect(second).toMatchObject({ requestId: "n-2", status: "released-without-leave", closeReason: "session_switch" });
+  await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
+
+  await page.evaluate(() =>
+    (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareSessionSwitch", { requestId: "n-3" }),
+  );
+  await expect.poll(async () => (await completed(page))[2]?.status).toBe("already-released");
+
+  const lifecycleLogs = logs.filter((l) => l.includes("[QuorvelMobileLifecycle]"));
+  expect(lifecycleLogs.length).toBeGreaterThan(0);
+  expect(logs.join("\n")).not.toContain("SESSION-XYZ");
+});
+
+test("a request while another page is routed answers page-not-ready", async ({ page }) => {
+  await installFakeNative(page);
+  await page.goto(`${APP}#/recorder`);
+  await waitForApp(page);
+  await expect(page.getByTestId("LocalRecorder")).toBeVisible();
+  await page.evaluate(() => (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareForRemoval"));
+  await expect
+    .poll(async () => (await completed(page))[0])
+    .toMatchObject({
+      ok: false,
+      status: "page-not-ready",
+      closeReason: "ordinary_close",
+      requestId: expect.stringMatching(/^web-lifecycle-/),
+    });
+});
+
+test("after the meeting ended, requests answer terminal-in-progress", async ({ page }) => {
+  await installFakeNative(page);
+  await page.goto(`${APP}#/live-digest?access_code=AC8`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest")).toBeVisible();
+  await page.evaluate(async () => {
+    const app = (
+      window as unknown as {
+        __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { enterMeetingEndedState(): Promise<void> } } };
+      }
+    ).__QUORVEL_MOBILE_WEB__;
+    await app.app.getActivePage().enterMeetingEndedState();
+    (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareSessionSwitch", { requestId: "t" });
+  });
+  await expect
+    .poll(async () => (await completed(page))[0])
+    .toMatchObject({
+      ok: true,
+      status: "terminal-in-progress",
+      cleanupMode: "stop",
+      closeReason: "server_terminal",
+      terminal: true,
+      sessionId: "AC8",
+    });
+});

@@ -1,0 +1,106 @@
+import { expect, test } from "@playwright/test";
+import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+
+type W = Record<string, unknown> & { __QUORVEL_MOBILE_WEB__: Record<string, unknown> };
+
+test("starts without native traffic and publishes the app last, with gateways normalised", async ({ page }) => {
+  await installFakeNative(page, {
+    globals: {
+      __QUORVEL_MOBILE_CONFIG__: { keep: 1, nativeGateway: { wsHost: "http://not-ws" } },
+      __Gateway_ServiceURL__: { meeting: "HTTPS://Meet.Example.com/", account: "https://acc.example.com" },
+    },
+  });
+  await page.addInitScript(() => {
+    let value: unknown;
+    Object.defineProperty(window, "__QUORVEL_MOBILE_WEB__", {
+      configurable: true,
+      get: () => value,
+      set(v) {
+        value = v;
+        const w = window as unknown as Record<string, unknown>;
+        w.__publishedWith = {
+          mounted: Boolean(document.querySelector(".app-root")),
+          calls: (w.__nativeCalls as unknown[]).length,
+        };
+      },
+    });
+  });
+  await page.goto(`${APP}?api_host=https://q.example.com&locale=ja-JP#/live-digest?access_code=AC9`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest")).toBeVisible();
+  const state = await page.evaluate(() => {
+    const w = window as unknown as W;
+    const app = w.__QUORVEL_MOBILE_WEB__;
+    return {
+      keys: Object.keys(app).sort(),
+      published: w.__publishedWith,
+      gateway: w.__Gateway_ServiceURL__,
+      config: w.__QUORVEL_MOBILE_CONFIG__,
+      hash: location.hash,
+      locale: (app.app as { $i18n: { locale: string } }).$i18n.locale,
+      weblog: typeof (w._weblog as { log?: unknown })?.log,
+      adapter: (w.pageUrlAdapter as (u?: string) => string)(),
+    };
+  });
+  expect(state.keys).toEqual(["app", "host", "lifecycle", "router", "store"]);
+  expect(state.published).toEqual({ mounted: true, calls: 0 });
+  expect(state.gateway).toEqual({
+    meeting: "https://meet.example.com",
+    apimeeting: "https://meet.example.com",
+    account: "https://acc.example.com",
+  });
+  expect(state.config).toMatchObject({
+    keep: 1,
+    nativeGateway: { apiHost: "https://q.example.com", wsHost: "wss://q.example.com" },
+  });
+  expect(state.hash).toBe("#/meeting/view/copilot/live-digest?access_code=AC9");
+  expect(state.locale).toBe("ja-JP");
+  expect(state.weblog).toBe("function");
+  expect(state.adapter).toBe("");
+  expect(await nativeCalls(page)).toEqual([]);
+});
+
+test("chooses the stored locale, then the web view's; ar-SA puts dir=rtl on the page", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) localStorage.setItem("quorvel-mobile-web:locale", "ar-SA");
+    sessionStorage.setItem("seeded", "1");
+  });
+  await page.goto(`${APP}?bridge=mock#/recorder?x=1`);
+  await waitForApp(page);
+  await expect(page.getByTestId("LocalRecorder")).toHaveAttribute("dir", "rtl");
+  expect(await page.evaluate(() => location.hash)).toBe("#/meeting/view/copilot/recorder?x=1");
+  await page.evaluate(() => localStorage.removeItem("quorvel-mobile-web:locale"));
+  await page.goto(`${APP}?bridge=mock&again=1#/login`);
+  await expect(page.getByTestId("live-digest")).toHaveAttribute("dir", "ltr");
+  expect(await page.evaluate(() => location.hash)).toBe("#/meeting/view/copilot/live-digest");
+});
+
+test("a store commit of an unknown mutation is ignored; the voicenote flag is set", async ({ page }) => {
+  await page.goto(`${APP}?bridge=mock`);
+  await waitForApp(page);
+  const flag = await page.evaluate(() => {
+    const app = (window as unknown as W).__QUORVEL_MOBILE_WEB__ as {
+      host: { commitStore(t: string, p: unknown): void };
+      store: { state: { voicenote: { isNotLogin: boolean } } };
+    };
+    app.host.commitStore("nope/unknown", 1);
+    app.host.commitStore("voicenote/setIsNotLogin", true);
+    return app.store.state.voicenote.isNotLogin;
+  });
+  expect(flag).toBe(true);
+});
+
+test("the renderer channel raises its window event", async ({ page }) => {
+  await page.goto(`${APP}?bridge=mock`);
+  await waitForApp(page);
+  const detail = await page.evaluate(() => {
+    const app = (window as unknown as W).__QUORVEL_MOBILE_WEB__ as {
+      app: { $rendererChannel: { sendNotification(r: string, e: string, d: unknown): void } };
+    };
+    let seen: unknown;
+    window.addEventListener("quorvel-mobile-web:renderer-channel", (e) => (seen = (e as CustomEvent).detail));
+    app.app.$rendererChannel.sendNotification("homepage", "smart-reminder-join-meeting", { accessCode: "A" });
+    return seen;
+  });
+  expect(detail).toEqual({ receiver: "homepage", event: "smart-reminder-join-meeting", data: { accessCode: "A" } });
+});

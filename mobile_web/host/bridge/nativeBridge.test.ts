@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sidecarEventBus } from "./eventBus.ts";
+import { MockNativeBridge, MOCK_CAPABILITIES } from "./mockNativeBridge.ts";
+import {
+  createNativeBridge,
+  installBridgeCallbacks,
+  pendingNativeRequests,
+  unwrapNativeReply,
+} from "./nativeBridge.ts";
+import { selectNativeBridge } from "./selectNativeBridge.ts";
+
+type W = Record<string, unknown>;
+const w = window as unknown as W;
+
+function installAndroid(reply: (command: string, params: Record<string, unknown>) => unknown) {
+  const calls: { command: string; params: Record<string, unknown> }[] = [];
+  w.QuorvelNative = {
+    invoke(command: string, text: string) {
+      const params = JSON.parse(text);
+      calls.push({ command, params });
+      return reply(command, params);
+    },
+  };
+  return calls;
+}
+
+function callbacks() {
+  return installBridgeCallbacks();
+}
+
+beforeEach(() => {
+  delete w.QuorvelNative;
+  delete w.QuorvelMobileNative;
+  delete w.webkit;
+  pendingNativeRequests.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("Android transport", () => {
+  it("adds a fresh __requestId and keeps the caller's fields", async () => {
+    const calls = installAndroid(() => ({ ok: true, result: 1 }));
+    const bridge = createNativeBridge();
+    await bridge.invoke("sidecar_copilot_join", { sessionId: "s", __requestId: "x" });
+    await createNativeBridge().invoke("b");
+    expect(calls[0].params.sessionId).toBe("s");
+    const ids = calls.map((c) => Number(c.params.__requestId));
+    expect(ids[1]).toBeGreaterThan(ids[0]);
+    expect(pendingNativeRequests.size).toBe(0);
+  });
+
+  it.each([
+    ["a pending result", { ok: true, result: { pending: true } }],
+    ["a pending record", { pending: true }],
+    ["pending JSON text", JSON.stringify({ ok: true, result: { pending: true } })],
+  ])("waits for resolve after %s", async (_name, reply) => {
+    const calls = installAndroid(() => reply);
+    const result = createNativeBridge().invoke("sidecar_copilot_start_digest", {});
+    const id = calls[0].params.__requestId as string;
+    expect(pendingNativeRequests.has(id)).toBe(true);
+    callbacks().resolve(Number(id), { ok: true, result: { x: 1 } });
+    await expect(result).resolves.toEqual({ x: 1 });
+    callbacks().resolve(id, { ok: true, result: { x: 2 } });
+    expect(pendingNativeRequests.size).toBe(0);
+  });
+
+  it.each([
+    [{ state: "Idle" }, { state: "Idle" }],
+    [{ ok: true }, { ok: true }],
+    [{ ok: true, result: null }, null],
+    ["", {}],
+    [undefined, undefined],
+  ])("completes reply %j with %j", async (reply, expected) => {
+    installAndroid(() => reply);
+    await expect(createNativeBridge().invoke("c")).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [{ ok: false, error: "boom" }, "boom"],
+    [{ ok: false, pending: true }, "native invoke failed"],
+    ["{not json", /JSON/],
+  ])("fails reply %j", async (reply, message) => {
+    installAndroid(() => reply);
+    await expect(createNativeBridge().invoke("c")).rejects.toThrow(message);
+    expect(pendingNativeRequests.size).toBe(0);
+  });
+
+  it("rejects instead of throwing when the params cannot be serialised", async () => {
+    installAndroid(() => ({ ok: true }));
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(createNativeBridge().invoke("c", cyclic)).rejects.toThrow();
+    expect(pendingNativeRequests.size).toBe(0);
+  });
+
+  it.each([
+    [undefined, "native invoke failed"],
+    [{ message: "denied" }, "denied"],
+    ["plain", "plain"],
+  ])("reject(%j) fails with %s", async (error, message) => {
+    const calls = installAndroid(() => ({ pending: true }));
+    const result = createNativeBridge().invoke("c");
+    callbacks().reject(calls[0].params.__requestId, error);
+    await expect(result).rejects.toThrow(message);
+  });
+
+  it("fails the caller when resolve carries a not-ok record as text", async () => {
+    const calls = installAndroid(() => ({ pending: true }));
+    const result = createNativeBridge().invoke("c");
+    callbacks().resolve(calls[0].params.__requestId, JSON.stringify({ ok: false, error: "late failure" }));
+    await expect(result).rejects.toThrow("late failure");
+  });
+});
+
+describe("iOS transport", () => {
+  it("posts {id, command, params} without __requestId and waits for resolve", async () => {
+    const posted: Record<string, unknown>[] = [];
+    w.webkit = { messageHandlers: { QuorvelNative: { postMessage: (m: Record<string, unknown>) => posted.push(m) } } };
+    const result = createNativeBridge().invoke("sidecar_copilot_stop", { sessionId: "s" });
+    expect(posted[0]).toMatchObject({ command: "sidecar_copilot_stop", params: { sessionId: "s" } });
+    expect(posted[0].params).not.toHaveProperty("__requestId");
+    callbacks().resolve(posted[0].id, { ok: true, result: "done" });
+    await expect(result).resolves.toBe("done");
+  });
+
+  it("removes the pending entry and rejects when posting throws", async () => {
+    w.webkit = {
+      messageHandlers: {
+        QuorvelNative: {
+          postMessage: () => {
+            throw new Error("DataCloneError");
+          },
+        },
+      },
+    };
+    await expect(createNativeBridge().invoke("c")).rejects.toThrow("DataCloneError");
+    expect(pendingNativeRequests.size).toBe(0);
+  });
+});
+
+it("fails without any transport", async () => {
+  await expect(createNativeBridge().invoke("c")).rejects.toThrow("Quorvel native bridge is not installed");
+});
+
+it("keeps a __quorvelMobileBridge that existed before", () => {
+  const before = w.__quorvelMobileBridge;
+  const mine = { resolve() {}, reject() {}, emit() {} };
+  w.__quorvelMobileBridge = mine;
+  expect(installBridgeCallbacks()).toBe(mine);
+  w.__quorvelMobileBridge = before;
+});
+
+it.each([
+  [{ ok: true, result: 0 }, 0],
+  [
+    [1, 2],
+    [1, 2],
+  ],
+  [5, 5],
+])("unwrapNativeReply(%j) is %j", (value, expected) => {
+  expect(unwrapNativeReply(value)).toEqual(expected);
+});
+
+describe("event bus", () => {
+  it("calls every handler once in order and skips one that throws", () => {
+    const seen: string[] = [];
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const a = () => seen.push("a");
+    const offs = [
+      sidecarEventBus.subscribe("e1", a),
+      sidecarEventBus.subscribe("e1", a),
+      sidecarEventBus.subscribe("e1", () => {
+        throw new Error("x");
+      }),
+      sidecarEventBus.subscribe("e1", (p) => seen.push(`b${p}`)),
+    ];
+    callbacks().emit("e1", 7);
+    expect(seen).toEqual(["a", "b7"]);
+    expect(error).toHaveBeenCalledWith("[quorvel-mobile-web] event handler failed:", "e1", expect.any(Error));
+    offs.forEach((off) => off());
+    callbacks().emit("e1", 8);
+    expect(seen).toEqual(["a", "b7"]);
+    error.mockRestore();
+  });
+});
+
+describe("choosing the transport", () => {
+  const setSearch = (search: string) => window.history.replaceState(null, "", `/index.html${search}`);
+  afterEach(() => setSearch(""));
+
+  it.each([
+    ["?bridge=mock", true, true],
+    ["?mock=1", true, false],
+    ["?mock=1", false, true],
+    ["#/x?bridge=mock", false, false],
+    ["", false, false],
+  ])("search %s with native %s gives the mock: %s", (search, native, mock) => {
+    setSearch(search);
+    if (native) installAndroid(() => ({}));
+    expect(selectNativeBridge() instanceof MockNativeBridge).toBe(mock);
+  });
+});
+
+describe("mock bridge", () => {
+  it("answers by its table and publishes volume events while recording", async () => {
+    vi.useFakeTimers();
+    const mock = new MockNativeBridge();
+    const volumes: unknown[] = [];
+    const off = sidecarEventBus.subscribe("sidecar:recorder:volume", (p) => volumes.push(p));
+    expect(await mock.invoke("runtime.get_capabilities")).toBe(MOCK_CAPABILITIES);
+    expect(await mock.invoke("sidecar_copilot_get_state")).toEqual({ ok: true, state: "Idle", exists: true });
+    expect(await mock.invoke("other")).toEqual({ ok: true, command: "other" });
+    expect(await mock.invoke("sidecar_recorder_start", {})).toEqual({ ok: true, info: { sessionId: "lr_default" } });
+    vi.advanceTimersByTime(1199);
+    expect(volumes).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(volumes[0]).toMatchObject({ module: "recorder", sessionId: "lr_default", type: "volume" });
+    const volume = (volumes[0] as { data: { volume: number } }).data.volume;
+    expect(volume).toBeGreaterThanOrEqual(10);
+    expect(volume).toBeLessThan(50);
+    await mock.invoke("sidecar_recorder_stop");
+    vi.advanceTimersByTime(5000);
+    expect(volumes).toHaveLength(1);
+    off();
+  });
+});

@@ -1,0 +1,72 @@
+// The one interface through which components reach the host: every operation but
+// `invokeNative` is optional and tested for presence before use.
+export type Payload = Record<string, unknown>;
+export type WindowOptions = Payload & { label?: string; windowLabel?: string; lifecycle?: Payload };
+export type Unsubscribe = () => void;
+
+export interface ModalHandleLike {
+  close(): void;
+}
+
+export interface QuorvelHostBridge {
+  runtime: string;
+  invokeNative(command: string, payload?: Payload): Promise<unknown>;
+  invokeSidecar?(command: string, payload?: Payload): Promise<unknown>;
+  invokeNativeWithChannel?(command: string, payload: Payload, channel: Payload): Promise<unknown>;
+  releaseSidecar?(): Promise<unknown>;
+  notifyNativeLifecycleCompleted?(command: string, payload?: Payload): Promise<unknown>;
+  listenSidecar?(event: string, handler: (payload: unknown) => void): Unsubscribe;
+  getRuntimeCapabilities?(): Promise<unknown>;
+  refreshAuthCredentials?(): Promise<unknown>;
+  getStore?(): unknown;
+  getApp?(): unknown;
+  getCurrentRoute?(): unknown;
+  navigate?(location: unknown): unknown;
+  commitStore?(type: string, payload?: unknown): void;
+  getAuthCredentials?(): Promise<Payload>;
+  getDeviceId?(): string;
+  getGatewayUrls?(): Promise<{ apiHost: string; wsHost: string }>;
+  getLogDir?(): Promise<string>;
+  getDataDir?(): Promise<string>;
+  openExternal?(url: string): void;
+  openWindow?(options?: WindowOptions): unknown;
+  closeWindow?(options?: WindowOptions): Promise<unknown>;
+  destroyWindow?(options?: WindowOptions): Promise<unknown>;
+  getAllWindows?(): unknown;
+  windowExists?(options?: WindowOptions): unknown;
+  emitEvent?(event: string, detail?: unknown): void;
+  emitToWindow?(label: string, event: string, detail?: unknown): void;
+  focusWindow?(options?: WindowOptions): unknown;
+  showWindow?(options?: WindowOptions): unknown;
+  hideWindow?(options?: WindowOptions): unknown;
+  minimizeWindow?(options?: WindowOptions): unknown;
+  maximizeWindow?(options?: WindowOptions): unknown;
+  unmaximizeWindow?(options?: WindowOptions): unknown;
+  unminimizeWindow?(options?: WindowOptions): unknown;
+  setWindowAlwaysOnTop?(flag: boolean, options?: WindowOptions): unknown;
+  setWindowTitle?(title: string, options?: WindowOptions): unknown;
+  setWindowPosition?(position: unknown, options?: WindowOptions): unknown;
+  setWindowSize?(size: unknown, options?: WindowOptions): unknown;
+  setWindowMinSize?(size: unknown, options?: WindowOptions): unknown;
+  outerSize?(options?: WindowOptions): unknown;
+  outerPosition?(options?: WindowOptions): unknown;
+  innerSize?(options?: WindowOptions): unknown;
+  innerPosition?(options?: WindowOptions): unknown;
+  scaleFactor?(options?: WindowOptions): unknown;
+  setResizable?(flag: boolean, options?: WindowOptions): unknown;
+  setSkipTaskbar?(flag: boolean, options?: WindowOptions): unknown;
+  isWindowFocused?(options?: WindowOptions): unknown;
+  isWindowMaximized?(options?: WindowOptions): unknown;
+  isWindowAlwaysOnTop?(options?: WindowOptions): unknown;
+  isWindowVisible?(options?: WindowOptions): unknown;
+  getCurrentMonitor?(): unknown;
+  getPrimaryMonitor?(): unknown;
+  listenWindow?(event: string, handler: (payload: unknown) => void, target?: WindowOptions): Unsubscribe;
+  showModal?(options?: Payload): ModalHandleLike | null;
+  openDialog?(options?: Payload): ModalHandleLike | null;
+  closeCurrentWindow?(): void;
+  openWhiteboard?(options: Payload): unknown;
+  isNotificationPermissionGranted?(): Promise<boolean> | boolean;
+  requestNotificationPermission?(): Promise<string> | string;
+  sendNotification?(options: { title?: string; body?: string }): unknown;
+}

@@ -1,0 +1,4 @@
+// Entry of the minutes app page.
+import { startApp } from "./host/startup/startApp.ts";
+
+startApp();
