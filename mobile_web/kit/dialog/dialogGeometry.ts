@@ -21,7 +21,8 @@ export function languageWidthFactor(lang: string): number {
 export function dialogWidth(width: string, zoom: boolean, lang: string): string {
   const m = /^(\d+)(.*)$/.exec(width);
   if (!m) return width;
-  const n = Number(m[1]) * (zoom ? languageWidthFactor(lang) : 1);
+  // Rounded to hundredths so 400 × 1.15 reads 460, not 459.99999999999994.
+  const n = Math.round(Number(m[1]) * (zoom ? languageWidthFactor(lang) : 1) * 100) / 100;
   return `${n}${m[2] || "px"}`;
 }
 
