@@ -6,6 +6,8 @@ import { zhTW } from "./locales/zh-TW.ts";
 import { zhHK } from "./locales/zh-HK.ts";
 import { jaJP } from "./locales/ja-JP.ts";
 import { koKR } from "./locales/ko-KR.ts";
+import { deDE } from "./locales/de-DE.ts";
+import { frFR } from "./locales/fr-FR.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
@@ -14,4 +16,6 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "zh-HK": Object.freeze(zhHK),
   "ja-JP": Object.freeze(jaJP),
   "ko-KR": Object.freeze(koKR),
+  "de-DE": Object.freeze(deDE),
+  "fr-FR": Object.freeze(frFR),
 });
