@@ -8,6 +8,8 @@ import { jaJP } from "./locales/ja-JP.ts";
 import { koKR } from "./locales/ko-KR.ts";
 import { deDE } from "./locales/de-DE.ts";
 import { frFR } from "./locales/fr-FR.ts";
+import { esES } from "./locales/es-ES.ts";
+import { esMX } from "./locales/es-MX.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
@@ -18,4 +20,6 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "ko-KR": Object.freeze(koKR),
   "de-DE": Object.freeze(deDE),
   "fr-FR": Object.freeze(frFR),
+  "es-ES": Object.freeze(esES),
+  "es-MX": Object.freeze(esMX),
 });
