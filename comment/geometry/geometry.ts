@@ -203,33 +203,29 @@ export class Geometry {
 
   calculateAhXYList(defs: HandleXY<string>[], out: HandleXY<number>[], G: GuideMap): void {
     defs.forEach((d, i) => {
-      const v = (t: string) => integerFirst(t, G);
-      out[i] = Object.assign(out[i] ?? {}, {
-        gdRefX: d.gdRefX,
-        minX: v(d.minX),
-        maxX: v(d.maxX),
-        gdRefY: d.gdRefY,
-        minY: v(d.minY),
-        maxY: v(d.maxY),
-        posX: v(d.posX),
-        posY: v(d.posY),
-      });
+      const o = (out[i] ??= { minX: 0, maxX: 0, minY: 0, maxY: 0, posX: 0, posY: 0 });
+      o.gdRefX = d.gdRefX;
+      o.minX = integerFirst(d.minX, G);
+      o.maxX = integerFirst(d.maxX, G);
+      o.gdRefY = d.gdRefY;
+      o.minY = integerFirst(d.minY, G);
+      o.maxY = integerFirst(d.maxY, G);
+      o.posX = integerFirst(d.posX, G);
+      o.posY = integerFirst(d.posY, G);
     });
   }
 
   calculateAhPolarList(defs: HandlePolar<string>[], out: HandlePolar<number>[], G: GuideMap): void {
     defs.forEach((d, i) => {
-      const v = (t: string) => integerFirst(t, G);
-      out[i] = Object.assign(out[i] ?? {}, {
-        gdRefR: d.gdRefR,
-        minR: v(d.minR),
-        maxR: v(d.maxR),
-        gdRefAng: d.gdRefAng,
-        minAng: v(d.minAng),
-        maxAng: v(d.maxAng),
-        posX: v(d.posX),
-        posY: v(d.posY),
-      });
+      const o = (out[i] ??= { minR: 0, maxR: 0, minAng: 0, maxAng: 0, posX: 0, posY: 0 });
+      o.gdRefR = d.gdRefR;
+      o.minR = integerFirst(d.minR, G);
+      o.maxR = integerFirst(d.maxR, G);
+      o.gdRefAng = d.gdRefAng;
+      o.minAng = integerFirst(d.minAng, G);
+      o.maxAng = integerFirst(d.maxAng, G);
+      o.posX = integerFirst(d.posX, G);
+      o.posY = integerFirst(d.posY, G);
     });
   }
 

@@ -44,22 +44,27 @@ export const ADJUST_CONSTANTS: ReadonlyMap<string, number> = new Map([
 
 const DIVISORS = [2, 3, 4, 5, 6, 8, 10, 12, 32];
 const SS_DIVISORS = [2, 4, 6, 8, 16, 32];
+// Names built once: this runs on every pointer move of a drag.
+const ANGLES = [...ADJUST_CONSTANTS].filter(([name]) => name !== "l" && name !== "t");
+const H_NAMES = DIVISORS.map((n) => `hd${n}`);
+const W_NAMES = DIVISORS.map((n) => `wd${n}`);
+const SS_NAMES = SS_DIVISORS.map((n) => `ssd${n}`);
 
 /** Writes the 41 built-in guides of a W × H shape into the map. */
 export function writeBuiltInGuides(map: Map<string, number>, W: number, H: number): void {
-  for (const [name, value] of ADJUST_CONSTANTS) if (name !== "l" && name !== "t") map.set(name, value);
+  for (const [name, value] of ANGLES) map.set(name, value);
   map.set("l", 0);
   map.set("t", 0);
   map.set("h", H);
   map.set("b", H);
-  for (const n of DIVISORS) map.set(`hd${n}`, H / n);
+  for (let i = 0; i < DIVISORS.length; i++) map.set(H_NAMES[i], H / DIVISORS[i]);
   map.set("vc", H / 2);
   map.set("w", W);
   map.set("r", W);
-  for (const n of DIVISORS) map.set(`wd${n}`, W / n);
+  for (let i = 0; i < DIVISORS.length; i++) map.set(W_NAMES[i], W / DIVISORS[i]);
   map.set("hc", W / 2);
   const ss = Math.min(W, H);
   map.set("ls", Math.max(W, H));
   map.set("ss", ss);
-  for (const n of SS_DIVISORS) map.set(`ssd${n}`, ss / n);
+  for (let i = 0; i < SS_DIVISORS.length; i++) map.set(SS_NAMES[i], ss / SS_DIVISORS[i]);
 }

@@ -2,10 +2,17 @@
 
 export type GuideMap = Map<string, number>;
 
-const INTEGER = /^[+-]?\d+$/;
-
+/** A decimal integer text ("21600", "-8333") as a number; anything else is not-a-number. */
 export function parseInteger(text: string | undefined): number {
-  return text !== undefined && INTEGER.test(text) ? Number(text) : NaN;
+  if (!text) return NaN;
+  const first = text.charCodeAt(0);
+  let i = first === 45 || first === 43 ? 1 : 0;
+  if (i === text.length) return NaN;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return NaN;
+  }
+  return Number(text);
 }
 
 export function resolveValue(text: string | undefined, guides: GuideMap): number {
