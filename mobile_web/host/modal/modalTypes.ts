@@ -1,0 +1,36 @@
+// Shapes of the modal service: the options of `$modal` and the handle it returns.
+import type { Component } from "vue";
+
+export interface ModalHandle {
+  close(): void;
+}
+
+type Callback<A extends unknown[] = []> = (this: ModalHandle, ...args: A) => unknown;
+
+export interface ModalOptions {
+  title?: string;
+  content?: string | number | Component | null;
+  contentProps?: Record<string, unknown>;
+  width?: string;
+  showClose?: boolean;
+  closeOnClickModal?: boolean;
+  customClass?: string;
+  showFooter?: boolean;
+  showConfirmButton?: boolean;
+  showCancel?: boolean;
+  showCancelButton?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: Callback;
+  onCancel?: Callback<[reason: "cancel"]>;
+  onClose?: Callback;
+  afterClose?: Callback;
+}
+
+export type ModalOpener = (options?: ModalOptions) => ModalHandle;
+
+declare module "vue" {
+  interface ComponentCustomProperties {
+    $modal: ModalOpener;
+  }
+}
