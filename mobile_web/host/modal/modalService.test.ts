@@ -181,7 +181,7 @@ describe("directional modals", () => {
     expect(withModalDirection({ customClass: "x  y   x" }, { locale: "zh-CN" }).customClass).toBe(
       "x y quorvel-modal-direction quorvel-modal-direction--ltr",
     );
-    expect(withModalDirection({}, { locale: { value: "he-IL" } }).customClass).toBe(
+    expect(withModalDirection({} as ModalOptions, { locale: { value: "he-IL" } }).customClass).toBe(
       "quorvel-modal-direction quorvel-modal-direction--rtl",
     );
   });
