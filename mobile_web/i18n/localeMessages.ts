@@ -10,6 +10,8 @@ import { deDE } from "./locales/de-DE.ts";
 import { frFR } from "./locales/fr-FR.ts";
 import { esES } from "./locales/es-ES.ts";
 import { esMX } from "./locales/es-MX.ts";
+import { ptBR } from "./locales/pt-BR.ts";
+import { ptPT } from "./locales/pt-PT.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
@@ -22,4 +24,6 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "fr-FR": Object.freeze(frFR),
   "es-ES": Object.freeze(esES),
   "es-MX": Object.freeze(esMX),
+  "pt-BR": Object.freeze(ptBR),
+  "pt-PT": Object.freeze(ptPT),
 });
