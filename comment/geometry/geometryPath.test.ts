@@ -300,6 +300,22 @@ describe("hit tests", () => {
 
 describe("PolygonPathContext", () => {
   it.each([
+    [0, 5, true],
+    [10, 10, true],
+    [5, 0, true],
+    [10.0001, 5, false],
+  ])("counts (%f, %f) on the outline of a square as %s, like a canvas", (x, y, inside) => {
+    const ctx = new PolygonPathContext();
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(10, 0);
+    ctx.lineTo(10, 10);
+    ctx.lineTo(0, 10);
+    ctx.closePath();
+    expect(ctx.isPointInPath(x, y)).toBe(inside);
+  });
+
+  it.each([
     ["same direction: non-zero fills the overlap", [0, 0, 10, 0, 10, 10, 0, 10], true],
     ["opposite direction: the overlap is a hole", [0, 0, 0, 10, 10, 10, 10, 0], false],
   ])("two nested squares, %s", (_label, inner, inside) => {

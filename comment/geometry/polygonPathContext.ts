@@ -4,6 +4,7 @@ import type { PathContext } from "./pathContext.ts";
 
 /** Line pieces per curve; fine enough for bands of a few units at board sizes. */
 const CURVE_STEPS = 32;
+const EPSILON = 1e-9;
 
 export class PolygonPathContext implements PathContext {
   private subpaths: number[][] = [];
@@ -68,6 +69,8 @@ export class PolygonPathContext implements PathContext {
         const j = (i + 1) % n;
         const bx = pts[2 * j];
         const by = pts[2 * j + 1];
+        // Like a canvas, a point on the outline counts as inside.
+        if (onSegment(ax, ay, bx, by, x, y)) return true;
         if (ay <= y) {
           if (by > y && cross(ax, ay, bx, by, x, y) > 0) {
             winding++;
@@ -87,6 +90,13 @@ export class PolygonPathContext implements PathContext {
     const c = this.current!;
     return [c[c.length - 2], c[c.length - 1]];
   }
+}
+
+function onSegment(ax: number, ay: number, bx: number, by: number, x: number, y: number): boolean {
+  if (x < Math.min(ax, bx) - EPSILON || x > Math.max(ax, bx) + EPSILON) return false;
+  if (y < Math.min(ay, by) - EPSILON || y > Math.max(ay, by) + EPSILON) return false;
+  const len = Math.hypot(bx - ax, by - ay);
+  return Math.abs(cross(ax, ay, bx, by, x, y)) <= EPSILON * Math.max(1, len);
 }
 
 function cross(ax: number, ay: number, bx: number, by: number, x: number, y: number): number {
