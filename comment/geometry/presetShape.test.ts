@@ -308,6 +308,23 @@ describe("PresetShape", () => {
     expect(ends(list[0].ArrPathCommand)[2]).toEqual([10, 10]);
   });
 
+  it("writes its paths as JSON with the stored record's fields in order, pathW and pathH only when set", () => {
+    const [rect] = JSON.parse(JSON.stringify(shape("rect", 20, 10).getPathList()));
+    expect(Object.keys(rect)).toEqual(["stroke", "extrusionOk", "fill", "ArrPathCommandInfo", "ArrPathCommand"]);
+    const [cloud] = JSON.parse(JSON.stringify(shape("cloud").getPathList()));
+    expect(Object.keys(cloud)).toEqual([
+      "stroke",
+      "extrusionOk",
+      "fill",
+      "pathH",
+      "pathW",
+      "ArrPathCommandInfo",
+      "ArrPathCommand",
+    ]);
+    expect(Object.keys(cloud.ArrPathCommand[1])).toEqual(["id", "X0", "Y0", "X1", "Y1", "x", "y"]);
+    expect(Object.keys(cloud.ArrPathCommandInfo[1])).toEqual(["id", "wR", "hR", "stAng", "swAng"]);
+  });
+
   it("re-creates a stored cube that draws only its outline and is hit on the edges of all four paths", () => {
     const stored = JSON.parse(JSON.stringify(shape("cube").getPathList()));
     const s = new PresetShape();
