@@ -12,6 +12,8 @@ import { esES } from "./locales/es-ES.ts";
 import { esMX } from "./locales/es-MX.ts";
 import { ptBR } from "./locales/pt-BR.ts";
 import { ptPT } from "./locales/pt-PT.ts";
+import { ruRU } from "./locales/ru-RU.ts";
+import { plPL } from "./locales/pl-PL.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
   "zh-CN": Object.freeze(zhCN),
@@ -26,4 +28,6 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "es-MX": Object.freeze(esMX),
   "pt-BR": Object.freeze(ptBR),
   "pt-PT": Object.freeze(ptPT),
+  "ru-RU": Object.freeze(ruRU),
+  "pl-PL": Object.freeze(plPL),
 });
