@@ -76,3 +76,38 @@ export function sendHostMessage(page: Page, type: string, payload?: unknown, whi
     { type, payload, whiteboardId },
   );
 }
+
+export interface StorageCall {
+  method: string;
+  args: unknown[];
+  at: number;
+}
+
+export function storageCalls(page: Page): Promise<StorageCall[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __WB_FAKE_HOST__: { host: { storageCalls: StorageCall[] } } }).__WB_FAKE_HOST__.host
+        .storageCalls,
+  );
+}
+
+/** The interactive canvas of the editor, where strokes are drawn. */
+export const canvas = (page: Page) => page.locator("canvas.excalidraw__canvas.interactive");
+
+/** Draws one free-draw stroke with the mouse, starting at (x, y) in page pixels. */
+export async function drawStroke(page: Page, x: number, y: number, length = 80): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (length * i) / 5, y + (i % 2) * 10);
+  await page.mouse.up();
+}
+
+/** Asks for the scene as the host does and returns the parsed answer. */
+export async function exportedScene(page: Page, requestId = `scene_${Date.now()}_${Math.random()}`) {
+  await sendHostMessage(page, "export", { requestId, format: "json" });
+  const answer = await waitForMessage(page, "export:done", { requestId });
+  return JSON.parse(String(answer.payload?.data)) as {
+    source: string;
+    elements: { type: string; isDeleted?: boolean; simulatePressure?: boolean; pressures?: number[] }[];
+  };
+}

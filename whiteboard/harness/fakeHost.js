@@ -5,6 +5,7 @@
     var opts = options || {};
     var host = {
       sent: [],
+      sentAt: [],
       saves: [],
       clipboard: [],
       storageCalls: [],
@@ -32,6 +33,7 @@
     };
     function record(message) {
       host.sent.push(message);
+      host.sentAt.push(Date.now());
       listeners.forEach(function (fn) {
         fn(message);
       });

@@ -6,9 +6,11 @@ import {
   installOpenFilePicker,
 } from "./startup/platformInstallers.ts";
 import { bootstrapWhiteboard, reportBootstrapFailure } from "./startup/bootstrap.ts";
+import { installTouchPressureShim } from "./strokes/touchPressureShim.ts";
 
 initFreedrawTouchPressureFromUrl();
 installOpenFilePicker();
 installFileSavePolyfill();
 installClipboardBridge();
+installTouchPressureShim();
 bootstrapWhiteboard().catch(reportBootstrapFailure);

@@ -1,20 +1,236 @@
-// The board screen: one drawing editor tied to the host channel.
-import { useEffect } from "react";
+// The board screen: one drawing editor tied to its store, its room and its host.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Excalidraw } from "@excalidraw/excalidraw";
 import "@excalidraw/excalidraw/index.css";
-import { postWhiteboardMessage, subscribeWhiteboardMessages } from "../host/messageChannel.ts";
+import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
+import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
+import { applyDocumentLocale, createI18n, resolveSystemLocale } from "../i18n/i18n.ts";
+import { initialTheme, readLayoutEnvironment } from "../layout/layoutEnvironment.ts";
+import { useBottomBarHeight } from "../layout/useBottomBarHeight.ts";
+import { applyStrokeDefaults, isThinFreedraw, withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import type { BoardProps } from "../startup/pageParams.ts";
+import { BoardSession, type Editor, type SessionView } from "./boardSession.ts";
+import { handleHostMessage, type ScreenOps } from "./hostMessages.ts";
+import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from "./uiPreset.ts";
+import { ActionBar } from "./chrome/ActionBar.tsx";
+import { ExitDialog } from "./chrome/ExitDialog.tsx";
+import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
+import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
+
+const query = () => new URLSearchParams(location.search);
+
+function urlSwitch(name: string, fallback: boolean): boolean {
+  const v = query().get(name);
+  if (v === "1" || v === "true") return true;
+  if (v === "0" || v === "false") return false;
+  return fallback;
+}
+
+function urlDeviceScale(): number | undefined {
+  const n = Number(query().get("deviceScale"));
+  return query().has("deviceScale") && Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+type InitialData = Parameters<SessionView["setInitialData"]>[0];
 
 export function WhiteboardApp(props: BoardProps) {
   const { id } = props;
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const [theme, setTheme] = useState(initialTheme);
+  const [thin, setThin] = useState(() => isThinFreedraw());
+  const [requestedScale, setRequestedScale] = useState(urlDeviceScale);
+  const [layout, setLayout] = useState(() => readLayoutEnvironment(requestedScale));
+  const [initialData, setInitialData] = useState<InitialData>(() => ({ appState: withFreedrawDefaults({}, thin) }));
+  const [sceneKey, setSceneKey] = useState("default");
+  const [languageOverride, setLanguageOverride] = useState<string>();
+  const [systemLanguage, setSystemLanguage] = useState(resolveSystemLocale);
+  const [, setAiEnabled] = useState(() => urlSwitch("aiEnabled", hasWhiteboardHost()));
+  const [, setVoiceInputEnabled] = useState(() => urlSwitch("voiceInputEnabled", false));
+  const [preset, setPreset] = useState<UiPreset>(() => initialPreset(location.search));
+  const [collaborating, setCollaborating] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const [exitOpen, setExitOpen] = useState(false);
+  const exiting = useRef(false);
+  const thinRef = useRef(thin);
+  thinRef.current = thin;
+  const editorRef = useRef(editor);
+  editorRef.current = editor;
+  const bottomBar = useBottomBarHeight();
+
+  const language = languageOverride || props.langCode || query().get("langCode") || systemLanguage;
+  const texts = useMemo(() => createI18n(language), [language]);
+  const callbackSave = isCallbackSaveMode(preset, props.saveMode);
+
+  const reapplyStrokes = useRef<() => void>(() => undefined);
+  const cancelStrokes = useRef<() => void>(() => undefined);
+  reapplyStrokes.current = () => {
+    cancelStrokes.current();
+    cancelStrokes.current = applyStrokeDefaults(editorRef.current, thinRef.current);
+  };
+
+  const session = useMemo(
+    () =>
+      new BoardSession(
+        id,
+        { id: props.initialUserId, name: props.initialUserName },
+        {
+          setInitialData: (data) => {
+            setInitialData(data);
+            setSceneKey(`k-${Date.now()}`);
+          },
+          setCollaborating,
+          setGeneration,
+          applyStrokeDefaults: () => reapplyStrokes.current(),
+          isThin: () => thinRef.current,
+        },
+      ),
+    // One session per board for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id],
+  );
+  session.editor = editor;
+
   useEffect(() => {
-    const stop = subscribeWhiteboardMessages(() => undefined);
-    postWhiteboardMessage({ type: "ready", whiteboardId: id });
-    return stop;
-  }, [id]);
+    applyDocumentLocale(language);
+  }, [language]);
+
+  useEffect(() => {
+    const onLanguage = () => setSystemLanguage(resolveSystemLocale());
+    window.addEventListener("languagechange", onLanguage);
+    return () => window.removeEventListener("languagechange", onLanguage);
+  }, []);
+
+  useEffect(() => {
+    reapplyStrokes.current();
+    return () => cancelStrokes.current();
+  }, [editor, thin]);
+
+  const requestExit = useCallback(() => {
+    if (preset.showQrShare) {
+      session.client?.stop();
+      session.send({ type: "exit" });
+    } else setExitOpen(true);
+  }, [preset.showQrShare, session]);
+
+  const opsRef = useRef<ScreenOps | null>(null);
+  opsRef.current = {
+    boardId: id,
+    loadSceneText: (text) => session.loadSceneText(text),
+    applyStrokeDefaults: () => reapplyStrokes.current(),
+    setTheme: (t) => setTheme(t === "dark" ? "dark" : "light"),
+    exportFor: (requestId, format) => void session.exportFor(requestId, format),
+    stopCollab: () => void session.stopCollab(),
+    startCollab: (payload) => void session.startCollab(payload),
+    setLanguage: setLanguageOverride,
+    setThin,
+    setAiEnabled,
+    setVoiceInputEnabled,
+    setRequestedScale,
+    overlayPreset: (hostApp, uiPreset) => setPreset((p) => overlayPreset(p, hostApp, uiPreset)),
+  };
+  const requestExitRef = useRef(requestExit);
+  requestExitRef.current = requestExit;
+
+  useEffect(() => {
+    session.gone = false;
+    session.connect().catch((error) => console.warn("[whiteboard] opening the board failed:", error));
+    const stopHost = subscribeWhiteboardMessages((m) => opsRef.current && handleHostMessage(m, opsRef.current));
+    const win = hostWindow();
+    win.__onHostBackPressed__ = () => requestExitRef.current();
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") void session.saver.flushSave();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    session.send({ type: "ready" });
+    let stopGuard: (() => void) | undefined;
+    const shell = desktopShell();
+    if (shell?.onCloseRequested) {
+      Promise.resolve(
+        shell.onCloseRequested(() => {
+          if (exiting.current) return true;
+          setExitOpen(true);
+          return false;
+        }),
+      )
+        .then((off) => (stopGuard = off))
+        .catch(() => console.warn("[whiteboard] onCloseRequested: registration failed"));
+    }
+    return () => {
+      stopHost();
+      stopGuard?.();
+      document.removeEventListener("visibilitychange", onHidden);
+      if (win.__onHostBackPressed__) delete win.__onHostBackPressed__;
+      session.dispose();
+    };
+  }, [session]);
+
+  useEffect(() => (generation > 0 ? session.listenToRoom() : undefined), [generation, session]);
+
+  useEffect(() => {
+    let frame = 0;
+    const update = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setLayout(readLayoutEnvironment(requestedScale)));
+    };
+    update();
+    const targets: [EventTarget | null | undefined, string][] = [
+      [window, "resize"],
+      [window, "orientationchange"],
+      [window.visualViewport, "resize"],
+      [window.visualViewport, "scroll"],
+    ];
+    targets.forEach(([t, type]) => t?.addEventListener(type, update));
+    return () => {
+      cancelAnimationFrame(frame);
+      targets.forEach(([t, type]) => t?.removeEventListener(type, update));
+    };
+  }, [requestedScale]);
+
+  const runExit = (exit: () => Promise<void>) => {
+    setExitOpen(false);
+    exiting.current = true;
+    exit().finally(() => (exiting.current = false));
+  };
+
+  const saveLabel = callbackSave ? texts.t(preset.showQrShare ? "scanToTake" : "save") : texts.t("saveImage");
   return (
-    <div className="whiteboard-screen" style={{ position: "fixed", inset: 0 }}>
-      <Excalidraw />
+    <div className="whiteboard-screen" dir={texts.dir} data-device={layout.device} data-ui-scale={layout.uiScale}>
+      <Excalidraw
+        key={sceneKey}
+        initialData={initialData as never}
+        excalidrawAPI={setEditor}
+        theme={theme}
+        langCode={texts.editorLangCode}
+        isCollaborating={collaborating}
+        onChange={(elements, appState, files) => session.handleSceneChange(elements, appState as never, files)}
+        onPointerUpdate={(e) => session.handlePointerUpdate(e)}
+        UIOptions={{
+          canvasActions: {
+            clearCanvas: false,
+            loadScene: false,
+            saveToActiveFile: false,
+            export: { saveFileToDisk: true },
+          },
+        }}
+      />
+      <ActionBar
+        texts={texts}
+        layout={layout}
+        bottomBar={bottomBar}
+        saveLabel={saveLabel}
+        onSave={() => (callbackSave ? void session.saveToHost() : session.openImageExportDialog())}
+        onExit={requestExit}
+      />
+      {exitOpen && (
+        <ExitDialog
+          texts={texts}
+          simple={preset.isSimpleExit}
+          onCancel={() => setExitOpen(false)}
+          onSaveAndExit={() => runExit(() => session.exitWithSave())}
+          onExitWithoutSave={() => runExit(() => session.exitWithoutSaving())}
+        />
+      )}
+      {isStrokeDebugEnabled() && <StrokeDebugPanel editor={editor} />}
     </div>
   );
 }

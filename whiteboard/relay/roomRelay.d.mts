@@ -1,0 +1,9 @@
+export interface Relay {
+  port: number;
+  url: string;
+  rooms: Map<string, Set<{ userId: string; userName?: string }>>;
+  received: { roomId: string; from: string; at: number; message: { type: string; [k: string]: unknown } }[];
+  dropAll(): void;
+  close(): Promise<void>;
+}
+export function startRelay(options?: { port?: number; host?: string; auth?: string }): Promise<Relay>;

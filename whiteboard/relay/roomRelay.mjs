@@ -1,0 +1,170 @@
+// A small loopback collaboration relay: one WebSocket room per "room" parameter, relaying scene and pointer
+// updates to the room's other members and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
+import { createServer } from "node:http";
+import { createHash } from "node:crypto";
+import { pathToFileURL } from "node:url";
+
+const GUID = "258EAFA5-E914-47DA-95CA-C5AB0DC85B11";
+const RELAYED = new Set(["scene-update", "pointer-update"]);
+
+function encodeFrame(opcode, payload) {
+  const len = payload.length;
+  const head = len < 126 ? Buffer.from([0x80 | opcode, len]) : len < 65536 ? Buffer.alloc(4) : Buffer.alloc(10);
+  if (len >= 126 && len < 65536) {
+    head[0] = 0x80 | opcode;
+    head[1] = 126;
+    head.writeUInt16BE(len, 2);
+  } else if (len >= 65536) {
+    head[0] = 0x80 | opcode;
+    head[1] = 127;
+    head.writeBigUInt64BE(BigInt(len), 2);
+  }
+  return Buffer.concat([head, payload]);
+}
+
+/** Reads whole client frames off the buffer; returns the frames and what is left over. */
+function decodeFrames(buffer) {
+  const frames = [];
+  let offset = 0;
+  while (buffer.length - offset >= 2) {
+    const b0 = buffer[offset];
+    const b1 = buffer[offset + 1];
+    let len = b1 & 0x7f;
+    let pos = offset + 2;
+    if (len === 126) {
+      if (buffer.length < pos + 2) break;
+      len = buffer.readUInt16BE(pos);
+      pos += 2;
+    } else if (len === 127) {
+      if (buffer.length < pos + 8) break;
+      len = Number(buffer.readBigUInt64BE(pos));
+      pos += 8;
+    }
+    const masked = (b1 & 0x80) !== 0;
+    const mask = masked ? buffer.subarray(pos, pos + 4) : null;
+    if (masked) pos += 4;
+    if (buffer.length < pos + len) break;
+    const payload = Buffer.from(buffer.subarray(pos, pos + len));
+    if (mask) for (let i = 0; i < payload.length; i++) payload[i] ^= mask[i % 4];
+    frames.push({ fin: (b0 & 0x80) !== 0, opcode: b0 & 0x0f, payload });
+    offset = pos + len;
+  }
+  return { frames, rest: buffer.subarray(offset) };
+}
+
+/**
+ * Starts the relay. Options: port (0 picks a free one), host, auth (when set, a member must present it).
+ * Resolves to { port, url, rooms, received, dropAll(), close() }.
+ */
+export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
+  const rooms = new Map();
+  const sockets = new Set();
+  const received = [];
+  const server = createServer((_req, res) => {
+    res.writeHead(426, { "content-type": "text/plain" });
+    res.end("WebSocket relay\n");
+  });
+
+  server.on("upgrade", (req, socket) => {
+    const url = new URL(req.url ?? "/", "http://relay.local");
+    const key = req.headers["sec-websocket-key"];
+    const roomId = url.searchParams.get("room");
+    const userId = url.searchParams.get("user");
+    if (!key || !roomId || !userId || (auth && url.searchParams.get("auth") !== auth)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
+      return;
+    }
+    const accept = createHash("sha1")
+      .update(key + GUID)
+      .digest("base64");
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    sockets.add(socket);
+    const member = { userId, userName: url.searchParams.get("username") ?? undefined, socket, joined: false };
+    const room = rooms.get(roomId) ?? new Set();
+    rooms.set(roomId, room);
+    room.add(member);
+
+    const sendTo = (m, message) => {
+      if (!m.socket.destroyed) m.socket.write(encodeFrame(0x1, Buffer.from(JSON.stringify(message))));
+    };
+    const others = () => [...room].filter((m) => m !== member);
+    const onText = (text) => {
+      let message;
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return;
+      }
+      received.push({ roomId, from: userId, at: Date.now(), message });
+      if (message?.type === "join" && !member.joined) {
+        member.joined = true;
+        if (typeof message.userName === "string") member.userName = message.userName;
+        for (const m of others()) {
+          sendTo(m, { type: "user-join", payload: { userId, userName: member.userName } });
+          if (m.joined) sendTo(member, { type: "user-join", payload: { userId: m.userId, userName: m.userName } });
+        }
+      } else if (RELAYED.has(message?.type)) {
+        for (const m of others()) sendTo(m, { ...message, userId });
+      }
+    };
+
+    let buffer = Buffer.alloc(0);
+    let partial = [];
+    socket.on("data", (chunk) => {
+      const { frames, rest } = decodeFrames(Buffer.concat([buffer, chunk]));
+      buffer = Buffer.from(rest);
+      for (const f of frames) {
+        if (f.opcode === 0x8) {
+          socket.end(encodeFrame(0x8, f.payload.subarray(0, 2)));
+        } else if (f.opcode === 0x9) {
+          socket.write(encodeFrame(0xa, f.payload));
+        } else if (f.opcode === 0x1 || f.opcode === 0x0) {
+          partial.push(f.payload);
+          if (f.fin) {
+            onText(Buffer.concat(partial).toString("utf8"));
+            partial = [];
+          }
+        }
+      }
+    });
+    const leave = () => {
+      if (!room.delete(member)) return;
+      sockets.delete(socket);
+      if (member.joined) for (const m of room) sendTo(m, { type: "user-leave", payload: { userId } });
+      if (room.size === 0) rooms.delete(roomId);
+    };
+    socket.on("close", leave);
+    socket.on("error", leave);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      resolve({
+        port: actual,
+        url: `ws://${host}:${actual}/`,
+        rooms,
+        /** Every message a member sent, in arrival order. */
+        received,
+        /** Cuts every connection without a close frame, as a network failure does. */
+        dropAll() {
+          for (const s of sockets) s.destroy();
+          sockets.clear();
+        },
+        close() {
+          for (const s of sockets) s.destroy();
+          return new Promise((done) => server.close(() => done()));
+        },
+      });
+    });
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const port = Number(process.argv[2] ?? process.env.RELAY_PORT ?? 4190);
+  const relay = await startRelay({ port, auth: process.env.RELAY_AUTH || undefined });
+  console.log(`Whiteboard room relay on ${relay.url}`);
+}

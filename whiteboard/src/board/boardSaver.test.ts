@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoardSaver, SAVE_DELAY_MS } from "./boardSaver.ts";
+import type { BoardStore } from "../stores/boardStore.ts";
+import { EMPTY_SCENE_TEXT } from "../stores/boardStore.ts";
+
+function fakeStore(overrides: Partial<BoardStore> = {}) {
+  return {
+    saveScene: vi.fn(async () => undefined),
+    touchUpdatedAt: vi.fn(async () => undefined),
+    ...overrides,
+  } as unknown as BoardStore & { saveScene: ReturnType<typeof vi.fn>; touchUpdatedAt: ReturnType<typeof vi.fn> };
+}
+
+let store: ReturnType<typeof fakeStore>;
+let thumbnail: Blob | null | undefined;
+type Send = (m: { type: string; payload: unknown }) => Promise<void>;
+let send: ReturnType<typeof vi.fn<Send>>;
+
+const saver = (boardId = "b1") =>
+  new BoardSaver({
+    boardId,
+    store: () => store,
+    thumbnail: async () => thumbnail,
+    toDataUrl: async () => "data:image/png;base64,AA==",
+    send,
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = fakeStore();
+  thumbnail = new Blob(["png"]);
+  send = vi.fn<Send>(async () => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("BoardSaver", () => {
+  it("saves ten edits 200 ms apart once, 1000 ms after the last, and leaves the rest to the flush", async () => {
+    const s = saver();
+    for (let i = 0; i < 10; i++) {
+      s.scheduleSave(`scene ${i}`);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(store.saveScene).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 200);
+    expect(store.saveScene.mock.calls).toEqual([["b1", "scene 9"]]);
+    expect(store.touchUpdatedAt).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    await s.flushSave();
+    expect(store.saveScene).toHaveBeenCalledTimes(1);
+    expect(store.touchUpdatedAt).toHaveBeenCalledWith("b1");
+    expect(send).toHaveBeenCalledWith({
+      type: "thumbnail:update",
+      payload: { id: "b1", data: "data:image/png;base64,AA==" },
+    });
+    await s.flushSave();
+    expect(store.touchUpdatedAt).toHaveBeenCalledTimes(1);
+  });
+
+  it("removes the thumbnail when nothing visible is left", async () => {
+    const s = saver();
+    thumbnail = null;
+    s.scheduleSave("empty");
+    await s.flushSave();
+    expect(store.saveScene).toHaveBeenCalledWith("b1", "empty");
+    expect(send).toHaveBeenCalledWith({ type: "thumbnail:remove", payload: { id: "b1" } });
+  });
+
+  it("does nothing for a board without id", async () => {
+    const s = saver("");
+    s.scheduleSave("x");
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    await s.flushSave();
+    expect(store.saveScene).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("goes on to the thumbnail after a failed save and keeps it dirty after a failed thumbnail", async () => {
+    store = fakeStore({ saveScene: vi.fn(async () => Promise.reject(new Error("quota"))) });
+    const s = saver();
+    s.scheduleSave("x");
+    await s.flushSave();
+    expect(console.warn).toHaveBeenCalledWith("[whiteboard] flushSave failed:", expect.any(Error));
+    expect(send).toHaveBeenCalledTimes(1);
+    send.mockRejectedValueOnce(new Error("host gone"));
+    s.scheduleSave("y");
+    await s.flushSave();
+    expect(s.thumbnailDirty).toBe(true);
+  });
+
+  it("logs a failed timed save", async () => {
+    store = fakeStore({ saveScene: vi.fn(async () => Promise.reject(new Error("quota"))) });
+    saver().scheduleSave("x");
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(console.warn).toHaveBeenCalledWith("[whiteboard] auto-save failed:", expect.any(Error));
+  });
+
+  it.each([
+    ["a board that had no stored scene", null, EMPTY_SCENE_TEXT],
+    ["a board with a stored scene", '{"a":1}', '{"a":1}'],
+    ["before the start-up load finished", undefined, undefined],
+  ])("exit without saving on %s writes back %j", async (_label, opened, written) => {
+    const s = saver();
+    s.scheduleSave("edited");
+    await s.discard(opened);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(store.saveScene.mock.calls).toEqual(written === undefined ? [] : [["b1", written]]);
+  });
+});

@@ -1,0 +1,86 @@
+// Debounced saving of the board's scene text, and the flush that also touches the entry and refreshes the thumbnail.
+import type { BoardStore } from "../stores/boardStore.ts";
+import { EMPTY_SCENE_TEXT } from "../stores/boardStore.ts";
+
+export const SAVE_DELAY_MS = 1000;
+const TAG = "[whiteboard]";
+
+export interface SaverDeps {
+  boardId: string;
+  store: () => BoardStore | null;
+  /** The current board as a thumbnail: a PNG, null without a visible element, undefined without an editor. */
+  thumbnail: () => Promise<Blob | null | undefined>;
+  toDataUrl: (png: Blob) => Promise<string>;
+  send: (message: { type: string; payload: unknown }) => Promise<void>;
+}
+
+export class BoardSaver {
+  pendingText: string | null = null;
+  thumbnailDirty = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: SaverDeps) {}
+
+  scheduleSave(text: string): void {
+    this.pendingText = text;
+    this.thumbnailDirty = true;
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const text = this.pendingText;
+      this.pendingText = null;
+      const store = this.deps.store();
+      if (!text || !this.deps.boardId || !store) return;
+      store.saveScene(this.deps.boardId, text).catch((error) => console.warn(`${TAG} auto-save failed:`, error));
+    }, SAVE_DELAY_MS);
+  }
+
+  cancelTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  async flushSave(): Promise<void> {
+    this.cancelTimer();
+    const id = this.deps.boardId;
+    if (!id || (this.pendingText === null && !this.thumbnailDirty)) return;
+    const text = this.pendingText;
+    this.pendingText = null;
+    const store = this.deps.store();
+    if (!store) return;
+    try {
+      if (text !== null) await store.saveScene(id, text);
+      await store.touchUpdatedAt(id);
+    } catch (error) {
+      console.warn(`${TAG} flushSave failed:`, error);
+    }
+    if (!this.thumbnailDirty) return;
+    try {
+      const png = await this.deps.thumbnail();
+      if (png === undefined) return;
+      if (png) {
+        await store.saveThumbnail?.(id, png);
+        await this.deps.send({ type: "thumbnail:update", payload: { id, data: await this.deps.toDataUrl(png) } });
+      } else {
+        await store.removeThumbnail?.(id);
+        await this.deps.send({ type: "thumbnail:remove", payload: { id } });
+      }
+      this.thumbnailDirty = false;
+    } catch (error) {
+      console.warn(`${TAG} update thumbnail failed:`, error);
+    }
+  }
+
+  /** Drops unsaved work and writes back the scene as it was opened (the empty scene when there was none). */
+  async discard(openedScene: string | null | undefined): Promise<void> {
+    this.cancelTimer();
+    this.pendingText = null;
+    const store = this.deps.store();
+    if (!store || !this.deps.boardId || openedScene === undefined) return;
+    try {
+      await store.saveScene(this.deps.boardId, openedScene || EMPTY_SCENE_TEXT);
+    } catch (error) {
+      console.warn(`${TAG} restore initial scene failed:`, error);
+    }
+  }
+}

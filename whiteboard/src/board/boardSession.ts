@@ -1,0 +1,266 @@
+// The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
+import { restore, serializeAsJSON, CaptureUpdateAction } from "@excalidraw/excalidraw";
+import type { ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
+import { getBoardStore } from "../stores/getBoardStore.ts";
+import type { BoardStore } from "../stores/boardStore.ts";
+import { createCollabClient, type Collab } from "../collab/collabClient.ts";
+import { POINTER_BROADCAST_INTERVAL_MS, type CollabMessage } from "../collab/collabProtocol.ts";
+import { sanitizeSceneText } from "../export/sceneText.ts";
+import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { blobToDataUrl } from "../export/thumbnailFit.ts";
+import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
+import { desktopShell } from "../host/hostGlobals.ts";
+import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
+import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
+import { makeSaveRequestId } from "../startup/savePickers.ts";
+import { BoardSaver } from "./boardSaver.ts";
+import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
+import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
+
+export type Editor = ExcalidrawImperativeAPI;
+type RestoredScene = ReturnType<typeof restore>;
+
+/** What the session asks of the screen around it. */
+export interface SessionView {
+  setInitialData(data: {
+    elements?: RestoredScene["elements"];
+    appState: object;
+    files?: RestoredScene["files"];
+  }): void;
+  setCollaborating(on: boolean): void;
+  setGeneration(generation: number): void;
+  applyStrokeDefaults(): void;
+  isThin(): boolean;
+}
+
+const TAG = "[whiteboard]";
+
+export class BoardSession {
+  editor: Editor | null = null;
+  store: BoardStore | null = null;
+  client: Collab | null = null;
+  generation = 0;
+  collaborating = false;
+  gone = false;
+  /** Key of the board as last saved, loaded or received; changes that keep it are not edits. */
+  lastKey: string | null = null;
+  private remoteApply = false;
+  /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
+  openedScene: string | null | undefined = undefined;
+  private lastPointerAt = Number.NEGATIVE_INFINITY;
+  readonly saver: BoardSaver;
+
+  constructor(
+    readonly boardId: string,
+    private readonly user: { id: string; name?: string },
+    private readonly view: SessionView,
+  ) {
+    this.saver = new BoardSaver({
+      boardId,
+      store: () => this.store,
+      thumbnail: async () => (this.editor ? makeBoardThumbnail(this.editor) : undefined),
+      toDataUrl: blobToDataUrl,
+      send: (m) => this.send(m, true),
+    });
+    this.lastKey = boardChangeKey([], withFreedrawDefaults({ viewBackgroundColor: "#ffffff" }, false), {});
+  }
+
+  send(message: WhiteboardMessage, awaited: true): Promise<void>;
+  send(message: WhiteboardMessage): void;
+  send(message: WhiteboardMessage, awaited?: boolean): Promise<void> | void {
+    const full = { ...message, whiteboardId: this.boardId };
+    if (awaited) return sendWhiteboardMessage(full);
+    postWhiteboardMessage(full);
+  }
+
+  /** Chooses the store, starts the room and opens the stored scene. */
+  async connect(): Promise<void> {
+    const store = await getBoardStore();
+    if (this.gone) return;
+    this.store = store;
+    const client = createCollabClient({ userId: this.user.id || undefined, userName: this.user.name });
+    await this.useClient(client, client.mode === "online");
+    if (!this.boardId) return;
+    const stored = await store.loadScene(this.boardId);
+    if (this.gone) return;
+    this.openedScene = stored ? sanitizeSceneText(stored) : stored;
+    this.loadSceneText(this.openedScene, { baseline: true });
+    this.view.applyStrokeDefaults();
+  }
+
+  private async useClient(client: Collab, collaborating: boolean): Promise<void> {
+    this.client?.stop();
+    this.client = client;
+    await client.start();
+    this.collaborating = collaborating;
+    this.generation += 1;
+    this.view.setCollaborating(collaborating);
+    this.view.setGeneration(this.generation);
+  }
+
+  listenToRoom(): () => void {
+    return this.client ? this.client.onRemoteUpdate((m) => this.handleCollabMessage(m)) : () => undefined;
+  }
+
+  /** Loads a scene text; `baseline` marks it as the board's saved state, `remote` keeps the local view. */
+  loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): void {
+    const thin = this.view.isThin();
+    if (!text) {
+      if (this.editor) this.editor.resetScene();
+      else this.view.setInitialData({ appState: withFreedrawDefaults({}, thin) });
+      this.view.applyStrokeDefaults();
+      return;
+    }
+    let restored: RestoredScene;
+    try {
+      restored = restore(JSON.parse(sanitizeSceneText(text)), null, null);
+    } catch (error) {
+      console.warn(`${TAG} failed to parse scene JSON:`, error);
+      return;
+    }
+    const files = Object.values(restored.files ?? {});
+    if (!this.editor) {
+      this.view.setInitialData({ ...restored, appState: withFreedrawDefaults(restored.appState, thin) });
+      if (how.baseline || how.remote)
+        this.lastKey = boardChangeKey(restored.elements, restored.appState, restored.files);
+      return;
+    }
+    if (how.remote) {
+      // Only the board travels: the local tool, zoom, scroll and collaborators stay as they are.
+      this.remoteApply = true;
+      this.editor.updateScene({
+        elements: restored.elements,
+        appState: pickBoardState(restored.appState as unknown as Record<string, unknown>) as never,
+        captureUpdate: CaptureUpdateAction.NEVER,
+      });
+      if (files.length) this.editor.addFiles(files);
+      setTimeout(() => (this.remoteApply = false), 0);
+    } else {
+      this.editor.updateScene({
+        elements: restored.elements,
+        appState: withFreedrawDefaults(restored.appState, thin) as never,
+      });
+      if (files.length) this.editor.addFiles(files);
+    }
+    if (how.baseline || how.remote) {
+      this.lastKey = boardChangeKey(
+        restored.elements,
+        { ...this.editor.getAppState(), ...pickBoardState(restored.appState as unknown as Record<string, unknown>) },
+        this.editor.getFiles(),
+      );
+    }
+  }
+
+  handleSceneChange(elements: readonly { version?: number }[], appState: Record<string, unknown>, files: object): void {
+    if (!this.boardId) return;
+    const key = boardChangeKey(elements, appState, files as Record<string, unknown>);
+    if (this.remoteApply || key === this.lastKey) {
+      this.lastKey = key;
+      return;
+    }
+    this.lastKey = key;
+    const text = sanitizeSceneText(serializeAsJSON(elements as never, appState as never, files as never, "local"));
+    this.saver.scheduleSave(text);
+    this.client?.broadcastScene(text);
+  }
+
+  handlePointerUpdate({ pointer, button }: { pointer: { x: number; y: number }; button: string }): void {
+    if (!this.client || this.client.mode !== "online" || !this.collaborating || button === "up") return;
+    const now = performance.now();
+    if (now - this.lastPointerAt < POINTER_BROADCAST_INTERVAL_MS) return;
+    this.lastPointerAt = now;
+    this.client.broadcastPointer(pointer.x, pointer.y);
+  }
+
+  handleCollabMessage(message: CollabMessage): void {
+    const localId = this.client?.localUserId ?? "";
+    if (message.type === "scene-update") {
+      if (message.userId === localId) return;
+      const text = typeof message.payload === "string" ? message.payload : "";
+      if (text) this.loadSceneText(text, { remote: true });
+      return;
+    }
+    if (!this.editor) return;
+    const current = this.editor.getAppState().collaborators as unknown as CollaboratorMap;
+    const next = nextCollaborators(current, message, localId);
+    if (next) this.editor.updateScene({ collaborators: next as never });
+  }
+
+  async stopCollab(): Promise<void> {
+    const localId = this.client?.localUserId ?? "local";
+    await this.useClient(createCollabClient({ mode: "offline", userId: localId }), false);
+    this.editor?.updateScene({ collaborators: new Map() });
+  }
+
+  async startCollab(payload: Record<string, unknown>): Promise<void> {
+    const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+    const userId = text(payload.userId) || this.client?.localUserId || "local";
+    const client = createCollabClient({
+      mode: "online",
+      wsUrl: text(payload.wsUrl),
+      roomId: text(payload.roomId),
+      userId,
+      userName: text(payload.userName),
+    });
+    await this.useClient(client, true);
+  }
+
+  async exportFor(requestId: unknown, format: unknown): Promise<void> {
+    if (!this.editor) return;
+    try {
+      const data = await exportScene(this.editor, String(format));
+      this.send({ type: "export:done", payload: { requestId, format, data } });
+    } catch (error) {
+      console.warn(`${TAG} export failed:`, error instanceof Error ? error.message : error);
+    }
+  }
+
+  async saveToHost(): Promise<void> {
+    if (!this.editor) return;
+    try {
+      const data = await exportScene(this.editor, "png");
+      console.info(`${TAG} export done, base64 size:`, ((data.length * 0.75) / 1024).toFixed(1), "KB");
+      this.send({ type: "export:done", payload: { requestId: makeSaveRequestId(), format: "png", data } });
+    } catch (error) {
+      console.warn(`${TAG} save image failed:`, error);
+      this.send({ type: "error", payload: { message: error instanceof Error ? error.message : "save_image_failed" } });
+    }
+  }
+
+  openImageExportDialog(): void {
+    this.editor?.updateScene({ appState: { openDialog: { name: "imageExport" } } });
+  }
+
+  private async leave(): Promise<void> {
+    this.client?.stop();
+    this.send({ type: "exit" });
+    const shell = desktopShell();
+    if (shell?.closeWindow) {
+      try {
+        await shell.closeWindow();
+      } catch (error) {
+        console.warn(`${TAG} close window failed:`, error);
+      }
+    }
+  }
+
+  async exitWithSave(): Promise<void> {
+    try {
+      await this.saver.flushSave();
+    } catch (error) {
+      console.warn(`${TAG} flushSave on exit failed:`, error);
+    }
+    await this.leave();
+  }
+
+  async exitWithoutSaving(): Promise<void> {
+    await this.saver.discard(this.openedScene);
+    await this.leave();
+  }
+
+  dispose(): void {
+    this.gone = true;
+    void this.saver.flushSave();
+    this.client?.stop();
+  }
+}

@@ -1,0 +1,190 @@
+// The collaboration clients: an online one over a WebSocket with reconnects, and an offline one that does nothing.
+import {
+  buildCollabUrl,
+  MAX_RECONNECT_ATTEMPTS,
+  PROTOCOL_VERSION,
+  RECONNECT_DELAYS_MS,
+  redactCollabUrl,
+  type CollabMessage,
+} from "./collabProtocol.ts";
+
+const TAG = "[whiteboard/collab]";
+const NORMAL_CLOSURE = 1000;
+
+export interface CollabConfig {
+  mode: "online" | "offline";
+  wsUrl?: string;
+  roomId?: string;
+  userId: string;
+  userName?: string;
+  auth?: string;
+}
+
+export type CollabHandler = (message: CollabMessage) => void;
+
+export interface Collab {
+  readonly mode: "online" | "offline";
+  readonly roomId: string | null;
+  readonly localUserId: string;
+  start(): Promise<void>;
+  stop(): void;
+  broadcastScene(sceneText: string): void;
+  broadcastPointer(x: number, y: number): void;
+  onRemoteUpdate(handler: CollabHandler): () => void;
+  isConnected(): boolean;
+}
+
+/** What the client needs of the browser's WebSocket; tests hand in a fake. */
+export type SocketFactory = (url: string) => WebSocket;
+
+export class CollabClient implements Collab {
+  readonly mode = "online" as const;
+  readonly roomId: string | null;
+  readonly localUserId: string;
+  ws: WebSocket | null = null;
+  readonly handlers = new Set<CollabHandler>();
+  reconnectAttempt = 0;
+  reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  stopped = false;
+
+  constructor(
+    readonly config: CollabConfig,
+    private readonly openSocket: SocketFactory = (url) => new WebSocket(url),
+  ) {
+    this.roomId = config.roomId ?? null;
+    this.localUserId = config.userId || "user";
+  }
+
+  async start(): Promise<void> {
+    this.stopped = false;
+    this.connect();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const ws = this.ws;
+    this.ws = null;
+    if (ws) {
+      try {
+        ws.close(NORMAL_CLOSURE, "user-stop");
+      } catch {
+        // A socket that is already gone needs no closing.
+      }
+    }
+  }
+
+  connect(): void {
+    if (this.stopped || !this.config.wsUrl) return;
+    let ws: WebSocket;
+    try {
+      ws = this.openSocket(buildCollabUrl(this.config.wsUrl, this.config));
+    } catch (error) {
+      // The browser's message quotes the address, token included, so it is redacted first.
+      console.warn(
+        `${TAG} WebSocket creation failed:`,
+        redactCollabUrl(error instanceof Error ? error.message : String(error)),
+      );
+      this.scheduleReconnect();
+      return;
+    }
+    this.ws = ws;
+    ws.onopen = () => {
+      if (this.ws !== ws) return;
+      this.reconnectAttempt = 0;
+      const join: CollabMessage = { type: "join", roomId: this.config.roomId, userId: this.config.userId };
+      if (this.config.userName) join.userName = this.config.userName;
+      join.protocolVersion = PROTOCOL_VERSION;
+      this.send(join);
+    };
+    ws.onmessage = (event: MessageEvent) => {
+      if (this.ws !== ws) return;
+      try {
+        const message = JSON.parse(String(event.data)) as CollabMessage;
+        for (const handler of [...this.handlers]) handler(message);
+      } catch {
+        console.warn(`${TAG} failed to parse message:`, event.data);
+      }
+    };
+    ws.onclose = (event: CloseEvent) => {
+      if (this.ws !== ws) return;
+      this.ws = null;
+      if (this.stopped) return;
+      if (event.code !== NORMAL_CLOSURE) this.scheduleReconnect();
+    };
+    ws.onerror = () => undefined;
+  }
+
+  scheduleReconnect(): void {
+    if (this.stopped) return;
+    if (this.reconnectAttempt >= MAX_RECONNECT_ATTEMPTS) {
+      this.stopped = true;
+      console.warn(`${TAG} reconnect stopped after ${MAX_RECONNECT_ATTEMPTS} attempts`);
+      return;
+    }
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.reconnectAttempt, RECONNECT_DELAYS_MS.length - 1)];
+    this.reconnectAttempt += 1;
+    console.info(`${TAG} reconnecting in ${delay}ms (attempt ${this.reconnectAttempt})`);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  send(message: CollabMessage): void {
+    if (this.ws && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(message));
+  }
+
+  broadcastScene(sceneText: string): void {
+    this.send({ type: "scene-update", payload: sceneText, userId: this.config.userId, timestamp: Date.now() });
+  }
+
+  broadcastPointer(x: number, y: number): void {
+    this.send({ type: "pointer-update", payload: { x, y }, userId: this.config.userId, timestamp: Date.now() });
+  }
+
+  onRemoteUpdate(handler: CollabHandler): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  isConnected(): boolean {
+    return !!this.ws && this.ws.readyState === WebSocket.OPEN;
+  }
+}
+
+export class OfflineCollabClient implements Collab {
+  readonly mode = "offline" as const;
+  readonly roomId = null;
+  constructor(readonly localUserId: string = "local") {}
+  async start(): Promise<void> {}
+  stop(): void {}
+  broadcastScene(): void {}
+  broadcastPointer(): void {}
+  onRemoteUpdate(): () => void {
+    return () => undefined;
+  }
+  isConnected(): boolean {
+    return false;
+  }
+}
+
+export function createCollabClient(
+  options: Partial<CollabConfig> = {},
+  search: string = typeof location === "undefined" ? "" : location.search,
+  openSocket?: SocketFactory,
+): Collab {
+  const q = new URLSearchParams(search);
+  const pick = <K extends keyof CollabConfig>(key: K, fallback: () => CollabConfig[K] | undefined) =>
+    key in options && options[key] !== undefined ? options[key] : fallback();
+  let mode = pick("mode", () => "offline") as CollabConfig["mode"];
+  const wsUrl = pick("wsUrl", () => q.get("ws") ?? undefined);
+  const roomId = pick("roomId", () => q.get("room") ?? undefined);
+  const userId = pick("userId", () => q.get("user") || `user_${Date.now()}`) as string;
+  const userName = pick("userName", () => q.get("username") ?? undefined);
+  const auth = pick("auth", () => q.get("auth") ?? undefined);
+  if (wsUrl && roomId) mode = "online";
+  if (mode === "online" && wsUrl) return new CollabClient({ mode, wsUrl, roomId, userId, userName, auth }, openSocket);
+  return new OfflineCollabClient(userId);
+}

@@ -1,0 +1,82 @@
+// Turns the board on screen into PNG, SVG, scene JSON and the board thumbnail, through the editor's exporters.
+import { exportToBlob, exportToSvg, serializeAsJSON } from "@excalidraw/excalidraw";
+import type { ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
+import { hasVisibleElement } from "./sceneText.ts";
+import { fitThumbnail, blobToDataUrl } from "./thumbnailFit.ts";
+
+export type EditorHandle = Pick<
+  ExcalidrawImperativeAPI,
+  "getSceneElementsIncludingDeleted" | "getAppState" | "getFiles"
+>;
+
+export interface ExportOptions {
+  exportBackground?: boolean;
+  viewBackgroundColor?: string;
+  padding?: number;
+}
+
+export const EXPORT_DEFAULTS: Required<ExportOptions> = {
+  exportBackground: true,
+  viewBackgroundColor: "#ffffff",
+  padding: 10,
+};
+
+export type ExportFormat = "png" | "svg" | "json";
+
+function exportInput(editor: EditorHandle, options: ExportOptions = {}) {
+  const merged = { ...EXPORT_DEFAULTS, ...options };
+  return {
+    merged,
+    elements: editor.getSceneElementsIncludingDeleted(),
+    appState: {
+      ...editor.getAppState(),
+      exportBackground: merged.exportBackground,
+      viewBackgroundColor: merged.viewBackgroundColor,
+    },
+    files: editor.getFiles(),
+  };
+}
+
+export function exportPngBlob(editor: EditorHandle, options?: ExportOptions): Promise<Blob> {
+  const { merged, elements, appState, files } = exportInput(editor, options);
+  return exportToBlob({ elements, appState, files, mimeType: "image/png", exportPadding: merged.padding, quality: 1 });
+}
+
+export function exportSvgElement(editor: EditorHandle, options?: ExportOptions): Promise<SVGSVGElement> {
+  const { merged, elements, appState, files } = exportInput(editor, options);
+  return exportToSvg({ elements, appState, files, exportPadding: merged.padding });
+}
+
+export async function exportSvgText(editor: EditorHandle, options?: ExportOptions): Promise<string> {
+  return new XMLSerializer().serializeToString(await exportSvgElement(editor, options));
+}
+
+export async function exportSceneJson(editor: EditorHandle): Promise<string> {
+  return serializeAsJSON(editor.getSceneElementsIncludingDeleted(), editor.getAppState(), editor.getFiles(), "local");
+}
+
+export async function exportPngDataUrl(editor: EditorHandle, options?: ExportOptions): Promise<string> {
+  return blobToDataUrl(await exportPngBlob(editor, options));
+}
+
+export function exportScene(editor: EditorHandle, format: string, options?: ExportOptions): Promise<string> {
+  if (format === "png") return exportPngDataUrl(editor, options);
+  if (format === "svg") return exportSvgText(editor, options);
+  if (format === "json") return exportSceneJson(editor);
+  return Promise.reject(new Error(`[whiteboard/export] unsupported format: ${format}`));
+}
+
+export async function makeBoardThumbnail(editor: EditorHandle): Promise<Blob | null> {
+  const elements = editor.getSceneElementsIncludingDeleted();
+  if (!hasVisibleElement(elements)) return null;
+  const appState = { ...editor.getAppState(), exportBackground: true, viewBackgroundColor: "#ffffff" };
+  const full = await exportToBlob({
+    elements,
+    appState,
+    files: editor.getFiles(),
+    mimeType: "image/png",
+    exportPadding: 24,
+    quality: 1,
+  });
+  return fitThumbnail(full);
+}
