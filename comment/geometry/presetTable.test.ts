@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SOURCE, TABLE_FILE, renderPresetTable } from "./presetTableGenerator.mjs";
+import { FORMULAS } from "./guideFormulas.ts";
+import { DEFAULT_SOURCE, FORMULA_CODES, TABLE_FILE, renderPresetTable } from "./presetTableGenerator.mjs";
 import { PRESET_DEFINITIONS } from "./presetTable.ts";
 
 describe("the generated preset table", () => {
@@ -14,6 +15,10 @@ describe("the generated preset table", () => {
     },
     30_000,
   );
+
+  it("codes formulas as the evaluator numbers them", () => {
+    expect(FORMULA_CODES).toEqual(Object.fromEntries(FORMULAS.map((f, code) => [f.op, [code, f.arity]])));
+  });
 
   it("keeps the Ecma copyright notice", () => {
     expect(readFileSync(TABLE_FILE, "utf8").split("\n", 2).join(" ")).toMatch(/Copyright © Ecma International/);

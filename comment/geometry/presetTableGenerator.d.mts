@@ -2,3 +2,4 @@
 export declare const DEFAULT_SOURCE: string;
 export declare const TABLE_FILE: string;
 export declare function renderPresetTable(xmlText: string): Promise<string>;
+export declare const FORMULA_CODES: Record<string, [code: number, operands: number]>;

@@ -10,11 +10,12 @@ export const DEFAULT_SOURCE = join(here, "../../../shared/data/presetShapeDefini
 export const TABLE_FILE = join(here, "presetTable.ts");
 
 /** Formula operator → [code, operand count]; the codes run in the standard's order with min last. */
-const FORMULA_CODES = {
+// prettier-ignore
+export const FORMULA_CODES = {
   "*/": [0, 3], "+-": [1, 3], "+/": [2, 3], "?:": [3, 3], abs: [4, 1], at2: [5, 2], cat2: [6, 3], cos: [7, 2],
   max: [8, 2], mod: [9, 3], pin: [10, 3], sat2: [11, 3], sin: [12, 2], sqrt: [13, 1], tan: [14, 2], val: [15, 1],
   min: [16, 2],
-}; // prettier-ignore
+};
 
 /** The angle names the standard spells with a leading digit. */
 const RENAMED = new Set(["3cd4", "3cd8", "5cd8", "7cd8"]);
