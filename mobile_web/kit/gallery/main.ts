@@ -1,0 +1,39 @@
+// Kit gallery: every control on one page, for clicking through and for the browser tests.
+import { createApp } from "vue";
+import { createI18n } from "vue-i18n";
+import { VqKit, VqMessage, setLangGetter, readingDuration, getLang } from "../index.ts";
+import { installModal, openDirectionalModal } from "../../host/modal/index.ts";
+import GalleryApp from "./GalleryApp.vue";
+import "./gallery.css";
+
+const query = new URLSearchParams(location.search);
+// ?kitLang= pins the kit's language (reading times, dialog widths) without touching the URL's lang.
+const kitLang = query.get("kitLang");
+if (kitLang) setLangGetter(() => kitLang);
+
+const locale = query.get("locale") ?? (document.documentElement.dir === "rtl" ? "ar-SA" : "en-US");
+const i18n = createI18n({
+  legacy: true,
+  locale,
+  messages: {
+    "en-US": { qv_confirm: "Confirm", qv_cancel: "Cancel" },
+    "ar-SA": { qv_confirm: "تأكيد", qv_cancel: "إلغاء" },
+  },
+});
+
+const app = createApp(GalleryApp);
+app.use(i18n);
+app.use(VqKit);
+installModal(app);
+const root = app.mount("#gallery");
+
+// Hooks for the browser tests and for trying the services from the console.
+Object.assign(window, {
+  __kitGallery: {
+    VqMessage,
+    readingDuration,
+    getLang,
+    modal: (options: Record<string, unknown>) => root.$modal(options),
+    directionalModal: (options: Record<string, unknown>) => openDirectionalModal(root, options),
+  },
+});
