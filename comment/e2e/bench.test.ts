@@ -10,7 +10,7 @@ test("engine benchmarks", async ({ page }) => {
   await page.evaluate(() => {
     console.log = () => {};
   });
-  const figures = await page.evaluate(() => [...window.lab.logBenchmarks()]);
+  const figures = await page.evaluate(() => [...window.lab.logBenchmarks(), ...window.lab.penBenchmarks()]);
   for (const f of figures) {
     const line = `${f.name}: ${f.value.toFixed(3)} ${f.unit}${f.target ? ` (target ${f.target})` : ""}`;
     console.log(`[bench] ${line}`);

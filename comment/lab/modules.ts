@@ -9,3 +9,5 @@ export { CacheCanvas } from "../engine/view/cacheCanvas";
 export { OperationType } from "../engine/records/enums";
 export { rectBoard } from "./rectBoard";
 export { logBenchmarks } from "./bench";
+export { penBoard } from "./penBoard";
+export { penBenchmarks } from "./penBench";

@@ -1,0 +1,179 @@
+/**
+ * Byte encoding of ink strokes. Layout: "INK" + version byte, then a varint stroke count; per
+ * stroke the brush name, RGBA bytes, static alpha, point count, channel layout and, per channel,
+ * either one constant or zigzag varint deltas of values quantised to the channel's step.
+ * Encoding is deterministic; `quantisePoints` gives the exact points a decoder will read.
+ */
+import type { Brush } from "./brushes";
+import { Color } from "./color";
+import { InkStroke } from "./inkStroke";
+import { CHANNELS, type Channel, type PathPoint } from "./pathPoint";
+
+const MAGIC = [0x49, 0x4e, 0x4b];
+const VERSION = 1;
+
+type Field = "x" | "y" | Channel;
+const FIELDS: Field[] = ["x", "y", ...CHANNELS];
+/** Quantisation per field: 1/20 unit for positions, finer for the rest. */
+const SCALE: Record<Field, number> = {
+  x: 20,
+  y: 20,
+  size: 100,
+  alpha: 1000,
+  rotation: 1000,
+  scaleX: 100,
+  scaleY: 100,
+  offsetX: 100,
+};
+
+export const quantise = (field: Field, v: number): number => Math.round(v * SCALE[field]) / SCALE[field];
+
+/** The points as a decoder will read them back. */
+export function quantisePoints(points: PathPoint[]): PathPoint[] {
+  return points.map((p) => {
+    const q: PathPoint = { x: quantise("x", p.x), y: quantise("y", p.y), size: quantise("size", p.size) };
+    for (const c of CHANNELS) if (c !== "size" && p[c] !== undefined) q[c] = quantise(c, p[c] as number);
+    return q;
+  });
+}
+
+/** Colour alpha travels as a byte. */
+export const quantiseColor = (c: Color): Color => new Color(c.red, c.green, c.blue, Math.round(c.alpha * 255) / 255);
+
+class Writer {
+  private bytes: number[] = [];
+  byte(n: number): void {
+    this.bytes.push(n & 0xff);
+  }
+  varint(n: number): void {
+    let v = n;
+    while (v >= 0x80) {
+      this.bytes.push((v % 0x80) | 0x80);
+      v = Math.floor(v / 0x80);
+    }
+    this.bytes.push(v);
+  }
+  signed(n: number): void {
+    this.varint(n >= 0 ? n * 2 : -n * 2 - 1);
+  }
+  text(s: string): void {
+    const b = new TextEncoder().encode(s);
+    this.varint(b.length);
+    for (const x of b) this.bytes.push(x);
+  }
+  result(): Uint8Array {
+    return Uint8Array.from(this.bytes);
+  }
+}
+
+class Reader {
+  private at = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+  byte(): number {
+    if (this.at >= this.bytes.length) throw new Error("ink data ends early");
+    return this.bytes[this.at++];
+  }
+  varint(): number {
+    let result = 0;
+    let mul = 1;
+    for (;;) {
+      const b = this.byte();
+      result += (b & 0x7f) * mul;
+      if (b < 0x80) return result;
+      mul *= 0x80;
+      if (mul > 2 ** 56) throw new Error("ink varint too long");
+    }
+  }
+  signed(): number {
+    const z = this.varint();
+    return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+  }
+  text(): string {
+    const n = this.varint();
+    if (this.at + n > this.bytes.length) throw new Error("ink data ends early");
+    const s = new TextDecoder().decode(this.bytes.subarray(this.at, this.at + n));
+    this.at += n;
+    return s;
+  }
+}
+
+export function encodeInk(strokes: InkStroke[]): Uint8Array {
+  const w = new Writer();
+  MAGIC.forEach((b) => w.byte(b));
+  w.byte(VERSION);
+  w.varint(strokes.length);
+  for (const s of strokes) {
+    w.text(s.brush.name);
+    const c = s.color;
+    [c.red, c.green, c.blue, Math.round(c.alpha * 255)].forEach((b) => w.byte(b));
+    const staticAlpha = s.props.alpha;
+    w.varint(staticAlpha === undefined ? 0 : Math.round(staticAlpha * 1000) + 1);
+    const points = s.points;
+    w.varint(points.length);
+    const present = FIELDS.filter(
+      (f) => f === "x" || f === "y" || f === "size" || points.some((p) => p[f] !== undefined),
+    );
+    w.varint(present.reduce((bits, f) => bits | (1 << FIELDS.indexOf(f)), 0));
+    for (const f of present) {
+      const ints = points.map((p) => Math.round(((p[f] as number | undefined) ?? 0) * SCALE[f]));
+      const constant = ints.every((v) => v === ints[0]);
+      w.byte(constant ? 1 : 0);
+      if (constant) {
+        if (ints.length) w.signed(ints[0]);
+        continue;
+      }
+      let prev = 0;
+      for (const v of ints) {
+        w.signed(v - prev);
+        prev = v;
+      }
+    }
+  }
+  return w.result();
+}
+
+/** Decodes strokes; `brushes` maps brush names to brushes. Unknown brushes and bad data throw. */
+export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): InkStroke[] {
+  const r = new Reader(bytes);
+  if (MAGIC.some((b) => r.byte() !== b)) throw new Error("not ink data");
+  const version = r.byte();
+  if (version !== VERSION) throw new Error(`unsupported ink data version ${version}`);
+  const count = r.varint();
+  const strokes: InkStroke[] = [];
+  for (let i = 0; i < count; i++) {
+    const name = r.text();
+    const brush = Object.prototype.hasOwnProperty.call(brushes, name) ? brushes[name] : undefined;
+    if (!brush) throw new Error(`unknown brush ${name}`);
+    const color = new Color(r.byte(), r.byte(), r.byte(), r.byte() / 255);
+    const alphaCode = r.varint();
+    const props = alphaCode ? { alpha: (alphaCode - 1) / 1000 } : {};
+    const n = r.varint();
+    const bits = r.varint();
+    const points: PathPoint[] = Array.from({ length: n }, () => ({ x: 0, y: 0, size: 0 }));
+    FIELDS.forEach((f, index) => {
+      if (!(bits & (1 << index))) return;
+      const constant = r.byte() === 1;
+      let prev = 0;
+      const fixed = constant && n ? r.signed() : 0;
+      for (const p of points) {
+        const v = constant ? fixed : (prev += r.signed());
+        p[f] = v / SCALE[f];
+      }
+    });
+    strokes.push(new InkStroke(brush, points, color, props));
+  }
+  return strokes;
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}

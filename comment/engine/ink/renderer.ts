@@ -1,0 +1,218 @@
+/**
+ * 2D stroke renderer over an ink canvas. The stroke being drawn builds up on a stroke layer
+ * (opaque colour, alpha applied when blending); the preliminary layer is the stroke layer plus the
+ * predicted tail. `updatedArea` is the screen area changed since the last blend.
+ */
+import type { Brush } from "./brushes";
+import type { Color } from "./color";
+import { InkStroke, type StaticProps } from "./inkStroke";
+import { Matrix2D } from "./matrix";
+import { outlinePolygons, stampPoints } from "./outline";
+import type { PathPoint } from "./pathPoint";
+import { Rect } from "./rect";
+
+export interface RendererOptions {
+  brush: Brush;
+  color: Color;
+  blendMode?: GlobalCompositeOperation;
+  props?: StaticProps;
+}
+
+/** A target context with the view matrix (board units to its pixels). */
+export class InkCanvas2D {
+  matrix = Matrix2D.identity();
+  constructor(readonly ctx: CanvasRenderingContext2D) {}
+
+  get width(): number {
+    return this.ctx.canvas.width;
+  }
+  get height(): number {
+    return this.ctx.canvas.height;
+  }
+  get bounds(): Rect {
+    return new Rect(0, 0, this.width, this.height);
+  }
+}
+
+function layer(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, width);
+  canvas.height = Math.max(1, height);
+  return canvas.getContext("2d") as CanvasRenderingContext2D;
+}
+
+/** Fills polygons as one path; nonzero winding unites overlapping outlines. */
+export function fillPolygons(ctx: CanvasRenderingContext2D, polygons: number[][]): void {
+  ctx.beginPath();
+  for (const poly of polygons) {
+    if (poly.length < 4) continue;
+    ctx.moveTo(poly[0], poly[1]);
+    for (let i = 2; i + 1 < poly.length; i += 2) ctx.lineTo(poly[i], poly[i + 1]);
+    ctx.closePath();
+  }
+  ctx.fill("nonzero");
+}
+
+/** Soft round stamps with per-point alpha: the stand-in for textured raster brushes. */
+export function drawStamps(ctx: CanvasRenderingContext2D, points: PathPoint[], brush: Brush, color: Color): void {
+  const c = `${color.red}, ${color.green}, ${color.blue}`;
+  for (const p of stampPoints(points, Math.max(brush.spacing, 0.05))) {
+    if (p.y < 0) continue;
+    const r = p.size / 2;
+    const g = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, r);
+    g.addColorStop(0, `rgba(${c}, ${p.alpha ?? 1})`);
+    g.addColorStop(1, `rgba(${c}, 0)`);
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+export class StrokeRenderer2D {
+  options: RendererOptions | undefined;
+  strokeLayer: CanvasRenderingContext2D;
+  preliminaryLayer: CanvasRenderingContext2D;
+  updatedArea: Rect | undefined;
+  strokeBounds: Rect | undefined;
+  private points: PathPoint[] = [];
+  private predictedArea: Rect | undefined;
+  private usePreliminary = false;
+
+  constructor(readonly canvas: InkCanvas2D) {
+    this.strokeLayer = layer(canvas.width, canvas.height);
+    this.preliminaryLayer = layer(canvas.width, canvas.height);
+  }
+
+  get matrix(): Matrix2D {
+    return this.canvas.matrix;
+  }
+
+  configure(options: RendererOptions): void {
+    this.options = options;
+  }
+
+  setLayers(width: number, height: number): void {
+    this.strokeLayer = layer(width, height);
+    this.preliminaryLayer = layer(width, height);
+    this.reset();
+  }
+
+  private screenArea(points: PathPoint[]): Rect | undefined {
+    let max = 0;
+    const flat: number[] = [];
+    for (const p of points) {
+      flat.push(p.x, p.y);
+      max = Math.max(max, p.size * Math.max(p.scaleX ?? 1, p.scaleY ?? 1) + Math.abs(p.offsetX ?? 0));
+    }
+    const r = Rect.ofFlat([flat]);
+    if (!r) return undefined;
+    const grown = Rect.fromEdges(r.left - max, r.top - max, r.right + max, r.bottom + max).transform(this.matrix);
+    return Rect.fromEdges(grown.left - 2, grown.top - 2, grown.right + 2, grown.bottom + 2).ceilOut();
+  }
+
+  private paint(ctx: CanvasRenderingContext2D, points: PathPoint[]): void {
+    const o = this.options;
+    if (!o || points.length === 0) return;
+    const m = this.matrix;
+    ctx.save();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (o.brush.kind === "raster") drawStamps(ctx, points, o.brush, o.color);
+    else {
+      ctx.fillStyle = o.color.withAlpha(1).toString();
+      fillPolygons(ctx, outlinePolygons(points, o.brush));
+    }
+    ctx.restore();
+  }
+
+  private grow(area: Rect | undefined): void {
+    if (!area) return;
+    this.updatedArea = area.union(this.updatedArea);
+    this.strokeBounds = area.union(this.strokeBounds);
+  }
+
+  /** Draws the part that became final, joined to what was drawn before. */
+  draw(added: PathPoint[], _final = false): void {
+    if (added.length === 0) return;
+    const last = this.points[this.points.length - 1];
+    const part = last ? [last, ...added] : added;
+    this.points.push(...added);
+    this.paint(this.strokeLayer, part);
+    this.grow(this.screenArea(part));
+  }
+
+  drawPreliminary(predicted: PathPoint[]): void {
+    this.usePreliminary = true;
+    const area = this.screenArea(predicted);
+    const region = [this.predictedArea, area, this.updatedArea].reduce<Rect | undefined>(
+      (acc, r) => (r ? r.union(acc) : acc),
+      undefined,
+    );
+    this.predictedArea = area;
+    if (!region) return;
+    const p = this.preliminaryLayer;
+    p.save();
+    p.setTransform(1, 0, 0, 1, 0, 0);
+    p.clearRect(region.x, region.y, region.width, region.height);
+    p.drawImage(
+      this.strokeLayer.canvas,
+      region.x,
+      region.y,
+      region.width,
+      region.height,
+      region.x,
+      region.y,
+      region.width,
+      region.height,
+    );
+    p.restore();
+    this.paint(p, predicted);
+    this.grow(region);
+  }
+
+  private blendArea(target: CanvasRenderingContext2D, area: Rect, source: CanvasRenderingContext2D): void {
+    const o = this.options;
+    const a = area.intersection(new Rect(0, 0, source.canvas.width, source.canvas.height));
+    if (!o || !a || a.isEmpty()) return;
+    target.save();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.globalAlpha = o.brush.kind === "raster" ? 1 : o.color.alpha * (o.props?.alpha ?? 1);
+    target.globalCompositeOperation = o.blendMode ?? "source-over";
+    target.drawImage(source.canvas, a.x, a.y, a.width, a.height, a.x, a.y, a.width, a.height);
+    target.restore();
+  }
+
+  /** Blends the area changed since the last blend onto the target and forgets it. */
+  blendUpdatedArea(target: CanvasRenderingContext2D = this.canvas.ctx): void {
+    if (this.updatedArea) {
+      this.blendArea(target, this.updatedArea, this.usePreliminary ? this.preliminaryLayer : this.strokeLayer);
+    }
+    this.updatedArea = undefined;
+  }
+
+  /** Blends the whole stroke so far (without its predicted tail) onto the target. */
+  blendStroke(target: CanvasRenderingContext2D = this.canvas.ctx): void {
+    if (this.strokeBounds) this.blendArea(target, this.strokeBounds, this.strokeLayer);
+  }
+
+  /** The finished stroke, or undefined when nothing was drawn. */
+  toStroke(points: PathPoint[] = this.points): InkStroke | undefined {
+    const o = this.options;
+    if (!o || points.length === 0) return undefined;
+    return new InkStroke(o.brush, points, o.color.clone(), { ...(o.props ?? {}) });
+  }
+
+  reset(): void {
+    for (const l of [this.strokeLayer, this.preliminaryLayer]) {
+      l.save();
+      l.setTransform(1, 0, 0, 1, 0, 0);
+      l.clearRect(0, 0, l.canvas.width, l.canvas.height);
+      l.restore();
+    }
+    this.points = [];
+    this.updatedArea = undefined;
+    this.strokeBounds = undefined;
+    this.predictedArea = undefined;
+    this.usePreliminary = false;
+  }
+}

@@ -1,0 +1,119 @@
+/** Base of every drawing tool: one master painter, one slave painter per remote member. */
+import type { Color } from "../../ink/color";
+import type { Matrix2D } from "../../ink/matrix";
+import type { Rect } from "../../ink/rect";
+import type { OperationType, PointPhase } from "../../records/enums";
+import type { StrokeRecord } from "../../records/records";
+import type { PartToolData } from "../partToolData";
+import { Painter, type PainterConfig } from "./painter";
+import { PointCollector, type CollectedSample } from "./pointCollector";
+import type { ToolHost } from "./toolHost";
+
+export interface DrawOptions {
+  /** Highlight colour drawn instead of the stroke's own. */
+  color?: Color;
+}
+
+export class Tool {
+  painter: Painter;
+  collector: PointCollector;
+  slavePainters = new Map<string, Painter>();
+  canBlendStrokes = false;
+  wbCanvas: ToolHost["wbCanvas"];
+
+  constructor(readonly paintController: ToolHost) {
+    this.wbCanvas = paintController.wbCanvas;
+    this.painter = this.createPainter();
+    this.painter.tool = this;
+    this.collector = this.createCollector();
+    this.collector.setCollectPointFunc((sample, phase) => this.collectPoint(sample, phase));
+  }
+
+  protected createPainter(): Painter {
+    return new Painter();
+  }
+
+  protected createCollector(): PointCollector {
+    return new PointCollector();
+  }
+
+  trigger(_toolId?: string): void {
+    console.log("need trigger");
+  }
+
+  abort(): void {
+    console.log("need abort");
+  }
+
+  collectPoint(sample: CollectedSample, phase: PointPhase): void {
+    this.painter.addPoint(sample, phase);
+  }
+
+  updateConfig(partial: Partial<PainterConfig>): void {
+    this.painter.updateConfig(partial);
+  }
+
+  setColor(color: Color): void {
+    this.updateConfig({ color });
+  }
+
+  setWidth(width: number): void {
+    this.updateConfig({ width });
+  }
+
+  registerPainter(painter: Painter, memberId: string): void {
+    painter.isMaster = false;
+    painter.tool = this;
+    this.slavePainters.set(String(memberId), painter);
+  }
+
+  existPainter(memberId: string | number): Painter | undefined {
+    return this.slavePainters.get(String(memberId));
+  }
+
+  onStrokeProduced(_record: StrokeRecord, _type?: OperationType): void {
+    console.error("need onStrokeProduced");
+  }
+
+  draw(_stroke: unknown, _ctx?: CanvasRenderingContext2D, _matrix?: Matrix2D, _options?: DrawOptions): void {
+    console.error("need draw");
+  }
+
+  transform(_matrix: Matrix2D, _record: StrokeRecord): void {
+    console.error("need transform");
+  }
+
+  genStrokeInfo(..._args: unknown[]): StrokeRecord | undefined {
+    console.error("need genStrokeInfo");
+    return undefined;
+  }
+
+  finishCurrentOperation(): void {
+    console.error("need finishCurrentOperation");
+  }
+
+  updateMatrix(_matrix: Matrix2D): void {}
+  addSlavePoint(_record: PartToolData): void {}
+  addSlavePath(_record: PartToolData): void {}
+  addSlaveText(_record: PartToolData): void {}
+  updateCanvasSize(): void {}
+  blendStrokes(_includeMaster?: boolean): void {}
+
+  static intersect(_record: StrokeRecord, _rect: Rect): boolean {
+    return true;
+  }
+
+  static toJSON(stroke: unknown): string {
+    return JSON.stringify(stroke);
+  }
+
+  static fromJSON(text: string): unknown {
+    return JSON.parse(text) as unknown;
+  }
+}
+
+export type ToolClass = (new (host: ToolHost) => Tool) & {
+  intersect(record: StrokeRecord, rect: Rect): boolean;
+  toJSON(stroke: unknown): string;
+  fromJSON(text: string): unknown;
+};

@@ -1,0 +1,9 @@
+/** Brush tables the pen path decoder is given, by pen type. */
+import type { Brush } from "../../ink/brushes";
+import type { PenType } from "../../records/enums";
+import { PenBrushName, getBrush } from "../inkConfig/inkOptions";
+
+export function codecBrushes(penType: PenType): Record<string, Brush> {
+  const brush = getBrush(PenBrushName[penType] ?? "basic");
+  return { [brush.name]: brush };
+}

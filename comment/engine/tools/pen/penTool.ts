@@ -1,0 +1,269 @@
+/** The pen family (pen, marker, star, water): free-hand ink strokes, live records and stored strokes. */
+import { Color } from "../../ink/color";
+import { InkStroke } from "../../ink/inkStroke";
+import type { Matrix2D } from "../../ink/matrix";
+import type { PointerLike } from "../../ink/pathPoint";
+import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer";
+import { Rect } from "../../ink/rect";
+import { cloneStroke } from "../../records/cloneStroke";
+import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums";
+import { decodePoint, encodePoint } from "../../records/pointCodec";
+import type { StrokeRecord } from "../../records/records";
+import { Tool, type DrawOptions } from "../base/tool";
+import type { ToolHost } from "../base/toolHost";
+import { samplesOf, type PartToolData } from "../partToolData";
+import { PenPainter } from "./penPainter";
+import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke";
+import { drawSimplify, polygonsOverlap } from "./planeGeometry";
+import { SimplePath } from "./simplePath";
+
+export interface RecognisedSource {
+  path: number[][];
+  bounds: Rect;
+  color: Color;
+}
+
+const isRecognised = (s: PenStroke) => s.intelligentRecognition === true && Array.isArray(s.path);
+
+export class PenTool extends Tool {
+  declare painter: PenPainter;
+  inkCanvas: InkCanvas2D;
+  slaveCtx: CanvasRenderingContext2D | undefined;
+  slaveInkCanvas: InkCanvas2D | undefined;
+  declare slavePainters: Map<string, PenPainter>;
+
+  constructor(host: ToolHost) {
+    super(host);
+    this.canBlendStrokes = true;
+    this.inkCanvas = new InkCanvas2D(host.wbCanvas.ctx);
+    this.slaveCtx = host.wbCanvas.cloneAndInsertBefore("canvas-slave");
+    if (this.slaveCtx) this.slaveInkCanvas = new InkCanvas2D(this.slaveCtx);
+    this.painter.init(this);
+    this.updateMatrix(host.coordinate.currentMatrix);
+  }
+
+  protected override createPainter(): PenPainter {
+    return new PenPainter();
+  }
+
+  override trigger(toolId?: string): void {
+    this.setPenType((toolId as PenType) ?? "pen");
+  }
+
+  setPenType(penType: PenType): void {
+    this.painter.updateConfig({ penType });
+    this.painter.drawPreliminary = penType !== "star";
+  }
+
+  override abort(): void {
+    this.painter.reset();
+    this.collector.reset();
+  }
+
+  override setColor(color: Color): void {
+    this.painter.updateConfig({ color: Color.read(color) ?? this.painter.config.color });
+  }
+
+  override updateCanvasSize(): void {
+    const { w, h } = this.paintController.wbCanvas.size;
+    this.painter.updateCanvas(w, h);
+    for (const p of this.slavePainters.values()) p.updateCanvas(w, h);
+  }
+
+  override updateMatrix(matrix: Matrix2D): void {
+    this.inkCanvas.matrix = matrix;
+    if (this.slaveInkCanvas) this.slaveInkCanvas.matrix = matrix;
+  }
+
+  realTimePoint(
+    event: PointerLike & { type?: string; button?: number; buttons?: number },
+    phase: PointPhase,
+    x: number,
+    y: number,
+  ): void {
+    const { color, width, penType, intelligentRecognition } = this.painter.config;
+    this.paintController.outPutRealTimePointInfo({
+      penInfo: [0, color.toString(), width, PEN_TYPES.indexOf(penType), intelligentRecognition ? 1 : 0],
+      data: encodePoint({ ...event, type: event.type, pointType: phase, x, y, timeStamp: event.timeStamp }),
+      type: phase,
+    });
+  }
+
+  override addSlavePoint(record: PartToolData): void {
+    if (!Array.isArray(record) || !this.slaveInkCanvas) return;
+    const [member, penInfo, data] = record;
+    let painter = this.existPainter(member) as PenPainter | undefined;
+    if (!painter) {
+      painter = new PenPainter();
+      this.registerPainter(painter, String(member));
+    }
+    const penType = PEN_TYPES[Number(penInfo[3])] ?? "pen";
+    painter.updateConfig({
+      color: Color.read(penInfo[1]) ?? painter.config.color,
+      width: Number(penInfo[2]) || painter.config.width,
+      penType,
+      intelligentRecognition: penInfo[4] === 1,
+    });
+    painter.drawPreliminary = penType !== "star";
+    for (const encoded of samplesOf(data)) {
+      const s = decodePoint(encoded);
+      const nativeEvent = {
+        type: s.type,
+        pointerType: s.pointerType,
+        button: s.button,
+        buttons: s.buttons,
+        pressure: s.pressure,
+        timeStamp: s.timeStamp,
+      };
+      painter.addPoint({ nativeEvent }, s.pointType as PointPhase, { pos: { x: s.x ?? 0, y: s.y ?? 0 } });
+    }
+  }
+
+  override registerPainter(painter: PenPainter, memberId: string): void {
+    super.registerPainter(painter, memberId);
+    if (this.slaveInkCanvas) painter.init(this, this.slaveInkCanvas);
+    painter.genStroke = false;
+    painter.isMaster = false;
+    const { w, h } = this.paintController.wbCanvas.size;
+    painter.updateCanvas(w, h);
+  }
+
+  /** Re-composites live strokes: the master's over the main canvas, every remote one on its layer. */
+  override blendStrokes(includeMaster = true): void {
+    if (includeMaster && this.painter.working) this.blendMaster();
+    const slave = this.slaveCtx;
+    if (!slave) return;
+    slave.save();
+    slave.setTransform(1, 0, 0, 1, 0, 0);
+    slave.clearRect(0, 0, slave.canvas.width, slave.canvas.height);
+    slave.restore();
+    for (const p of this.slavePainters.values()) if (p.working) p.strokeRenderer.blendStroke(slave);
+  }
+
+  blendMaster(): void {
+    const r = this.painter.strokeRenderer;
+    const area = r.strokeBounds?.intersection(this.inkCanvas.bounds);
+    if (!area) return;
+    this.redrawDirtyArea(area);
+    r.blendStroke(this.paintController.wbCanvas.ctx);
+  }
+
+  /** Puts the cache's picture back over an area of the main canvas. */
+  redrawDirtyArea(rect: Rect): void {
+    this.paintController.cacheCanvas.copyTo(this.paintController.wbCanvas.ctx, rect);
+  }
+
+  override draw(
+    stroke: PenStroke,
+    ctx = this.paintController.wbCanvas.ctx,
+    matrix?: Matrix2D,
+    options: DrawOptions = {},
+  ): void {
+    const m = matrix ?? this.paintController.coordinate.currentMatrix;
+    const color = options.color ?? Color.read(stroke.color) ?? new Color();
+    ctx.save();
+    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    const path = stroke.path;
+    if (isRecognised(stroke)) {
+      drawSimplify(ctx, path as number[][], { color: color.toString(), width: stroke.lineWidth });
+    } else if (path instanceof SimplePath) {
+      path.setFillStyle((Color.read(stroke.color) ?? color).toString());
+      path.draw(ctx);
+    } else if (path instanceof InkStroke) {
+      if (path.brush.kind === "raster" && !options.color) drawStamps(ctx, path.points, path.brush, color);
+      else {
+        ctx.globalAlpha *= color.alpha * (path.props.alpha ?? 1);
+        ctx.fillStyle = color.withAlpha(1).toString();
+        fillPolygons(ctx, path.polygons);
+      }
+    }
+    ctx.restore();
+  }
+
+  override transform(matrix: Matrix2D, record: StrokeRecord): void {
+    const stroke = record.stroke as PenStroke;
+    const path = stroke.path;
+    if (isRecognised(stroke)) {
+      const lines = path as number[][];
+      for (const line of lines) {
+        for (let i = 0; i + 1 < line.length; i += 2) {
+          const p = matrix.transformPoint(line[i], line[i + 1]);
+          line[i] = p.x;
+          line[i + 1] = p.y;
+        }
+      }
+      record.bounds = (Rect.ofFlat(lines) ?? record.bounds).ceilOut();
+    } else if (path instanceof SimplePath) {
+      path.transform(matrix);
+      record.bounds = path.getBounds();
+    } else if (path instanceof InkStroke) {
+      path.transform(matrix);
+      record.bounds = path.bounds;
+    }
+  }
+
+  override genStrokeInfo(source: InkStroke | RecognisedSource): StrokeRecord {
+    const { width, penType, intelligentRecognition } = this.painter.config;
+    let path: PenStroke["path"];
+    let bounds: Rect;
+    let color: Color;
+    if (source instanceof InkStroke) {
+      const settled = settleInk(source);
+      path = settled;
+      bounds = settled.bounds;
+      color = settled.color;
+    } else {
+      path = source.path.map((line) => {
+        const kept: number[] = [];
+        for (let i = 0; i + 1 < line.length; i += 2) if (line[i + 1] >= 0) kept.push(line[i], line[i + 1]);
+        return kept;
+      });
+      bounds = source.bounds;
+      color = source.color;
+    }
+    const stroke: PenStroke = { path, color: color.toArray(), penType, lineWidth: width, intelligentRecognition };
+    return {
+      originStroke: stroke,
+      originBounds: bounds.clone(),
+      stroke: cloneStroke(stroke, "pen"),
+      bounds: bounds.clone(),
+      timestamp: Date.now(),
+      type: "pen",
+      id: this.paintController.genId(),
+    };
+  }
+
+  static getPathPoints(polygons: number[][]): [number, number][][] {
+    return polygons.map((poly) => {
+      const pts: [number, number][] = [];
+      for (let i = 0; i + 1 < poly.length; i += 2) pts.push([poly[i], poly[i + 1]]);
+      return pts.slice(0, -1);
+    });
+  }
+
+  static override intersect(record: StrokeRecord, rect: Rect): boolean {
+    const stroke = record.stroke as PenStroke;
+    if (isRecognised(stroke)) return true;
+    const path = stroke.path;
+    const polygons = path instanceof InkStroke ? path.polygons : path instanceof SimplePath ? path.path : [];
+    const probe = rect.width * rect.height < 5 ? new Rect(rect.x - 5, rect.y - 5, 10, 10) : rect;
+    const box: [number, number][] = [
+      [probe.left, probe.top],
+      [probe.right, probe.top],
+      [probe.right, probe.bottom],
+      [probe.left, probe.bottom],
+    ];
+    return PenTool.getPathPoints(polygons).some((poly) => polygonsOverlap(poly, box));
+  }
+
+  static override toJSON(stroke: unknown): string {
+    return penStrokeToJSON(stroke as PenStroke);
+  }
+
+  static override fromJSON(text: string): unknown {
+    return penStrokeFromJSON(text);
+  }
+
+  static encodePath = encodePath;
+  static decodePath = decodePath;
+}

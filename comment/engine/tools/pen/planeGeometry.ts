@@ -1,0 +1,92 @@
+/**
+ * The plane geometry the pen needs: polygon overlap for hit tests and, for shape recognition,
+ * a simplified centre line of the stroke with its drawing. A small stand-in for the shape
+ * recogniser: it straightens the stroke into one polyline rather than fitting shapes.
+ */
+import type { MatrixLike } from "../../ink/matrix";
+import { Rect } from "../../ink/rect";
+import type { PathPoint } from "../../ink/pathPoint";
+
+type Pt = [number, number];
+
+function inside(p: Pt, poly: Pt[]): boolean {
+  let hit = false;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const [xi, yi] = poly[i];
+    const [xj, yj] = poly[j];
+    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) hit = !hit;
+  }
+  return hit;
+}
+
+function cross(a: Pt, b: Pt, c: Pt, d: Pt): boolean {
+  const o = (p: Pt, q: Pt, r: Pt) => Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
+  return o(a, b, c) * o(a, b, d) < 0 && o(c, d, a) * o(c, d, b) < 0;
+}
+
+/** A vertex of one inside the other, or two edges crossing. */
+export function polygonsOverlap(a: Pt[], b: Pt[]): boolean {
+  if (a.length === 0 || b.length === 0) return false;
+  if (a.some((p) => inside(p, b)) || b.some((p) => inside(p, a))) return true;
+  for (let i = 0; i < a.length; i++) {
+    for (let j = 0; j < b.length; j++) {
+      if (cross(a[i], a[(i + 1) % a.length], b[j], b[(j + 1) % b.length])) return true;
+    }
+  }
+  return false;
+}
+
+function simplify(points: Pt[], epsilon: number): Pt[] {
+  if (points.length < 3) return points;
+  const [a, b] = [points[0], points[points.length - 1]];
+  let worst = 0;
+  let index = 0;
+  const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+  for (let i = 1; i < points.length - 1; i++) {
+    const p = points[i];
+    const d = Math.abs((b[0] - a[0]) * (a[1] - p[1]) - (a[0] - p[0]) * (b[1] - a[1])) / len;
+    if (d > worst) {
+      worst = d;
+      index = i;
+    }
+  }
+  if (worst <= epsilon) return [a, b];
+  return [...simplify(points.slice(0, index + 1), epsilon).slice(0, -1), ...simplify(points.slice(index), epsilon)];
+}
+
+/** The stroke's centre line, simplified, as flat polylines in board units. */
+export function strokeToPath(points: PathPoint[], epsilon = 4): number[][] {
+  const line = simplify(
+    points.map((p) => [p.x, p.y] as Pt),
+    epsilon,
+  );
+  return line.length ? [line.flat()] : [];
+}
+
+export function drawSimplify(
+  ctx: CanvasRenderingContext2D,
+  polylines: number[][],
+  options: { color: string; width: number },
+  matrix?: MatrixLike,
+): void {
+  ctx.save();
+  if (matrix) ctx.transform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.tx, matrix.ty);
+  ctx.lineWidth = options.width;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = options.color;
+  ctx.beginPath();
+  for (const line of polylines) {
+    ctx.moveTo(line[0], line[1]);
+    for (let i = 2; i + 1 < line.length; i += 2) ctx.lineTo(line[i], line[i + 1]);
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** Bounds of polylines grown by half the line width on every side. */
+export function polylineBounds(polylines: number[][], width: number): Rect {
+  const r = Rect.ofFlat(polylines) ?? new Rect();
+  const h = width / 2;
+  return Rect.fromEdges(r.left - h, r.top - h, r.right + h, r.bottom + h);
+}
