@@ -13,6 +13,8 @@ import { esMX } from "./locales/es-MX.ts";
 import { ptBR } from "./locales/pt-BR.ts";
 import { ptPT } from "./locales/pt-PT.ts";
 import { ruRU } from "./locales/ru-RU.ts";
+import { arSA } from "./locales/ar-SA.ts";
+import { thTH } from "./locales/th-TH.ts";
 import { plPL } from "./locales/pl-PL.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
@@ -29,5 +31,7 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "pt-BR": Object.freeze(ptBR),
   "pt-PT": Object.freeze(ptPT),
   "ru-RU": Object.freeze(ruRU),
+  "ar-SA": Object.freeze(arSA),
+  "th-TH": Object.freeze(thTH),
   "pl-PL": Object.freeze(plPL),
 });
