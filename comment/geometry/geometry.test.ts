@@ -247,6 +247,10 @@ describe("bounds and stored lists", () => {
     expect(g.pathLst[2].ArrPathCommand).toBe(third);
     g.updatePathList([...lists, [], []].map((ArrPathCommand) => ({ ArrPathCommand })));
     expect(g.pathLst).toHaveLength(3);
+    // Records read back without a computed list leave the path as it was.
+    g.updatePathList([null, {}] as unknown as []);
+    expect(g.pathLst[0].ArrPathCommand).toBe(lists[0]);
+    expect(g.pathLst[1].ArrPathCommand).toBe(lists[1]);
   });
 
   it("transformPathList maps every path without touching the definitions", () => {
