@@ -1,0 +1,59 @@
+// Turns catalogue texts into message functions that keep every text exactly as written: only
+// "{name}" and "{0}" placeholders are filled; "|", "@", other braces and Markdown pass through.
+import type { MessageCompiler } from "vue-i18n";
+
+type MessagePart = string | { name: string; source: string } | { index: number; source: string };
+
+/** What the translation object hands a message function; the last two are its rendering hooks. */
+interface MessageContextLike {
+  named(key: string): unknown;
+  list(index: number): unknown;
+  interpolate?: (value: unknown) => unknown;
+  normalize?: (values: unknown[]) => unknown;
+}
+
+const PLACEHOLDER = /\{(?:([A-Za-z_$][\w$]*)|(\d+))\}/g;
+
+export function parseMessage(text: string): MessagePart[] {
+  const parts: MessagePart[] = [];
+  let last = 0;
+  for (const match of text.matchAll(PLACEHOLDER)) {
+    const at = match.index ?? 0;
+    if (at > last) parts.push(text.slice(last, at));
+    const [source, name, index] = match;
+    parts.push(name !== undefined ? { name, source } : { index: Number(index), source });
+    last = at + source.length;
+  }
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
+}
+
+function displayText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** Fills the parsed parts; a placeholder whose parameter was not given stays as written. */
+export function renderMessage(parts: readonly MessagePart[], ctx: MessageContextLike): unknown {
+  const interpolate = ctx.interpolate ?? displayText;
+  const values = parts.map((part) => {
+    if (typeof part === "string") return part;
+    const value = "name" in part ? ctx.named(part.name) : ctx.list(part.index);
+    return value === undefined ? part.source : interpolate(value);
+  });
+  return ctx.normalize ? ctx.normalize(values) : values.map(displayText).join("");
+}
+
+export const compileCatalogueMessage: MessageCompiler = (message) => {
+  const text = typeof message === "string" ? message : "";
+  const parts = parseMessage(text);
+  const fn = (ctx: MessageContextLike) => renderMessage(parts, ctx);
+  return Object.assign(fn, { source: text }) as unknown as ReturnType<MessageCompiler>;
+};
