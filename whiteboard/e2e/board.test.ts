@@ -55,6 +55,9 @@ test.describe("board screen", () => {
     const load = calls.find((c) => c.method === "loadScene");
     expect(load === undefined || load.at >= early).toBe(true);
     await expect.poll(async () => (await exportedScene(page)).elements.length, { timeout: 5000 }).toBe(1);
+    // Neither the editor's start nor the load itself counts as an edit: nothing is written over the board.
+    await page.waitForTimeout(1200);
+    expect((await storageCalls(page)).filter((c) => c.method === "saveScene")).toEqual([]);
     expect((await sentMessages(page)).filter((m) => m.type === "ready")).toEqual([
       { source: "whiteboard", type: "ready", whiteboardId: "b1" },
     ]);
@@ -167,7 +170,9 @@ test.describe("board screen", () => {
   test("the back key opens the exit dialog; exit with save flushes and says exit", async ({ page }) => {
     await openBoard(page, "id=b1", { storage: { scenes: {} } });
     await waitForMessage(page, "ready");
-    await drawStroke(page, 200, 200);
+    await expect(canvas(page)).toBeVisible();
+    await drawStroke(page, 300, 250);
+    await expect.poll(async () => (await exportedScene(page)).elements.length).toBe(1);
     await page.evaluate(() => (window as unknown as { __onHostBackPressed__(): void }).__onHostBackPressed__());
     await page.getByRole("button", { name: "Save and exit" }).click();
     await waitForMessage(page, "exit");

@@ -3,7 +3,7 @@ import { restore, serializeAsJSON, CaptureUpdateAction } from "@excalidraw/excal
 import type { ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
-import { createCollabClient, type Collab } from "../collab/collabClient.ts";
+import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/collabClient.ts";
 import { POINTER_BROADCAST_INTERVAL_MS, type CollabMessage } from "../collab/collabProtocol.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
@@ -62,7 +62,7 @@ export class BoardSession {
       toDataUrl: blobToDataUrl,
       send: (m) => this.send(m, true),
     });
-    this.lastKey = boardChangeKey([], withFreedrawDefaults({ viewBackgroundColor: "#ffffff" }, false), {});
+    this.lastKey = boardChangeKey([], {}, {});
   }
 
   send(message: WhiteboardMessage, awaited: true): Promise<void>;
@@ -188,7 +188,7 @@ export class BoardSession {
 
   async stopCollab(): Promise<void> {
     const localId = this.client?.localUserId ?? "local";
-    await this.useClient(createCollabClient({ mode: "offline", userId: localId }), false);
+    await this.useClient(new OfflineCollabClient(localId), false);
     this.editor?.updateScene({ collaborators: new Map() });
   }
 

@@ -6,6 +6,14 @@ interface VersionedElement {
 
 const BOARD_STATE_KEYS = ["viewBackgroundColor", "gridSize", "gridStep", "gridModeEnabled"] as const;
 
+/** The editor's own values for members a scene leaves out, so an empty board keys alike before and after mount. */
+const BOARD_STATE_DEFAULTS: Record<(typeof BOARD_STATE_KEYS)[number], unknown> = {
+  viewBackgroundColor: "#ffffff",
+  gridSize: 20,
+  gridStep: 5,
+  gridModeEnabled: false,
+};
+
 export type BoardState = Partial<Record<(typeof BOARD_STATE_KEYS)[number], unknown>>;
 
 export function pickBoardState(appState: Record<string, unknown>): BoardState {
@@ -21,6 +29,6 @@ export function boardChangeKey(
 ): string {
   let version = 0;
   for (const e of elements) version += e.version ?? 0;
-  const board = BOARD_STATE_KEYS.map((k) => String(appState[k])).join("|");
+  const board = BOARD_STATE_KEYS.map((k) => String(appState[k] ?? BOARD_STATE_DEFAULTS[k])).join("|");
   return `${elements.length}:${version}:${board}:${files ? Object.keys(files).length : 0}`;
 }
