@@ -35,6 +35,10 @@ test("a session switch on the live digest releases once and reports the result",
   });
   expect(second).toMatchObject({ requestId: "n-2", status: "released-without-leave", closeReason: "session_switch" });
   await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
+  const commands = (await nativeCalls(page)).map((c) => c.command);
+  expect(commands.filter((c) => c === "sidecar_copilot_stop_transcript")).toHaveLength(1);
+  expect(commands.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(1);
+  expect(commands).not.toContain("sidecar_copilot_destroy");
 
   await page.evaluate(() =>
     (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareSessionSwitch", { requestId: "n-3" }),

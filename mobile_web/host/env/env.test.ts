@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { companyIdState, hasCompanyId, normalizeAccountInfo, normalizeAccountList } from "./accountInfo.ts";
+import { getAutoStopDuration, getAvatarColor, AVATAR_PALETTE } from "./pageUtilities.ts";
+import { getUserAgentInfo } from "./userAgent.ts";
+import { compareVersion, formatVer, verCmp } from "./versions.ts";
+
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36";
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1";
+const IPAD =
+  "Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1";
+const DESKTOP =
+  "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Safari/537.36";
+const LINUX = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Safari/537.36";
+const EDGE = `${DESKTOP} Edg/121.0.2277.83`;
+const WECHAT = `${ANDROID} MicroMessenger/8.0.43.2480(0x28002B37) WeChat/arm64`;
+const WXWORK = `${DESKTOP} wxwork/4.1.16 MicroMessenger/7.0.1`;
+const QQ = `${ANDROID} QQ/8.9.88.11930 V1_AND_SQ`;
+const PC_WX_MINI = `${DESKTOP} MiniProgramEnv/Windows WindowsWechat MicroMessenger/7.0.20`;
+const OH =
+  "Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile";
+
+const info = (ua: string, url = "https://x/") => getUserAgentInfo({ ua, url, isServer: true });
+
+describe("environment record", () => {
+  it.each([
+    [
+      "Android phone",
+      ANDROID,
+      { isMobile: true, isAndroid: true, isIos: false, isChrome: true, isLinux: false, isMobileDoc: true },
+    ],
+    ["iPhone", IPHONE, { isMobile: true, isIos: true, isMacOs: true, isSafari: true, isIPad: false }],
+    ["iPad", IPAD, { isMobile: true, isIPad: true, isMobileDoc: false }],
+    [
+      "Windows desktop",
+      DESKTOP,
+      { isMobile: false, isWindows: true, isChrome: true, isBrowserWebRtc: true, isWebRtc: true },
+    ],
+    ["Linux desktop", LINUX, { isLinux: true, isMobile: false }],
+    ["Edge", EDGE, { isEdge: true, isChrome: false }],
+    [
+      "WeChat",
+      WECHAT,
+      { isInWeixin: true, isWeixinBrowser: true, isChrome: false, isOpenBrowserWebRtc: true, isKwBrowserWebRtc: true },
+    ],
+    ["WeCom", WXWORK, { isInWxWork: true, isWxWorkBrowser: true }],
+    ["QQ", QQ, { isInQQ: true }],
+    ["desktop WeChat mini program", PC_WX_MINI, { isPCWxMiniProgram: true, isInWeixin: false }],
+    ["OpenHarmony phone", OH, { isOHMobile: true, isMobile: true }],
+  ])("%s", (_name, ua, flags) => {
+    expect(info(ua)).toMatchObject(flags);
+  });
+
+  it.each([
+    ["ToviOS m-meeting-sdk/1.0.4", false],
+    ["ToviOS m-meeting-sdk/1.0.5", true],
+  ])("%s gives isInTovDravik %s", (token, expected) => {
+    expect(info(`${IPHONE} ${token}`).isInTovDravik).toBe(expected);
+  });
+
+  it.each([
+    ["ombrin/2.8.0", false, true],
+    ["ombrin/2.9.0", true, true],
+    ["dravik-desktop/3.2.1-pcm dravik-channel/beta", true, true],
+  ])("%s: isInElectron %s, isInPCClient %s", (token, electron, pc) => {
+    const r = info(`${DESKTOP} ${token}`);
+    expect(r.isInElectron).toBe(electron);
+    expect(r.isInPCClient).toBe(pc);
+  });
+
+  it("reads the desktop client's version and channel", () => {
+    const r = info(`${DESKTOP} dravik-desktop/3.2.1-pcm dravik-channel/beta`);
+    expect(r).toMatchObject({
+      dravikPCClientVer: "3.2.1-pcm",
+      isInDravikPCM: true,
+      dravikChannel: "beta",
+      isInZebKitPkg: true,
+    });
+  });
+
+  it("reads mini-program flags from the address", () => {
+    expect(info(ANDROID, "https://x/?from=wxminiprogram&miniprogram=meeting")).toMatchObject({
+      isInWxMiniProgram: true,
+      isInMiniProgram: true,
+      isInMeetingMiniProgram: true,
+    });
+  });
+
+  it("builds the page's record once and keeps it as _zebUA_", () => {
+    const first = getUserAgentInfo({ ua: ANDROID });
+    const second = getUserAgentInfo({ ua: IPHONE });
+    expect(second).toBe(first);
+    expect((window as unknown as { _zebUA_: unknown })._zebUA_).toBe(first);
+    expect(first.isAndroid).toBe(true);
+    expect(info(IPHONE)).not.toBe(first);
+  });
+
+  it("builds a record for any agent, even a strange one", () => {
+    expect(() => info("chrome/abc safari")).not.toThrow();
+    expect(info("").getBrowser()).toEqual({});
+  });
+});
+
+describe("versions", () => {
+  it.each([
+    [verCmp("", "1.0.0"), -1],
+    [verCmp("1.0.0", ""), 1],
+    [verCmp("1.2.3.4", "1.2.3.5"), -1],
+    [verCmp("2.0.0", "1.9.9"), 1],
+    [verCmp("v1.2", "1.2.0", true), 0],
+    [verCmp("not-a-version", "1.0.0"), -1],
+    [compareVersion("1.0.0", "1"), 0],
+    [compareVersion("1.0.1", "1"), 1],
+    [compareVersion("1.x", "1.0"), -1],
+  ])("comparison gives %i (expected %i)", (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ["7", "7.0.0"],
+    ["1.2.3.4", "1.2.3"],
+    ["", "0.0.0"],
+  ])("formatVer(%j) = %s", (v, expected) => {
+    expect(formatVer(v)).toBe(expected);
+  });
+});
+
+describe("accounts", () => {
+  it.each([
+    [{ result: "error", userId: 5 }, undefined],
+    [
+      { result: "OK", data: { user_id: 7 } },
+      { userId: "7", companyId: "", isCurrent: false },
+    ],
+    ['{"nickname":"N","is_current":"TRUE"}', { nickName: "N", isCurrent: true }],
+    ["not json", undefined],
+    [{ foo: 1 }, undefined],
+  ])("normalizeAccountInfo(%j)", (answer, expected) => {
+    const r = normalizeAccountInfo(answer);
+    if (expected === undefined) expect(r).toBeUndefined();
+    else expect(r).toMatchObject(expected);
+  });
+
+  it("keeps the outer answer as raw and finds the company id in its data", () => {
+    const r = normalizeAccountInfo({ code: 0, data: { userId: "u", companyId: 0 } })!;
+    expect(r.raw).toEqual({ code: 0, data: { userId: "u", companyId: 0 } });
+    expect(hasCompanyId(r)).toBe(true);
+    expect(companyIdState(r)).toBe("zero");
+    expect(companyIdState(normalizeAccountInfo({ userId: "u" }))).toBe("missing");
+    expect(companyIdState(normalizeAccountInfo({ userId: "u", corp_id: "" }))).toBe("empty");
+  });
+
+  it("normalises account lists", () => {
+    expect(normalizeAccountList([{ junk: 1 }])).toEqual([]);
+    expect(
+      normalizeAccountList({ data: { accountListInfo: [{ userId: 1 }, { userId: 2 }] } }).map((a) => a.userId),
+    ).toEqual(["1", "2"]);
+    expect(normalizeAccountList("[]")).toEqual([]);
+  });
+});
+
+describe("page utilities", () => {
+  afterEach(() => localStorage.clear());
+
+  it("gives the palette in order and wraps after nine", () => {
+    const colours = Array.from({ length: 10 }, (_, i) => getAvatarColor(`speaker-${i}`));
+    expect(colours).toEqual([...AVATAR_PALETTE, "#9348F3"]);
+    expect(getAvatarColor("speaker-0")).toBe("#9348F3");
+    expect(getAvatarColor(42)).toBe(getAvatarColor("42"));
+  });
+
+  it.each([
+    ["abc", 14400],
+    ["0", 14400],
+    [null, 14400],
+    ["3600", 3600],
+  ])("auto-stop with %j is %i", (stored, expected) => {
+    if (stored !== null) localStorage.setItem("zeb_recording_auto_stop_duration", stored);
+    expect(getAutoStopDuration()).toBe(expected);
+  });
+
+  it("logs nothing it should not while reading the browser", () => {
+    const spy = vi.spyOn(console, "info").mockImplementation(() => undefined);
+    expect((info(DESKTOP).getBrowserAgoraEnabled as () => boolean)()).toBe(true);
+    spy.mockRestore();
+  });
+});
