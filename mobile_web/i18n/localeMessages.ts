@@ -15,6 +15,8 @@ import { ptPT } from "./locales/pt-PT.ts";
 import { ruRU } from "./locales/ru-RU.ts";
 import { arSA } from "./locales/ar-SA.ts";
 import { thTH } from "./locales/th-TH.ts";
+import { viVN } from "./locales/vi-VN.ts";
+import { idID } from "./locales/id-ID.ts";
 import { plPL } from "./locales/pl-PL.ts";
 
 export const localeMessages: LocaleMessages = Object.freeze({
@@ -33,5 +35,7 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "ru-RU": Object.freeze(ruRU),
   "ar-SA": Object.freeze(arSA),
   "th-TH": Object.freeze(thTH),
+  "vi-VN": Object.freeze(viVN),
+  "id-ID": Object.freeze(idID),
   "pl-PL": Object.freeze(plPL),
 });
