@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { classifyQaError, classifyQaErrorText } from "./qaErrors.ts";
+
+describe("classifyQaError", () => {
+  it.each([
+    ["code FAILED with a rate-limit message", { code: "FAILED", message: "Rate_Limit exceeded" }, "RATE_LIMIT"],
+    ["code 429", { code: 429 }, "RATE_LIMIT"],
+    ["code 7", { code: 7 }, "ALREADY_EXISTS"],
+    ["code_desc ERROR_CODE_NOT_FOUND", { code_desc: "ERROR_CODE_NOT_FOUND" }, "NOT_FOUND"],
+    ["status 503 alone", { status: 503 }, "INTERNAL_ERROR"],
+    ["status of the response", { response: { status: 401 } }, "AUTH_FAILED"],
+    ["an empty record", {}, "UNKNOWN"],
+    ["a code word", { code: "permission-denied" }, "PERMISSION_DENIED"],
+    ["data of the response", { response: { data: { codeDesc: "TooManyRequests" } } }, "RATE_LIMIT"],
+    ["a message in data", { data: { msg: "no valid meeting transcription yet" } }, "NOT_ENOUGH_CONTENT"],
+    ["code FAILED without a phrase", { code: "failed", message: "whatever" }, "INTERNAL_ERROR"],
+    ["an Error object", new Error("Session Expired"), "SESSION_EXPIRED"],
+    ["code 11", { code: "11" }, "NOT_ENOUGH_CONTENT"],
+    ["code 400", { code: 400 }, "INVALID_REQUEST"],
+    ["nothing", null, "UNKNOWN"],
+  ])("%s", (_name, failure, code) => {
+    expect(classifyQaError(failure).errorCode).toBe(code);
+  });
+
+  it("gives the catalogue key of the code, the fallback for unknown", () => {
+    expect(classifyQaError({ code: 9 })).toEqual({
+      errorCode: "RATE_LIMIT",
+      i18nKey: "qv_too_many_operations_retry_later",
+    });
+    expect(classifyQaError({})).toEqual({ errorCode: "UNKNOWN", i18nKey: "qv_v2_the_service_is_abnormal_please_tip" });
+  });
+
+  it.each([
+    ["task   not-started", "TASK_NOT_STARTED_OR_STOPPED"],
+    ["generationinprogress", "ALREADY_EXISTS"],
+    ["nothing matches", undefined],
+  ])("phrase test of %j", (text, code) => {
+    expect(classifyQaErrorText(text)).toBe(code);
+  });
+});
