@@ -73,6 +73,9 @@ test.describe("popover and dropdown in the gallery", () => {
     await expect(ref).not.toHaveClass(/is-active/);
     await ref.click();
     await expect(list.locator(".vqv-menu-item__tick")).toHaveCount(1);
+    // The tick is drawn, in the public colour.
+    const stroke = await list.locator(".vqv-menu-item__tick path").evaluate((p) => getComputedStyle(p).stroke);
+    expect(stroke).toBe("rgb(31, 105, 224)");
     await page.keyboard.press("Escape");
     await expect(list).toBeHidden();
   });

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mount } from "@vue/test-utils";
+import { enableAutoUnmount, mount } from "@vue/test-utils";
 import { defineComponent, h, nextTick, ref } from "vue";
 import VqDialog from "./VqDialog.vue";
 import { setLangGetter } from "../shared/lang.ts";
 
+enableAutoUnmount(afterEach);
 afterEach(() => {
   setLangGetter(null);
   document.body.innerHTML = "";
@@ -129,6 +130,27 @@ describe("VqDialog", () => {
     await nextTick();
     await open(w);
     expect(w.find(".count").text()).toBe("0");
+  });
+
+  it("keeps the page scroll locked until the last of two dialogs closes", async () => {
+    const a = mountDialog();
+    const b = mountDialog();
+    await open(a);
+    await open(b);
+    await a.setProps({ visible: false });
+    expect(document.body.classList).toContain("vqv-popup-parent--hidden");
+    await b.setProps({ visible: false });
+    expect(document.body.classList).not.toContain("vqv-popup-parent--hidden");
+  });
+
+  it("Escape closes only the topmost dialog", async () => {
+    const a = mountDialog();
+    const b = mountDialog();
+    await open(a);
+    await open(b);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect(b.emitted("update:visible")).toEqual([[false]]);
+    expect(a.emitted("update:visible")).toBeUndefined();
   });
 
   it("Escape closes the open dialog", async () => {

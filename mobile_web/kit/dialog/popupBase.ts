@@ -3,6 +3,7 @@ import { onBeforeUnmount, ref, watch } from "vue";
 import { PopupManager } from "../shared/popupManager.ts";
 
 const openStack: symbol[] = [];
+let scrollLocks = 0;
 
 export interface PopupBaseOptions {
   visible: () => boolean;
@@ -33,7 +34,8 @@ export function usePopupBase(o: PopupBaseOptions) {
       document.body.appendChild(mask);
     }
     zIndex.value = PopupManager.nextZIndex();
-    if (o.lockScroll() && !document.body.classList.contains("vqv-popup-parent--hidden")) {
+    if (o.lockScroll() && !locked) {
+      scrollLocks++;
       document.body.classList.add("vqv-popup-parent--hidden");
       locked = true;
     }
@@ -43,7 +45,7 @@ export function usePopupBase(o: PopupBaseOptions) {
   function doClose() {
     mask?.remove();
     mask = null;
-    if (locked) document.body.classList.remove("vqv-popup-parent--hidden");
+    if (locked && --scrollLocks === 0) document.body.classList.remove("vqv-popup-parent--hidden");
     locked = false;
     const at = openStack.indexOf(me);
     if (at >= 0) openStack.splice(at, 1);

@@ -63,6 +63,21 @@ describe("VqDropdown", () => {
     expect(btn.classList).not.toContain("is-active");
   });
 
+  it("only menu buttons of the reference look active, not buttons inside the list", async () => {
+    mount(VqDropdown, {
+      props: { visible: true },
+      attachTo: document.body,
+      slots: {
+        default: () => h(VqMenuItem, { index: "x" }, () => h(VqButton, { menu: true, class: "inner" }, () => "In")),
+        reference: () => h(VqButton, { menu: true, class: "ref" }, () => "Mic"),
+      },
+    });
+    await nextTick();
+    await nextTick();
+    expect(document.querySelector(".ref")!.classList).toContain("is-active");
+    expect(document.querySelector(".inner")!.classList).not.toContain("is-active");
+  });
+
   it("turning disabled closes it", async () => {
     const w = mountDropdown({ visible: true });
     await nextTick();

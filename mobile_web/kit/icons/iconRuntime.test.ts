@@ -8,7 +8,7 @@ import {
 } from "./kitRuntime.ts";
 import { IconConverter as pageConvert } from "./pageRuntime.ts";
 import { IconWrapper as dirWrap } from "./directionalRuntime.ts";
-import { IconLoading } from "./glyphs/kitGlyphs.ts";
+import { IconLoading, IconTick } from "./glyphs/kitGlyphs.ts";
 import { IconDefaultAvatar, IconPageCross } from "./glyphs/pageGlyphs.ts";
 import { VqIcon } from "./VqIcon.ts";
 
@@ -53,6 +53,11 @@ describe("icon components", () => {
     expect(w.find("g").classes()).toEqual(["vq-color-icon-info", "vq-stroke-width-icon-regular"]);
     expect(w.html()).not.toContain("#0A6CFF");
     expect(w.classes()).toEqual(["vq-icon", "vq-icon-loading"]);
+  });
+
+  it("glyphs in the info and white classes stroke in the text colour", () => {
+    const w = mount(IconTick);
+    expect(w.findAll("path").map((p) => p.attributes("stroke"))).toEqual(["currentColor"]);
   });
 
   it("kit icons honour tag; the page runtime always renders an i", () => {

@@ -53,6 +53,12 @@ describe("VqInput", () => {
     expect(w.emitted("input")).toEqual([["n"]]);
   });
 
+  it("keeps the tab index the caller gave the field", () => {
+    const w = mount(VqInput, { props: { value: "", tabindex: -1 }, attachTo: document.body });
+    expect(w.find("input").attributes("tabindex")).toBe("-1");
+    w.unmount();
+  });
+
   it("focus() focuses the native field", () => {
     const w = mount(VqInput, { props: { value: "" }, attachTo: document.body });
     (w.vm as unknown as { focus(): void }).focus();

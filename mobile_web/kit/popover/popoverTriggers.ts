@@ -3,7 +3,8 @@ export interface TriggerBinding {
   reference: HTMLElement | null;
   popper: HTMLElement | null;
   trigger: () => string;
-  tabindex: () => number;
+  /** null leaves the reference's own tab index alone. */
+  tabindex: () => number | null;
   tooltipId: string;
   useCapture: () => boolean;
   open: () => void;
@@ -27,7 +28,8 @@ export function bindReference(b: TriggerBinding): Off {
   const trigger = b.trigger();
   reference.classList.add("vqv-popover__reference");
   reference.setAttribute("aria-describedby", b.tooltipId);
-  reference.setAttribute("tabindex", String(b.tabindex()));
+  const tabindex = b.tabindex();
+  if (tabindex !== null) reference.setAttribute("tabindex", String(tabindex));
   popper?.setAttribute("tabindex", "0");
 
   const onFocus = () => {
@@ -56,7 +58,7 @@ export function bindReference(b: TriggerBinding): Off {
     offs.push(listen(reference, "mouseenter", b.enter), listen(reference, "mouseleave", b.leave));
     if (popper) offs.push(listen(popper, "mouseenter", b.enter), listen(popper, "mouseleave", b.leave));
   } else if (trigger === "focus") {
-    if (b.tabindex() < 0) console.warn("[VqPopover] a negative tabindex makes the reference unreachable by Tab");
+    if ((tabindex ?? 0) < 0) console.warn("[VqPopover] a negative tabindex makes the reference unreachable by Tab");
     if (reference.querySelector("input, textarea")) {
       offs.push(listen(reference, "focusin", b.open), listen(reference, "focusout", b.close));
     } else {

@@ -20,6 +20,7 @@ export function usePopper(o: PopperOptions) {
   const showPopper = ref(false);
   let moved = false;
   let listening = false;
+  let stacked = false;
 
   watch(
     o.value,
@@ -30,6 +31,7 @@ export function usePopper(o: PopperOptions) {
   );
   watch(showPopper, (open) => {
     o.emitInput(open);
+    stacked = false;
     if (open) void nextTick(updatePopper);
   });
 
@@ -51,7 +53,9 @@ export function usePopper(o: PopperOptions) {
       listening = true;
     }
     popper.style.position = "fixed";
-    popper.style.zIndex = String(PopupManager.nextZIndex());
+    // Each opening takes the next stacking level once; repositioning keeps it.
+    if (!stacked) popper.style.zIndex = String(PopupManager.nextZIndex());
+    stacked = true;
     const r = reference.getBoundingClientRect();
     const placed = computePlacement(
       { left: r.left, top: r.top, width: r.width, height: r.height },

@@ -49,6 +49,9 @@ export function styledSvg(
   ]);
 }
 
+/** The info and white classes set the text colour only: their strokes draw in currentColor. */
+const strokeFor = (color: ColorClass) => (color === "info" || color === "white" ? "currentColor" : undefined);
+
 /** A glyph made of stroked paths in one colour class. */
 export const strokeGlyph =
   (color: ColorClass, stroke: StrokeClass, paths: string[]) => (h: typeof H, icon: ConvertedIcon) =>
@@ -57,5 +60,5 @@ export const strokeGlyph =
       icon,
       color,
       stroke,
-      paths.map((d) => strokePath(h, { d })),
+      paths.map((d) => strokePath(h, { d, stroke: strokeFor(color) })),
     );
