@@ -16,6 +16,7 @@ import { ruRU } from "./locales/ru-RU.ts";
 import { arSA } from "./locales/ar-SA.ts";
 import { thTH } from "./locales/th-TH.ts";
 import { viVN } from "./locales/vi-VN.ts";
+import { msMY } from "./locales/ms-MY.ts";
 import { idID } from "./locales/id-ID.ts";
 import { plPL } from "./locales/pl-PL.ts";
 
@@ -36,6 +37,7 @@ export const localeMessages: LocaleMessages = Object.freeze({
   "ar-SA": Object.freeze(arSA),
   "th-TH": Object.freeze(thTH),
   "vi-VN": Object.freeze(viVN),
+  "ms-MY": Object.freeze(msMY),
   "id-ID": Object.freeze(idID),
   "pl-PL": Object.freeze(plPL),
 });

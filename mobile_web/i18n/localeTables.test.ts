@@ -34,7 +34,7 @@ const placeholders = (text: string) => [...text.matchAll(/\{[^{}]*\}/g)].map((m)
 
 describe("locale tables", () => {
   it("lists the 19 locales in their fixed order", () => {
-    expect(Object.keys(localeMessages)).toEqual(LOCALE_ORDER.filter((code) => code in localeMessages));
+    expect(Object.keys(localeMessages)).toEqual(LOCALE_ORDER);
   });
 
   it("gives zh-CN 395 keys: 370 in character order, then the participant and reminder keys", () => {
@@ -140,13 +140,10 @@ describe("scripts of the locales", () => {
   // Characters whose traditional form differs: none may appear in the traditional tables.
   const SIMPLIFIED_ONLY =
     /[会议录设关闭发结总转写网络请试这为时进连开数据错误应说话现听务间题图实员当导页动复认证过启权标记获验处无线对载选项输删广]/;
-  it.each(["zh-TW", "zh-HK"].filter((code) => code in localeMessages))(
-    "%s is written in traditional characters",
-    (code) => {
-      const table = localeMessages[code];
-      expect(referenceKeys.filter((key) => SIMPLIFIED_ONLY.test(table[key])).map((k) => [k, table[k]])).toEqual([]);
-    },
-  );
+  it.each(["zh-TW", "zh-HK"])("%s is written in traditional characters", (code) => {
+    const table = localeMessages[code];
+    expect(referenceKeys.filter((key) => SIMPLIFIED_ONLY.test(table[key])).map((k) => [k, table[k]])).toEqual([]);
+  });
 
   // Labels that the locale itself writes in Latin letters.
   const LATIN_LABELS: Record<string, string[]> = { "ja-JP": ["qv_confirm", "qv_general_confirm"] };
@@ -160,11 +157,8 @@ describe("scripts of the locales", () => {
     ["ar-SA", /\p{Script=Arabic}/u],
     ["th-TH", /\p{Script=Thai}/u],
   ];
-  it.each(scripts.filter(([code]) => code in localeMessages))(
-    "every %s text is written in its own script",
-    (code, script) => {
-      const table = localeMessages[code];
-      expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual(LATIN_LABELS[code] ?? []);
-    },
-  );
+  it.each(scripts)("every %s text is written in its own script", (code, script) => {
+    const table = localeMessages[code];
+    expect(referenceKeys.filter((key) => !script.test(table[key]))).toEqual(LATIN_LABELS[code] ?? []);
+  });
 });
