@@ -1,0 +1,51 @@
+/**
+ * A meeting for tests and the dev harness: the loopback interaction service behind the signed client,
+ * an in-memory IM server, and members each with their own IM service and interaction services.
+ */
+import { FakeInteractionService } from "./fakeInteractionService";
+import { FakeImServer } from "./fakeImServer";
+import { setTransport } from "../gateway/network/transport";
+import { initHttpClient, resetHttpClientForTests } from "../services/http/httpClient";
+import { IMService } from "../services/im/imService";
+import { SensitiveWordFilter } from "../services/im/sensitiveWordFilter";
+import { ChatRoomChannelImp } from "../services/channels/chatRoomChannel";
+import { createMeetingServices, KWMeetingService, type MeetingServices } from "../services/meeting/kwMeetingService";
+import type { ConfInfo, UserInfo } from "../services/core/records";
+
+export const CONF: ConfInfo = {
+  tempConfId: "T-1",
+  conferenceId: "C-1",
+  customerCode: "CUST",
+  conferenceName: "Weekly",
+  hostId: "u-host",
+};
+
+export interface Member {
+  user: UserInfo;
+  services: MeetingServices;
+  meeting: KWMeetingService;
+  forwarded: unknown[];
+}
+
+export function createMeeting(baseURL = "http://interact.example") {
+  resetHttpClientForTests();
+  const http = new FakeInteractionService();
+  setTransport({ adapter: http.adapter });
+  initHttpClient(baseURL);
+  const im = new FakeImServer();
+
+  function join(user: UserInfo): Member {
+    const services = createMeetingServices(new IMService(new SensitiveWordFilter()));
+    const meeting = new KWMeetingService(() => services);
+    const forwarded: unknown[] = [];
+    meeting.init(new ChatRoomChannelImp(im.createSdk()), { roomId: "room-1", ...user }, CONF, (d) => forwarded.push(d));
+    return { user, services, meeting, forwarded };
+  }
+
+  return { http, im, join };
+}
+
+/** Lets the in-memory servers deliver: a few turns of the event loop. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMeeting } from "../../fakes/meetingFixture";
+import { BizAction, MsgChunkStatus } from "../im/bizTypes";
+import { setLogSink } from "../core/logger";
+
+const winners = (n: number) => Array.from({ length: n }, (_, i) => ({ userId: `w${i}` }));
+
+beforeEach(() => {
+  setLogSink(() => {});
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+async function lottery(n: number) {
+  const meeting = createMeeting();
+  meeting.http.ok("/interact/prize/end", { prizeId: "P1", winners: winners(n), title: "Mug" });
+  const host = meeting.join({ accId: "host", name: "Host", phone: "+86 138 0000" });
+  const guest = meeting.join({ accId: "guest", name: "Guest" });
+  await vi.advanceTimersByTimeAsync(1);
+  return { meeting, host, guest };
+}
+
+const prizeMessages = (m: Awaited<ReturnType<typeof lottery>>["meeting"]) =>
+  m.im.sent.map((s) => JSON.parse(s.content as string).data).filter((d) => d.bizType === 3);
+
+describe("ending a lottery", () => {
+  it.each([0, 20])("sends %i winners as one message", async (n) => {
+    const { meeting, host } = await lottery(n);
+    await host.services.prize.end("P1");
+    await vi.advanceTimersByTimeAsync(100);
+    const sent = prizeMessages(meeting);
+    expect(sent.map((d) => [d.action, d.content.total, d.content.winners.length])).toEqual([
+      [BizAction.PrizeFinishOld, n, n],
+    ]);
+  });
+
+  it("sends 45 winners in chunks of 20, 20 and 5, 20 ms apart, the last marked End", async () => {
+    const { meeting, host } = await lottery(45);
+    const result = await host.services.prize.end("P1");
+    expect(result.error).toBeNull();
+    expect(prizeMessages(meeting)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prizeMessages(meeting)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(prizeMessages(meeting)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(20);
+    const sent = prizeMessages(meeting);
+    expect(sent.map((d) => [d.action, d.content.winners.length, d.content.total, d.status])).toEqual([
+      [BizAction.PrizeFinish, 20, 45, MsgChunkStatus.NotEnd],
+      [BizAction.PrizeFinish, 20, 45, MsgChunkStatus.NotEnd],
+      [BizAction.PrizeFinish, 5, 45, MsgChunkStatus.End],
+    ]);
+  });
+
+  it("delivers one merged record 3000 ms after the last chunk, to each registration on its own", async () => {
+    const { host, guest } = await lottery(25);
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    guest.services.prize.registerPrizeEndCallBack((c) => first.push(c.winners));
+    guest.services.prize.registerPrizeEndCallBack((c) => second.push(c.winners));
+    await host.services.prize.end("P1");
+    await vi.advanceTimersByTimeAsync(25);
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(first).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(first).toEqual([winners(25)]);
+    expect(second).toEqual([winners(25)]);
+  });
+
+  it("ignores a one-message end whose prize id was already received in chunks", async () => {
+    const { host, guest } = await lottery(21);
+    const got: unknown[] = [];
+    guest.services.prize.registerPrizeEndCallBack((c) => got.push(c));
+    await host.services.prize.end("P1");
+    await vi.advanceTimersByTimeAsync(3100);
+    host.services.im.sendCustomMsg(3, BizAction.PrizeFinishOld, { prizeId: "P1", winners: [] });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(got).toHaveLength(1);
+  });
+});
+
+describe("prize requests", () => {
+  it("sends the phone without its country code and the start with customCode and creator", async () => {
+    const { meeting, host } = await lottery(0);
+    meeting.http.ok("/interact/prize/start", { prizeId: "P2" });
+    await host.services.prize.submitInformation({ priName: "A", prizeId: "P1" });
+    await host.services.prize.getUserPrizeList();
+    await host.services.prize.start({ title: "Mug", count: 3 });
+    expect(meeting.http.lastBody("/interact/prize/winner/address").userInfo.phone).toBe("138");
+    expect(meeting.http.lastBody("/interact/user/prizes").userInfo.phone).toBe("138");
+    expect(host.services.prize.getUserInfo()?.phone).toBe("+86 138 0000");
+    expect(meeting.http.lastBody("/interact/prize/start")).toEqual({
+      tempConfId: "T-1",
+      conferenceId: "C-1",
+      customCode: "CUST",
+      creator: expect.objectContaining({ accId: "host" }),
+      prizeTitle: "Mug",
+      prizeNumber: 3,
+    });
+    await host.services.prize.cancel("P1");
+    expect(meeting.http.requestsTo("/prize/cancel")).toHaveLength(1);
+  });
+
+  it("gives null for the current prize when the list is empty or the request fails", async () => {
+    const { meeting, host } = await lottery(0);
+    meeting.http.ok("/interact/activate", { prize: [] });
+    expect(await host.services.prize.getCurrentPrize()).toBeNull();
+    meeting.http.ok("/interact/activate", { prize: [{ prizeId: "P9" }] });
+    expect(await host.services.prize.getCurrentPrize()).toEqual({ prizeId: "P9" });
+    meeting.http.offline = true;
+    expect(await host.services.prize.getCurrentPrize()).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+/** Which interactions are running, for the interactive-tools panel; it exchanges no business messages. */
+import { InteractionService } from "../interact/interactionService";
+import { IMService } from "../im/imService";
+import { post } from "../http/httpClient";
+
+let instance: ToolsService | undefined;
+
+export class ToolsService extends InteractionService {
+  constructor(im: IMService = IMService.getInstance()) {
+    super(im);
+  }
+
+  static getInstance(): ToolsService {
+    return (instance ??= new ToolsService());
+  }
+
+  getActiveAction() {
+    return post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
+  }
+}

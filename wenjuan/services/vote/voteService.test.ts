@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createMeeting, settle } from "../../fakes/meetingFixture";
+import { IMUIEvent } from "../im/imUIEvent";
+import { BizAction, BizType } from "../im/bizTypes";
+import { setLogSink } from "../core/logger";
+
+beforeEach(() => setLogSink(() => {}));
+
+describe("a vote from start to answer", () => {
+  it("creates, publishes to all, reaches the participant, and reports the answer on the device only", async () => {
+    const meeting = createMeeting();
+    meeting.http.ok("/interact/survey/create", { surveyId: "S1", questionList: [{ id: 1 }] });
+    meeting.http.ok("/interact/survey/answer", { ok: 1 });
+    const host = meeting.join({ userId: "h", accId: "host", name: "Host", role: 1 });
+    const guest = meeting.join({ userId: "g", accId: "guest", name: "Guest" });
+    await settle();
+    const received: unknown[] = [];
+    guest.services.vote.registerVoteStartCallBack((content) => received.push(content));
+
+    const started = await host.services.vote.start([{ questionTitle: "Lunch?" }], 1);
+    expect(started).toEqual({
+      data: { surveyId: "S1", questionList: [{ id: 1 }], serverTime: 1700000000000 },
+      error: null,
+    });
+    expect(meeting.http.lastBody("/interact/survey/create")).toEqual({
+      tempConfId: "T-1",
+      conferenceId: "C-1",
+      customerCode: "CUST",
+      creator: expect.objectContaining({ accId: "host" }),
+      surveyType: 2,
+      incognito: 1,
+      questionList: [{ questionTitle: "Lunch?" }],
+    });
+    await settle();
+    expect(received).toEqual([expect.objectContaining({ surveyId: "S1" })]);
+
+    const self: unknown[] = [];
+    const off = IMUIEvent.onSendSelfMsg.subscribe((m) => self.push(m));
+    const sentBefore = meeting.im.sent.length;
+    meeting.http.offline = true;
+    const answered = await guest.services.vote.answer("S1", [{ optionId: 2 }]);
+    off();
+    expect(answered.error).toEqual({ code: -1, msg: "network error" });
+    expect(self).toEqual([{ bizType: BizType.Vote, action: BizAction.VoteSubmit }]);
+    expect(meeting.im.sent.length).toBe(sentBefore);
+  });
+
+  it("sends no publish message after a failed create and resolves history before init with an error", async () => {
+    const meeting = createMeeting();
+    meeting.http.route("/interact/survey/create", () => ({ code: 20203, msg: "busy" }));
+    const host = meeting.join({ accId: "host", name: "Host" });
+    await settle();
+    expect(await host.services.vote.start([], 0)).toEqual({ data: null, error: { code: 20203, msg: "busy" } });
+    await settle();
+    expect(meeting.im.sent).toEqual([]);
+    const { VoteService } = await import("./voteService");
+    const fresh = new VoteService(host.services.im);
+    expect(await fresh.history()).toEqual({ data: null, error: { code: -1, msg: "service not initialised" } });
+  });
+});
