@@ -11,3 +11,5 @@ export { rectBoard } from "./rectBoard";
 export { logBenchmarks } from "./bench";
 export { penBoard } from "./penBoard";
 export { penBenchmarks } from "./penBench";
+export { WBController } from "../engine/controller/wbController";
+export { PointPhase } from "../engine/records/enums";

@@ -39,7 +39,7 @@ export class PenTool extends Tool {
     this.slaveCtx = host.wbCanvas.cloneAndInsertBefore("canvas-slave");
     if (this.slaveCtx) this.slaveInkCanvas = new InkCanvas2D(this.slaveCtx);
     this.painter.init(this);
-    this.updateMatrix(host.coordinate.currentMatrix);
+    if (host.coordinate) this.updateMatrix(host.coordinate.currentMatrix);
   }
 
   protected override createPainter(): PenPainter {

@@ -1,0 +1,501 @@
+/**
+ * The board controller's own side: canvases, coordinates and cache, the operation log, the tools
+ * and their settings, drawing, transforms and zoom. The exchange with the page is in wbController.
+ */
+import { Color } from "../ink/color";
+import { Matrix2D } from "../ink/matrix";
+import { Rect } from "../ink/rect";
+import { DataModel } from "../log/dataModel";
+import { OperationType, Platform, PointPhase, ShapeType, type ToolType } from "../records/enums";
+import { cloneStroke } from "../records/cloneStroke";
+import { genId } from "../records/genId";
+import type { CodecLookup, StrokeCodec } from "../records/optInfoText";
+import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records";
+import type { CollectedSample } from "../tools/base/pointCollector";
+import { Tool, type ToolClass } from "../tools/base/tool";
+import type { PartToolData } from "../tools/partToolData";
+import { PenPainter } from "../tools/pen/penPainter";
+import { TransBox } from "../transform/transBox";
+import { CacheCanvas } from "../view/cacheCanvas";
+import { Coordinate } from "../view/coordinate";
+import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern";
+import { WBCanvas } from "../view/wbCanvas";
+import { Selection, sharedImageCache } from "./standIns";
+import { DRAWN_TYPES, SHARED_INSTANCE, TOOL_CLASSES } from "./toolTable";
+
+export interface ControllerOptions {
+  canvas: HTMLCanvasElement;
+  userInfo?: string | Partial<UserInfo>;
+  tools?: string[];
+  hoverColor?: number[];
+  deviceSize?: { width: number; height: number };
+  platform?: Platform;
+}
+
+export type OutputKind = "operation" | "undo" | "redo" | "point" | "path" | "text" | "view" | "bounds";
+export type OutputListener = (payload: unknown, kind: OutputKind) => void;
+
+type AnyTool = Tool & Record<string, unknown>;
+
+/** Calls a tool operation the stand-in tools do not have, logging "need" instead. */
+function callTool(tool: Tool | undefined, name: string, ...args: unknown[]): unknown {
+  const fn = (tool as AnyTool | undefined)?.[name];
+  if (typeof fn === "function") return (fn as (...a: unknown[]) => unknown).apply(tool, args);
+  console.log("need " + name);
+  return undefined;
+}
+
+export class ControllerCore {
+  dataModel = new DataModel();
+  tools: Partial<Record<string, Tool>> = {};
+  currentToolId = "select";
+  currentTool: Tool | undefined;
+  toolConfig = { color: new Color(242, 13, 13, 1), width: 2, eraserSize: 60 };
+  userInfo: UserInfo = { name: "", id: genId(), role: 15 };
+  uid: Id;
+  deviceSize = { width: 800, height: 800 };
+  platform: Platform = Platform.DESKTOP;
+  hoverColor = [0, 0, 0, 0];
+  imgCaches = sharedImageCache;
+  bgCanvas: CanvasRenderingContext2D | undefined;
+  lastClick = 0;
+  isDbClick = false;
+  wbCanvas: WBCanvas;
+  coordinate!: Coordinate;
+  cacheCanvas!: CacheCanvas;
+  selection!: Selection;
+  transBox!: TransBox;
+  transBound: Rect | undefined;
+  beforeSelected: ((strokes: StrokeRecord[]) => StrokeRecord[]) | undefined;
+  beforeErased: ((strokes: StrokeRecord[]) => StrokeRecord[]) | undefined;
+  outPutListener: OutputListener | undefined;
+
+  constructor(options: ControllerOptions) {
+    this.uid = this.userInfo.id;
+    this.wbCanvas = new WBCanvas(options.canvas, this);
+    this.initTools(options.tools ?? ["pen"]);
+    this.coordinate = new Coordinate(this);
+    this.coordinate.init();
+    this.selection = new Selection(this);
+    this.dataModel.setController(this);
+    this.dataModel.subDataUpdate((records: StrokeRecord[], type: OperationType) =>
+      this.afterStrokeDataUpdate(records, type),
+    );
+    this.cacheCanvas = new CacheCanvas(this.wbCanvas, this);
+    this.exportBounds();
+    const user = options.userInfo;
+    if (typeof user === "string") {
+      this.uid = user || genId();
+      this.userInfo.id = this.uid;
+    } else if (user) {
+      this.uid = user.id || this.userInfo.id;
+      this.userInfo = { ...this.userInfo, ...user, id: this.uid };
+    }
+    if (options.hoverColor) this.hoverColor = options.hoverColor;
+    if (options.deviceSize) this.deviceSize = options.deviceSize;
+    if (options.platform) this.platform = options.platform;
+    this.transBox = new TransBox(
+      options.canvas,
+      (event, phase) => this.onTransform(event, phase),
+      (state) => this.onTransBoxStateChange(state),
+      () => this.handleTransBoxClick(),
+    );
+  }
+
+  // ---- output hooks, given their behaviour in the exchange side ----
+  outPutOpt(_operation: OperateInfo, _strokes: StrokeRecord[]): void {}
+  outPutRedoUndo(_operation: OperateInfo, _kind: "undo" | "redo"): void {}
+  outPutRealTimePointInfo(_record: PartToolData): void {}
+  exportBounds(_matrix?: Matrix2D, _width?: number, _height?: number): void {}
+
+  genId(): Id {
+    return this.dataModel.genId();
+  }
+
+  static genId(): string {
+    return genId();
+  }
+
+  // ---- tools ----
+  toolClassFor(type: string): ToolClass {
+    return TOOL_CLASSES[type as ToolType] ?? Tool;
+  }
+
+  codecFor: CodecLookup = (type: string): StrokeCodec => this.toolClassFor(type);
+
+  initTools(ids: string[] = ["pen"]): void {
+    if (!this.wbCanvas?.canvas) return;
+    const known = ids.filter((id) => id in TOOL_CLASSES);
+    known.forEach((id) => this.initTool(id));
+    if (known.length) this.setTool(known[0]);
+  }
+
+  initTool(id: string): void {
+    if (this.tools[id] || !(id in TOOL_CLASSES)) return;
+    const shared = SHARED_INSTANCE[id as ToolType];
+    if (shared) {
+      this.initTool(shared);
+      this.tools[id] = this.tools[shared];
+      return;
+    }
+    this.tools[id] = new TOOL_CLASSES[id as ToolType](this as never);
+  }
+
+  registerTool(id: string): void {
+    this.initTool(id);
+  }
+
+  cancelTool(id: string): void {
+    delete this.tools[id];
+  }
+
+  setTool(id: string): void {
+    const tool = this.tools[id];
+    if (!tool) {
+      console.error(id + " not exist");
+      return;
+    }
+    if (id === this.currentToolId) return;
+    this.currentToolId = id;
+    this.currentTool?.abort();
+    this.currentTool = tool;
+    tool.onStrokeProduced = (record: StrokeRecord, type?: OperationType) =>
+      this.collectOperate([record], type ?? OperationType.ADD);
+    tool.trigger(id);
+    if (id !== "eraser") this.updateCurrentToolConfig();
+  }
+
+  collectPoint(sample: CollectedSample, phase: PointPhase): void {
+    if (phase === PointPhase.SCROLL) this.tools.scroll?.collector.collect(sample, phase);
+    else if (phase === PointPhase.RESIZE) this.tools.resize?.collector.collect(sample, phase);
+    else this.currentTool?.collector.collect(sample, phase);
+  }
+
+  resize(size: { width: number; height: number }): void {
+    this.collectPoint(size, PointPhase.RESIZE);
+  }
+
+  finishCurrentOperation(id?: string): void {
+    if (id !== undefined && id === this.currentToolId) this.currentTool?.finishCurrentOperation();
+    else if (this.currentToolId === "text") this.currentTool?.finishCurrentOperation();
+    else console.warn("only supported text tool");
+  }
+
+  // ---- tool settings ----
+  setColor(color: Color): void {
+    this.toolConfig.color = color;
+    this.currentTool?.setColor(color);
+  }
+
+  setStrokeColor(text: string): void {
+    const color = Color.read(text);
+    if (color) this.setColor(color);
+  }
+
+  setWidth(width: number): void {
+    this.toolConfig.width = width;
+    this.currentTool?.setWidth(width);
+  }
+
+  setEraserSize(size?: number): void {
+    if (size === undefined || size === null || size < 60) return;
+    this.toolConfig.eraserSize = size;
+    this.updateCurrentToolConfig();
+  }
+
+  updateEraserStyle(settings: Record<string, unknown>): void {
+    if (this.currentToolId === "eraser") this.currentTool?.updateConfig(settings);
+  }
+
+  setShapeType(name: string): void {
+    if (this.currentToolId !== "shape") return;
+    if (name === ShapeType.STAR5) {
+      console.warn("start5 has removed");
+      return;
+    }
+    callTool(this.currentTool, "setShapeType", name);
+  }
+
+  private settingFor(toolId: string, key: string, value: unknown): void {
+    if (this.currentToolId === toolId) this.currentTool?.updateConfig({ [key]: value });
+    else console.warn(`current tool not support ${key}`);
+  }
+
+  setFontSize(size: number): void {
+    this.settingFor("text", "fontSize", size);
+  }
+
+  setIntelligentRecognition(on = false): void {
+    this.settingFor("pen", "intelligentRecognition", on);
+  }
+
+  setSymmetry(on = false): void {
+    this.settingFor("shape", "symmetry", on);
+  }
+
+  updateCurrentToolConfig(): void {
+    const tool = this.currentTool;
+    if (!tool) return;
+    tool.setColor(this.toolConfig.color);
+    tool.setWidth(this.toolConfig.width);
+    if (this.currentToolId === "eraser") tool.updateConfig({ size: this.toolConfig.eraserSize });
+  }
+
+  updateTextEditorStyle(styles: unknown): void {
+    callTool(this.tools.text, "setStyles", styles);
+  }
+
+  setImageUrl(url: string, position?: unknown): void {
+    callTool(this.tools.image, "setUrl", url, position);
+  }
+
+  getShapeWidth(width: number): number {
+    if (this.platform === Platform.DESKTOP) return width;
+    const ratio = (typeof window !== "undefined" && window.devicePixelRatio) || 1;
+    return width < ratio ? ratio : width;
+  }
+
+  collectOperate(records: StrokeRecord[], type: OperationType): void {
+    switch (type) {
+      case OperationType.ADD:
+      case OperationType.REDO:
+      case OperationType.UNDO:
+      case OperationType.UPDATE_TEXT:
+        this.dataModel.addData(records, type);
+        return;
+      case OperationType.DELETE:
+      case OperationType.TRANS:
+      case OperationType.STAY:
+      case OperationType.SELECT:
+        if (records[0]?.bounds) this.selection.open(records[0].bounds, type);
+        return;
+      default:
+        console.log("^_^");
+    }
+  }
+
+  // ---- drawing ----
+  drawStroke(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D, style?: { color?: Color }): void {
+    if (!record.type || !DRAWN_TYPES.has(record.type)) return;
+    this.tools[record.type]?.draw(record.stroke, ctx, matrix, style);
+  }
+
+  drawStrokeHighLight(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D): void {
+    this.drawStroke(record, ctx, matrix, { color: Color.read(this.hoverColor) });
+  }
+
+  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
+    const s = this.resizeArea(area);
+    const h = this.coordinate.boundsInvert(hitArea ?? area);
+    const skip = excluded.length ? new Set(excluded.map((r) => String(r.id))) : undefined;
+    const strokes: StrokeRecord[] = [];
+    this.dataModel.strokesMap.forEach((r, key) => {
+      if (!r.lapse && !skip?.has(key) && r.bounds.intersects(h)) strokes.push(r);
+    });
+    this.cacheCanvas.redraw(s, strokes);
+    if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+  }
+
+  refreshWb(): void {
+    const { canvas } = this.wbCanvas;
+    this.cacheCanvas.copyTo(this.wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
+  }
+
+  refreshCacheCanvas(rect?: Rect): void {
+    this.cacheCanvas.draw(rect);
+  }
+
+  clear(rect?: Rect): void {
+    this.wbCanvas.clear(rect);
+  }
+
+  resizeArea(rect: Rect): Rect {
+    return new Rect(
+      Math.floor(rect.x) - 2,
+      Math.floor(rect.y) - 2,
+      Math.ceil(rect.width) + 4,
+      Math.ceil(rect.height) + 4,
+    );
+  }
+
+  getTextBounds(x: number, y: number, text: string, fontSize: number, angle: number): Rect {
+    const r = callTool(this.tools.text, "getTextBounds", x, y, text, fontSize, angle) as Rect | undefined;
+    return r ?? new Rect(x, y, 1, 1);
+  }
+
+  afterStrokeDataUpdate(records: StrokeRecord[], type: OperationType): void {
+    const { canvas } = this.wbCanvas;
+    if (type === OperationType.ADD) {
+      this.cacheCanvas.checkSizeBaseOriginArea(new Rect(0, 0, canvas.width, canvas.height));
+      for (const r of records) this.drawStroke(r, this.cacheCanvas.ctx, Matrix2D.identity());
+      return;
+    }
+    if (type !== OperationType.UPDATE_TEXT || !records.length) return;
+    const record = records[0];
+    const stroke = this.dataModel.strokesMap.get(record.id as Id);
+    if (!stroke) return;
+    const data = stroke.stroke as { text?: string; textList?: string[]; fontSize?: number; angle?: number };
+    data.text = record.newText ?? "";
+    (data.textList ??= []).push(data.text);
+    this.redraw(this.coordinate.boundsTransform(stroke.bounds), [stroke]);
+    if (record.matrix) this.transformStroke(record.matrix, [stroke], undefined, false, true);
+    else
+      stroke.bounds = this.getTextBounds(
+        stroke.bounds.x,
+        stroke.bounds.y,
+        data.text,
+        data.fontSize ?? 0,
+        data.angle ?? 0,
+      );
+    this.drawStroke(stroke, this.cacheCanvas.ctx, Matrix2D.identity());
+    this.refreshWb();
+  }
+
+  // ---- transforms ----
+  initOriginStrokeAndBounds(ids: Id[]): void {
+    for (const s of this.dataModel.lookup(ids)) {
+      s.originStroke ??= cloneStroke(s.stroke, s.type);
+      s.originBounds ??= s.bounds.clone();
+      this.dataModel.transformStrokeIdSet.add(String(s.id));
+    }
+  }
+
+  transformStroke(
+    matrix: Matrix2D,
+    strokes: StrokeRecord[],
+    dirtyArea?: Rect,
+    onlyTransform = false,
+    keepCopies = false,
+  ) {
+    if (keepCopies) this.initOriginStrokeAndBounds(strokes.map((s) => s.id as Id));
+    for (const s of strokes) if (s.type) this.tools[s.type]?.transform(matrix, s);
+    if (onlyTransform || !dirtyArea) return strokes;
+    this.redraw(dirtyArea);
+    this.dataModel.addData(
+      [
+        {
+          originStroke: {},
+          originBounds: new Rect(0, 0, 1, 1),
+          stroke: {},
+          id: strokes.map((s) => s.id as Id),
+          timestamp: Date.now(),
+          bounds: dirtyArea,
+          matrix,
+        },
+      ],
+      OperationType.TRANS,
+    );
+    return strokes;
+  }
+
+  syncTransformStroke({ ids, matrix, area }: { ids: Id[]; matrix: Matrix2D; area?: Rect }): void {
+    const strokes = this.dataModel.lookup(ids);
+    let union: Rect | undefined;
+    for (const s of strokes) union = this.coordinate.boundsTransform(s.bounds).union(union);
+    if (!union) return;
+    this.redraw(Rect.fromEdges(union.left - 2, union.top - 2, union.right + 2, union.bottom + 2), strokes);
+    this.transformStroke(matrix, strokes, (area ?? union).transform(matrix));
+  }
+
+  onTransform(event: CustomEvent, phase: "start" | "transform" | "end"): void {
+    this.selection.transformerCanvas.trigger(event, phase, this.transBound);
+    if (phase === "end") this.transBound = undefined;
+  }
+
+  onTransBoxStateChange(state: "open" | "close"): void {
+    this.selection.setTransBoxState(state);
+  }
+
+  switchTransBox(rect?: Rect): void {
+    this.transBound = rect;
+    this.transBox?.changeBounds(rect);
+  }
+
+  handleTransBoxClick(): void {
+    const now = Date.now();
+    const strokes = this.selection.strokes;
+    if (now - this.lastClick < 250 && strokes.length === 1 && strokes[0].type === "text") {
+      this.isDbClick = true;
+      this.setTool("text");
+      callTool(this.tools.text, "openEditor", strokes[0]);
+    }
+    this.lastClick = now;
+  }
+
+  registerSelectedFilter(fn: unknown): void {
+    if (typeof fn !== "function") console.error("filter mast be a function");
+    else this.beforeSelected = fn as (s: StrokeRecord[]) => StrokeRecord[];
+  }
+
+  registerErasedFilter(fn: unknown): void {
+    if (typeof fn !== "function") console.error("filter mast be a function");
+    else this.beforeErased = fn as (s: StrokeRecord[]) => StrokeRecord[];
+  }
+
+  removeSelectedStrokes(): void {
+    if (this.currentToolId === "select" && this.selection.strokes.length) this.selection.deleteSelected();
+  }
+
+  getSelectedStrokesId(): Id[] {
+    return this.currentToolId === "select" ? this.selection.strokes.map((s) => s.id as Id) : [];
+  }
+
+  // ---- view ----
+  matrixUpdated(matrix: Matrix2D): void {
+    for (const tool of new Set(Object.values(this.tools))) tool?.updateMatrix(matrix);
+  }
+
+  onCanvasResized(): void {
+    for (const id of ["pen", "lightPen", "star", "water"]) this.tools[id]?.updateCanvasSize();
+  }
+
+  setScale(multiple: number): void {
+    if (!multiple) return;
+    console.log("WBController setScale: " + multiple);
+    const old = this.coordinate.multiple;
+    this.coordinate.multiple = multiple;
+    const width = (multiple / old) * this.cacheCanvas.size.width;
+    const height = (multiple / old) * this.cacheCanvas.size.height;
+    this.resetMatrix(this.coordinate.preTransMatrix);
+    this.reloadCacheCanvas(width, height);
+    this.refreshWb();
+  }
+
+  setWBScale(factor: number): void {
+    this.setScale(factor * this.coordinate.multiple);
+  }
+
+  resetMatrix(matrix?: Matrix2D): void {
+    this.coordinate.resizeMatrix();
+    if (matrix) this.coordinate.update(matrix);
+  }
+
+  reloadCacheCanvas(width: number, height: number): void {
+    this.cacheCanvas.doResize(Math.round(width), Math.round(height), false);
+    this.dataModel.reloadOperation(true);
+  }
+
+  drawBg(rule: PatternRule = DEFAULT_RULE): void {
+    if (!this.bgCanvas) return;
+    const { canvas } = this.wbCanvas;
+    drawPattern(this.bgCanvas.canvas, canvas.width, canvas.height, rule, this.coordinate.multiple);
+  }
+
+  // ---- operations without an instance ----
+  static fromStroke(record: StrokeRecord): StrokeRecord {
+    const tool = TOOL_CLASSES[(record.type ?? "pen") as ToolType] ?? Tool;
+    return {
+      stroke: tool.fromJSON(tool.toJSON(record.stroke)),
+      timestamp: Date.now(),
+      id: genId(),
+      type: record.type,
+      bounds: record.bounds.clone(),
+    };
+  }
+
+  static getDefaultTransform(size: { width: number; height: number }): Matrix2D {
+    return Coordinate.genTransformByStrategyAndBaseSize(size.width, size.height);
+  }
+
+  static genStrokeRenderOb = PenPainter.genStrokeRenderOb;
+}

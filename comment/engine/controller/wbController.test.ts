@@ -1,0 +1,238 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Matrix2D } from "../ink/matrix";
+import { Rect } from "../ink/rect";
+import { PointPhase } from "../records/enums";
+import type { OptInfo } from "../records/records";
+import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas";
+import { manualFrames, setFrameScheduler } from "../tools/base/frames";
+import { WBController } from "./wbController";
+
+beforeAll(installFakeCanvas);
+let frames: ReturnType<typeof manualFrames>;
+beforeEach(() => {
+  document.body.innerHTML = "";
+  frames = manualFrames();
+  setFrameScheduler(frames.schedule);
+  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  setFrameScheduler(undefined);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function board(tools: string[] = ["pen"], size = [800, 600]) {
+  const container = document.createElement("div");
+  const canvas = document.createElement("canvas");
+  [canvas.width, canvas.height] = size;
+  container.appendChild(canvas);
+  document.body.appendChild(container);
+  const controller = new WBController({ canvas, userInfo: { id: "7", name: "me", role: 0 }, tools });
+  const outputs: [string, unknown][] = [];
+  controller.registerOutPutListener((payload: unknown, kind: string) => outputs.push([kind, payload]));
+  let n = 0;
+  controller.resetIdGenerator(() => 100 + ++n);
+  return { controller, outputs, canvas };
+}
+
+const pointer = (type: string, x: number, y: number, t: number) => ({
+  nativeEvent: { type, offsetX: x, offsetY: y, timeStamp: t, pointerType: "mouse", buttons: 1 },
+});
+
+function penStroke(c: WBController, y = 100) {
+  c.collectPoint(pointer("pointerdown", 100, y, 0), PointPhase.START);
+  for (let i = 1; i < 6; i++) {
+    c.collectPoint(pointer("pointermove", 100 + i * 20, y, i * 16), PointPhase.MOVE);
+    frames.flush();
+  }
+  c.collectPoint(pointer("pointerup", 220, y, 120), PointPhase.END);
+}
+
+const add = (id: string, uid = "9", ts = 1): OptInfo => ({
+  operation: { type: "ADD", uid, strokeIds: [id], id, status: "ACTIVE", timestamp: ts },
+  strokes: [
+    {
+      id,
+      type: "pen",
+      stroke: {
+        path: [[0, 0, 10, 10]],
+        intelligentRecognition: true,
+        color: [0, 0, 0, 1],
+        lineWidth: 2,
+        penType: "pen",
+      },
+      bounds: new Rect(0, 0, 10, 10),
+      timestamp: ts,
+    },
+  ],
+});
+const command = (type: "DELETE" | "UNDO" | "REDO", uid: string, ids: string[], id: string): OptInfo => ({
+  operation: { type, uid, strokeIds: ids, id, status: "ACTIVE", timestamp: 5 },
+  strokes: [],
+});
+
+describe("tools", () => {
+  it.each([
+    [["select", "pen"], "select", undefined],
+    [["pen", "select"], "pen", "pen"],
+    [["nope", "pen"], "pen", "pen"],
+  ])("initTools %j leaves current id %s", (ids, currentId, tool) => {
+    const { controller } = board(ids);
+    expect(controller.currentToolId).toBe(currentId);
+    expect(controller.currentTool ? "pen" : undefined).toBe(tool);
+  });
+
+  it("shares the select instance with stay and refuses unknown tools", () => {
+    const { controller } = board(["pen", "select", "stay"]);
+    expect(controller.tools.stay).toBe(controller.tools.select);
+    controller.setTool("nope");
+    expect(console.error).toHaveBeenCalledWith("nope not exist");
+  });
+
+  it.each([
+    [59, 60],
+    [80, 80],
+    [undefined, 60],
+  ])("setEraserSize(%s) keeps %s", (size, expected) => {
+    const { controller } = board();
+    controller.setEraserSize(size);
+    expect(controller.toolConfig.eraserSize).toBe(expected);
+  });
+
+  it("refuses star5 with a warning only while the shape tool is current", () => {
+    const { controller } = board(["pen", "shape"]);
+    controller.setShapeType("star5");
+    expect(console.warn).not.toHaveBeenCalled();
+    controller.setTool("shape");
+    controller.setShapeType("star5");
+    expect(console.warn).toHaveBeenCalledWith("start5 has removed");
+  });
+});
+
+describe("exchange", () => {
+  it("a pen stroke reaches the listener as an ADD operation with the stored stroke", () => {
+    const { controller, outputs } = board();
+    penStroke(controller);
+    const ops = outputs.filter(([k]) => k === "operation");
+    expect(ops).toHaveLength(1);
+    const { operation, strokes } = ops[0][1] as Required<OptInfo>;
+    expect(operation).toMatchObject({ type: "ADD", uid: "7", id: 101, strokeIds: [101] });
+    expect(strokes).toHaveLength(1);
+    expect(strokes[0]).toMatchObject({ id: 101, type: "pen", userInfo: { id: "7" } });
+    expect(controller.dataModel.strokesMap.get("101")).toBe(strokes[0]);
+    expect(outputs.some(([k]) => k === "point")).toBe(false);
+  });
+
+  it("its text form reads back to the same stroke", async () => {
+    const { controller, outputs } = board();
+    penStroke(controller);
+    const message = outputs.find(([k]) => k === "operation")![1] as OptInfo;
+    const back = await controller.fromJSON(controller.toJSON(message)!);
+    expect(back?.strokes[0].stroke.path.points).toEqual(message.strokes![0].stroke.path.points);
+  });
+
+  it("ignores a second copy of an ADD but applies a second copy of a DELETE again", () => {
+    const { controller } = board();
+    controller.inputOperation(add("s1"));
+    controller.inputOperation(add("s1"));
+    const history = () => controller.dataModel.meetingMemberOperations.get("9")!.operations.map((o) => o.type);
+    expect(history()).toEqual(["ADD"]);
+    controller.inputOperation(command("DELETE", "9", ["s1"], "d1"));
+    expect(controller.dataModel.strokesMap.get("s1")?.lapse).toBe(true);
+    controller.inputOperation(command("DELETE", "9", ["s1"], "d1"));
+    expect(history()).toEqual(["ADD", "DELETE", "DELETE"]);
+  });
+
+  it("an UNDO for a member with nothing to undo outputs nothing; with something, 'undo' only", () => {
+    const { controller, outputs } = board();
+    controller.inputOperation(command("UNDO", "9", [""], "u1"));
+    expect(outputs).toEqual([]);
+    controller.inputOperation(add("s1"));
+    controller.inputOperation(command("UNDO", "9", [""], "u2"));
+    expect(outputs.map(([k]) => k)).toEqual(["undo"]);
+    expect(controller.dataModel.strokesMap.get("s1")?.lapse).toBe(true);
+  });
+
+  it.each([["SELECT"], ["STAY"], ["CLEAR"]])("a %s message changes nothing", (type) => {
+    const { controller, outputs } = board();
+    controller.inputOperation({
+      operation: { ...command("UNDO", "9", [], "x").operation, type } as never,
+      strokes: [],
+    });
+    expect(outputs).toEqual([]);
+    expect(controller.dataModel.meetingMemberOperations.size).toBe(0);
+  });
+
+  it("ignores live records of kind 7 and refuses an object without penInfo", () => {
+    const { controller } = board();
+    controller.inputPartToolData([9, [7], []]);
+    controller.inputPartToolData({} as never);
+    expect(console.error).toHaveBeenCalledWith("part data need penInfo");
+  });
+
+  it("clearStrokes() outputs one CLEAR; clearStrokes(false) outputs nothing", () => {
+    const { controller, outputs } = board();
+    controller.clearStrokes(false);
+    expect(outputs).toEqual([]);
+    controller.clearStrokes();
+    expect(outputs).toEqual([["operation", { operation: { type: "CLEAR" } }]]);
+  });
+
+  it("the availability poll reports at once, then only on change", () => {
+    vi.useFakeTimers();
+    const { controller } = board();
+    const fn = vi.fn();
+    const stop = controller.registerCanUndoRedoListener(fn);
+    expect(fn).toHaveBeenLastCalledWith({ canUndoOpt: false, canRedoOpt: false });
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    penStroke(controller);
+    vi.advanceTimersByTime(200);
+    expect(fn).toHaveBeenLastCalledWith({ canUndoOpt: true, canRedoOpt: false });
+    controller.backward();
+    vi.advanceTimersByTime(200);
+    expect(fn).toHaveBeenLastCalledWith({ canUndoOpt: false, canRedoOpt: true });
+    expect(fn).toHaveBeenCalledTimes(3);
+    stop();
+    controller.forward();
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(3);
+  });
+
+  it("while the transform box is open both values are reported false", () => {
+    vi.useFakeTimers();
+    const { controller } = board();
+    penStroke(controller);
+    controller.switchTransBox(new Rect(10, 10, 100, 100));
+    const fn = vi.fn();
+    controller.registerCanUndoRedoListener(fn);
+    expect(fn).toHaveBeenLastCalledWith({ canUndoOpt: false, canRedoOpt: false });
+  });
+});
+
+describe("view", () => {
+  it("setScale(0) changes nothing; from 0.75 to 1.5 doubles the cache and redraws at the new multiple", () => {
+    const { controller } = board(["pen"], [800, 600]);
+    controller.inputOperation(add("s1"));
+    const before = { ...controller.cacheCanvas.size };
+    controller.setScale(0);
+    expect(controller.cacheCanvas.size).toEqual(before);
+    const ctx = fakeContextOf(controller.cacheCanvas.cacheCanvas);
+    ctx.calls = [];
+    controller.setScale(1.5);
+    expect(controller.cacheCanvas.size).toEqual({ width: before.width * 2, height: before.height * 2 });
+    const stroked = ctx.callsOf("stroke");
+    expect(stroked.length).toBeGreaterThan(0);
+    expect(stroked.at(-1)!.transform.a).toBe(1.5);
+  });
+
+  it("after a container resize a zoom restores the offset recorded at that resize", () => {
+    const { controller } = board(["pen", "resize"], [800, 800]);
+    controller.coordinate.update(Matrix2D.translation(-30, -40));
+    controller.resize({ width: 1600, height: 1600 });
+    expect(controller.coordinate.multiple).toBe(2);
+    expect(controller.coordinate.getOffset().tx).toBe(-30);
+    controller.setScale(3);
+    expect(controller.coordinate.getOffset().ty).toBe(-40);
+  });
+});
