@@ -18,8 +18,9 @@ import { dropdownDirective, popoverDirective } from "./popover/referenceDirectiv
 function componentPlugin(name: string, component: Component, directives: Record<string, Directive> = {}): Plugin {
   return {
     install(app: App) {
-      app.component(name, component);
-      for (const [d, directive] of Object.entries(directives)) app.directive(d, directive);
+      // The modal service and the kit both register the dialog: the first one wins, quietly.
+      if (!app.component(name)) app.component(name, component);
+      for (const [d, directive] of Object.entries(directives)) if (!app.directive(d)) app.directive(d, directive);
     },
   };
 }

@@ -193,3 +193,19 @@ describe("directional modals", () => {
     expect(joinClassNames(...values)).toBe(joined);
   });
 });
+
+describe("installation", () => {
+  it("installs beside the kit without duplicate-registration warnings", async () => {
+    const { createApp } = await import("vue");
+    const { VqKit } = await import("../../kit/index.ts");
+    const warnings: string[] = [];
+    const app = createApp({ render: () => null });
+    app.config.warnHandler = (msg) => warnings.push(msg);
+    app.use(VqKit);
+    installModal(app);
+    app.use(VqKit);
+    expect(warnings).toEqual([]);
+    expect(app.component("VqDialog")).toBeDefined();
+    expect(typeof app.config.globalProperties.$modal).toBe("function");
+  });
+});

@@ -134,6 +134,6 @@ export function openModal(this: Caller, options: ModalOptions = {}): ModalHandle
 export function installModal(app: App | null | undefined): void {
   if (!app || (app.config.globalProperties as Record<string, unknown>).$modal) return;
   app.use(VqDialogPlugin);
-  app.component("VqDialog", VqDialog);
+  if (app.component("VqDialog") !== VqDialog) app.component("VqDialog", VqDialog);
   app.config.globalProperties.$modal = openModal as ModalOpener;
 }
