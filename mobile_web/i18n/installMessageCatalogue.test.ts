@@ -9,7 +9,7 @@ import { compileCatalogueMessage, installMessageCatalogue, localeMessages } from
 const zhCN = localeMessages["zh-CN"];
 const CODES = Object.keys(localeMessages);
 
-function makeI18n(legacy: boolean, locale = "zh-CN") {
+function makeI18n(legacy: boolean, locale = "zh-CN", exact = true) {
   return createI18n({
     legacy,
     locale,
@@ -19,7 +19,7 @@ function makeI18n(legacy: boolean, locale = "zh-CN") {
     silentTranslationWarn: true,
     silentFallbackWarn: true,
     warnHtmlMessage: false,
-    messageCompiler: compileCatalogueMessage,
+    ...(exact ? { messageCompiler: compileCatalogueMessage } : {}),
     messages: {},
   });
 }
@@ -68,6 +68,29 @@ describe.each([
     installMessageCatalogue(i18n.global);
     expect(i18n.global.t("qv_no_such_key")).toBe("qv_no_such_key");
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ["composition", false],
+  ["legacy", true],
+])("a %s translation object made without the catalogue's compiler", (_mode, legacy) => {
+  const SYNTAX_KEYS = ["qv_biao_ti_bu_neng", "qv_shu_chu_yu_yan", "qv_zhong_yao_que_bao", "qv_zhong_yao_que_bao_2"];
+
+  it.each(CODES)("still shows the %s texts that hold |, braces or marks exactly", (code) => {
+    const i18n = makeI18n(legacy, code, false);
+    installMessageCatalogue(i18n.global);
+    for (const key of SYNTAX_KEYS) expect(i18n.global.t(key)).toBe(localeMessages[code][key]);
+  });
+
+  it("keeps the other texts as texts and still fills their placeholders", () => {
+    const i18n = makeI18n(legacy, "zh-CN", false);
+    installMessageCatalogue(i18n.global);
+    expect((i18n.global.getLocaleMessage("zh-CN") as Record<string, unknown>).qv_meeting_started).toBe(
+      zhCN.qv_meeting_started,
+    );
+    expect(translate("qv_meeting_started", ["周会"])).toBe("【周会】会议开始");
+    expect(translate("qv_smart_reminder_keyword_title", { speaker: "甲", value: "预算" })).toBe("甲提到了【预算】");
   });
 });
 

@@ -1,17 +1,26 @@
 // Records the app's translation object as the installed one and merges every locale table into it.
 import { setI18n, type TranslationObject } from "../host/runtime/componentsRuntime.ts";
 import { localeMessages } from "./localeMessages.ts";
+import { exactMessage, hasMessageSyntax } from "./messageCompiler.ts";
 import type { MessageTable } from "./messageTable.ts";
 
 export interface CatalogueTarget {
   t: (...args: never[]) => unknown;
-  mergeLocaleMessage: (locale: string, table: MessageTable) => void;
+  mergeLocaleMessage: (locale: string, table: Record<string, unknown>) => void;
 }
 
 function isCatalogueTarget(value: unknown): value is CatalogueTarget {
   if ((typeof value !== "object" && typeof value !== "function") || value === null) return false;
   const target = value as Partial<CatalogueTarget>;
   return typeof target.t === "function" && typeof target.mergeLocaleMessage === "function";
+}
+
+// Texts that the object's own message syntax would misread go in as exact message functions, so
+// they come out as written even when the object was made without the catalogue's compiler.
+function mergeable(table: MessageTable): Record<string, unknown> {
+  const merged: Record<string, unknown> = {};
+  for (const [key, text] of Object.entries(table)) merged[key] = hasMessageSyntax(text) ? exactMessage(text) : text;
+  return merged;
 }
 
 export function installMessageCatalogue(i18n: unknown): void {
@@ -21,5 +30,5 @@ export function installMessageCatalogue(i18n: unknown): void {
     );
   }
   setI18n(i18n as unknown as TranslationObject);
-  for (const [locale, table] of Object.entries(localeMessages)) i18n.mergeLocaleMessage(locale, table);
+  for (const [locale, table] of Object.entries(localeMessages)) i18n.mergeLocaleMessage(locale, mergeable(table));
 }

@@ -1,6 +1,6 @@
 // Exact-text compilation: only "{name}" and "{0}" are placeholders; everything else stays as written.
 import { describe, expect, it } from "vitest";
-import { parseMessage, renderMessage } from "./messageCompiler.ts";
+import { hasMessageSyntax, parseMessage, renderMessage } from "./messageCompiler.ts";
 
 function fill(text: string, params?: Record<string, unknown> | unknown[]) {
   const named = Array.isArray(params) ? {} : (params ?? {});
@@ -52,5 +52,18 @@ describe("catalogue message compilation", () => {
       normalize: (values) => values,
     });
     expect(parts).toEqual(["点击上方「", slot, "」按钮"]);
+  });
+
+  it.each([
+    ["【{0}】会议开始", false],
+    ["{speaker}提到了【{value}】", false],
+    ["**回答你的问题：{question}**\n\n", false],
+    ['标题不能包含特殊字符 \\/"*?<>|', true],
+    ["输出语言： {^language^}\n", true],
+    ["mail help@example.com", true],
+    ["100%", true],
+    ["{ name }", true],
+  ])("tells whether %j needs exact handling under the default message syntax", (text, expected) => {
+    expect(hasMessageSyntax(text)).toBe(expected);
   });
 });

@@ -51,9 +51,18 @@ export function renderMessage(parts: readonly MessagePart[], ctx: MessageContext
   return ctx.normalize ? ctx.normalize(values) : values.map(displayText).join("");
 }
 
-export const compileCatalogueMessage: MessageCompiler = (message) => {
-  const text = typeof message === "string" ? message : "";
+/** A message function that renders `text` exactly, filling only its plain placeholders. */
+export function exactMessage(text: string) {
   const parts = parseMessage(text);
   const fn = (ctx: MessageContextLike) => renderMessage(parts, ctx);
-  return Object.assign(fn, { source: text }) as unknown as ReturnType<MessageCompiler>;
-};
+  return Object.assign(fn, { source: text });
+}
+
+/** True when the translation object's default message syntax would read more into `text` than
+ *  its plain placeholders: "|" plurals, "@" links, "%" and any other use of braces. */
+export function hasMessageSyntax(text: string): boolean {
+  return /[{}@|%]/.test(text.replace(PLACEHOLDER, ""));
+}
+
+export const compileCatalogueMessage: MessageCompiler = (message) =>
+  exactMessage(typeof message === "string" ? message : "") as unknown as ReturnType<MessageCompiler>;
