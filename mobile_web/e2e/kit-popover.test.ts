@@ -118,3 +118,44 @@ test.describe("popover and dropdown in the gallery", () => {
     await expect(page.locator(".vqv-tooltip__popper", { hasText: "A placeholder far too long" })).toBeVisible();
   });
 });
+
+test("a submenu opens beside its title row on hover and its items select", async ({ page }) => {
+  await page.goto(GALLERY);
+  await page.getByTestId("submenu-ref").click();
+  const list = page.locator(".vqv-dropdown", { hasText: "Rename" });
+  await expect(list).toBeVisible();
+  const row = list.locator(".vqv-submenu__wrap");
+  await expect(row.locator(".vqv-menu-item__arrow-icon")).toBeVisible();
+  await expect(
+    list.locator(".vqv-menu-item", { hasText: "Rename" }).locator(".vqv-menu-item__arrow-icon"),
+  ).toBeHidden();
+  await row.hover();
+  const sub = list.locator(".vqv-menu-popup");
+  await expect(sub).toBeVisible();
+  const r = await row.boundingBox();
+  const s = await sub.boundingBox();
+  expect(s!.x).toBeGreaterThanOrEqual(r!.x + r!.width);
+  // The selected item of a selectable menu shows its tick.
+  await expect(sub.locator(".vqv-menu-item", { hasText: "Word" }).locator(".vqv-menu-item__tick")).toBeVisible();
+  await sub.getByText("PDF").hover();
+  await sub.getByText("PDF").click();
+  await expect(page.getByTestId("last-select")).toHaveText("pdf");
+  await expect(list).toBeHidden();
+});
+
+test("in right-to-left layout the submenu opens to the left with a mirrored arrow", async ({ page }) => {
+  await page.goto(`${GALLERY}?dir=rtl`);
+  await page.getByTestId("submenu-ref").click();
+  const list = page.locator(".vqv-dropdown", { hasText: "Rename" });
+  const row = list.locator(".vqv-submenu__wrap");
+  await row.hover();
+  const sub = list.locator(".vqv-menu-popup");
+  await expect(sub).toBeVisible();
+  const r = await row.boundingBox();
+  const s = await sub.boundingBox();
+  expect(s!.x + s!.width).toBeLessThanOrEqual(r!.x);
+  const transform = await row
+    .locator(".vqv-menu-item__arrow-icon svg")
+    .evaluate((el) => getComputedStyle(el).transform);
+  expect(transform).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+});
