@@ -102,12 +102,29 @@ export async function drawStroke(page: Page, x: number, y: number, length = 80):
   await page.mouse.up();
 }
 
-/** Asks for the scene as the host does and returns the parsed answer. */
-export async function exportedScene(page: Page, requestId = `scene_${Date.now()}_${Math.random()}`) {
-  await sendHostMessage(page, "export", { requestId, format: "json" });
-  const answer = await waitForMessage(page, "export:done", { requestId });
-  return JSON.parse(String(answer.payload?.data)) as {
-    source: string;
-    elements: { type: string; isDeleted?: boolean; simulatePressure?: boolean; pressures?: number[] }[];
-  };
+/** Asks for the scene as the host does (again while the editor is not up yet) and returns the parsed answer. */
+export async function exportedScene(page: Page) {
+  for (let attempt = 0; ; attempt++) {
+    const requestId = `scene_${Date.now()}_${attempt}_${Math.random()}`;
+    await sendHostMessage(page, "export", { requestId, format: "json" });
+    const answer = await page
+      .waitForFunction(
+        (id) =>
+          (
+            window as unknown as { __WB_FAKE_HOST__: { host: { sent: SentMessage[] } } }
+          ).__WB_FAKE_HOST__.host.sent.find((m) => m.type === "export:done" && m.payload?.requestId === id),
+        requestId,
+        { timeout: 2000 },
+      )
+      .then((h) => h.jsonValue() as Promise<SentMessage>)
+      .catch((error) => {
+        if (attempt >= 5) throw error;
+        return null;
+      });
+    if (!answer) continue;
+    return JSON.parse(String(answer.payload?.data)) as {
+      source: string;
+      elements: { type: string; isDeleted?: boolean; simulatePressure?: boolean; pressures?: number[] }[];
+    };
+  }
 }

@@ -14,24 +14,31 @@ export interface SaverDeps {
   send: (message: { type: string; payload: unknown }) => Promise<void>;
 }
 
+/** A scene text, or the means to make it when it is needed. */
+export type SceneText = string | (() => string);
+
+const resolveText = (text: SceneText): string => (typeof text === "function" ? text() : text);
+
 export class BoardSaver {
-  pendingText: string | null = null;
+  pendingText: SceneText | null = null;
   thumbnailDirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: SaverDeps) {}
 
-  scheduleSave(text: string): void {
+  scheduleSave(text: SceneText): void {
     this.pendingText = text;
     this.thumbnailDirty = true;
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
-      const text = this.pendingText;
+      const pending = this.pendingText;
       this.pendingText = null;
       const store = this.deps.store();
-      if (!text || !this.deps.boardId || !store) return;
-      store.saveScene(this.deps.boardId, text).catch((error) => console.warn(`${TAG} auto-save failed:`, error));
+      if (!pending || !this.deps.boardId || !store) return;
+      Promise.resolve()
+        .then(() => store.saveScene(this.deps.boardId, resolveText(pending)))
+        .catch((error) => console.warn(`${TAG} auto-save failed:`, error));
     }, SAVE_DELAY_MS);
   }
 
@@ -44,12 +51,12 @@ export class BoardSaver {
     this.cancelTimer();
     const id = this.deps.boardId;
     if (!id || (this.pendingText === null && !this.thumbnailDirty)) return;
-    const text = this.pendingText;
+    const pending = this.pendingText;
     this.pendingText = null;
     const store = this.deps.store();
     if (!store) return;
     try {
-      if (text !== null) await store.saveScene(id, text);
+      if (pending !== null) await store.saveScene(id, resolveText(pending));
       await store.touchUpdatedAt(id);
     } catch (error) {
       console.warn(`${TAG} flushSave failed:`, error);

@@ -35,6 +35,20 @@ export interface SessionView {
 
 const TAG = "[whiteboard]";
 
+type SceneElement = RestoredScene["elements"][number];
+
+/**
+ * The remote board, reusing the local record of every element the remote one did not change, so the editor keeps
+ * its drawing caches for them instead of redrawing the whole board.
+ */
+export function keepUnchanged(local: readonly SceneElement[], remote: readonly SceneElement[]): SceneElement[] {
+  const byId = new Map(local.map((e) => [e.id, e]));
+  return remote.map((e) => {
+    const mine = byId.get(e.id);
+    return mine && mine.version === e.version && mine.versionNonce === e.versionNonce ? mine : e;
+  });
+}
+
 export class BoardSession {
   editor: Editor | null = null;
   store: BoardStore | null = null;
@@ -129,7 +143,7 @@ export class BoardSession {
       // Only the board travels: the local tool, zoom, scroll and collaborators stay as they are.
       this.remoteApply = true;
       this.editor.updateScene({
-        elements: restored.elements,
+        elements: keepUnchanged(this.editor.getSceneElementsIncludingDeleted(), restored.elements),
         appState: pickBoardState(restored.appState as unknown as Record<string, unknown>) as never,
         captureUpdate: CaptureUpdateAction.NEVER,
       });
@@ -159,9 +173,16 @@ export class BoardSession {
       return;
     }
     this.lastKey = key;
-    const text = sanitizeSceneText(serializeAsJSON(elements as never, appState as never, files as never, "local"));
-    this.saver.scheduleSave(text);
-    this.client?.broadcastScene(text);
+    const serialise = () =>
+      sanitizeSceneText(serializeAsJSON(elements as never, appState as never, files as never, "local"));
+    if (this.client?.isConnected()) {
+      const text = serialise();
+      this.saver.scheduleSave(text);
+      this.client.broadcastScene(text);
+    } else {
+      // Nobody to tell: the text is made once, when the save runs.
+      this.saver.scheduleSave(serialise);
+    }
   }
 
   handlePointerUpdate({ pointer, button }: { pointer: { x: number; y: number }; button: string }): void {
