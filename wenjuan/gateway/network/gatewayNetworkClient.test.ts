@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient";
 import { FakeInteractionService } from "../../fakes/fakeInteractionService";
 import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
-import { gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys";
 import { resetTransport, setTransport } from "./transport";
 import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient";
 import { CreateHttpClient } from "./createHttpClient";
@@ -117,6 +117,64 @@ describe("configuration refresh", () => {
     const client = await createNetworkClient("https://cfg.example/e.json", false, { service: { name: "jil" } });
     await client.post("x", "{}");
     expect(service.requests[0].url).toBe("https://jil.example/api//x");
+  });
+});
+
+describe("private deployment", () => {
+  it("fetches the signed configuration and the sealed router, then sends through the routed service", async () => {
+    const keys = gatewayKeyPair();
+    service = new FakeInteractionService(keys);
+    const seen: { url: string; init: RequestInit }[] = [];
+    const fetch = async (url: string, init: RequestInit) => {
+      seen.push({ url, init });
+      const headers = init.headers as Record<string, string>;
+      if (url.endsWith("/gateway/config")) {
+        const doc = {
+          name: "corp",
+          cache_control: 60,
+          is_private: true,
+          encryption: { public_key: keys.publicKeyB64, algorithm: "AES256", expires: "", is_encryption: true },
+          entry_json_config: { scheme: "HTTPS" },
+        };
+        return new Response(JSON.stringify(doc));
+      }
+      const { private_key, iv } = keys.openSealedKey(headers["Encryption-Parameters"]);
+      const router = {
+        services: [
+          {
+            name: "jil",
+            serving: {
+              zone_group: "DEFAULT",
+              addresses: {
+                root: { scheme: "https", host: "corp.example", port: 443, path: "", insecure: false, encryption: true },
+              },
+            },
+          },
+        ],
+      };
+      return new Response(aesEncrypt(JSON.stringify(router), private_key, iv!));
+    };
+    setTransport({ adapter: service.adapter, fetch });
+    setStoredJsHttpEnv(
+      JSON.stringify({
+        url: "https://corp.example/drive/tov-private-entry.json",
+        isPrivate: true,
+        options: { service: { name: "jil" } },
+      }),
+    );
+    initHttpClient("");
+    service.ok("/interact/activate", { ok: 1 });
+    expect(await post("/interact/activate", { a: 1 })).toMatchObject({ error: null, data: { ok: 1 } });
+    expect(seen.map((r) => [r.init.method, r.url])).toEqual([
+      ["GET", "https://corp.example/gateway/config"],
+      ["POST", "https://corp.example/gateway"],
+    ]);
+    expect((seen[0].init.headers as Record<string, string>).Sign).toMatch(/^[0-9a-f]{64}$/);
+    expect(service.requests[0]).toMatchObject({
+      encrypted: true,
+      signatureValid: true,
+      url: "https://corp.example/interact/activate",
+    });
   });
 });
 

@@ -218,6 +218,17 @@ describe("request bodies", () => {
 });
 
 describe("service details", () => {
+  it("resolves a quiz create before init with an error, before any request", async () => {
+    const meeting = createMeeting();
+    const { QuestionService } = await import("../question/questionService");
+    const { IMService } = await import("../im/imService");
+    expect(await new QuestionService(new IMService()).createQuestion([])).toEqual({
+      data: null,
+      error: { code: -1, msg: "service not initialised" },
+    });
+    expect(meeting.http.requests).toEqual([]);
+  });
+
   it("sends answers as 1 and 0 with multiple set for two right options", async () => {
     const meeting = createMeeting();
     const m = meeting.join({ accId: "a" });

@@ -1,0 +1,26 @@
+/** Answers of the harness's loopback interaction service: enough to run votes, lotteries and sign-ins. */
+import type { FakeInteractionService } from "../fakes/fakeInteractionService";
+
+export function harnessRoutes(service: FakeInteractionService): void {
+  let n = 0;
+  const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
+  service.route("/interact/survey/create", (body: { surveyType: number; questionList: unknown }) =>
+    ok({ surveyId: `S${++n}`, surveyType: body.surveyType, questionList: body.questionList }),
+  );
+  service.route("/interact/survey/answer", () => ok({ ok: 1 }));
+  service.route("/interact/survey/end", (body: { surveyId: string }) => ok({ surveyId: body.surveyId, surveyType: 2 }));
+  service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
+    ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),
+  );
+  service.route("/interact/prize/end", (body: { prizeId: string }) =>
+    ok({
+      prizeId: body.prizeId,
+      winners: Array.from({ length: 25 }, (_, i) => ({ userId: `w${i}`, name: `Winner ${i}` })),
+    }),
+  );
+  service.route("/interact/sign/start", (body: { duration: number }) => ok({ signId: ++n, duration: body.duration }));
+  service.route("/interact/sign/user", () => ok({ ok: 1 }));
+  service.route("/interact/activate/status", () =>
+    ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] }),
+  );
+}

@@ -1,0 +1,25 @@
+/**
+ * The simulated native host of the harness: the fake bridge native side answering the start data,
+ * relaying "sendCustomMessage" to the other harness tabs over BroadcastChannel.
+ */
+import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
+import type { QuestionInfo } from "../services/core/records";
+
+const NATIVE_RELAY = "wenjuan-harness-native";
+
+export function installSimulatedNative(win: BridgeWindow, start: QuestionInfo): FakeDsNative {
+  const relay = new BroadcastChannel(NATIVE_RELAY);
+  const native = new FakeDsNative(win, {
+    answers: {
+      getQuestionInfo: JSON.stringify(start),
+      sendCustomMessage: (arg: unknown) => {
+        relay.postMessage(arg);
+        return null;
+      },
+    },
+  });
+  relay.onmessage = (event: MessageEvent<{ msgContent: string }>) => {
+    native.callHandler("onCustomMessageReceive", JSON.stringify({ content: event.data.msgContent }));
+  };
+  return native;
+}
