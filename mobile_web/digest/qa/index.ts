@@ -6,3 +6,5 @@ export * from "./qaErrors.ts";
 export * from "./qaStream.ts";
 export * from "./qaOrder.ts";
 export * from "./qaMerge.ts";
+export { default as QaImagePreview } from "./QaImagePreview.vue";
+export { default as ReFollow } from "./ReFollow.vue";
