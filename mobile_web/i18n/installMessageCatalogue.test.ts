@@ -147,8 +147,12 @@ describe("look-ups with parameters", () => {
     expect(translate(key)).toBe(zhCN[key]);
   });
 
-  it("fills the focus slot of the hint with a rendered button", () => {
-    const i18n = makeI18n(false, "en-US");
+  it.each([
+    ["composition", false, "en-US"],
+    ["legacy", true, "en-US"],
+    ["legacy", true, "ar-SA"],
+  ])("fills the focus slot of the hint with a rendered button (%s object, legacy %s, %s)", (_mode, legacy, code) => {
+    const i18n = makeI18n(legacy, code);
     installMessageCatalogue(i18n.global);
     const Hint = defineComponent({
       setup: () => () =>
@@ -161,9 +165,9 @@ describe("look-ups with parameters", () => {
         ),
     });
     const wrapper = mount(Hint, { global: { plugins: [i18n] } });
-    const enUS = localeMessages["en-US"];
-    expect(wrapper.find("p > button.focus-tool").text()).toBe(enUS.qv_key_focus);
-    expect(wrapper.find("p").text()).toBe(enUS.qv_no_focused_speakers_hint.replace("{focus}", enUS.qv_key_focus));
+    const table = localeMessages[code];
+    expect(wrapper.find("p > button.focus-tool").text()).toBe(table.qv_key_focus);
+    expect(wrapper.find("p").text()).toBe(table.qv_no_focused_speakers_hint.replace("{focus}", table.qv_key_focus));
   });
 });
 
