@@ -159,3 +159,15 @@ test("in right-to-left layout the submenu opens to the left with a mirrored arro
     .evaluate((el) => getComputedStyle(el).transform);
   expect(transform).toBe("matrix(-1, 0, 0, 1, 0, 0)");
 });
+
+test("a list taller than 600 px scrolls in its box and is marked has-scroll", async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 1200 });
+  await page.goto(GALLERY);
+  await page.getByTestId("long-ref").click();
+  const popper = page.locator(".vqv-dropdown", { hasText: "Row 40" });
+  await expect(popper).toBeVisible();
+  await expect(popper.locator(".vqv-menu")).toHaveClass(/has-scroll/);
+  await expect(popper).toHaveClass(/vqv-dropdown--has-scroll/);
+  const wrap = await popper.locator(".vqv-dropdown__wrap").boundingBox();
+  expect(wrap!.height).toBe(600);
+});

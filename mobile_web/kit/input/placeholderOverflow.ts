@@ -1,17 +1,25 @@
 // Whether a field's placeholder is wider than the room its content box leaves for it.
-export function placeholderOverflows(field: HTMLInputElement | HTMLTextAreaElement | null): boolean {
-  if (!field) return false;
+export interface PlaceholderMeasure {
+  overflow: boolean;
+  /** The placeholder's drawn width in px (0 when not measured). */
+  width: number;
+}
+
+const NONE: PlaceholderMeasure = { overflow: false, width: 0 };
+
+export function measurePlaceholder(field: HTMLInputElement | HTMLTextAreaElement | null): PlaceholderMeasure {
+  if (!field) return NONE;
   const text = field.getAttribute("placeholder");
-  if (!text) return false;
+  if (!text) return NONE;
   // A field that is not laid out has no room to judge.
-  if (!field.clientWidth) return false;
+  if (!field.clientWidth) return NONE;
   const style = getComputedStyle(field);
   const ctx = document.createElement("canvas").getContext("2d");
-  if (!ctx) return false;
+  if (!ctx) return NONE;
   ctx.font = `${style.fontSize} ${style.fontFamily}`;
   const width = ctx.measureText(text).width;
   const pad = (logical: string, physical: string) => parseFloat(logical) || parseFloat(physical) || 0;
   const start = pad(style.paddingInlineStart, style.paddingLeft);
   const end = pad(style.paddingInlineEnd, style.paddingRight);
-  return width > field.clientWidth - start - end;
+  return { overflow: width > field.clientWidth - start - end, width };
 }
