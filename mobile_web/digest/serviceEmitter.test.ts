@@ -73,6 +73,18 @@ describe("ServiceEmitter", () => {
     expect(f.mock.calls).toEqual([[1]]);
   });
 
+  it("a once listener that throws is still removed", () => {
+    const { e } = emitter();
+    const f = vi.fn(() => {
+      throw new Error("boom");
+    });
+    e.once("x", f);
+    expect(() => e.emit("x")).toThrow("boom");
+    e.on("x", () => undefined);
+    e.emit("x");
+    expect(f).toHaveBeenCalledOnce();
+  });
+
   it("off with another function than the single listener leaves it registered", () => {
     const { e } = emitter();
     const f = vi.fn();

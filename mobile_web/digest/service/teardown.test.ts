@@ -118,6 +118,9 @@ describe("disconnect and release", () => {
     const screen = vi.fn();
     const disposed = vi.fn();
     svc.on("hostFinished", screen);
+    svc.onDispose(() => {
+      throw new Error("screen already gone");
+    });
     svc.onDispose(disposed);
     svc.ob.messages.push({ id: 1, content: "x" });
     await Promise.all([svc.release(), svc.release()]);

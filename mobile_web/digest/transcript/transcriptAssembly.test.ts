@@ -28,10 +28,10 @@ describe("live transcript assembly", () => {
     expect(finals.mock.calls[0][0]).toMatchObject({ text: "大家好", startTime: (T0 + 900) / 1000 });
   });
 
-  it("an id is joined from uid and sn when the sentence has none", async () => {
+  it("an id is joined from uid and sn when the sentence has none; an unreadable time counts as now", async () => {
     const { copilot, svc } = await startedService();
-    copilot.sentence("onSentenceEnd", { sn: 4, text: "ok", uid: 8, ed: true });
-    expect(svc.ob.liveTranscriptions[0].id).toBe("8_4");
+    copilot.sentence("onSentenceEnd", { sn: 4, text: "ok", uid: 8, ed: true, send_at: "not a date" });
+    expect(svc.ob.liveTranscriptions[0]).toMatchObject({ id: "8_4", startTime: T0 / 1000 });
   });
 
   it("a final text that cleans to empty removes its interim item and emits nothing", async () => {
