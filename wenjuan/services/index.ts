@@ -35,6 +35,7 @@ export { UserInfoService } from "./files/userInfoService";
 export { ReviewService } from "./review/reviewService";
 export { ReviewPanelModel, ReviewPanelTexts } from "./review/reviewPanelModel";
 export { ChatMessage, ChatMessageType, ChatOperator } from "./review/chatMessage";
+export { ChatListFollow } from "./review/chatListFollow";
 export * from "./enums/surveyEnums";
 export { ServerErrorCode, getErrorCodeName } from "./enums/serverErrorCode";
 export { configureSettings } from "./core/settings";

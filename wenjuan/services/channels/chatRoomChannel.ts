@@ -119,13 +119,13 @@ export class ChatRoomChannelImp implements InteractChannel {
 
   sendText(text: string, to: string | undefined, custom: Record<string, unknown>): void {
     const customText = JSON.stringify(custom ?? {});
-    if (to) this.logSend(this.peer!.sendText({ to, text, custom: customText }));
+    if (to && this.peer) this.logSend(this.peer.sendText({ to, text, custom: customText }));
     else if (this.room) this.logSend(this.room.sendText({ text, custom: customText }));
   }
 
   sendCustom(type: number, data: unknown, to?: string): void {
     const content = JSON.stringify({ type, data });
-    if (to) this.logSend(this.peer!.sendCustom({ to, content }));
+    if (to && this.peer) this.logSend(this.peer.sendCustom({ to, content }));
     else if (this.room) this.logSend(this.room.sendCustom({ content }));
   }
 

@@ -186,7 +186,7 @@ export class IMService {
       queueChange?: { elementKey: string; elementValue: string };
     };
     const change = attach.queueChange ?? ({} as { elementKey: string; elementValue: string });
-    if (attach.type === "updateQueue") {
+    if (attach.type === "updateQueue" && typeof change.elementKey === "string") {
       this.roomQueueMsg[change.elementKey] = change.elementValue;
       this.manualTriggerCallBack(BizType.QueueUpdate, { key: change.elementKey, value: change.elementValue });
     }

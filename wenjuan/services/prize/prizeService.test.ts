@@ -67,6 +67,17 @@ describe("ending a lottery", () => {
     expect(second).toEqual([winners(25)]);
   });
 
+  it("drops a pending merge of a registration removed before it was due", async () => {
+    const { host, guest } = await lottery(25);
+    const got: unknown[] = [];
+    const ids = guest.services.prize.registerPrizeEndCallBack((c) => got.push(c));
+    await host.services.prize.end("P1");
+    await vi.advanceTimersByTimeAsync(100);
+    guest.services.prize.unregisterCallBack(ids);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(got).toEqual([]);
+  });
+
   it("ignores a one-message end whose prize id was already received in chunks", async () => {
     const { host, guest } = await lottery(21);
     const got: unknown[] = [];

@@ -124,6 +124,8 @@ export class PrizeService extends InteractionService {
       const buffer = buffers.get(prizeId);
       if (!buffer) return;
       buffers.delete(prizeId);
+      // A registration removed while its merge was pending receives nothing.
+      if (!this.callBackMap.has(chunkId)) return;
       const merged = {
         ...buffer.contents[0],
         winners: buffer.contents.flatMap((c) => (Array.isArray(c.winners) ? c.winners : [])),
