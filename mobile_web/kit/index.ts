@@ -2,7 +2,6 @@
 // kit's language getter.
 import "./styles.ts";
 
-export { VqKit, kitPlugins } from "./plugins.ts";
 export * from "./plugins.ts";
 export { VqMessage, openToastList, type VqMessageService } from "./message/messageService.ts";
 export type { Toast, ToastOptions, ToastType } from "./message/toastTypes.ts";
