@@ -58,7 +58,8 @@ test("the modal service: labels, callback order, and nothing left in the page", 
   const dialog = page.locator(".vqv-dialog", { hasText: "Leave the meeting?" });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator(".vqv-dialog__body")).toHaveText("The recording stops when you leave.");
-  await expect(page.locator(".quorvel-modal__footer button")).toHaveText(["Cancel", "Confirm"]);
+  // en-US catalogue texts of qv_cancel and qv_confirm.
+  await expect(page.locator(".quorvel-modal__footer button")).toHaveText(["Cancel", "OK"]);
   await page.locator(".quorvel-modal__cancel").click();
   await expect(page.getByTestId("modal-log")).toHaveText("cancel:cancel,close,after");
   await expect(dialog).toHaveCount(0);

@@ -50,7 +50,8 @@ test("right to left: toasts carry the direction and dialogs of the service get t
   const dialog = page.locator(".vqv-dialog", { hasText: "اتجاه" });
   await expect(dialog).toHaveClass(/quorvel-modal-direction--rtl/);
   expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
-  await expect(page.locator(".quorvel-modal__footer button")).toHaveText(["إلغاء", "تأكيد"]);
+  // ar-SA catalogue texts of qv_cancel and qv_confirm.
+  await expect(page.locator(".quorvel-modal__footer button")).toHaveText(["إلغاء", "موافق"]);
 });
 
 test("right to left: the submenu-free menu tick area sits at the start (right) side", async ({ page }) => {

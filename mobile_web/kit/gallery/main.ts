@@ -3,6 +3,7 @@ import { createApp } from "vue";
 import { createI18n } from "vue-i18n";
 import { VqKit, VqMessage, setLangGetter, readingDuration, getLang } from "../index.ts";
 import { installModal, openDirectionalModal } from "../../host/modal/index.ts";
+import { installMessageCatalogue } from "../../i18n/index.ts";
 import GalleryApp from "./GalleryApp.vue";
 import "./gallery.css";
 
@@ -12,14 +13,9 @@ const kitLang = query.get("kitLang");
 if (kitLang) setLangGetter(() => kitLang);
 
 const locale = query.get("locale") ?? (document.documentElement.dir === "rtl" ? "ar-SA" : "en-US");
-const i18n = createI18n({
-  legacy: true,
-  locale,
-  messages: {
-    "en-US": { qv_confirm: "Confirm", qv_cancel: "Cancel" },
-    "ar-SA": { qv_confirm: "تأكيد", qv_cancel: "إلغاء" },
-  },
-});
+const i18n = createI18n({ legacy: true, locale, fallbackLocale: "zh-CN", messages: {} });
+// The app's catalogue: the modal service labels its buttons from it.
+installMessageCatalogue(i18n.global);
 
 const app = createApp(GalleryApp);
 app.use(i18n);
@@ -33,6 +29,7 @@ Object.assign(window, {
     VqMessage,
     readingDuration,
     getLang,
+    t: (key: string) => i18n.global.t(key),
     modal: (options: Record<string, unknown>) => root.$modal(options),
     directionalModal: (options: Record<string, unknown>) => openDirectionalModal(root, options),
   },
