@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
 import { createI18n } from "vue-i18n";
 import { defineComponent, h, nextTick, type ComponentPublicInstance } from "vue";
+import { setI18n } from "../runtime/componentsRuntime.ts";
 import { installModal, openDirectionalModal, withModalDirection, joinClassNames, type ModalOptions } from "./index.ts";
 
 afterEach(() => {
@@ -170,6 +171,17 @@ describe("directional modals", () => {
     openDirectionalModal(caller, { customClass: "a" });
     await nextTick();
     expect(q(".vqv-dialog")!.className).toContain(`a quorvel-modal-direction ${cls}`);
+  });
+
+  it("without a translation object reads the runtime's", () => {
+    setI18n({ locale: "ar-SA" });
+    expect(withModalDirection({} as ModalOptions).customClass).toBe(
+      "quorvel-modal-direction quorvel-modal-direction--rtl",
+    );
+    setI18n(null);
+    expect(withModalDirection({} as ModalOptions).customClass).toBe(
+      "quorvel-modal-direction quorvel-modal-direction--ltr",
+    );
   });
 
   it("gives none for a component without $modal", () => {
