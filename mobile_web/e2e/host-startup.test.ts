@@ -104,3 +104,25 @@ test("the renderer channel raises its window event", async ({ page }) => {
   });
   expect(detail).toEqual({ receiver: "homepage", event: "smart-reminder-join-meeting", data: { accessCode: "A" } });
 });
+
+test("a change of the query alone makes a new page instance and binds it", async ({ page }) => {
+  await installFakeNative(page);
+  await page.goto(`${APP}#/live-digest?access_code=Q1`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest-session")).toHaveText("Q1");
+  await page.evaluate(() => {
+    const w = window as unknown as W & { __firstPage?: unknown };
+    w.__firstPage = (w.__QUORVEL_MOBILE_WEB__.app as { getActivePage(): unknown }).getActivePage();
+    location.hash = "#/meeting/view/copilot/live-digest?access_code=Q2";
+  });
+  await expect(page.getByTestId("live-digest-session")).toHaveText("Q2");
+  const state = await page.evaluate(() => {
+    const w = window as unknown as W & { __firstPage?: unknown };
+    const app = w.__QUORVEL_MOBILE_WEB__ as {
+      app: { getActivePage(): unknown };
+      lifecycle: { getCloseContext(): { sessionId: string } };
+    };
+    return { replaced: app.app.getActivePage() !== w.__firstPage, session: app.lifecycle.getCloseContext().sessionId };
+  });
+  expect(state).toEqual({ replaced: true, session: "Q2" });
+});
