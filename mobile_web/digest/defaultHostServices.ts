@@ -3,6 +3,7 @@
 import { getHostBridge, hasHostBridge, isSmartReminderEnabled, translate } from "../host/runtime/componentsRuntime.ts";
 import type { QuorvelHostBridge } from "../host/mobileHost/hostBridge.ts";
 import { createWebLogger } from "../host/logging/webLogger.ts";
+import { getCredentials, meetingService } from "../host/http/index.ts";
 import { VqMessage } from "../kit/index.ts";
 import { resolveGatewayUrls } from "../pages/services/gatewayUrls.ts";
 import { loadCachedTranscripts } from "../pages/services/transcriptCache.ts";
@@ -31,26 +32,14 @@ const toasts: DigestToasts = Object.assign(
   { error: (text: string) => VqMessage.error(text), info: (text: string) => VqMessage.info(text) },
 );
 
-export interface DefaultHostOverrides {
-  /** The meeting service's POST; until the app's HTTP stack is wired the call is refused. */
-  postMeetingService?: DigestHostServices["postMeetingService"];
-  getCredentials?: DigestHostServices["getCredentials"];
-}
-
-export function createDefaultHostServices(overrides: DefaultHostOverrides = {}): DigestHostServices {
+export function createDefaultHostServices(): DigestHostServices {
   return {
-    getCredentials:
-      overrides.getCredentials ??
-      (async () => {
-        const credentials = ((await hostBridge()?.getAuthCredentials?.()) ?? {}) as Record<string, unknown>;
-        return { accessKey: String(credentials.accessKey ?? ""), secretKey: String(credentials.secretKey ?? "") };
-      }),
+    getCredentials: () => getCredentials(),
     getDeviceId: () => hostBridge()?.getDeviceId?.() ?? "",
     resolveGatewayUrls: () => resolveGatewayUrls(hostBridge(), meetingGateway()),
     // Only desktop hosts keep the transcript cache; the phone has no file interface.
     loadCachedTranscripts: (accessCode) => loadCachedTranscripts(accessCode, null),
-    postMeetingService:
-      overrides.postMeetingService ?? (() => Promise.reject(new Error("meeting service is not available"))),
+    postMeetingService: (path) => meetingService.post(path) as Promise<{ data?: unknown }>,
     translate: (key, params) => translate(key, params),
     isSmartReminderEnabled: () => isSmartReminderEnabled(),
     get logger() {
