@@ -40,6 +40,8 @@ test.describe("collaboration room", () => {
       protocolVersion: 1,
     });
 
+    const avatars = b.locator(".UserList .UserList__collaborator");
+    await expect(avatars).toHaveCount(1);
     await b.getByRole("button", { name: "Zoom in" }).click();
     const zoomBefore = await b.locator(".zoom-actions .reset-zoom-button").textContent();
     await drawStroke(a, 300, 250);
@@ -48,6 +50,7 @@ test.describe("collaboration room", () => {
     expect(sentBy("alice", "scene-update").length).toBeGreaterThan(0);
     expect(sentBy("bob", "scene-update")).toEqual([]);
     await expect(b.getByTestId("toolbar-freedraw")).toBeChecked();
+    await expect(avatars).toHaveCount(1);
     expect(await b.locator(".zoom-actions .reset-zoom-button").textContent()).toBe(zoomBefore);
     expect(logs.join("\n")).not.toContain("s3cret");
     await a.close();

@@ -25,7 +25,14 @@ const actions: [string, () => void][] = [
   ["Join room", () => host.send("collab:start", { wsUrl: relay, roomId: "harness" })],
   ["Leave room", () => host.send("collab:stop")],
   ["Back key", () => (window as unknown as { __onHostBackPressed__?: () => void }).__onHostBackPressed__?.()],
-  ["Hide page (flush)", () => document.dispatchEvent(new Event("visibilitychange"))],
+  [
+    "Hide page (flush)",
+    () => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    },
+  ],
 ];
 
 const title = document.createElement("h2");

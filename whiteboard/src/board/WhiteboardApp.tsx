@@ -48,7 +48,7 @@ export function WhiteboardApp(props: BoardProps) {
   const [, setVoiceInputEnabled] = useState(() => urlSwitch("voiceInputEnabled", false));
   const [preset, setPreset] = useState<UiPreset>(() => initialPreset(location.search));
   const [collaborating, setCollaborating] = useState(false);
-  const [generation, setGeneration] = useState(0);
+  const [, setGeneration] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
   const exiting = useRef(false);
   const thinRef = useRef(thin);
@@ -89,6 +89,7 @@ export function WhiteboardApp(props: BoardProps) {
     [id],
   );
   session.editor = editor;
+  useEffect(() => session.attachEditor(editor), [editor, session]);
 
   useEffect(() => {
     applyDocumentLocale(language);
@@ -163,8 +164,6 @@ export function WhiteboardApp(props: BoardProps) {
       session.dispose();
     };
   }, [session]);
-
-  useEffect(() => (generation > 0 ? session.listenToRoom() : undefined), [generation, session]);
 
   useEffect(() => {
     let frame = 0;

@@ -15,7 +15,7 @@ import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/savePickers.ts";
 import { BoardSaver } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
-import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
+import { boardChangeKey, keepUnchanged, pickBoardState } from "./sceneVersion.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -35,20 +35,6 @@ export interface SessionView {
 
 const TAG = "[whiteboard]";
 
-type SceneElement = RestoredScene["elements"][number];
-
-/**
- * The remote board, reusing the local record of every element the remote one did not change, so the editor keeps
- * its drawing caches for them instead of redrawing the whole board.
- */
-export function keepUnchanged(local: readonly SceneElement[], remote: readonly SceneElement[]): SceneElement[] {
-  const byId = new Map(local.map((e) => [e.id, e]));
-  return remote.map((e) => {
-    const mine = byId.get(e.id);
-    return mine && mine.version === e.version && mine.versionNonce === e.versionNonce ? mine : e;
-  });
-}
-
 export class BoardSession {
   editor: Editor | null = null;
   store: BoardStore | null = null;
@@ -62,6 +48,9 @@ export class BoardSession {
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
   openedScene: string | null | undefined = undefined;
   private lastPointerAt = Number.NEGATIVE_INFINITY;
+  private stopListening: () => void = () => undefined;
+  /** The room's other members, kept here so none is lost while the editor is being created. */
+  collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
 
   constructor(
@@ -104,16 +93,15 @@ export class BoardSession {
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
+    this.stopListening();
     this.client = client;
+    // Listening starts before the socket opens, so the room's first messages are not missed.
+    this.stopListening = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
     await client.start();
     this.collaborating = collaborating;
     this.generation += 1;
     this.view.setCollaborating(collaborating);
     this.view.setGeneration(this.generation);
-  }
-
-  listenToRoom(): () => void {
-    return this.client ? this.client.onRemoteUpdate((m) => this.handleCollabMessage(m)) : () => undefined;
   }
 
   /** Loads a scene text; `baseline` marks it as the board's saved state, `remote` keeps the local view. */
@@ -166,6 +154,10 @@ export class BoardSession {
   }
 
   handleSceneChange(elements: readonly { version?: number }[], appState: Record<string, unknown>, files: object): void {
+    // The editor's start-up replaces its collaborator list with an empty one; the room's members go back in.
+    if (this.editor && this.collaborators.size > 0 && appState.collaborators !== this.collaborators) {
+      this.editor.updateScene({ collaborators: this.collaborators as never });
+    }
     if (!this.boardId) return;
     const key = boardChangeKey(elements, appState, files as Record<string, unknown>);
     if (this.remoteApply || key === this.lastKey) {
@@ -201,15 +193,22 @@ export class BoardSession {
       if (text) this.loadSceneText(text, { remote: true });
       return;
     }
-    if (!this.editor) return;
-    const current = this.editor.getAppState().collaborators as unknown as CollaboratorMap;
-    const next = nextCollaborators(current, message, localId);
-    if (next) this.editor.updateScene({ collaborators: next as never });
+    const next = nextCollaborators(this.collaborators, message, localId);
+    if (!next) return;
+    this.collaborators = next;
+    this.editor?.updateScene({ collaborators: next as never });
+  }
+
+  /** Hands a new editor the members already in the room, who may have joined before it existed. */
+  attachEditor(editor: Editor | null): void {
+    this.editor = editor;
+    if (editor && this.collaborators.size > 0) editor.updateScene({ collaborators: this.collaborators as never });
   }
 
   async stopCollab(): Promise<void> {
     const localId = this.client?.localUserId ?? "local";
     await this.useClient(new OfflineCollabClient(localId), false);
+    this.collaborators = new Map();
     this.editor?.updateScene({ collaborators: new Map() });
   }
 
@@ -282,6 +281,7 @@ export class BoardSession {
   dispose(): void {
     this.gone = true;
     void this.saver.flushSave();
+    this.stopListening();
     this.client?.stop();
   }
 }

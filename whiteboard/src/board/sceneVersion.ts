@@ -32,3 +32,21 @@ export function boardChangeKey(
   const board = BOARD_STATE_KEYS.map((k) => String(appState[k] ?? BOARD_STATE_DEFAULTS[k])).join("|");
   return `${elements.length}:${version}:${board}:${files ? Object.keys(files).length : 0}`;
 }
+
+interface IdentifiedElement {
+  id: string;
+  version: number;
+  versionNonce: number;
+}
+
+/**
+ * The remote board, reusing the local record of every element the remote one did not change, so the editor keeps
+ * its drawing caches for them instead of redrawing the whole board.
+ */
+export function keepUnchanged<T extends IdentifiedElement>(local: readonly T[], remote: readonly T[]): T[] {
+  const byId = new Map(local.map((e) => [e.id, e]));
+  return remote.map((e) => {
+    const mine = byId.get(e.id);
+    return mine && mine.version === e.version && mine.versionNonce === e.versionNonce ? mine : e;
+  });
+}
