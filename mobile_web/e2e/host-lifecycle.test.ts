@@ -91,3 +91,30 @@ test("after the meeting ended, requests answer terminal-in-progress", async ({ p
       sessionId: "AC8",
     });
 });
+
+test("ending hosting from the page sends window.close with the user-end context", async ({ page }) => {
+  await installFakeNative(page, { answers: { "window.close": { ok: true, result: { closed: true } } } });
+  await page.goto(`${APP}#/live-digest?copilot_session_id=CS9&access_code=AC9`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  const answer = await page.evaluate(() => {
+    const app = (
+      window as unknown as {
+        __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { closeHostingWindow(): Promise<string> } } };
+      }
+    ).__QUORVEL_MOBILE_WEB__;
+    return app.app.getActivePage().closeHostingWindow();
+  });
+  expect(answer).toBe("completed");
+  const close = (await nativeCalls(page)).find((c) => c.command === "window.close");
+  expect(close?.params).toMatchObject({
+    label: "current",
+    protocolVersion: 1,
+    closeReason: "user_end",
+    cleanupMode: "stop",
+    terminal: true,
+    source: "web-user-end",
+    sessionId: "CS9",
+    accessCode: "AC9",
+  });
+});

@@ -186,3 +186,35 @@ describe("page utilities", () => {
     spy.mockRestore();
   });
 });
+
+describe("on a host", () => {
+  it("focuses the current window and restores always-on-top only when it raised it", async () => {
+    const { configureComponentsRuntime } = await import("../runtime/componentsRuntime.ts");
+    const { focusCurrentWindow, checkMicrophonePermission } = await import("./pageUtilities.ts");
+    const calls: unknown[] = [];
+    let onTop = false;
+    configureComponentsRuntime({
+      host: {
+        runtime: "electron",
+        invokeNative: async (command: string) => (command === "check_mic_permission" ? "granted" : null),
+        isWindowAlwaysOnTop: () => onTop,
+        setWindowAlwaysOnTop: (flag: boolean) => calls.push(["top", flag]),
+        showWindow: () => calls.push("show"),
+        unminimizeWindow: () => calls.push("unminimize"),
+        focusWindow: () => calls.push("focus"),
+      },
+    });
+    const restore = await focusCurrentWindow();
+    expect(calls).toEqual([["top", true], "show", "unminimize", "focus"]);
+    await restore();
+    expect(calls.at(-1)).toEqual(["top", false]);
+    onTop = true;
+    calls.length = 0;
+    await (
+      await focusCurrentWindow()
+    )();
+    expect(calls).toEqual([["top", true], "show", "unminimize", "focus"]);
+    expect(await checkMicrophonePermission()).toBe(true);
+    configureComponentsRuntime({ host: null });
+  });
+});

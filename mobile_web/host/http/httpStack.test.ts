@@ -348,3 +348,38 @@ describe("sanitizeUrlForLog", () => {
     expect(sanitizeUrlForLog(url)).toBe(expected);
   });
 });
+
+describe("auth probe and downloads", () => {
+  it("confirms a plain 401 when the host's user-info probe answers 401", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const invokeNative = vi.fn(async (command: string) =>
+      command === "http_proxy" ? { status: 401, data: "{}" } : null,
+    );
+    configureComponentsRuntime({ host: { ...host, invokeNative } as QuorvelHostBridge });
+    const { handleAuthFailure } = await import("./authFailure.ts");
+    expect(await handleAuthFailure({ status: 401 }, { source: "test", openLoginModal: false })).toBe(true);
+    expect(invokeNative).toHaveBeenCalledWith("clear_auth_session", { reason: "probe_401" });
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("reason=probe_401"))).toBe(true);
+  });
+
+  it("answers false and logs nothing for a 403 without the marker", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { handleAuthFailure } = await import("./authFailure.ts");
+    expect(await handleAuthFailure({ status: 403, response: { data: { msg: "forbidden" } } })).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("saves an attachment under its file name and resolves with nothing", async () => {
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+    fake.answer(() => ({
+      data: new Blob(["hello"], { type: "text/plain" }),
+      headers: { "content-disposition": 'attachment; filename="a.txt"' },
+    }));
+    await expect(meetingService.get("/export", { responseType: "blob" })).resolves.toBeUndefined();
+    expect(clicks).toEqual(["a.txt"]);
+    expect(document.querySelector("a[download]")).toBeNull();
+  });
+});
