@@ -168,6 +168,6 @@ test("a list taller than 600 px scrolls in its box and is marked has-scroll", as
   await expect(popper).toBeVisible();
   await expect(popper.locator(".vqv-menu")).toHaveClass(/has-scroll/);
   await expect(popper).toHaveClass(/vqv-dropdown--has-scroll/);
-  const wrap = await popper.locator(".vqv-dropdown__wrap").boundingBox();
-  expect(wrap!.height).toBe(600);
+  // Layout height: the zoom-in transition may still be scaling the box.
+  expect(await popper.locator(".vqv-dropdown__wrap").evaluate((el) => el.clientHeight)).toBe(600);
 });
