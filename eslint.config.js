@@ -21,7 +21,16 @@ export default tseslint.config(
   {
     files: ["mobile_web/**/*.vue"],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: [".vue"] } },
-    rules: { "vue/multi-word-component-names": "off" },
+    rules: {
+      "vue/multi-word-component-names": "off",
+      // Templates are formatted by prettier; these layout rules disagree with it.
+      "vue/max-attributes-per-line": "off",
+      "vue/singleline-html-element-content-newline": "off",
+      "vue/multiline-html-element-content-newline": "off",
+      "vue/html-closing-bracket-newline": "off",
+      "vue/html-indent": "off",
+      "vue/html-self-closing": "off",
+    },
   },
   {
     files: ["wenjuan/**/*.{ts,tsx}", "whiteboard/**/*.{ts,tsx}"],
