@@ -20,13 +20,13 @@ const COLOR_RULES: Record<ColorClass, string> = {
   white: ".vq-color-icon-white{color:#ffffff;color:var(--vq-color-icon-white)}",
 };
 
-export interface PathSpec {
+export interface PathDrawing {
   d: string;
   stroke?: string;
   fill?: string;
 }
 
-export const strokePath = (h: typeof H, p: PathSpec) =>
+export const strokePath = (h: typeof H, p: PathDrawing) =>
   h("path", {
     d: p.d,
     fill: p.fill ?? "none",
