@@ -141,3 +141,40 @@ describe("clipboard bridge", () => {
     expect(await clip.read()).toEqual([]);
   });
 });
+
+describe("desktop save pickers", () => {
+  it("opens the shell's dialog in the downloads folder with one filter and writes through the shell", async () => {
+    const { saveViaDesktopShell } = await import("./savePickers.ts");
+    const saveDialog = vi.fn(async () => "/home/me/Downloads/plan.svg");
+    const writeFile = vi.fn(async (_path: string, _bytes: Uint8Array) => undefined);
+    const win = {
+      __WB_DESKTOP_SHELL__: { saveDialog, writeFile, downloadDir: async () => "/home/me/Downloads" },
+    } as unknown as HostWindow;
+    const handle = await saveViaDesktopShell(
+      { suggestedName: "plan.svg", types: [{ accept: { "image/svg+xml": [".svg"] } }] },
+      win,
+    );
+    expect(saveDialog).toHaveBeenCalledWith({
+      defaultPath: "/home/me/Downloads/plan.svg",
+      filters: [{ name: "svg", extensions: ["svg"] }],
+    });
+    expect(handle.name).toBe("plan.svg");
+    const w = await handle.createWritable!();
+    await w.write("<svg/>");
+    await w.close();
+    const [path, bytes] = writeFile.mock.calls[0];
+    expect(path).toBe("/home/me/Downloads/plan.svg");
+    expect(new TextDecoder().decode(bytes)).toBe("<svg/>");
+  });
+
+  it("fails as AbortError when no path is chosen", async () => {
+    const { saveViaDesktopShell } = await import("./savePickers.ts");
+    const win = {
+      __WB_DESKTOP_SHELL__: { saveDialog: async () => null, downloadDir: async () => "/d", writeFile: vi.fn() },
+    } as unknown as HostWindow;
+    await expect(saveViaDesktopShell({}, win)).rejects.toMatchObject({
+      name: "AbortError",
+      message: "The user aborted a request.",
+    });
+  });
+});
