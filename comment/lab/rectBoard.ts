@@ -54,9 +54,10 @@ export function rectBoard(container: HTMLElement, width: number, height: number)
     );
     const h = host.coordinate.boundsInvert(hitArea ?? area);
     const skip = new Set(excluded.map((r) => String(r.id)));
-    const strokes = host.dataModel
-      .getEffectiveStrokes()
-      .filter((r) => !skip.has(String(r.id)) && r.bounds.intersects(h));
+    const strokes: StrokeRecord[] = [];
+    host.dataModel.strokesMap.forEach((r, key) => {
+      if (!r.lapse && !skip.has(key) && r.bounds.intersects(h)) strokes.push(r);
+    });
     host.cacheCanvas.redraw(s, strokes);
     if (toMain) host.cacheCanvas.copyTo(wbCanvas.ctx, s);
   };

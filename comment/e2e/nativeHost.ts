@@ -1,0 +1,105 @@
+/**
+ * Plays the native part for browser tests: the real FakeDsNative of the bridge package, turned
+ * into a plain script and injected before the page loads, answering getInitParams and getFigureId.
+ */
+import { readFileSync } from "node:fs";
+import ts from "typescript";
+import type { Page } from "@playwright/test";
+
+const source = readFileSync(new URL("../../packages/webview-bridge/src/fakeNative.ts", import.meta.url), "utf8");
+const compiled = ts.transpileModule(source, {
+  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+}).outputText;
+const fakeNativeScript = `(function(){var exports={};${compiled};window.FakeDsNative=exports.FakeDsNative;})();`;
+
+export interface Member {
+  id: number;
+  userName: string;
+  isHostOrJointHost: boolean;
+  isSpeaker: boolean;
+}
+
+export const initParams = (mySelf: Partial<Member> = {}, width = 800, height = 600) => ({
+  deviceType: 1,
+  deviceDpi: 2,
+  pageWidth: width,
+  pageHeight: height,
+  containerWidth: width,
+  containerHeight: height,
+  mySelf: { id: 7, userName: "Ann <b>", isHostOrJointHost: false, isSpeaker: false, ...mySelf },
+});
+
+export async function openBoard(page: Page, params = initParams(), firstFigureId = 1000) {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  // The web view is laid over the shared page: its viewport is the page size.
+  await page.setViewportSize({ width: params.pageWidth, height: params.pageHeight });
+  await page.addInitScript({ content: fakeNativeScript });
+  await page.addInitScript(
+    ({ params, firstFigureId }) => {
+      let next = firstFigureId;
+      const w = window as unknown as Record<string, unknown>;
+      const Fake = w.FakeDsNative as new (win: unknown, o: unknown) => unknown;
+      w.__native = new Fake(window, {
+        answers: { getInitParams: JSON.stringify(params), getFigureId: () => ++next },
+      });
+    },
+    { params, firstFigureId },
+  );
+  await page.goto("/comment/index.html");
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __native: { callsTo(n: string): unknown[] } }).__native.callsTo("whiteboardLoaded")
+        .length,
+  );
+  return { logs, ...nativeOf(page) };
+}
+
+interface Recorded {
+  name: string;
+  arg: unknown;
+}
+
+export function nativeOf(page: Page) {
+  return {
+    calls: (name?: string) =>
+      page.evaluate(
+        (n) =>
+          (window as unknown as { __native: { calls: Recorded[] } }).__native.calls
+            .filter((c) => !c.name.startsWith("_dsb") && (!n || c.name === n))
+            .map((c) => ({ name: c.name, arg: c.arg })),
+        name,
+      ),
+    callHandler: (method: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([m, a]) => {
+          (window as unknown as { __native: { callHandler(m: string, ...x: unknown[]): void } }).__native.callHandler(
+            m as string,
+            ...(a as unknown[]),
+          );
+        },
+        [method, args] as const,
+      ),
+    pixel: (x: number, y: number) =>
+      page.evaluate(
+        ([x, y]) => {
+          const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+          return Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
+        },
+        [x, y],
+      ),
+  };
+}
+
+/** A stroke drawn with the mouse across the board canvas. */
+export async function drawLine(page: Page, from: [number, number], to: [number, number], steps = 12) {
+  const box = (await page.locator("#root > canvas:not([id])").boundingBox())!;
+  await page.mouse.move(box.x + from[0], box.y + from[1]);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await page.mouse.move(box.x + from[0] + (to[0] - from[0]) * t, box.y + from[1] + (to[1] - from[1]) * t);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await page.mouse.up();
+}

@@ -1,0 +1,263 @@
+import { expect, test } from "@playwright/test";
+import { drawLine, initParams, openBoard } from "./nativeHost";
+
+interface FigureOut {
+  figureId: number;
+  data: string;
+}
+
+const figuresOut = (calls: { arg: unknown }[]) => calls.map((c) => JSON.parse(c.arg as string) as FigureOut);
+
+test("start-up: init parameters, the board on #root at the page size, handlers, whiteboardLoaded", async ({ page }) => {
+  const native = await openBoard(page, initParams({}, 640, 480));
+  const names = (await native.calls()).map((c) => c.name);
+  expect(names.slice(0, 2)).toEqual(["getInitParams", "whiteboardLoaded"]);
+  const size = await page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+    return [c.width, c.height, c.getAttribute("touch-action")];
+  });
+  expect(size).toEqual([640, 480, "none"]);
+  expect(await page.title()).toBe("Whiteboard");
+  // Reborn empties the board without telling anyone.
+  expect(names).not.toContain("onWhiteBoardContentChanged");
+  expect(native.logs).toContain("Zimra getInitParams loaded call whiteboardLoaded");
+});
+
+test("a handler call before the init reply finds nothing registered", async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { _dsbridge: unknown })._dsbridge = { call: () => JSON.stringify({ data: null }) };
+  });
+  await page.goto("/comment/index.html");
+  await page.waitForTimeout(100);
+  expect(
+    await page.evaluate(() => typeof (window as unknown as Record<string, unknown>)._handleMessageFromNative),
+  ).toBe("undefined");
+  expect(await page.locator("#root canvas").count()).toBe(0);
+});
+
+test("a pen stroke sends addFigure with its scene element; ids come from getFigureId", async ({ page }) => {
+  const native = await openBoard(page, initParams({ id: 7, userName: "Ann <b>" }), 500);
+  await native.callHandler("changeColorStyle", "#ff0000");
+  await native.callHandler("changePenWidth", 3);
+  await drawLine(page, [100, 300], [500, 300]);
+  const out = figuresOut(await native.calls("addFigure"));
+  expect(out).toHaveLength(1);
+  expect(out[0].figureId).toBe(501);
+  const element = JSON.parse(out[0].data);
+  expect(element).toMatchObject({
+    id: 501,
+    angle: 0,
+    strokeColor: "#ff0000",
+    backgroundColor: "transparent",
+    opacity: 100,
+    creator: { id: 7, userName: "Ann <b>" },
+    zIndex: 1,
+    lastCommittedPoint: null,
+  });
+  expect(Object.keys(element)).not.toContain("points");
+  expect(Object.keys(element)).not.toContain("type");
+  const message = JSON.parse(element.newDataJson);
+  expect(message.operation).toMatchObject({ type: "ADD", id: 501, strokeIds: [501], uid: "7" });
+  expect(message.strokes[0].type).toBe("pen");
+  expect(typeof JSON.parse(message.strokes[0].data.stroke).path).toBe("string");
+  expect((await native.calls("onWhiteBoardContentChanged")).at(-1)?.arg).toEqual({ isLaser: false });
+  expect(await native.pixel(300, 300)).toEqual([255, 0, 0, 255]);
+});
+
+test("figures of another member are drawn, and that member's undo and redo move only their history", async ({
+  browser,
+}) => {
+  const a = await browser.newPage();
+  const b = await browser.newPage();
+  const na = await openBoard(a, initParams({ id: 42 }), 100);
+  const nb = await openBoard(b, initParams({ id: 7 }), 900);
+  await na.callHandler("changeColorStyle", "#0000ff");
+  await drawLine(a, [100, 100], [500, 100]);
+  await drawLine(b, [100, 400], [500, 400]);
+  const [figure] = figuresOut(await na.calls("addFigure"));
+  await nb.callHandler(
+    "onAddFigure",
+    JSON.stringify({ figures: [{ figureId: figure.figureId, type: 29, data: figure.data, userId: 42 }] }),
+  );
+  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 255, 255]);
+  // The same figure again draws nothing new.
+  await nb.callHandler(
+    "onAddFigure",
+    JSON.stringify({ figures: [{ figureId: figure.figureId, type: 29, data: figure.data, userId: 42 }] }),
+  );
+  // Member 42 undoes on their page; the message reaches this page as one figure.
+  await na.callHandler("onUndoFigure", "");
+  const [undo] = (await na.calls("updateRedoUndo")).map((c) => c.arg as string);
+  expect(JSON.parse(undo).operation).toMatchObject({ type: "UNDO", uid: 42, strokeIds: [101], userStroke: "delete" });
+  await nb.callHandler("onAddFigure", JSON.stringify({ figures: [{ figureId: 9001, data: undo, userId: 42 }] }));
+  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 0, 0]);
+  expect((await nb.pixel(300, 400))[3]).toBe(255);
+  expect(await nb.calls("updateRedoUndo")).toEqual([]);
+  const redo = JSON.stringify({
+    ...JSON.parse(undo),
+    operation: { ...JSON.parse(undo).operation, type: "REDO", id: "r1" },
+  });
+  await nb.callHandler("onAddFigure", JSON.stringify({ figures: [{ figureId: 9002, data: redo, userId: 42 }] }));
+  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 255, 255]);
+  await a.close();
+  await b.close();
+});
+
+test("native undo and redo report the local member's strokes; nothing to undo sends nothing", async ({ page }) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 10);
+  await native.callHandler("onUndoFigure", "");
+  expect(await native.calls("updateRedoUndo")).toEqual([]);
+  await drawLine(page, [100, 200], [400, 200]);
+  await native.callHandler("onUndoFigure", "ignored");
+  await native.callHandler("onRedoFigure", { any: 1 });
+  const [undo, redo] = (await native.calls("updateRedoUndo")).map((c) => JSON.parse(c.arg as string).operation);
+  expect(undo).toMatchObject({ type: "UNDO", strokeIds: [11], userStroke: "delete", uid: 7, status: "ACTIVE" });
+  expect(redo).toMatchObject({ type: "REDO", strokeIds: ["11:7"], userStroke: "add" });
+});
+
+test("a two-figure list rebuilds the page in time order", async ({ browser }) => {
+  const a = await browser.newPage();
+  const b = await browser.newPage();
+  const na = await openBoard(a, initParams({ id: 42 }), 100);
+  const nb = await openBoard(b, initParams({ id: 7 }), 900);
+  await drawLine(a, [100, 100], [500, 100]);
+  await drawLine(b, [100, 400], [500, 400]);
+  const [added] = figuresOut(await na.calls("addFigure"));
+  const deletion = {
+    operation: {
+      id: "d1",
+      status: "ACTIVE",
+      strokeIds: [added.figureId],
+      timestamp: Date.now() + 60_000,
+      type: "DELETE",
+      uid: 42,
+    },
+    strokes: [],
+  };
+  // The deletion comes first in the list, but its time stamp is later: the stroke ends hidden.
+  const list = {
+    figures: [
+      { figureId: 5, type: 29, data: JSON.stringify(deletion), userId: 42 },
+      { figureId: added.figureId, type: 29, data: added.data, userId: 42 },
+    ],
+  };
+  await nb.callHandler("onAddFigure", JSON.stringify(list));
+  await expect.poll(async () => (await nb.calls("onWhiteBoardContentChanged")).length).toBeGreaterThan(1);
+  await b.waitForTimeout(100);
+  expect(await nb.pixel(300, 100)).toEqual([0, 0, 0, 0]);
+  // The board was emptied first: the local stroke is gone too.
+  expect(await nb.pixel(300, 400)).toEqual([0, 0, 0, 0]);
+  await a.close();
+  await b.close();
+});
+
+test("deletion by owner and remote deletions", async ({ page }) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 0);
+  await drawLine(page, [100, 100], [500, 100]);
+  const remote = {
+    operation: { id: 77, status: "ACTIVE", strokeIds: [77], timestamp: 1, type: "ADD", uid: "42" },
+    strokes: [
+      {
+        type: "pen",
+        data: {
+          id: 77,
+          type: "pen",
+          stroke: JSON.stringify({
+            path: [[-100, 200, 100, 200]],
+            intelligentRecognition: true,
+            color: [0, 128, 0, 1],
+            lineWidth: 6,
+            penType: "pen",
+          }),
+          bounds: { x: -100, y: 197, width: 200, height: 6 },
+          timestamp: 1,
+        },
+      },
+    ],
+  };
+  await native.callHandler(
+    "onAddFigure",
+    JSON.stringify({ figures: [{ figureId: 77, type: 1, data: remote, userId: 42 }] }),
+  );
+  await expect.poll(() => native.pixel(400, 150)).toEqual([0, 128, 0, 255]);
+  await native.callHandler("delComments", "delother");
+  const deletions = figuresOut(await native.calls("addFigure")).slice(1);
+  expect(JSON.parse(deletions[0].data).operation).toMatchObject({ type: "DELETE", strokeIds: [77], uid: 7 });
+  expect(await native.pixel(400, 150)).toEqual([0, 0, 0, 0]);
+  await native.callHandler("delComments", "delmine");
+  const mine = figuresOut(await native.calls("addFigure")).slice(2);
+  expect(JSON.parse(mine[0].data).operation.strokeIds).toEqual([1]);
+  await native.callHandler("delComments", "delall");
+  expect(figuresOut(await native.calls("addFigure"))).toHaveLength(3);
+  // A remote deletion list sent as text is parsed; bad JSON is logged and ignored.
+  await native.callHandler("onDelFigure", "{not json");
+  expect(native.logs.some((l) => l.startsWith("Zimra ignores deletion list that is not JSON"))).toBe(true);
+});
+
+test("page turns and page-size changes", async ({ page }) => {
+  const native = await openBoard(page);
+  await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
+  await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
+  expect((await native.calls("pullFigure")).map((c) => c.arg)).toEqual([0]);
+  expect(native.logs).toContain("New page is same as current page, return!");
+  await native.callHandler("onPageReSize", JSON.stringify({ remote: { width: 1000, height: 700 } }));
+  await native.callHandler("onPageReSize", JSON.stringify({ remote: { width: 1000, height: 700 } }));
+  expect(native.logs).toContain("Zimra::In:onPageResize -> page size is same with current size, return");
+  const size = await page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+    return [c.width, c.height];
+  });
+  expect(size).toEqual([1000, 700]);
+  await native.callHandler("onPageReSize", "{broken");
+  await native.callHandler("onTurnToPage", "{broken");
+  expect((await native.calls("pullFigure")).length).toBe(1);
+});
+
+test("every handler logs its line as the vocabulary writes it", async ({ page }) => {
+  const native = await openBoard(page);
+  const cases: [string, unknown, string][] = [
+    ["onAddFigure", '{"figures":[]}', 'Zimra::In:onAddFigure -> data = {"figures":[]}'],
+    ["onUpdateLaserPointerEx", "{}", "Zimra::In:onUpdateLaserPointerEx -> data = {}"],
+    ["onDelFigure", '{"figures":[]}', 'Zimra::In:onDeleteFigure -> data = {"figures":[]}'],
+    ["useTools", "pen", "Zimra::In: useTools -> tool = pen"],
+    ["setShapeType", "rect", "Zimra::In:setShareType -> share = rect"],
+    ["setIntelligentRecognition", false, "Zimra::In:setIntelligentRecognition -> enable = false"],
+    ["changePenWidth", 4, "Zimra::In:changePenWidth -> width = 4"],
+    ["changeColorStyle", "#00ff00", "Zimra::In:changeColorStyle -> color = #00ff00"],
+    [
+      "setCanvasAttr",
+      { color: "#fff", shade: "dot" },
+      'Zimra::In:setCanvasAttr -> config = {"color":"#fff","shade":"dot"}',
+    ],
+    ["setCanvasBgOpt", "x", 'Zimra:::In:setCanvasBgOpt -> config = "x"'],
+    ["changeFontSize", 20, "Zimra::In:changeFontSize -> fontSize = 20"],
+    ["changeEraserSize", 80, "Zimra::In:changeEraserSize -> size = 80"],
+    ["drawAvailable", true, "Zimra::In:drawAvailable -> enable = true"],
+    ["delLaser", undefined, "Zimra::In:delLaser"],
+    ["delComments", "del", "Zimra::In:delComments -> data = del"],
+    ["userRoleUpdate", '{"id":7,"userName":"A"}', 'Zimra::In:userRoleUpdate -> user = {"id":7,"userName":"A"}'],
+    [
+      "onPageReSize",
+      '{"remote":{"width":800,"height":600}}',
+      'Zimra::In:onPageReSize -> pageSize ={"remote":{"width":800,"height":600}}',
+    ],
+    [
+      "onTurnToPage",
+      '{"currentPageId":2,"pageCount":3}',
+      'Zimra::In:onTurnToPage -> pageData = {"currentPageId":2,"pageCount":3}',
+    ],
+    ["onUndoFigure", "p", "Zimra::In:onUndoFigure -> pageData = p"],
+    ["onRedoFigure", "p", "Zimra::In:onRedoFigure -> pageData = p"],
+    ["mobileSaveFile", undefined, "Zimra::In:mobileSaveFile"],
+    ["onClear", undefined, "Zimra::In:onClear"],
+    ["destroy", undefined, "Zimra::In:destroy"],
+  ];
+  for (const [name, arg, line] of cases) {
+    await (arg === undefined ? native.callHandler(name) : native.callHandler(name, arg));
+    expect(native.logs, name).toContain(line);
+  }
+  expect(native.logs.some((l) => l.startsWith("Zimra::Out: onWhiteboardContentChanged -> data = "))).toBe(true);
+  await expect
+    .poll(() => native.logs.some((l) => l.startsWith(`Zimra::Out:sendImgString -> data = "data:image/png;base64,`)))
+    .toBe(true);
+});
