@@ -1,11 +1,19 @@
 // A small loopback collaboration relay: one WebSocket room per "room" parameter, relaying scene and pointer
 // updates to the room's other members and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
 import { createServer } from "node:http";
-import { createHash } from "node:crypto";
+import { createHash, timingSafeEqual } from "node:crypto";
 import { pathToFileURL } from "node:url";
 
 const GUID = "258EAFA5-E914-47DA-95CA-C5AB0DC85B11";
 const RELAYED = new Set(["scene-update", "pointer-update"]);
+/** Larger frames end the connection: a scene of many thousand elements stays well below it. */
+const MAX_FRAME_BYTES = 32 * 1024 * 1024;
+
+function sameToken(given, expected) {
+  const a = Buffer.from(String(given ?? ""));
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 function encodeFrame(opcode, payload) {
   const len = payload.length;
@@ -40,6 +48,7 @@ function decodeFrames(buffer) {
       len = Number(buffer.readBigUInt64BE(pos));
       pos += 8;
     }
+    if (len > MAX_FRAME_BYTES) return { frames, rest: buffer.subarray(offset), tooLarge: true };
     const masked = (b1 & 0x80) !== 0;
     const mask = masked ? buffer.subarray(pos, pos + 4) : null;
     if (masked) pos += 4;
@@ -54,6 +63,7 @@ function decodeFrames(buffer) {
 
 /**
  * Starts the relay. Options: port (0 picks a free one), host, auth (when set, a member must present it).
+ * The relay stamps every relayed message with the sender's own user id, so no member can speak for another.
  * Resolves to { port, url, rooms, received, dropAll(), close() }.
  */
 export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
@@ -70,7 +80,7 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
     const key = req.headers["sec-websocket-key"];
     const roomId = url.searchParams.get("room");
     const userId = url.searchParams.get("user");
-    if (!key || !roomId || !userId || (auth && url.searchParams.get("auth") !== auth)) {
+    if (!key || !roomId || !userId || (auth && !sameToken(url.searchParams.get("auth"), auth))) {
       socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
       return;
     }
@@ -113,7 +123,11 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
     let buffer = Buffer.alloc(0);
     let partial = [];
     socket.on("data", (chunk) => {
-      const { frames, rest } = decodeFrames(Buffer.concat([buffer, chunk]));
+      const { frames, rest, tooLarge } = decodeFrames(Buffer.concat([buffer, chunk]));
+      if (tooLarge) {
+        socket.destroy();
+        return;
+      }
       buffer = Buffer.from(rest);
       for (const f of frames) {
         if (f.opcode === 0x8) {
