@@ -1,4 +1,4 @@
 // Entry of the minutes app page.
-import { startApp } from "./host/startup/startApp.ts";
+import { startAppWithLocale } from "./host/startup/startApp.ts";
 
-startApp();
+void startAppWithLocale();

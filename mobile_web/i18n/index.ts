@@ -3,5 +3,6 @@
 export { localeMessages } from "./localeMessages.ts";
 export { installMessageCatalogue, type CatalogueTarget } from "./installMessageCatalogue.ts";
 export { compileCatalogueMessage } from "./messageCompiler.ts";
+export { LOCALE_CODES, loadAllLocaleTables, loadLocaleTable } from "./localeLoader.ts";
 export type { LocaleMessages, MessageTable } from "./messageTable.ts";
 export type { CatalogueKey } from "./locales/zh-CN.ts";

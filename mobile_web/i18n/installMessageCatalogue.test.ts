@@ -4,7 +4,7 @@ import { defineComponent, h } from "vue";
 import { mount } from "@vue/test-utils";
 import { createI18n, Translation } from "vue-i18n";
 import { getI18n, setI18n, translate } from "../host/runtime/componentsRuntime.ts";
-import { compileCatalogueMessage, installMessageCatalogue, localeMessages } from "./index.ts";
+import { compileCatalogueMessage, installMessageCatalogue, loadAllLocaleTables, localeMessages } from "./index.ts";
 
 const zhCN = localeMessages["zh-CN"];
 const CODES = Object.keys(localeMessages);
@@ -31,10 +31,12 @@ describe.each([
   ["composition", false],
   ["legacy", true],
 ])("installing into a %s translation object", (_mode, legacy) => {
-  it("stores the object as the installed one and gives every locale all 395 keys", () => {
+  it("stores the object as the installed one and gives every locale all 395 keys", async () => {
     const i18n = makeI18n(legacy);
     installMessageCatalogue(i18n.global);
     expect(getI18n()).toBe(i18n.global);
+    // Tables that were not loaded yet are merged as they arrive.
+    await loadAllLocaleTables();
     for (const code of CODES) {
       expect(Object.keys(i18n.global.getLocaleMessage(code))).toEqual(Object.keys(zhCN));
     }

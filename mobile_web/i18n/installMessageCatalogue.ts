@@ -1,6 +1,7 @@
-// Records the app's translation object as the installed one and merges every locale table into it.
+// Records the app's translation object as the installed one and merges every locale table into
+// it: the tables loaded so far at once, the others as they arrive.
 import { setI18n, type TranslationObject } from "../host/runtime/componentsRuntime.ts";
-import { localeMessages } from "./localeMessages.ts";
+import { loadAllLocaleTables, loadedLocaleTables, onLocaleTableLoaded } from "./localeLoader.ts";
 import { exactMessage, hasMessageSyntax } from "./messageCompiler.ts";
 import type { MessageTable } from "./messageTable.ts";
 
@@ -30,5 +31,7 @@ export function installMessageCatalogue(i18n: unknown): void {
     );
   }
   setI18n(i18n as unknown as TranslationObject);
-  for (const [locale, table] of Object.entries(localeMessages)) i18n.mergeLocaleMessage(locale, mergeable(table));
+  for (const [locale, table] of loadedLocaleTables()) i18n.mergeLocaleMessage(locale, mergeable(table));
+  onLocaleTableLoaded((locale, table) => i18n.mergeLocaleMessage(locale, mergeable(table)));
+  void loadAllLocaleTables();
 }

@@ -5,7 +5,7 @@ import { copilot } from "../clients/copilot.ts";
 import { meetingService } from "../http/serviceRegistry.ts";
 import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
 import { sidecarEventBus } from "../bridge/eventBus.ts";
-import { startApp } from "../startup/startApp.ts";
+import { startAppWithLocale } from "../startup/startApp.ts";
 
 const SESSION = "harness-session";
 
@@ -62,7 +62,7 @@ if (needsMock()) {
   url.searchParams.set("bridge", "mock");
   window.location.replace(url.toString());
 } else {
-  startApp();
+  await startAppWithLocale();
   mountPanel();
   (window as { __quorvelHarness?: unknown }).__quorvelHarness = { copilot, meetingService };
 }

@@ -1,7 +1,7 @@
 // The app's own plugin: merges the message catalogue into the translation object, then runs
 // the components plugin with the same options.
 import type { App } from "vue";
-import { installMessageCatalogue } from "../../i18n/index.ts";
+import { installMessageCatalogue } from "../../i18n/installMessageCatalogue.ts";
 import { createComponentsPlugin } from "../runtime/componentsPlugin.ts";
 import type { RuntimeOptions } from "../runtime/componentsRuntime.ts";
 

@@ -3,6 +3,8 @@
 import { createApp, type ComponentPublicInstance } from "vue";
 import { createI18n } from "vue-i18n";
 import CopilotMobileApp from "../../App.vue";
+import { compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
+import { loadLocaleTable } from "../../i18n/localeLoader.ts";
 import { createStore } from "../../store/index.ts";
 import { getAppConfig } from "../config/appConfig.ts";
 import { resolveGatewayConfig } from "../config/gatewayConfig.ts";
@@ -30,6 +32,12 @@ export interface MinutesApp {
 // Built while the entry module loads.
 getAppConfig();
 
+/** Loads the page's own locale table first, then starts the app (the fallback is built in). */
+export async function startAppWithLocale(selector = "#app"): Promise<MinutesApp> {
+  await loadLocaleTable(chooseLocale()).catch(() => false);
+  return startApp(selector);
+}
+
 export function startApp(selector = "#app"): MinutesApp {
   const pageListeners = new Set<PageListener>();
   const app = createApp(CopilotMobileApp, {
@@ -51,6 +59,8 @@ export function startApp(selector = "#app"): MinutesApp {
     fallbackWarn: false,
     silentTranslationWarn: true,
     silentFallbackWarn: true,
+    // Catalogue texts are shown exactly as written: only {name} and {0} are filled in.
+    messageCompiler: compileCatalogueMessage,
     messages: {},
   });
   const translation = i18n.global as unknown as TranslationObject;
