@@ -31,3 +31,19 @@ test("the meeting-room host exits at once and saves the image through the host",
   await waitForMessage(page, "exit");
   await expect(page.getByRole("dialog", { name: "Leave the whiteboard?" })).toHaveCount(0);
 });
+
+test("the UI scale sizes the editor's buttons and the host preset decides what the editor hides", async ({ page }) => {
+  await openBoard(page, "id=b1&uiScale=1.15&hostApp=quorvel", { storage: { scenes: {} } });
+  await waitForMessage(page, "ready");
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.querySelector<HTMLElement>(".excalidraw")?.style.getPropertyValue("--default-button-size"),
+      ),
+    )
+    .toBe("2.3125rem");
+  const presetRules = await page.evaluate(() => document.getElementById("dynamic-preset-style")?.textContent ?? "");
+  expect(presetRules).toContain("HelpDialog__header");
+  expect(presetRules).not.toContain("ToolIcon__keybinding");
+  await expect(page.locator("#wb-ui-scale")).toHaveCount(1);
+});

@@ -15,6 +15,7 @@ import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from 
 import { ActionBar } from "./chrome/ActionBar.tsx";
 import { ExitDialog } from "./chrome/ExitDialog.tsx";
 import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
+import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
 
 const query = () => new URLSearchParams(location.search);
@@ -100,6 +101,9 @@ export function WhiteboardApp(props: BoardProps) {
     window.addEventListener("languagechange", onLanguage);
     return () => window.removeEventListener("languagechange", onLanguage);
   }, []);
+
+  useEffect(() => applyPresetStyles(preset), [preset]);
+  useEffect(() => applyUiScaleStyles(layout.uiScale), [layout.uiScale]);
 
   useEffect(() => {
     reapplyStrokes.current();
