@@ -261,3 +261,32 @@ test("every handler logs its line as the vocabulary writes it", async ({ page })
     .poll(() => native.logs.some((l) => l.startsWith(`Zimra::Out:sendImgString -> data = "data:image/png;base64,`)))
     .toBe(true);
 });
+
+test("every forwarded board event logs its Out line; while the laser is selected outputs go as laser messages", async ({
+  page,
+}) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 300);
+  await drawLine(page, [100, 100], [400, 100]);
+  await native.callHandler("onUndoFigure", "");
+  await native.callHandler("onRedoFigure", "");
+  await native.callHandler("delComments", "delmine");
+  await native.callHandler("useTools", "laser");
+  await native.callHandler("onPageReSize", JSON.stringify({ remote: { width: 700, height: 500 } }));
+  const starts = [
+    "Zimra::Out:onUpdateSceneData -> data = {",
+    'Zimra::Out: update_Redo_Undo -> data = {"operation":{',
+    'Zimra::Out:onElementDeleted -> data = "{',
+    'Zimra::Out:onUpdateLaserDataEx -> data = "{',
+    'Zimra::Out: onWhiteboardContentChanged -> data = {"isLaser":true}',
+  ];
+  for (const s of starts)
+    expect(
+      native.logs.some((l) => l.startsWith(s)),
+      s,
+    ).toBe(true);
+  const lasers = (await native.calls("updateLaserPointerEx")).map((c) => JSON.parse(c.arg as string));
+  expect(lasers.length).toBeGreaterThan(0);
+  expect(lasers[0].data.type).toBe("laser");
+  expect(typeof lasers[0].figureId).toBe("number");
+  expect(JSON.parse(lasers[0].data.newDataJson)).toHaveProperty("width", 700);
+});

@@ -1,0 +1,173 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Rect } from "../engine/ink/rect";
+import { Platform } from "../engine/records/enums";
+import { installFakeCanvas } from "../engine/testing/fakeCanvas";
+import { AnnotationBoard } from "./annotationBoard";
+import type { Figure } from "./boardTypes";
+import { SceneIntake } from "./sceneIntake";
+
+beforeAll(installFakeCanvas);
+let board: AnnotationBoard;
+let intake: SceneIntake;
+let changed: unknown[];
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  board = new AnnotationBoard("#root", {
+    platform: Platform.MOBILE,
+    commentSize: { remote: { width: 800, height: 600 } },
+    self: { id: 7, userName: "me", isHostOrJointHost: false, isSpeaker: false },
+  });
+  let n = 100;
+  board.obtainFigureIdNative(() => ++n);
+  intake = new SceneIntake(board);
+  changed = [];
+  board.on("onWhiteBoardContentChanged", (v) => changed.push(v));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const sdk = () => board.wbSdk!;
+
+function addText(id: number, uid: number, ts: number): string {
+  const stroke = JSON.stringify({
+    path: [[0, 10, 50, 10]],
+    intelligentRecognition: true,
+    color: [0, 0, 0, 1],
+    lineWidth: 2,
+    penType: "pen",
+  });
+  return JSON.stringify({
+    operation: { type: "ADD", uid: String(uid), strokeIds: [id], id, status: "ACTIVE", timestamp: ts },
+    strokes: [
+      { type: "pen", data: { id, type: "pen", stroke, bounds: new Rect(0, 9, 50, 2).toJSON(), timestamp: ts } },
+    ],
+  });
+}
+const op = (type: string, uid: number, strokeIds: (number | string)[], ts: number, extra = {}): string =>
+  JSON.stringify({
+    operation: { type, uid, strokeIds, id: `${type}${ts}`, status: "ACTIVE", timestamp: ts, ...extra },
+    strokes: [],
+  });
+const figure = (figureId: number, data: string, userId = 42): Figure => ({ figureId, type: 29, data, userId });
+const list = (...figures: Figure[]) => JSON.stringify({ figures });
+
+describe("single figures", () => {
+  it("an UNDO figure goes to the undo intake, raises one content change and removes the map entry", async () => {
+    intake.onAddFigure(list(figure(17, addText(17, 42, 1))));
+    await settle();
+    expect(board.userStrokeIdMap.get(17)).toBe(42);
+    changed = [];
+    intake.onAddFigure(list(figure(18, op("UNDO", 42, [17], 2, { userStroke: "delete" }))));
+    expect(changed).toEqual([{ isLaser: false }]);
+    await settle();
+    expect(sdk().dataModel.strokesMap.get(17)?.lapse).toBe(true);
+    expect(board.userStrokeIdMap.has(17)).toBe(false);
+  });
+
+  it("a DELETE figure of two strokes hides both and removes both ids", async () => {
+    intake.onAddFigure(list(figure(1, addText(1, 42, 1))));
+    intake.onAddFigure(list(figure(2, addText(2, 42, 2))));
+    await settle();
+    intake.onAddFigure(list(figure(3, op("DELETE", 42, [1, 2], 3))));
+    await settle();
+    expect(sdk().dataModel.getEffectiveStrokes()).toEqual([]);
+    expect(board.userStrokeIdMap.size).toBe(0);
+  });
+
+  it("the same ADD figure arriving twice is stored once", async () => {
+    intake.onAddFigure(list(figure(5, addText(5, 42, 1))));
+    intake.onAddFigure(list(figure(5, addText(5, 42, 1))));
+    await settle();
+    expect(sdk().dataModel.meetingMemberOperations.get(42)?.operations).toHaveLength(1);
+  });
+
+  it.each([
+    ["an object", { color: "#ffffff", shade: "dot" }],
+    ["JSON text", JSON.stringify({ color: "#ffffff", shade: "dot" })],
+  ])("a background figure with config as %s sets the background", async (_name, config) => {
+    const attrs: unknown[] = [];
+    board.on("onCanvasAttrChange", (v) => attrs.push(v));
+    intake.onAddFigure(JSON.stringify({ figures: [{ figureId: 9, type: 1, data: { type: 0, config }, userId: 42 }] }));
+    await settle();
+    expect(attrs).toEqual([{ color: "#ffffff", shade: "dot" }]);
+    expect(board.bgRemoteData).toEqual([]);
+  });
+
+  it("a list with no figures does nothing; text that is not JSON drops the call", async () => {
+    intake.onAddFigure(list());
+    intake.onAddFigure("{oops");
+    intake.onAddFigure(
+      JSON.stringify({ figures: [{ figureId: 1, type: 29, data: "{oops" }, figure(2, addText(2, 1, 1))] }),
+    );
+    await settle();
+    expect(changed).toEqual([]);
+    expect(sdk().dataModel.strokesMap.size).toBe(0);
+  });
+});
+
+describe("batch", () => {
+  it.each([
+    { order: "ADD then DELETE", flip: false, entry: false },
+    { order: "DELETE then ADD", flip: true, entry: true },
+  ])("$order: the stroke ends hidden; map entry kept: $entry", async ({ flip, entry }) => {
+    const figures = [figure(1, addText(1, 42, 1)), figure(2, op("DELETE", 42, [1], 2))];
+    intake.onAddFigure(list(...(flip ? figures.reverse() : figures)));
+    await settle();
+    await settle();
+    expect(sdk().dataModel.strokesMap.get(1)?.lapse).toBe(true);
+    expect(board.userStrokeIdMap.has(1)).toBe(entry);
+    expect(changed).toEqual([{ isLaser: false }]);
+  });
+
+  it("an UNDO with userStroke add and the id text 17:42 sets the map entry 17 to 42", async () => {
+    intake.onAddFigure(
+      list(figure(1, addText(1, 42, 1)), figure(2, op("UNDO", 9, ["17:42"], 2, { userStroke: "add" }))),
+    );
+    await settle();
+    expect(board.userStrokeIdMap.get(17)).toBe(42);
+  });
+
+  it("loads the others when one entry cannot be read", async () => {
+    const unreadable = figure(2, JSON.stringify({ newDataJson: "{broken" }));
+    const noOperation = figure(4, JSON.stringify({ hello: 1 }));
+    intake.onAddFigure(list(figure(1, addText(1, 42, 1)), unreadable, noOperation, figure(3, addText(3, 42, 3))));
+    await settle();
+    await settle();
+    expect(
+      sdk()
+        .dataModel.getEffectiveStrokes()
+        .map((s) => s.id),
+    ).toEqual([1, 3]);
+  });
+});
+
+describe("laser intake", () => {
+  it("reads a message whose data is text or an object alike, and ends by removing the operation", () => {
+    const remove = vi.spyOn(sdk(), "removeOperation");
+    const input = vi.spyOn(sdk(), "inputPartToolData");
+    const record = {
+      penInfo: [1, "rgb(255, 38, 27)", 2, 0, 0, 0, 42],
+      data: [0, 0, 0, 1, 1, 0.5, 2, 1, 1],
+      type: "END",
+    };
+    const data = { type: "laser", newDataJson: JSON.stringify(record) };
+    intake.receiveLaserDataEx(JSON.stringify({ data, figureId: 55 }));
+    intake.receiveLaserDataEx({ data: JSON.stringify(data), figureId: 56 });
+    expect(input).toHaveBeenCalledTimes(2);
+    expect(remove.mock.calls).toEqual([["55"], ["56"]]);
+    expect(changed).toEqual([{ isLaser: true }, { isLaser: true }]);
+  });
+});
+
+describe("remote deletion", () => {
+  it("applies each figure and drops its ids from the owner map", async () => {
+    intake.onAddFigure(list(figure(4, addText(4, 42, 1))));
+    await settle();
+    intake.onReceiveRemoteDelData({ figures: [figure(5, op("DELETE", 42, [4], 2))] });
+    await settle();
+    expect(sdk().dataModel.strokesMap.get(4)?.lapse).toBe(true);
+    expect(board.userStrokeIdMap.has(4)).toBe(false);
+  });
+});
