@@ -160,9 +160,9 @@ export const COPILOT_COMMANDS = {
   fetchTaskInfo: row({ command: C("fetch_task_info"), payload: just, invalid: "send", reply: "normalised" }),
   updateTaskInfo: row({
     command: C("update_task_info"),
-    payload: (sessionId: Sid, o: { summaryEnable?: boolean; summaryPublic?: boolean } = {}) => ({
+    payload: (sessionId: Sid, o: { summaryEnable?: boolean | null; summaryPublic?: boolean | null } = {}) => ({
       sessionId,
-      params: { summaryEnable: o.summaryEnable, summaryPublic: o.summaryPublic },
+      params: { summaryEnable: o.summaryEnable ?? null, summaryPublic: o.summaryPublic ?? null },
     }),
     invalid: "send",
     reply: "normalised",

@@ -46,9 +46,9 @@ export const RECORDER_DIGEST_COMMANDS = {
   fetchTaskInfo: plain("fetch_task_info"),
   updateTaskInfo: row({
     command: D("update_task_info"),
-    payload: (sessionId: Sid, o: { summaryEnable?: boolean; summaryPublic?: boolean } = {}) => ({
+    payload: (sessionId: Sid, o: { summaryEnable?: boolean | null; summaryPublic?: boolean | null } = {}) => ({
       sessionId,
-      params: { summaryEnable: o.summaryEnable, summaryPublic: o.summaryPublic },
+      params: { summaryEnable: o.summaryEnable ?? null, summaryPublic: o.summaryPublic ?? null },
     }),
     invalid: "send",
     reply: "normalised",
