@@ -37,7 +37,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), NO_RELAY: "1" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
   },
