@@ -136,6 +136,16 @@ describe("per-member undo and redo", () => {
     expect(host.outputs[1].operation.strokeIds).toEqual([""]);
   });
 
+  it("a local undo is replayed after a zoom, so the undone stroke is not drawn again", () => {
+    log.addData([stroke("s1", 0, 0, 5)], OperationType.ADD);
+    log.backwardOperation();
+    expect(log.redoUndoBack.map((o) => [o.type, o.uid])).toEqual([["UNDO", "A"]]);
+    host.redraws.length = 0;
+    log.reloadOperation(true);
+    expect(host.redraws.at(-1)?.excluded.map((s) => s.id)).toEqual(["s1"]);
+    expect(visible()).toBe("");
+  });
+
   it("a DELETE naming no stroke logs 'no strokes' and records nothing", () => {
     log.addData([{ ...emptyRecord(), id: [] }], OperationType.DELETE);
     expect(console.log).toHaveBeenCalledWith("no strokes");

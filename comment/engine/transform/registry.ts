@@ -21,6 +21,7 @@ export const TransformerRegistry = {
     }
     this.unregister(element);
     const t = new Transformer(element, options);
+    if (debugFlag) t.attachTransformFrame();
     transformers.push(t);
     return t;
   },

@@ -124,3 +124,22 @@ describe("registry", () => {
     expect(() => TransformerRegistry.register(document.createElement("div"), options)).toThrow(message);
   });
 });
+
+describe("debug overlays", () => {
+  it("with the registry's debug flag on, two overlays sit before the frame", () => {
+    TransformerRegistry.debug = true;
+    try {
+      const { el, t } = frame();
+      const [view, origin] = [
+        el.previousElementSibling?.previousElementSibling,
+        el.previousElementSibling,
+      ] as HTMLElement[];
+      expect([view.dataset.name, origin.dataset.name]).toEqual(["view-frame", "origin-frame"]);
+      t.translate({ x: 10, y: 0 });
+      expect(view.dataset.matrix).toBe("matrix(1, 0, 0, 1, 10, 0)");
+      expect(view.style.left).toBe("110px");
+    } finally {
+      TransformerRegistry.debug = false;
+    }
+  });
+});

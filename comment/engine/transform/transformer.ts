@@ -51,6 +51,9 @@ export class Transformer {
   touchID: number | undefined;
   handleType: HandleKey | undefined;
   suspended = false;
+  debug = false;
+  private originFrame: HTMLElement | undefined;
+  private viewFrame: HTMLElement | undefined;
   readonly minSize: { width: number; height: number };
   private readonly handlers: { handler: TransformHandler; triggers: HTMLElement[] }[] = [];
   private readonly cleanups: (() => void)[] = [];
@@ -191,6 +194,7 @@ export class Transformer {
     this.originTranslate = Matrix2D.translation(-this.origin.x, -this.origin.y);
     this.viewTranslate = Matrix2D.translation(this.origin.x, this.origin.y);
     this.pinch.origin = { ...this.origin };
+    if (this.originFrame) this.place(this.originFrame, this.bounds);
     this.layout();
     if (elementTransform && !elementTransform.isIdentity()) this.transform(elementTransform);
   }
@@ -280,6 +284,39 @@ export class Transformer {
     s.width = `${width}px`;
     s.height = `${height}px`;
     s.transform = d.rotation ? `rotate(${d.rotation}rad)` : "";
+    if (this.originFrame) this.originFrame.style.transform = this.matrix.toCSS();
+    if (this.viewFrame) {
+      const view = this.getViewTransform();
+      this.viewFrame.dataset.matrix = view.toCSS();
+      this.place(this.viewFrame, this.bounds.transform(view));
+    }
+  }
+
+  private place(el: HTMLElement, r: Rect): void {
+    Object.assign(el.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.width}px`, height: `${r.height}px` });
+  }
+
+  /** Debug overlays before the frame: the starting box under the matrix, and the view box. */
+  attachTransformFrame(): void {
+    const parent = this.element.parentElement;
+    if (!parent || this.originFrame) return;
+    const overlay = (name: string, background: string) => {
+      const el = document.createElement("div");
+      el.dataset.name = name;
+      Object.assign(el.style, {
+        position: "absolute",
+        background,
+        display: this.element.style.display,
+        pointerEvents: "none",
+      });
+      return el;
+    };
+    this.originFrame = overlay("origin-frame", "rgba(0, 255, 0, 0.2)");
+    this.viewFrame = overlay("view-frame", "rgba(255, 0, 0, 0.2)");
+    parent.insertBefore(this.originFrame, this.element);
+    parent.insertBefore(this.viewFrame, this.originFrame);
+    this.debug = true;
+    this.reset(this.bounds);
   }
 
   private dispatch(phase: Phase, detail?: unknown): void {
@@ -304,6 +341,8 @@ export class Transformer {
   }
 
   destroy(): void {
+    this.originFrame?.remove();
+    this.viewFrame?.remove();
     this.cleanups.forEach((fn) => fn());
     this.scaleHandler?.remove();
     PinchRecognizer.unregister(this.element);
