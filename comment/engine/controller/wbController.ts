@@ -14,7 +14,10 @@ import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records"
 import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData";
 import { SimplePath } from "../tools/pen/simplePath";
 import { Phase } from "../transform/transformer";
+import { attachEngineStyle } from "../view/engineStyle";
 import { ControllerCore, type ControllerOptions, type OutputKind } from "./controllerCore";
+
+attachEngineStyle();
 
 export interface Availability {
   canUndoOpt: boolean;
