@@ -236,3 +236,66 @@ describe("view", () => {
     expect(controller.coordinate.getOffset().ty).toBe(-40);
   });
 });
+
+describe("more of the controller", () => {
+  it("with recognition on, a pen stroke is stored as polylines that travel unchanged", async () => {
+    const { controller, outputs } = board();
+    controller.setIntelligentRecognition(true);
+    penStroke(controller);
+    const message = outputs.find(([k]) => k === "operation")![1] as OptInfo;
+    const stroke = message.strokes![0].stroke;
+    expect(stroke.intelligentRecognition).toBe(true);
+    expect(Array.isArray(stroke.path)).toBe(true);
+    const back = await controller.fromJSON(controller.toJSON(message)!);
+    expect(back?.strokes[0].stroke.path).toEqual(stroke.path);
+  });
+
+  it("refuses recognition while another tool is current", () => {
+    const { controller } = board(["pen", "shape"]);
+    controller.setTool("shape");
+    controller.setIntelligentRecognition(true);
+    expect(console.warn).toHaveBeenCalledWith("current tool not support intelligentRecognition");
+  });
+
+  it.each([
+    [249, true],
+    [250, false],
+  ])("a click %s ms after a tap on a single selected text opens its editor: %s", (gap, opens) => {
+    const { controller } = board(["pen", "select", "text"]);
+    const now = 1_000_000;
+    vi.spyOn(Date, "now").mockReturnValue(now);
+    controller.selection.strokes = [{ id: "t", type: "text", stroke: {}, bounds: new Rect(), timestamp: 0 }];
+    controller.lastClick = now - gap;
+    controller.handleTransBoxClick();
+    expect(controller.isDbClick).toBe(opens);
+    expect(controller.currentToolId).toBe(opens ? "text" : "pen");
+    expect(controller.lastClick).toBe(now);
+  });
+
+  it.each([
+    [2, 3, 3],
+    [4, 3, 4],
+  ])("getShapeWidth(%s) with pixel ratio %s gives %s on MOBILE", (width, ratio, expected) => {
+    const { controller } = board();
+    vi.stubGlobal("devicePixelRatio", ratio);
+    expect(controller.getShapeWidth(width)).toBe(width);
+    controller.platform = 2;
+    expect(controller.getShapeWidth(width)).toBe(expected);
+    vi.unstubAllGlobals();
+  });
+
+  it("builds the operation message of an imported path, and refuses an empty one", () => {
+    const { controller } = board();
+    const message = controller.genOperationBasePathInfo({
+      path: [[0, 0, 10.5, 20]],
+      color: "#00ff00",
+      id: "p1",
+      timestamp: 3,
+    })!;
+    expect(message.operation).toMatchObject({ id: "p1", type: "ADD", strokeIds: ["p1"], uid: "7", status: "ACTIVE" });
+    expect(message.strokes![0]).toMatchObject({ id: "p1", type: "pen", bounds: new Rect(0, 0, 11, 20) });
+    expect(message.strokes![0].stroke).toMatchObject({ color: [0, 255, 0, 1], lineWidth: 2, penType: "pen" });
+    expect(controller.genOperationBasePathInfo({ path: [] })).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith("path is empty");
+  });
+});
