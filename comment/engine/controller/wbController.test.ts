@@ -299,3 +299,38 @@ describe("more of the controller", () => {
     expect(console.error).toHaveBeenCalledWith("path is empty");
   });
 });
+
+describe("live pen records of other members", () => {
+  const sample = (phase: number, x: number, t: number) => [
+    phase === 0 ? 0 : phase === 1 ? 1 : 2,
+    0,
+    0,
+    1,
+    t,
+    0.5,
+    phase,
+    x,
+    100,
+  ];
+
+  it("two members interleaved are drawn by two slave painters; one ending leaves the other", () => {
+    const { controller } = board();
+    const send = (member: number, phase: number, x: number, t: number, many = false) =>
+      controller.inputPartToolData([
+        member,
+        [0, "rgb(0, 0, 255)", 3, 1, 0],
+        many ? [sample(phase, x, t)] : sample(phase, x, t),
+      ]);
+    send(9, 0, 0, 0);
+    send(11, 0, 50, 0, true);
+    send(9, 1, 10, 16);
+    send(11, 1, 60, 16, true);
+    const pen = controller.tools.pen!;
+    expect([...pen.slavePainters.keys()]).toEqual(["9", "11"]);
+    expect(pen.slavePainters.get("9")?.config).toMatchObject({ penType: "lightPen", width: 3 });
+    send(9, 2, 20, 32);
+    expect(pen.slavePainters.get("9")?.working).toBe(false);
+    expect(pen.slavePainters.get("11")?.working).toBe(true);
+    expect(controller.dataModel.strokesMap.size).toBe(0);
+  });
+});
