@@ -1,6 +1,7 @@
 // Client of the native meeting-assistant ("copilot") session: one "sidecar_copilot_" command
 // per operation, replies turned into result records, and the session's event listeners.
 import { createClient, orDefault, row, sessionListener, type SidecarResult } from "./sidecarResult.ts";
+import { digestCommandRows } from "./digestCommandRows.ts";
 
 type Sid = string;
 const C = (name: string) => `sidecar_copilot_${name}`;
@@ -30,12 +31,7 @@ export interface TranscriptOptions {
   agoraUserIds?: unknown[];
   saveHistory?: boolean;
 }
-export interface ChatSummaryOptions {
-  id?: string;
-  beforeTime?: number;
-  afterTime?: number;
-  limit?: number;
-}
+export type { ChatSummaryOptions } from "./digestCommandRows.ts";
 
 export const COPILOT_COMMANDS = {
   initialize: row({
@@ -157,53 +153,6 @@ export const COPILOT_COMMANDS = {
     invalid: () => ({ success: false, error: "missing sessionId", state: "Idle", exists: false }),
     reply: "normalised",
   }),
-  fetchTaskInfo: row({ command: C("fetch_task_info"), payload: just, invalid: "send", reply: "normalised" }),
-  updateTaskInfo: row({
-    command: C("update_task_info"),
-    payload: (sessionId: Sid, o: { summaryEnable?: boolean | null; summaryPublic?: boolean | null } = {}) => ({
-      sessionId,
-      params: { summaryEnable: o.summaryEnable ?? null, summaryPublic: o.summaryPublic ?? null },
-    }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  fetchSummary: row({ command: C("fetch_summary"), payload: just, invalid: "send", reply: "normalised" }),
-  regenSummary: row({ command: C("regen_summary"), payload: just, invalid: "send", reply: "normalised" }),
-  fetchSegmentSummary: row({
-    command: C("fetch_segment_summary"),
-    payload: just,
-    invalid: "send",
-    reply: "normalised",
-  }),
-  fetchMindmap: row({ command: C("fetch_mindmap"), payload: just, invalid: "send", reply: "normalised" }),
-  fetchChatSummary: row({
-    command: C("fetch_chat_summary"),
-    payload: (sessionId: Sid, o: ChatSummaryOptions = {}) => ({
-      sessionId,
-      id: o.id ?? "",
-      beforeTime: o.beforeTime ?? 0,
-      afterTime: o.afterTime ?? 0,
-      limit: o.limit ?? 0,
-    }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  updateFocusSubscription: row({
-    command: C("update_focus_subscription"),
-    payload: (sessionId: Sid, o: { addSpeakers?: unknown[]; removeSpeakers?: unknown[] } = {}) => ({
-      sessionId,
-      params: { addSpeakers: o.addSpeakers ?? [], removeSpeakers: o.removeSpeakers ?? [] },
-    }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  fetchFocusTimeline: row({ command: C("fetch_focus_timeline"), payload: just, invalid: "send", reply: "normalised" }),
-  fetchFocusSubscriptions: row({
-    command: C("fetch_focus_subscriptions"),
-    payload: just,
-    invalid: "send",
-    reply: "normalised",
-  }),
   updateSmartReminderConfig: row({
     command: C("update_smart_reminder_config"),
     payload: (sessionId: Sid, config: unknown) => ({ sessionId, params: { config } }),
@@ -216,41 +165,7 @@ export const COPILOT_COMMANDS = {
     invalid: "refuse",
     reply: "normalised",
   }),
-  genSegmentSummary: row({ command: C("gen_segment_summary"), payload: just, invalid: "send", reply: "normalised" }),
-  fetchTranscripts: row({
-    command: C("fetch_transcripts"),
-    payload: (sessionId: Sid, segmentSummaryId: unknown) => ({ sessionId, segmentSummaryId }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  updateSegmentSummaryMarked: row({
-    command: C("update_segment_summary_marked"),
-    payload: (sessionId: Sid, id: unknown, marked: unknown) => ({ sessionId, id, marked }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  updateSegmentSummaryContent: row({
-    command: C("update_segment_summary_content"),
-    payload: (sessionId: Sid, id: unknown, content: unknown) => ({ sessionId, id, content }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  enableSummary: row({ command: C("enable_summary"), payload: just, invalid: "send", reply: "normalised" }),
-  disableSummary: row({ command: C("disable_summary"), payload: just, invalid: "send", reply: "normalised" }),
-  changeSummaryPublic: row({
-    command: C("change_summary_public"),
-    payload: (sessionId: Sid, isPublic: unknown) => ({ sessionId, isPublic }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  fetchInsights: row({ command: C("fetch_insights"), payload: just, invalid: "send", reply: "normalised" }),
-  deleteInsight: row({
-    command: C("delete_insight"),
-    payload: (sessionId: Sid, insightId: unknown) => ({ sessionId, insightId }),
-    invalid: "send",
-    reply: "normalised",
-  }),
-  fetchTaskUser: row({ command: C("fetch_task_user"), payload: just, invalid: "send", reply: "normalised" }),
+  ...digestCommandRows(C),
 };
 
 type Handler = (data: unknown) => void;
