@@ -35,17 +35,17 @@ const tiles = new Map<string, string>();
 
 export function shadeTile(shade: string): string {
   if (tiles.has(shade)) return tiles.get(shade)!;
-  const spec = tilePixels(shade);
+  const tile = tilePixels(shade);
   let url = "";
-  if (spec) {
+  if (tile) {
     const canvas = document.createElement("canvas");
-    canvas.width = spec.w;
-    canvas.height = spec.h;
+    canvas.width = tile.w;
+    canvas.height = tile.h;
     const ctx = canvas.getContext("2d");
-    for (const [x, y, a] of spec.px) {
+    for (const [x, y, a] of tile.px) {
       if (!ctx) break;
       ctx.clearRect(x, y, 1, 1);
-      ctx.fillStyle = `rgba(${spec.rgb}, ${a / 255})`;
+      ctx.fillStyle = `rgba(${tile.rgb}, ${a / 255})`;
       ctx.fillRect(x, y, 1, 1);
     }
     url = canvas.toDataURL("image/png");

@@ -1,13 +1,12 @@
 /**
- * The board controller's own side: canvases, coordinates and cache, the operation log, the tools
- * and their settings, drawing, transforms and zoom. The exchange with the page is in wbController.
+ * The board controller's own side: canvases, coordinates and cache, the operation log, the tools,
+ * drawing and zoom. Transforms, settings and the exchange with the page build on it.
  */
 import { Color } from "../ink/color";
 import { Matrix2D } from "../ink/matrix";
 import { Rect } from "../ink/rect";
 import { DataModel } from "../log/dataModel";
-import { OperationType, Platform, PointPhase, ShapeType, type ToolType } from "../records/enums";
-import { cloneStroke } from "../records/cloneStroke";
+import { OperationType, Platform, PointPhase, type ToolType } from "../records/enums";
 import { genId } from "../records/genId";
 import type { CodecLookup, StrokeCodec } from "../records/optInfoText";
 import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records";
@@ -15,12 +14,12 @@ import type { CollectedSample } from "../tools/base/pointCollector";
 import { Tool, type ToolClass } from "../tools/base/tool";
 import type { PartToolData } from "../tools/partToolData";
 import { PenPainter } from "../tools/pen/penPainter";
-import { TransBox } from "../transform/transBox";
+import type { TransBox } from "../transform/transBox";
 import { CacheCanvas } from "../view/cacheCanvas";
 import { Coordinate } from "../view/coordinate";
 import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern";
 import { WBCanvas } from "../view/wbCanvas";
-import { Selection, sharedImageCache } from "./standIns";
+import { type Selection, sharedImageCache } from "./standIns";
 import { DRAWN_TYPES, SHARED_INSTANCE, TOOL_CLASSES } from "./toolTable";
 
 export interface ControllerOptions {
@@ -38,7 +37,7 @@ export type OutputListener = (payload: unknown, kind: OutputKind) => void;
 type AnyTool = Tool & Record<string, unknown>;
 
 /** Calls a tool operation the stand-in tools do not have, logging "need" instead. */
-function callTool(tool: Tool | undefined, name: string, ...args: unknown[]): unknown {
+export function callTool(tool: Tool | undefined, name: string, ...args: unknown[]): unknown {
   const fn = (tool as AnyTool | undefined)?.[name];
   if (typeof fn === "function") return (fn as (...a: unknown[]) => unknown).apply(tool, args);
   console.log("need " + name);
@@ -76,11 +75,6 @@ export class ControllerCore {
     this.initTools(options.tools ?? ["pen"]);
     this.coordinate = new Coordinate(this);
     this.coordinate.init();
-    this.selection = new Selection(this);
-    this.dataModel.setController(this);
-    this.dataModel.subDataUpdate((records: StrokeRecord[], type: OperationType) =>
-      this.afterStrokeDataUpdate(records, type),
-    );
     this.cacheCanvas = new CacheCanvas(this.wbCanvas, this);
     this.exportBounds();
     const user = options.userInfo;
@@ -94,12 +88,6 @@ export class ControllerCore {
     if (options.hoverColor) this.hoverColor = options.hoverColor;
     if (options.deviceSize) this.deviceSize = options.deviceSize;
     if (options.platform) this.platform = options.platform;
-    this.transBox = new TransBox(
-      options.canvas,
-      (event, phase) => this.onTransform(event, phase),
-      (state) => this.onTransBoxStateChange(state),
-      () => this.handleTransBoxClick(),
-    );
   }
 
   // ---- output hooks, given their behaviour in the exchange side ----
@@ -181,78 +169,12 @@ export class ControllerCore {
     else console.warn("only supported text tool");
   }
 
-  // ---- tool settings ----
-  setColor(color: Color): void {
-    this.toolConfig.color = color;
-    this.currentTool?.setColor(color);
-  }
-
-  setStrokeColor(text: string): void {
-    const color = Color.read(text);
-    if (color) this.setColor(color);
-  }
-
-  setWidth(width: number): void {
-    this.toolConfig.width = width;
-    this.currentTool?.setWidth(width);
-  }
-
-  setEraserSize(size?: number): void {
-    if (size === undefined || size === null || size < 60) return;
-    this.toolConfig.eraserSize = size;
-    this.updateCurrentToolConfig();
-  }
-
-  updateEraserStyle(settings: Record<string, unknown>): void {
-    if (this.currentToolId === "eraser") this.currentTool?.updateConfig(settings);
-  }
-
-  setShapeType(name: string): void {
-    if (this.currentToolId !== "shape") return;
-    if (name === ShapeType.STAR5) {
-      console.warn("start5 has removed");
-      return;
-    }
-    callTool(this.currentTool, "setShapeType", name);
-  }
-
-  private settingFor(toolId: string, key: string, value: unknown): void {
-    if (this.currentToolId === toolId) this.currentTool?.updateConfig({ [key]: value });
-    else console.warn(`current tool not support ${key}`);
-  }
-
-  setFontSize(size: number): void {
-    this.settingFor("text", "fontSize", size);
-  }
-
-  setIntelligentRecognition(on = false): void {
-    this.settingFor("pen", "intelligentRecognition", on);
-  }
-
-  setSymmetry(on = false): void {
-    this.settingFor("shape", "symmetry", on);
-  }
-
   updateCurrentToolConfig(): void {
     const tool = this.currentTool;
     if (!tool) return;
     tool.setColor(this.toolConfig.color);
     tool.setWidth(this.toolConfig.width);
     if (this.currentToolId === "eraser") tool.updateConfig({ size: this.toolConfig.eraserSize });
-  }
-
-  updateTextEditorStyle(styles: unknown): void {
-    callTool(this.tools.text, "setStyles", styles);
-  }
-
-  setImageUrl(url: string, position?: unknown): void {
-    callTool(this.tools.image, "setUrl", url, position);
-  }
-
-  getShapeWidth(width: number): number {
-    if (this.platform === Platform.DESKTOP) return width;
-    const ratio = (typeof window !== "undefined" && window.devicePixelRatio) || 1;
-    return width < ratio ? ratio : width;
   }
 
   collectOperate(records: StrokeRecord[], type: OperationType): void {
@@ -321,123 +243,6 @@ export class ControllerCore {
   getTextBounds(x: number, y: number, text: string, fontSize: number, angle: number): Rect {
     const r = callTool(this.tools.text, "getTextBounds", x, y, text, fontSize, angle) as Rect | undefined;
     return r ?? new Rect(x, y, 1, 1);
-  }
-
-  afterStrokeDataUpdate(records: StrokeRecord[], type: OperationType): void {
-    const { canvas } = this.wbCanvas;
-    if (type === OperationType.ADD) {
-      this.cacheCanvas.checkSizeBaseOriginArea(new Rect(0, 0, canvas.width, canvas.height));
-      for (const r of records) this.drawStroke(r, this.cacheCanvas.ctx, Matrix2D.identity());
-      return;
-    }
-    if (type !== OperationType.UPDATE_TEXT || !records.length) return;
-    const record = records[0];
-    const stroke = this.dataModel.strokesMap.get(record.id as Id);
-    if (!stroke) return;
-    const data = stroke.stroke as { text?: string; textList?: string[]; fontSize?: number; angle?: number };
-    data.text = record.newText ?? "";
-    (data.textList ??= []).push(data.text);
-    this.redraw(this.coordinate.boundsTransform(stroke.bounds), [stroke]);
-    if (record.matrix) this.transformStroke(record.matrix, [stroke], undefined, false, true);
-    else
-      stroke.bounds = this.getTextBounds(
-        stroke.bounds.x,
-        stroke.bounds.y,
-        data.text,
-        data.fontSize ?? 0,
-        data.angle ?? 0,
-      );
-    this.drawStroke(stroke, this.cacheCanvas.ctx, Matrix2D.identity());
-    this.refreshWb();
-  }
-
-  // ---- transforms ----
-  initOriginStrokeAndBounds(ids: Id[]): void {
-    for (const s of this.dataModel.lookup(ids)) {
-      s.originStroke ??= cloneStroke(s.stroke, s.type);
-      s.originBounds ??= s.bounds.clone();
-      this.dataModel.transformStrokeIdSet.add(String(s.id));
-    }
-  }
-
-  transformStroke(
-    matrix: Matrix2D,
-    strokes: StrokeRecord[],
-    dirtyArea?: Rect,
-    onlyTransform = false,
-    keepCopies = false,
-  ) {
-    if (keepCopies) this.initOriginStrokeAndBounds(strokes.map((s) => s.id as Id));
-    for (const s of strokes) if (s.type) this.tools[s.type]?.transform(matrix, s);
-    if (onlyTransform || !dirtyArea) return strokes;
-    this.redraw(dirtyArea);
-    this.dataModel.addData(
-      [
-        {
-          originStroke: {},
-          originBounds: new Rect(0, 0, 1, 1),
-          stroke: {},
-          id: strokes.map((s) => s.id as Id),
-          timestamp: Date.now(),
-          bounds: dirtyArea,
-          matrix,
-        },
-      ],
-      OperationType.TRANS,
-    );
-    return strokes;
-  }
-
-  syncTransformStroke({ ids, matrix, area }: { ids: Id[]; matrix: Matrix2D; area?: Rect }): void {
-    const strokes = this.dataModel.lookup(ids);
-    let union: Rect | undefined;
-    for (const s of strokes) union = this.coordinate.boundsTransform(s.bounds).union(union);
-    if (!union) return;
-    this.redraw(Rect.fromEdges(union.left - 2, union.top - 2, union.right + 2, union.bottom + 2), strokes);
-    this.transformStroke(matrix, strokes, (area ?? union).transform(matrix));
-  }
-
-  onTransform(event: CustomEvent, phase: "start" | "transform" | "end"): void {
-    this.selection.transformerCanvas.trigger(event, phase, this.transBound);
-    if (phase === "end") this.transBound = undefined;
-  }
-
-  onTransBoxStateChange(state: "open" | "close"): void {
-    this.selection.setTransBoxState(state);
-  }
-
-  switchTransBox(rect?: Rect): void {
-    this.transBound = rect;
-    this.transBox?.changeBounds(rect);
-  }
-
-  handleTransBoxClick(): void {
-    const now = Date.now();
-    const strokes = this.selection.strokes;
-    if (now - this.lastClick < 250 && strokes.length === 1 && strokes[0].type === "text") {
-      this.isDbClick = true;
-      this.setTool("text");
-      callTool(this.tools.text, "openEditor", strokes[0]);
-    }
-    this.lastClick = now;
-  }
-
-  registerSelectedFilter(fn: unknown): void {
-    if (typeof fn !== "function") console.error("filter mast be a function");
-    else this.beforeSelected = fn as (s: StrokeRecord[]) => StrokeRecord[];
-  }
-
-  registerErasedFilter(fn: unknown): void {
-    if (typeof fn !== "function") console.error("filter mast be a function");
-    else this.beforeErased = fn as (s: StrokeRecord[]) => StrokeRecord[];
-  }
-
-  removeSelectedStrokes(): void {
-    if (this.currentToolId === "select" && this.selection.strokes.length) this.selection.deleteSelected();
-  }
-
-  getSelectedStrokesId(): Id[] {
-    return this.currentToolId === "select" ? this.selection.strokes.map((s) => s.id as Id) : [];
   }
 
   // ---- view ----

@@ -15,7 +15,8 @@ import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData";
 import { SimplePath } from "../tools/pen/simplePath";
 import { Phase } from "../transform/transformer";
 import { attachEngineStyle } from "../view/engineStyle";
-import { ControllerCore, type ControllerOptions, type OutputKind } from "./controllerCore";
+import type { ControllerOptions, OutputKind } from "./controllerCore";
+import { ControllerSettings } from "./controllerSettings";
 
 attachEngineStyle();
 
@@ -37,7 +38,7 @@ export interface PathDescription {
 
 const placeholder = (fields: Partial<StrokeRecord>): StrokeRecord => ({ ...emptyRecord(), ...fields });
 
-export class WBController extends ControllerCore {
+export class WBController extends ControllerSettings {
   canUndoRedoRunnerId: ReturnType<typeof setTimeout> | undefined;
   private lastReported: [boolean, boolean, boolean] | undefined;
   slaveTool = new Map<string, unknown>();
