@@ -196,7 +196,11 @@ test("deletion by owner and remote deletions", async ({ page }) => {
 
 test("page turns and page-size changes", async ({ page }) => {
   const native = await openBoard(page);
+  await drawLine(page, [100, 100], [500, 100]);
+  expect((await native.pixel(300, 100))[3]).toBe(255);
   await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
+  // A page turn empties the board without telling anyone, then asks for the new page's figures.
+  expect(await native.pixel(300, 100)).toEqual([0, 0, 0, 0]);
   await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
   expect((await native.calls("pullFigure")).map((c) => c.arg)).toEqual([0]);
   expect(native.logs).toContain("New page is same as current page, return!");
