@@ -9,10 +9,12 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   fullyParallel: true,
-  testMatch: "**/*.test.ts",
+  // Browser benchmarks (e2e/bench.test.ts) print figures and run with `npm run bench`, not with the tests.
+  testMatch: process.env.PW_BENCH ? "**/bench.test.ts" : "**/*.test.ts",
+  testIgnore: process.env.PW_BENCH ? [] : ["**/bench.test.ts"],
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  timeout: 30_000,
+  timeout: process.env.PW_BENCH ? 300_000 : 30_000,
   reporter: [["list"]],
   outputDir: "test-results",
   use: {

@@ -1,5 +1,18 @@
-// Runs every benchmark (*.bench.ts). Each prints its figures; none is a pass/fail test.
+// Runs every benchmark: the unit-level ones (*.bench.ts, vitest) and the browser ones
+// (e2e/bench.test.ts, Playwright on the built pages). Each prints its figures; none is a
+// pass/fail test.
 import { run } from "./run.mjs";
+import { findChromium, chromiumMissingMessage } from "./chromium.mjs";
 
-const r = await run("npx", ["vitest", "bench", "--run", ...process.argv.slice(2)]);
-process.exit(r.code);
+let code = (await run("npx", ["vitest", "bench", "--run", ...process.argv.slice(2)])).code;
+if (!findChromium()) {
+  console.error(`Browser benchmarks skipped. ${chromiumMissingMessage}`);
+} else if ((await run("node", ["scripts/build.mjs"])).code !== 0) {
+  code = 1;
+} else {
+  const pw = await run("npx", ["playwright", "test", "--workers=1", "--reporter=list"], {
+    env: { PW_BENCH: "1", E2E_PORT: process.env.E2E_PORT ?? "4181" },
+  });
+  code ||= pw.code;
+}
+process.exit(code);
