@@ -39,6 +39,19 @@ describe("commands answered twice", () => {
     expect(host.logged("warn", "command response data is not JSON:")).toBe(true);
   });
 
+  it.each([
+    ["with task info merges it and synchronises both histories", { taskInfo: { summaryPublic: true } }, true],
+    ["without task info changes nothing", {}, false],
+  ])("a task-info update answer %s", async (_name, result, applied) => {
+    const { copilot, svc } = await startedService();
+    svc.ob.taskInfo.summaryEnable = true;
+    copilot.respond(41, result, { field: "updateTaskInfoResult" });
+    await settle();
+    expect(svc.ob.taskInfo).toMatchObject({ summaryEnable: true, summaryPublic: applied });
+    expect(copilot.names()).toEqual(applied ? ["fetchChatSummary", "fetchMindmap"] : []);
+    expect(svc.ob.haveFetchTaskInfo).toBe(false);
+  });
+
   it("a task-user answer applies the first entry and the leave check", async () => {
     const { copilot, svc } = await startedService();
     copilot.respond(

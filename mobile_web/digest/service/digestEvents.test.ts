@@ -224,6 +224,78 @@ describe("digest events", () => {
   });
 });
 
+describe("digest event rows", () => {
+  const EMITTED = [
+    "connected",
+    "disconnected",
+    "hostFinished",
+    "hostInfoUpdate",
+    "hostAiBotAloneWarning",
+    "hostAiBotEndCustodyPrompt",
+    "insightsUpdated",
+  ];
+
+  it.each<[string, string, Record<string, unknown>, string[], string[]]>([
+    ["a host status other than finished", "HostInfoUpdated", { status: "Running" }, ["hostInfoUpdate"], []],
+    ["the AI bot left alone", "HostAiBotAloneWarning", { seconds: 30 }, ["hostAiBotAloneWarning"], []],
+    ["the end-of-custody prompt", "HostAiBotEndCustodyPrompt", {}, ["hostAiBotEndCustodyPrompt"], []],
+    ["a focus change", "FocusUpdated", {}, [], ["fetchFocusTimeline"]],
+    ["a subscription change", "FocusSubscriptionUpdated", {}, [], ["fetchFocusSubscriptions"]],
+    ["a new segment", "SegmentCreated", { segment: { id: "n", content: "x" } }, [], ["fetchTranscripts"]],
+    ["an updated segment", "SegmentUpdated", { segment: { id: "n", content: "x" } }, [], ["fetchTranscripts"]],
+  ])("%s: %s emits %j and sends %j", async (_name, type, data, events, commands) => {
+    const { copilot, svc } = await startedService();
+    const log = eventLog(svc, EMITTED);
+    copilot.digest(type, data);
+    await settle();
+    expect(log.map(([name]) => name)).toEqual(events);
+    for (const [, payload] of log) expect(payload).toEqual(data);
+    expect(copilot.names()).toEqual(commands);
+  });
+
+  it.each([
+    [{ content: "## Notes" }, "## Notes", true],
+    [{}, "", false],
+  ])("a summary update %j sets the full summary to %j; its time set: %s", async (data, content, timed) => {
+    const { copilot, svc } = await startedService();
+    svc.ob.fullSummaryContent = "before";
+    copilot.digest("SummaryUpdated", data);
+    expect(svc.ob.fullSummaryContent).toBe(content);
+    expect(svc.ob.fullSummaryUpdateTime).toBe(timed ? Date.now() : null);
+  });
+
+  it("a known segment keeps its place when updated; a deleted one leaves and takes its insights off", async () => {
+    const { copilot, svc } = await startedService();
+    copilot.digest("SegmentCreated", { segment: { id: "a", content: "x", createdAt: 1 } });
+    copilot.digest("SegmentCreated", { segment: { id: "b", content: "y", createdAt: 2 } });
+    copilot.digest("SegmentUpdated", { segment: { id: "a", content: "moved?", createdAt: 9 } });
+    expect(svc.ob.messages.map((m) => [m.id, m.content])).toEqual([
+      ["a", "moved?"],
+      ["b", "y"],
+    ]);
+    copilot.digest("SegmentCreated", { segment: { id: "a", content: "again", createdAt: 1 } });
+    expect(svc.ob.messages.map((m) => m.content)).toEqual(["moved?", "y"]);
+    copilot.digest("InsightCreated", { insight: { id: "i", segmentSummaryId: "b" } });
+    copilot.digest("SegmentDeleted", { segmentId: "a" });
+    copilot.digest("SegmentDeleted", { segmentId: "unknown" });
+    expect(svc.ob.messages.map((m) => [m.id, m.insights])).toEqual([["b", [{ id: "i", segmentSummaryId: "b" }]]]);
+  });
+
+  it("an insight created twice is listed once, and each insight event hands on the whole list", async () => {
+    const { copilot, svc } = await startedService();
+    const log = eventLog(svc, ["insightsUpdated"]);
+    copilot.digest("InsightCreated", { insight: { id: "i", insightType: 1 } });
+    copilot.digest("InsightCreated", { insight: { id: "i", insightType: 2 } });
+    copilot.digest("InsightUpdated", { insight: { id: "j", insightType: 2 } });
+    expect(svc.ob.insights).toEqual([
+      { id: "i", insightType: 1 },
+      { id: "j", insightType: 2 },
+    ]);
+    expect(log).toHaveLength(3);
+    expect(log[2][1]).toBe(svc.ob.insights);
+  });
+});
+
 describe("connection events", () => {
   it("a disconnection the app did not cause shows the default toast; the next connection clears it", async () => {
     const { copilot, svc, host } = await startedService();
@@ -237,6 +309,21 @@ describe("connection events", () => {
     expect(svc.ob.chatSummaries).toEqual([]);
     await settle();
     expect(copilot.names()).toEqual(["fetchFocusSubscriptions", "fetchChatSummary", "fetchMindmap"]);
+  });
+
+  it("each connection event emits its own event; reconnecting is only logged", async () => {
+    const { copilot, svc, host } = await startedService();
+    const log = eventLog(svc, ["connected", "disconnected"]);
+    copilot.connection("DigestReconnecting");
+    copilot.connection("DigestDisconnected");
+    copilot.connection("DigestReconnecting");
+    copilot.connection("DigestConnected");
+    expect(log).toEqual([
+      ["disconnected", null],
+      ["connected", null],
+    ]);
+    expect(host.logged("log", "digest reconnecting")).toBe(true);
+    expect(svc.ob.connected).toBe(true);
   });
 
   it("a disconnection after a disconnect of the app shows no toast", async () => {

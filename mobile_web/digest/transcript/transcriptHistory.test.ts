@@ -37,6 +37,46 @@ describe("transcript history pages", () => {
     expect(svc.ob.transcriptHistoryHaveMore).toBe(false);
   });
 
+  it.each<[string, Array<["onResultChanged" | "onSentenceEnd", number]>, number]>([
+    [
+      "the first final item",
+      [
+        ["onSentenceEnd", 30],
+        ["onSentenceEnd", 31],
+        ["onResultChanged", 40],
+      ],
+      30,
+    ],
+    [
+      "the first interim item when nothing is final",
+      [
+        ["onResultChanged", 40],
+        ["onResultChanged", 41],
+      ],
+      40,
+    ],
+    ["-1 on an empty transcript", [], -1],
+  ])("an older page begins at %s", async (_name, sentences, begin) => {
+    const { copilot, svc } = await transcribing();
+    for (const [typ, sn] of sentences) {
+      copilot.sentence(typ, {
+        id: `s${sn}`,
+        sn,
+        text: `t${sn}`,
+        uid: 7,
+        ed: typ === "onSentenceEnd",
+        send_at: T0 + sn,
+      });
+    }
+    copilot.script("fetchHistoryTranscript", { code: 0, data: { Transcripts: [] } });
+    await svc.fetchHistoryTranscript();
+    expect(copilot.callsOf("fetchHistoryTranscript")[0].args[1]).toEqual({
+      begin,
+      count: 100,
+      smartAssistantTaskId: "77",
+    });
+  });
+
   it.each([
     [99, false],
     [100, true],
