@@ -173,6 +173,56 @@ describe("look-ups with parameters", () => {
   });
 });
 
+describe("placeholders in every locale", () => {
+  // One parameter set per key with placeholders; the expected text is the locale's own with each
+  // placeholder replaced by its parameter.
+  const ROWS: Array<[string, Record<string, unknown> | unknown[]]> = [
+    ["qv_close_window_before_logout", ["W1"]],
+    ["qv_meeting_has_started_hosting", ["M1"]],
+    ["qv_meeting_started", ["M2"]],
+    ["qv_switch_env_restart", ["E1"]],
+    ["qv_title_max_length_exceed", [50]],
+    ["qv_ai_custody_removed_content", { topic: "T1" }],
+    ["qv_ai_custody_terminated_content", { topic: "T2" }],
+    ["qv_already_jing_start_already", { summary: "S1" }],
+    ["qv_biao_ti_bu_neng_2", { maxTitleLength: 60 }],
+    ["qv_content_max_length_exceed", { maxLength: 200 }],
+    ["qv_hui_da_ni_de_wen_ti", { question: "Q1?" }],
+    ["qv_wo_already_zhi_pai", { question: "Q2" }],
+    ["qv_last_updated_time", { time: "10:30" }],
+    ["qv_qing_xian_close_chuang", { title: "W2" }],
+    ["qv_switch_dao_environment_xu", { label: "E2" }],
+    ["qv_yong_hu_wen_ti", { userText: "U1" }],
+    ["qv_speech_from_names", { names: "N1, N2" }],
+    ["qv_smart_reminder_mention_title", { speaker: "P1" }],
+    ["qv_smart_reminder_keyword_title", { speaker: "P2", value: "K1" }],
+    ["qv_smart_reminder_member_title", { value: "P3" }],
+    ["qv_smart_reminder_input_min", { reason: "min", min: 2 }],
+    ["qv_smart_reminder_input_max", { reason: "max", max: 20 }],
+    ["qv_smart_reminder_input_limit", { reason: "max", max: 10 }],
+  ];
+  const filled = (text: string, params: Record<string, unknown> | unknown[]) =>
+    Object.entries(params).reduce((out, [name, value]) => out.split(`{${name}}`).join(String(value)), text);
+
+  it("covers every key whose zh-CN text has a placeholder other than the focus slot", () => {
+    const withPlaceholders = Object.keys(zhCN).filter((key) => /\{\w+\}/.test(zhCN[key]));
+    expect(withPlaceholders.filter((key) => key !== "qv_no_focused_speakers_hint").sort()).toEqual(
+      ROWS.map(([key]) => key).sort(),
+    );
+  });
+
+  it.each(CODES)("%s fills each placeholder with its parameter and leaves none behind", async (code) => {
+    await loadAllLocaleTables();
+    installMessageCatalogue(makeI18n(false, code).global);
+    const table = localeMessages[code];
+    for (const [key, params] of ROWS) {
+      const text = translate(key, params);
+      expect(text, key).toBe(filled(table[key], params));
+      expect(text, key).not.toMatch(/\{\w+\}/);
+    }
+  });
+});
+
 describe("an unsuitable translation object", () => {
   const previous = { t: () => "", mergeLocaleMessage: () => undefined };
   const merge = vi.fn();
