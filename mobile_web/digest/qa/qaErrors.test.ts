@@ -18,6 +18,8 @@ describe("classifyQaError", () => {
     ["code 11", { code: "11" }, "NOT_ENOUGH_CONTENT"],
     ["code 400", { code: 400 }, "INVALID_REQUEST"],
     ["nothing", null, "UNKNOWN"],
+    ["a code named like an object member", { code: "constructor" }, "UNKNOWN"],
+    ["a code description named like an object member", { code_desc: "Constructor", status: 404 }, "NOT_FOUND"],
   ])("%s", (_name, failure, code) => {
     expect(classifyQaError(failure).errorCode).toBe(code);
   });

@@ -33,6 +33,12 @@ function firstPresent(pairs: Array<[Rec | null, string]>): unknown {
   return undefined;
 }
 
+/** Code-word lookup on the table's own entries only, so server text like "constructor" finds nothing. */
+function codeWord(value: unknown): QaErrorCode | undefined {
+  const word = reduceWord(value);
+  return Object.hasOwn(QA_CODE_WORDS, word) ? QA_CODE_WORDS[word] : undefined;
+}
+
 function reduceWord(value: unknown): string {
   return String(value ?? "")
     .toLowerCase()
@@ -67,7 +73,7 @@ export function classifyQaError(failure: unknown): { errorCode: QaErrorCode; i18
     [responseData, "code_desc"],
     [responseData, "codeDesc"],
   ]);
-  if (present(codeDesc)) result = QA_CODE_WORDS[reduceWord(codeDesc)];
+  if (present(codeDesc)) result = codeWord(codeDesc);
 
   const code = firstPresent([
     [self, "code"],
@@ -76,7 +82,7 @@ export function classifyQaError(failure: unknown): { errorCode: QaErrorCode; i18
   ]);
   const codeText = present(code) ? String(code) : "";
   const numericCode = /^\d+$/.test(codeText);
-  if (!result && codeText && !numericCode) result = QA_CODE_WORDS[reduceWord(codeText)];
+  if (!result && codeText && !numericCode) result = codeWord(codeText);
 
   const message = firstPresent([
     [self, "err_msg"],
