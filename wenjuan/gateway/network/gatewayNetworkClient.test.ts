@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient";
+import {
+  initHttpClient,
+  post,
+  readJsHttpEnvFromSearch,
+  resetHttpClientForTests,
+  setStoredJsHttpEnv,
+} from "../../services/http/httpClient";
 import { FakeInteractionService } from "../../fakes/fakeInteractionService";
 import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
 import { aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys";
@@ -8,6 +14,7 @@ import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from
 import { CreateHttpClient } from "./createHttpClient";
 import { resetCsrfTokenForTests } from "./csrfToken";
 import { setLogSink } from "../../services/core/logger";
+import { configureSettings, getSettings, resetSettings } from "../../services/core/settings";
 
 const env = (url: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ url, isPrivate: false, options: { service: { name: "jil" } }, ...extra });
@@ -55,6 +62,30 @@ describe("interaction requests through the gateway", () => {
     expect(configServer.requests[0].init.credentials).toBe("include");
   });
 
+  it("writes no signed or sealed header to the log, for answers and failures alike", async () => {
+    const logs: string[] = [];
+    setLogSink((_level, unit, args) => logs.push(`${unit} ${args.map((a) => String(a)).join(" ")}`));
+    const keys = gatewayKeyPair();
+    useFakes(interactionEntry({ host: "jil.example", encryption: true, publicKey: keys.publicKeyB64 }), keys);
+    service.route("/interact/refused", () => ({ code: 20305, msg: "M" }));
+    service.route("/interact/boom", () => ({ status: 500, statusText: "Internal Server Error", body: {} }));
+    setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
+    initHttpClient("");
+    await post("/interact/activate", { a: 1 });
+    await post("/interact/refused", { a: 1 });
+    await post("/interact/boom", { a: 1 });
+    const text = logs.join("\n");
+    expect(text).toContain("web_library onResponse - ");
+    expect(service.requests).toHaveLength(3);
+    for (const { headers } of service.requests) {
+      for (const name of ["AppKey", "CheckSum", "Nonce", "Encryption-Parameters", "API-Parameters", "X-Csrftoken"]) {
+        expect(headers[name]).toBeTruthy();
+        expect(text).not.toContain(headers[name]);
+      }
+    }
+    expect(text).not.toContain(getSettings().checksumSecret);
+  });
+
   it("holds requests until the gateway client is ready and sends them in order", async () => {
     useFakes(interactionEntry({ host: "jil.example" }));
     setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
@@ -82,6 +113,38 @@ describe("interaction requests through the gateway", () => {
     setStoredJsHttpEnv(env("https://cfg.example/entry.json"));
     initHttpClient("");
     expect((await post("/a", {})).error).toEqual({ code: -1, msg: "network error" });
+  });
+});
+
+describe("gateway configuration URL policy", () => {
+  afterEach(() => resetSettings());
+
+  it.each([
+    ["https://cfg.example/entry.json", true],
+    ["/drive/entry.json", true],
+    ["http://localhost:4185/e.json", true],
+    ["http://[::1]/e.json", true],
+    ["http://cfg.example/entry.json", false],
+    ["//evil.example/entry.json", false],
+    ["javascript:alert(1)", false],
+    ["ftp://cfg.example/e.json", false],
+    ["not a url", false],
+  ])("%s is accepted: %s", (url, allowed) => expect(isAllowedGatewayUrl(url)).toBe(allowed));
+
+  it("accepts a plain http host once the setting allows it", async () => {
+    configureSettings({ allowInsecureGatewayUrl: true });
+    expect(isAllowedGatewayUrl("http://cfg.example/entry.json")).toBe(true);
+    useFakes(interactionEntry({ host: "jil.example" }));
+    setStoredJsHttpEnv(env("http://cfg.example/entry.json"));
+    initHttpClient("");
+    expect(await post("/a", {})).toMatchObject({ error: null });
+    expect(configServer.requests.map((r) => r.url)).toEqual(["http://cfg.example/entry.json"]);
+  });
+
+  it("reads jsHttpEnv from the page URL's query", () => {
+    const text = env("https://cfg.example/e.json");
+    expect(readJsHttpEnvFromSearch(`?a=1&jsHttpEnv=${encodeURIComponent(text)}`)).toBe(text);
+    expect(readJsHttpEnvFromSearch("?a=1")).toBe("");
   });
 });
 

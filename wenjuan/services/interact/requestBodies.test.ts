@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createMeeting, settle, type Member } from "../../fakes/meetingFixture";
 import { setLogSink } from "../core/logger";
+import { createMeetingServices, KWMeetingService } from "../meeting/kwMeetingService";
+import { IMService } from "../im/imService";
+import { SensitiveWordFilter } from "../im/sensitiveWordFilter";
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -190,6 +193,127 @@ const cases: Case[] = [
     "/interact/survey/stage",
     ["surveyId", "stage", U],
   ],
+  [
+    "prize.start",
+    (m) => m.services.prize.start({ title: "Mug", count: 3 }),
+    "/interact/prize/start",
+    ["tempConfId", "conferenceId", "customCode", "creator", "prizeTitle", "prizeNumber"],
+  ],
+  ["prize.cancel", (m) => m.services.prize.cancel("P"), "/prize/cancel", ["prizeId", U]],
+  [
+    "prize.submitInformation",
+    (m) => m.services.prize.submitInformation({ priName: "A", priPhone: "+86 138", priAddress: "X", prizeId: "P" }),
+    "/interact/prize/winner/address",
+    ["priName", "priPhone", "priAddress", "prizeId", U],
+  ],
+  [
+    "prize.getUserPrizeList",
+    (m) => m.services.prize.getUserPrizeList(),
+    "/interact/user/prizes",
+    ["tempConfId", "conferenceId", U],
+  ],
+  [
+    "question.getCurrentQa",
+    (m) => m.services.question.getCurrentQa(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  [
+    "sign.getCurrentSign",
+    (m) => m.services.sign.getCurrentSign(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  [
+    "vote.start",
+    (m) => m.services.vote.start([{ title: "t" }], 0),
+    "/interact/survey/create",
+    ["tempConfId", "conferenceId", "customerCode", "creator", "surveyType", "incognito", "questionList"],
+  ],
+  ["vote.answer", (m) => m.services.vote.answer(1, []), "/interact/survey/answer", ["surveyId", U, "answerList"]],
+  [
+    "vote.getCurrentVote",
+    (m) => m.services.vote.getCurrentVote(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  ["vote.result", (m) => m.services.vote.result(1), "/interact/survey/result", ["surveyId"]],
+  [
+    "vote.questionUsers",
+    (m) => m.services.vote.questionUsers({ surveyId: 1, questionId: 2, type: 0, pageNum: 1, pageSize: 1000 }),
+    "/interact/survey/result/question/users",
+    ["surveyId", "questionId", "type", "pageNum", "pageSize"],
+  ],
+  [
+    "card.saveVoteTemplate",
+    (m) => m.services.card.saveVoteTemplate([{ questionTitle: "t" }], 0),
+    "/interact/template/save",
+    ["title", "type", "customerCode", "creator", "data"],
+  ],
+  ["card.save", (m) => m.services.card.save({ title: "x", type: 3 }), "/interact/template/save", ["title", "type"]],
+  [
+    "card.deleteInteractiveFile",
+    (m) => m.services.card.deleteInteractiveFile([1]),
+    "/interact/template/delete",
+    ["conferenceId", "templateIds", "userinfo"],
+  ],
+  [
+    "card.getMeetingInFileList",
+    (m) => m.services.card.getMeetingInFileList(3),
+    "/interact/template/conf/list",
+    ["conferenceId", "templateType", "userinfo"],
+  ],
+  [
+    "card.getCurrentInteract",
+    (m) => m.services.card.getCurrentInteract(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  [
+    "card.getCurrentWenJuan",
+    (m) => m.services.card.getCurrentWenJuan(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  [
+    "card.getCurrentExam",
+    (m) => m.services.card.getCurrentExam(),
+    "/interact/activate",
+    ["tempConfId", "conferenceId", U],
+  ],
+  ["card.answerDetail", (m) => m.services.card.answerDetail(1), "/interact/survey/answer/details", ["surveyId", U]],
+  [
+    "card.getInteractHistory with tempConfId",
+    (m) => m.services.card.getInteractHistory(4),
+    "/interact/survey/history",
+    ["tempConfId", "conferenceId", "surveyType"],
+  ],
+  ["card.stopInteract", (m) => m.services.card.stopInteract(1), "/interact/survey/end", ["surveyId", U]],
+  ["card.getInteractResult", (m) => m.services.card.getInteractResult(1), "/interact/survey/result", ["surveyId"]],
+  [
+    "card.getInteractResultUsers",
+    (m) => m.services.card.getInteractResultUsers({ surveyId: 1, type: 0 }),
+    "/interact/survey/result/users",
+    ["surveyId", "type", "pageNum", "pageSize"],
+  ],
+  [
+    "card.getInteractResultUserByQuestionId",
+    (m) => m.services.card.getInteractResultUserByQuestionId({ surveyId: 1, questionId: 2, type: 0 }),
+    "/interact/survey/result/question/users",
+    ["surveyId", "questionId", "type", "pageNum", "pageSize"],
+  ],
+  [
+    "card.getSurveyRankUser",
+    (m) => m.services.card.getSurveyRankUser(1),
+    "/interact/survey/rank/user",
+    ["surveyId", U],
+  ],
+  [
+    "meeting.getActiveAction",
+    (m) => m.meeting.getActiveAction(),
+    "/interact/activate/status",
+    ["tempConfId", "conferenceId", U],
+  ],
   ["meeting.attendedSurvey", (m) => m.meeting.attendedSurvey(1), "/interact/survey/submitted", ["surveyId", U]],
   ["meeting.attendedSign", (m) => m.meeting.attendedSign(1), "/interact/sign/submitted", ["signId", U]],
 ];
@@ -212,6 +336,17 @@ describe("request bodies", () => {
     const member = meeting.join({ accId: "a1" });
     meeting.http.offline = true;
     await expect(call(member)).resolves.toBeDefined();
+    await settle();
+    expect(meeting.im.sent).toEqual([]);
+  });
+});
+
+describe("calls before init", () => {
+  it.each(cases)("%s resolves instead of throwing", async (_name, call) => {
+    const meeting = createMeeting();
+    const services = createMeetingServices(new IMService(new SensitiveWordFilter()));
+    const member: Member = { user: {}, services, meeting: new KWMeetingService(() => services), forwarded: [] };
+    await expect(call(member)).resolves.not.toBeUndefined();
     await settle();
     expect(meeting.im.sent).toEqual([]);
   });
