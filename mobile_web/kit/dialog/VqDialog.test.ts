@@ -182,4 +182,22 @@ describe("VqDialog", () => {
     await nextTick();
     expect(popper().style.display).toBe("");
   });
+
+  it("in popover mode a trigger of the popover's own stops the dialog's visible from driving it", async () => {
+    const w = mount(VqDialog, {
+      props: { visible: true, title: "P", popoverOptions: { trigger: "click" } },
+      slots: { reference: () => h("button", { class: "anchor" }, "A"), default: () => "Body" },
+      attachTo: document.body,
+    });
+    await nextTick();
+    const popper = () => document.querySelector(".vqv-dialog__popover") as HTMLElement;
+    expect(popper().style.display).toBe("none");
+    await w.setProps({ visible: false });
+    await w.setProps({ visible: true });
+    await nextTick();
+    expect(popper().style.display).toBe("none");
+    (document.querySelector(".anchor") as HTMLElement).click();
+    await nextTick();
+    expect(popper().style.display).toBe("");
+  });
 });
