@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createScriptedService, settle, startedService } from "../testing/serviceFixture.ts";
 import { DigestDataSource } from "../../pages/services/digestDataSource.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
+import type { LiveDigestService } from "./LiveDigestService.ts";
 
 describe("stop of the AI-custody activities", () => {
   it.each([
@@ -180,6 +181,22 @@ class CountingSource extends DigestDataSource {
     this.log.push("history");
     return { code: 0, data: { Transcripts: [] } };
   }
+  override async fetchSmartAssistantStatus() {
+    this.log.push("fetchSmartAssistantStatus");
+    return { success: true, enableImageQa: true, taskId: "41" };
+  }
+  override async fetchSmartReminderConfig() {
+    this.log.push("fetchSmartReminderConfig");
+    return { success: true, requestId: "f-1" };
+  }
+  override async startTranscript() {
+    this.log.push("startTranscript");
+    return { success: true };
+  }
+  override async fetchUserBasicInfo() {
+    this.log.push("fetchUserBasicInfo");
+    return [];
+  }
 }
 
 describe("recorder mode", () => {
@@ -213,6 +230,35 @@ describe("recorder mode", () => {
     expect(source.log).not.toContain("release");
     expect(source.log).toContain("destroyWithoutLeave");
     expect(svc.dataSource).toBeNull();
+  });
+
+  it.each<[keyof DigestDataSource["capabilities"], string, (svc: LiveDigestService) => Promise<unknown>]>([
+    ["smartAssistantStatus", "fetchSmartAssistantStatus", (svc) => svc.refreshImageQaCapability()],
+    ["smartReminder", "fetchSmartReminderConfig", (svc) => svc.fetchSmartReminderConfig()],
+    ["meetingWSS", "startTranscript", (svc) => svc.ensureTranscriptStarted()],
+    [
+      "userBasicInfo",
+      "fetchUserBasicInfo",
+      async (svc) => {
+        svc._scheduleUserInfoFetch(5);
+        await vi.advanceTimersByTimeAsync(300);
+      },
+    ],
+  ])("the capability %s lets %s reach the source (at the start or when asked)", async (capability, operation, run) => {
+    vi.useFakeTimers();
+    try {
+      for (const enabled of [false, true]) {
+        const { svc } = createScriptedService();
+        const source = new CountingSource({ [capability]: enabled });
+        svc.dataSource = source;
+        await svc.setupAndStartDigest("shorthand-1", "", "");
+        await run(svc);
+        await settle();
+        expect(source.log.includes(operation)).toBe(enabled);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("release in other modes disconnects and releases the source", async () => {
