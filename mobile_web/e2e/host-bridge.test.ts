@@ -108,6 +108,8 @@ test("window.close falls back to history back after 800 ms", async ({ page }) =>
   await installFakeNative(page, { answers: { "window.close": "pending" } });
   await page.goto(`${APP}#/recorder`);
   await waitForApp(page);
+  // The router hears hash changes only once its first navigation has finished.
+  await expect(page.getByTestId("LocalRecorder")).toBeVisible();
   await page.evaluate(() => (location.hash = "#/live-digest?access_code=A2"));
   await expect(page.getByTestId("live-digest")).toBeVisible();
   const started = Date.now();
@@ -144,4 +146,35 @@ test("?bridge=mock answers capabilities and sends volume events every 1200 ms", 
   expect(out.volumes).toHaveLength(2);
   expect(out.volumes[0]).toMatchObject({ module: "recorder", sessionId: "lr_default", type: "volume" });
   expect(await nativeCalls(page)).toEqual([]);
+});
+
+test("an Android QuorvelMobileNative object carries the commands when QuorvelNative is absent", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const seen: { command: string; params: Record<string, unknown> }[] = [];
+    w.__mobileCalls = seen;
+    w.QuorvelMobileNative = {
+      invoke(command: string, text: string) {
+        seen.push({ command, params: JSON.parse(text) });
+        return JSON.stringify({ ok: true, result: { pending: true } });
+      },
+    };
+  });
+  await page.goto(`${APP}#/recorder`);
+  await waitForApp(page);
+  const out = await page.evaluate(async () => {
+    const w = window as unknown as W & { __mobileCalls: { command: string; params: Record<string, unknown> }[] };
+    const host = w.__QUORVEL_MOBILE_WEB__.host;
+    const before = w.__mobileCalls.length;
+    const answer = host.invokeNative("sidecar_recorder_get_state", { sessionId: "lr_default" });
+    const sent = w.__mobileCalls[w.__mobileCalls.length - 1];
+    w.__quorvelMobileBridge.resolve(sent.params.__requestId, JSON.stringify({ ok: true, result: { state: "Idle" } }));
+    return { before, sent, answer: await answer };
+  });
+  expect(out.before).toBe(0);
+  expect(out.sent).toEqual({
+    command: "sidecar_recorder_get_state",
+    params: { sessionId: "lr_default", __requestId: expect.stringMatching(/^\d+$/) },
+  });
+  expect(out.answer).toEqual({ state: "Idle" });
 });

@@ -126,3 +126,27 @@ test("a change of the query alone makes a new page instance and binds it", async
   });
   expect(state).toEqual({ replaced: true, session: "Q2" });
 });
+
+test.describe("the locale chain", () => {
+  test.use({ locale: "fr-FR" });
+
+  const localeOf = async (page: import("@playwright/test").Page, url: string, stored?: string) => {
+    await page.evaluate((value) => {
+      if (value) localStorage.setItem("quorvel-mobile-web:locale", value);
+      else localStorage.removeItem("quorvel-mobile-web:locale");
+    }, stored);
+    await page.goto(url);
+    await waitForApp(page);
+    return page.evaluate(
+      () => ((window as unknown as W).__QUORVEL_MOBILE_WEB__.app as { $i18n: { locale: string } }).$i18n.locale,
+    );
+  };
+
+  test("the locale parameter, else the stored choice, else the web view's language, unchanged", async ({ page }) => {
+    await page.goto(`${APP}?bridge=mock`);
+    expect(await localeOf(page, `${APP}?bridge=mock&locale=ja-JP`, "ar-SA")).toBe("ja-JP");
+    expect(await localeOf(page, `${APP}?bridge=mock#/recorder?locale=en`, "ar-SA")).toBe("en");
+    expect(await localeOf(page, `${APP}?bridge=mock&n=2`, "ar-SA")).toBe("ar-SA");
+    expect(await localeOf(page, `${APP}?bridge=mock&n=3`)).toBe("fr-FR");
+  });
+});

@@ -84,6 +84,41 @@ describe("Android transport", () => {
     expect(pendingNativeRequests.size).toBe(0);
   });
 
+  it.each([
+    ["QuorvelMobileNative alone", { mobile: true }],
+    ["QuorvelNative before QuorvelMobileNative", { mobile: true, main: true }],
+  ])("sends through %s", async (_name, present) => {
+    const seen: string[] = [];
+    const object = (name: string) => ({
+      invoke: (command: string) => (seen.push(`${name}:${command}`), { ok: true, result: name }),
+    });
+    if (present.mobile) w.QuorvelMobileNative = object("mobile");
+    if ("main" in present) w.QuorvelNative = object("main");
+    const expected = "main" in present ? "main" : "mobile";
+    await expect(createNativeBridge().invoke("c")).resolves.toBe(expected);
+    expect(seen).toEqual([`${expected}:c`]);
+  });
+
+  it("takes the iOS path when QuorvelNative has no invoke, even beside QuorvelMobileNative", async () => {
+    const posted: unknown[] = [];
+    w.QuorvelNative = {};
+    w.QuorvelMobileNative = { invoke: () => ({ ok: true, result: "mobile" }) };
+    w.webkit = { messageHandlers: { QuorvelNative: { postMessage: (m: unknown) => posted.push(m) } } };
+    void createNativeBridge().invoke("c");
+    expect(posted).toHaveLength(1);
+  });
+
+  it("lets a resolve reach the caller whichever bridge instance sent the command", async () => {
+    const calls = installAndroid(() => ({ pending: true }));
+    const first = createNativeBridge().invoke("a");
+    const second = createNativeBridge().invoke("b");
+    const [idA, idB] = calls.map((c) => c.params.__requestId as string);
+    expect(idA).not.toBe(idB);
+    callbacks().resolve(idB, { ok: true, result: "B" });
+    callbacks().resolve(idA, { ok: true, result: "A" });
+    await expect(Promise.all([first, second])).resolves.toEqual(["A", "B"]);
+  });
+
   it("rejects instead of throwing when the params cannot be serialised", async () => {
     installAndroid(() => ({ ok: true }));
     const cyclic: Record<string, unknown> = {};
