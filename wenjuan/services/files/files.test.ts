@@ -91,9 +91,16 @@ describe("SMS verification", () => {
     ]);
   });
 
-  it("resolves every failure with -100", async () => {
+  const unreachable: AxiosAdapter = async (config) => {
+    throw Object.assign(new Error("Network Error"), { code: "ERR_NETWORK", config });
+  };
+
+  it.each([
+    ["a 503 answer", adapter(503)],
+    ["an unreachable server", unreachable],
+  ])("resolves every failure with -100: %s", async (_name, failing) => {
     const sms = new SMSService();
-    sms.init("https://ums.example", adapter(503));
+    sms.init("https://ums.example", failing);
     expect(await sms.getSMSVerfiyCode("138")).toEqual({ code: "-100" });
     expect(await sms.checkSMSVerfiyCode("138", "1")).toEqual({ data: { code: "-100" } });
   });

@@ -7,6 +7,9 @@ import { createMeeting, settle, CONF } from "../../fakes/meetingFixture";
 import { setLogSink } from "../core/logger";
 import { resetTransport } from "../../gateway/network/transport";
 
+type Services = ReturnType<typeof createMeetingServices>;
+type Cb = (content: unknown) => void;
+
 beforeEach(() => {
   setLogSink(() => {});
   return () => resetTransport();
@@ -26,6 +29,30 @@ describe("KWMeetingService.init", () => {
     expect(guest.forwarded.length).toBe(forwardedBefore + 1);
     expect(order).toEqual(["vote service"]);
     expect(guest.forwarded.at(-1)).toMatchObject({ bizType: BizType.Vote, content: { surveyId: 1 } });
+  });
+
+  it.each([
+    ["vote", BizType.Vote, BizAction.VotePublish, (s: Services, cb: Cb) => s.vote.registerVoteStartCallBack(cb)],
+    ["prize", BizType.Prize, BizAction.PrizePublish, (s: Services, cb: Cb) => s.prize.registerPrizeStartCallBack(cb)],
+    ["sign-in", BizType.Sign, BizAction.SignPublish, (s: Services, cb: Cb) => s.sign.registerSignStartCallBack(cb)],
+    [
+      "red packet",
+      BizType.RedPacket,
+      BizAction.RPPublish,
+      (s: Services, cb: Cb) => s.redPacket.registerRPStartCallBack(cb),
+    ],
+  ])("the %s service has handled a message before the host's callback sees it", async (_name, type, action, on) => {
+    const meeting = createMeeting();
+    const host = meeting.join({ userId: "u-host", accId: "host", name: "Host", role: 1 });
+    const guest = meeting.join({ userId: "u-g", accId: "guest", name: "Guest", role: 0 });
+    await settle();
+    const before = guest.forwarded.length;
+    const forwardedWhenServiceRan: number[] = [];
+    on(guest.services, () => forwardedWhenServiceRan.push(guest.forwarded.length - before));
+    host.services.im.sendCustomMsg(type, action, { id: 1 });
+    await settle();
+    expect(forwardedWhenServiceRan).toEqual([0]);
+    expect(guest.forwarded.length - before).toBe(1);
   });
 
   it("calls init of tools, prize, question, red packet, sign-in, vote and card in that order", () => {

@@ -67,6 +67,23 @@ describe("ending a lottery", () => {
     expect(second).toEqual([winners(25)]);
   });
 
+  it("keeps two lotteries whose chunks interleave apart, one merged record each", async () => {
+    const { meeting, host, guest } = await lottery(0);
+    meeting.http.route("/interact/prize/end", (body: { prizeId: string }) => ({
+      code: 0,
+      data: { prizeId: body.prizeId, winners: winners(25).map((w) => ({ ...w, prize: body.prizeId })) },
+    }));
+    const got: { prizeId: string; winners: { prize: string }[] }[] = [];
+    guest.services.prize.registerPrizeEndCallBack((c) => got.push(c as never));
+    await Promise.all([host.services.prize.end("P1"), host.services.prize.end("P2")]);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(got.map((c) => [c.prizeId, c.winners.length, new Set(c.winners.map((w) => w.prize)).size])).toEqual([
+      ["P1", 25, 1],
+      ["P2", 25, 1],
+    ]);
+    expect(got[1].winners[0].prize).toBe("P2");
+  });
+
   it("drops a pending merge of a registration removed before it was due", async () => {
     const { host, guest } = await lottery(25);
     const got: unknown[] = [];
