@@ -33,5 +33,6 @@ export function installMessageCatalogue(i18n: unknown): void {
   setI18n(i18n as unknown as TranslationObject);
   for (const [locale, table] of loadedLocaleTables()) i18n.mergeLocaleMessage(locale, mergeable(table));
   onLocaleTableLoaded((locale, table) => i18n.mergeLocaleMessage(locale, mergeable(table)));
-  void loadAllLocaleTables();
+  // A table that fails to load leaves its locale on the fallback texts; a later load retries it.
+  loadAllLocaleTables().catch(() => undefined);
 }

@@ -53,13 +53,20 @@ export function loadLocaleTable(code: string): Promise<boolean> {
   if (!load) return Promise.resolve(false);
   let pending = inFlight.get(code);
   if (!pending) {
-    pending = load().then((module) => {
-      const table = Object.values(module)[0];
-      loaded.set(code, Object.freeze(table));
-      inFlight.delete(code);
-      listeners.forEach((listener) => listener(code, table));
-      return true;
-    });
+    pending = load().then(
+      (module) => {
+        const table = Object.values(module)[0];
+        loaded.set(code, Object.freeze(table));
+        inFlight.delete(code);
+        listeners.forEach((listener) => listener(code, table));
+        return true;
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive is fetched again by the next load.
+        inFlight.delete(code);
+        throw error;
+      },
+    );
     inFlight.set(code, pending);
   }
   return pending;
