@@ -13,3 +13,5 @@ export { penBoard } from "./penBoard";
 export { penBenchmarks } from "./penBench";
 export { WBController } from "../engine/controller/wbController";
 export { PointPhase } from "../engine/records/enums";
+export { drawShapeGrid, compareHitContexts } from "../geometry/browserChecks";
+export { presetNames } from "../geometry/presetGeometry";
