@@ -96,6 +96,24 @@ describe.each([
   });
 });
 
+describe.each([
+  ["composition", false, true],
+  ["legacy", true, true],
+  ["composition", false, false],
+  ["legacy", true, false],
+])("every text without placeholders through a %s object (catalogue compiler %s)", (_mode, legacy, exact) => {
+  const plainKeys = Object.keys(zhCN).filter((key) => !/\{\w+\}/.test(zhCN[key]));
+
+  it.each(CODES)("%s comes back exactly as written", async (code) => {
+    await loadAllLocaleTables();
+    const i18n = makeI18n(legacy, code, exact);
+    installMessageCatalogue(i18n.global);
+    const table = localeMessages[code];
+    const differing = plainKeys.filter((key) => i18n.global.t(key) !== table[key]);
+    expect(differing).toEqual([]);
+  });
+});
+
 describe("look-ups with parameters", () => {
   beforeEach(() => installMessageCatalogue(makeI18n(false).global));
 
