@@ -69,6 +69,68 @@ describe("environment record", () => {
     expect(r.isInPCClient).toBe(pc);
   });
 
+  it.each([
+    [
+      "the meeting app",
+      `${ANDROID} m-ovrin/5.2.1`,
+      { isInOvrinApp: true, ovrinAppVer: "5.2.1", isMobileTovClient: true, isInPCClient: false },
+    ],
+    ["the dravik app", `${IPHONE} m-dravik/3.1`, { isInDravikApp: true, dravikAppVer: "3.1", isMobileTovClient: true }],
+    ["the TV meeting app", `${ANDROID} m-dravik-tv`, { isInTvMeeting: true, isInDravikApp: true }],
+    [
+      "the meeting SDK",
+      `${ANDROID} m-meeting-sdk/1.2.0`,
+      { isMeetingSDK: true, meetingSDKVer: "1.2.0", isMobileTovClient: true, isInTovDravik: false },
+    ],
+    ["the jil phone app", `${ANDROID} android-jil`, { isInJil: true, isInJilApp: true, isInElectron: false }],
+    ["the jil desktop client", `${DESKTOP} jil/2.0`, { isInJil: true, isInElectron: true, isInPCClient: true }],
+    [
+      "the vendl client",
+      `${DESKTOP} dravik-vendl/1.0`,
+      { isInDravikVendl: true, isInElectron: true, isInPCClient: true },
+    ],
+    [
+      "the desktop kit package",
+      `${DESKTOP} zebkit/1.0`,
+      { isInZebKitPkg: true, isInPCClient: true, isInElectron: false, isBrowserWebRtc: true },
+    ],
+    [
+      "the portable desktop client",
+      `${DESKTOP} dravik-desktop/3.0 tov portable inline`,
+      { isInTOVPortable: true, isInTOVPortableInline: true, isElectronRtc: true, isBrowserWebRtc: false },
+    ],
+    [
+      "the meeting client on Linux",
+      `${LINUX} ombrin/3.0.0`,
+      { isInElectron: true, isElectronWebRtc: true, isElectronRtc: false, isWebRtc: true },
+    ],
+    ["a plain phone browser", ANDROID, { isMobileTovClient: false, isInJil: false, isInTvMeeting: false }],
+  ])("%s", (_name, ua, flags) => {
+    expect(info(ua)).toMatchObject(flags);
+  });
+
+  it.each([
+    ["QQ browser", `${ANDROID} MQQBrowser/13.4`, { isQQBrowser: true, isChrome: false, isInQQ: false }, "QQBrowser"],
+    ["Firefox", "Mozilla/5.0 (Windows NT 10.0; rv:121.0) Gecko/20100101 Firefox/121.0", { isFirefox: true }, "Firefox"],
+    ["LB browser", `${DESKTOP} LBBROWSER`, { isLB: true, isChrome: false }, "LB"],
+    ["Baidu browser", `${ANDROID} baidubrowser/7.0`, { isBaiduBrowser: true, isChrome: true }, "BaiduBrowser"],
+    ["old IE", "Mozilla/5.0 (Windows NT 6.1; Trident/7.0; rv:11.0) like Gecko", { isIE: true }, "IE"],
+  ])("%s", (_name, ua, flags, type) => {
+    const record = info(ua);
+    expect(record).toMatchObject(flags);
+    expect(record.getBrowser().type).toBe(type);
+  });
+
+  it.each([
+    ["/tov/meeting", { isPcTovoffice: true }],
+    ["https://x/tov/meeting", { isPcTovoffice: false }],
+    ["https://x/?tovmac=1", { isPCTovofficeForMac: true }],
+    ["https://x/?type=jil", { isInWebJil: true }],
+    ["https://x/?from=qqminiprogram", { isInQQMiniProgram: true, isInMiniProgram: true, isInWxMiniProgram: false }],
+  ])("address %s gives %j", (url, flags) => {
+    expect(info(DESKTOP, url)).toMatchObject(flags);
+  });
+
   it("reads the desktop client's version and channel", () => {
     const r = info(`${DESKTOP} dravik-desktop/3.2.1-pcm dravik-channel/beta`);
     expect(r).toMatchObject({

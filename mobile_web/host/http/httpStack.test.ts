@@ -79,6 +79,15 @@ describe("building requests", () => {
     expect(tokens[3]).toBe(tokens[0]);
   });
 
+  it("draws a new CSRF token from crypto.getRandomValues", async () => {
+    const random = vi.spyOn(crypto, "getRandomValues");
+    const mathRandom = vi.spyOn(Math, "random");
+    await meetingService.post("/a", {});
+    expect(random).toHaveBeenCalled();
+    expect(mathRandom).not.toHaveBeenCalled();
+    expect(document.cookie).toContain(`csrf=${(fake.requests[0].body as W).csrfmiddlewaretoken}`);
+  });
+
   it("gives a jil request the X-Csrftoken header and no X-Pop-Token", async () => {
     w.__Gateway_ServiceURL__ = { meeting: ORIGIN, jil: "https://jil.example.com" };
     await ServiceMap.jil.get("/x");
@@ -196,6 +205,26 @@ describe("signature retries", () => {
     expect(typeof postSigns[1].json).toBe("object");
   });
 
+  it.each([
+    [403, 809, 2],
+    [403, 810, 2],
+    [403, 2, 2],
+    [403, 811, 1],
+    [403, undefined, 1],
+    [401, 810, 1],
+  ])("a %i answer with code %j is sent %i time(s)", async (status, code, sends) => {
+    fake.answer((_r, index) => (index === 0 ? { status, data: { code } } : undefined));
+    const { Authorization } = await import("./authorization.ts");
+    const renew = vi.spyOn(Authorization, "renewToken");
+    const outcome = meetingService.get("/a").then(
+      () => "resolved",
+      () => "failed",
+    );
+    expect(await outcome).toBe(sends === 2 ? "resolved" : "failed");
+    expect(fake.requests).toHaveLength(sends);
+    expect(renew).toHaveBeenCalledTimes(sends - 1);
+  });
+
   it("fails after a second refusal and logs the Part's text", async () => {
     fake.answer(() => ({ status: 403, data: { code: 809 } }));
     await expect(meetingService.get("/a")).rejects.toMatchObject({ response: { status: 403 } });
@@ -276,6 +305,36 @@ describe("response policy", () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith("https://help.example.com/a", "_blank", "noopener,noreferrer");
     expect(modal).not.toHaveBeenCalled();
+  });
+
+  it.each([["javascript:alert(1)"], ["data:text/html,<b>x</b>"], ["file:///etc/passwd"]])(
+    "refuses to open the direct_web_url %s",
+    async (url) => {
+      const open = vi.spyOn(window, "open").mockImplementation(() => null);
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      fake.answer(() => ({ data: { code: 1, alert: { title: "Go", direct_web_url: url } } }));
+      await expect(meetingService.get("/a")).rejects.toHaveProperty("response");
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it("opens an https action_data url when its button is confirmed", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    fake.answer(() => ({
+      data: {
+        code: 9,
+        alert: {
+          title: "Upgrade",
+          message: "m",
+          buttons: [{ title: "Open", style: 0, action: 2, action_data: { url: "https://help.example.com/up" } }],
+        },
+      },
+    }));
+    await expect(meetingService.get("/a")).rejects.toHaveProperty("response");
+    const options = (modal.mock.calls[0] as unknown as [W])[0];
+    (options.onConfirm as (this: { close(): void }) => void).call({ close: () => undefined });
+    (options.afterClose as () => void)();
+    expect(open).toHaveBeenCalledWith("https://help.example.com/up", "_blank", "noopener,noreferrer");
   });
 
   it("prefers error_msg over msg in the toast, shown once", async () => {
