@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { resolveLayout, type LayoutInput } from "./resolveLayout.ts";
+import { initialTheme } from "./layoutEnvironment.ts";
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148";
 const IPAD = "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)";
@@ -28,6 +29,23 @@ describe("resolveLayout", () => {
       "a large screen",
       { width: 1920, height: 1080, dpr: 1 },
       { device: "large-screen", uiScale: 1.35, touchMode: true },
+    ],
+    ["a large screen at dpr 2", { width: 1920, height: 1080, dpr: 2 }, { device: "large-screen", uiScale: 1.4 }],
+    ["a large screen at dpr 3", { width: 2560, height: 1440, dpr: 3 }, { device: "large-screen", uiScale: 1.45 }],
+    [
+      "a phone agent on a wide but short screen",
+      { width: 1920, height: 700, ...touch, userAgent: IPHONE },
+      { device: "mobile", touchMode: true },
+    ],
+    [
+      "a touch Mac in desktop mode",
+      { width: 1024, height: 1366, maxTouchPoints: 5, userAgent: MAC, platform: "MacIntel", dpr: 2 },
+      { device: "tablet", orientation: "portrait", uiScale: 1.15, toolbarBottomLift: 56 },
+    ],
+    [
+      "a coarse pointer without touch points",
+      { width: 390, height: 844, pointerCoarse: true },
+      { device: "mobile", touchMode: true },
     ],
     ["a large screen with a phone agent", { width: 1920, height: 1080, userAgent: IPHONE }, { device: "large-screen" }],
     [
@@ -94,5 +112,21 @@ describe("resolveLayout", () => {
 
   it("always puts the toolbar at the bottom right", () => {
     expect(resolveLayout().toolbarPosition).toBe("bottom-right");
+  });
+});
+
+describe("initialTheme", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["?theme=dark", false, "dark"],
+    ["?theme=light", true, "light"],
+    ["?theme=blue", true, "dark"],
+    ["", false, "light"],
+  ])("%j with a dark system preference %s gives %s", (search, prefersDark, theme) => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: prefersDark && query === "(prefers-color-scheme: dark)",
+    }));
+    expect(initialTheme(search)).toBe(theme);
   });
 });
