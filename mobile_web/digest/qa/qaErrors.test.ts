@@ -24,6 +24,22 @@ describe("classifyQaError", () => {
     expect(classifyQaError(failure).errorCode).toBe(code);
   });
 
+  it.each([
+    [1, "UNKNOWN", "qv_v2_the_service_is_abnormal_please_tip"],
+    [2, "INVALID_REQUEST", "qv_smart_assistant_invalid_request"],
+    [3, "AUTH_FAILED", "qv_smart_assistant_auth_failed"],
+    [4, "SESSION_EXPIRED", "qv_smart_assistant_session_expired"],
+    [5, "INTERNAL_ERROR", "qv_v2_the_service_is_abnormal_please_tip"],
+    [6, "NOT_FOUND", "qv_smart_assistant_task_not_found"],
+    [7, "ALREADY_EXISTS", "qv_smart_assistant_request_in_progress"],
+    [8, "PERMISSION_DENIED", "qv_smart_assistant_permission_denied"],
+    [9, "RATE_LIMIT", "qv_too_many_operations_retry_later"],
+    [10, "TASK_NOT_STARTED_OR_STOPPED", "qv_smart_assistant_task_inactive"],
+    [11, "NOT_ENOUGH_CONTENT", "qv_smart_assistant_not_enough_content"],
+  ])("result code %i is %s with the message %s", (code, errorCode, i18nKey) => {
+    expect(classifyQaError({ code })).toEqual({ errorCode, i18nKey });
+  });
+
   it("gives the catalogue key of the code, the fallback for unknown", () => {
     expect(classifyQaError({ code: 9 })).toEqual({
       errorCode: "RATE_LIMIT",

@@ -54,6 +54,14 @@ describe("validateQaRequest", () => {
     });
   });
 
+  it("five images each within its limits still fail when the body passes 64 MiB", () => {
+    // 13,981,012 Base64 characters decode to just under 10 MiB.
+    const content = "A".repeat(13_981_012);
+    const images = Array.from({ length: 5 }, () => ({ content, mime_type: "image/webp" }));
+    expect(validateQaRequest("q", images.slice(0, 1)).valid).toBe(true);
+    expect(validateQaRequest("q", images)).toEqual({ valid: false, reason: "request_size" });
+  });
+
   it("estimates an 11 MiB image from its Base64 content", () => {
     const content = "A".repeat(Math.ceil((11 * 1024 * 1024 * 4) / 3 / 4) * 4);
     expect(validateQaRequest("q", [{ content, mime_type: "image/gif" }])).toEqual({
