@@ -118,3 +118,64 @@ test("ending hosting from the page sends window.close with the user-end context"
     accessCode: "AC9",
   });
 });
+
+test("a failing release answers cleanup-failed and the next request tries again; a refused report is followed by unexpected-error", async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  await installFakeNative(page);
+  await page.goto(`${APP}#/live-digest?copilot_session_id=CS-FAIL&access_code=AC5`);
+  await waitForApp(page);
+  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  await page.evaluate(() => {
+    const app = (
+      window as unknown as {
+        __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): Record<string, (o?: unknown) => Promise<unknown>> } };
+      }
+    ).__QUORVEL_MOBILE_WEB__.app;
+    const live = app.getActivePage();
+    const original = live.stopAiCustodyActivitiesOnce;
+    let failures = 1;
+    live.stopAiCustodyActivitiesOnce = (options) =>
+      failures-- > 0 ? Promise.reject(new Error("stop refused by native")) : original(options);
+    (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareSessionSwitch", { requestId: "f-1" });
+  });
+  await expect
+    .poll(async () => (await completed(page))[0])
+    .toEqual({
+      protocolVersion: 1,
+      requestId: "f-1",
+      ok: false,
+      status: "cleanup-failed",
+      cleanupMode: "destroy-without-leave",
+      terminal: false,
+      closeReason: "session_switch",
+      sessionId: "CS-FAIL",
+      error: "cleanup failed",
+      __requestId: expect.any(String),
+    });
+  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+
+  await page.evaluate(() =>
+    (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareForRemoval", { requestId: "f-2" }),
+  );
+  await expect
+    .poll(async () => (await completed(page))[1])
+    .toMatchObject({ requestId: "f-2", ok: true, status: "released-without-leave", closeReason: "ordinary_close" });
+  await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
+
+  await page.evaluate(() => {
+    const w = window as unknown as W & { __nativeAnswers: Record<string, unknown> };
+    w.__nativeAnswers["quorvel.web.lifecycle.completed"] = { ok: false, error: "host busy" };
+    w.__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareSessionSwitch", { requestId: "f-3" });
+  });
+  await expect
+    .poll(async () => (await completed(page)).slice(2).map((r) => [r.requestId, r.status]))
+    .toEqual([
+      ["f-3", "already-released"],
+      ["f-3", "unexpected-error"],
+    ]);
+  expect((await completed(page))[3]).toMatchObject({ ok: false, error: "unexpected lifecycle error" });
+  expect(logs.join("\n")).not.toContain("CS-FAIL");
+});

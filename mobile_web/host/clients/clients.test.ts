@@ -4,6 +4,8 @@ import type { QuorvelHostBridge } from "../mobileHost/hostBridge.ts";
 import { copilot, COPILOT_COMMANDS } from "./copilot.ts";
 import { localRecorder, LOCAL_RECORDER_COMMANDS, lrEvents } from "./localRecorder.ts";
 import { recorderDigest, RECORDER_DIGEST_COMMANDS } from "./recorderDigest.ts";
+import { installBridgeCallbacks } from "../bridge/nativeBridge.ts";
+import { createQuorvelMobileHost } from "../mobileHost/QuorvelMobileHost.ts";
 
 type Call = { command: string; payload: unknown };
 let calls: Call[] = [];
@@ -410,5 +412,38 @@ describe("listeners", () => {
     });
     expect(warn).toHaveBeenCalledWith("[tauriAdapter]", expect.any(String), "sidecar:copilot:digest");
     warn.mockRestore();
+  });
+});
+
+describe("listeners on the phone host", () => {
+  it("skip a failing subscriber with a log and still reach the others of the session", async () => {
+    configureComponentsRuntime({ host: createQuorvelMobileHost({ bridge: { invoke: async () => ({}) } }) });
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const seen: unknown[] = [];
+    const offs = [
+      await copilot.onDigest(() => {
+        throw new Error("page broke");
+      }, S),
+      await copilot.onDigest((data) => seen.push(["mine", data]), S),
+      await copilot.onDigest((data) => seen.push(["other", data]), "s-2"),
+      await recorderDigest.onDigest((data) => seen.push(["recorder", data]), S),
+    ];
+    const native = installBridgeCallbacks();
+    native.emit("sidecar:copilot:digest", { sessionId: S, data: { summary: "A" } });
+    native.emit("sidecar:copilot:digest", { sessionId: "s-2", data: { summary: "B" } });
+    expect(seen).toEqual([
+      ["mine", { summary: "A" }],
+      ["other", { summary: "B" }],
+    ]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
+      "[quorvel-mobile-web] event handler failed:",
+      "sidecar:copilot:digest",
+      expect.any(Error),
+    );
+    offs.forEach((off) => off());
+    native.emit("sidecar:copilot:digest", { sessionId: S, data: {} });
+    expect(seen).toHaveLength(2);
+    error.mockRestore();
   });
 });
