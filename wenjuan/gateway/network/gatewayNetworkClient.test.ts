@@ -14,6 +14,7 @@ import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from
 import { CreateHttpClient } from "./createHttpClient";
 import { resetCsrfTokenForTests } from "./csrfToken";
 import { setLogSink } from "../../services/core/logger";
+import { RANDOM_ALPHABET } from "../../services/core/random";
 import { configureSettings, getSettings, resetSettings } from "../../services/core/settings";
 
 const env = (url: string, extra: Record<string, unknown> = {}) =>
@@ -260,6 +261,27 @@ describe("gateway request rewrite", () => {
     expect(service.requests[0].headers["x-csrftoken"]).toBe("mine");
     await client.options("/o");
     expect(service.requests[1].headers).not.toHaveProperty("X-Csrftoken");
+  });
+
+  it("takes the CSRF token from the csrf cookie, URI-decoded, and keeps it for every client of the page", async () => {
+    document.cookie = "csrf=ab%2Fc; path=/";
+    const first = await createNetworkClient(undefined, false, { service: { name: "jil" } });
+    const second = await createNetworkClient(undefined, false, { service: { name: "jil" } });
+    await first.post("/a", "{}");
+    document.cookie = "csrf=changed; path=/";
+    await second.post("/b", "{}");
+    expect(service.requests.map((r) => r.headers["X-Csrftoken"])).toEqual(["ab/c", "ab/c"]);
+  });
+
+  it("draws a new token from the fixed alphabet and stores it in the csrf cookie", async () => {
+    const client = await createNetworkClient(undefined, false, { service: { name: "jil" } });
+    await client.post("/a", "{}");
+    await client.post("/b", "{}");
+    const [a, b] = service.requests.map((r) => r.headers["X-Csrftoken"]);
+    expect(a).toBe(b);
+    expect([...a].every((c) => RANDOM_ALPHABET.includes(c))).toBe(true);
+    expect(a).toHaveLength(32);
+    expect(document.cookie).toContain(`csrf=${a}`);
   });
 
   it("fails requests without a service name when the default service is a bare key", async () => {
