@@ -61,6 +61,40 @@ describe("moderation through the room store", () => {
     expect(guestReview.isMsgDeleted({ uuid: "u-2" })).toBe(false);
   });
 
+  it.each([
+    ["null", false],
+    ["[]", false],
+    ['"text"', false],
+    ["{not json", true],
+    ['{"u-2":"1"}', false],
+  ])("reads a chat_delete update of %s without throwing (u-1 still deleted: %s)", async (value, stillDeleted) => {
+    const { guest, guestReview } = await room();
+    const notice = (elementValue: string) =>
+      guest.services.im.handleNotication({
+        type: "notification",
+        attach: { type: "updateQueue", queueChange: { elementKey: RoomKey.ChatDelete, elementValue } },
+      } as never);
+    notice('{"u-1":"1"}');
+    expect(guestReview.isMsgDeleted({ uuid: "u-1" })).toBe(true);
+    notice(value);
+    expect(guestReview.isMsgDeleted({ uuid: "u-1" })).toBe(stillDeleted);
+  });
+
+  it("mutes and deletes over a room-store list that is not JSON, writing a readable list", async () => {
+    const { meeting, host, hostReview } = await room();
+    for (const key of [RoomKey.ChatMute, RoomKey.ChatDelete]) {
+      host.services.im.handleNotication({
+        type: "notification",
+        attach: { type: "updateQueue", queueChange: { elementKey: key, elementValue: "{broken" } },
+      } as never);
+    }
+    expect(() => hostReview.mute([{ accId: "guest" }])).not.toThrow();
+    expect(() => hostReview.delete(["u-9"])).not.toThrow();
+    await settle();
+    expect(JSON.parse(meeting.im.storeValue("123abc", RoomKey.ChatMute)!)).toEqual({ "guest|||": "1" });
+    expect(JSON.parse(meeting.im.storeValue("123abc", RoomKey.ChatDelete)!)).toEqual({ "u-9": "1" });
+  });
+
   it("refuses pass and reject from a participant without a request", async () => {
     const { meeting, guestReview } = await room();
     expect(await guestReview.pass(1)).toMatchObject({ data: null, error: { code: -403 } });

@@ -61,7 +61,10 @@ export class ReviewService extends CallBackRegistry {
     });
     this.im.registerCallBack(BizType.QueueUpdate, (change: { key: string; value: string }) => {
       if (change?.key !== RoomKey.ChatDelete) return;
-      this.deleteMap = change.value ? JSON.parse(change.value) : {};
+      const next = parseStoreMap(change.value);
+      // Any member can write the room store: an unreadable list leaves the current one in force.
+      if (!next) return void logger.error("chat_delete update is not JSON; kept the current list");
+      this.deleteMap = next as Record<string, string>;
       this.triggerCallBack(BizAction.ReviewChatDelete);
     });
     this.im.registerCallBack(BizType.ChatReview, (message: BizMessage) => {
@@ -81,10 +84,9 @@ export class ReviewService extends CallBackRegistry {
   }
 
   getMap(key: string): Record<string, unknown> {
-    const text = this.im.readGlobalData(key);
-    if (!text) return {};
-    const value = JSON.parse(text) as unknown;
-    return value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
+    const map = parseStoreMap(this.im.readGlobalData(key));
+    if (!map) logger.error("room store value is not JSON, read as empty:", key);
+    return map ?? {};
   }
 
   async sendMsg(text: string): Promise<Result | undefined> {
@@ -205,5 +207,18 @@ export class ReviewService extends CallBackRegistry {
       this.triggerCallBack(BizAction.ReviewMsg, new ChatMessage(this.im).fromReview(entry));
     }
     this.lastMsgId = list[list.length - 1].timestamp;
+  }
+}
+
+/** A room-store list: the parsed object, {} for an absent, empty or non-object value, undefined for text that is not JSON. */
+function parseStoreMap(text: string | undefined): Record<string, unknown> | undefined {
+  if (!text) return {};
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return undefined;
   }
 }
