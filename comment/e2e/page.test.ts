@@ -225,6 +225,7 @@ test("every handler logs its line as the vocabulary writes it", async ({ page })
     ["onDelFigure", '{"figures":[]}', 'Zimra::In:onDeleteFigure -> data = {"figures":[]}'],
     ["useTools", "pen", "Zimra::In: useTools -> tool = pen"],
     ["setShapeType", "rect", "Zimra::In:setShareType -> share = rect"],
+    ["setImageUrl", "data:image/png;base64,AA==", "Zimra::In:setImageUrl -> image = data:image/png;base64,AA=="],
     ["setIntelligentRecognition", false, "Zimra::In:setIntelligentRecognition -> enable = false"],
     ["changePenWidth", 4, "Zimra::In:changePenWidth -> width = 4"],
     ["changeColorStyle", "#00ff00", "Zimra::In:changeColorStyle -> color = #00ff00"],
@@ -256,10 +257,17 @@ test("every handler logs its line as the vocabulary writes it", async ({ page })
     ["onClear", undefined, "Zimra::In:onClear"],
     ["destroy", undefined, "Zimra::In:destroy"],
   ];
+  expect(native.logs.some((l) => l.startsWith('Zimra::getInitParams -> respData = {"deviceType":1,'))).toBe(true);
   for (const [name, arg, line] of cases) {
     await (arg === undefined ? native.callHandler(name) : native.callHandler(name, arg));
     expect(native.logs, name).toContain(line);
   }
+  expect(native.logs).toContain("Zimra::pullFigure -> pageId: 2");
+  // The old laser handler is registered but does nothing, not even a log line.
+  const before = native.logs.length;
+  await native.callHandler("onUpdateLaserPointer", "{}");
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(native.logs.slice(before)).toEqual([]);
   expect(native.logs.some((l) => l.startsWith("Zimra::Out: onWhiteboardContentChanged -> data = "))).toBe(true);
   await expect
     .poll(() => native.logs.some((l) => l.startsWith(`Zimra::Out:sendImgString -> data = "data:image/png;base64,`)))
