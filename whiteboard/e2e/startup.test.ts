@@ -56,6 +56,25 @@ test.describe("start-up", () => {
     expect((await sentMessages(page)).some((m) => m.type === "ready")).toBe(false);
   });
 
+  test("an iOS host gets ready at once and a start-up failure as one structured message", async ({ page }) => {
+    await openBoard(page, "id=b1", { platform: "ios" });
+    expect(await waitForMessage(page, "ready")).toEqual({ source: "whiteboard", type: "ready", whiteboardId: "b1" });
+
+    const failing = await page.context().newPage();
+    await failing.route("**/assets/WhiteboardApp-*.js", (route) => route.abort());
+    await openBoard(failing, "id=b1", { platform: "ios" });
+    await expect(failing.getByText("Whiteboard failed to load")).toBeVisible();
+    await failing.waitForTimeout(200);
+    const sent = await sentMessages(failing);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toEqual({
+      source: "whiteboard",
+      type: "error",
+      payload: { message: expect.stringMatching(/^\[startup\] /) },
+    });
+    await failing.close();
+  });
+
   test("without the root element the report names it", async ({ page }) => {
     await page.addInitScript(() => {
       document.addEventListener("DOMContentLoaded", () => document.getElementById("whiteboard-root")?.remove());
