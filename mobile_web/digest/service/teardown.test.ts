@@ -199,6 +199,57 @@ class CountingSource extends DigestDataSource {
   }
 }
 
+describe("reset of all data", () => {
+  it("empties what the session filled, cancels waiting lookups and batches, and keeps context and listeners", async () => {
+    vi.useFakeTimers();
+    try {
+      const { copilot, svc } = await startedService();
+      const seen = vi.fn();
+      svc.on("messageAdded", seen);
+      copilot.connection("DigestConnected");
+      copilot.digest("SegmentCreated", { segment: { id: "g", content: "x", createdAt: 1 } });
+      copilot.digest("InsightCreated", { insight: { id: "i", segmentSummaryId: "g" } });
+      copilot.digest("HostParticipantUpdated", { action: "Join", participant: { deviceId: "d1" } });
+      copilot.digest("QaMessagesUpdated", { taskId: 77, qaMessages: [{ id: 1, question: "q", answer: "a" }] });
+      copilot.sentence("onSentenceEnd", { id: "t", sn: 1, text: "final", uid: 5, ed: true });
+      copilot.sentence("onResultChanged", { sn: 2, text: "interim", uid: 6 });
+      svc._setSegmentSummaries(Array.from({ length: 8 }, (_, i) => ({ id: `s${i}`, createdAt: i + 1 })));
+      svc.ob.haveFetchTaskInfo = true;
+      svc.ob.transcriptHistoryHaveMore = false;
+      await settle();
+      copilot.calls.length = 0;
+
+      svc.resetAllData();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(copilot.names()).toEqual([]);
+      expect(svc.ob).toMatchObject({
+        taskId: null,
+        connected: false,
+        messages: [],
+        insights: [],
+        hostParticipants: [],
+        qaMessages: [],
+        liveTranscriptions: [],
+        newTranscripts: [],
+        segmentSummaryTranscriptsMap: {},
+        mindmapStatus: "waiting",
+        transcriptLoading: true,
+        transcriptHistoryHaveMore: true,
+        summarizing: true,
+        haveFetchTaskInfo: false,
+      });
+      expect([svc._liveTranscriptionIdSet.size, svc._flushedSnSet.size, svc._pendingUserIds.size]).toEqual([0, 0, 0]);
+      expect([svc.accessCode, svc.sessionId]).toEqual(["AC1", "sess1"]);
+      svc.addMessage({ id: "n", createdAt: 1 });
+      expect(seen).toHaveBeenCalledOnce();
+      copilot.sentence("onSentenceEnd", { id: "t", sn: 1, text: "again", uid: 5, ed: true });
+      expect(svc.ob.liveTranscriptions.map((t) => t.text)).toEqual(["again"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("recorder mode", () => {
   it("runs on the data source: one start, listeners without an access code, no copilot command", async () => {
     const { copilot, svc } = createScriptedService();
