@@ -353,6 +353,28 @@ describe("response policy", () => {
   });
 });
 
+describe("encryption hooks", () => {
+  it("log a failed request encryption without the query values and send the request as it was", async () => {
+    const saved = { manager: Gateway.serviceEntryManager, encrypt: Gateway.encryptRequest };
+    Gateway.serviceEntryManager = {};
+    Gateway.encryptRequest = () => {
+      throw new Error("no cipher");
+    };
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      await meetingService.get("/api/v3/meeting/1234567?ticket=TICKET-SECRET");
+    } finally {
+      Gateway.serviceEntryManager = saved.manager;
+      Gateway.encryptRequest = saved.encrypt;
+    }
+    expect(new URL(fake.requests[0].url).searchParams.get("ticket")).toBe("TICKET-SECRET");
+    const logged = JSON.stringify(weblog.error.mock.calls);
+    expect(logged).toContain("encrypt request error");
+    expect(logged).toContain("/api/v3/meeting/<id> query_keys=[");
+    expect(logged).not.toContain("TICKET-SECRET");
+  });
+});
+
 describe("login failures", () => {
   it("handles an explicit UserNotLogin once: clears the session and goes to /login", async () => {
     const navigate = vi.fn();

@@ -6,6 +6,7 @@ import { ElectronService } from "./electronService.ts";
 import { Gateway } from "./gateway.ts";
 import { getHeader, isSidecar, setHeader, weblog, type RequestRecord } from "./requestRecord.ts";
 import { buildFullUrl, toServiceRelativeUrl } from "./requestUrls.ts";
+import { sanitizeUrlForLog } from "./logSanitizer.ts";
 
 const CSRF_FIELD = "csrfmiddlewaretoken";
 const CSRF_METHODS = new Set(["post", "put", "delete"]);
@@ -126,7 +127,8 @@ export function encryptRequestInterceptor(record: RequestRecord): RequestRecord 
     }
   } catch (error) {
     console.error("encrypt request", error);
-    weblog().error(`encrypt request error\n${record.url}\n${JSON.stringify(String(error))}`);
+    // The address goes to the log without its query values, which may carry tokens.
+    weblog().error(`encrypt request error\n${sanitizeUrlForLog(record.url)}\n${JSON.stringify(String(error))}`);
   }
   return record;
 }
