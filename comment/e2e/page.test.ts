@@ -151,33 +151,35 @@ test("a two-figure list rebuilds the page in time order", async ({ browser }) =>
   await b.close();
 });
 
+// A green pen line of member 42 from (-100, 200) to (100, 200) in board units.
+const remotePen = (id: number) => ({
+  operation: { id, status: "ACTIVE", strokeIds: [id], timestamp: 1, type: "ADD", uid: "42" },
+  strokes: [
+    {
+      type: "pen",
+      data: {
+        id,
+        type: "pen",
+        stroke: JSON.stringify({
+          path: [[-100, 200, 100, 200]],
+          intelligentRecognition: true,
+          color: [0, 128, 0, 1],
+          lineWidth: 6,
+          penType: "pen",
+        }),
+        bounds: { x: -100, y: 197, width: 200, height: 6 },
+        timestamp: 1,
+      },
+    },
+  ],
+});
+
 test("deletion by owner and remote deletions", async ({ page }) => {
   const native = await openBoard(page, initParams({ id: 7 }), 0);
   await drawLine(page, [100, 100], [500, 100]);
-  const remote = {
-    operation: { id: 77, status: "ACTIVE", strokeIds: [77], timestamp: 1, type: "ADD", uid: "42" },
-    strokes: [
-      {
-        type: "pen",
-        data: {
-          id: 77,
-          type: "pen",
-          stroke: JSON.stringify({
-            path: [[-100, 200, 100, 200]],
-            intelligentRecognition: true,
-            color: [0, 128, 0, 1],
-            lineWidth: 6,
-            penType: "pen",
-          }),
-          bounds: { x: -100, y: 197, width: 200, height: 6 },
-          timestamp: 1,
-        },
-      },
-    ],
-  };
   await native.callHandler(
     "onAddFigure",
-    JSON.stringify({ figures: [{ figureId: 77, type: 1, data: remote, userId: 42 }] }),
+    JSON.stringify({ figures: [{ figureId: 77, type: 1, data: remotePen(77), userId: 42 }] }),
   );
   await expect.poll(() => native.pixel(400, 150)).toEqual([0, 128, 0, 255]);
   await native.callHandler("delComments", "delother");
@@ -192,6 +194,24 @@ test("deletion by owner and remote deletions", async ({ page }) => {
   // A remote deletion list sent as text is parsed; bad JSON is logged and ignored.
   await native.callHandler("onDelFigure", "{not json");
   expect(native.logs.some((l) => l.startsWith("Zimra ignores deletion list that is not JSON"))).toBe(true);
+});
+
+test("a remote deletion list is applied whether native sends it as text or as an object", async ({ page }) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 0);
+  const deletionOf = (id: number) => {
+    const operation = { id: id + 1, status: "ACTIVE", strokeIds: [id], timestamp: 2, type: "DELETE", uid: "42" };
+    return { figures: [{ figureId: id + 1, type: 29, data: JSON.stringify({ operation, strokes: [] }), userId: 42 }] };
+  };
+  for (const [id, form] of [
+    [77, JSON.stringify(deletionOf(77))],
+    [88, deletionOf(88)],
+  ] as const) {
+    const figures = [{ figureId: id, type: 1, data: remotePen(id), userId: 42 }];
+    await native.callHandler("onAddFigure", JSON.stringify({ figures }));
+    await expect.poll(() => native.pixel(400, 150)).toEqual([0, 128, 0, 255]);
+    await native.callHandler("onDelFigure", form);
+    await expect.poll(() => native.pixel(400, 150)).toEqual([0, 0, 0, 0]);
+  }
 });
 
 test("page turns and page-size changes", async ({ page }) => {
