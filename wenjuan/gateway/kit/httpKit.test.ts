@@ -48,6 +48,17 @@ describe("interceptor priority through a real request", () => {
     expect(client.interceptors.request.priority("min")).toBe(0);
   });
 
+  it("runs equal response interceptors in the order added, after lower priorities", async () => {
+    const order: string[] = [];
+    const client = create({ adapter: echoAdapter() });
+    client.interceptors.response.use((r) => (order.push("first"), r));
+    client.interceptors.response.use((r) => (order.push("high"), r), null, { prio: 5 });
+    client.interceptors.response.use((r) => (order.push("second"), r));
+    client.interceptors.response.use((r) => (order.push("low"), r), null, { prio: -5 });
+    await client.get("/x");
+    expect(order).toEqual(["low", "first", "second", "high"]);
+  });
+
   it("orders default transformers ascending by priority, equal ones in list order", async () => {
     const order: string[] = [];
     const client = create({ adapter: echoAdapter('"x"'), transformResponse: [] });
