@@ -127,6 +127,8 @@ describe("gateway configuration URL policy", () => {
     ["http://[::1]/e.json", true],
     ["http://cfg.example/entry.json", false],
     ["//evil.example/entry.json", false],
+    ["/\\evil.example/entry.json", false],
+    ["/\\/evil.example/entry.json", false],
     ["javascript:alert(1)", false],
     ["ftp://cfg.example/e.json", false],
     ["not a url", false],

@@ -28,8 +28,12 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 /** The configuration URL receives credentialed requests: https, loopback or same-origin only, unless a setting allows more. */
 export function isAllowedGatewayUrl(url: string): boolean {
   if (getSettings().allowInsecureGatewayUrl) return true;
-  if (url.startsWith("/") && !url.startsWith("//")) return true;
+  // A path is read as the browser reads it: "/\\host" names another host, not a path of this origin.
+  const page = typeof location !== "undefined" && /^https?:$/.test(location.protocol) ? location.href : undefined;
   try {
+    if (url.startsWith("/") && !url.startsWith("//")) {
+      return page ? new URL(url, page).origin === new URL(page).origin : !url.includes("\\");
+    }
     const parsed = new URL(url);
     return parsed.protocol === "https:" || (parsed.protocol === "http:" && LOOPBACK.test(parsed.hostname));
   } catch {
