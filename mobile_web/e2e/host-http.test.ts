@@ -130,6 +130,35 @@ test("meeting requests carry the channel, CSRF, time zone and the native signer'
   }
 });
 
+test("an answer the native part left in __API_CACHED__ serves one request instead of the network", async ({ page }) => {
+  const service = await startMeetingService(() => ({ status: 200, body: { code: 0, from: "network" } }));
+  try {
+    const host = new URL(service.origin).host;
+    const key = `get-${service.origin}/api/v3/info?zeb_channel=beta&supports=127?id=7`;
+    await installFakeNative(page, {
+      globals: {
+        __Gateway_ServiceURL__: { meeting: service.origin },
+        __CONFIG_APP__: { HOST: host, ORIGIN: service.origin },
+        __API_CACHED__: { [key]: { status: 200, data: { code: 0, from: "cache" } } },
+      },
+    });
+    await page.goto(`/mobile_web/harness.html?zeb_channel=beta#/live-digest`);
+    await page.waitForFunction(() => Boolean((window as unknown as W).__quorvelHarness));
+    const answers = await page.evaluate(async () => {
+      const service = (window as unknown as W).__quorvelHarness.meetingService;
+      const read = async () => ((await service.get("/api/v3/info", { params: { id: 7 } })) as { data: unknown }).data;
+      return [await read(), await read()];
+    });
+    expect(answers).toEqual([
+      { code: 0, from: "cache" },
+      { code: 0, from: "network" },
+    ]);
+    expect(service.seen.map((s) => s.url)).toEqual(["/api/v3/info?zeb_channel=beta&supports=127&id=7"]);
+  } finally {
+    await service.close();
+  }
+});
+
 test("the harness opens on the mock bridge and its panel drives a copilot session", async ({ page }) => {
   await page.goto(`/mobile_web/harness.html#/live-digest`);
   await expect(page).toHaveURL(/bridge=mock/);
