@@ -135,6 +135,26 @@ describe("IM service over the chat room", () => {
     expect(logText.join("\n")).not.toContain("secret-token");
   });
 
+  it("updates the own nickname in the room, and reports a refused update to the error handler", async () => {
+    const a = member("a", "Ann");
+    const b = member("b", "Bob");
+    await flush();
+    a.im.changeName("Annie");
+    await flush();
+    a.im.sendCustomMsg(BizType.Vote, BizAction.VotePublish, { id: 2 });
+    a.im.sendChatMsg("hi");
+    await flush();
+    expect(b.of(BizType.Vote)).toEqual([expect.objectContaining({ from: expect.objectContaining({ name: "Annie" }) })]);
+    expect(b.of(BizType.Chat)).toEqual([expect.objectContaining({ fromNickName: "Annie" })]);
+    expect(a.of(BizType.ChatLocal)).toEqual([expect.objectContaining({ fromNickName: "Annie" })]);
+    const errors: unknown[] = [];
+    a.im.registerErrorCallBack((e) => errors.push(e));
+    server.failNext("updateMyInfo");
+    a.im.changeName("Anne");
+    await flush();
+    expect(errors).toHaveLength(1);
+  });
+
   it("reports failed sends to the error handler and publishes self messages locally", async () => {
     const a = member("a", "Ann");
     await flush();
