@@ -9,7 +9,8 @@ interface FigureOut {
 const figuresOut = (calls: { arg: unknown }[]) => calls.map((c) => JSON.parse(c.arg as string) as FigureOut);
 
 test("start-up: init parameters, the board on #root at the page size, handlers, whiteboardLoaded", async ({ page }) => {
-  const native = await openBoard(page, initParams({}, 640, 480));
+  // The canvas takes the remote page size, not the container's.
+  const native = await openBoard(page, { ...initParams({}, 640, 480), containerWidth: 320, containerHeight: 240 });
   const names = (await native.calls()).map((c) => c.name);
   expect(names.slice(0, 2)).toEqual(["getInitParams", "whiteboardLoaded"]);
   const size = await page.evaluate(() => {
