@@ -3,6 +3,7 @@ import type { NativeBridge } from "../bridge/nativeBridge.ts";
 import { createQuorvelMobileHost } from "../mobileHost/QuorvelMobileHost.ts";
 import type { QuorvelHostBridge } from "../mobileHost/hostBridge.ts";
 import { configureComponentsRuntime } from "../runtime/componentsRuntime.ts";
+import { ACCOUNT_ORIGIN } from "../config/buildSettings.ts";
 import { auth, system, window as windowTable, withLocalStorageKept } from "./commandTables.ts";
 import { getCurrentWindowLabel, invoke, invokeWithChannel, safeInvoke, safeListen } from "./hostInvoke.ts";
 import { openDialog, openExternal } from "./hostServices.ts";
@@ -107,6 +108,74 @@ describe("command parameters", () => {
   ])("member %# sends %s with %j", async (call, command, params) => {
     await call();
     expect(calls).toEqual([{ command, params }]);
+  });
+
+  const box = { x: 1, y: 2, width: 3, height: 4 };
+  it.each([
+    ["getAuthInfo", [], "get_auth_status", {}],
+    ["getAuthStatus", [], "get_auth_status", {}],
+    ["restoreSession", [], "restore_session", {}],
+    ["syncAuthCookies", ["close"], "sync_auth_cookies", { reason: "close" }],
+    ["completeOAuthLogin", ["app", "c", "s"], "complete_oauth_login", { appId: "app", code: "c", state: "s" }],
+    ["completeQmoLogin", ["sid"], "complete_qmo_login", { qmoSid: "sid" }],
+    ["completeSdkLogin", ["sid"], "complete_sdk_login", { qmoSid: "sid" }],
+    ["openLoginWebview", [{ loginUrl: "u", ...box, extra: 1 }], "open_login_webview", { loginUrl: "u", ...box }],
+    ["resizeLoginWebview", [{ ...box, extra: 1 }], "resize_login_webview", box],
+    ["navigateLoginWebview", ["u"], "navigate_login_webview", { url: "u" }],
+    ["closeLoginWebview", [], "close_login_webview", {}],
+    ["clearWebviewCookies", [], "clear_webview_cookies", {}],
+    ["getQmoSid", [], "qmoaccount_get_qmo_sid", {}],
+    ["logout", [], "logout", {}],
+    ["clearAuthSession", ["probe_401"], "clear_auth_session", { reason: "probe_401" }],
+    ["diagnoseWebviewAuthCookies", [], "diagnose_webview_auth_cookies", { urls: [] }],
+    ["waitOAuthCallback", [8123], "wait_oauth_callback", { port: 8123 }],
+    [
+      "getCurrentUser",
+      [],
+      "http_proxy",
+      { params: { method: "GET", url: `${ACCOUNT_ORIGIN}/api/user/userinfo`, headers: {} } },
+    ],
+    ["getAccountInfo", [], "qmoaccount_get_office_user_info", {}],
+    ["getAccountList", [], "qmoaccount_get_account_list", {}],
+  ])("auth.%s(%j) sends %s with %j", async (member, args, command, params) => {
+    await (auth as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[member](...args);
+    expect(calls).toEqual([{ command, params }]);
+  });
+
+  it.each([
+    ["getDiskSpace", ["/data"], "get_disk_space", { path: "/data" }],
+    ["startPowerSaveBlocker", [], "start_power_save_blocker", {}],
+    ["stopPowerSaveBlocker", [], "stop_power_save_blocker", {}],
+    ["checkMicPermission", [], "check_mic_permission", {}],
+    ["openMicSettings", [], "open_mic_settings", {}],
+    ["getZebChannel", [], "get_zeb_channel", {}],
+    ["setZebChannel", ["beta"], "set_zeb_channel", { zebChannel: "beta" }],
+  ])("system.%s(%j) sends %s with %j", async (member, args, command, params) => {
+    await (system as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[member](...args);
+    expect(calls).toEqual([{ command, params }]);
+  });
+
+  it("checkPrivileges posts to the privileges address and reads the reply's data as JSON", async () => {
+    const reply = { data: '{"admin":true}' };
+    configureComponentsRuntime({
+      host: { ...host, invokeNative: async (command, params) => (calls.push({ command, params }), reply) },
+    });
+    expect(await auth.checkPrivileges()).toEqual({ admin: true });
+    expect(calls).toEqual([
+      {
+        command: "http_proxy",
+        params: {
+          params: {
+            method: "POST",
+            url: `${ACCOUNT_ORIGIN}/corp/privileges`,
+            headers: { "Content-Type": "application/json" },
+            body: "{}",
+          },
+        },
+      },
+    ]);
+    reply.data = "plain";
+    expect(await auth.checkPrivileges()).toBe("plain");
   });
 
   it("logout puts back every key the native side wiped", async () => {
