@@ -171,6 +171,25 @@ describe("review panel model", () => {
     expect(model.entries).toEqual([]);
   });
 
+  it.each([
+    [{ code: 500, msg: "refused" }, [1, 2, 3]],
+    [{ code: 0, data: true }, [3]],
+  ])("全部通过 answered %j keeps %j: entries that arrived meanwhile stay", async (answer, left) => {
+    const { meeting, hostReview, host } = await room();
+    const changed = vi.fn();
+    const model = new ReviewPanelModel(hostReview, { confirm: async () => true, toast: vi.fn(), changed });
+    const entry = (ts: number) =>
+      new ChatMessage(host.services.im).fromReview({ timestamp: ts, attach: "m", fromAccid: "g" });
+    meeting.http.route("/livemsgserver/message/approval", () => answer);
+    model.entries.push(entry(1), entry(2));
+    const pending = model.passAll();
+    model.entries.push(entry(3));
+    await pending;
+    expect(model.entries.map((e) => e.id)).toEqual(left);
+    expect(meeting.http.lastBody("/livemsgserver/message/approval")).toEqual({ roomid: "123abc", isall: true });
+    expect(changed).toHaveBeenCalledTimes(answer.code === 0 ? 1 : 0);
+  });
+
   it("opens no dialog for 全部删除 with an empty list", async () => {
     const { hostReview } = await room();
     const confirm = vi.fn(async () => true);
