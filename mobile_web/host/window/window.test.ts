@@ -3,7 +3,7 @@ import { createQuorvelMobileHost } from "../mobileHost/QuorvelMobileHost.ts";
 import type { QuorvelHostBridge } from "../mobileHost/hostBridge.ts";
 import { configureComponentsRuntime } from "../runtime/componentsRuntime.ts";
 import { HostWindow } from "./HostWindow.ts";
-import { LogicalSize, logicalSizeOf, toLogical } from "./logicalUnits.ts";
+import { LogicalPosition, LogicalSize, logicalSizeOf, toLogical } from "./logicalUnits.ts";
 import { currentMonitor, getCurrentWindow, primaryMonitor } from "./windowHandle.ts";
 
 afterEach(() => {
@@ -59,6 +59,40 @@ describe("on the phone", () => {
     expect(await w.innerPosition()).toEqual({ x: 0, y: 0 });
     expect(await currentMonitor()).toBeNull();
     expect(await primaryMonitor()).toBeNull();
+  });
+
+  it.each([
+    ["show", []],
+    ["hide", []],
+    ["focus", []],
+    ["setFocus", []],
+    ["minimize", []],
+    ["unminimize", []],
+    ["maximize", []],
+    ["unmaximize", []],
+    ["setTitle", ["Minutes"]],
+    ["setPosition", [new LogicalPosition(10, 20)]],
+    ["setMinSize", [new LogicalSize(100, 80)]],
+    ["setAlwaysOnTop", [true]],
+    ["setResizable", [false]],
+    ["setSkipTaskbar", [true]],
+  ])("%s(%j) is answered {ok: true} by the phone without native traffic", async (op, args) => {
+    const sent: string[] = [];
+    configureComponentsRuntime({
+      host: createQuorvelMobileHost({ bridge: { invoke: async (command) => (sent.push(command), {}) } }),
+    });
+    const handle = getCurrentWindow() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    expect(await handle[op](...args)).toEqual({ ok: true });
+    expect(sent).toEqual([]);
+  });
+
+  it("answers the phone's flags and its own scale", async () => {
+    phone();
+    const w = getCurrentWindow();
+    expect(await w.isMaximized()).toBe(false);
+    expect(await w.isAlwaysOnTop()).toBe(false);
+    expect(await w.isFocused()).toBe(document.hasFocus());
+    expect(await w.scaleFactor()).toBe(window.devicePixelRatio || 1);
   });
 
   it("opens a HostWindow into the registry and finds it by label", async () => {
