@@ -71,6 +71,19 @@ describe("HttpResult of post", () => {
     expect(await post("/boom", {})).toEqual({ data: null, error: { code: -1, msg: "network error" } });
   });
 
+  it("gives the direct client a 30000 ms time-out and turns a time-out into a network error", async () => {
+    const timeouts: unknown[] = [];
+    setTransport({
+      adapter: async (config) => {
+        timeouts.push(config.timeout);
+        throw Object.assign(new Error(`timeout of ${config.timeout}ms exceeded`), { code: "ECONNABORTED", config });
+      },
+    });
+    initHttpClient("http://svc.example");
+    expect(await post("/interact/x", {})).toEqual({ data: null, error: { code: -1, msg: "network error" } });
+    expect(timeouts).toEqual([30000]);
+  });
+
   it("accepts paths with and without a leading slash against the base URL", async () => {
     initHttpClient("http://svc.example/base");
     await post("interact/file/list", {});
