@@ -170,4 +170,14 @@ describe("remote deletion", () => {
     expect(sdk().dataModel.strokesMap.get(4)?.lapse).toBe(true);
     expect(board.userStrokeIdMap.has(4)).toBe(false);
   });
+
+  it("skips an entry that is not a figure and still applies the rest", async () => {
+    intake.onAddFigure(list(figure(4, addText(4, 42, 1))));
+    await settle();
+    const figures = [null, 5, figure(5, op("DELETE", 42, [4], 2))] as unknown as Figure[];
+    expect(() => intake.onReceiveRemoteDelData({ figures })).not.toThrow();
+    await settle();
+    expect(sdk().dataModel.strokesMap.get(4)?.lapse).toBe(true);
+    expect(console.error).toHaveBeenCalledWith("Zimra ignores a deletion entry that is not a figure");
+  });
 });

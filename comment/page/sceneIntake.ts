@@ -161,6 +161,11 @@ export class SceneIntake {
 
   onReceiveRemoteDelData(list: { figures: Figure[] }): void {
     for (const figure of list.figures ?? []) {
+      // One bad entry must not stop the deletions after it.
+      if (!figure || typeof figure !== "object") {
+        console.error("Zimra ignores a deletion entry that is not a figure");
+        continue;
+      }
       const text = typeof figure.data === "string" ? figure.data : JSON.stringify(figure.data);
       this.board.wbSdk
         ?.fromJSON(text)
