@@ -98,6 +98,7 @@ describe("building requests", () => {
 
   it.each([
     ["an absolute URL to another origin", "https://evil.example.net/steal"],
+    ["a protocol-relative URL to another origin", "//evil.example.net/steal"],
     ["the local meeting API", "/__meeting_api__/x"],
   ])("never signs %s", async (_name, url) => {
     if (url.startsWith("/__meeting")) w.__Gateway_ServiceURL__ = { meeting: "/__meeting_api__" };

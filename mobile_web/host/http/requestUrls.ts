@@ -19,7 +19,8 @@ export function toServiceRelativeUrl(record: UrlRecord): string {
 }
 
 export function joinUrl(base: string, url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !base) return url;
+  // A protocol-relative url ("//host/path") names its own host, as the HTTP client reads it.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith("//") || !base) return url;
   return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 

@@ -20,7 +20,8 @@ type Rule = (request: RecordedRequest, index: number) => FakeAnswer | undefined;
 function fullUrl(config: InternalAxiosRequestConfig): string {
   const base = config.baseURL ?? "";
   const url = config.url ?? "";
-  const joined = /^[a-z]+:/i.test(url) ? url : `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
+  const joined =
+    /^[a-z]+:/i.test(url) || url.startsWith("//") ? url : `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
   const params = Object.entries((config.params ?? {}) as Record<string, unknown>).filter(
     ([, v]) => v !== null && v !== undefined,
   );
