@@ -16,5 +16,5 @@ test("board benchmarks", async ({ page }) => {
     test.info().annotations.push({ type: "bench", description: line });
     expect(Number.isFinite(f.value)).toBe(true);
   }
-  expect(figures).toHaveLength(4);
+  expect(figures).toHaveLength(5);
 });

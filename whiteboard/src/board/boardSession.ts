@@ -1,5 +1,5 @@
 // The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
-import { restore, serializeAsJSON, CaptureUpdateAction } from "@excalidraw/excalidraw";
+import { restore, CaptureUpdateAction } from "@excalidraw/excalidraw";
 import type { ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
@@ -7,6 +7,7 @@ import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/
 import { POINTER_BROADCAST_INTERVAL_MS, type CollabMessage } from "../collab/collabProtocol.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
 import { blobToDataUrl } from "../export/thumbnailFit.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
 import { desktopShell } from "../host/hostGlobals.ts";
@@ -52,6 +53,7 @@ export class BoardSession {
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
+  private readonly writeSceneText = createSceneTextWriter();
 
   constructor(
     readonly boardId: string,
@@ -165,8 +167,7 @@ export class BoardSession {
       return;
     }
     this.lastKey = key;
-    const serialise = () =>
-      sanitizeSceneText(serializeAsJSON(elements as never, appState as never, files as never, "local"));
+    const serialise = () => this.writeSceneText(elements as never, appState, files as Record<string, unknown>);
     if (this.client?.isConnected()) {
       const text = serialise();
       this.saver.scheduleSave(text);

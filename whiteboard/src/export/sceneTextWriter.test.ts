@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// A serialiser of the editor's shape: indented, deleted elements left out, only the board app state kept.
+const serializeAsJSON = vi.hoisted(() =>
+  vi.fn((elements: { id: string; isDeleted?: boolean }[], appState: { viewBackgroundColor?: string }) =>
+    JSON.stringify(
+      {
+        type: "excalidraw",
+        version: 2,
+        source: "Tov Meeting Whiteboard",
+        elements: elements.filter((e) => !e.isDeleted),
+        appState: appState.viewBackgroundColor ? { viewBackgroundColor: appState.viewBackgroundColor } : {},
+        files: {},
+      },
+      null,
+      2,
+    ),
+  ),
+);
+vi.mock("@excalidraw/excalidraw", () => ({ serializeAsJSON }));
+
+const { createSceneTextWriter } = await import("./sceneTextWriter.ts");
+const { sanitizeSceneText } = await import("./sceneText.ts");
+
+const el = (id: string, version = 1, extra: object = {}) => ({
+  id,
+  type: "rectangle",
+  version,
+  versionNonce: 1,
+  ...extra,
+});
+const appState = { viewBackgroundColor: "#fafafa", activeTool: { type: "freedraw" } };
+/** Elements the serialiser was handed one by one. */
+const singles = () => serializeAsJSON.mock.calls.filter(([els]) => els.length === 1).map(([els]) => els[0].id);
+
+beforeEach(() => {
+  serializeAsJSON.mockClear();
+});
+
+describe("createSceneTextWriter", () => {
+  // One writer across the rows: each row is the next change of the same board.
+  const write = createSceneTextWriter();
+  it.each([
+    ["a first board", [el("a"), el("b"), el("c")], ["a", "b", "c"]],
+    ["the same board again", [el("a"), el("b"), el("c")], []],
+    ["one element changed", [el("a"), el("b", 2), el("c")], ["b"]],
+    ["an element deleted", [el("a"), el("b", 3, { isDeleted: true }), el("c")], []],
+    ["a deleted element restored", [el("a"), el("b", 4), el("c")], ["b"]],
+  ])("after %s serialises only what changed and writes the whole board's text", (_label, elements, changed) => {
+    const text = write(elements, appState, {});
+    expect(singles()).toEqual(changed);
+    expect(text).toBe(sanitizeSceneText(serializeAsJSON(elements, appState)));
+  });
+});
