@@ -104,16 +104,28 @@ const scene = (elements: El[]) =>
   JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { zoom: { value: 1 } } });
 
 describe("remote scenes", () => {
-  it("apply the remote elements but keep the local tool, zoom and collaborators", () => {
+  it("apply the remote elements but keep the local tool, zoom, scroll and collaborators", () => {
     const others = new Map([["bob", { id: "bob" }]]);
-    editor.state.appState.collaborators = others;
+    Object.assign(editor.state.appState, { collaborators: others, scrollX: 120, scrollY: -40 });
     session.handleCollabMessage({
       type: "scene-update",
       userId: "bob",
-      payload: scene([{ id: "x", version: 2, versionNonce: 1 }]),
+      payload: JSON.stringify({
+        type: "excalidraw",
+        version: 2,
+        elements: [{ id: "x", version: 2, versionNonce: 1 }],
+        appState: { zoom: { value: 1 }, scrollX: 0, scrollY: 0, viewBackgroundColor: "#fafafa" },
+      }),
     });
     expect(editor.state.elements.map((e) => e.id)).toEqual(["x"]);
-    expect(editor.state.appState).toMatchObject({ zoom: { value: 2 }, activeTool: { type: "freedraw" } });
+    expect(editor.state.appState).toMatchObject({
+      zoom: { value: 2 },
+      activeTool: { type: "freedraw" },
+      scrollX: 120,
+      scrollY: -40,
+      // The board's own background travels with the board.
+      viewBackgroundColor: "#fafafa",
+    });
     expect(editor.state.appState.collaborators).toBe(others);
   });
 
