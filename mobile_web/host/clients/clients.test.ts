@@ -279,6 +279,11 @@ describe("local recorder", () => {
     },
   );
 
+  it.each(RECORDER)("%s lets a transport failure through", async (method, args) => {
+    reply = () => new Error("recorder gone");
+    await expect((localRecorder as unknown as Client)[method](...args)).rejects.toThrow("recorder gone");
+  });
+
   it("fails initialize without its record and lets transport failures through", async () => {
     await expect((localRecorder.initialize as unknown as () => Promise<unknown>)()).rejects.toThrow();
     expect(calls).toEqual([]);
@@ -355,6 +360,14 @@ describe("recorder digest", () => {
     const result = await (recorderDigest as unknown as Client)[method](...args);
     expect(calls).toEqual([{ command: `sidecar_recorder_digest_${suffix}`, payload }]);
     expect(result).toMatchObject({ success: true, state: "Ready" });
+  });
+
+  it.each(DIGEST)("%s turns a transport failure into a result", async (method, args) => {
+    reply = () => new Error("digest gone");
+    expect(await (recorderDigest as unknown as Client)[method](...args)).toEqual({
+      success: false,
+      error: "digest gone",
+    });
   });
 
   it("never throws: a transport failure becomes a result", async () => {

@@ -51,6 +51,25 @@ describe("invokeNative routing", () => {
     expect(await host.invokeNative("get_zeb_channel")).toBe("prod");
   });
 
+  it.each(["sidecar_copilot_initialize", "sidecar_recorder_initialize", "sidecar_recorder_digest_initialize"])(
+    "%s carries the page's channel",
+    async (command) => {
+      open("/index.html?zeb_channel=beta");
+      const { bridge, sent } = recordingBridge();
+      await createQuorvelMobileHost({ bridge }).invokeNative(command, { sessionId: "s" });
+      expect(sent).toEqual([{ command, params: { sessionId: "s", params: { zebChannel: "beta" } } }]);
+    },
+  );
+
+  it.each(["copilot.initialize", "auth.sign_pop_token", "runtime.get_capabilities"])(
+    "answers the dotted name %s with null and never sends it",
+    async (command) => {
+      const { bridge, sent } = recordingBridge();
+      expect(await createQuorvelMobileHost({ bridge }).invokeNative(command, {})).toBeNull();
+      expect(sent).toEqual([]);
+    },
+  );
+
   it("sends an empty zebChannel when the page has none, and other sidecar payloads unchanged", async () => {
     const { bridge, sent } = recordingBridge();
     const host = createQuorvelMobileHost({ bridge });
