@@ -150,3 +150,26 @@ test.describe("the locale chain", () => {
     expect(await localeOf(page, `${APP}?bridge=mock&n=3`)).toBe("fr-FR");
   });
 });
+
+test("keeps a _weblog and pageUrlAdapter the native part set, and writes the app configuration", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const lines: unknown[][] = [];
+    w.__nativeLog = lines;
+    w._weblog = { log: (...a: unknown[]) => lines.push(a), mine: true };
+    w.pageUrlAdapter = (u?: string) => `adapted:${u ?? ""}`;
+  });
+  await page.goto(`${APP}?bridge=mock`);
+  await waitForApp(page);
+  const state = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return {
+      weblog: (w._weblog as { mine?: boolean }).mine,
+      adapter: (w.pageUrlAdapter as (u?: string) => string)("x"),
+      config: w.__CONFIG_APP__ as Record<string, unknown>,
+    };
+  });
+  expect(state.weblog).toBe(true);
+  expect(state.adapter).toBe("adapted:x");
+  expect(state.config).toMatchObject({ zebChannel: "gray", isInsider: false, rtcType: "web", defaultProvdier: "" });
+});
