@@ -24,6 +24,16 @@ vi.mock("@excalidraw/excalidraw", () => ({
   exportToSvg: vi.fn(),
 }));
 
+// The store answers as a board with nothing stored yet; the room client is the one below.
+const storedScene = { text: null as string | null };
+vi.mock("../stores/getBoardStore.ts", () => ({
+  getBoardStore: async () => ({ loadScene: async () => storedScene.text, saveScene: async () => undefined }),
+}));
+vi.mock("../collab/collabClient.ts", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  createCollabClient: () => fakeClient(),
+}));
+
 const { BoardSession } = await import("./boardSession.ts");
 type Session = InstanceType<typeof BoardSession>;
 
@@ -218,5 +228,21 @@ describe("collaborators", () => {
     expect(map.get("bob")).toMatchObject({ username: "Bob", pointer: { x: 1, y: 2, tool: "laser" } });
     session.handleCollabMessage({ type: "user-leave", payload: { userId: "bob" } });
     expect((editor.state.appState.collaborators as Map<string, unknown>).size).toBe(0);
+  });
+});
+
+describe("opening the stored scene", () => {
+  it("keeps strokes drawn while the store was answering when nothing is stored", async () => {
+    editor.state.elements = [{ id: "stroke", version: 3, versionNonce: 1 }];
+    storedScene.text = null;
+    await session.connect();
+    expect(editor.resetScene).not.toHaveBeenCalled();
+    expect(editor.state.elements.map((e) => e.id)).toEqual(["stroke"]);
+  });
+
+  it("still opens an empty board as empty", async () => {
+    storedScene.text = null;
+    await session.connect();
+    expect(editor.resetScene).toHaveBeenCalled();
   });
 });

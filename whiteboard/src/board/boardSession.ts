@@ -89,6 +89,11 @@ export class BoardSession {
     const stored = await store.loadScene(this.boardId);
     if (this.gone) return;
     this.openedScene = stored ? sanitizeSceneText(stored) : stored;
+    // A board with nothing stored keeps what the user drew while the store was answering.
+    if (!this.openedScene && this.editor?.getSceneElementsIncludingDeleted().some((e) => !e.isDeleted)) {
+      this.view.applyStrokeDefaults();
+      return;
+    }
     this.loadSceneText(this.openedScene, { baseline: true });
     this.view.applyStrokeDefaults();
   }
