@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryHistory } from "vue-router";
+import { createRouter } from "./router.ts";
+
+const P = "/meeting/view/copilot";
+
+describe("routes", () => {
+  it.each([
+    ["/", `${P}/live-digest`, "live-digest"],
+    [`${P}/live-digest?access_code=A`, `${P}/live-digest?access_code=A`, "live-digest"],
+    [`${P}/recorder`, `${P}/recorder`, "recorder"],
+    [`${P}/recorder-digest?id=1`, `${P}/recorder-digest?id=1`, "recorder-digest"],
+    [`${P}/confirm-hosting`, `${P}/confirm-hosting`, "confirm-hosting"],
+    ["/live-digest?access_code=A#top", `${P}/live-digest?access_code=A#top`, "live-digest"],
+    ["/recorder?x=1", `${P}/recorder?x=1`, "recorder"],
+    ["/recorder-digest?id=2", `${P}/recorder-digest?id=2`, "recorder-digest"],
+    ["/confirm-hosting?access_code=C", `${P}/confirm-hosting?access_code=C`, "confirm-hosting"],
+    ["/login", `${P}/live-digest`, "live-digest"],
+    ["/meeting/view/homepage?a=1", `${P}/live-digest?a=1`, "live-digest"],
+  ])("%s lands on %s", async (asked, fullPath, name) => {
+    const router = createRouter(createMemoryHistory());
+    await router.push(asked);
+    expect(router.currentRoute.value.fullPath).toBe(fullPath);
+    expect(router.currentRoute.value.name).toBe(name);
+  });
+
+  it.each([
+    ["live-digest", "QuorvelLiveDigest"],
+    ["recorder", "QuorvelLocalRecorder"],
+    ["recorder-digest", "QuorvelRecorderDigest"],
+    ["confirm-hosting", "QuorvelConfirmHosting"],
+  ])("%s shows its page module's %s export", async (name, exported) => {
+    const router = createRouter(createMemoryHistory());
+    await router.push({ name });
+    const shown = router.currentRoute.value.matched[0].components?.default;
+    const module = (await import(`../../pages/${name}/index.ts`)) as Record<string, unknown>;
+    expect(shown).toBe(module[exported]);
+  });
+});
