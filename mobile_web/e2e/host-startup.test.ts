@@ -149,6 +149,12 @@ test.describe("the locale chain", () => {
     expect(await localeOf(page, `${APP}?bridge=mock&n=2`, "ar-SA")).toBe("ar-SA");
     expect(await localeOf(page, `${APP}?bridge=mock&n=3`)).toBe("fr-FR");
   });
+
+  test("gives the page the chosen language", async ({ page }) => {
+    await page.goto(`${APP}?bridge=mock`);
+    await localeOf(page, `${APP}?bridge=mock&locale=ja-JP`);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ja-JP");
+  });
 });
 
 test("keeps a _weblog and pageUrlAdapter the native part set, and writes the app configuration", async ({ page }) => {

@@ -48,6 +48,8 @@ export function startApp(selector = "#app"): MinutesApp {
   installModalService(app);
   resolveGatewayConfig();
   const locale = chooseLocale();
+  // The page language picks the right face for Han text (Chinese or Japanese) in every screen.
+  document.documentElement.lang = locale;
 
   const router = createRouter();
   const store = createStore();
