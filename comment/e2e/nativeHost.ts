@@ -88,6 +88,22 @@ export function nativeOf(page: Page) {
         },
         [x, y],
       ),
+    /**
+     * The colour ("r,g,b") of the most opaque pixel within three rows of (x, y), or "none" when
+     * none is at least half opaque. A pen's width follows the pointer's speed, which depends on
+     * how busy the machine is, so a stroke's exact edge pixels are not checked.
+     */
+    ink: (x: number, y: number) =>
+      page.evaluate(
+        ([x, y]) => {
+          const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+          const d = c.getContext("2d")!.getImageData(x, y - 3, 1, 7).data;
+          let best = 3;
+          for (let i = 3; i < d.length; i += 4) if (d[i] > d[best]) best = i;
+          return d[best] >= 128 ? `${d[best - 3]},${d[best - 2]},${d[best - 1]}` : "none";
+        },
+        [x, y],
+      ),
   };
 }
 

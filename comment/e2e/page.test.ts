@@ -62,7 +62,7 @@ test("a pen stroke sends addFigure with its scene element; ids come from getFigu
   expect(message.strokes[0].type).toBe("pen");
   expect(typeof JSON.parse(message.strokes[0].data.stroke).path).toBe("string");
   expect((await native.calls("onWhiteBoardContentChanged")).at(-1)?.arg).toEqual({ isLaser: false });
-  expect(await native.pixel(300, 300)).toEqual([255, 0, 0, 255]);
+  expect(await native.ink(300, 300)).toBe("255,0,0");
 });
 
 test("figures of another member are drawn, and that member's undo and redo move only their history", async ({
@@ -80,7 +80,7 @@ test("figures of another member are drawn, and that member's undo and redo move 
     "onAddFigure",
     JSON.stringify({ figures: [{ figureId: figure.figureId, type: 29, data: figure.data, userId: 42 }] }),
   );
-  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 255, 255]);
+  await expect.poll(() => nb.ink(300, 100)).toBe("0,0,255");
   // The same figure again draws nothing new.
   await nb.callHandler(
     "onAddFigure",
@@ -91,15 +91,15 @@ test("figures of another member are drawn, and that member's undo and redo move 
   const [undo] = (await na.calls("updateRedoUndo")).map((c) => c.arg as string);
   expect(JSON.parse(undo).operation).toMatchObject({ type: "UNDO", uid: 42, strokeIds: [101], userStroke: "delete" });
   await nb.callHandler("onAddFigure", JSON.stringify({ figures: [{ figureId: 9001, data: undo, userId: 42 }] }));
-  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 0, 0]);
-  expect((await nb.pixel(300, 400))[3]).toBe(255);
+  await expect.poll(() => nb.ink(300, 100)).toBe("none");
+  expect(await nb.ink(300, 400)).not.toBe("none");
   expect(await nb.calls("updateRedoUndo")).toEqual([]);
   const redo = JSON.stringify({
     ...JSON.parse(undo),
     operation: { ...JSON.parse(undo).operation, type: "REDO", id: "r1" },
   });
   await nb.callHandler("onAddFigure", JSON.stringify({ figures: [{ figureId: 9002, data: redo, userId: 42 }] }));
-  await expect.poll(() => nb.pixel(300, 100)).toEqual([0, 0, 255, 255]);
+  await expect.poll(() => nb.ink(300, 100)).toBe("0,0,255");
   await a.close();
   await b.close();
 });
@@ -145,9 +145,9 @@ test("a two-figure list rebuilds the page in time order", async ({ browser }) =>
   await nb.callHandler("onAddFigure", JSON.stringify(list));
   await expect.poll(async () => (await nb.calls("onWhiteBoardContentChanged")).length).toBeGreaterThan(1);
   await b.waitForTimeout(100);
-  expect(await nb.pixel(300, 100)).toEqual([0, 0, 0, 0]);
+  expect(await nb.ink(300, 100)).toBe("none");
   // The board was emptied first: the local stroke is gone too.
-  expect(await nb.pixel(300, 400)).toEqual([0, 0, 0, 0]);
+  expect(await nb.ink(300, 400)).toBe("none");
   await a.close();
   await b.close();
 });
@@ -218,10 +218,10 @@ test("a remote deletion list is applied whether native sends it as text or as an
 test("page turns and page-size changes", async ({ page }) => {
   const native = await openBoard(page);
   await drawLine(page, [100, 100], [500, 100]);
-  expect((await native.pixel(300, 100))[3]).toBe(255);
+  expect(await native.ink(300, 100)).not.toBe("none");
   await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
   // A page turn empties the board without telling anyone, then asks for the new page's figures.
-  expect(await native.pixel(300, 100)).toEqual([0, 0, 0, 0]);
+  expect(await native.ink(300, 100)).toBe("none");
   await native.callHandler("onTurnToPage", JSON.stringify({ currentPageId: 0, pageCount: 3 }));
   expect((await native.calls("pullFigure")).map((c) => c.arg)).toEqual([0]);
   expect(native.logs).toContain("New page is same as current page, return!");
