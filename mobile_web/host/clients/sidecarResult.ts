@@ -64,8 +64,8 @@ export interface CommandRow<A extends unknown[], R extends Reply = Reply> {
   reshape?: (result: SidecarResult) => SidecarResult;
 }
 
-export function row<A extends unknown[], R extends Reply>(spec: CommandRow<A, R>): CommandRow<A, R> {
-  return spec;
+export function row<A extends unknown[], R extends Reply>(entry: CommandRow<A, R>): CommandRow<A, R> {
+  return entry;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -76,19 +76,19 @@ export type ClientOf<T extends Rows> = {
   ) => Promise<T[K]["reply"] extends "raw" ? unknown : SidecarResult>;
 };
 
-export function runCommand<A extends unknown[]>(spec: CommandRow<A>, args: A): Promise<unknown> {
-  const payload = spec.payload(...args);
-  if (spec.invalid !== "send" && !isValidSessionId(payload.sessionId)) {
-    if (spec.invalid === "refuse") return Promise.resolve({ success: false, error: MISSING_SESSION });
-    return Promise.resolve(spec.invalid());
+export function runCommand<A extends unknown[]>(entry: CommandRow<A>, args: A): Promise<unknown> {
+  const payload = entry.payload(...args);
+  if (entry.invalid !== "send" && !isValidSessionId(payload.sessionId)) {
+    if (entry.invalid === "refuse") return Promise.resolve({ success: false, error: MISSING_SESSION });
+    return Promise.resolve(entry.invalid());
   }
-  if (spec.reply === "raw") return safeInvoke(spec.command, payload);
-  return normalizeSidecarResult(spec.command, payload).then((r) => (spec.reshape ? spec.reshape(r) : r));
+  if (entry.reply === "raw") return safeInvoke(entry.command, payload);
+  return normalizeSidecarResult(entry.command, payload).then((r) => (entry.reshape ? entry.reshape(r) : r));
 }
 
 export function createClient<T extends Rows>(rows: T): ClientOf<T> {
   const client: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const [name, spec] of Object.entries(rows)) client[name] = (...args: unknown[]) => runCommand(spec, args);
+  for (const [name, entry] of Object.entries(rows)) client[name] = (...args: unknown[]) => runCommand(entry, args);
   return client as ClientOf<T>;
 }
 
