@@ -1,12 +1,8 @@
 // Builds every program that has a build script into dist/<program>/.
-import { readFileSync, existsSync } from "node:fs";
-import { programs } from "./programs.mjs";
+import { programs, withScript } from "./programs.mjs";
 import { run, pool } from "./run.mjs";
 
-const buildable = programs.filter((p) => {
-  if (!existsSync(`${p}/package.json`)) return false;
-  return Boolean(JSON.parse(readFileSync(`${p}/package.json`, "utf8")).scripts?.build);
-});
+const buildable = withScript(programs, "build");
 const results = await pool(buildable, 4, async (p) => {
   const r = await run("npm", ["run", "build", "--silent", "-w", p], { quiet: true });
   console.log(`[build] ${p}: ${r.code === 0 ? "ok" : "FAILED"}`);

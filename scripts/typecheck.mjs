@@ -1,11 +1,8 @@
 // Type-checks the root scripts and every workspace that has a typecheck script, a few at a time.
-import { readFileSync, existsSync } from "node:fs";
-import { workspaces } from "./programs.mjs";
+import { workspaces, withScript } from "./programs.mjs";
 import { run, pool } from "./run.mjs";
 
-const checked = workspaces.filter(
-  (w) => existsSync(`${w}/package.json`) && JSON.parse(readFileSync(`${w}/package.json`, "utf8")).scripts?.typecheck,
-);
+const checked = withScript(workspaces, "typecheck");
 const jobs = [{ name: "(root)", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] }].concat(
   checked.map((w) => ({ name: w, cmd: "npm", args: ["run", "typecheck", "--silent", "-w", w] })),
 );

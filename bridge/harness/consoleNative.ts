@@ -1,7 +1,6 @@
 // A simulated native host for the message bridge: it reads the page's console lines the way
 // the native side does and answers through `_handleMessageFromNative`.
-export const CALL_PREFIX = "__JS_CALL_NATIVE_MESSAGE_PREFIX__";
-export const RETURN_PREFIX = "__JS_RETURN_DATA_PREFIX__";
+import { CALL_PREFIX, RETURN_PREFIX } from "../src/messageBridge";
 
 export interface NativeSeen {
   kind: "call" | "return";
