@@ -12,7 +12,7 @@ export interface FramePolicy {
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
-export type FrameAddressCheck = { ok: true; url: URL } | { ok: false; reason: string };
+export type FrameAddressCheck = { ok: true } | { ok: false; reason: string };
 
 export function checkFrameAddress(raw: string | undefined, policy: FramePolicy = {}): FrameAddressCheck {
   if (!raw) return { ok: false, reason: "no targetUrl" };
@@ -30,5 +30,5 @@ export function checkFrameAddress(raw: string | undefined, policy: FramePolicy =
   if (policy.allowedOrigins && !policy.allowedOrigins.includes(url.origin)) {
     return { ok: false, reason: `targetUrl origin ${url.origin} is not allowed` };
   }
-  return { ok: true, url };
+  return { ok: true };
 }
