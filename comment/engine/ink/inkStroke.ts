@@ -1,7 +1,7 @@
 /** A finished ink stroke: its path points, brush, colour and outline polygons in board units. */
 import type { Brush } from "./brushes";
 import { Color } from "./color";
-import type { MatrixLike } from "./matrix";
+import { transformFlat, type MatrixLike } from "./matrix";
 import { outlinePolygons } from "./outline";
 import type { PathPoint } from "./pathPoint";
 import { Rect } from "./rect";
@@ -53,13 +53,6 @@ export class InkStroke {
       p.size *= scale;
       if (p.rotation !== undefined) p.rotation += rotation;
     }
-    for (const poly of this.polygons) {
-      for (let i = 0; i + 1 < poly.length; i += 2) {
-        const x = poly[i];
-        const y = poly[i + 1];
-        poly[i] = m.a * x + m.c * y + m.tx;
-        poly[i + 1] = m.b * x + m.d * y + m.ty;
-      }
-    }
+    for (const poly of this.polygons) transformFlat(m, poly);
   }
 }

@@ -181,6 +181,16 @@ export class Matrix2D implements MatrixLike {
 
 type Six = [number, number, number, number, number, number];
 
+/** Maps a flat coordinate list [x0, y0, x1, y1, ...] by m in place; a trailing odd number is left alone. */
+export function transformFlat(m: MatrixLike, list: number[]): void {
+  for (let i = 0; i + 1 < list.length; i += 2) {
+    const x = list[i];
+    const y = list[i + 1];
+    list[i] = m.a * x + m.c * y + m.tx;
+    list[i + 1] = m.b * x + m.d * y + m.ty;
+  }
+}
+
 export interface Point2 {
   x: number;
   y: number;

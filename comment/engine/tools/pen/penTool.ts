@@ -1,7 +1,7 @@
 /** The pen family (pen, marker, star, water): free-hand ink strokes, live records and stored strokes. */
 import { Color } from "../../ink/color";
 import { InkStroke } from "../../ink/inkStroke";
-import type { Matrix2D } from "../../ink/matrix";
+import { transformFlat, type Matrix2D } from "../../ink/matrix";
 import type { PointerLike } from "../../ink/pathPoint";
 import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer";
 import { Rect } from "../../ink/rect";
@@ -185,13 +185,7 @@ export class PenTool extends Tool {
     const path = stroke.path;
     if (isRecognised(stroke)) {
       const lines = path as number[][];
-      for (const line of lines) {
-        for (let i = 0; i + 1 < line.length; i += 2) {
-          const p = matrix.transformPoint(line[i], line[i + 1]);
-          line[i] = p.x;
-          line[i + 1] = p.y;
-        }
-      }
+      for (const line of lines) transformFlat(matrix, line);
       record.bounds = (Rect.ofFlat(lines) ?? record.bounds).ceilOut();
     } else if (path instanceof SimplePath) {
       path.transform(matrix);

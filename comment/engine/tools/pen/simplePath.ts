@@ -1,5 +1,5 @@
 /** Polyline path a pen stroke may carry instead of ink: filled polygons or stroked polylines. */
-import type { MatrixLike } from "../../ink/matrix";
+import { transformFlat, type MatrixLike } from "../../ink/matrix";
 import { Rect } from "../../ink/rect";
 import { SimplePathType } from "../../records/enums";
 
@@ -49,14 +49,7 @@ export class SimplePath {
   }
 
   transform(m: MatrixLike): void {
-    for (const poly of this.path) {
-      for (let i = 0; i + 1 < poly.length; i += 2) {
-        const x = poly[i];
-        const y = poly[i + 1];
-        poly[i] = m.a * x + m.c * y + m.tx;
-        poly[i + 1] = m.b * x + m.d * y + m.ty;
-      }
-    }
+    for (const poly of this.path) transformFlat(m, poly);
   }
 
   getBounds(): Rect {
