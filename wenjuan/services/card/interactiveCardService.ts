@@ -177,7 +177,7 @@ export class InteractiveCardService extends InteractionService {
   // Running surveys, answers and results.
 
   getCurrentInteract() {
-    return post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
+    return this.fetchActive();
   }
   async getCurrentWenJuan() {
     return firstActive(await this.getCurrentInteract(), "question");

@@ -4,7 +4,7 @@ import type { BizMessage } from "../im/bizTypes";
 import type { ChannelMessage } from "../channels/channelTypes";
 import type { IMService } from "../im/imService";
 import type { ConfInfo, UserInfo } from "../core/records";
-import type { HttpResult } from "../http/httpClient";
+import { post, type HttpResult } from "../http/httpClient";
 
 export type DataAndError<T = unknown> = { data: T | null; error: HttpResult["error"] };
 
@@ -53,6 +53,11 @@ export abstract class InteractionService extends CallBackRegistry {
   /** `tempConfId` and `conferenceId` of the stored conference (left out of the body when absent). */
   protected conf() {
     return { tempConfId: this.confInfo?.tempConfId, conferenceId: this.confInfo?.conferenceId };
+  }
+
+  /** The running interactions of the conference, one list per kind. */
+  protected fetchActive(): Promise<HttpResult> {
+    return post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
   }
 
   onReceiveIMData = (message: BizMessage, raw?: ChannelMessage): void => {

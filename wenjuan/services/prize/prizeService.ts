@@ -45,7 +45,7 @@ export class PrizeService extends InteractionService {
   }
 
   async getCurrentPrize(): Promise<Content | null> {
-    const r = await post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
+    const r = await this.fetchActive();
     const list = (r.data as Content | null)?.prize;
     if (r.error) logger.error("getCurrentPrize failed", JSON.stringify(r.error));
     return Array.isArray(list) && list.length > 0 ? list[0] : null;

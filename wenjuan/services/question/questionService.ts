@@ -94,7 +94,7 @@ export class QuestionService extends InteractionService {
   }
 
   async getCurrentQa() {
-    return firstActive(await post("/interact/activate", { ...this.conf(), userInfo: this.userInfo }), "survey");
+    return firstActive(await this.fetchActive(), "survey");
   }
 
   async getQuestionResult(surveyId: unknown) {

@@ -72,7 +72,7 @@ export class SignService extends InteractionService {
   }
 
   async getCurrentSign() {
-    return firstActive(await post("/interact/activate", { ...this.conf(), userInfo: this.userInfo }), "sign");
+    return firstActive(await this.fetchActive(), "sign");
   }
 
   getSignHistory(tempConfId?: unknown, conferenceId?: unknown) {

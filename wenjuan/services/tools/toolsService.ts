@@ -1,7 +1,6 @@
 /** Which interactions are running, for the interactive-tools panel; it exchanges no business messages. */
 import { InteractionService } from "../interact/interactionService";
 import { IMService } from "../im/imService";
-import { post } from "../http/httpClient";
 
 let instance: ToolsService | undefined;
 
@@ -15,6 +14,6 @@ export class ToolsService extends InteractionService {
   }
 
   getActiveAction() {
-    return post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
+    return this.fetchActive();
   }
 }

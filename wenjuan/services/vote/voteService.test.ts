@@ -58,3 +58,17 @@ describe("a vote from start to answer", () => {
     expect(await fresh.history()).toEqual({ data: null, error: { code: -1, msg: "service not initialised" } });
   });
 });
+
+describe("the running vote", () => {
+  it("is the first vote with the server time, and null for an empty list or a failed request", async () => {
+    const meeting = createMeeting();
+    const host = meeting.join({ accId: "host", name: "Host" });
+    await settle();
+    meeting.http.ok("/interact/activate", { vote: [{ surveyId: "V1" }, { surveyId: "V2" }] });
+    expect(await host.services.vote.getCurrentVote()).toEqual({ surveyId: "V1", serverTime: 1700000000000 });
+    meeting.http.ok("/interact/activate", { vote: [] });
+    expect(await host.services.vote.getCurrentVote()).toBeNull();
+    meeting.http.offline = true;
+    expect(await host.services.vote.getCurrentVote()).toBeNull();
+  });
+});

@@ -1,5 +1,11 @@
 /** Votes: create and publish, answer (reported on the device only), stop, results, history and voters. */
-import { InteractionService, dataAndError, notInitialised, succeeded } from "../interact/interactionService";
+import {
+  InteractionService,
+  dataAndError,
+  firstActive,
+  notInitialised,
+  succeeded,
+} from "../interact/interactionService";
 import { BizAction, BizType, type BizMessage } from "../im/bizTypes";
 import { IMService } from "../im/imService";
 import type { ChannelMessage } from "../channels/channelTypes";
@@ -49,10 +55,7 @@ export class VoteService extends InteractionService {
   }
 
   async getCurrentVote(): Promise<Record<string, any> | null> {
-    const r = await post("/interact/activate", { ...this.conf(), userInfo: this.userInfo });
-    const data = r.data as Record<string, any> | null;
-    const list = data?.vote;
-    return Array.isArray(list) && list.length > 0 ? { ...list[0], serverTime: data!.serverTime } : null;
+    return firstActive(await this.fetchActive(), "vote").data as Record<string, any> | null;
   }
 
   async result(surveyId: unknown) {
