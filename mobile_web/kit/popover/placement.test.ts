@@ -11,6 +11,8 @@ describe("popper placement", () => {
     ["bottom-end", { left: 50, top: 100, width: 80, height: 20 }, { left: 30, top: 128, placement: "bottom-end" }],
     ["top-start", { left: 50, top: 100, width: 80, height: 20 }, { left: 50, top: 42, placement: "top-start" }],
     ["right", { left: 50, top: 100, width: 80, height: 20 }, { left: 138, top: 85, placement: "right" }],
+    ["right-end", { left: 50, top: 100, width: 80, height: 20 }, { left: 138, top: 70, placement: "right-end" }],
+    ["left-start", { left: 200, top: 100, width: 80, height: 20 }, { left: 92, top: 100, placement: "left-start" }],
     // no room below: flips to the top
     ["bottom-start", { left: 50, top: 260, width: 80, height: 20 }, { left: 50, top: 202, placement: "top-start" }],
     // no room above: flips to the bottom

@@ -28,30 +28,26 @@ export function parsePlacement(placement: string): { side: Side; align: Align } 
   return { side, align };
 }
 
+/** Offset along the edge: flush with its start or end, or centred on it. */
+function alignAlong(start: number, length: number, popLength: number, align: Align): number {
+  if (align === "start") return start;
+  if (align === "end") return start + length - popLength;
+  return start + (length - popLength) / 2;
+}
+
 function place(ref: Rect, pop: Size, side: Side, align: Align, gap: number, rtl: boolean) {
-  const vertical = side === "top" || side === "bottom";
-  let left: number;
-  let top: number;
-  if (vertical) {
-    top = side === "top" ? ref.top - gap - pop.height : ref.top + ref.height + gap;
+  if (side === "top" || side === "bottom") {
     // In right-to-left layout "start" is the reference's right edge.
     const a = rtl && align ? (align === "start" ? "end" : "start") : align;
-    left =
-      a === "start"
-        ? ref.left
-        : a === "end"
-          ? ref.left + ref.width - pop.width
-          : ref.left + (ref.width - pop.width) / 2;
-  } else {
-    left = side === "left" ? ref.left - gap - pop.width : ref.left + ref.width + gap;
-    top =
-      align === "start"
-        ? ref.top
-        : align === "end"
-          ? ref.top + ref.height - pop.height
-          : ref.top + (ref.height - pop.height) / 2;
+    return {
+      left: alignAlong(ref.left, ref.width, pop.width, a),
+      top: side === "top" ? ref.top - gap - pop.height : ref.top + ref.height + gap,
+    };
   }
-  return { left, top };
+  return {
+    left: side === "left" ? ref.left - gap - pop.width : ref.left + ref.width + gap,
+    top: alignAlong(ref.top, ref.height, pop.height, align),
+  };
 }
 
 /** Room the popper lacks on its side (0 when it fits). */
