@@ -3,6 +3,7 @@
 import type { LiveDigestService } from "./LiveDigestService.ts";
 import { resolveJoinErrorMessage } from "../../pages/services/joinErrors.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
+import { keepInFlight } from "./inFlight.ts";
 import { closeConnectionError, showConnectionError } from "./notices.ts";
 
 type Text = string | null | undefined;
@@ -128,7 +129,6 @@ export const sessionOps = {
     deviceId?: Text,
     sessionId?: Text,
   ): Promise<boolean> {
-    this.setSessionContext(accessCode, deviceId, sessionId);
     if (!(await this.setupListeners(accessCode, deviceId, sessionId))) return false;
     this.setSessionReady(true);
     return this.startDigest(accessCode, deviceId, sessionId);
@@ -144,13 +144,7 @@ export const sessionOps = {
     this.setSessionContext(accessCode ?? this.accessCode, deviceId ?? this.deviceId, sessionId ?? this.sessionId);
     this._resetImageQaCapability();
     closeConnectionError(this);
-    const run = this._runDigestStart();
-    this._digestStartPromise = run;
-    const forget = () => {
-      if (this._digestStartPromise === run) this._digestStartPromise = null;
-    };
-    run.then(forget, forget);
-    return run;
+    return keepInFlight(this, "_digestStartPromise", this._runDigestStart());
   },
 
   async _runDigestStart(this: LiveDigestService): Promise<boolean> {

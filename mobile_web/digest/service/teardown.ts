@@ -3,16 +3,13 @@
 import type { LiveDigestService } from "./LiveDigestService.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 import { resetDigestState } from "./digestState.ts";
+import { keepInFlight } from "./inFlight.ts";
 import { closeConnectionError, closeOfflineToast, unbindNetwork } from "./notices.ts";
 
 export type CleanupMode = "stop" | "force-destroy" | "destroy-without-leave" | "";
 
 function failureText(result: NativeResult | null | undefined): unknown {
   return result?.error ?? result?.msg ?? result;
-}
-
-function forgetWhenSettled(run: Promise<unknown>, forget: () => void): void {
-  run.then(forget, forget);
 }
 
 export const teardownOps = {
@@ -117,12 +114,7 @@ export const teardownOps = {
   disconnect(this: LiveDigestService, options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
     if (this._disconnectPromise) return this._disconnectPromise;
     const mode = options.cleanupMode === undefined ? this._aiCustodyStopCleanupMode : options.cleanupMode;
-    const run = this._runDisconnect(mode);
-    this._disconnectPromise = run;
-    forgetWhenSettled(run, () => {
-      if (this._disconnectPromise === run) this._disconnectPromise = null;
-    });
-    return run;
+    return keepInFlight(this, "_disconnectPromise", this._runDisconnect(mode));
   },
 
   async _runDisconnect(this: LiveDigestService, mode: string): Promise<void> {
@@ -155,12 +147,7 @@ export const teardownOps = {
   release(this: LiveDigestService, options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
     if (this._releasePromise) return this._releasePromise;
     const mode = options.cleanupMode === undefined ? this._aiCustodyStopCleanupMode : options.cleanupMode;
-    const run = this._runRelease(mode);
-    this._releasePromise = run;
-    forgetWhenSettled(run, () => {
-      if (this._releasePromise === run) this._releasePromise = null;
-    });
-    return run;
+    return keepInFlight(this, "_releasePromise", this._runRelease(mode));
   },
 
   async _runRelease(this: LiveDigestService, mode: string): Promise<void> {
@@ -216,8 +203,6 @@ export const teardownOps = {
     resetDigestState(this.ob, this.host.network.isOnline());
     this._liveTranscriptionIdSet.clear();
     this._flushedSnSet.clear();
-    this._asrActive = false;
-    this._haveFetchedHistory = false;
     this._userInfoMap.clear();
     this._pendingUserIds.clear();
     if (this._userInfoFetchTimer) clearTimeout(this._userInfoFetchTimer);

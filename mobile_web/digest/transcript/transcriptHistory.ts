@@ -2,6 +2,7 @@
 // desktop transcript cache, and the transcript lines of each segment summary.
 import { toRaw } from "vue";
 import type { LiveDigestService } from "../service/LiveDigestService.ts";
+import { keepInFlight } from "../service/inFlight.ts";
 import type { LiveTranscription } from "../model/records.ts";
 import { cleanTranscriptText } from "./textCleaning.ts";
 
@@ -139,12 +140,7 @@ export const transcriptHistoryOps = {
       if (result !== false) this._haveFetchedHistory = true;
       return Boolean(result);
     });
-    this._historyFetchOncePromise = run;
-    const forget = () => {
-      if (this._historyFetchOncePromise === run) this._historyFetchOncePromise = null;
-    };
-    run.then(forget, forget);
-    return run;
+    return keepInFlight(this, "_historyFetchOncePromise", run);
   },
 
   ensureLatestHistoryGapFetched(this: LiveDigestService, options: { reason?: string } = {}): Promise<boolean> {
@@ -158,12 +154,7 @@ export const transcriptHistoryOps = {
       return Promise.resolve(false);
     }
     const run = this.fetchHistoryTranscript({ latest: true }).then((result) => result !== false);
-    this._historyGapFetchPromise = run;
-    const forget = () => {
-      if (this._historyGapFetchPromise === run) this._historyGapFetchPromise = null;
-    };
-    run.then(forget, forget);
-    return run;
+    return keepInFlight(this, "_historyGapFetchPromise", run);
   },
 
   async _mergeCachedTranscripts(this: LiveDigestService): Promise<void> {

@@ -1,6 +1,7 @@
 // Start and stop of the live transcript: one shared start run, a start that waits for the
 // session to be ready, and "already running" replies counted as started.
 import type { LiveDigestService } from "../service/LiveDigestService.ts";
+import { keepInFlight } from "../service/inFlight.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 import { resolveJoinErrorMessage } from "../../pages/services/joinErrors.ts";
 
@@ -64,13 +65,7 @@ export const transcriptStartOps = {
     ob.transcriptConnectError = false;
     ob.transcriptErrorMessage = "";
     ob.transcriptLoading = true;
-    const run = this._runTranscriptStart();
-    this._startingTranscriptPromise = run;
-    const forget = () => {
-      if (this._startingTranscriptPromise === run) this._startingTranscriptPromise = null;
-    };
-    run.then(forget, forget);
-    return run;
+    return keepInFlight(this, "_startingTranscriptPromise", this._runTranscriptStart());
   },
 
   async _runTranscriptStart(this: LiveDigestService): Promise<boolean> {
