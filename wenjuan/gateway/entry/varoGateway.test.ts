@@ -15,6 +15,7 @@ import {
 } from "./index";
 import CryptoJS from "crypto-js";
 import { aesDecrypt, aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway";
 import { getSettings } from "../../services/core/settings";
 
 function entry(overrides: Partial<EntryConfig> = {}, encryption = false): EntryConfig {
@@ -184,40 +185,13 @@ describe("configuration refresh", () => {
     const requests: FetchRequest[] = [];
     const fetcher = async (r: FetchRequest) => {
       requests.push(r);
-      if (r.type === "config") {
-        return JSON.stringify({
-          name: "priv",
-          cache_control: 60,
-          is_private: true,
-          encryption: { public_key: keys.publicKeyB64, algorithm: "AES256", expires: "", is_encryption: true },
-          entry_json_config: { scheme: "HTTPS" },
-        });
-      }
-      const { private_key, iv } = keys.openSealedKey(r.headers[RequestHeader.EncrParams]);
+      if (r.type === "config") return JSON.stringify(privateConfigDocument("priv", keys));
+      const sealed = r.headers[RequestHeader.EncrParams];
+      const { private_key, iv } = keys.openSealedKey(sealed);
       expect(JSON.parse(aesDecrypt(r.headers[RequestHeader.ApiParams], private_key, iv!))).toMatchObject({
         api: "/router",
       });
-      const router = {
-        services: [
-          {
-            name: "jil",
-            serving: {
-              zone_group: "DEFAULT",
-              addresses: {
-                root: {
-                  scheme: "https",
-                  host: "priv.example",
-                  port: 443,
-                  path: "/j/",
-                  insecure: false,
-                  encryption: true,
-                },
-              },
-            },
-          },
-        ],
-      };
-      return aesEncrypt(JSON.stringify(router), private_key, iv!);
+      return sealedRouterReply(keys, sealed, { name: "jil", host: "priv.example", path: "/j/" });
     };
     const config = await useSecureFetch("https://H:443/drive/tov-private-entry.json", fetcher);
     expect(requests[0].url).toBe("https://H:443/gateway/config");

@@ -4,7 +4,7 @@
  */
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
 import { KitInterceptorManager, type Fulfilled, type InterceptorOptions, type Rejected } from "./interceptorManager";
-import { toArray } from "./urlHelpers";
+import { throwError, toArray } from "./urlHelpers";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Transformer = ((this: any, data: any, headers: any) => any) & { prio?: number };
@@ -80,12 +80,7 @@ function prioritiseTransformers(defaults: Record<string, unknown>): void {
 }
 
 export function useInterceptor(manager: KitInterceptorManager, entry: InterceptorEntry, atFront = false): number {
-  const rejected: Rejected =
-    entry.reject ??
-    ((error: unknown) => {
-      throw error;
-    });
-  return manager.use(entry.resolve, rejected, entry.options, atFront);
+  return manager.use(entry.resolve, entry.reject ?? throwError, entry.options, atFront);
 }
 
 export function injectInterceptorHook({ client, type, hook }: { client: KitClient; type: HandlerType; hook: Hook }) {
@@ -177,10 +172,8 @@ export class HttpPluginManager {
 
   use<O>(plugin: HttpPlugin<O>, options?: O): this {
     const hook = this.load(plugin, options);
-    injectInterceptorHook({ client: this.client, type: "request", hook });
-    injectInterceptorHook({ client: this.client, type: "response", hook });
-    injectTransformerHook({ client: this.client, type: "request", hook });
-    injectTransformerHook({ client: this.client, type: "response", hook });
+    defaultInject(this.client, "request", hook);
+    defaultInject(this.client, "response", hook);
     return this;
   }
 }

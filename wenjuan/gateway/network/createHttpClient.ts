@@ -57,7 +57,7 @@ export class CreateHttpClient {
         this.gatewayClient = client;
         this.gatewayRequest = client.request.bind(client);
         options.setupInterceptors?.(client);
-        for (const set of this.interceptorsQueue) applyInterceptors(client, set);
+        this.flushQueuedInterceptors(client);
         return client;
       });
       // A failed start is reported to every request that waits on it.

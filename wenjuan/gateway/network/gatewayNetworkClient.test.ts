@@ -8,7 +8,8 @@ import {
 } from "../../services/http/httpClient";
 import { FakeInteractionService } from "../../fakes/fakeInteractionService";
 import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
-import { aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { gatewayKeyPair } from "../../fakes/gatewayKeys";
+import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway";
 import { resetTransport, setTransport } from "./transport";
 import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient";
 import { CreateHttpClient } from "./createHttpClient";
@@ -194,31 +195,9 @@ describe("private deployment", () => {
     const fetch = async (url: string, init: RequestInit) => {
       seen.push({ url, init });
       const headers = init.headers as Record<string, string>;
-      if (url.endsWith("/gateway/config")) {
-        const doc = {
-          name: "corp",
-          cache_control: 60,
-          is_private: true,
-          encryption: { public_key: keys.publicKeyB64, algorithm: "AES256", expires: "", is_encryption: true },
-          entry_json_config: { scheme: "HTTPS" },
-        };
-        return new Response(JSON.stringify(doc));
-      }
-      const { private_key, iv } = keys.openSealedKey(headers["Encryption-Parameters"]);
-      const router = {
-        services: [
-          {
-            name: "jil",
-            serving: {
-              zone_group: "DEFAULT",
-              addresses: {
-                root: { scheme: "https", host: "corp.example", port: 443, path: "", insecure: false, encryption: true },
-              },
-            },
-          },
-        ],
-      };
-      return new Response(aesEncrypt(JSON.stringify(router), private_key, iv!));
+      if (url.endsWith("/gateway/config")) return new Response(JSON.stringify(privateConfigDocument("corp", keys)));
+      const sealed = headers["Encryption-Parameters"];
+      return new Response(sealedRouterReply(keys, sealed, { name: "jil", host: "corp.example", path: "" }));
     };
     setTransport({ adapter: service.adapter, fetch });
     setStoredJsHttpEnv(
