@@ -214,7 +214,7 @@ export class AnnotationBoard extends BoardEventHub {
     } else {
       return;
     }
-    this.userStrokeIdMap.set(figureId, Math.trunc(Number(element.creator?.id)));
+    this.setOwner(figureId, element.creator?.id);
     this.dispatchFigure(strokeType, { data: element, figureId });
   }
 
@@ -236,7 +236,7 @@ export class AnnotationBoard extends BoardEventHub {
       for (const id of operation.strokeIds) {
         const owner = this.getStrokeMap()?.get(id)?.userInfo?.id;
         if (owner === undefined) continue;
-        this.userStrokeIdMap.set(id, Math.trunc(Number(owner)));
+        this.setOwner(id, owner);
         message.operation.strokeIds.push(`${id}:${owner}`);
       }
       message.operation.userStroke = "add";
@@ -245,6 +245,11 @@ export class AnnotationBoard extends BoardEventHub {
       this.trigger("update_Redo_Undo", JSON.stringify(message));
       this.isSelfRedoUndo = false;
     }
+  }
+
+  /** Owners are kept as whole member numbers, whatever form the id arrived in. */
+  setOwner(id: Id, owner: unknown): void {
+    this.userStrokeIdMap.set(id, Math.trunc(Number(owner)));
   }
 
   removeOwner(id: Id): void {

@@ -110,7 +110,6 @@ export class SceneIntake {
     const board = this.board;
     board.clearAll(true);
     const start = performance.now();
-    const map = board.userStrokeIdMap;
     const readings = entries.map((entry) => {
       const op = operationType(entry.dataJson);
       const type = op?.type;
@@ -119,11 +118,11 @@ export class SceneIntake {
         else {
           for (const text of op?.strokeIds ?? []) {
             const [id, owner] = String(text).split(":");
-            map.set(Math.trunc(Number(id)), Math.trunc(Number(owner)));
+            board.setOwner(Math.trunc(Number(id)), owner);
           }
         }
       } else if (entry.receiveFigureType !== 0) {
-        map.set(entry.figureId, Math.trunc(Number(entry.userId)));
+        board.setOwner(entry.figureId, entry.userId);
       }
       if (entry.receiveFigureType === 0) return Promise.resolve(undefined);
       return (board.wbSdk?.fromJSON(entry.dataJson) ?? Promise.resolve(undefined)).catch(() => undefined);
@@ -139,7 +138,7 @@ export class SceneIntake {
   }
 
   receiveFinalDataHandler(entry: IntakeEntry): void {
-    this.board.userStrokeIdMap.set(entry.figureId, Math.trunc(Number(entry.userId)));
+    this.board.setOwner(entry.figureId, entry.userId);
     console.log("Zimra receiveSceneData xxx:: " + JSON.stringify(entry.dataJson));
     this.board.wbSdk
       ?.fromJSON(entry.dataJson)
