@@ -60,8 +60,7 @@ export function joinLogArguments(args: ArrayLike<unknown>): string {
       } catch {
         out += "parse object error!";
       }
-    } else if (arg === null) out += "null";
-    else out += String(arg);
+    } else out += String(arg);
   }
   return out;
 }
