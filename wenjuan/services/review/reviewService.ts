@@ -134,25 +134,30 @@ export class ReviewService extends CallBackRegistry {
     this.im.saveGlobalData(RoomKey.ChatReview, flag === true ? 1 : 0);
   }
 
+  /** A moderator's change of a room-store list: read from the mirror, changed, written back whole. */
+  private editList(action: string, key: string, edit: (list: Record<string, unknown>) => void): void {
+    if (!this.isModerator()) return void this.refuse(action);
+    const list = this.getMap(key);
+    edit(list);
+    this.im.saveGlobalData(key, list);
+  }
+
   mute(members: { accId?: string; name?: string; phone?: string; email?: string }[]): void {
-    if (!this.isModerator()) return void this.refuse("mute");
-    const list = this.getMap(RoomKey.ChatMute);
-    for (const m of members) list[muteKey(m)] = "1";
-    this.im.saveGlobalData(RoomKey.ChatMute, list);
+    this.editList("mute", RoomKey.ChatMute, (list) => {
+      for (const m of members) list[muteKey(m)] = "1";
+    });
   }
 
   unMute(keys: string[]): void {
-    if (!this.isModerator()) return void this.refuse("unMute");
-    const list = this.getMap(RoomKey.ChatMute);
-    for (const k of keys) delete list[k];
-    this.im.saveGlobalData(RoomKey.ChatMute, list);
+    this.editList("unMute", RoomKey.ChatMute, (list) => {
+      for (const k of keys) delete list[k];
+    });
   }
 
   delete(uuids: string[]): void {
-    if (!this.isModerator()) return void this.refuse("delete");
-    const list = this.getMap(RoomKey.ChatDelete);
-    for (const id of uuids) list[id] = "1";
-    this.im.saveGlobalData(RoomKey.ChatDelete, list);
+    this.editList("delete", RoomKey.ChatDelete, (list) => {
+      for (const id of uuids) list[id] = "1";
+    });
   }
 
   private async approval(path: string, fields: Record<string, unknown>, action: string): Promise<Result> {
