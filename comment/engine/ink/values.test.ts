@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Color } from "./color";
-import { Matrix2D } from "./matrix";
+import { Matrix2D, transformFlat } from "./matrix";
 import { Rect } from "./rect";
 
 describe("Matrix2D", () => {
@@ -9,6 +9,12 @@ describe("Matrix2D", () => {
     const b = Matrix2D.scaling(2);
     expect(a.multiply(b).transformPoint(1, 1)).toEqual({ x: 22, y: 2 });
     expect(b.multiply(a).transformPoint(1, 1)).toEqual({ x: 12, y: 2 });
+  });
+
+  it("maps a flat coordinate list in place and leaves a trailing odd number alone", () => {
+    const list = [1, 2, 3, 4, 9];
+    transformFlat(new Matrix2D(2, 1, 0, 3, 5, 7), list);
+    expect(list).toEqual([7, 14, 11, 22, 9]);
   });
 
   it("inverts, and refuses a singular matrix", () => {

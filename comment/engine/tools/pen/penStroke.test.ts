@@ -128,8 +128,7 @@ describe("hit test and transform", () => {
     expect(PenTool.intersect(record([[0, 0, 1, 1]], true), new Rect(500, 500, 1, 1))).toBe(true);
   });
 
-  it("moves a SimplePath and its bounds in place", () => {
-    const r = record(new SimplePath([[0.5, 0.5, 10.2, 3]]));
+  const penTool = () =>
     new PenTool({
       wbCanvas: {
         ctx: document.createElement("canvas").getContext("2d"),
@@ -137,8 +136,19 @@ describe("hit test and transform", () => {
         size: { w: 1, h: 1 },
       },
       coordinate: { currentMatrix: Matrix2D.identity() },
-    } as never).transform(Matrix2D.translation(10, 0), r);
+    } as never);
+
+  it("moves a SimplePath and its bounds in place", () => {
+    const r = record(new SimplePath([[0.5, 0.5, 10.2, 3]]));
+    penTool().transform(Matrix2D.translation(10, 0), r);
     expect((r.stroke.path as SimplePath).path[0][0]).toBe(10.5);
     expect(r.bounds).toEqual(new Rect(10, 0, 11, 3));
+  });
+
+  it("maps the lines of a recognised stroke and bounds them again", () => {
+    const r = record([[0, 0, 10, 0]], true);
+    penTool().transform(new Matrix2D(2, 1, 0, 3, 5, 7), r);
+    expect(r.stroke.path).toEqual([[5, 7, 25, 17]]);
+    expect(r.bounds).toEqual(new Rect(5, 7, 20, 10));
   });
 });
