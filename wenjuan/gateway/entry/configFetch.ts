@@ -2,7 +2,7 @@
 import CryptoJS from "crypto-js";
 import { GatewayCipher } from "./gatewayCipher";
 import { GatewayError, GatewayErrCode } from "./gatewayError";
-import { ApiParameters, RequestHeader } from "./gatewayService";
+import { ApiParameters, RequestHeader, sealedHeaders } from "./gatewayService";
 import {
   generateApplication,
   generateService,
@@ -74,11 +74,7 @@ export async function useSecureFetch(url: string, fetcher: Fetcher): Promise<Ent
   const descriptor = new ApiParameters({ method: "GET", path: "/router", schema: doc.entry_json_config?.scheme });
   let headers: Record<string, string>;
   try {
-    headers = {
-      [RequestHeader.ApiParams]: cipher.encrypt(descriptor.serialize()),
-      [RequestHeader.EncrParams]: cipher.sk,
-      [RequestHeader.EncrAlgo]: cipher.algorithm,
-    };
+    headers = sealedHeaders(cipher, descriptor.serialize());
   } catch {
     throw new GatewayError("Encrypt get router request fail.", GatewayErrCode.ENC_ROUTER_REQUEST_FAIL);
   }

@@ -1,5 +1,6 @@
 /** One resolved service address and the request options it gives, plain or in the gateway form. */
 import type { AddressRecord } from "./entryConfig";
+import type { GatewayCipher } from "./gatewayCipher";
 import { getRuntimeEnv } from "./codec";
 
 export const RequestHeader = Object.freeze({
@@ -9,6 +10,15 @@ export const RequestHeader = Object.freeze({
   Encr: "encryption",
   Sign: "Sign",
 } as const);
+
+/** The headers of a sealed request: the encrypted descriptor, the sealed key and the algorithm. */
+export function sealedHeaders(cipher: GatewayCipher, apiParameters: string): Record<string, string> {
+  return {
+    [RequestHeader.ApiParams]: cipher.encrypt(apiParameters),
+    [RequestHeader.EncrParams]: cipher.sk,
+    [RequestHeader.EncrAlgo]: cipher.algorithm,
+  };
+}
 
 export const DISABLE_ENCRYPTION_ENV = "__disable_gateway_encryption__";
 

@@ -1,6 +1,12 @@
 /** The service gateway: service keys to addresses, and the sealed request form for encrypting services. */
 import { ServiceEntryManager } from "./serviceEntryManager";
-import { GatewayService, RequestHeader, type GatewayRequestOptions, type RequestOptionsInput } from "./gatewayService";
+import {
+  GatewayService,
+  RequestHeader,
+  sealedHeaders,
+  type GatewayRequestOptions,
+  type RequestOptionsInput,
+} from "./gatewayService";
 import { GatewayCipher } from "./gatewayCipher";
 import { GatewayError, GatewayErrCode } from "./gatewayError";
 import type { EntryConfig } from "./entryConfig";
@@ -68,12 +74,7 @@ export class VaroGateway extends ServiceEntryManager {
   }
 
   encryptRequestHeaders(apiParameters: string): Record<string, string> {
-    const cipher = this.getCipher();
-    return {
-      [RequestHeader.ApiParams]: cipher.encrypt(apiParameters),
-      [RequestHeader.EncrParams]: cipher.sk,
-      [RequestHeader.EncrAlgo]: cipher.algorithm,
-    };
+    return sealedHeaders(this.getCipher(), apiParameters);
   }
 
   encryptRequest(bodyText: string, headers: HeaderBag): { data: string; headers: Record<string, string> } | undefined {
