@@ -67,6 +67,29 @@ describe("VqInput", () => {
   });
 });
 
+describe("fall-through attributes", () => {
+  // "ping" does not bubble, so a listener only hears it on the element it was bound to.
+  it.each([
+    ["VqInput", VqInput, "input", "root"],
+    ["VqTextarea", VqTextarea, "textarea", "field"],
+  ] as const)("%s keeps class and style on the wrapper and a listener on its %s", (_n, component, tag, listenerOn) => {
+    const heard: string[] = [];
+    const w = mount(component, {
+      props: { value: "" },
+      attrs: { class: "outer", style: "color: red", title: "T", onPing: () => heard.push("ping") },
+    });
+    const field = w.find(tag);
+    expect([w.classes("outer"), w.attributes("style"), field.attributes("style")]).toEqual([
+      true,
+      "color: red;",
+      undefined,
+    ]);
+    expect([w.attributes("title"), field.attributes("title")]).toEqual([undefined, "T"]);
+    (listenerOn === "root" ? w.element : field.element).dispatchEvent(new Event("ping"));
+    expect(heard).toEqual(["ping"]);
+  });
+});
+
 describe("VqTextarea", () => {
   it("Escape takes the focus away and does not reach ancestors", async () => {
     const outer = document.createElement("div");
