@@ -2,7 +2,7 @@
 // the local events "tauri://created" and "tauri://error".
 import { getHostBridge } from "../runtime/componentsRuntime.ts";
 import type { Unsubscribe, WindowOptions } from "../mobileHost/hostBridge.ts";
-import { callHost, createWindowHandle, listenOnHost } from "./windowHandle.ts";
+import { callHost, createWindowHandle, listenOnce, listenOnHost } from "./windowHandle.ts";
 
 type Listener = (...args: unknown[]) => void;
 const LOCAL_EVENTS = new Set(["tauri://created", "tauri://error"]);
@@ -67,15 +67,8 @@ export class HostWindow {
     };
   }
 
-  async once(event: string, handler: Listener): Promise<Unsubscribe> {
-    const holder: { off?: Unsubscribe; done?: boolean } = {};
-    holder.off = await this.listen(event, (...args) => {
-      if (holder.done) return;
-      holder.done = true;
-      holder.off?.();
-      handler(...args);
-    });
-    return holder.off;
+  once(event: string, handler: Listener): Promise<Unsubscribe> {
+    return listenOnce((e, h) => this.listen(e, h), event, handler);
   }
 
   onCloseRequested(handler: Listener): Promise<Unsubscribe> {

@@ -25,6 +25,20 @@ describe("on a host without window operations", () => {
     expect(await (getCurrentWindow() as unknown as Record<string, () => Promise<unknown>>)[op]()).toBe(expected);
   });
 
+  it("once hears the first event only and unsubscribes from the host", async () => {
+    const handlers: ((p: unknown) => void)[] = [];
+    const off = vi.fn();
+    configureComponentsRuntime({
+      host: { ...bare, listenWindow: (_e: string, h: (p: unknown) => void) => (handlers.push(h), off) },
+    });
+    const heard = vi.fn();
+    await getCurrentWindow().once("moved", heard);
+    handlers[0]("first");
+    handlers[0]("second");
+    expect(heard.mock.calls).toEqual([["first"]]);
+    expect(off).toHaveBeenCalledTimes(1);
+  });
+
   it("listen gives a do-nothing unsubscribe and primaryMonitor falls to the current monitor", async () => {
     configureComponentsRuntime({ host: { ...bare, getCurrentMonitor: () => ({ scaleFactor: 2 }) } });
     const off = await getCurrentWindow().listen("x", () => undefined);

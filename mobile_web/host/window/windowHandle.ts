@@ -30,6 +30,22 @@ export async function listenOnHost(event: string, handler: Listener, label: stri
   return typeof off === "function" ? off : () => undefined;
 }
 
+/** Listens through `listen` for the first `event` only, then unsubscribes. */
+export async function listenOnce(
+  listen: (event: string, handler: Listener) => Promise<Unsubscribe>,
+  event: string,
+  handler: Listener,
+): Promise<Unsubscribe> {
+  const holder: { off?: Unsubscribe; done?: boolean } = {};
+  holder.off = await listen(event, (...args) => {
+    if (holder.done) return;
+    holder.done = true;
+    holder.off?.();
+    handler(...args);
+  });
+  return holder.off;
+}
+
 export function createWindowHandle(label: string) {
   const rec = { label };
   const handle = {
@@ -61,16 +77,7 @@ export function createWindowHandle(label: string) {
     isAlwaysOnTop: async () => Boolean(await callHost("isWindowAlwaysOnTop", [rec], false)),
     isFocused: async () => Boolean(await callHost("isWindowFocused", [rec], true)),
     listen: (event: string, handler: Listener) => listenOnHost(event, handler, label),
-    async once(event: string, handler: Listener): Promise<Unsubscribe> {
-      const holder: { off?: Unsubscribe; done?: boolean } = {};
-      holder.off = await handle.listen(event, (...args) => {
-        if (holder.done) return;
-        holder.done = true;
-        holder.off?.();
-        handler(...args);
-      });
-      return holder.off;
-    },
+    once: (event: string, handler: Listener) => listenOnce(handle.listen, event, handler),
     onMoved: (handler: Listener) => handle.listen("tauri://move", handler),
     onCloseRequested: (handler: Listener) => handle.listen("close-requested", handler),
   };
