@@ -69,6 +69,8 @@ describe("Android transport", () => {
     [{ ok: true, result: null }, null],
     ["", {}],
     [undefined, undefined],
+    [JSON.stringify({ ok: true, result: 5 }), 5],
+    [JSON.stringify("{text}"), "{text}"],
   ])("completes reply %j with %j", async (reply, expected) => {
     installAndroid(() => reply);
     await expect(createNativeBridge().invoke("c")).resolves.toEqual(expected);

@@ -64,7 +64,10 @@ function parseReply(value: unknown): unknown {
 
 /** The answer inside a reply record, or a failure for a record marked not ok. */
 export function unwrapNativeReply(value: unknown): unknown {
-  const reply = parseReply(value);
+  return unwrapParsedReply(parseReply(value));
+}
+
+function unwrapParsedReply(reply: unknown): unknown {
   if (isRecord(reply) && own(reply, "ok")) {
     if (reply.ok === false) throw new Error(errorText(reply.error) || FAILED);
     return own(reply, "result") ? reply.result : reply;
@@ -147,8 +150,7 @@ function invokeAndroid(native: AndroidNative, command: string, params: NativePar
     pendingNativeRequests.set(id, { resolve, reject });
     try {
       const text = JSON.stringify({ ...params, __requestId: id });
-      const raw = native.invoke(command, text);
-      const parsed = parseReply(raw);
+      const parsed = parseReply(native.invoke(command, text));
       const reply = parsed === null || parsed === undefined ? {} : parsed;
       if (isRecord(reply) && reply.ok === false) {
         pendingNativeRequests.delete(id);
@@ -157,7 +159,7 @@ function invokeAndroid(native: AndroidNative, command: string, params: NativePar
       }
       if (isPendingReply(reply)) return;
       pendingNativeRequests.delete(id);
-      resolve(unwrapNativeReply(raw));
+      resolve(unwrapParsedReply(parsed));
     } catch (error) {
       pendingNativeRequests.delete(id);
       reject(error);
