@@ -14,14 +14,19 @@ export function presetStyleText(preset: UiPreset): string {
   return rules.join("\n");
 }
 
-export function applyPresetStyles(preset: UiPreset, doc: Document = document): void {
-  let el = doc.getElementById(PRESET_STYLE_ID);
+/** The page's style element with this id, added to the head when it is not there yet. */
+function styleElement(doc: Document, id: string): HTMLElement {
+  let el = doc.getElementById(id);
   if (!el) {
     el = doc.createElement("style");
-    el.id = PRESET_STYLE_ID;
+    el.id = id;
     doc.head.appendChild(el);
   }
-  el.textContent = presetStyleText(preset);
+  return el;
+}
+
+export function applyPresetStyles(preset: UiPreset, doc: Document = document): void {
+  styleElement(doc, PRESET_STYLE_ID).textContent = presetStyleText(preset);
 }
 
 const px = (base: number, s: number) => Math.round(base * s);
@@ -47,12 +52,7 @@ export function scaleStyleText(s: number): string {
 
 /** Sizes the editor's controls for scale s until the returned function undoes it. */
 export function applyUiScaleStyles(s: number, doc: Document = document): () => void {
-  let style = doc.getElementById(SCALE_STYLE_ID);
-  if (!style) {
-    style = doc.createElement("style");
-    style.id = SCALE_STYLE_ID;
-    doc.head.appendChild(style);
-  }
+  const style = styleElement(doc, SCALE_STYLE_ID);
   style.textContent = scaleStyleText(s);
 
   let frame = 0;
@@ -79,6 +79,6 @@ export function applyUiScaleStyles(s: number, doc: Document = document): () => v
     cancelAnimationFrame(frame);
     timers.forEach(clearTimeout);
     watch.disconnect();
-    style?.remove();
+    style.remove();
   };
 }
