@@ -90,11 +90,8 @@ export class BoardSession {
     if (this.gone) return;
     this.openedScene = stored ? sanitizeSceneText(stored) : stored;
     // A board with nothing stored keeps what the user drew while the store was answering.
-    if (!this.openedScene && this.editor?.getSceneElementsIncludingDeleted().some((e) => !e.isDeleted)) {
-      this.view.applyStrokeDefaults();
-      return;
-    }
-    this.loadSceneText(this.openedScene, { baseline: true });
+    const keepDrawn = !this.openedScene && this.editor?.getSceneElementsIncludingDeleted().some((e) => !e.isDeleted);
+    if (!keepDrawn) this.loadSceneText(this.openedScene, { baseline: true });
     this.view.applyStrokeDefaults();
   }
 
@@ -167,11 +164,9 @@ export class BoardSession {
     }
     if (!this.boardId) return;
     const key = boardChangeKey(elements, appState, files as Record<string, unknown>);
-    if (this.remoteApply || key === this.lastKey) {
-      this.lastKey = key;
-      return;
-    }
+    const edited = !this.remoteApply && key !== this.lastKey;
     this.lastKey = key;
+    if (!edited) return;
     const serialise = () => this.writeSceneText(elements as never, appState, files as Record<string, unknown>);
     if (this.client?.isConnected()) {
       const text = serialise();
