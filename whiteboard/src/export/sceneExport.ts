@@ -21,6 +21,9 @@ export const EXPORT_DEFAULTS: Required<ExportOptions> = {
   padding: 10,
 };
 
+/** Thumbnails are always on white, whatever the board's background. */
+const THUMBNAIL_EXPORT: ExportOptions = { exportBackground: true, viewBackgroundColor: "#ffffff", padding: 24 };
+
 export type ExportFormat = "png" | "svg" | "json";
 
 function exportInput(editor: EditorHandle, options: ExportOptions = {}) {
@@ -67,16 +70,6 @@ export function exportScene(editor: EditorHandle, format: string, options?: Expo
 }
 
 export async function makeBoardThumbnail(editor: EditorHandle): Promise<Blob | null> {
-  const elements = editor.getSceneElementsIncludingDeleted();
-  if (!hasVisibleElement(elements)) return null;
-  const appState = { ...editor.getAppState(), exportBackground: true, viewBackgroundColor: "#ffffff" };
-  const full = await exportToBlob({
-    elements,
-    appState,
-    files: editor.getFiles(),
-    mimeType: "image/png",
-    exportPadding: 24,
-    quality: 1,
-  });
-  return fitThumbnail(full);
+  if (!hasVisibleElement(editor.getSceneElementsIncludingDeleted())) return null;
+  return fitThumbnail(await exportPngBlob(editor, THUMBNAIL_EXPORT));
 }
