@@ -17,16 +17,12 @@ function sameToken(given, expected) {
 
 function encodeFrame(opcode, payload) {
   const len = payload.length;
-  const head = len < 126 ? Buffer.from([0x80 | opcode, len]) : len < 65536 ? Buffer.alloc(4) : Buffer.alloc(10);
-  if (len >= 126 && len < 65536) {
-    head[0] = 0x80 | opcode;
-    head[1] = 126;
-    head.writeUInt16BE(len, 2);
-  } else if (len >= 65536) {
-    head[0] = 0x80 | opcode;
-    head[1] = 127;
-    head.writeBigUInt64BE(BigInt(len), 2);
-  }
+  const extra = len < 126 ? 0 : len < 65536 ? 2 : 8;
+  const head = Buffer.alloc(2 + extra);
+  head[0] = 0x80 | opcode;
+  head[1] = extra === 0 ? len : extra === 2 ? 126 : 127;
+  if (extra === 2) head.writeUInt16BE(len, 2);
+  else if (extra === 8) head.writeBigUInt64BE(BigInt(len), 2);
   return Buffer.concat([head, payload]);
 }
 
