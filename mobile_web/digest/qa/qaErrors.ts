@@ -7,6 +7,7 @@ import {
   QA_MESSAGE_PHRASES,
   type QaErrorCode,
 } from "./qaConstants.ts";
+import { asRecord } from "../../pages/services/nativeResult.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -17,10 +18,6 @@ const PHRASE_PATTERNS = QA_MESSAGE_PHRASES.map(({ phrases, code }) => ({
 
 const BY_NUMBER = new Map(QA_ERROR_TABLE.map((row) => [row.number, row.code]));
 const KEY_OF = new Map(QA_ERROR_TABLE.map((row) => [row.code, row.key]));
-
-function asRecord(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";

@@ -5,6 +5,7 @@ import {
   classifyMindmapResult,
   DigestCommandType as T,
 } from "../../pages/services/digestResults.ts";
+import { asRecord } from "../../pages/services/nativeResult.ts";
 
 type Rec = Record<string, unknown>;
 interface Response {
@@ -14,10 +15,6 @@ interface Response {
   result: Rec | null;
 }
 type Handler = (svc: LiveDigestService, response: Response) => void;
-
-function asRecord(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
 
 /** The result field named after the command, inside the response's JSON data. */
 const RESULT_FIELD: Record<number, string> = {
