@@ -52,6 +52,7 @@ export async function waitForMessage(
   page: Page,
   type: string,
   match: Record<string, unknown> = {},
+  options: { timeout?: number } = {},
 ): Promise<SentMessage> {
   const handle = await page.waitForFunction(
     ({ type, match }) => {
@@ -63,6 +64,7 @@ export async function waitForMessage(
       );
     },
     { type, match },
+    options,
   );
   return (await handle.jsonValue()) as SentMessage;
 }
@@ -107,20 +109,10 @@ export async function exportedScene(page: Page) {
   for (let attempt = 0; ; attempt++) {
     const requestId = `scene_${Date.now()}_${attempt}_${Math.random()}`;
     await sendHostMessage(page, "export", { requestId, format: "json" });
-    const answer = await page
-      .waitForFunction(
-        (id) =>
-          (
-            window as unknown as { __WB_FAKE_HOST__: { host: { sent: SentMessage[] } } }
-          ).__WB_FAKE_HOST__.host.sent.find((m) => m.type === "export:done" && m.payload?.requestId === id),
-        requestId,
-        { timeout: 2000 },
-      )
-      .then((h) => h.jsonValue() as Promise<SentMessage>)
-      .catch((error) => {
-        if (attempt >= 5) throw error;
-        return null;
-      });
+    const answer = await waitForMessage(page, "export:done", { requestId }, { timeout: 2000 }).catch((error) => {
+      if (attempt >= 5) throw error;
+      return null;
+    });
     if (!answer) continue;
     return JSON.parse(String(answer.payload?.data)) as {
       source: string;
