@@ -9,8 +9,7 @@ function normalize(value: unknown): TouchPressureMode | undefined {
 }
 
 export function getFreedrawTouchPressure(win: HostWindow = hostWindow()): TouchPressureMode | undefined {
-  const stored = win.__WB_FREEDRAW_TOUCH_PRESSURE__;
-  return typeof stored === "string" ? normalize(stored) : undefined;
+  return normalize(win.__WB_FREEDRAW_TOUCH_PRESSURE__);
 }
 
 export function setFreedrawTouchPressure(
