@@ -1,9 +1,13 @@
 import { defineConfig } from "@playwright/test";
 import { existsSync } from "node:fs";
+import { execFileSync } from "node:child_process";
 import { findChromium } from "./scripts/chromium.mjs";
 import { programs } from "./scripts/programs.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 4180);
+// Each run serves its own checkout on a port of its own (E2E_PORT, else a free one chosen here
+// once; the workers inherit it through the environment), never another checkout's server.
+process.env.E2E_PORT ??= execFileSync(process.execPath, ["scripts/free-port.mjs"]).toString().trim();
+const port = Number(process.env.E2E_PORT);
 const executablePath = findChromium() ?? undefined;
 const isRoot = process.getuid?.() === 0;
 
@@ -41,6 +45,6 @@ export default defineConfig({
     command: `node scripts/serve.mjs`,
     env: { PORT: String(port), NO_RELAY: "1" },
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

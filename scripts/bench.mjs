@@ -2,6 +2,7 @@
 // (e2e/bench.test.ts, Playwright on the built pages). Each prints its figures; none is a
 // pass/fail test.
 import { run } from "./run.mjs";
+import { freePort } from "./free-port.mjs";
 import { findChromium, chromiumMissingMessage } from "./chromium.mjs";
 
 let code = (await run("npx", ["vitest", "bench", "--run", ...process.argv.slice(2)])).code;
@@ -11,7 +12,7 @@ if (!findChromium()) {
   code = 1;
 } else {
   const pw = await run("npx", ["playwright", "test", "--workers=1", "--reporter=list"], {
-    env: { PW_BENCH: "1", E2E_PORT: process.env.E2E_PORT ?? "4181" },
+    env: { PW_BENCH: "1", E2E_PORT: process.env.E2E_PORT ?? String(await freePort()) },
   });
   code ||= pw.code;
 }

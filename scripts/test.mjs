@@ -2,6 +2,7 @@
 // sums every runner: "N passed, N failed" (", N skipped" when any).
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { run } from "./run.mjs";
+import { freePort } from "./free-port.mjs";
 import { findChromium, chromiumMissingMessage } from "./chromium.mjs";
 
 const out = ".test-output";
@@ -54,7 +55,10 @@ if (!findChromium()) {
   if (!built) step("build", false);
   else {
     const e2e = await run("npx", ["playwright", "test", "--reporter=list,json"], {
-      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`, E2E_PORT: process.env.E2E_PORT ?? "4180" },
+      env: {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+        E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
+      },
     });
     const pw = readJson(`${out}/playwright.json`);
     if (pw?.stats) {
