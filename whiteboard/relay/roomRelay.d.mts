@@ -3,6 +3,7 @@ export interface Relay {
   url: string;
   rooms: Map<string, Set<{ userId: string; userName?: string }>>;
   received: { roomId: string; from: string; at: number; message: { type: string; [k: string]: unknown } }[];
+  sendRaw(roomId: string, text: string): void;
   dropAll(): void;
   close(): Promise<void>;
 }

@@ -60,7 +60,7 @@ function decodeFrames(buffer) {
 /**
  * Starts the relay. Options: port (0 picks a free one), host, auth (when set, a member must present it).
  * The relay stamps every relayed message with the sender's own user id, so no member can speak for another.
- * Resolves to { port, url, rooms, received, dropAll(), close() }.
+ * Resolves to { port, url, rooms, received, sendRaw(roomId, text), dropAll(), close() }.
  */
 export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
   const rooms = new Map();
@@ -159,6 +159,12 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
         rooms,
         /** Every message a member sent, in arrival order. */
         received,
+        /** Writes one text frame, as it stands, to every member of a room (tests feed bad frames with it). */
+        sendRaw(roomId, text) {
+          for (const m of rooms.get(roomId) ?? []) {
+            if (!m.socket.destroyed) m.socket.write(encodeFrame(0x1, Buffer.from(text)));
+          }
+        },
         /** Cuts every connection without a close frame, as a network failure does. */
         dropAll() {
           for (const s of sockets) s.destroy();

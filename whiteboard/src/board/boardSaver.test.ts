@@ -99,6 +99,55 @@ describe("BoardSaver", () => {
   });
 
   it.each([
+    ["the timer", async () => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS), "[whiteboard] auto-save failed:"],
+    ["a flush", (s: BoardSaver) => s.flushSave(), "[whiteboard] flushSave failed:"],
+  ])("keeps a text that %s failed to write for the next flush, logging the failure once", async (_l, run, line) => {
+    const saveScene = vi.fn(async (_id: string, text: string) => {
+      if (saveScene.mock.calls.length === 1) throw new Error(`quota ${text}`);
+    });
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edit 1");
+    await run(s);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([[line, expect.any(Error)]]);
+    await s.flushSave();
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["edit 1", "edit 1"]);
+    await s.flushSave();
+    expect(saveScene).toHaveBeenCalledTimes(2);
+  });
+
+  it("writes the newer text, not the failed one, when an edit came while the failed save ran", async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const saveScene = vi.fn((_id: string, _text: string) =>
+      saveScene.mock.calls.length === 1 ? new Promise<void>((_r, reject) => (fail = reject)) : Promise.resolve(),
+    );
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("old");
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    s.scheduleSave("new");
+    fail(new Error("quota"));
+    await s.flushSave();
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["old", "new"]);
+  });
+
+  it("keeps nothing of a failed write after the work was discarded", async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const saveScene = vi.fn((_id: string, _text: string) =>
+      saveScene.mock.calls.length === 1 ? new Promise<void>((_r, reject) => (fail = reject)) : Promise.resolve(),
+    );
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edited");
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    await s.discard('{"a":1}');
+    fail(new Error("quota"));
+    await vi.advanceTimersByTimeAsync(0);
+    await s.flushSave();
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["edited", '{"a":1}']);
+  });
+
+  it.each([
     ["a board that had no stored scene", null, EMPTY_SCENE_TEXT],
     ["a board with a stored scene", '{"a":1}', '{"a":1}'],
     ["before the start-up load finished", undefined, undefined],

@@ -23,6 +23,8 @@ export class BoardSaver {
   pendingText: SceneText | null = null;
   thumbnailDirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts discards: a write that fails after one keeps nothing pending. */
+  private discards = 0;
 
   constructor(private readonly deps: SaverDeps) {}
 
@@ -33,13 +35,22 @@ export class BoardSaver {
     this.timer = setTimeout(() => {
       this.timer = null;
       const pending = this.pendingText;
-      this.pendingText = null;
       const store = this.deps.store();
       if (!pending || !this.deps.boardId || !store) return;
-      Promise.resolve()
-        .then(() => store.saveScene(this.deps.boardId, resolveText(pending)))
-        .catch((error) => console.warn(`${TAG} auto-save failed:`, error));
+      this.pendingText = null;
+      this.writeScene(store, pending).catch((error) => console.warn(`${TAG} auto-save failed:`, error));
     }, SAVE_DELAY_MS);
+  }
+
+  /** Writes one text; a failed one stays pending for the next timer, hide or exit unless a newer one came meanwhile. */
+  private async writeScene(store: BoardStore, pending: SceneText): Promise<void> {
+    const discards = this.discards;
+    try {
+      await store.saveScene(this.deps.boardId, resolveText(pending));
+    } catch (error) {
+      if (this.pendingText === null && discards === this.discards) this.pendingText = pending;
+      throw error;
+    }
   }
 
   cancelTimer(): void {
@@ -52,11 +63,11 @@ export class BoardSaver {
     const id = this.deps.boardId;
     if (!id || (this.pendingText === null && !this.thumbnailDirty)) return;
     const pending = this.pendingText;
-    this.pendingText = null;
     const store = this.deps.store();
     if (!store) return;
+    this.pendingText = null;
     try {
-      if (pending !== null) await store.saveScene(id, resolveText(pending));
+      if (pending !== null) await this.writeScene(store, pending);
       await store.touchUpdatedAt(id);
     } catch (error) {
       console.warn(`${TAG} flushSave failed:`, error);
@@ -82,6 +93,7 @@ export class BoardSaver {
   async discard(openedScene: string | null | undefined): Promise<void> {
     this.cancelTimer();
     this.pendingText = null;
+    this.discards += 1;
     const store = this.deps.store();
     if (!store || !this.deps.boardId || openedScene === undefined) return;
     try {

@@ -22,6 +22,30 @@ describe("boardChangeKey", () => {
     expect(boardChangeKey(elements, appState, files)).not.toBe(boardChangeKey([{ version: 1 }], {}, {}));
   });
 
+  const r1 = { id: "r1", version: 3, versionNonce: 5 };
+  it.each([
+    ["another board with as many elements at the same version", [r1], [{ ...r1, id: "r2" }]],
+    ["the same element with another nonce", [r1], [{ ...r1, versionNonce: 6 }]],
+    [
+      "versions moved between elements",
+      [r1, { id: "r3", version: 2 }],
+      [
+        { ...r1, version: 2 },
+        { id: "r3", version: 3 },
+      ],
+    ],
+    ["the same elements in another order", [r1, { id: "r3", version: 2 }], [{ id: "r3", version: 2 }, r1]],
+  ])("tells apart %s", (_label, one, other) => {
+    expect(boardChangeKey(one, {}, {})).not.toBe(boardChangeKey(other, {}, {}));
+    expect(boardChangeKey(one, {}, {})).toBe(
+      boardChangeKey(
+        one.map((e) => ({ ...e })),
+        {},
+        {},
+      ),
+    );
+  });
+
   it("ignores the local view", () => {
     const base = boardChangeKey([{ version: 1 }], {}, {});
     expect(

@@ -1,7 +1,10 @@
-// A cheap key for "did the board change": element versions plus the board-level app-state members.
+// A cheap key for "did the board change": a running hash of every element's id, version and nonce, in board order,
+// plus the board-level app-state members.
 
 interface VersionedElement {
+  id?: string;
   version?: number;
+  versionNonce?: number;
 }
 
 const BOARD_STATE_KEYS = ["viewBackgroundColor", "gridSize", "gridStep", "gridModeEnabled"] as const;
@@ -27,10 +30,27 @@ export function boardChangeKey(
   appState: Record<string, unknown>,
   files: Record<string, unknown> | null | undefined,
 ): string {
-  let version = 0;
-  for (const e of elements) version += e.version ?? 0;
   const board = BOARD_STATE_KEYS.map((k) => String(appState[k] ?? BOARD_STATE_DEFAULTS[k])).join("|");
-  return `${elements.length}:${version}:${board}:${files ? Object.keys(files).length : 0}`;
+  return `${elements.length}:${elementsHash(elements)}:${board}:${files ? Object.keys(files).length : 0}`;
+}
+
+/** Two independent 32-bit running hashes (FNV-1a and a multiply-rotate one) over ids, versions and nonces. */
+function elementsHash(elements: readonly VersionedElement[]): string {
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9;
+  const mix = (n: number) => {
+    a = Math.imul(a ^ n, 0x01000193);
+    b = Math.imul(b ^ n, 0x85ebca6b);
+    b = (b << 13) | (b >>> 19);
+  };
+  for (const e of elements) {
+    const id = e.id ?? "";
+    for (let i = 0; i < id.length; i++) mix(id.charCodeAt(i));
+    mix(0xffff_0000);
+    mix((e.version ?? 0) | 0);
+    mix((e.versionNonce ?? 0) | 0);
+  }
+  return `${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }
 
 interface IdentifiedElement {

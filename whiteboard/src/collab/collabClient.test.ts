@@ -183,6 +183,41 @@ describe("CollabClient", () => {
     expect(c.isConnected()).toBe(false);
   });
 
+  it("logs at most 200 characters of a megabyte of junk, and the next frame still arrives", () => {
+    const c = online();
+    const got: string[] = [];
+    c.onRemoteUpdate((m) => got.push(m.type));
+    c.start();
+    sockets[0].open();
+    sockets[0].onmessage?.({ data: `{"type":"scene-update","payload":"${"x".repeat(1024 * 1024)}` });
+    sockets[0].onmessage?.({ data: '{"type":"scene-update","payload":"{}"}' });
+    expect(got).toEqual(["scene-update"]);
+    expect(vi.mocked(console.warn)).toHaveBeenCalledTimes(1);
+    const line = vi.mocked(console.warn).mock.calls[0].join(" ");
+    expect(line.length).toBeLessThanOrEqual(400);
+    expect(line).toMatch(
+      /^\[whiteboard\/collab\] failed to parse message: \{"type":"scene-update","payload":"x+… \(\d+ characters\)$/,
+    );
+  });
+
+  it("runs every handler when one throws, logging it without the frame", () => {
+    const c = online();
+    const got: string[] = [];
+    c.onRemoteUpdate(() => {
+      throw new Error("boom");
+    });
+    c.onRemoteUpdate((m) => got.push(m.type));
+    c.start();
+    sockets[0].open();
+    sockets[0].onmessage?.({ data: '{"type":"scene-update","payload":"secret board"}' });
+    sockets[0].onmessage?.({ data: "null" });
+    expect(got).toEqual(["scene-update"]);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([
+      ["[whiteboard/collab] message handler failed:", "boom"],
+      ["[whiteboard/collab] ignored a message that is not an object:", "null"],
+    ]);
+  });
+
   it("hands messages to handlers in order, survives bad frames, and drops sends while closed", () => {
     const c = online();
     const got: string[] = [];

@@ -10,6 +10,7 @@ import {
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
+export const LOG_EXCERPT_CHARS = 200;
 
 export interface CollabConfig {
   mode: "online" | "offline";
@@ -100,12 +101,7 @@ export class CollabClient implements Collab {
     };
     ws.onmessage = (event: MessageEvent) => {
       if (this.ws !== ws) return;
-      try {
-        const message = JSON.parse(String(event.data)) as CollabMessage;
-        for (const handler of [...this.handlers]) handler(message);
-      } catch {
-        console.warn(`${TAG} failed to parse message:`, event.data);
-      }
+      this.dispatch(String(event.data));
     };
     ws.onclose = (event: CloseEvent) => {
       if (this.ws !== ws) return;
@@ -114,6 +110,28 @@ export class CollabClient implements Collab {
       if (event.code !== NORMAL_CLOSURE) this.scheduleReconnect();
     };
     ws.onerror = () => undefined;
+  }
+
+  /** Hands one frame to every handler; a bad frame is logged by its start only, a throwing handler stops no other. */
+  dispatch(text: string): void {
+    let message: CollabMessage;
+    try {
+      message = JSON.parse(text) as CollabMessage;
+    } catch {
+      console.warn(`${TAG} failed to parse message:`, logExcerpt(text));
+      return;
+    }
+    if (!message || typeof message !== "object") {
+      console.warn(`${TAG} ignored a message that is not an object:`, logExcerpt(text));
+      return;
+    }
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(message);
+      } catch (error) {
+        console.warn(`${TAG} message handler failed:`, error instanceof Error ? error.message : String(error));
+      }
+    }
   }
 
   scheduleReconnect(): void {
@@ -152,6 +170,11 @@ export class CollabClient implements Collab {
   isConnected(): boolean {
     return !!this.ws && this.ws.readyState === WebSocket.OPEN;
   }
+}
+
+/** At most the first 200 characters of a frame, for a log line: a scene update can be megabytes. */
+export function logExcerpt(text: string): string {
+  return text.length <= LOG_EXCERPT_CHARS ? text : `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`;
 }
 
 export class OfflineCollabClient implements Collab {

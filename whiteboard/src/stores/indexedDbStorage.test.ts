@@ -2,6 +2,41 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
 import { IndexedDbStorage, openBoardDatabase, runStoreRequest } from "./indexedDbStorage.ts";
 import { EMPTY_SCENE_TEXT } from "./boardStore.ts";
+import { BoardSaver } from "../board/boardSaver.ts";
+
+interface TxRecord {
+  stores: string[];
+  mode: IDBTransactionMode;
+  ops: string[];
+}
+
+/** Records every transaction the store opens and the reads and writes made in it; `afterPut` runs on a put's success. */
+async function recordTransactions(s: IndexedDbStorage, afterPut?: (tx: IDBTransaction) => void): Promise<TxRecord[]> {
+  const db = await s.getDB();
+  const log: TxRecord[] = [];
+  const open = db.transaction.bind(db);
+  vi.spyOn(db, "transaction").mockImplementation(((names: string | string[], mode?: IDBTransactionMode) => {
+    const tx = open(names, mode);
+    const record: TxRecord = { stores: [names].flat(), mode: mode ?? "readonly", ops: [] };
+    log.push(record);
+    const objectStore = tx.objectStore.bind(tx);
+    tx.objectStore = (name: string) => {
+      const store = objectStore(name);
+      for (const op of ["get", "getAll", "put", "delete"] as const) {
+        const original = store[op].bind(store) as (...a: unknown[]) => IDBRequest;
+        (store as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+          record.ops.push(`${op} ${name}`);
+          const request = original(...args);
+          if (op === "put" && afterPut) request.addEventListener("success", () => afterPut(tx));
+          return request;
+        };
+      }
+      return store;
+    };
+    return tx;
+  }) as IDBDatabase["transaction"]);
+  return log;
+}
 
 let factory: IDBFactory;
 let store: IndexedDbStorage;
@@ -58,6 +93,43 @@ describe("IndexedDbStorage", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("reads and writes the entry in one readwrite transaction when a flush touches board b9", async () => {
+    await putMeta({ id: "b9", name: "Nine", updatedAt: 1, createdAt: 1 });
+    const log = await recordTransactions(store);
+    const saver = new BoardSaver({
+      boardId: "b9",
+      store: () => store,
+      thumbnail: async () => undefined,
+      toDataUrl: async () => "",
+      send: async () => undefined,
+    });
+    saver.scheduleSave('{"elements":[]}');
+    await saver.flushSave();
+    saver.cancelTimer();
+    const metaTx = log.filter((t) => t.stores.includes("meta"));
+    expect(metaTx).toEqual([{ stores: ["meta"], mode: "readwrite", ops: ["get meta", "put meta"] }]);
+    expect((await store.list())[0].updatedAt).toBeGreaterThan(1);
+  });
+
+  it("keeps a rename made while a touch was under way", async () => {
+    const meta = await store.create("Plan");
+    await Promise.all([store.touchUpdatedAt(meta.id), store.rename(meta.id, "Plan B")]);
+    expect((await store.list())[0].name).toBe("Plan B");
+  });
+
+  it.each([
+    ["saveScene", (s: IndexedDbStorage, id: string) => s.saveScene(id, "{}")],
+    ["rename", (s: IndexedDbStorage, id: string) => s.rename(id, "x")],
+    ["touchUpdatedAt", (s: IndexedDbStorage, id: string) => s.touchUpdatedAt(id)],
+  ])("fails %s whose transaction aborts after the put succeeded, and keeps nothing of it", async (_l, write) => {
+    const meta = await store.create("Plan");
+    const before = { scene: await store.loadScene(meta.id), list: await store.list() };
+    await recordTransactions(store, (tx) => tx.abort());
+    await expect(write(store, meta.id)).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect({ scene: await store.loadScene(meta.id), list: await store.list() }).toEqual(before);
   });
 
   it("saves a scene without an entry, which list does not show", async () => {

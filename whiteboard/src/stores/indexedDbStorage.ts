@@ -36,17 +36,48 @@ export function runStoreRequest<T>(
   });
 }
 
-function runBothStores(db: IDBDatabase, work: (meta: IDBObjectStore, scenes: IDBObjectStore) => void): Promise<void> {
+/**
+ * Runs writes in one "readwrite" transaction and completes when it commits: a request that succeeded in a transaction
+ * that aborts afterwards (quota, a closed connection) is a failed write. `work` may read and write in the same
+ * transaction; its value is what the transaction settles with.
+ */
+export function runWriteTransaction<T = void>(
+  db: IDBDatabase,
+  storeNames: string[],
+  work: (stores: IDBObjectStore[], settle: (value: T) => void) => void,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     try {
-      const tx = db.transaction([META, SCENES], "readwrite");
-      tx.oncomplete = () => resolve();
+      const tx = db.transaction(storeNames, "readwrite");
+      let value: T | undefined;
+      tx.oncomplete = () => resolve(value as T);
       tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-      work(tx.objectStore(META), tx.objectStore(SCENES));
+      tx.onabort = () => reject(tx.error ?? new DOMException("transaction aborted", "AbortError"));
+      work(
+        storeNames.map((name) => tx.objectStore(name)),
+        (v) => (value = v),
+      );
     } catch (error) {
       reject(error);
     }
+  });
+}
+
+function runBothStores(db: IDBDatabase, work: (meta: IDBObjectStore, scenes: IDBObjectStore) => void): Promise<void> {
+  return runWriteTransaction(db, [META, SCENES], ([meta, scenes]) => work(meta, scenes));
+}
+
+/** Reads a board's entry and writes its change in the same transaction, so no change made in between is lost. */
+function updateMeta(db: IDBDatabase, id: string, change: (meta: BoardMeta) => BoardMeta): Promise<BoardMeta | null> {
+  return runWriteTransaction<BoardMeta | null>(db, [META], ([meta], settle) => {
+    settle(null);
+    const read = meta.get(id);
+    read.onsuccess = () => {
+      if (!isBoardMeta(read.result)) return;
+      const next = change(read.result);
+      meta.put(next);
+      settle(next);
+    };
   });
 }
 
@@ -77,18 +108,8 @@ export class IndexedDbStorage implements BoardStore {
     return meta;
   }
 
-  private async readMeta(db: IDBDatabase, id: string): Promise<BoardMeta | null> {
-    const value = await runStoreRequest<unknown>(db, META, "readonly", (s) => s.get(id));
-    return isBoardMeta(value) ? value : null;
-  }
-
   async rename(id: string, name: string): Promise<BoardMeta | null> {
-    const db = await this.getDB();
-    const meta = await this.readMeta(db, id);
-    if (!meta) return null;
-    const next = { ...meta, name, updatedAt: Date.now() };
-    await runStoreRequest(db, META, "readwrite", (s) => s.put(next));
-    return next;
+    return updateMeta(await this.getDB(), id, (meta) => ({ ...meta, name, updatedAt: Date.now() }));
   }
 
   async remove(id: string): Promise<void> {
@@ -107,13 +128,10 @@ export class IndexedDbStorage implements BoardStore {
 
   async saveScene(id: string, sceneText: string): Promise<void> {
     const db = await this.getDB();
-    await runStoreRequest(db, SCENES, "readwrite", (s) => s.put(sceneText, id));
+    await runWriteTransaction(db, [SCENES], ([scenes]) => scenes.put(sceneText, id));
   }
 
   async touchUpdatedAt(id: string): Promise<void> {
-    const db = await this.getDB();
-    const meta = await this.readMeta(db, id);
-    if (!meta) return;
-    await runStoreRequest(db, META, "readwrite", (s) => s.put({ ...meta, updatedAt: Date.now() }));
+    await updateMeta(await this.getDB(), id, (meta) => ({ ...meta, updatedAt: Date.now() }));
   }
 }
