@@ -4,6 +4,16 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     passWithNoTests: true,
-    projects: ["packages/*", "mobile_web", "wenjuan", "comment", "whiteboard", "bridge", "account", "web"],
+    projects: [
+      "packages/*",
+      "mobile_web",
+      "wenjuan",
+      "comment",
+      "whiteboard",
+      "bridge",
+      "account",
+      "web",
+      { test: { name: "scripts", include: ["scripts/eslint/**/*.test.mjs"], environment: "node" } },
+    ],
   },
 });

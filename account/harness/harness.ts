@@ -1,5 +1,5 @@
 // Dev harness: the account bridge script against a simulated Android account object.
-import { FakeAccountNative } from "./fakeAccountNative";
+import { FakeAccountNative } from "./fakeAccountNative.ts";
 
 type Api = Record<string, ((arg?: unknown, cb?: (d: unknown) => void) => unknown) | undefined>;
 const log = document.getElementById("log") as HTMLOListElement;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installAccountBridge, notificationName, type AccountWindow } from "./accountBridge";
-import { nullToStr } from "./nullToStr";
+import { installAccountBridge, notificationName, type AccountWindow } from "./accountBridge.ts";
+import { nullToStr } from "./nullToStr.ts";
 
 // Each test gets a fresh window-like object that delegates DOM members to jsdom.
 function freshWindow(

@@ -1,7 +1,7 @@
 // The account bridge: `qmointernalaccountapi` forwards account methods as synchronous
 // requests to the Android object `qmointernalaccountnativeandroidapi`; native answers
 // asynchronous results and notifications through `tovEventHandlerForAccount`.
-import { nullToStr } from "./nullToStr";
+import { nullToStr } from "./nullToStr.ts";
 
 export const READY_EVENT = "TovofficeSDKReadyForAccount";
 const NOTIFICATION_PREFIX = "tovjs_notification_";

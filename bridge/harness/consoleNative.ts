@@ -1,6 +1,6 @@
 // A simulated native host for the message bridge: it reads the page's console lines the way
 // the native side does and answers through `_handleMessageFromNative`.
-import { CALL_PREFIX, RETURN_PREFIX } from "../src/messageBridge";
+import { CALL_PREFIX, RETURN_PREFIX } from "../src/messageBridge.ts";
 
 export interface NativeSeen {
   kind: "call" | "return";

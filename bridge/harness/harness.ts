@@ -1,5 +1,5 @@
 // Dev harness: the message bridge script in a page whose native side is simulated.
-import { ConsoleNative } from "./consoleNative";
+import { ConsoleNative } from "./consoleNative.ts";
 
 type Bridge = {
   callHandler(name: string, data?: unknown, reply?: (d: unknown) => void): void;

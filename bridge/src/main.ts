@@ -1,4 +1,4 @@
 // Entry of the injected script: installs `WebViewJavascriptBridge` on the page's window.
-import { installMessageBridge } from "./messageBridge";
+import { installMessageBridge } from "./messageBridge.ts";
 
 installMessageBridge(window);

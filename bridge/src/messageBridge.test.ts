@@ -5,7 +5,7 @@ import {
   createMessageBridge,
   installMessageBridge,
   type WebViewJavascriptBridge,
-} from "./messageBridge";
+} from "./messageBridge.ts";
 
 let lines: string[];
 let alerts: string[];

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { drawLine, openBoard } from "./nativeHost";
+import { drawLine, openBoard } from "./nativeHost.ts";
 
 // Benchmarks of the engine's hot paths in Chromium. They print figures beside their targets and
 // never fail on time; the assertions only check that every figure was measured.

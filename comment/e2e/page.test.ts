@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { drawLine, initParams, openBoard } from "./nativeHost";
+import { drawLine, initParams, openBoard } from "./nativeHost.ts";
 
 interface FigureOut {
   figureId: number;

@@ -1,7 +1,7 @@
 /** Hot-path benchmarks run in the browser by the lab's bench test; each returns its figures. */
-import { Rect } from "../engine/ink/rect";
-import { OperationType } from "../engine/records/enums";
-import { rectBoard } from "./rectBoard";
+import { Rect } from "../engine/ink/rect.ts";
+import { OperationType } from "../engine/records/enums.ts";
+import { rectBoard } from "./rectBoard.ts";
 
 export interface Figure {
   name: string;

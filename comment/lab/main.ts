@@ -2,7 +2,7 @@
  * Engine lab: puts the engine's modules on `window.lab` so browser tests and benchmarks can
  * build boards in a real canvas. Not part of the annotation page.
  */
-import * as engine from "./modules";
+import * as engine from "./modules.ts";
 
 declare global {
   interface Window {

@@ -1,15 +1,15 @@
 /** Pen benchmarks: live stroke cost per frame over a full board, and the ink codec. */
-import { InkBuilder } from "../engine/ink/builder";
-import { decodeInk, encodeInk } from "../engine/ink/codec";
-import { Color } from "../engine/ink/color";
-import { InkStroke } from "../engine/ink/inkStroke";
-import { Rect } from "../engine/ink/rect";
-import { OperationType, PointPhase } from "../engine/records/enums";
-import { getOptions } from "../engine/tools/inkConfig/inkOptions";
-import { codecBrushes } from "../engine/tools/pen/penBrushes";
-import { settleInk } from "../engine/tools/pen/penStroke";
-import type { Figure } from "./bench";
-import { penBoard } from "./penBoard";
+import { InkBuilder } from "../engine/ink/builder.ts";
+import { decodeInk, encodeInk } from "../engine/ink/codec.ts";
+import { Color } from "../engine/ink/color.ts";
+import { InkStroke } from "../engine/ink/inkStroke.ts";
+import { Rect } from "../engine/ink/rect.ts";
+import { OperationType, PointPhase } from "../engine/records/enums.ts";
+import { getOptions } from "../engine/tools/inkConfig/inkOptions.ts";
+import { codecBrushes } from "../engine/tools/pen/penBrushes.ts";
+import { settleInk } from "../engine/tools/pen/penStroke.ts";
+import type { Figure } from "./bench.ts";
+import { penBoard } from "./penBoard.ts";
 
 function inkStroke(n: number, x0: number, y0: number): InkStroke {
   const o = getOptions(undefined, "basic", new Color(20, 40, 200), 2);

@@ -2,14 +2,14 @@
  * The lab board with the pen family on it: pointer events on the canvas reach the current pen
  * tool through its collector, and finished strokes go into the operation log as ADDs.
  */
-import { Color } from "../engine/ink/color";
-import type { Matrix2D } from "../engine/ink/matrix";
-import { OperationType, PointPhase, type PenType } from "../engine/records/enums";
-import type { StrokeRecord } from "../engine/records/records";
-import type { ToolHost } from "../engine/tools/base/toolHost";
-import type { PartToolData } from "../engine/tools/partToolData";
-import { PenTool } from "../engine/tools/pen/penTool";
-import { rectBoard } from "./rectBoard";
+import { Color } from "../engine/ink/color.ts";
+import type { Matrix2D } from "../engine/ink/matrix.ts";
+import { OperationType, PointPhase, type PenType } from "../engine/records/enums.ts";
+import type { StrokeRecord } from "../engine/records/records.ts";
+import type { ToolHost } from "../engine/tools/base/toolHost.ts";
+import type { PartToolData } from "../engine/tools/partToolData.ts";
+import { PenTool } from "../engine/tools/pen/penTool.ts";
+import { rectBoard } from "./rectBoard.ts";
 
 export function penBoard(container: HTMLElement, width: number, height: number) {
   const board = rectBoard(container, width, height);

@@ -2,15 +2,15 @@
  * A board of the engine's view and log parts whose strokes are filled rectangles: enough to
  * check the cache, redraws and replays by pixels before any drawing tool is involved.
  */
-import { Matrix2D } from "../engine/ink/matrix";
-import { Rect } from "../engine/ink/rect";
-import { DataModel } from "../engine/log/dataModel";
-import type { LogHost } from "../engine/log/logHost";
-import { OperationType } from "../engine/records/enums";
-import type { OperateInfo, StrokeRecord } from "../engine/records/records";
-import { CacheCanvas } from "../engine/view/cacheCanvas";
-import { Coordinate } from "../engine/view/coordinate";
-import { WBCanvas } from "../engine/view/wbCanvas";
+import { Matrix2D } from "../engine/ink/matrix.ts";
+import { Rect } from "../engine/ink/rect.ts";
+import { DataModel } from "../engine/log/dataModel.ts";
+import type { LogHost } from "../engine/log/logHost.ts";
+import { OperationType } from "../engine/records/enums.ts";
+import type { OperateInfo, StrokeRecord } from "../engine/records/records.ts";
+import { CacheCanvas } from "../engine/view/cacheCanvas.ts";
+import { Coordinate } from "../engine/view/coordinate.ts";
+import { WBCanvas } from "../engine/view/wbCanvas.ts";
 
 export function rectBoard(container: HTMLElement, width: number, height: number) {
   container.innerHTML = "";

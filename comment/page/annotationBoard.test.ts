@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Rect } from "../engine/ink/rect";
-import { Platform } from "../engine/records/enums";
-import type { OptInfo, StrokeRecord } from "../engine/records/records";
-import { installFakeCanvas } from "../engine/testing/fakeCanvas";
-import { AnnotationBoard } from "./annotationBoard";
-import { BoardEventHub } from "./boardEventHub";
-import type { SelfInfo } from "./boardTypes";
-import { ensureObjectListings } from "./browserCheck";
+import { Rect } from "../engine/ink/rect.ts";
+import { Platform } from "../engine/records/enums.ts";
+import type { OptInfo, StrokeRecord } from "../engine/records/records.ts";
+import { installFakeCanvas } from "../engine/testing/fakeCanvas.ts";
+import { AnnotationBoard } from "./annotationBoard.ts";
+import { BoardEventHub } from "./boardEventHub.ts";
+import type { SelfInfo } from "./boardTypes.ts";
+import { ensureObjectListings } from "./browserCheck.ts";
 
 beforeAll(installFakeCanvas);
 beforeEach(() => {

@@ -3,15 +3,16 @@
  * turns its output into events the page forwards, runs the toolbar's requests, reports the local
  * member's own undo and redo, and deletes figures by owner.
  */
-import { WBController, type Availability } from "../engine/controller/wbController";
-import { Color } from "../engine/ink/color";
-import { OperationType, Platform, PointPhase, SHAPE_TYPES, TOOL_TYPES } from "../engine/records/enums";
-import { genId } from "../engine/records/genId";
-import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../engine/records/records";
-import { BoardBackground } from "./background";
-import { BoardEventHub } from "./boardEventHub";
-import type { BoardConfig, DeleteKind } from "./boardTypes";
-import { toFigureElement } from "./figures";
+import { WBController, type Availability } from "../engine/controller/wbController.ts";
+import { Color } from "../engine/ink/color.ts";
+import { OperationType, Platform, PointPhase, SHAPE_TYPES, TOOL_TYPES } from "../engine/records/enums.ts";
+import { genId } from "../engine/records/genId.ts";
+import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../engine/records/records.ts";
+import { BoardBackground } from "./background.ts";
+import { BoardEventHub } from "./boardEventHub.ts";
+import type { BoardConfig, DeleteKind } from "./boardTypes.ts";
+import { toFigureElement } from "./figures.ts";
+import { consoleLog } from "../primitives/consoleLog.ts";
 
 /** Map keys as given, but a number and its decimal text find each other. */
 function sameKey(map: Map<Id, number>, id: Id): Id | undefined {
@@ -51,7 +52,7 @@ export class AnnotationBoard extends BoardEventHub {
 
   // ---- life cycle ----
   load(config: BoardConfig): void {
-    console.info("Zimra load:" + JSON.stringify(config));
+    consoleLog.info("Zimra load:" + JSON.stringify(config));
     this.initParams = config;
     const canvas = document.createElement("canvas");
     canvas.width = config.commentSize?.remote?.width || 100;
@@ -166,7 +167,7 @@ export class AnnotationBoard extends BoardEventHub {
 
   // ---- output ----
   outputDataHandler(output: unknown, kind: string): void {
-    console.log("outputDataHandler type: " + kind);
+    consoleLog.log("outputDataHandler type: " + kind);
     if (kind === "undo" || kind === "redo") {
       this.reportUndoRedo((output as { operation: OperateInfo }).operation, kind);
       return;
@@ -365,7 +366,7 @@ export class AnnotationBoard extends BoardEventHub {
       sdk.updateEraserStyle({ color: "#D3D3D3", lineWidth: 2 });
       sdk.setEraserSize(80);
     }
-    console.info("Zimra useTools: " + JSON.stringify(name));
+    consoleLog.info("Zimra useTools: " + JSON.stringify(name));
   }
 
   setShapeType(name: string): void {
@@ -380,11 +381,11 @@ export class AnnotationBoard extends BoardEventHub {
       this.wbSdk.setColor(color);
       this.background.setCursor();
     }
-    console.log("zimra selectColor: " + text + ":" + color.toString());
+    consoleLog.log("zimra selectColor: " + text + ":" + color.toString());
   }
 
   changeWidth(width: number): void {
-    console.log("zimra changeWidth = " + JSON.stringify(width));
+    consoleLog.log("zimra changeWidth = " + JSON.stringify(width));
     this.wbSdk?.setWidth(width);
   }
 
@@ -397,7 +398,7 @@ export class AnnotationBoard extends BoardEventHub {
   }
 
   setIntelligentRecognition(flag: boolean): void {
-    console.log("zimra setIntelligentRecognition = " + JSON.stringify(flag));
+    consoleLog.log("zimra setIntelligentRecognition = " + JSON.stringify(flag));
     this.wbSdk?.setIntelligentRecognition(flag);
   }
 
@@ -428,7 +429,7 @@ export class AnnotationBoard extends BoardEventHub {
   }
 
   setRemoteSize(size: { remote?: { width?: number; height?: number } }): void {
-    console.info("Zimra setRemoteSize: " + JSON.stringify(size));
+    consoleLog.info("Zimra setRemoteSize: " + JSON.stringify(size));
     const width = size.remote?.width || 0;
     const height = size.remote?.height || 0;
     this.container.style.width = `${width}px`;

@@ -2,7 +2,8 @@
  * The board's surroundings: canvas background (colour and shade tiles), the background-handler
  * zone, tool cursors, the PNG export sent to the native part and copying a selected image.
  */
-import type { AnnotationBoard } from "./annotationBoard";
+import type { AnnotationBoard } from "./annotationBoard.ts";
+import { consoleLog } from "../primitives/consoleLog.ts";
 
 export type CanvasShade = "none" | "cell" | "line" | "dot";
 export interface CanvasAttr {
@@ -183,7 +184,7 @@ export class BoardBackground {
     const picture = cursorPicture(this.board.selectedTool, this.board.selectedColor?.toString() ?? "");
     const url = `data:image/svg+xml;base64, ${picture.svg ? base64Utf8(picture.svg) : ""}`;
     canvas.style.cursor = `url("${url}") ${picture.hotspot[0]} ${picture.hotspot[1]}, default`;
-    console.log("zimra setCursor icon=" + url);
+    consoleLog.log("zimra setCursor icon=" + url);
   }
 
   async mobileSaveFile(): Promise<void> {

@@ -1,6 +1,6 @@
 /** Records the annotation page reads from and sends to its native part. */
-import type { Platform } from "../engine/records/enums";
-import type { OptInfo } from "../engine/records/records";
+import type { Platform } from "../engine/records/enums.ts";
+import type { OptInfo } from "../engine/records/records.ts";
 
 export interface SelfInfo {
   id: number;

@@ -1,4 +1,5 @@
 /** The one start-up check of the browser: old Android web views get Object.values and entries. */
+import { consoleLog } from "../primitives/consoleLog.ts";
 
 export interface BrowserInfo {
   name: string;
@@ -30,10 +31,10 @@ export function isAndroid(userAgent: string): boolean {
 export function ensureObjectListings(userAgent: string, target: ObjectConstructor = Object): boolean {
   const android = isAndroid(userAgent);
   const version = browserInfo(userAgent).version;
-  console.log("zimra isAndroid: " + android + " ,version: " + version);
+  consoleLog.log("zimra isAndroid: " + android + " ,version: " + version);
   const major = version && version.includes(".") ? parseInt(version.split(".")[0], 10) : NaN;
   if (!android || !(major < 54)) return false;
-  console.log("zimra add Object.values");
+  consoleLog.log("zimra add Object.values");
   const t = target as unknown as Record<string, unknown>;
   t.values ??= (o: object) => Object.keys(o).map((k) => (o as Record<string, unknown>)[k]);
   t.entries ??= (o: object) => Object.keys(o).map((k) => [k, (o as Record<string, unknown>)[k]]);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { PresetShape } from "../geometry/index.ts";
-import { Rect } from "../engine/ink/rect";
-import type { OptInfo, StrokeRecord } from "../engine/records/records";
-import { Platform } from "../engine/records/enums";
-import { blendOnWhite, toFigureElement } from "./figures";
-import type { BoardConfig } from "./boardTypes";
+import { Rect } from "../engine/ink/rect.ts";
+import type { OptInfo, StrokeRecord } from "../engine/records/records.ts";
+import { Platform } from "../engine/records/enums.ts";
+import { blendOnWhite, toFigureElement } from "./figures.ts";
+import type { BoardConfig } from "./boardTypes.ts";
 
 const config: BoardConfig = {
   platform: Platform.MOBILE,

@@ -1,7 +1,7 @@
 /** The scene element of one stroke operation, as figures carry it to the native part. */
-import type { WBController } from "../engine/controller/wbController";
-import type { OptInfo } from "../engine/records/records";
-import type { BoardConfig, FigureElement } from "./boardTypes";
+import type { WBController } from "../engine/controller/wbController.ts";
+import type { OptInfo } from "../engine/records/records.ts";
+import type { BoardConfig, FigureElement } from "./boardTypes.ts";
 
 /** The whole part of alpha·channel + 255·(1 - alpha) as two lower-case hex digits. */
 export function blendOnWhite(channel: number, alpha: number): string {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Rect } from "../engine/ink/rect";
-import { Platform } from "../engine/records/enums";
-import { installFakeCanvas } from "../engine/testing/fakeCanvas";
-import { AnnotationBoard } from "./annotationBoard";
-import type { Figure } from "./boardTypes";
-import { SceneIntake } from "./sceneIntake";
+import { Rect } from "../engine/ink/rect.ts";
+import { Platform } from "../engine/records/enums.ts";
+import { installFakeCanvas } from "../engine/testing/fakeCanvas.ts";
+import { AnnotationBoard } from "./annotationBoard.ts";
+import type { Figure } from "./boardTypes.ts";
+import { SceneIntake } from "./sceneIntake.ts";
 
 beforeAll(installFakeCanvas);
 let board: AnnotationBoard;

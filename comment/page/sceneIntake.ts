@@ -3,10 +3,11 @@
  * rebuilds it in time order; one figure adds), undo and redo, remote deletions, laser records and
  * background figures. Every path keeps the owner map in step.
  */
-import type { Id, OptInfo } from "../engine/records/records";
-import type { PartToolData } from "../engine/tools/partToolData";
-import type { AnnotationBoard } from "./annotationBoard";
-import type { Figure } from "./boardTypes";
+import type { Id, OptInfo } from "../engine/records/records.ts";
+import type { PartToolData } from "../engine/tools/partToolData.ts";
+import type { AnnotationBoard } from "./annotationBoard.ts";
+import type { Figure } from "./boardTypes.ts";
+import { consoleLog } from "../primitives/consoleLog.ts";
 
 export interface IntakeEntry {
   dataJson: string;
@@ -79,7 +80,7 @@ export class SceneIntake {
 
   async receiveSceneData(list: { figures: Figure[] }): Promise<void> {
     const figures = list.figures ?? [];
-    console.log("receiveSceneData figure count: " + figures.length + ", data: " + JSON.stringify(figures));
+    consoleLog.log("receiveSceneData figure count: " + figures.length + ", data: " + JSON.stringify(figures));
     let entries: IntakeEntry[];
     try {
       entries = toEntries(figures);
@@ -130,27 +131,27 @@ export class SceneIntake {
     const messages = await Promise.all(readings);
     // A rebuilt page keeps its background: the last background figure of the list applies.
     board.bgRemoteData = entries.filter((e) => e.receiveFigureType === 0);
-    console.log("data convert time: " + (performance.now() - start));
+    consoleLog.log("data convert time: " + (performance.now() - start));
     const t = performance.now();
     board.wbSdk?.loadData(messages.filter((m): m is Required<OptInfo> => !!m?.operation));
-    console.log("render time: " + (performance.now() - t));
+    consoleLog.log("render time: " + (performance.now() - t));
     this.receiveRemoteBgDataHandler();
   }
 
   receiveFinalDataHandler(entry: IntakeEntry): void {
     this.board.setOwner(entry.figureId, entry.userId);
-    console.log("Zimra receiveSceneData xxx:: " + JSON.stringify(entry.dataJson));
+    consoleLog.log("Zimra receiveSceneData xxx:: " + JSON.stringify(entry.dataJson));
     this.board.wbSdk
       ?.fromJSON(entry.dataJson)
       .then((message) => {
-        console.log("receiveFinalDataHandler fromJSON success");
+        consoleLog.log("receiveFinalDataHandler fromJSON success");
         if (message) this.board.wbSdk?.inputOperation(message);
       })
       .catch((error: unknown) => console.error("Zimra cannot read a figure", error));
   }
 
   receiveRedoUndoData(text: string): void {
-    console.log("receiveRedo_Undo_Data::" + JSON.stringify(text));
+    consoleLog.log("receiveRedo_Undo_Data::" + JSON.stringify(text));
     this.board.wbSdk
       ?.fromJSON(text)
       .then((message) => message && this.board.wbSdk?.inputOperation(message))

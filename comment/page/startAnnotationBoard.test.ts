@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DsBridge } from "@tovmeet/webview-bridge";
-import { installFakeCanvas } from "../engine/testing/fakeCanvas";
-import { startAnnotationBoard, toSelfInfo } from "./startAnnotationBoard";
+import { installFakeCanvas } from "../engine/testing/fakeCanvas.ts";
+import { startAnnotationBoard, toSelfInfo } from "./startAnnotationBoard.ts";
 
 beforeAll(installFakeCanvas);
 beforeEach(() => {

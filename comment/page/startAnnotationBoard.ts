@@ -3,10 +3,11 @@
  * #root, forwards its events as calls out and registers every handler the native part calls.
  */
 import type { DsBridge } from "@tovmeet/webview-bridge";
-import { Platform } from "../engine/records/enums";
-import { AnnotationBoard } from "./annotationBoard";
-import type { BoardConfig, InitParams, SelfInfo, Size } from "./boardTypes";
-import { parseJson, SceneIntake } from "./sceneIntake";
+import { Platform } from "../engine/records/enums.ts";
+import { AnnotationBoard } from "./annotationBoard.ts";
+import type { BoardConfig, InitParams, SelfInfo, Size } from "./boardTypes.ts";
+import { parseJson, SceneIntake } from "./sceneIntake.ts";
+import { consoleLog } from "../primitives/consoleLog.ts";
 
 export function toSelfInfo(member: Partial<SelfInfo>): { self: SelfInfo } {
   const { id, userName, isHostOrJointHost, isSpeaker } = member;
@@ -26,7 +27,7 @@ const text = (v: unknown) => (typeof v === "string" ? v : JSON.stringify(v));
 export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageState {
   const state: PageState = { pageSize: { width: 0, height: 0 }, page: { currentPageId: 0, pageCount: 0 } };
   bridge.call("getInitParams", "", (reply: unknown) => {
-    console.info("Zimra::getInitParams -> respData = " + text(reply));
+    consoleLog.info("Zimra::getInitParams -> respData = " + text(reply));
     const params = parseJson<InitParams>(reply, "init parameters");
     if (!params || typeof params !== "object") return;
     const config: BoardConfig = {
@@ -47,14 +48,14 @@ export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageStat
     forwardEvents(bridge, board);
     registerHandlers(bridge, state);
     board.reborn();
-    bridge.call("whiteboardLoaded", "", () => console.log("Zimra getInitParams loaded call whiteboardLoaded"));
+    bridge.call("whiteboardLoaded", "", () => consoleLog.log("Zimra getInitParams loaded call whiteboardLoaded"));
     board.obtainFigureIdNative(() => bridge.call("getFigureId", "") as number);
     bridge.register("onUndoFigure", (arg: unknown) => {
-      console.log("Zimra::In:onUndoFigure -> pageData = " + text(arg));
+      consoleLog.log("Zimra::In:onUndoFigure -> pageData = " + text(arg));
       board.undoOpt();
     });
     bridge.register("onRedoFigure", (arg: unknown) => {
-      console.log("Zimra::In:onRedoFigure -> pageData = " + text(arg));
+      consoleLog.log("Zimra::In:onRedoFigure -> pageData = " + text(arg));
       board.redoOpt();
     });
   });
@@ -64,30 +65,30 @@ export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageStat
 function forwardEvents(bridge: DsBridge, board: AnnotationBoard): void {
   const ignore = () => {};
   board.on("onUpdateSceneData", (value) => {
-    console.log("Zimra::Out:onUpdateSceneData -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onUpdateSceneData -> data = " + JSON.stringify(value));
     const { data, figureId } = value as { data: unknown; figureId: unknown };
     bridge.call("addFigure", JSON.stringify({ figureId, data: JSON.stringify(data) }), ignore);
   });
   board.on("onElementDeleted", (value) => {
-    console.log("Zimra::Out:onElementDeleted -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onElementDeleted -> data = " + JSON.stringify(value));
     const { data, figureId } = JSON.parse(value as string) as { data: unknown; figureId: unknown };
     bridge.call("addFigure", JSON.stringify({ data: JSON.stringify(data), figureId }), ignore);
     bridge.call("onWhiteBoardContentChanged", { isLaser: false }, ignore);
   });
   board.on("onUpdateLaserDataEx", (value) => {
-    console.log("Zimra::Out:onUpdateLaserDataEx -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onUpdateLaserDataEx -> data = " + JSON.stringify(value));
     bridge.call("updateLaserPointerEx", value, ignore);
   });
   board.on("sendImgString", (value) => {
-    console.log("Zimra::Out:sendImgString -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:sendImgString -> data = " + JSON.stringify(value));
     bridge.call("sendImgStringForMobile", value, ignore);
   });
   board.on("onWhiteBoardContentChanged", (value) => {
-    console.log("Zimra::Out: onWhiteboardContentChanged -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out: onWhiteboardContentChanged -> data = " + JSON.stringify(value));
     bridge.call("onWhiteBoardContentChanged", value, ignore);
   });
   board.on("update_Redo_Undo", (value) => {
-    console.log("Zimra::Out: update_Redo_Undo -> data = " + value);
+    consoleLog.log("Zimra::Out: update_Redo_Undo -> data = " + value);
     bridge.call("updateRedoUndo", value, ignore);
   });
 }
@@ -146,7 +147,7 @@ function registerHandlers(bridge: DsBridge, state: PageState): void {
     bridge.register(name, (arg?: unknown) => {
       if (log !== undefined) {
         const shown = jsonLogged.has(name) ? JSON.stringify(arg) : text(arg);
-        console.log(log.endsWith("=") || log.endsWith("= ") ? log + shown : log);
+        consoleLog.log(log.endsWith("=") || log.endsWith("= ") ? log + shown : log);
       }
       act(arg);
     });
@@ -161,7 +162,7 @@ function onPageResize(state: PageState, arg: unknown): void {
     state.pageSize = { width: size.width, height: size.height };
     state.board?.setRemoteSize({ remote: state.pageSize });
   } else {
-    console.log("Zimra::In:onPageResize -> page size is same with current size, return");
+    consoleLog.log("Zimra::In:onPageResize -> page size is same with current size, return");
   }
 }
 
@@ -171,7 +172,7 @@ function onTurnToPage(bridge: DsBridge, state: PageState, arg: unknown): void {
   if (page.currentPageId !== state.page.currentPageId || page.pageCount !== state.page.pageCount) {
     state.page = { currentPageId: page.currentPageId, pageCount: page.pageCount };
     state.board?.reborn();
-    console.log("Zimra::pullFigure -> pageId: " + page.currentPageId);
+    consoleLog.log("Zimra::pullFigure -> pageId: " + page.currentPageId);
     bridge.call("pullFigure", page.currentPageId, () => {});
   } else {
     console.warn("New page is same as current page, return!");

@@ -1,6 +1,6 @@
 // Dev harness: the landing page with a simulated host, opening the fake verification page
 // on the other loopback name so that the frame is cross-origin as in production.
-import { installFakeHost } from "./fakeHost";
+import { installFakeHost } from "./fakeHost.ts";
 
 const url = new URL(location.href);
 if (!url.searchParams.has("targetUrl")) {
@@ -18,5 +18,5 @@ if (!url.searchParams.has("targetUrl")) {
     item.textContent = `native got ${name} ${JSON.stringify(arg)}`;
     panel.append(item);
   });
-  await import("../src/main");
+  await import("../src/main.ts");
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkFrameAddress, type FramePolicy } from "./frameAddressPolicy";
+import { checkFrameAddress, type FramePolicy } from "./frameAddressPolicy.ts";
 
 describe("checkFrameAddress", () => {
   it.each<[string | undefined, FramePolicy, boolean]>([

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startLandingPage, type LandingPageDom } from "./landingPage";
-import { LandingPageBridge } from "./landingPageBridge";
-import { EVENT_TYPE_OK, EVENT_TYPE_ON_READY, FRAME_PERMISSIONS, MembershipVerifyFrame } from "./membershipVerifyFrame";
+import { startLandingPage, type LandingPageDom } from "./landingPage.ts";
+import { LandingPageBridge } from "./landingPageBridge.ts";
+import {
+  EVENT_TYPE_OK,
+  EVENT_TYPE_ON_READY,
+  FRAME_PERMISSIONS,
+  MembershipVerifyFrame,
+} from "./membershipVerifyFrame.ts";
 import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
 
 let dom: LandingPageDom;

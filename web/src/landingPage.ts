@@ -1,9 +1,10 @@
 // Start-up of the membership-verification landing page: header, back control and the
 // verification frame, reporting the result to native.
-import { checkFrameAddress, type FramePolicy } from "./frameAddressPolicy";
-import { CloseLandingPage, FinishLandingPage, LandingPageBridge } from "./landingPageBridge";
-import { MembershipVerifyFrame } from "./membershipVerifyFrame";
-import { decodeTitle, maskToken, readParams } from "./queryParams";
+import { checkFrameAddress, type FramePolicy } from "./frameAddressPolicy.ts";
+import { CloseLandingPage, FinishLandingPage, LandingPageBridge } from "./landingPageBridge.ts";
+import { MembershipVerifyFrame } from "./membershipVerifyFrame.ts";
+import { decodeTitle, maskToken, readParams } from "./queryParams.ts";
+import { consoleLog } from "./consoleLog.ts";
 
 export interface LandingPageDom {
   title: HTMLElement;
@@ -20,7 +21,7 @@ export interface LandingPageDeps {
   log?: (...args: unknown[]) => void;
 }
 
-export function startLandingPage({ win, dom, bridge, frame, policy, log = console.log }: LandingPageDeps): void {
+export function startLandingPage({ win, dom, bridge, frame, policy, log = consoleLog.log }: LandingPageDeps): void {
   const href = win.location.href;
   const params = readParams(href);
   const token = params.umsToken ?? "";

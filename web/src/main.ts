@@ -1,8 +1,8 @@
 // Page entry: starts the landing page once the window has loaded.
-import type { FramePolicy } from "./frameAddressPolicy";
-import { startLandingPage } from "./landingPage";
-import { LandingPageBridge } from "./landingPageBridge";
-import { MembershipVerifyFrame } from "./membershipVerifyFrame";
+import type { FramePolicy } from "./frameAddressPolicy.ts";
+import { startLandingPage } from "./landingPage.ts";
+import { LandingPageBridge } from "./landingPageBridge.ts";
+import { MembershipVerifyFrame } from "./membershipVerifyFrame.ts";
 import "./landingPage.css";
 
 declare global {

@@ -1,6 +1,6 @@
 // The verification frame: loads the verification page with the member's token and turns
 // its window messages (from that frame and its origin only) into callbacks.
-import { mergeUrlQuery } from "./queryParams";
+import { mergeUrlQuery } from "./queryParams.ts";
 
 export const REFERRER_KEY = "referrer";
 export const REFERRER_VALUE = "kw_membership_verify";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeTitle, maskToken, mergeUrlQuery, readParams } from "./queryParams";
+import { decodeTitle, maskToken, mergeUrlQuery, readParams } from "./queryParams.ts";
 
 describe("readParams", () => {
   it("takes every key=value of the full address raw, later keys winning", () => {

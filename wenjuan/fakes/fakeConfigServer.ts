@@ -1,5 +1,5 @@
 /** A loopback fake of the gateway configuration URL, plugged in as the fetch function. */
-import { generateApplication, generateService, type EntryConfig } from "../gateway/entry/entryConfig";
+import { generateApplication, generateService, type EntryConfig } from "../gateway/entry/entryConfig.ts";
 
 export interface ConfigRequest {
   url: string;

@@ -2,15 +2,15 @@
  * An in-memory instant-messaging server with failure injection: chat rooms with history and a
  * shared key/value store, peer messages, kicks and reconnects. `createSdk` gives one member's client.
  */
-import type { ChannelMessage, DisconnectRecord } from "../services/channels/channelTypes";
+import type { ChannelMessage, DisconnectRecord } from "../services/channels/channelTypes.ts";
 import type {
   ChatRoomConnection,
   ConnectionEvents,
   ImSdk,
   PeerConnection,
   SentMessage,
-} from "../services/channels/imSdk";
-import { randomUuid } from "../services/core/random";
+} from "../services/channels/imSdk.ts";
+import { randomUuid } from "../services/core/random.ts";
 
 export type ImOperation =
   "connect" | "sendText" | "sendCustom" | "getHistory" | "queueList" | "queueOffer" | "queuePoll" | "updateMyInfo";

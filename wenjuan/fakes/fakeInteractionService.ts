@@ -4,8 +4,8 @@
  */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import CryptoJS from "crypto-js";
-import { getSettings } from "../services/core/settings";
-import { aesDecrypt, type GatewayKeyPair } from "./gatewayKeys";
+import { getSettings } from "../services/core/settings.ts";
+import { aesDecrypt, type GatewayKeyPair } from "./gatewayKeys.ts";
 
 export interface FakeRequest {
   url: string;

@@ -4,7 +4,7 @@
  */
 import forge from "node-forge";
 import CryptoJS from "crypto-js";
-import { utf8tob64 } from "../gateway/entry/codec";
+import { utf8tob64 } from "../gateway/entry/codec.ts";
 
 export interface GatewayKeyPair {
   publicKeyB64: string;

@@ -2,15 +2,15 @@
  * A meeting for tests and the dev harness: the loopback interaction service behind the signed client,
  * an in-memory IM server, and members each with their own IM service and interaction services.
  */
-import { FakeInteractionService } from "./fakeInteractionService";
-import { FakeImServer } from "./fakeImServer";
-import { setTransport } from "../gateway/network/transport";
-import { initHttpClient, resetHttpClientForTests } from "../services/http/httpClient";
-import { IMService } from "../services/im/imService";
-import { SensitiveWordFilter } from "../services/im/sensitiveWordFilter";
-import { ChatRoomChannelImp } from "../services/channels/chatRoomChannel";
-import { createMeetingServices, KWMeetingService, type MeetingServices } from "../services/meeting/kwMeetingService";
-import type { ConfInfo, UserInfo } from "../services/core/records";
+import { FakeInteractionService } from "./fakeInteractionService.ts";
+import { FakeImServer } from "./fakeImServer.ts";
+import { setTransport } from "../gateway/network/transport.ts";
+import { initHttpClient, resetHttpClientForTests } from "../services/http/httpClient.ts";
+import { IMService } from "../services/im/imService.ts";
+import { SensitiveWordFilter } from "../services/im/sensitiveWordFilter.ts";
+import { ChatRoomChannelImp } from "../services/channels/chatRoomChannel.ts";
+import { createMeetingServices, KWMeetingService, type MeetingServices } from "../services/meeting/kwMeetingService.ts";
+import type { ConfInfo, UserInfo } from "../services/core/records.ts";
 
 export const CONF: ConfInfo = {
   tempConfId: "T-1",

@@ -1,5 +1,5 @@
 /** Answers of a fake private deployment: its configuration document and its sealed router reply. */
-import { aesEncrypt, type GatewayKeyPair } from "./gatewayKeys";
+import { aesEncrypt, type GatewayKeyPair } from "./gatewayKeys.ts";
 
 /** The configuration document of a private deployment whose gateway seals requests for `keys`. */
 export function privateConfigDocument(name: string, keys: GatewayKeyPair) {

@@ -1,5 +1,5 @@
 /** Entry of the gateway library. */
-export { VaroGateway } from "./entry/varoGateway";
+export { VaroGateway } from "./entry/varoGateway.ts";
 export {
   CreateHttpClient,
   createGatewayNetworkClient,
@@ -7,4 +7,4 @@ export {
   createNetworkClientWithConfig,
   defaultHttpFacade,
   defaultHttp,
-} from "./network";
+} from "./network/index.ts";

@@ -4,13 +4,13 @@
  * in-memory IM server shared by tabs. Query: role=host|guest, name, channel=native|im, live=1.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
-import { installSimulatedNative } from "./simulatedNative";
-import { harnessRoutes } from "./harnessRoutes";
-import { relayImServer } from "./imRelay";
-import { createHarnessView } from "./harnessView";
-import { FakeInteractionService } from "../fakes/fakeInteractionService";
-import { FakeImServer } from "../fakes/fakeImServer";
-import { setTransport } from "../gateway/network/transport";
+import { installSimulatedNative } from "./simulatedNative.ts";
+import { harnessRoutes } from "./harnessRoutes.ts";
+import { relayImServer } from "./imRelay.ts";
+import { createHarnessView } from "./harnessView.ts";
+import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
+import { FakeImServer } from "../fakes/fakeImServer.ts";
+import { setTransport } from "../gateway/network/transport.ts";
 import {
   BizType,
   ChatRoomChannelImp,
@@ -24,8 +24,8 @@ import {
   reviewService,
   services,
   type QuestionInfo,
-} from "../services";
-import type { InteractChannel } from "../services/channels/channelTypes";
+} from "../services/index.ts";
+import type { InteractChannel } from "../services/channels/channelTypes.ts";
 
 const params = new URLSearchParams(location.search);
 const isHost = params.get("role") === "host";

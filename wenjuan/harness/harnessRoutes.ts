@@ -1,5 +1,5 @@
 /** Answers of the harness's loopback interaction service: enough to run votes, lotteries and sign-ins. */
-import type { FakeInteractionService } from "../fakes/fakeInteractionService";
+import type { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
 
 export function harnessRoutes(service: FakeInteractionService): void {
   let n = 0;

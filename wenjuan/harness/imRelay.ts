@@ -1,5 +1,5 @@
 /** Joins the in-memory IM servers of several harness tabs over BroadcastChannel, so tabs talk as members. */
-import type { FakeImServer, RelayEvent } from "../fakes/fakeImServer";
+import type { FakeImServer, RelayEvent } from "../fakes/fakeImServer.ts";
 
 export function relayImServer(server: FakeImServer, name = "wenjuan-harness-im"): void {
   const channel = new BroadcastChannel(name);

@@ -3,7 +3,7 @@
  * relaying "sendCustomMessage" to the other harness tabs over BroadcastChannel.
  */
 import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
-import type { QuestionInfo } from "../services/core/records";
+import type { QuestionInfo } from "../services/core/records.ts";
 
 const NATIVE_RELAY = "wenjuan-harness-native";
 

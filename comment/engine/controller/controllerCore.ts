@@ -2,25 +2,26 @@
  * The board controller's own side: canvases, coordinates and cache, the operation log, the tools,
  * drawing and zoom. Transforms, settings and the exchange with the page build on it.
  */
-import { Color } from "../ink/color";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { DataModel } from "../log/dataModel";
-import { OperationType, Platform, PointPhase, type ToolType } from "../records/enums";
-import { genId } from "../records/genId";
-import type { CodecLookup, StrokeCodec } from "../records/optInfoText";
-import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records";
-import type { CollectedSample } from "../tools/base/pointCollector";
-import { Tool, type ToolClass } from "../tools/base/tool";
-import type { PartToolData } from "../tools/partToolData";
-import { PenPainter } from "../tools/pen/penPainter";
-import type { TransBox } from "../transform/transBox";
-import { CacheCanvas } from "../view/cacheCanvas";
-import { Coordinate } from "../view/coordinate";
-import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern";
-import { WBCanvas } from "../view/wbCanvas";
-import { type Selection, sharedImageCache } from "./standIns";
-import { DRAWN_TYPES, SHARED_INSTANCE, TOOL_CLASSES } from "./toolTable";
+import { Color } from "../ink/color.ts";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { DataModel } from "../log/dataModel.ts";
+import { OperationType, Platform, PointPhase, type ToolType } from "../records/enums.ts";
+import { genId } from "../records/genId.ts";
+import type { CodecLookup, StrokeCodec } from "../records/optInfoText.ts";
+import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records.ts";
+import type { CollectedSample } from "../tools/base/pointCollector.ts";
+import { Tool, type ToolClass } from "../tools/base/tool.ts";
+import type { PartToolData } from "../tools/partToolData.ts";
+import { PenPainter } from "../tools/pen/penPainter.ts";
+import type { TransBox } from "../transform/transBox.ts";
+import { CacheCanvas } from "../view/cacheCanvas.ts";
+import { Coordinate } from "../view/coordinate.ts";
+import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
+import { WBCanvas } from "../view/wbCanvas.ts";
+import { type Selection, sharedImageCache } from "./standIns.ts";
+import { DRAWN_TYPES, SHARED_INSTANCE, TOOL_CLASSES } from "./toolTable.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export interface ControllerOptions {
   canvas: HTMLCanvasElement;
@@ -40,7 +41,7 @@ type AnyTool = Tool & Record<string, unknown>;
 export function callTool(tool: Tool | undefined, name: string, ...args: unknown[]): unknown {
   const fn = (tool as AnyTool | undefined)?.[name];
   if (typeof fn === "function") return (fn as (...a: unknown[]) => unknown).apply(tool, args);
-  console.log("need " + name);
+  consoleLog.log("need " + name);
   return undefined;
 }
 
@@ -191,8 +192,6 @@ export class ControllerCore {
       case OperationType.SELECT:
         if (records[0]?.bounds) this.selection.open(records[0].bounds, type);
         return;
-      default:
-        console.log("^_^");
     }
   }
 
@@ -256,7 +255,7 @@ export class ControllerCore {
 
   setScale(multiple: number): void {
     if (!multiple) return;
-    console.log("WBController setScale: " + multiple);
+    consoleLog.log("WBController setScale: " + multiple);
     const old = this.coordinate.multiple;
     this.coordinate.multiple = multiple;
     const width = (multiple / old) * this.cacheCanvas.size.width;

@@ -1,8 +1,8 @@
 /** The board controller's tool settings, handed to the current tool. */
-import { Color } from "../ink/color";
-import { Platform, ShapeType } from "../records/enums";
-import { callTool } from "./controllerCore";
-import { ControllerTransforms } from "./controllerTransforms";
+import { Color } from "../ink/color.ts";
+import { Platform, ShapeType } from "../records/enums.ts";
+import { callTool } from "./controllerCore.ts";
+import { ControllerTransforms } from "./controllerTransforms.ts";
 
 export class ControllerSettings extends ControllerTransforms {
   setColor(color: Color): void {

@@ -2,14 +2,14 @@
  * The board controller's transforms: stroke transforms through their tools, the transform box
  * around the selection, the selection filters, and the operation log's hook after saved strokes.
  */
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { OperationType } from "../records/enums";
-import { cloneStroke } from "../records/cloneStroke";
-import type { Id, StrokeRecord } from "../records/records";
-import { TransBox } from "../transform/transBox";
-import { callTool, ControllerCore, type ControllerOptions } from "./controllerCore";
-import { Selection } from "./standIns";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { OperationType } from "../records/enums.ts";
+import { cloneStroke } from "../records/cloneStroke.ts";
+import type { Id, StrokeRecord } from "../records/records.ts";
+import { TransBox } from "../transform/transBox.ts";
+import { callTool, ControllerCore, type ControllerOptions } from "./controllerCore.ts";
+import { Selection } from "./standIns.ts";
 
 export class ControllerTransforms extends ControllerCore {
   constructor(options: ControllerOptions) {

@@ -1,11 +1,11 @@
 /** Applies a new board size: canvases resized, the pan kept, the view scaled to the new size. */
-import type { Matrix2D } from "../ink/matrix";
-import type { PointPhase } from "../records/enums";
-import { Painter } from "../tools/base/painter";
-import type { CollectedSample } from "../tools/base/pointCollector";
-import { Tool } from "../tools/base/tool";
-import type { ToolHost } from "../tools/base/toolHost";
-import { BASE_SIZE, Coordinate } from "../view/coordinate";
+import type { Matrix2D } from "../ink/matrix.ts";
+import type { PointPhase } from "../records/enums.ts";
+import { Painter } from "../tools/base/painter.ts";
+import type { CollectedSample } from "../tools/base/pointCollector.ts";
+import { Tool } from "../tools/base/tool.ts";
+import type { ToolHost } from "../tools/base/toolHost.ts";
+import { BASE_SIZE, Coordinate } from "../view/coordinate.ts";
 
 export interface ResizeHost extends ToolHost {
   exportBounds(matrix?: Matrix2D, width?: number, height?: number): void;

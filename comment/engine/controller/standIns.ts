@@ -3,9 +3,10 @@
  * selection with its transformer canvas, and the image cache. They keep the controller's calls
  * working and log "need" for work they leave undone.
  */
-import type { Rect } from "../ink/rect";
-import type { TransBoxState } from "../records/enums";
-import type { StrokeRecord } from "../records/records";
+import type { Rect } from "../ink/rect.ts";
+import type { TransBoxState } from "../records/enums.ts";
+import type { StrokeRecord } from "../records/records.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export class Selection {
   strokes: StrokeRecord[] = [];
@@ -13,14 +14,14 @@ export class Selection {
   readonly transformerCanvas = {
     lastTransform: undefined as unknown,
     trigger(_event: Event, _phase: string, _bounds?: Rect): void {
-      console.log("need trigger");
+      consoleLog.log("need trigger");
     },
   };
 
   constructor(readonly controller: { switchTransBox(rect?: Rect): void }) {}
 
   open(_bounds: Rect, _type: string): void {
-    console.log("need open");
+    consoleLog.log("need open");
   }
 
   stop(): void {
@@ -33,7 +34,7 @@ export class Selection {
   }
 
   deleteSelected(): void {
-    console.log("need deleteSelected");
+    consoleLog.log("need deleteSelected");
   }
 }
 

@@ -1,8 +1,8 @@
 /** The tool class of every tool id. Tools not built here stand in as the base tool. */
-import type { ToolType } from "../records/enums";
-import { Tool, type ToolClass } from "../tools/base/tool";
-import { PenTool } from "../tools/pen/penTool";
-import { ResizeTool } from "./resizeTool";
+import type { ToolType } from "../records/enums.ts";
+import { Tool, type ToolClass } from "../tools/base/tool.ts";
+import { PenTool } from "../tools/pen/penTool.ts";
+import { ResizeTool } from "./resizeTool.ts";
 
 export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
   pen: PenTool,

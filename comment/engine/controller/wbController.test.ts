@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { PointPhase } from "../records/enums";
-import type { OptInfo } from "../records/records";
-import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas";
-import { manualFrames, setFrameScheduler } from "../tools/base/frames";
-import { WBController } from "./wbController";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { PointPhase } from "../records/enums.ts";
+import type { OptInfo } from "../records/records.ts";
+import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas.ts";
+import { manualFrames, setFrameScheduler } from "../tools/base/frames.ts";
+import { WBController } from "./wbController.ts";
 
 beforeAll(installFakeCanvas);
 let frames: ReturnType<typeof manualFrames>;

@@ -3,20 +3,21 @@
  * output listener, incoming operations and live records, batch loads, undo and redo, and the
  * undo/redo availability poll. The controller's own side is `ControllerCore`.
  */
-import { Color } from "../ink/color";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { emptyRecord } from "../log/dataModel";
-import { OperationStatus, OperationType, SimplePathType } from "../records/enums";
-import { genId } from "../records/genId";
-import { readOptInfo, writeOptInfo } from "../records/optInfoText";
-import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records";
-import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData";
-import { SimplePath } from "../tools/pen/simplePath";
-import { Phase } from "../transform/transformer";
-import { attachEngineStyle } from "../view/engineStyle";
-import type { ControllerOptions, OutputKind } from "./controllerCore";
-import { ControllerSettings } from "./controllerSettings";
+import { Color } from "../ink/color.ts";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { emptyRecord } from "../log/dataModel.ts";
+import { OperationStatus, OperationType, SimplePathType } from "../records/enums.ts";
+import { genId } from "../records/genId.ts";
+import { readOptInfo, writeOptInfo } from "../records/optInfoText.ts";
+import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
+import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData.ts";
+import { SimplePath } from "../tools/pen/simplePath.ts";
+import { Phase } from "../transform/transformer.ts";
+import { attachEngineStyle } from "../view/engineStyle.ts";
+import type { ControllerOptions, OutputKind } from "./controllerCore.ts";
+import { ControllerSettings } from "./controllerSettings.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 attachEngineStyle();
 
@@ -160,11 +161,11 @@ export class WBController extends ControllerSettings {
 
   loadData(messages: OptInfo[]): void {
     const t = performance.now();
-    console.log("WBController loadData count: " + messages.length);
+    consoleLog.log("WBController loadData count: " + messages.length);
     this.dataModel.genOperateListBaseUnReDo(messages);
-    console.log("loadData generate operation time: " + (performance.now() - t));
+    consoleLog.log("loadData generate operation time: " + (performance.now() - t));
     this.dataModel.reloadOperation();
-    console.log("loadData reloadOperation: " + (performance.now() - t) + "ms ");
+    consoleLog.log("loadData reloadOperation: " + (performance.now() - t) + "ms ");
   }
 
   removeOperation(id: Id): void {

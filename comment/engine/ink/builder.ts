@@ -3,10 +3,10 @@
  * and a tentative tail (`predicted`). Positions are smoothed over their neighbours, so a point
  * becomes final once the next one has arrived; velocity is averaged over a moving window.
  */
-import type { Brush } from "./brushes";
-import type { PathPointCalculator } from "./dynamics";
-import type { StaticProps } from "./inkStroke";
-import type { Channel, InkPoint, PathPoint } from "./pathPoint";
+import type { Brush } from "./brushes.ts";
+import type { PathPointCalculator } from "./dynamics.ts";
+import type { StaticProps } from "./inkStroke.ts";
+import type { Channel, InkPoint, PathPoint } from "./pathPoint.ts";
 
 export type BuildPhase = "BEGIN" | "UPDATE" | "END";
 

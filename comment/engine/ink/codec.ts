@@ -4,10 +4,10 @@
  * either one constant or zigzag varint deltas of values quantised to the channel's step.
  * Encoding is deterministic; `quantisePoints` gives the exact points a decoder will read.
  */
-import type { Brush } from "./brushes";
-import { Color } from "./color";
-import { InkStroke } from "./inkStroke";
-import { CHANNELS, type Channel, type PathPoint } from "./pathPoint";
+import type { Brush } from "./brushes.ts";
+import { Color } from "./color.ts";
+import { InkStroke } from "./inkStroke.ts";
+import { CHANNELS, type Channel, type PathPoint } from "./pathPoint.ts";
 
 const MAGIC = [0x49, 0x4e, 0x4b];
 const VERSION = 1;

@@ -2,10 +2,10 @@
  * Per-point dynamics: each channel of a path point (size, alpha, rotation, scales, offset) from
  * the pointer's velocity, pressure or sensor channels, or from a constant.
  */
-import type { Brush } from "./brushes";
-import type { Color } from "./color";
-import type { Channel, InkPoint, PathPoint } from "./pathPoint";
-import type { StaticProps } from "./inkStroke";
+import type { Brush } from "./brushes.ts";
+import type { Color } from "./color.ts";
+import type { Channel, InkPoint, PathPoint } from "./pathPoint.ts";
+import type { StaticProps } from "./inkStroke.ts";
 
 export interface DynamicRange {
   min: number;

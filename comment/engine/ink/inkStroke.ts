@@ -1,10 +1,10 @@
 /** A finished ink stroke: its path points, brush, colour and outline polygons in board units. */
-import type { Brush } from "./brushes";
-import { Color } from "./color";
-import { transformFlat, type MatrixLike } from "./matrix";
-import { outlinePolygons } from "./outline";
-import type { PathPoint } from "./pathPoint";
-import { Rect } from "./rect";
+import type { Brush } from "./brushes.ts";
+import { Color } from "./color.ts";
+import { transformFlat, type MatrixLike } from "./matrix.ts";
+import { outlinePolygons } from "./outline.ts";
+import type { PathPoint } from "./pathPoint.ts";
+import { Rect } from "./rect.ts";
 
 export interface StaticProps {
   alpha?: number;

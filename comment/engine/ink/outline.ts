@@ -2,8 +2,8 @@
  * Outline polygons of a stroke: a ribbon with round caps for round tips, or one tip polygon
  * per stamp along the path for other tips. Polygons are flat [x0, y0, x1, y1, ...] lists.
  */
-import { CIRCLE_30, type Brush } from "./brushes";
-import type { PathPoint } from "./pathPoint";
+import { CIRCLE_30, type Brush } from "./brushes.ts";
+import type { PathPoint } from "./pathPoint.ts";
 
 const CAP_STEPS = 15;
 

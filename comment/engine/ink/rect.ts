@@ -1,5 +1,5 @@
 /** Axis-aligned rectangle with the JSON form {x, y, width, height}. */
-import type { MatrixLike } from "./matrix";
+import type { MatrixLike } from "./matrix.ts";
 
 export interface RectLike {
   x: number;

@@ -3,13 +3,13 @@
  * (opaque colour, alpha applied when blending); the preliminary layer is the stroke layer plus the
  * predicted tail. `updatedArea` is the screen area changed since the last blend.
  */
-import type { Brush } from "./brushes";
-import type { Color } from "./color";
-import { InkStroke, type StaticProps } from "./inkStroke";
-import { Matrix2D } from "./matrix";
-import { outlinePolygons, stampPoints } from "./outline";
-import type { PathPoint } from "./pathPoint";
-import { Rect } from "./rect";
+import type { Brush } from "./brushes.ts";
+import type { Color } from "./color.ts";
+import { InkStroke, type StaticProps } from "./inkStroke.ts";
+import { Matrix2D } from "./matrix.ts";
+import { outlinePolygons, stampPoints } from "./outline.ts";
+import type { PathPoint } from "./pathPoint.ts";
+import { Rect } from "./rect.ts";
 
 export interface RendererOptions {
   brush: Brush;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Color } from "./color";
-import { Matrix2D, transformFlat } from "./matrix";
-import { Rect } from "./rect";
+import { Color } from "./color.ts";
+import { Matrix2D, transformFlat } from "./matrix.ts";
+import { Rect } from "./rect.ts";
 
 describe("Matrix2D", () => {
   it("multiplies with the left matrix applied first", () => {

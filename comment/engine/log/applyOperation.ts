@@ -1,10 +1,10 @@
 /** Applies one recorded operation forwards or in reverse, and redraws what it changed. */
-import { Matrix2D } from "../ink/matrix";
-import type { Rect } from "../ink/rect";
-import { OperationType } from "../records/enums";
-import type { Id, OperateInfo, StrokeRecord } from "../records/records";
-import type { DataModel } from "./dataModel";
-import type { IdMap } from "./idMap";
+import { Matrix2D } from "../ink/matrix.ts";
+import type { Rect } from "../ink/rect.ts";
+import { OperationType } from "../records/enums.ts";
+import type { Id, OperateInfo, StrokeRecord } from "../records/records.ts";
+import type { DataModel } from "./dataModel.ts";
+import type { IdMap } from "./idMap.ts";
 
 export function unionBounds(strokes: StrokeRecord[]): Rect | undefined {
   let area: Rect | undefined;

@@ -1,11 +1,11 @@
 /** Builds the store and every member's history at once from a whole page of messages. */
-import { OperationType } from "../records/enums";
-import { cloneStroke } from "../records/cloneStroke";
-import type { OperateInfo, OptInfo, StrokeRecord } from "../records/records";
-import { setStrokesLapseOrNot } from "./applyOperation";
-import type { DataModel } from "./dataModel";
-import { IdMap } from "./idMap";
-import type { MemberHistory } from "./logHost";
+import { OperationType } from "../records/enums.ts";
+import { cloneStroke } from "../records/cloneStroke.ts";
+import type { OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
+import { setStrokesLapseOrNot } from "./applyOperation.ts";
+import type { DataModel } from "./dataModel.ts";
+import { IdMap } from "./idMap.ts";
+import type { MemberHistory } from "./logHost.ts";
 
 function showOrHide(op: OperateInfo | undefined, show: boolean, store: IdMap<StrokeRecord>): void {
   if (!op) return;

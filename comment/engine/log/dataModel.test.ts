@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { OperationType } from "../records/enums";
-import type { Id, OperateInfo, OptInfo } from "../records/records";
-import { fakeLogHost, stroke, type FakeLogHost } from "../testing/fakeLogHost";
-import { DataModel, emptyRecord } from "./dataModel";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { OperationType } from "../records/enums.ts";
+import type { Id, OperateInfo, OptInfo } from "../records/records.ts";
+import { fakeLogHost, stroke, type FakeLogHost } from "../testing/fakeLogHost.ts";
+import { DataModel, emptyRecord } from "./dataModel.ts";
 
 let log: DataModel;
 let host: FakeLogHost;

@@ -2,15 +2,16 @@
  * The board's memory: every member's strokes, one undo/redo history per member, the lists a
  * whole picture is replayed from, and the id generator.
  */
-import { Rect } from "../ink/rect";
-import { OperationStatus, OperationType } from "../records/enums";
-import { genId } from "../records/genId";
-import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records";
-import { applyOperation, setStrokesLapseOrNot } from "./applyOperation";
-import { buildFromMessages } from "./batchBuild";
-import { IdMap } from "./idMap";
-import type { LogHost, MemberHistory } from "./logHost";
-import { replayAll } from "./replay";
+import { Rect } from "../ink/rect.ts";
+import { OperationStatus, OperationType } from "../records/enums.ts";
+import { genId } from "../records/genId.ts";
+import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
+import { applyOperation, setStrokesLapseOrNot } from "./applyOperation.ts";
+import { buildFromMessages } from "./batchBuild.ts";
+import { IdMap } from "./idMap.ts";
+import type { LogHost, MemberHistory } from "./logHost.ts";
+import { replayAll } from "./replay.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export interface AddDataOptions {
   save?: boolean;
@@ -99,10 +100,10 @@ export class DataModel {
       for (const id of idsOf(records)) this.transformStrokeIdSet.add(String(id));
       if (save) this.updateNotify(subjects, type);
     }
-    console.log("addData:" + type);
+    consoleLog.log("addData:" + type);
     const operation = this.genOperateInfo(type, subjects, message ?? ({ operation: { uid: "" } } as OptInfo));
     if ((type === OperationType.DELETE || type === OperationType.TRANS) && !operation.strokeIds.some(hasId)) {
-      console.log("no strokes");
+      consoleLog.log("no strokes");
       return;
     }
     if (type !== OperationType.UNDO && type !== OperationType.REDO) {

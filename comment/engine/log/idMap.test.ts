@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { IdMap } from "./idMap";
+import { IdMap } from "./idMap.ts";
 
 describe("IdMap", () => {
   it("a number and its decimal text reach the same entry", () => {

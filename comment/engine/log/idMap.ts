@@ -3,7 +3,7 @@
  * Iteration follows object key order: canonical whole numbers below 2^32 - 1 first, ascending,
  * then other keys in insertion order. That order is the drawing order of redraws.
  */
-import type { Id } from "../records/records";
+import type { Id } from "../records/records.ts";
 
 export class IdMap<V> {
   private table: Record<string, V> = Object.create(null) as Record<string, V>;

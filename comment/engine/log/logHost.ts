@@ -1,8 +1,8 @@
 /** What the operation log needs of the board controller. */
-import type { Matrix2D } from "../ink/matrix";
-import type { Rect } from "../ink/rect";
-import type { StrokeCodec } from "../records/optInfoText";
-import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records";
+import type { Matrix2D } from "../ink/matrix.ts";
+import type { Rect } from "../ink/rect.ts";
+import type { StrokeCodec } from "../records/optInfoText.ts";
+import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records.ts";
 
 export interface MemberHistory {
   operations: OperateInfo[];

@@ -1,10 +1,11 @@
 /** Full replay: redraws the cache from every recorded operation in time order. */
-import { OperationType } from "../records/enums";
-import { cloneStroke } from "../records/cloneStroke";
-import type { OperateInfo } from "../records/records";
-import type { DataModel } from "./dataModel";
-import { IdMap } from "./idMap";
-import type { MemberHistory } from "./logHost";
+import { OperationType } from "../records/enums.ts";
+import { cloneStroke } from "../records/cloneStroke.ts";
+import type { OperateInfo } from "../records/records.ts";
+import type { DataModel } from "./dataModel.ts";
+import { IdMap } from "./idMap.ts";
+import type { MemberHistory } from "./logHost.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export function replayAll(log: DataModel, restore: boolean): void {
   let t = performance.now();
@@ -17,7 +18,7 @@ export function replayAll(log: DataModel, restore: boolean): void {
       if (s.originBounds) s.bounds = s.originBounds.clone();
     }
   }
-  console.log("reloadOperation init data time: ", performance.now() - t);
+  consoleLog.log("reloadOperation init data time: ", performance.now() - t);
   t = performance.now();
   const list: OperateInfo[] = [];
   const counts = new Map<string, number>();
@@ -28,8 +29,8 @@ export function replayAll(log: DataModel, restore: boolean): void {
   });
   list.push(...log.redoUndoBack);
   list.sort((a, b) => a.timestamp - b.timestamp);
-  console.log("reloadOperation sortTime: ", performance.now() - t);
-  console.log("meetingMemberOperations count: ", list.length);
+  consoleLog.log("reloadOperation sortTime: ", performance.now() - t);
+  consoleLog.log("meetingMemberOperations count: ", list.length);
   t = performance.now();
   const next = new IdMap<MemberHistory>();
   for (const op of list) {
@@ -58,8 +59,8 @@ export function replayAll(log: DataModel, restore: boolean): void {
   }
   log.isReloadWhiteboard = false;
   log.operateBack = next;
-  console.log("reloadOperation execute time cost: ", performance.now() - t);
+  consoleLog.log("reloadOperation execute time cost: ", performance.now() - t);
   t = performance.now();
   if (list.length) log.controller.refreshWb();
-  console.log("reloadOperation copy image time cost: ", performance.now() - t);
+  consoleLog.log("reloadOperation copy image time cost: ", performance.now() - t);
 }

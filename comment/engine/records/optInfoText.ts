@@ -1,6 +1,6 @@
 /** The JSON text form of an operation message, as it travels inside figures. */
-import { Rect } from "../ink/rect";
-import type { OptInfo, StrokeRecord } from "./records";
+import { Rect } from "../ink/rect.ts";
+import type { OptInfo, StrokeRecord } from "./records.ts";
 
 /** A tool's written form of drawing data and its reading. */
 export interface StrokeCodec {

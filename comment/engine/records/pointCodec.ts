@@ -1,5 +1,5 @@
 /** The nine-number pointer sample that live tool records carry. */
-import { POINT_PHASES, type PointPhase } from "./enums";
+import { POINT_PHASES, type PointPhase } from "./enums.ts";
 
 export interface PointerSample {
   type?: string;

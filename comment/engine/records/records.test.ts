@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { genId } from "./genId";
-import { plainCodec, readOptInfo, writeOptInfo } from "./optInfoText";
-import { decodePoint, decodePoints, encodePoint, type PointerSample } from "./pointCodec";
-import { cloneStroke } from "./cloneStroke";
-import type { OperateInfo } from "./records";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { genId } from "./genId.ts";
+import { plainCodec, readOptInfo, writeOptInfo } from "./optInfoText.ts";
+import { decodePoint, decodePoints, encodePoint, type PointerSample } from "./pointCodec.ts";
+import { cloneStroke } from "./cloneStroke.ts";
+import type { OperateInfo } from "./records.ts";
 
 afterEach(() => vi.restoreAllMocks());
 

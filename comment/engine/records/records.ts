@@ -1,7 +1,7 @@
 /** The stroke record, operation record and operation message shared by the whole engine. */
-import type { Rect } from "../ink/rect";
-import type { Matrix2D } from "../ink/matrix";
-import type { OperationStatus, OperationType } from "./enums";
+import type { Rect } from "../ink/rect.ts";
+import type { Matrix2D } from "../ink/matrix.ts";
+import type { OperationStatus, OperationType } from "./enums.ts";
 
 /** Ids are texts or the numbers the native figure-id source returns. */
 export type Id = string | number;

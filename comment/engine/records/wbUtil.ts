@@ -1,7 +1,7 @@
 /** The engine's shared utility object. */
-import { drawPattern } from "../view/drawPattern";
-import { cloneStroke } from "./cloneStroke";
-import { genId } from "./genId";
-import { decodePoint, decodePoints, encodePoint } from "./pointCodec";
+import { drawPattern } from "../view/drawPattern.ts";
+import { cloneStroke } from "./cloneStroke.ts";
+import { genId } from "./genId.ts";
+import { decodePoint, decodePoints, encodePoint } from "./pointCodec.ts";
 
 export const WbUtil = { encodePoint, decodePoint, decodePoints, genId: () => genId(), cloneStroke, drawPattern };

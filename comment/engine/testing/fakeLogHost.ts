@@ -1,8 +1,8 @@
 /** A board controller stand-in for operation-log tests: records outputs and redraws, moves bounds. */
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import type { LogHost } from "../log/logHost";
-import type { OperateInfo, StrokeRecord } from "../records/records";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import type { LogHost } from "../log/logHost.ts";
+import type { OperateInfo, StrokeRecord } from "../records/records.ts";
 
 export interface FakeLogHost extends LogHost {
   outputs: { kind: string; operation: OperateInfo; strokes?: StrokeRecord[] }[];

@@ -1,5 +1,5 @@
 /** The live tool record in its two envelopes, and reading either. */
-import type { EncodedPoint } from "../records/pointCodec";
+import type { EncodedPoint } from "../records/pointCodec.ts";
 
 export type PenInfo = (number | string)[];
 

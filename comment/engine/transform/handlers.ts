@@ -1,6 +1,6 @@
 /** The gesture handlers of the transform frame: move, turn, resize and two-finger pinch. */
-import { Matrix2D, type Point2 } from "../ink/matrix";
-import { signedAngle, vectorBetween } from "./vector";
+import { Matrix2D, type Point2 } from "../ink/matrix.ts";
+import { signedAngle, vectorBetween } from "./vector.ts";
 
 export const HandlePosition = {
   T: "top",

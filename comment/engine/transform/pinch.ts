@@ -1,7 +1,7 @@
 /** Two-finger pinch on a frame: translation, rotation and scale of the touch pair. */
-import type { Point2 } from "../ink/matrix";
-import { pinchTransform, type PinchDetail } from "./handlers";
-import { midpoint, signedAngle, vectorBetween } from "./vector";
+import type { Point2 } from "../ink/matrix.ts";
+import { pinchTransform, type PinchDetail } from "./handlers.ts";
+import { midpoint, signedAngle, vectorBetween } from "./vector.ts";
 
 export interface PinchOptions {
   rotate?: boolean;

@@ -1,6 +1,6 @@
 /** Creates and tracks transformers by element. */
-import { PinchRecognizer } from "./pinch";
-import { Transformer, type TransformerOptions } from "./transformer";
+import { PinchRecognizer } from "./pinch.ts";
+import { Transformer, type TransformerOptions } from "./transformer.ts";
 
 const transformers: Transformer[] = [];
 let debugFlag = false;

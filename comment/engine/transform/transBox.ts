@@ -1,8 +1,8 @@
 /** The controller's transform box: a frame around the selection, built on a Transformer. */
-import type { Rect } from "../ink/rect";
-import { TransBoxState } from "../records/enums";
-import { TransformerRegistry } from "./registry";
-import { Phase, type Transformer } from "./transformer";
+import type { Rect } from "../ink/rect.ts";
+import { TransBoxState } from "../records/enums.ts";
+import { TransformerRegistry } from "./registry.ts";
+import { Phase, type Transformer } from "./transformer.ts";
 
 export type TransformCallback = (event: CustomEvent, phase: "start" | "transform" | "end") => void;
 

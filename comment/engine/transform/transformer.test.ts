@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Matrix2D } from "../ink/matrix";
-import { handleCursor, type HandleKey } from "./handlers";
-import { TransformerRegistry } from "./registry";
-import type { TransformerOptions } from "./transformer";
+import { Matrix2D } from "../ink/matrix.ts";
+import { handleCursor, type HandleKey } from "./handlers.ts";
+import { TransformerRegistry } from "./registry.ts";
+import type { TransformerOptions } from "./transformer.ts";
 
 const made: HTMLElement[] = [];
 afterEach(() => made.splice(0).forEach((el) => TransformerRegistry.unregister(el)));

@@ -3,8 +3,8 @@
  * and pinched. `matrix` is the cumulative transform since the last reset, relative to the centre
  * of the starting bounds; the box is laid out from it after every accepted step.
  */
-import { Matrix2D, type Point2 } from "../ink/matrix";
-import { Rect, type RectLike } from "../ink/rect";
+import { Matrix2D, type Point2 } from "../ink/matrix.ts";
+import { Rect, type RectLike } from "../ink/rect.ts";
 import {
   RotateHandler,
   ScaleHandler,
@@ -14,8 +14,8 @@ import {
   type PointerInput,
   type ScaleStep,
   type TransformHandler,
-} from "./handlers";
-import { PinchRecognizer, type PinchListener } from "./pinch";
+} from "./handlers.ts";
+import { PinchRecognizer, type PinchListener } from "./pinch.ts";
 
 export const Phase = { READY: "ready", BEGIN: "transformstart", UPDATE: "transform", END: "transformend" } as const;
 export type Phase = (typeof Phase)[keyof typeof Phase];

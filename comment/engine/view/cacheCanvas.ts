@@ -2,12 +2,12 @@
  * Off-screen picture of every visible stroke, fixed to the board origin. It grows with the
  * content (sideways on both sides, downwards only); the main canvas shows a window of it.
  */
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import type { StrokeRecord } from "../records/records";
-import { context2d, createCanvas } from "./canvasFactory";
-import { Coordinate } from "./coordinate";
-import type { WBCanvas } from "./wbCanvas";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import type { StrokeRecord } from "../records/records.ts";
+import { context2d, createCanvas } from "./canvasFactory.ts";
+import { Coordinate } from "./coordinate.ts";
+import type { WBCanvas } from "./wbCanvas.ts";
 
 export interface CacheHost {
   coordinate: Coordinate;

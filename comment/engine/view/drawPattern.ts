@@ -1,4 +1,5 @@
 /** Background rule painted on the controller's background canvas: spots, lines or a grid. */
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export interface PatternRule {
   interval: number;
@@ -16,7 +17,7 @@ export function drawPattern(
   rule?: PatternRule,
   factor = 1,
 ): void {
-  console.log("drawPattern", canvas, rule);
+  consoleLog.log("drawPattern", canvas, rule);
   if (!rule || rule.rule === "default") return;
   const ctx = canvas.getContext("2d");
   if (!ctx) return;

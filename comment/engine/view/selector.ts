@@ -1,7 +1,7 @@
 /** Finds the visible strokes under a rectangle in board coordinates. */
-import type { RectLike } from "../ink/rect";
-import { Rect } from "../ink/rect";
-import type { Id, StrokeRecord } from "../records/records";
+import type { RectLike } from "../ink/rect.ts";
+import { Rect } from "../ink/rect.ts";
+import type { Id, StrokeRecord } from "../records/records.ts";
 
 export interface SelectorHost {
   dataModel: { getEffectiveStrokes(): StrokeRecord[] };

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix";
-import { Rect } from "../ink/rect";
-import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas";
-import { CacheCanvas } from "./cacheCanvas";
-import { throttleLast } from "./commonUtil";
-import { Coordinate } from "./coordinate";
-import { drawPattern } from "./drawPattern";
-import { WBCanvas } from "./wbCanvas";
+import { Matrix2D } from "../ink/matrix.ts";
+import { Rect } from "../ink/rect.ts";
+import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas.ts";
+import { CacheCanvas } from "./cacheCanvas.ts";
+import { throttleLast } from "./commonUtil.ts";
+import { Coordinate } from "./coordinate.ts";
+import { drawPattern } from "./drawPattern.ts";
+import { WBCanvas } from "./wbCanvas.ts";
 
 beforeAll(installFakeCanvas);
 beforeEach(() => {

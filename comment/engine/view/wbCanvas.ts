@@ -1,6 +1,7 @@
 /** The visible main canvas and the transparent layers tools draw on, placed over it. */
-import { Rect } from "../ink/rect";
-import { context2d, createCanvas } from "./canvasFactory";
+import { Rect } from "../ink/rect.ts";
+import { context2d, createCanvas } from "./canvasFactory.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
 
 export interface WBCanvasHost {
   /** The pen tool is told of every resize. */
@@ -62,7 +63,7 @@ export class WBCanvas {
       layer.id = id;
       this.cachedCanvas.set(id, layer);
     }
-    console.log("clone canvas id: " + id);
+    consoleLog.log("clone canvas id: " + id);
     return layer;
   }
 

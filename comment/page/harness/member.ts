@@ -5,4 +5,4 @@ interface HarnessHost {
 
 const host = (window.parent as unknown as { __annotationHarness?: HarnessHost }).__annotationHarness;
 host?.attach(window, new URLSearchParams(location.search).get("member"));
-void import("../main");
+void import("../main.ts");

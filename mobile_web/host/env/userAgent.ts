@@ -2,6 +2,7 @@
 // eligibility, built once and kept on the window as `_zebUA_`.
 import { AGORA_MIN, BROWSERS, KW_MIN } from "./browserTable.ts";
 import { compareVersion, formatVer, verCmp } from "./versions.ts";
+import { consoleLog } from "../logging/consoleLog.ts";
 
 export type UserAgentInfo = Record<string, unknown> & {
   _ua_: string;
@@ -107,16 +108,16 @@ function buildRecord(userAgent: string, address: string): UserAgentInfo {
   };
   f.getBrowserAgoraEnabled = () => {
     const b = record.getBrowser();
-    console.info("浏览器版本：", b);
+    consoleLog.info("浏览器版本：", b);
     return Boolean(b.type && AGORA_MIN[b.type]);
   };
   f.getBrowserVersionAgoraEnabled = () => {
-    console.info("浏览器版本:", record.getBrowser());
+    consoleLog.info("浏览器版本:", record.getBrowser());
     return minOk(AGORA_MIN);
   };
   f.getBrowserKwEnabled = () => {
     const b = record.getBrowser();
-    console.info("浏览器版本：", b);
+    consoleLog.info("浏览器版本：", b);
     return Boolean(b.type && KW_MIN[b.type]);
   };
   f.getBrowserKwVersionEnabled = () => minOk(KW_MIN);

@@ -1,5 +1,6 @@
 // The request record: the HTTP client's configuration plus the stack's own fields.
 import type { InternalAxiosRequestConfig } from "axios";
+import { consoleLog } from "../logging/consoleLog.ts";
 
 export type RequestRecord = InternalAxiosRequestConfig & {
   _serviceName?: string;
@@ -23,7 +24,7 @@ type WebLog = { log(...a: unknown[]): void; error(...a: unknown[]): void };
 
 export function weblog(): WebLog {
   const logger = (window as { _weblog?: WebLog })._weblog;
-  return logger ?? { log: (...a) => console.info(...a), error: (...a) => console.error(...a) };
+  return logger ?? { log: (...a) => consoleLog.info(...a), error: (...a) => console.error(...a) };
 }
 
 export const isSidecar = (r: RequestRecord) => r._quorvelTransport === "sidecar";

@@ -7,6 +7,7 @@ import {
   normalizeAccountList,
   type AccountRecord,
 } from "../env/accountInfo.ts";
+import { consoleLog } from "../logging/consoleLog.ts";
 
 export const OFFICE_USER_INFO_TIMEOUT_MS = 1200;
 
@@ -28,14 +29,14 @@ export async function getCurrentSdkAccountInfo(source: AccountSource): Promise<A
     const stepStart = Date.now();
     const list = normalizeAccountList(await source.getAccountList());
     fromList = list.find((a) => a.isCurrent) ?? (list.length === 1 ? list[0] : undefined);
-    console.info(
+    consoleLog.info(
       `[auth] getCurrentSdkAccountInfo: account_list account_count=${list.length} has_current=${Boolean(fromList)} company_id_state=${companyIdState(fromList)} elapsed_ms=${Date.now() - stepStart}`,
     );
   } catch (error) {
     console.warn(`[auth] getCurrentSdkAccountInfo: account_list failed message=${message(error)}`);
   }
   if (hasCompanyId(fromList)) {
-    console.info(
+    consoleLog.info(
       `[auth] getCurrentSdkAccountInfo: selected source=account_list company_id_state=${companyIdState(fromList)} elapsed_ms=${Date.now() - start}`,
     );
     return fromList;
@@ -56,7 +57,7 @@ export async function getCurrentSdkAccountInfo(source: AccountSource): Promise<A
       );
     } else {
       fromInfo = normalizeAccountInfo(answer);
-      console.info(
+      consoleLog.info(
         `[auth] getCurrentSdkAccountInfo: office_user_info has_account=${Boolean(fromInfo)} company_id_state=${companyIdState(fromInfo)} elapsed_ms=${Date.now() - stepStart}`,
       );
     }
@@ -66,14 +67,14 @@ export async function getCurrentSdkAccountInfo(source: AccountSource): Promise<A
     clearTimeout(timer);
   }
   if (hasCompanyId(fromInfo)) {
-    console.info(
+    consoleLog.info(
       `[auth] getCurrentSdkAccountInfo: selected source=office_user_info company_id_state=${companyIdState(fromInfo)} elapsed_ms=${Date.now() - start}`,
     );
     return fromInfo;
   }
   const chosen = fromList ?? fromInfo;
   const sourceName = fromList ? "account_list_incomplete" : fromInfo ? "office_user_info_incomplete" : "none";
-  console.info(
+  consoleLog.info(
     `[auth] getCurrentSdkAccountInfo: selected source=${sourceName} company_id_state=${companyIdState(chosen)} elapsed_ms=${Date.now() - start}`,
   );
   return chosen;

@@ -14,6 +14,7 @@ import {
   summarizeNativeResult,
 } from "./hostCommands.ts";
 import { createMobileWindowOps } from "./mobileWindows.ts";
+import { consoleLog } from "../logging/consoleLog.ts";
 
 const TAG = "[QuorvelMobileHost]";
 const DEVICE_ID_KEY = "quorvel-mobile-web:device-id";
@@ -76,14 +77,14 @@ export function createQuorvelMobileHost(options: MobileHostOptions = {}) {
 
     async invokeSidecar(command: string, payload: Payload = {}): Promise<unknown> {
       const name = sanitizeCommandForLog(command);
-      console.info(`${TAG} invoke sidecar`, { command: name });
+      consoleLog.info(`${TAG} invoke sidecar`, { command: name });
       let sent = payload;
       if (CHANNEL_INITIALIZE_COMMANDS.has(command)) {
         sent = { ...payload, params: { ...record(payload.params), zebChannel: channel } };
       }
       try {
         const result = await bridge.invoke(command, sent);
-        console.info(`${TAG} sidecar completed`, { command: name, ...summarizeNativeResult(result) });
+        consoleLog.info(`${TAG} sidecar completed`, { command: name, ...summarizeNativeResult(result) });
         return result;
       } catch (error) {
         console.warn(`${TAG} sidecar failed`, { command: name, errorName: errorName(error), hasError: true });
@@ -94,7 +95,7 @@ export function createQuorvelMobileHost(options: MobileHostOptions = {}) {
     releaseSidecar: (): Promise<unknown> => bridge.invoke("process.release", {}),
 
     async invokeNative(command: string, payload: Payload = {}): Promise<unknown> {
-      console.info(`${TAG} invoke native`, { command: sanitizeCommandForLog(command) });
+      consoleLog.info(`${TAG} invoke native`, { command: sanitizeCommandForLog(command) });
       if (command === "get_zeb_channel") return channel;
       if (command === "set_zeb_channel") throw new Error(SET_CHANNEL_REFUSAL);
       if (command === "get_log_dir") return host.getLogDir();
@@ -102,7 +103,7 @@ export function createQuorvelMobileHost(options: MobileHostOptions = {}) {
       if (command === "sidecar_release") return host.releaseSidecar();
       if (typeof command === "string" && command.startsWith("sidecar_")) return host.invokeSidecar(command, payload);
       const answer = answerDesktopCommand(command);
-      console.info(`${TAG} native command normalized`, {
+      consoleLog.info(`${TAG} native command normalized`, {
         command: sanitizeCommandForLog(command),
         supported: answer !== null,
       });
@@ -133,7 +134,7 @@ export function createQuorvelMobileHost(options: MobileHostOptions = {}) {
     async getAuthCredentials(): Promise<Payload> {
       try {
         const answer = record(await bridge.invoke("auth.credentials", {}));
-        console.info(`${TAG} auth credentials resolved`, {
+        consoleLog.info(`${TAG} auth credentials resolved`, {
           hasCookie: Boolean(answer.cookie),
           hasPopToken: Boolean(answer.popToken || answer.pop_token),
           hasAccessKey: Boolean(answer.accessKey || answer.access_key),
@@ -160,7 +161,7 @@ export function createQuorvelMobileHost(options: MobileHostOptions = {}) {
       const native = record(record(w.__QUORVEL_MOBILE_CONFIG__).nativeGateway);
       const apiHost = String(native.apiHost || record(w.__Gateway_ServiceURL__).meeting || "");
       const wsHost = String(native.wsHost || apiHost.replace(/^http/, "ws"));
-      console.info(`${TAG} gateway urls resolved`, {
+      consoleLog.info(`${TAG} gateway urls resolved`, {
         hasApiHost: Boolean(apiHost),
         hasWsHost: Boolean(wsHost),
         apiProtocol: protocolOf(apiHost),

@@ -1,5 +1,6 @@
 // The page's in-page event channel: named events plus the catch-all "message", and
 // notifications to receivers outside the page raised as one window event.
+import { consoleLog } from "../logging/consoleLog.ts";
 export type ChannelHandler = (payload: unknown) => void;
 
 export const RENDERER_CHANNEL_EVENT = "quorvel-mobile-web:renderer-channel";
@@ -85,7 +86,7 @@ export function createRendererChannel(target: EventTarget = window): RendererCha
       return channel;
     },
     sendNotification(receiver, event, data = {}) {
-      console.info("[QuorvelMobileWeb] rendererChannel.sendNotification", receiver, event, describeData(data));
+      consoleLog.info("[QuorvelMobileWeb] rendererChannel.sendNotification", receiver, event, describeData(data));
       target.dispatchEvent(new CustomEvent(RENDERER_CHANNEL_EVENT, { detail: { receiver, event, data } }));
       return channel;
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDsBridge, type BridgeWindow } from "./dsBridge";
-import { FakeDsNative } from "./fakeNative";
+import { createDsBridge, type BridgeWindow } from "./dsBridge.ts";
+import { FakeDsNative } from "./fakeNative.ts";
 
 function freshWindow(): BridgeWindow {
   return {} as BridgeWindow;

@@ -3,7 +3,7 @@
  * from a table and calls the page's registered handlers. Unit tests, browser tests and the
  * dev harness all use this one fake.
  */
-import type { BridgeWindow, NativeMessage } from "./dsBridge";
+import type { BridgeWindow, NativeMessage } from "./dsBridge.ts";
 
 export interface RecordedCall {
   name: string;

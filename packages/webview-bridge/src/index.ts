@@ -1,4 +1,4 @@
-export { createDsBridge } from "./dsBridge";
+export { createDsBridge } from "./dsBridge.ts";
 export type {
   AsyncHandler,
   BridgeWindow,
@@ -7,6 +7,6 @@ export type {
   ReplyCallback,
   Responder,
   SyncHandler,
-} from "./dsBridge";
-export { FakeDsNative } from "./fakeNative";
-export type { Answer, FakeNativeOptions, HandlerReturn, RecordedCall } from "./fakeNative";
+} from "./dsBridge.ts";
+export { FakeDsNative } from "./fakeNative.ts";
+export type { Answer, FakeNativeOptions, HandlerReturn, RecordedCall } from "./fakeNative.ts";

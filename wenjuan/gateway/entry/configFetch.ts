@@ -1,18 +1,18 @@
 /** Refreshing the entry configuration: version check, plain read, global-services adaptation and the signed private fetch. */
 import CryptoJS from "crypto-js";
-import { GatewayCipher } from "./gatewayCipher";
-import { GatewayError, GatewayErrCode } from "./gatewayError";
-import { ApiParameters, RequestHeader, sealedHeaders } from "./gatewayService";
+import { GatewayCipher } from "./gatewayCipher.ts";
+import { GatewayError, GatewayErrCode } from "./gatewayError.ts";
+import { ApiParameters, RequestHeader, sealedHeaders } from "./gatewayService.ts";
 import {
   generateApplication,
   generateService,
   generateServices,
   type EntryConfig,
   type ServiceOptions,
-} from "./entryConfig";
-import { isRecord } from "./codec";
-import { getUrlOrigin } from "../kit/urlHelpers";
-import { getSettings } from "../../services/core/settings";
+} from "./entryConfig.ts";
+import { isRecord } from "./codec.ts";
+import { getUrlOrigin } from "../kit/urlHelpers.ts";
+import { getSettings } from "../../services/core/settings.ts";
 
 export type FetchType = "gateway" | "config" | "router";
 export interface FetchRequest {

@@ -1,5 +1,5 @@
 /** The gateway's entry configuration: records, their generators and the frozen index over them. */
-import { deepClone, deepFreeze, deepMerge, isRecord } from "./codec";
+import { deepClone, deepFreeze, deepMerge, isRecord } from "./codec.ts";
 
 export interface AddressRecord {
   scheme: string;

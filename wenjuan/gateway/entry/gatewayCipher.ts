@@ -4,9 +4,9 @@
  */
 import CryptoJS from "crypto-js";
 import forge from "node-forge";
-import { GatewayError, GatewayErrCode } from "./gatewayError";
-import { b64toutf8 } from "./codec";
-import { randomHex } from "../../services/core/random";
+import { GatewayError, GatewayErrCode } from "./gatewayError.ts";
+import { b64toutf8 } from "./codec.ts";
+import { randomHex } from "../../services/core/random.ts";
 
 export const CryptoAlgorName = Object.freeze({
   AES256: "AES",

@@ -1,7 +1,7 @@
 /** One resolved service address and the request options it gives, plain or in the gateway form. */
-import type { AddressRecord } from "./entryConfig";
-import type { GatewayCipher } from "./gatewayCipher";
-import { getRuntimeEnv } from "./codec";
+import type { AddressRecord } from "./entryConfig.ts";
+import type { GatewayCipher } from "./gatewayCipher.ts";
+import { getRuntimeEnv } from "./codec.ts";
 
 export const RequestHeader = Object.freeze({
   EncrAlgo: "Encryption-Algorithm",

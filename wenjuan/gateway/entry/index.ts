@@ -1,9 +1,9 @@
 /** The service gateway. */
-export * from "./gatewayError";
-export * from "./codec";
-export * from "./entryConfig";
-export * from "./gatewayService";
-export * from "./gatewayCipher";
-export * from "./configFetch";
-export * from "./serviceEntryManager";
-export * from "./varoGateway";
+export * from "./gatewayError.ts";
+export * from "./codec.ts";
+export * from "./entryConfig.ts";
+export * from "./gatewayService.ts";
+export * from "./gatewayCipher.ts";
+export * from "./configFetch.ts";
+export * from "./serviceEntryManager.ts";
+export * from "./varoGateway.ts";

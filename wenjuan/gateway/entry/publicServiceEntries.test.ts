@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import entries from "../../public/service-entries.json";
-import { VaroGateway } from "./varoGateway";
-import { GatewayCipher } from "./gatewayCipher";
-import type { EntryConfig } from "./entryConfig";
+import { VaroGateway } from "./varoGateway.ts";
+import { GatewayCipher } from "./gatewayCipher.ts";
+import type { EntryConfig } from "./entryConfig.ts";
 
 describe("the shipped data file of public service entries", () => {
   it("loads as an entry configuration with its ten services and paths", () => {

@@ -1,5 +1,5 @@
 /** Keeps the gateway's entry configuration, the current zone group and node, and its refresh. */
-import { GatewayError, GatewayErrCode } from "./gatewayError";
+import { GatewayError, GatewayErrCode } from "./gatewayError.ts";
 import {
   DEFAULT_NODE,
   DEFAULT_ZONE,
@@ -9,10 +9,10 @@ import {
   type EntryConfig,
   type IndexedService,
   type ServingRecord,
-} from "./entryConfig";
-import { fetchConfig, type FetchConfigOptions, type Fetcher } from "./configFetch";
-import { deepClone } from "./codec";
-import { createLogger } from "../../services/core/logger";
+} from "./entryConfig.ts";
+import { fetchConfig, type FetchConfigOptions, type Fetcher } from "./configFetch.ts";
+import { deepClone } from "./codec.ts";
+import { createLogger } from "../../services/core/logger.ts";
 
 const logger = createLogger("ServiceEntryManager");
 

@@ -12,11 +12,11 @@ import {
   RequestHeader,
   type EntryConfig,
   type FetchRequest,
-} from "./index";
+} from "./index.ts";
 import CryptoJS from "crypto-js";
-import { aesDecrypt, aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys";
-import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway";
-import { getSettings } from "../../services/core/settings";
+import { aesDecrypt, aesEncrypt, gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
+import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway.ts";
+import { getSettings } from "../../services/core/settings.ts";
 
 function entry(overrides: Partial<EntryConfig> = {}, encryption = false): EntryConfig {
   return {

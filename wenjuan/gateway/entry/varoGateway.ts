@@ -1,15 +1,15 @@
 /** The service gateway: service keys to addresses, and the sealed request form for encrypting services. */
-import { ServiceEntryManager } from "./serviceEntryManager";
+import { ServiceEntryManager } from "./serviceEntryManager.ts";
 import {
   GatewayService,
   RequestHeader,
   sealedHeaders,
   type GatewayRequestOptions,
   type RequestOptionsInput,
-} from "./gatewayService";
-import { GatewayCipher } from "./gatewayCipher";
-import { GatewayError, GatewayErrCode } from "./gatewayError";
-import type { EntryConfig } from "./entryConfig";
+} from "./gatewayService.ts";
+import { GatewayCipher } from "./gatewayCipher.ts";
+import { GatewayError, GatewayErrCode } from "./gatewayError.ts";
+import type { EntryConfig } from "./entryConfig.ts";
 
 type HeaderBag = Record<string, unknown> | { get?(name: string): unknown } | undefined;
 

@@ -13,7 +13,7 @@ import {
   getRequestedURL,
   toArray,
   type Transformer,
-} from "./index";
+} from "./index.ts";
 
 const echoAdapter =
   (body: unknown = "{}", status = 200): AxiosAdapter =>

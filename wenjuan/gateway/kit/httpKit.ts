@@ -3,8 +3,8 @@
  * transformers run by priority, with a plug-in manager that adds them as one hook.
  */
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
-import { KitInterceptorManager, type Fulfilled, type InterceptorOptions, type Rejected } from "./interceptorManager";
-import { throwError, toArray } from "./urlHelpers";
+import { KitInterceptorManager, type Fulfilled, type InterceptorOptions, type Rejected } from "./interceptorManager.ts";
+import { throwError, toArray } from "./urlHelpers.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Transformer = ((this: any, data: any, headers: any) => any) & { prio?: number };

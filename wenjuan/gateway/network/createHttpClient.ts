@@ -8,9 +8,9 @@ import axios, {
   type AxiosResponse,
   type CreateAxiosDefaults,
 } from "axios";
-import { createNetworkClientWithConfig } from "./gatewayNetworkClient";
-import type { KitClient } from "../kit/httpKit";
-import { transportAdapter } from "./transport";
+import { createNetworkClientWithConfig } from "./gatewayNetworkClient.ts";
+import type { KitClient } from "../kit/httpKit.ts";
+import { transportAdapter } from "./transport.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface InterceptorSet {

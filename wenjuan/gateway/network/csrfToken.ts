@@ -1,6 +1,6 @@
 /** The page's CSRF token: kept after the first request, stored in the cookie "csrf", sent as "X-Csrftoken". */
-import { randomString } from "../../services/core/random";
-import { createLogger } from "../../services/core/logger";
+import { randomString } from "../../services/core/random.ts";
+import { createLogger } from "../../services/core/logger.ts";
 
 const logger = createLogger("gateway-network");
 export const CSRF_COOKIE = "csrf";

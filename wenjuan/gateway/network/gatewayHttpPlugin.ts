@@ -2,10 +2,10 @@
  * Binds a kit client to one gateway service: merges the default service into requests,
  * rewrites them to the service's address (or the sealed gateway form), encrypts and decrypts bodies.
  */
-import type { KitClient, Transformer } from "../kit/httpKit";
-import { mixinTransformer } from "../kit/httpKit";
-import type { VaroGateway } from "../entry/varoGateway";
-import { isRecord } from "../entry/codec";
+import type { KitClient, Transformer } from "../kit/httpKit.ts";
+import { mixinTransformer } from "../kit/httpKit.ts";
+import type { VaroGateway } from "../entry/varoGateway.ts";
+import { isRecord } from "../entry/codec.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const DID_GATEWAY_SERVICE_FLAG = "_DID_GATEWAY_SERVICE_";

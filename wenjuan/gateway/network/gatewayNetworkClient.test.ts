@@ -5,18 +5,18 @@ import {
   readJsHttpEnvFromSearch,
   resetHttpClientForTests,
   setStoredJsHttpEnv,
-} from "../../services/http/httpClient";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService";
-import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
-import { gatewayKeyPair } from "../../fakes/gatewayKeys";
-import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway";
-import { resetTransport, setTransport } from "./transport";
-import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient";
-import { CreateHttpClient } from "./createHttpClient";
-import { resetCsrfTokenForTests } from "./csrfToken";
-import { setLogSink } from "../../services/core/logger";
-import { RANDOM_ALPHABET } from "../../services/core/random";
-import { configureSettings, getSettings, resetSettings } from "../../services/core/settings";
+} from "../../services/http/httpClient.ts";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer.ts";
+import { gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
+import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway.ts";
+import { resetTransport, setTransport } from "./transport.ts";
+import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient.ts";
+import { CreateHttpClient } from "./createHttpClient.ts";
+import { resetCsrfTokenForTests } from "./csrfToken.ts";
+import { setLogSink } from "../../services/core/logger.ts";
+import { RANDOM_ALPHABET } from "../../services/core/random.ts";
+import { configureSettings, getSettings, resetSettings } from "../../services/core/settings.ts";
 
 const env = (url: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ url, isPrivate: false, options: { service: { name: "jil" } }, ...extra });

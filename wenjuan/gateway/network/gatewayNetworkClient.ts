@@ -1,16 +1,16 @@
 /** Builds the gateway client: the public entry refreshed from the configured URL, then a kit client bound to one service. */
 import axios from "axios";
-import { create, mixinTransformer, type KitClient, type Transformer } from "../kit/httpKit";
-import { isAbsoluteURL, toArray } from "../kit/urlHelpers";
-import { HttpJsonLongNumbers } from "../kit/plugins/jsonLongNumbers";
-import { VaroGateway } from "../entry/varoGateway";
-import type { FetchRequest } from "../entry/configFetch";
-import { PUBLIC_ENTRY, SVR } from "./publicEntry";
-import { useGatewayHttpPlugin, setHeader, type RequestService } from "./gatewayHttpPlugin";
-import { CSRF_HEADER, getCsrfToken } from "./csrfToken";
-import { transportAdapter, transportFetch } from "./transport";
-import { createLogger } from "../../services/core/logger";
-import { getSettings } from "../../services/core/settings";
+import { create, mixinTransformer, type KitClient, type Transformer } from "../kit/httpKit.ts";
+import { isAbsoluteURL, toArray } from "../kit/urlHelpers.ts";
+import { HttpJsonLongNumbers } from "../kit/plugins/jsonLongNumbers.ts";
+import { VaroGateway } from "../entry/varoGateway.ts";
+import type { FetchRequest } from "../entry/configFetch.ts";
+import { PUBLIC_ENTRY, SVR } from "./publicEntry.ts";
+import { useGatewayHttpPlugin, setHeader, type RequestService } from "./gatewayHttpPlugin.ts";
+import { CSRF_HEADER, getCsrfToken } from "./csrfToken.ts";
+import { transportAdapter, transportFetch } from "./transport.ts";
+import { createLogger } from "../../services/core/logger.ts";
+import { getSettings } from "../../services/core/settings.ts";
 
 const logger = createLogger("gateway-network");
 /* eslint-disable @typescript-eslint/no-explicit-any */

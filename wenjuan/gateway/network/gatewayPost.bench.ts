@@ -1,12 +1,12 @@
 import { bench, describe } from "vitest";
 import JSONbig from "json-bigint";
-import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService";
-import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer";
-import { gatewayKeyPair } from "../../fakes/gatewayKeys";
-import { setTransport } from "./transport";
-import { setLogSink } from "../../services/core/logger";
-import { parseKeepingLongNumbers } from "../kit/plugins/longNumberJson";
+import { initHttpClient, post, resetHttpClientForTests, setStoredJsHttpEnv } from "../../services/http/httpClient.ts";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer.ts";
+import { gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
+import { setTransport } from "./transport.ts";
+import { setLogSink } from "../../services/core/logger.ts";
+import { parseKeepingLongNumbers } from "../kit/plugins/longNumberJson.ts";
 
 // Target: a signed, encrypted post with a 100 KB long-number answer under 3 ms without network.
 function longNumberAnswer(bytes: number): string {

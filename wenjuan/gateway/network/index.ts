@@ -1,7 +1,7 @@
 /** The gateway network client. */
-export * from "./createHttpClient";
-export * from "./gatewayNetworkClient";
-export * from "./gatewayHttpPlugin";
-export * from "./publicEntry";
-export * from "./csrfToken";
-export * from "./transport";
+export * from "./createHttpClient.ts";
+export * from "./gatewayNetworkClient.ts";
+export * from "./gatewayHttpPlugin.ts";
+export * from "./publicEntry.ts";
+export * from "./csrfToken.ts";
+export * from "./transport.ts";

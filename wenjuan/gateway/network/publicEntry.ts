@@ -1,5 +1,5 @@
 /** The built-in public entry configuration of the gateway and the table of the suite's service keys. */
-import { generateApplication, generateServices, type EntryConfig, type ServiceOptions } from "../entry/entryConfig";
+import { generateApplication, generateServices, type EntryConfig, type ServiceOptions } from "../entry/entryConfig.ts";
 
 export const IS_V7_BUILD = false;
 export const PUBLIC_ENTRY_NAME = "tov_public_net";

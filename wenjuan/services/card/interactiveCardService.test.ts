@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMeeting, settle } from "../../fakes/meetingFixture";
-import { getOnlyBaseInfoSubject, translateCustomMsg, trannslateVoteData } from "./surveyRecords";
-import { BizAction, BizType } from "../im/bizTypes";
-import { setLogSink } from "../core/logger";
-import { InteractiveCardService } from "./interactiveCardService";
-import { IMService } from "../im/imService";
+import { createMeeting, settle } from "../../fakes/meetingFixture.ts";
+import { getOnlyBaseInfoSubject, translateCustomMsg, trannslateVoteData } from "./surveyRecords.ts";
+import { BizAction, BizType } from "../im/bizTypes.ts";
+import { setLogSink } from "../core/logger.ts";
+import { InteractiveCardService } from "./interactiveCardService.ts";
+import { IMService } from "../im/imService.ts";
 
 beforeEach(() => setLogSink(() => {}));
 

@@ -8,20 +8,20 @@ import {
   firstActive,
   notInitialised,
   succeeded,
-} from "../interact/interactionService";
-import { BizAction, BizType, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { post, type HttpResult } from "../http/httpClient";
-import { InteractToolType, SurveyType } from "../enums/surveyEnums";
-import { fillAnswerCounts, listOf } from "../question/questionService";
+} from "../interact/interactionService.ts";
+import { BizAction, BizType, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { post, type HttpResult } from "../http/httpClient.ts";
+import { InteractToolType, SurveyType } from "../enums/surveyEnums.ts";
+import { fillAnswerCounts, listOf } from "../question/questionService.ts";
 import {
   translateCustomMsg,
   translateToTemplate,
   trannslateVoteData,
   getOnlyBaseInfoSubject,
   type SurveyRecord,
-} from "./surveyRecords";
+} from "./surveyRecords.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Handler = (content: any, raw?: ChannelMessage) => void;

@@ -1,6 +1,6 @@
 /** Survey and template records of questionnaires, exams and votes: building, reducing and testing them. */
-import { QuestionType, SurveyType } from "../enums/surveyEnums";
-import type { ConfInfo, UserInfo } from "../core/records";
+import { QuestionType, SurveyType } from "../enums/surveyEnums.ts";
+import type { ConfInfo, UserInfo } from "../core/records.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type SurveyRecord = Record<string, any>;

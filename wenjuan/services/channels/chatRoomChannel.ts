@@ -1,7 +1,7 @@
 /** The channel over the instant-messaging service: chat room plus peer connection, with the room store. */
-import type { ChannelInitOptions, ChannelMessage, InteractChannel, MessageHandler } from "./channelTypes";
-import type { ChatRoomConnection, ImSdk, PeerConnection, SentMessage } from "./imSdk";
-import { createLogger } from "../core/logger";
+import type { ChannelInitOptions, ChannelMessage, InteractChannel, MessageHandler } from "./channelTypes.ts";
+import type { ChatRoomConnection, ImSdk, PeerConnection, SentMessage } from "./imSdk.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("ChatRoomChannelImp");
 

@@ -2,7 +2,7 @@
  * Our layer over an instant-messaging service: a peer connection and a chat-room connection with
  * the room's key/value store. `ChatRoomChannelImp` relies only on this interface.
  */
-import type { ChannelMessage, DisconnectRecord } from "./channelTypes";
+import type { ChannelMessage, DisconnectRecord } from "./channelTypes.ts";
 
 export interface ConnectionEvents {
   onConnect?: (account: string) => void;

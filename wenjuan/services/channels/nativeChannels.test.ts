@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
-import { createNativeMessenger } from "./nativeMessageUtil";
-import { IMChannelImp, PellChannelImp } from "./nativeChannels";
-import { IMService } from "../im/imService";
-import { SensitiveWordFilter } from "../im/sensitiveWordFilter";
-import { BizAction, BizType } from "../im/bizTypes";
-import { setLogSink } from "../core/logger";
+import { createNativeMessenger } from "./nativeMessageUtil.ts";
+import { IMChannelImp, PellChannelImp } from "./nativeChannels.ts";
+import { IMService } from "../im/imService.ts";
+import { SensitiveWordFilter } from "../im/sensitiveWordFilter.ts";
+import { BizAction, BizType } from "../im/bizTypes.ts";
+import { setLogSink } from "../core/logger.ts";
 
 /** One member's page: its own window, fake native side, messenger and IM service. */
 function memberPage(user: { userId: string; name: string; role: number; accId: string }, Channel = IMChannelImp) {

@@ -5,9 +5,9 @@ import type {
   ChannelUserInfo,
   InteractChannel,
   MessageHandler,
-} from "./channelTypes";
-import { E_Native_Message_Event, getNativeMessageUtil, type NativeMessenger } from "./nativeMessageUtil";
-import { createLogger } from "../core/logger";
+} from "./channelTypes.ts";
+import { E_Native_Message_Event, getNativeMessageUtil, type NativeMessenger } from "./nativeMessageUtil.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("NativeChannel");
 

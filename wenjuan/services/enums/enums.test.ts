@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ServerErrorCode, getErrorCodeName } from "./serverErrorCode";
+import { ServerErrorCode, getErrorCodeName } from "./serverErrorCode.ts";
 
 describe("server error codes", () => {
   it("holds the 87 codes of the service", () => expect(Object.keys(ServerErrorCode)).toHaveLength(87));

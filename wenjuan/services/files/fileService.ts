@@ -4,9 +4,9 @@
  */
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
 import CryptoJS from "crypto-js";
-import { Subject } from "../im/imUIEvent";
-import { transportAdapter } from "../../gateway/network/transport";
-import { createLogger } from "../core/logger";
+import { Subject } from "../im/imUIEvent.ts";
+import { transportAdapter } from "../../gateway/network/transport.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("fileService");
 

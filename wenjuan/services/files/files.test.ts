@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AxiosAdapter } from "axios";
-import { FileService, FileEvent, encode, singleCookiePair, DEFAULT_UPLOAD_COOKIE } from "./fileService";
-import { SMSService } from "./smsService";
-import { UserInfoService, clearUserCacheForTests } from "./userInfoService";
-import { FakeFileService } from "../../fakes/fakeFileService";
-import { createMeeting } from "../../fakes/meetingFixture";
-import { setLogSink } from "../core/logger";
+import { FileService, FileEvent, encode, singleCookiePair, DEFAULT_UPLOAD_COOKIE } from "./fileService.ts";
+import { SMSService } from "./smsService.ts";
+import { UserInfoService, clearUserCacheForTests } from "./userInfoService.ts";
+import { FakeFileService } from "../../fakes/fakeFileService.ts";
+import { createMeeting } from "../../fakes/meetingFixture.ts";
+import { setLogSink } from "../core/logger.ts";
 
 beforeEach(() => setLogSink(() => {}));
 

@@ -1,7 +1,7 @@
 /** Mobile verification codes through the authentication service; every failure resolves with the code "-100". */
 import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
-import { transportAdapter } from "../../gateway/network/transport";
-import { createLogger } from "../core/logger";
+import { transportAdapter } from "../../gateway/network/transport.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("SMSService");
 export const SMS_FAILURE = Object.freeze({ data: { code: "-100" } });

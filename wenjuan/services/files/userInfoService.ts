@@ -1,5 +1,5 @@
 /** User lookups at the interaction service through a page-wide cache that is never emptied. */
-import { post } from "../http/httpClient";
+import { post } from "../http/httpClient.ts";
 
 export interface UserRecord {
   userId: string | number;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { initHttpClient, post, resetHttpClientForTests } from "./httpClient";
-import { signRequest, computeCheckSum } from "./signRequest";
-import { getTypeName } from "../core/typeName";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService";
-import { resetTransport, setTransport } from "../../gateway/network/transport";
-import { setLogSink } from "../core/logger";
-import { getSettings } from "../core/settings";
+import { initHttpClient, post, resetHttpClientForTests } from "./httpClient.ts";
+import { signRequest, computeCheckSum } from "./signRequest.ts";
+import { getTypeName } from "../core/typeName.ts";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { resetTransport, setTransport } from "../../gateway/network/transport.ts";
+import { setLogSink } from "../core/logger.ts";
+import { getSettings } from "../core/settings.ts";
 
 let service: FakeInteractionService;
 let logs: string[];

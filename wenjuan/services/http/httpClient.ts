@@ -3,10 +3,10 @@
  * `HttpResult`, directly to the base URL or through the service gateway when configured.
  */
 import type { AxiosResponse } from "axios";
-import { CreateHttpClient } from "../../gateway/network/createHttpClient";
-import { signRequest } from "./signRequest";
-import { getTypeName, isPlainObject } from "../core/typeName";
-import { createLogger } from "../core/logger";
+import { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
+import { signRequest } from "./signRequest.ts";
+import { getTypeName, isPlainObject } from "../core/typeName.ts";
+import { createLogger } from "../core/logger.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const logger = createLogger("HttpClient");

@@ -3,8 +3,8 @@
  * of the shared secret, the exact body text, the time and the nonce.
  */
 import CryptoJS from "crypto-js";
-import { getSettings } from "../core/settings";
-import { randomString } from "../core/random";
+import { getSettings } from "../core/settings.ts";
+import { randomString } from "../core/random.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface SignableRequest {

@@ -1,5 +1,5 @@
 /** The base of the interaction services: numbered handlers filed under numeric keys. */
-import { createLogger } from "../core/logger";
+import { createLogger } from "../core/logger.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Handler = (...args: any[]) => void;

@@ -1,10 +1,10 @@
 import { bench, describe } from "vitest";
-import { SensitiveWordFilter } from "./sensitiveWordFilter";
-import { IMService } from "./imService";
-import { BizType } from "./bizTypes";
-import type { ChannelMessage, InteractChannel, MessageHandler } from "../channels/channelTypes";
-import { setLogSink } from "../core/logger";
-import { randomString } from "../core/random";
+import { SensitiveWordFilter } from "./sensitiveWordFilter.ts";
+import { IMService } from "./imService.ts";
+import { BizType } from "./bizTypes.ts";
+import type { ChannelMessage, InteractChannel, MessageHandler } from "../channels/channelTypes.ts";
+import { setLogSink } from "../core/logger.ts";
+import { randomString } from "../core/random.ts";
 
 // Target: isSensitive on 500 characters with 10,000 words, median under 0.2 ms.
 setLogSink(() => {});

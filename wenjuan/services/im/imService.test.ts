@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeImServer } from "../../fakes/fakeImServer";
-import { ChatRoomChannelImp } from "../channels/chatRoomChannel";
-import { IMService, MUTED_REASON, SENSITIVE_REASON } from "./imService";
-import { SensitiveWordFilter } from "./sensitiveWordFilter";
-import { BizAction, BizType, RoomKey, type ChatRecord } from "./bizTypes";
-import { IMUIEvent } from "./imUIEvent";
-import { muteKey } from "../core/coreUtils";
-import { setLogSink } from "../core/logger";
+import { FakeImServer } from "../../fakes/fakeImServer.ts";
+import { ChatRoomChannelImp } from "../channels/chatRoomChannel.ts";
+import { IMService, MUTED_REASON, SENSITIVE_REASON } from "./imService.ts";
+import { SensitiveWordFilter } from "./sensitiveWordFilter.ts";
+import { BizAction, BizType, RoomKey, type ChatRecord } from "./bizTypes.ts";
+import { IMUIEvent } from "./imUIEvent.ts";
+import { muteKey } from "../core/coreUtils.ts";
+import { setLogSink } from "../core/logger.ts";
 
 const flush = async (turns = 5) => {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));

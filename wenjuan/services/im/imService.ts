@@ -2,13 +2,13 @@
  * The page's message hub: drives one channel, dispatches received business messages and chat texts
  * by category, sends them, checks chat texts and mirrors the chat room's shared store.
  */
-import { BizAction, BizType, RoomKey, type BizMessage, type ChatRecord } from "./bizTypes";
-import type { ChannelMessage, DisconnectRecord, InteractChannel } from "../channels/channelTypes";
-import { parseIMMessage, parseSendChatMsg, parseSendCustomMsg } from "./imServiceUtil";
-import { SensitiveWordFilter } from "./sensitiveWordFilter";
-import { IMUIEvent } from "./imUIEvent";
-import { CHAT_CACHE_KEY, chatCache } from "./chatCache";
-import { createLogger } from "../core/logger";
+import { BizAction, BizType, RoomKey, type BizMessage, type ChatRecord } from "./bizTypes.ts";
+import type { ChannelMessage, DisconnectRecord, InteractChannel } from "../channels/channelTypes.ts";
+import { parseIMMessage, parseSendChatMsg, parseSendCustomMsg } from "./imServiceUtil.ts";
+import { SensitiveWordFilter } from "./sensitiveWordFilter.ts";
+import { IMUIEvent } from "./imUIEvent.ts";
+import { CHAT_CACHE_KEY, chatCache } from "./chatCache.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("IMService");
 

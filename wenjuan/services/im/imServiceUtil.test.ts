@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { CallBackRegistry } from "./callBackRegistry";
-import { parseIMMessage, parseSendCustomMsg } from "./imServiceUtil";
-import { BizType } from "./bizTypes";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { IMService } from "./imService";
-import { SensitiveWordFilter } from "./sensitiveWordFilter";
-import { ellipsis, formatMinSec, muteKey, stripPhonePrefix } from "../core/coreUtils";
-import { joinLogArguments } from "../channels/nativeMessageUtil";
+import { CallBackRegistry } from "./callBackRegistry.ts";
+import { parseIMMessage, parseSendCustomMsg } from "./imServiceUtil.ts";
+import { BizType } from "./bizTypes.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { IMService } from "./imService.ts";
+import { SensitiveWordFilter } from "./sensitiveWordFilter.ts";
+import { ellipsis, formatMinSec, muteKey, stripPhonePrefix } from "../core/coreUtils.ts";
+import { joinLogArguments } from "../channels/nativeMessageUtil.ts";
 
 const msg = (fields: Partial<ChannelMessage>): ChannelMessage => ({
   chatroomId: "",

@@ -1,8 +1,8 @@
 /** Parse and build functions of the business-message envelope and the chat record. */
-import { BizType, BizAction, type BizMessage, type ChatRecord } from "./bizTypes";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { randomUuid } from "../core/random";
-import { createLogger } from "../core/logger";
+import { BizType, BizAction, type BizMessage, type ChatRecord } from "./bizTypes.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { randomUuid } from "../core/random.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("imServiceUtil");
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import CryptoJS from "crypto-js";
-import { SensitiveWordFilter, SENSITIVE_LIST_PATH } from "./sensitiveWordFilter";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService";
-import { initHttpClient, resetHttpClientForTests } from "../http/httpClient";
-import { resetTransport, setTransport } from "../../gateway/network/transport";
-import { getSettings } from "../core/settings";
-import { setLogSink } from "../core/logger";
+import { SensitiveWordFilter, SENSITIVE_LIST_PATH } from "./sensitiveWordFilter.ts";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { initHttpClient, resetHttpClientForTests } from "../http/httpClient.ts";
+import { resetTransport, setTransport } from "../../gateway/network/transport.ts";
+import { getSettings } from "../core/settings.ts";
+import { setLogSink } from "../core/logger.ts";
 
 describe("sensitive-word trie", () => {
   it.each([

@@ -1,10 +1,10 @@
 /** The sensitive-word filter: a character trie of the customer's word list and its two queries. */
 import CryptoJS from "crypto-js";
-import { CallBackRegistry } from "./callBackRegistry";
-import { createLogger } from "../core/logger";
-import { getSettings } from "../core/settings";
-import { randomString } from "../core/random";
-import { post } from "../http/httpClient";
+import { CallBackRegistry } from "./callBackRegistry.ts";
+import { createLogger } from "../core/logger.ts";
+import { getSettings } from "../core/settings.ts";
+import { randomString } from "../core/random.ts";
+import { post } from "../http/httpClient.ts";
 
 const logger = createLogger("SensitiveWordFilter");
 

@@ -1,10 +1,10 @@
 /** The common base of the interaction services: the user and conference records and message dispatch by action. */
-import { CallBackRegistry } from "../im/callBackRegistry";
-import type { BizMessage } from "../im/bizTypes";
-import type { ChannelMessage } from "../channels/channelTypes";
-import type { IMService } from "../im/imService";
-import type { ConfInfo, UserInfo } from "../core/records";
-import { post, type HttpResult } from "../http/httpClient";
+import { CallBackRegistry } from "../im/callBackRegistry.ts";
+import type { BizMessage } from "../im/bizTypes.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import type { IMService } from "../im/imService.ts";
+import type { ConfInfo, UserInfo } from "../core/records.ts";
+import { post, type HttpResult } from "../http/httpClient.ts";
 
 export type DataAndError<T = unknown> = { data: T | null; error: HttpResult["error"] };
 

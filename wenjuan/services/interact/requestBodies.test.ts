@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMeeting, settle, type Member } from "../../fakes/meetingFixture";
-import { setLogSink } from "../core/logger";
-import { createMeetingServices, KWMeetingService } from "../meeting/kwMeetingService";
-import { IMService } from "../im/imService";
-import { SensitiveWordFilter } from "../im/sensitiveWordFilter";
+import { createMeeting, settle, type Member } from "../../fakes/meetingFixture.ts";
+import { setLogSink } from "../core/logger.ts";
+import { createMeetingServices, KWMeetingService } from "../meeting/kwMeetingService.ts";
+import { IMService } from "../im/imService.ts";
+import { SensitiveWordFilter } from "../im/sensitiveWordFilter.ts";
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -355,8 +355,8 @@ describe("calls before init", () => {
 describe("service details", () => {
   it("resolves a quiz create before init with an error, before any request", async () => {
     const meeting = createMeeting();
-    const { QuestionService } = await import("../question/questionService");
-    const { IMService } = await import("../im/imService");
+    const { QuestionService } = await import("../question/questionService.ts");
+    const { IMService } = await import("../im/imService.ts");
     expect(await new QuestionService(new IMService()).createQuestion([])).toEqual({
       data: null,
       error: { code: -1, msg: "service not initialised" },

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { KWMeetingService, createMeetingServices, FORWARDED_CATEGORIES } from "./kwMeetingService";
-import { IMService } from "../im/imService";
-import { SensitiveWordFilter } from "../im/sensitiveWordFilter";
-import { BizAction, BizType } from "../im/bizTypes";
-import { createMeeting, settle, CONF } from "../../fakes/meetingFixture";
-import { setLogSink } from "../core/logger";
-import { resetTransport } from "../../gateway/network/transport";
+import { KWMeetingService, createMeetingServices, FORWARDED_CATEGORIES } from "./kwMeetingService.ts";
+import { IMService } from "../im/imService.ts";
+import { SensitiveWordFilter } from "../im/sensitiveWordFilter.ts";
+import { BizAction, BizType } from "../im/bizTypes.ts";
+import { createMeeting, settle, CONF } from "../../fakes/meetingFixture.ts";
+import { setLogSink } from "../core/logger.ts";
+import { resetTransport } from "../../gateway/network/transport.ts";
 
 type Services = ReturnType<typeof createMeetingServices>;
 type Cb = (content: unknown) => void;

@@ -2,21 +2,21 @@
  * The meeting panel's service: starts the IM service and every interaction service in a fixed order,
  * forwards eleven categories to the host, and tells which interaction is running.
  */
-import { CallBackRegistry } from "../im/callBackRegistry";
-import { BizType } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import type { InteractChannel } from "../channels/channelTypes";
-import type { ConfInfo, UserInfo } from "../core/records";
-import { post, type HttpResult } from "../http/httpClient";
-import { getSettings } from "../core/settings";
-import { createLogger } from "../core/logger";
-import { ToolsService } from "../tools/toolsService";
-import { PrizeService } from "../prize/prizeService";
-import { QuestionService } from "../question/questionService";
-import { RPService } from "../redPacket/rpService";
-import { SignService } from "../sign/signService";
-import { VoteService } from "../vote/voteService";
-import { InteractiveCardService } from "../card/interactiveCardService";
+import { CallBackRegistry } from "../im/callBackRegistry.ts";
+import { BizType } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import type { InteractChannel } from "../channels/channelTypes.ts";
+import type { ConfInfo, UserInfo } from "../core/records.ts";
+import { post, type HttpResult } from "../http/httpClient.ts";
+import { getSettings } from "../core/settings.ts";
+import { createLogger } from "../core/logger.ts";
+import { ToolsService } from "../tools/toolsService.ts";
+import { PrizeService } from "../prize/prizeService.ts";
+import { QuestionService } from "../question/questionService.ts";
+import { RPService } from "../redPacket/rpService.ts";
+import { SignService } from "../sign/signService.ts";
+import { VoteService } from "../vote/voteService.ts";
+import { InteractiveCardService } from "../card/interactiveCardService.ts";
 
 const logger = createLogger("KWMeetingService");
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMeeting } from "../../fakes/meetingFixture";
-import { BizAction, MsgChunkStatus } from "../im/bizTypes";
-import { setLogSink } from "../core/logger";
+import { createMeeting } from "../../fakes/meetingFixture.ts";
+import { BizAction, MsgChunkStatus } from "../im/bizTypes.ts";
+import { setLogSink } from "../core/logger.ts";
 
 const winners = (n: number) => Array.from({ length: n }, (_, i) => ({ userId: `w${i}` }));
 

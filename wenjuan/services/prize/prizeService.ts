@@ -2,13 +2,13 @@
  * Lotteries: start, end, winners sent in chunks of 20 and merged on arrival, delivery addresses,
  * history and results. Each end registration keeps its own merge buffer per lottery.
  */
-import { InteractionService, dataAndError, succeeded } from "../interact/interactionService";
-import { BizAction, BizType, MsgChunkStatus, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { post, type HttpResult } from "../http/httpClient";
-import { stripPhonePrefix } from "../core/coreUtils";
-import { createLogger } from "../core/logger";
+import { InteractionService, dataAndError, succeeded } from "../interact/interactionService.ts";
+import { BizAction, BizType, MsgChunkStatus, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { post, type HttpResult } from "../http/httpClient.ts";
+import { stripPhonePrefix } from "../core/coreUtils.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("PrizeService");
 

@@ -1,8 +1,8 @@
 /** Red packets: send to the conference, grab, details. */
-import { InteractionService, dataAndError, succeeded } from "../interact/interactionService";
-import { BizAction, BizType, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import { post } from "../http/httpClient";
+import { InteractionService, dataAndError, succeeded } from "../interact/interactionService.ts";
+import { BizAction, BizType, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import { post } from "../http/httpClient.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface RedPacketInput {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChatListFollow } from "./chatListFollow";
+import { ChatListFollow } from "./chatListFollow.ts";
 
 const list = (n: number, selfLast = false) =>
   Array.from({ length: n }, (_, i) => ({ isSelf: selfLast && i === n - 1 }));

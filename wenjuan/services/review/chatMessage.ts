@@ -1,7 +1,7 @@
 /** One entry of a chat list, with its builders from pending, channel, chat and red-packet records. */
-import { BizType, type BizMessage, type ChatRecord } from "../im/bizTypes";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { IMService } from "../im/imService";
+import { BizType, type BizMessage, type ChatRecord } from "../im/bizTypes.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { IMService } from "../im/imService.ts";
 
 export const ChatMessageType = Object.freeze({ Text: 0, RedPackage: 1, Notification: 2, ShoppingTips: 3 } as const);
 export const ChatOperator = Object.freeze({

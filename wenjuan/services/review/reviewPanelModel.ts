@@ -2,9 +2,9 @@
  * The state behind the moderator's review panel: the pending entries and the operations on them,
  * one at a time. An entry leaves the list only when the server accepted the action.
  */
-import type { ReviewService } from "./reviewService";
-import { ChatOperator, type ChatMessage, type ChatOperatorValue } from "./chatMessage";
-import { createLogger } from "../core/logger";
+import type { ReviewService } from "./reviewService.ts";
+import { ChatOperator, type ChatMessage, type ChatOperatorValue } from "./chatMessage.ts";
+import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("ChatReviewPanel");
 

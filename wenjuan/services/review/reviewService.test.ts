@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMeeting, settle } from "../../fakes/meetingFixture";
-import { ReviewService, REVIEW_POLL_MS } from "./reviewService";
-import { ReviewPanelModel } from "./reviewPanelModel";
-import { ChatMessage, ChatOperator } from "./chatMessage";
-import { BizType, RoomKey } from "../im/bizTypes";
-import { setLogSink } from "../core/logger";
+import { createMeeting, settle } from "../../fakes/meetingFixture.ts";
+import { ReviewService, REVIEW_POLL_MS } from "./reviewService.ts";
+import { ReviewPanelModel } from "./reviewPanelModel.ts";
+import { ChatMessage, ChatOperator } from "./chatMessage.ts";
+import { BizType, RoomKey } from "../im/bizTypes.ts";
+import { setLogSink } from "../core/logger.ts";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => vi.useRealTimers());

@@ -3,15 +3,15 @@
  * and delete lists in the room store. Moderator actions are gated by the local user's own role:
  * roles carried in messages are self-declared and never count.
  */
-import { CallBackRegistry } from "../im/callBackRegistry";
-import { BizAction, BizType, RoomKey, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import { ChatMessage, type PendingMessage } from "./chatMessage";
-import { post, type HttpResult } from "../http/httpClient";
-import { randomUuid } from "../core/random";
-import { muteKey } from "../core/coreUtils";
-import { createLogger } from "../core/logger";
-import type { UserInfo } from "../core/records";
+import { CallBackRegistry } from "../im/callBackRegistry.ts";
+import { BizAction, BizType, RoomKey, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import { ChatMessage, type PendingMessage } from "./chatMessage.ts";
+import { post, type HttpResult } from "../http/httpClient.ts";
+import { randomUuid } from "../core/random.ts";
+import { muteKey } from "../core/coreUtils.ts";
+import { createLogger } from "../core/logger.ts";
+import type { UserInfo } from "../core/records.ts";
 
 const logger = createLogger("ReviewService");
 

@@ -1,9 +1,9 @@
 /** Sign-in: start, extend, end, cancel, sign in (reported on the device only), history and results. */
-import { InteractionService, dataAndError, firstActive, succeeded } from "../interact/interactionService";
-import { BizAction, BizType, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { post } from "../http/httpClient";
+import { InteractionService, dataAndError, firstActive, succeeded } from "../interact/interactionService.ts";
+import { BizAction, BizType, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { post } from "../http/httpClient.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 let instance: SignService | undefined;

@@ -1,6 +1,6 @@
 /** Which interactions are running, for the interactive-tools panel; it exchanges no business messages. */
-import { InteractionService } from "../interact/interactionService";
-import { IMService } from "../im/imService";
+import { InteractionService } from "../interact/interactionService.ts";
+import { IMService } from "../im/imService.ts";
 
 let instance: ToolsService | undefined;
 

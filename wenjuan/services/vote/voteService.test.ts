@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMeeting, settle } from "../../fakes/meetingFixture";
-import { IMUIEvent } from "../im/imUIEvent";
-import { BizAction, BizType } from "../im/bizTypes";
-import { setLogSink } from "../core/logger";
+import { createMeeting, settle } from "../../fakes/meetingFixture.ts";
+import { IMUIEvent } from "../im/imUIEvent.ts";
+import { BizAction, BizType } from "../im/bizTypes.ts";
+import { setLogSink } from "../core/logger.ts";
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -53,7 +53,7 @@ describe("a vote from start to answer", () => {
     expect(await host.services.vote.start([], 0)).toEqual({ data: null, error: { code: 20203, msg: "busy" } });
     await settle();
     expect(meeting.im.sent).toEqual([]);
-    const { VoteService } = await import("./voteService");
+    const { VoteService } = await import("./voteService.ts");
     const fresh = new VoteService(host.services.im);
     expect(await fresh.history()).toEqual({ data: null, error: { code: -1, msg: "service not initialised" } });
   });

@@ -5,12 +5,12 @@ import {
   firstActive,
   notInitialised,
   succeeded,
-} from "../interact/interactionService";
-import { BizAction, BizType, type BizMessage } from "../im/bizTypes";
-import { IMService } from "../im/imService";
-import type { ChannelMessage } from "../channels/channelTypes";
-import { post } from "../http/httpClient";
-import { SurveyType } from "../enums/surveyEnums";
+} from "../interact/interactionService.ts";
+import { BizAction, BizType, type BizMessage } from "../im/bizTypes.ts";
+import { IMService } from "../im/imService.ts";
+import type { ChannelMessage } from "../channels/channelTypes.ts";
+import { post } from "../http/httpClient.ts";
+import { SurveyType } from "../enums/surveyEnums.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 let instance: VoteService | undefined;

@@ -17,6 +17,7 @@ import { makeSaveRequestId } from "../startup/savePickers.ts";
 import { BoardSaver } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { boardChangeKey, keepUnchanged, pickBoardState } from "./sceneVersion.ts";
+import { consoleLog } from "../consoleLog.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -240,7 +241,7 @@ export class BoardSession {
     if (!this.editor) return;
     try {
       const data = await exportScene(this.editor, "png");
-      console.info(`${TAG} export done, base64 size:`, ((data.length * 0.75) / 1024).toFixed(1), "KB");
+      consoleLog.info(`${TAG} export done, base64 size:`, ((data.length * 0.75) / 1024).toFixed(1), "KB");
       this.send({ type: "export:done", payload: { requestId: makeSaveRequestId(), format: "png", data } });
     } catch (error) {
       console.warn(`${TAG} save image failed:`, error);

@@ -7,6 +7,7 @@ import {
   redactCollabUrl,
   type CollabMessage,
 } from "./collabProtocol.ts";
+import { consoleLog } from "../consoleLog.ts";
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
@@ -143,7 +144,7 @@ export class CollabClient implements Collab {
     }
     const delay = RECONNECT_DELAYS_MS[Math.min(this.reconnectAttempt, RECONNECT_DELAYS_MS.length - 1)];
     this.reconnectAttempt += 1;
-    console.info(`${TAG} reconnecting in ${delay}ms (attempt ${this.reconnectAttempt})`);
+    consoleLog.info(`${TAG} reconnecting in ${delay}ms (attempt ${this.reconnectAttempt})`);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       this.connect();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PointPhase } from "../../records/enums";
-import { manualFrames, setFrameScheduler } from "./frames";
-import { Painter } from "./painter";
-import { PointCollector } from "./pointCollector";
-import { Tool } from "./tool";
+import { PointPhase } from "../../records/enums.ts";
+import { manualFrames, setFrameScheduler } from "./frames.ts";
+import { Painter } from "./painter.ts";
+import { PointCollector } from "./pointCollector.ts";
+import { Tool } from "./tool.ts";
 
 let frames: ReturnType<typeof manualFrames>;
 

@@ -1,9 +1,10 @@
 /** Base of every painter: turns samples into drawing, at most one build per animation frame. */
-import { Color } from "../../ink/color";
-import { PointPhase } from "../../records/enums";
-import { nextFrame } from "./frames";
-import type { CollectedSample } from "./pointCollector";
-import type { Tool } from "./tool";
+import { Color } from "../../ink/color.ts";
+import { PointPhase } from "../../records/enums.ts";
+import { nextFrame } from "./frames.ts";
+import type { CollectedSample } from "./pointCollector.ts";
+import type { Tool } from "./tool.ts";
+import { consoleLog } from "../../../primitives/consoleLog.ts";
 
 export interface AddPointOptions {
   /** Explicit raw position replacing the pointer's own (a replayed remote sample). */
@@ -31,7 +32,7 @@ export class Painter {
   }
 
   addPoint(_sample: CollectedSample, _phase: PointPhase, _options: AddPointOptions = {}): void {
-    console.debug("need addPoint");
+    consoleLog.debug("need addPoint");
   }
 
   updateConfig(partial: Partial<PainterConfig>): void {

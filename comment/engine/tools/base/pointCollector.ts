@@ -1,6 +1,6 @@
 /** Filters the pointer samples the controller hands a tool: at most one MOVE per animation frame. */
-import { PointPhase } from "../../records/enums";
-import { nextFrame } from "./frames";
+import { PointPhase } from "../../records/enums.ts";
+import { nextFrame } from "./frames.ts";
 
 export interface CollectedSample {
   nativeEvent?: PointerEvent | (Partial<PointerEvent> & Record<string, unknown>);

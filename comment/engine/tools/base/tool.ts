@@ -1,13 +1,14 @@
 /** Base of every drawing tool: one master painter, one slave painter per remote member. */
-import type { Color } from "../../ink/color";
-import type { Matrix2D } from "../../ink/matrix";
-import type { Rect } from "../../ink/rect";
-import type { OperationType, PointPhase } from "../../records/enums";
-import type { StrokeRecord } from "../../records/records";
-import type { PartToolData } from "../partToolData";
-import { Painter, type PainterConfig } from "./painter";
-import { PointCollector, type CollectedSample } from "./pointCollector";
-import type { ToolHost } from "./toolHost";
+import type { Color } from "../../ink/color.ts";
+import type { Matrix2D } from "../../ink/matrix.ts";
+import type { Rect } from "../../ink/rect.ts";
+import type { OperationType, PointPhase } from "../../records/enums.ts";
+import type { StrokeRecord } from "../../records/records.ts";
+import type { PartToolData } from "../partToolData.ts";
+import { Painter, type PainterConfig } from "./painter.ts";
+import { PointCollector, type CollectedSample } from "./pointCollector.ts";
+import type { ToolHost } from "./toolHost.ts";
+import { consoleLog } from "../../../primitives/consoleLog.ts";
 
 export interface DrawOptions {
   /** Highlight colour drawn instead of the stroke's own. */
@@ -38,11 +39,11 @@ export class Tool {
   }
 
   trigger(_toolId?: string): void {
-    console.log("need trigger");
+    consoleLog.log("need trigger");
   }
 
   abort(): void {
-    console.log("need abort");
+    consoleLog.log("need abort");
   }
 
   collectPoint(sample: CollectedSample, phase: PointPhase): void {

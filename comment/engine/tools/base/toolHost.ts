@@ -1,11 +1,11 @@
 /** What tools need of the board controller. */
-import type { Matrix2D } from "../../ink/matrix";
-import type { Rect } from "../../ink/rect";
-import type { Id, StrokeRecord } from "../../records/records";
-import type { CacheCanvas } from "../../view/cacheCanvas";
-import type { Coordinate } from "../../view/coordinate";
-import type { WBCanvas } from "../../view/wbCanvas";
-import type { PartToolData } from "../partToolData";
+import type { Matrix2D } from "../../ink/matrix.ts";
+import type { Rect } from "../../ink/rect.ts";
+import type { Id, StrokeRecord } from "../../records/records.ts";
+import type { CacheCanvas } from "../../view/cacheCanvas.ts";
+import type { Coordinate } from "../../view/coordinate.ts";
+import type { WBCanvas } from "../../view/wbCanvas.ts";
+import type { PartToolData } from "../partToolData.ts";
 
 export interface ToolHost {
   wbCanvas: WBCanvas;

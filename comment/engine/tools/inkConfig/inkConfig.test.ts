@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Color } from "../../ink/color";
-import { InkRemap } from "./inkRemap";
-import { getOptions } from "./inkOptions";
-import { InkToolConfig } from "./inkTools";
+import { Color } from "../../ink/color.ts";
+import { InkRemap } from "./inkRemap.ts";
+import { getOptions } from "./inkOptions.ts";
+import { InkToolConfig } from "./inkTools.ts";
 
 describe("remaps", () => {
   it.each([

@@ -1,10 +1,10 @@
 /** Builder and renderer settings for one stroke, from an ink tool name, a colour and a width. */
-import type { BuilderOptions } from "../../ink/builder";
-import type { Color } from "../../ink/color";
-import { createPathPointContext, type DynamicsTable } from "../../ink/dynamics";
-import type { RendererOptions } from "../../ink/renderer";
-import type { PenType } from "../../records/enums";
-import { InkToolConfig, type InkToolEntry } from "./inkTools";
+import type { BuilderOptions } from "../../ink/builder.ts";
+import type { Color } from "../../ink/color.ts";
+import { createPathPointContext, type DynamicsTable } from "../../ink/dynamics.ts";
+import type { RendererOptions } from "../../ink/renderer.ts";
+import type { PenType } from "../../records/enums.ts";
+import { InkToolConfig, type InkToolEntry } from "./inkTools.ts";
 
 export const PenBrushName: Record<PenType, string> = {
   pen: "basic",

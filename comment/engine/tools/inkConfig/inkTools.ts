@@ -1,7 +1,7 @@
 /** The brush set and the table of ink tools: brush, per-point dynamics, statics and pipeline. */
-import { CIRCLE_30, STAR_10, circlePolygon, rasterBrush, vectorBrush, type Brush } from "../../ink/brushes";
-import type { DynamicsTable, Statics } from "../../ink/dynamics";
-import { InkRemap } from "./inkRemap";
+import { CIRCLE_30, STAR_10, circlePolygon, rasterBrush, vectorBrush, type Brush } from "../../ink/brushes.ts";
+import type { DynamicsTable, Statics } from "../../ink/dynamics.ts";
+import { InkRemap } from "./inkRemap.ts";
 
 export const BRUSH_HOST = "tovmeet.annotation";
 

@@ -1,15 +1,15 @@
 /** Draws free-hand ink: the builder feeds the renderer; the master composites onto the main canvas. */
-import { InkBuilder, type BuildOutput } from "../../ink/builder";
-import { Color } from "../../ink/color";
-import type { InkStroke } from "../../ink/inkStroke";
-import { createInkPoint, type InkPoint, type PointerLike } from "../../ink/pathPoint";
-import { InkCanvas2D, StrokeRenderer2D } from "../../ink/renderer";
-import { OperationType, PointPhase, type PenType } from "../../records/enums";
-import { Painter, type AddPointOptions } from "../base/painter";
-import type { CollectedSample } from "../base/pointCollector";
-import { PenBrushName, PenWidthOffset, getOptions, getRenderOptions } from "../inkConfig/inkOptions";
-import { drawSimplify, polylineBounds, strokeToPath } from "./planeGeometry";
-import type { PenTool } from "./penTool";
+import { InkBuilder, type BuildOutput } from "../../ink/builder.ts";
+import { Color } from "../../ink/color.ts";
+import type { InkStroke } from "../../ink/inkStroke.ts";
+import { createInkPoint, type InkPoint, type PointerLike } from "../../ink/pathPoint.ts";
+import { InkCanvas2D, StrokeRenderer2D } from "../../ink/renderer.ts";
+import { OperationType, PointPhase, type PenType } from "../../records/enums.ts";
+import { Painter, type AddPointOptions } from "../base/painter.ts";
+import type { CollectedSample } from "../base/pointCollector.ts";
+import { PenBrushName, PenWidthOffset, getOptions, getRenderOptions } from "../inkConfig/inkOptions.ts";
+import { drawSimplify, polylineBounds, strokeToPath } from "./planeGeometry.ts";
+import type { PenTool } from "./penTool.ts";
 
 export interface PenConfig {
   color: Color;

@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { InkBuilder } from "../../ink/builder";
-import { decodeInk, encodeInk } from "../../ink/codec";
-import { Color } from "../../ink/color";
-import { InkStroke } from "../../ink/inkStroke";
-import { Matrix2D } from "../../ink/matrix";
-import { Rect } from "../../ink/rect";
-import type { PenType } from "../../records/enums";
-import { installFakeCanvas } from "../../testing/fakeCanvas";
-import { getOptions, PenBrushName } from "../inkConfig/inkOptions";
-import { codecBrushes } from "./penBrushes";
-import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke";
-import { PenTool } from "./penTool";
-import { SimplePath } from "./simplePath";
+import { InkBuilder } from "../../ink/builder.ts";
+import { decodeInk, encodeInk } from "../../ink/codec.ts";
+import { Color } from "../../ink/color.ts";
+import { InkStroke } from "../../ink/inkStroke.ts";
+import { Matrix2D } from "../../ink/matrix.ts";
+import { Rect } from "../../ink/rect.ts";
+import type { PenType } from "../../records/enums.ts";
+import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
+import { getOptions, PenBrushName } from "../inkConfig/inkOptions.ts";
+import { codecBrushes } from "./penBrushes.ts";
+import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke.ts";
+import { PenTool } from "./penTool.ts";
+import { SimplePath } from "./simplePath.ts";
 
 beforeAll(installFakeCanvas);
 

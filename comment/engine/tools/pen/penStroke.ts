@@ -3,13 +3,13 @@
  * the ink codec's bytes; vertices above the board's top edge are dropped when a stroke is made and
  * again after decoding, so the sender and every receiver hold the same outline.
  */
-import { codecBrushes } from "./penBrushes";
-import { decodeInk, encodeInk, fromBase64, quantisePoints, quantiseColor, toBase64 } from "../../ink/codec";
-import type { ColorArray } from "../../ink/color";
-import { InkStroke } from "../../ink/inkStroke";
-import { dropAboveTop } from "../../ink/outline";
-import type { PenType } from "../../records/enums";
-import { SimplePath, type SimplePathJSON } from "./simplePath";
+import { codecBrushes } from "./penBrushes.ts";
+import { decodeInk, encodeInk, fromBase64, quantisePoints, quantiseColor, toBase64 } from "../../ink/codec.ts";
+import type { ColorArray } from "../../ink/color.ts";
+import { InkStroke } from "../../ink/inkStroke.ts";
+import { dropAboveTop } from "../../ink/outline.ts";
+import type { PenType } from "../../records/enums.ts";
+import { SimplePath, type SimplePathJSON } from "./simplePath.ts";
 
 export type PenPath = InkStroke | SimplePath | number[][];
 

@@ -1,21 +1,21 @@
 /** The pen family (pen, marker, star, water): free-hand ink strokes, live records and stored strokes. */
-import { Color } from "../../ink/color";
-import { InkStroke } from "../../ink/inkStroke";
-import { transformFlat, type Matrix2D } from "../../ink/matrix";
-import type { PointerLike } from "../../ink/pathPoint";
-import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer";
-import { Rect } from "../../ink/rect";
-import { cloneStroke } from "../../records/cloneStroke";
-import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums";
-import { decodePoint, encodePoint } from "../../records/pointCodec";
-import type { StrokeRecord } from "../../records/records";
-import { Tool, type DrawOptions } from "../base/tool";
-import type { ToolHost } from "../base/toolHost";
-import { samplesOf, type PartToolData } from "../partToolData";
-import { PenPainter } from "./penPainter";
-import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke";
-import { drawSimplify, polygonsOverlap } from "./planeGeometry";
-import { SimplePath } from "./simplePath";
+import { Color } from "../../ink/color.ts";
+import { InkStroke } from "../../ink/inkStroke.ts";
+import { transformFlat, type Matrix2D } from "../../ink/matrix.ts";
+import type { PointerLike } from "../../ink/pathPoint.ts";
+import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer.ts";
+import { Rect } from "../../ink/rect.ts";
+import { cloneStroke } from "../../records/cloneStroke.ts";
+import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums.ts";
+import { decodePoint, encodePoint } from "../../records/pointCodec.ts";
+import type { StrokeRecord } from "../../records/records.ts";
+import { Tool, type DrawOptions } from "../base/tool.ts";
+import type { ToolHost } from "../base/toolHost.ts";
+import { samplesOf, type PartToolData } from "../partToolData.ts";
+import { PenPainter } from "./penPainter.ts";
+import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke.ts";
+import { drawSimplify, polygonsOverlap } from "./planeGeometry.ts";
+import { SimplePath } from "./simplePath.ts";
 
 export interface RecognisedSource {
   path: number[][];

@@ -3,9 +3,9 @@
  * a simplified centre line of the stroke with its drawing. A small stand-in for the shape
  * recogniser: it straightens the stroke into one polyline rather than fitting shapes.
  */
-import type { MatrixLike } from "../../ink/matrix";
-import { Rect } from "../../ink/rect";
-import type { PathPoint } from "../../ink/pathPoint";
+import type { MatrixLike } from "../../ink/matrix.ts";
+import { Rect } from "../../ink/rect.ts";
+import type { PathPoint } from "../../ink/pathPoint.ts";
 
 type Pt = [number, number];
 

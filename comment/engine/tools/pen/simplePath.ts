@@ -1,7 +1,7 @@
 /** Polyline path a pen stroke may carry instead of ink: filled polygons or stroked polylines. */
-import { transformFlat, type MatrixLike } from "../../ink/matrix";
-import { Rect } from "../../ink/rect";
-import { SimplePathType } from "../../records/enums";
+import { transformFlat, type MatrixLike } from "../../ink/matrix.ts";
+import { Rect } from "../../ink/rect.ts";
+import { SimplePathType } from "../../records/enums.ts";
 
 export interface SimplePathJSON {
   path: number[][];

@@ -1,6 +1,6 @@
 /** Plug-in that converts the keys of params, bodies and answers between snake and camel case. */
-import type { HttpPlugin, Transformer } from "../httpKit";
-import { mergeOptions } from "./mergeOptions";
+import type { HttpPlugin, Transformer } from "../httpKit.ts";
+import { mergeOptions } from "./mergeOptions.ts";
 
 export type KeyRule = (key: string) => string;
 export type CaseRules = [KeyRule, KeyRule];

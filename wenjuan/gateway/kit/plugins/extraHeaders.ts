@@ -1,7 +1,7 @@
 /** Plug-in that sets extra request headers from texts or functions of the request. */
-import type { HttpPlugin } from "../httpKit";
-import { createLogger } from "../../../services/core/logger";
-import { mergeOptions } from "./mergeOptions";
+import type { HttpPlugin } from "../httpKit.ts";
+import { createLogger } from "../../../services/core/logger.ts";
+import { mergeOptions } from "./mergeOptions.ts";
 
 const logger = createLogger("HttpExtraHeaders");
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -1,8 +1,8 @@
 /** Plug-in that parses answers as JSON keeping numbers of more than 15 characters as text. */
 import JSONbig from "json-bigint";
-import type { HttpPlugin, Transformer } from "../httpKit";
-import { mergeOptions } from "./mergeOptions";
-import { parseKeepingLongNumbers } from "./longNumberJson";
+import type { HttpPlugin, Transformer } from "../httpKit.ts";
+import { mergeOptions } from "./mergeOptions.ts";
+import { parseKeepingLongNumbers } from "./longNumberJson.ts";
 
 export interface ParseProfile {
   silent: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import JSONbig from "json-bigint";
-import { parseKeepingLongNumbers } from "./longNumberJson";
+import { parseKeepingLongNumbers } from "./longNumberJson.ts";
 
 const reference = JSONbig({ storeAsString: true });
 

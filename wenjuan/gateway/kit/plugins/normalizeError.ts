@@ -1,5 +1,5 @@
 /** Plug-in that tags every failure as a service error (with an answer) or a network error. */
-import { HTTP_ERR_TYPE, type HttpPlugin } from "../httpKit";
+import { HTTP_ERR_TYPE, type HttpPlugin } from "../httpKit.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function normalizeError(error: any): never {

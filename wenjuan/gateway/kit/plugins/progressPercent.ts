@@ -1,5 +1,5 @@
 /** Plug-in that adds a whole-number `percent` to upload and download progress events. */
-import type { HttpPlugin } from "../httpKit";
+import type { HttpPlugin } from "../httpKit.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function withPercent(event: any): any {
