@@ -16,7 +16,17 @@ describe("long-number JSON reader", () => {
     expect(parseKeepingLongNumbers(text)).toEqual(reference.parse(text));
   });
 
-  it.each(['{"a":', '{"a":"x}', "nope"])("refuses broken JSON %s", (text) => {
+  it.each([
+    '{"a":',
+    '{"a":"x}',
+    "nope",
+    "[----------------]",
+    '{"a":0000000000000001234}',
+    "[1234567890123456-]",
+    "[1.2.3.4.5.6.7.8.9.0]",
+    "[12345678901234567e]",
+    "[+12345678901234567]",
+  ])("refuses broken JSON %s", (text) => {
     expect(() => parseKeepingLongNumbers(text)).toThrow();
   });
 });

@@ -5,6 +5,9 @@
 
 const isNumberChar = (c: number) => (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 69 || c === 101;
 
+/** The JSON number grammar: a run that fails it stays unquoted, so the parser refuses it as it would. */
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /** The JSON text with every number token longer than 15 characters written as a string. */
 export function quoteLongNumbers(text: string): string {
   let parts: string[] | null = null;
@@ -31,7 +34,7 @@ export function quoteLongNumbers(text: string): string {
     } else if ((c >= 48 && c <= 57) || c === 45) {
       let j = i + 1;
       while (j < n && isNumberChar(text.charCodeAt(j))) j++;
-      if (j - i > 15) {
+      if (j - i > 15 && JSON_NUMBER.test(text.slice(i, j))) {
         (parts ??= []).push(text.slice(last, i), '"', text.slice(i, j), '"');
         last = j;
       }
