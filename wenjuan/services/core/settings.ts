@@ -19,6 +19,11 @@ export interface InteractionSettings {
    * only https (and loopback http) is accepted unless this is set.
    */
   allowInsecureGatewayUrl: boolean;
+  /**
+   * Member roles (as text) whose holders may moderate the chat: review, mute, delete. The local
+   * user's own role is checked; roles carried in messages never count. Host 1 and co-host 3 by default.
+   */
+  moderatorRoles: readonly string[];
 }
 
 const defaults: InteractionSettings = Object.freeze({
@@ -28,6 +33,7 @@ const defaults: InteractionSettings = Object.freeze({
   gatewaySignSuffix: "4721",
   imAppKey: "7c1e9a4f2b8d3605e9f1a7c2d4b86e53",
   allowInsecureGatewayUrl: false,
+  moderatorRoles: Object.freeze(["1", "3"]),
 });
 
 let current: InteractionSettings = { ...defaults };

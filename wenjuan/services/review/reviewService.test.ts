@@ -5,6 +5,7 @@ import { ReviewPanelModel } from "./reviewPanelModel.ts";
 import { ChatMessage, ChatOperator } from "./chatMessage.ts";
 import { BizType, RoomKey } from "../im/bizTypes.ts";
 import { setLogSink } from "../core/logger.ts";
+import { configureSettings, resetSettings } from "../core/settings.ts";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => vi.useRealTimers());
@@ -211,5 +212,20 @@ describe("chat message builders", () => {
     expect([e.type, e.name, e.timeStamp]).toEqual([0, "", 0]);
     const p = new ChatMessage(host.services.im).fromReview({ timestamp: 3, attach: "t", fromAccid: "host" });
     expect([p.name, p.uuid, p.role, p.isSelf]).toEqual(["", "", undefined, true]);
+  });
+});
+
+describe("moderator roles setting", () => {
+  afterEach(() => resetSettings());
+
+  it.each([
+    [undefined, [1, 3], [0, 2]],
+    [["1"], [1], [0, 2, 3]],
+    [["1", "2", "3"], [1, 2, 3], [0]],
+  ])("roles %j: moderators %j, not %j", (roles, yes, no) => {
+    if (roles) configureSettings({ moderatorRoles: roles });
+    const review = new ReviewService(createMeeting().join({ accId: "x" }).services.im);
+    const verdict = (role: number) => (review.init({ accId: "x", role }), review.isModerator());
+    expect([...yes.map(verdict), ...no.map(verdict)]).toEqual([...yes.map(() => true), ...no.map(() => false)]);
   });
 });

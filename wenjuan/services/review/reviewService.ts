@@ -11,13 +11,12 @@ import { post, type HttpResult } from "../http/httpClient.ts";
 import { randomUuid } from "../core/random.ts";
 import { muteKey } from "../core/coreUtils.ts";
 import { createLogger } from "../core/logger.ts";
+import { getSettings } from "../core/settings.ts";
 import type { UserInfo } from "../core/records.ts";
 
 const logger = createLogger("ReviewService");
 
 export const REVIEW_POLL_MS = 3000;
-/** Host (1) and co-host (3) moderate; guests (2) and participants do not. */
-export const MODERATOR_ROLES = new Set(["1", "3"]);
 export const NOT_MODERATOR = Object.freeze({ code: -403, msg: "moderator role required" });
 
 type Result = { data: unknown; error: HttpResult["error"] };
@@ -46,7 +45,7 @@ export class ReviewService extends CallBackRegistry {
   }
 
   isModerator(): boolean {
-    return MODERATOR_ROLES.has(String(this.userInfo?.role ?? ""));
+    return getSettings().moderatorRoles.includes(String(this.userInfo?.role ?? ""));
   }
 
   private refuse(action: string): Result {
