@@ -43,7 +43,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), NO_RELAY: "1" },
+    env: { PORT: String(port), NO_RELAY: "1", NO_INTERACTION_SERVER: "1" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

@@ -1,12 +1,31 @@
 // Serves dist/ on 127.0.0.1 with an index of every built page and its simulated-host harness,
-// and starts the whiteboard's loopback collaboration relay beside it.
+// and starts the whiteboard's loopback collaboration relay and the interaction service fake beside it.
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
-const actual = await listen(createStaticServer("dist"), port, host);
+const extraLinks = [];
+
+// The interaction library's fake service on the wire; the index links the harness against it.
+const interactionModule = "dist/wenjuan-server/interactionServer.mjs";
+if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") {
+  try {
+    const { startInteractionServer } = await import(pathToFileURL(interactionModule).href);
+    const server = await startInteractionServer({ port: Number(process.env.INTERACTION_PORT ?? 4191) });
+    console.log(`Interaction service fake on ${server.url}/`);
+    const api = encodeURIComponent(server.url);
+    extraLinks.push(
+      { program: "wenjuan", href: `/wenjuan/harness.html?role=host&api=${api}`, label: "host on the HTTP service" },
+      { program: "wenjuan", href: `/wenjuan/harness.html?role=guest&api=${api}`, label: "guest on the HTTP service" },
+    );
+  } catch (error) {
+    console.warn(`Interaction service fake not started: ${error.message}`);
+  }
+}
+
+const actual = await listen(createStaticServer("dist", { extraLinks }), port, host);
 console.log(`Serving the built pages on http://${host}:${actual}/`);
 
 const relayModule = "whiteboard/relay/roomRelay.mjs";

@@ -43,7 +43,8 @@ export async function builtPrograms(root) {
   return found;
 }
 
-async function indexPage(root) {
+/** @param extraLinks further links of a program: {program, href, label} */
+async function indexPage(root, extraLinks = []) {
   const list = await builtPrograms(root);
   const items = list
     .map((p) => {
@@ -52,6 +53,11 @@ async function indexPage(root) {
         .map(
           (f) =>
             `<a href="/${encodeURIComponent(p.name)}/${encodeURIComponent(f)}">${escapeHtml(f === "harness.html" ? "with simulated native host" : f)}</a>`,
+        )
+        .concat(
+          extraLinks
+            .filter((l) => l.program === p.name)
+            .map((l) => `<a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a>`),
         )
         .join(" · ");
       return `<li><strong>${escapeHtml(p.name)}/</strong> ${escapeHtml(p.title)}: ${links}</li>`;
@@ -62,7 +68,7 @@ async function indexPage(root) {
 <body><h1>Tov Meeting web pages</h1><p>Each page runs here against a simulated native host.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
 }
 
-export function createStaticServer(root, { index = true } = {}) {
+export function createStaticServer(root, { index = true, extraLinks = [] } = {}) {
   const base = resolve(root);
   return createServer(async (req, res) => {
     try {
@@ -70,7 +76,7 @@ export function createStaticServer(root, { index = true } = {}) {
       let path = decodeURIComponent(url.pathname);
       if (index && path === "/") {
         res.writeHead(200, { "content-type": types[".html"], "cache-control": "no-store" });
-        res.end(await indexPage(base));
+        res.end(await indexPage(base, extraLinks));
         return;
       }
       const target = normalize(join(base, path));

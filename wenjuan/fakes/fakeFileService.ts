@@ -1,4 +1,7 @@
-/** A loopback fake of the file server (check, upload, download), plugged in as an HTTP adapter. */
+/**
+ * A fake of the file server (check, upload): `receive` reads a request as it arrives on the wire,
+ * for the in-page axios adapter and the loopback HTTP server alike.
+ */
 import type { AxiosAdapter, AxiosResponse } from "axios";
 
 export interface StoredFile {
@@ -6,6 +9,14 @@ export interface StoredFile {
   bytes: Uint8Array;
   fields: Record<string, string>;
 }
+
+export interface FileAnswer {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** The x-pell headers the client reads; a cross-origin page sees them only when they are exposed. */
+export const FILE_ANSWER_HEADERS = ["x-pell-result", "x-pell-file-id", "x-pell-error-code", "cookie"];
 
 export class FakeFileService {
   readonly files = new Map<string, StoredFile>();
@@ -16,34 +27,19 @@ export class FakeFileService {
   checkCookie = "fsid=abc123; Path=/; Domain=evil.example";
   private counter = 0;
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const url = new URL(config.url ?? "", "http://files.invalid");
-    this.requests.push({
-      path: url.pathname,
-      query: url.searchParams,
-      cookie: typeof document !== "undefined" ? document.cookie : undefined,
-    });
-    const respond = (status: number, headers: Record<string, string>, data: unknown = ""): AxiosResponse => {
-      const response = { data, status, statusText: "OK", headers, config, request: {} };
-      if (status < 200 || status >= 300) throw Object.assign(new Error(`status ${status}`), { response, config });
-      return response;
-    };
+  /** Answers one request; `cookie` is the cookie text the request carried. */
+  receive(url: URL, bytes: Uint8Array, cookie?: string): FileAnswer {
+    this.requests.push({ path: url.pathname, query: url.searchParams, cookie });
     if (url.pathname.endsWith("/yrfserver/hdchk")) {
       const known = [...this.files.values()].find((f) => f.fields.md5 === url.searchParams.get("md5"));
       const o = this.nextCheck;
       this.nextCheck = undefined;
-      return respond(o?.status ?? 200, {
-        "x-pell-result": "0",
-        "x-pell-file-id": known?.fid ?? "",
-        cookie: this.checkCookie,
-        ...o?.headers,
-      });
+      return {
+        status: o?.status ?? 200,
+        headers: { "x-pell-result": "0", "x-pell-file-id": known?.fid ?? "", cookie: this.checkCookie, ...o?.headers },
+      };
     }
     if (url.pathname.endsWith("/yrfserver/hdup")) {
-      config.onUploadProgress?.({ loaded: 250, total: 1000 } as never);
-      const raw = config.data as ArrayBuffer | Uint8Array | string;
-      const bytes =
-        typeof raw === "string" ? Uint8Array.from(raw, (c) => c.charCodeAt(0)) : new Uint8Array(raw as ArrayBuffer);
       const text = Array.from(bytes, (b) => String.fromCharCode(b)).join("");
       const dataAt = text.indexOf("&data=");
       const fields = Object.fromEntries(
@@ -56,8 +52,32 @@ export class FakeFileService {
       this.files.set(fid, { fid, bytes: bytes.slice(dataAt + 6), fields });
       const o = this.nextUpload;
       this.nextUpload = undefined;
-      return respond(o?.status ?? 200, { "x-pell-result": "0", "x-pell-file-id": fid, ...o?.headers });
+      return { status: o?.status ?? 200, headers: { "x-pell-result": "0", "x-pell-file-id": fid, ...o?.headers } };
     }
-    return respond(404, {});
+    return { status: 404, headers: {} };
+  }
+
+  readonly adapter: AxiosAdapter = async (config) => {
+    const url = new URL(config.url ?? "", "http://files.invalid");
+    if (url.pathname.endsWith("/yrfserver/hdup")) config.onUploadProgress?.({ loaded: 250, total: 1000 } as never);
+    const raw = config.data as ArrayBuffer | Uint8Array | string | undefined;
+    const bytes =
+      raw === undefined
+        ? new Uint8Array()
+        : typeof raw === "string"
+          ? Uint8Array.from(raw, (c) => c.charCodeAt(0))
+          : new Uint8Array(raw as ArrayBuffer);
+    const answer = this.receive(url, bytes, typeof document !== "undefined" ? document.cookie : undefined);
+    const response: AxiosResponse = {
+      data: "",
+      status: answer.status,
+      statusText: "OK",
+      headers: answer.headers,
+      config,
+      request: {},
+    };
+    if (answer.status < 200 || answer.status >= 300)
+      throw Object.assign(new Error(`status ${answer.status}`), { response, config });
+    return response;
   };
 }

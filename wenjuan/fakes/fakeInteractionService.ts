@@ -1,6 +1,7 @@
 /**
- * A loopback fake of the interaction service, plugged in as the HTTP adapter: it opens the
- * gateway's sealed form, recomputes the signature of every POST and answers from route handlers.
+ * A fake of the interaction service: it opens the gateway's sealed form, recomputes the signature
+ * of every POST and answers from route handlers. `receive` takes a request as it arrives on the
+ * wire; the in-page axios adapter and the loopback HTTP server (`interactionServer.ts`) both feed it.
  */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import CryptoJS from "crypto-js";
@@ -20,14 +21,54 @@ export interface FakeRequest {
   encrypted: boolean;
 }
 
+/** A request as a server reads it: absolute URL, header names as sent, the body text. */
+export interface WireRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  bodyText: string;
+  /** Path of a base URL the client prefixed, cut before routing (the in-page adapter knows it). */
+  basePath?: string;
+  /** The body's bytes as received, when a server read them. */
+  rawBody?: Uint8Array;
+}
+
+export interface WireAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
 export type FakeAnswer = { status?: number; statusText?: string; body: unknown; headers?: Record<string, string> };
 export type RouteHandler = (body: any, request: FakeRequest) => unknown | FakeAnswer | Promise<unknown | FakeAnswer>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/**
+ * Recomputes a request's signature; the HTTP server hands in its own, independent of the signer's
+ * code. `rawBody` is the signed bytes as received (absent for a sealed body, whose opened text is signed).
+ */
+export type SignatureCheck = (request: Omit<FakeRequest, "signatureValid">, rawBody?: Uint8Array) => boolean;
 
 export const SIGNATURE_REFUSED = 20100;
 
 function isAnswer(value: unknown): value is FakeAnswer {
   return value !== null && typeof value === "object" && "body" in value && ("status" in value || "headers" in value);
 }
+
+/** A header's value whatever the case of its name (servers see lower case, the adapter the client's case). */
+export function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  if (name in headers) return headers[name];
+  const lower = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return v;
+  return undefined;
+}
+
+const pageSignatureCheck: SignatureCheck = (request) => {
+  const { appKey, checksumSecret } = getSettings();
+  const h = (name: string) => headerOf(request.headers, name) ?? "";
+  const expected = CryptoJS.MD5(CryptoJS.enc.Utf8.parse(checksumSecret + request.bodyText + h("CurTime") + h("Nonce")));
+  return h("AppKey") === appKey && h("CheckSum") === expected.toString() && /^\d+$/.test(h("CurTime"));
+};
 
 export class FakeInteractionService {
   readonly requests: FakeRequest[] = [];
@@ -40,10 +81,12 @@ export class FakeInteractionService {
   /**
    * @param keys opens the sealed form of an encrypting gateway
    * @param servicePath path of the service's own address, cut from plain gateway URLs
+   * @param checkSignature recomputes the signature of a POST
    */
   constructor(
     private readonly keys?: GatewayKeyPair,
     private readonly servicePath = "",
+    private readonly checkSignature: SignatureCheck = pageSignatureCheck,
   ) {}
 
   route(path: string, handler: RouteHandler): this {
@@ -66,26 +109,17 @@ export class FakeInteractionService {
     return this.requestsTo(path).at(-1)?.body;
   }
 
-  readonly adapter: AxiosAdapter = async (config) => this.handle(config);
-
-  private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    if (this.offline) throw Object.assign(new Error("Network Error"), { code: "ERR_NETWORK", config });
-    const headers = Object.fromEntries(
-      Object.entries(config.headers?.toJSON?.() ?? config.headers ?? {}).map(([k, v]) => [k, String(v)]),
-    );
-    const full =
-      config.baseURL && !/^[a-z]+:\/\//i.test(config.url ?? "")
-        ? `${config.baseURL.replace(/\/+$/, "")}/${(config.url ?? "").replace(/^\/+/, "")}`
-        : (config.url ?? "");
-    let url = new URL(full, "http://loopback.invalid");
-    let method = String(config.method ?? "get").toUpperCase();
-    let bodyText =
-      typeof config.data === "string" ? config.data : config.data === undefined ? "" : JSON.stringify(config.data);
+  /** Reads one request: opens the sealed form, checks the signature, records it and runs its route. */
+  async receive(wire: WireRequest): Promise<WireAnswer> {
+    const headers = wire.headers;
+    let url = new URL(wire.url, "http://loopback.invalid");
+    let method = wire.method.toUpperCase();
+    let bodyText = wire.bodyText;
     let encrypted = false;
-    const apiParams = headers["API-Parameters"];
+    const apiParams = headerOf(headers, "API-Parameters");
     if (apiParams) {
       let descriptorText = apiParams;
-      const sealed = headers["Encryption-Parameters"];
+      const sealed = headerOf(headers, "Encryption-Parameters");
       if (sealed && this.keys) {
         const { private_key, iv } = this.keys.openSealedKey(sealed);
         descriptorText = aesDecrypt(apiParams, private_key, iv ?? "");
@@ -95,52 +129,68 @@ export class FakeInteractionService {
       const d = JSON.parse(descriptorText) as { method: string; api: string; query_string: string };
       method = d.method;
       url = new URL(`${url.origin}${d.api}${d.query_string ? `?${d.query_string}` : ""}`);
-    } else {
-      const base = config.baseURL
-        ? new URL(config.baseURL, "http://loopback.invalid").pathname.replace(/\/+$/, "")
-        : "";
-      url = new URL(`${url.origin}${url.pathname.slice(base.length)}${url.search}`);
+    } else if (wire.basePath) {
+      url = new URL(`${url.origin}${url.pathname.slice(wire.basePath.length)}${url.search}`);
     }
     const path = url.pathname.slice(this.servicePath.length) || "/";
-    const { appKey, checksumSecret } = getSettings();
-    const expected = CryptoJS.MD5(
-      CryptoJS.enc.Utf8.parse(checksumSecret + bodyText + headers.CurTime + headers.Nonce),
-    ).toString();
-    const signatureValid =
-      headers.AppKey === appKey && headers.CheckSum === expected && /^\d+$/.test(headers.CurTime ?? "");
     let body: unknown;
     try {
       body = bodyText ? JSON.parse(bodyText) : undefined;
     } catch {
       body = bodyText;
     }
+    const read = { url: url.href, path, query: url.searchParams, method, bodyText, body, headers, encrypted };
     const request: FakeRequest = {
-      url: url.href,
-      path,
-      query: url.searchParams,
-      method,
-      bodyText,
-      body,
-      headers,
-      signatureValid,
-      encrypted,
+      ...read,
+      signatureValid: this.checkSignature(read, encrypted ? undefined : wire.rawBody),
     };
     this.requests.push(request);
     let answer: unknown;
-    if (method === "POST" && !signatureValid) answer = { code: SIGNATURE_REFUSED, msg: "signature mismatch" };
+    if (method === "POST" && !request.signatureValid) answer = { code: SIGNATURE_REFUSED, msg: "signature mismatch" };
     else answer = await (this.routes.get(path) ?? this.fallback)(body, request);
     const a: FakeAnswer = isAnswer(answer) ? answer : { body: answer };
     const status = a.status ?? 200;
-    const response: AxiosResponse = {
-      data: typeof a.body === "string" ? a.body : JSON.stringify(a.body),
+    return {
       status,
       statusText: a.statusText ?? (status === 200 ? "OK" : "Error"),
       headers: a.headers ?? { "content-type": "application/json" },
+      bodyText: typeof a.body === "string" ? a.body : JSON.stringify(a.body),
+    };
+  }
+
+  readonly adapter: AxiosAdapter = async (config) => this.handle(config);
+
+  private async handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (this.offline) throw Object.assign(new Error("Network Error"), { code: "ERR_NETWORK", config });
+    const headers = Object.fromEntries(
+      Object.entries(config.headers?.toJSON?.() ?? config.headers ?? {}).map(([k, v]) => [k, String(v)]),
+    );
+    const relative = !/^[a-z]+:\/\//i.test(config.url ?? "");
+    const full =
+      config.baseURL && relative
+        ? `${config.baseURL.replace(/\/+$/, "")}/${(config.url ?? "").replace(/^\/+/, "")}`
+        : (config.url ?? "");
+    const basePath = config.baseURL
+      ? new URL(config.baseURL, "http://loopback.invalid").pathname.replace(/\/+$/, "")
+      : "";
+    const answer = await this.receive({
+      method: String(config.method ?? "get"),
+      url: full,
+      headers,
+      bodyText:
+        typeof config.data === "string" ? config.data : config.data === undefined ? "" : JSON.stringify(config.data),
+      basePath,
+    });
+    const response: AxiosResponse = {
+      data: answer.bodyText,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: answer.headers,
       config,
       request: {},
     };
-    if (status < 200 || status >= 300) {
-      throw Object.assign(new Error(`Request failed with status code ${status}`), {
+    if (answer.status < 200 || answer.status >= 300) {
+      throw Object.assign(new Error(`Request failed with status code ${answer.status}`), {
         response,
         config,
         isAxiosError: true,

@@ -4,7 +4,8 @@
  */
 import { FakeInteractionService } from "./fakeInteractionService.ts";
 import { FakeImServer } from "./fakeImServer.ts";
-import { setTransport } from "../gateway/network/transport.ts";
+import { resetTransport, setTransport } from "../gateway/network/transport.ts";
+import type { InteractionServer } from "./interactionServer.ts";
 import { initHttpClient, resetHttpClientForTests } from "../services/http/httpClient.ts";
 import { IMService } from "../services/im/imService.ts";
 import { SensitiveWordFilter } from "../services/im/sensitiveWordFilter.ts";
@@ -27,11 +28,22 @@ export interface Member {
   forwarded: unknown[];
 }
 
-export function createMeeting(baseURL = "http://interact.example") {
+/**
+ * @param baseURL the service root of the in-page fake
+ * @param server a loopback interaction server: requests then cross the wire to it
+ */
+export function createMeeting(baseURL = "http://interact.example", server?: InteractionServer) {
   resetHttpClientForTests();
-  const http = new FakeInteractionService();
-  setTransport({ adapter: http.adapter });
-  initHttpClient(baseURL);
+  let http: FakeInteractionService;
+  if (server) {
+    http = server.service;
+    resetTransport();
+    initHttpClient(server.url);
+  } else {
+    http = new FakeInteractionService();
+    setTransport({ adapter: http.adapter });
+    initHttpClient(baseURL);
+  }
   const im = new FakeImServer();
 
   function join(user: UserInfo): Member {

@@ -12,17 +12,20 @@ export function privateConfigDocument(name: string, keys: GatewayKeyPair) {
   };
 }
 
-/** The router reply naming one service at an https root, encrypted with the key sealed in the request's header. */
+/**
+ * The router reply naming one service at its root (https on 443 unless given), encrypted with the
+ * key sealed in the request's header.
+ */
 export function sealedRouterReply(
   keys: GatewayKeyPair,
   sealedKey: string,
-  service: { name: string; host: string; path: string },
+  service: { name: string; host: string; path: string; scheme?: string; port?: number },
 ): string {
   const { private_key, iv } = keys.openSealedKey(sealedKey);
   const root = {
-    scheme: "https",
+    scheme: service.scheme ?? "https",
     host: service.host,
-    port: 443,
+    port: service.port ?? 443,
     path: service.path,
     insecure: false,
     encryption: true,

@@ -1,28 +1,35 @@
 /**
  * The interaction services run against the fakes: the bridge's native side (the simulated host unless
- * a native host is already present), the loopback interaction service and, with ?channel=im, the
- * in-memory IM server shared by tabs. Query: role=host|guest, name, channel=native|im, live=1.
+ * a native host is already present), the interaction service (in-page, or over HTTP with ?api=) and,
+ * with ?channel=im, the in-memory IM server shared by tabs.
+ * Query: role=host|guest, name, channel=native|im, live=1, api=<http(s) URL>, jsHttpEnv=<JSON text>.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
 import { installSimulatedNative } from "./simulatedNative.ts";
-import { harnessRoutes } from "./harnessRoutes.ts";
 import { relayImServer } from "./imRelay.ts";
 import { createHarnessView } from "./harnessView.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
+import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
+import { serviceBaseFromQuery } from "./apiBase.ts";
 import { FakeImServer } from "../fakes/fakeImServer.ts";
 import { setTransport } from "../gateway/network/transport.ts";
 import {
   BizType,
   ChatRoomChannelImp,
+  FileServiceRegistry,
   IMChannelImp,
   IMUIEvent,
   KWMeetingService,
   PellChannelImp,
+  SMSService,
+  SensitiveWordFilter,
   getNativeMessageUtil,
   imService,
   initHttpClient,
+  readJsHttpEnvFromSearch,
   reviewService,
   services,
+  setStoredJsHttpEnv,
   type QuestionInfo,
 } from "../services/index.ts";
 import type { InteractChannel } from "../services/channels/channelTypes.ts";
@@ -33,6 +40,8 @@ const name = params.get("name") ?? (isHost ? "Host" : "Guest");
 const accId = params.get("acc") ?? (isHost ? "host" : "guest");
 const mode = params.get("channel") === "im" ? "im" : "native";
 const win = window as unknown as BridgeWindow;
+// With ?api= every request crosses the wire to that service; without it the in-page fake answers.
+const api = serviceBaseFromQuery(params.get("api"));
 
 if (!win._dsbridge) {
   installSimulatedNative(win, {
@@ -44,13 +53,11 @@ if (!win._dsbridge) {
       isLive: params.get("live") === "1",
     },
     userInfo: { userId: accId, accId, name, role: isHost ? 1 : 0, roomId: "harness-room", token: "harness-token" },
-    config: { locale: "zh_CN", baseUrl: "http://interact.harness" },
+    config: { locale: "zh_CN", baseUrl: api ?? "http://interact.harness" },
   });
 }
 
-const interaction = new FakeInteractionService();
-harnessRoutes(interaction);
-setTransport({ adapter: interaction.adapter });
+if (!api) setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
 
 const view = createHarnessView(
   document.getElementById("harness")!,
@@ -63,7 +70,13 @@ const start = JSON.parse(messenger.get("getQuestionInfo") ?? "null") as Question
 if (!start?.confInfo || !start.userInfo || !start.config) {
   view.log("result", "loading...");
 } else {
-  initHttpClient(String(start.config.baseUrl ?? ""));
+  const baseUrl = api ?? String(start.config.baseUrl ?? "");
+  // As the page's locale provider does: the gateway road is taken when the URL names one.
+  setStoredJsHttpEnv(readJsHttpEnvFromSearch(location.search));
+  initHttpClient(baseUrl);
+  FileServiceRegistry.set(baseUrl, String(start.userInfo.userId ?? ""));
+  SMSService.getInstance().init(baseUrl);
+  void SensitiveWordFilter.getInstance().init(start.confInfo.customerCode);
   const channelUser = {
     userId: start.userInfo.userId,
     userName: start.userInfo.name,
@@ -126,6 +139,14 @@ if (!start?.confInfo || !start.userInfo || !start.config) {
     );
     view.button("Sign in", "sign-in", () => void services.sign.signIn().then(result("sign in")));
   }
+  view.button("Upload file", "upload-file", () => {
+    void FileServiceRegistry.get()
+      ?.uploadBase64("harness.txt", `harness ${Date.now()}`)
+      .then((r) => view.log("result", r ? `upload: ${r.fid}` : "upload failed"));
+  });
+  view.button("SMS code", "sms-code", () => {
+    void SMSService.getInstance().getSMSVerfiyCode("13800000000").then(result("sms code"));
+  });
   const text = view.input("chat text (IM channel)", "chat-text");
   view.button("Send chat", "send-chat", () => imService.sendChatMsg(text.value));
 }

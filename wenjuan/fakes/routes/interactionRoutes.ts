@@ -1,7 +1,11 @@
-/** Answers of the harness's loopback interaction service: enough to run votes, lotteries and sign-ins. */
-import type { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
+/**
+ * The route table of the fake interaction service, shared by the in-page adapter and the loopback
+ * HTTP server so the two cannot drift: enough to run votes, lotteries and sign-ins.
+ */
+import type { FakeInteractionService } from "../fakeInteractionService.ts";
+import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
 
-export function harnessRoutes(service: FakeInteractionService): void {
+export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
   let n = 0;
   const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
   service.route("/interact/survey/create", (body: { surveyType: number; questionList: unknown }) =>
@@ -23,4 +27,6 @@ export function harnessRoutes(service: FakeInteractionService): void {
   service.route("/interact/activate/status", () =>
     ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] }),
   );
+  service.route(SENSITIVE_LIST_PATH, () => ok(["敏感词"]));
+  return service;
 }

@@ -6,7 +6,10 @@ import {
   resetHttpClientForTests,
   setStoredJsHttpEnv,
 } from "../../services/http/httpClient.ts";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { createHash } from "node:crypto";
+import { FakeInteractionService, headerOf } from "../../fakes/fakeInteractionService.ts";
+import { ROUTED_SERVICE_PATH } from "../../fakes/interactionServer.ts";
+import { useInteractionServer } from "../../fakes/wireTesting.ts";
 import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer.ts";
 import { gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
 import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway.ts";
@@ -289,4 +292,43 @@ describe("gateway request rewrite", () => {
     ["/rel", "/rel"],
     ["", ""],
   ])("stripAbsoluteUrlOrigin(%s) is %s", (url, out) => expect(stripAbsoluteUrlOrigin(url)).toBe(out));
+});
+
+describe("private deployment on the wire", () => {
+  const wire = useInteractionServer();
+
+  it("signs the configuration fetch, posts the sealed router request without a body, then sends sealed", async () => {
+    wire.server.service.ok("/interact/activate", { ok: 1 });
+    setStoredJsHttpEnv(
+      JSON.stringify({
+        url: `${wire.server.url}/drive/tov-private-entry.json`,
+        isPrivate: true,
+        options: { service: { name: "jil" } },
+      }),
+    );
+    initHttpClient("");
+    expect(await post("/interact/activate", { a: 1 })).toMatchObject({ error: null, data: { ok: 1 } });
+    const [config, router, call] = wire.server.received.filter((r) => r.method !== "OPTIONS");
+    expect([config.method, config.path]).toEqual(["GET", "/gateway/config"]);
+    const sign = createHash("sha256")
+      .update(`${wire.server.url}/gateway/config${getSettings().gatewaySignSuffix}`)
+      .digest("hex");
+    expect(headerOf(config.headers, "Sign")).toBe(sign);
+    expect([router.method, router.path, router.rawBody.length]).toEqual(["POST", "/gateway", 0]);
+    for (const name of ["API-Parameters", "Encryption-Parameters"]) expect(headerOf(router.headers, name)).toBeTruthy();
+    expect(headerOf(router.headers, "Encryption-Algorithm")).toBe("AES256");
+    expect([call.method, call.path]).toEqual(["POST", ROUTED_SERVICE_PATH]);
+    expect(call.rawBody.toString()).not.toContain('"a":1');
+    expect(wire.server.service.requests[0]).toMatchObject({
+      path: "/interact/activate",
+      encrypted: true,
+      signatureValid: true,
+      bodyText: '{"a":1}',
+    });
+  });
+
+  it("refuses a configuration fetch whose Sign does not match", async () => {
+    const answer = await fetch(`${wire.server.url}/gateway/config`, { headers: { Sign: "0".repeat(64) } });
+    expect(answer.status).toBe(403);
+  });
 });

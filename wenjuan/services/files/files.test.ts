@@ -6,6 +6,8 @@ import { UserInfoService, clearUserCacheForTests } from "./userInfoService.ts";
 import { FakeFileService } from "../../fakes/fakeFileService.ts";
 import { createMeeting } from "../../fakes/meetingFixture.ts";
 import { setLogSink } from "../core/logger.ts";
+import { headerOf } from "../../fakes/fakeInteractionService.ts";
+import { useInteractionServer } from "../../fakes/wireTesting.ts";
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -126,5 +128,34 @@ describe("user info", () => {
     expect(meeting.http.requests).toHaveLength(1);
     meeting.http.offline = true;
     expect(await users.getUserInfo(["A", "C"])).toEqual([{ userId: "A", avatar: "a.png" }]);
+  });
+});
+
+describe("file upload and SMS on the wire", () => {
+  const wire = useInteractionServer();
+
+  it("checks and uploads across origins, reading the exposed x-pell headers", async () => {
+    const service = new FileService(wire.server.url, "u 1");
+    const result = await service.uploadBase64("a.jpg", "\u00ff\u0000abc");
+    expect(result).toMatchObject({ fid: "f 1", domain: wire.server.url });
+    const [check, upload] = wire.server.received.filter((r) => r.method !== "OPTIONS");
+    expect([check.method, check.path, [...check.query.keys()]]).toEqual([
+      "GET",
+      "/yrfserver/hdchk",
+      ["a", "u", "nam", "md5", "len"],
+    ]);
+    expect([upload.method, upload.path, headerOf(upload.headers, "Content-Type")]).toEqual([
+      "POST",
+      "/yrfserver/hdup",
+      "application/octet-stream",
+    ]);
+    expect(Array.from(wire.server.files.files.get("f 1")!.bytes)).toEqual([255, 0, 97, 98, 99]);
+  });
+
+  it("sends the verification-code requests to the SMS routes", async () => {
+    const sms = new SMSService();
+    sms.init(wire.server.url);
+    expect(await sms.getSMSVerfiyCode("138", "+1")).toEqual({ code: "0" });
+    expect(wire.server.received.map((r) => r.path)).toEqual(["/api/login/validation/sendMobileVerifyCode/%2B1/138"]);
   });
 });

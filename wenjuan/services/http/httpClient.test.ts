@@ -1,12 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initHttpClient, post, resetHttpClientForTests } from "./httpClient.ts";
 import { signRequest, computeCheckSum } from "./signRequest.ts";
 import { getTypeName } from "../core/typeName.ts";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { FakeInteractionService, SIGNATURE_REFUSED, headerOf } from "../../fakes/fakeInteractionService.ts";
+import { md5Hex } from "../../fakes/interactionServer.ts";
+import { useInteractionServer } from "../../fakes/wireTesting.ts";
+import { RANDOM_ALPHABET } from "../core/random.ts";
 import { resetTransport, setTransport } from "../../gateway/network/transport.ts";
 import { setLogSink } from "../core/logger.ts";
 import { getSettings } from "../core/settings.ts";
 
+// MD5 of the shipped secret, '{"name":"会议","n":1}', "1700000000000" and the nonce below, as node:crypto gives it.
+const VECTOR = "78e77b343e8a1b550af1b911e0232b53";
 let service: FakeInteractionService;
 let logs: string[];
 
@@ -150,4 +155,77 @@ describe("signed requests", () => {
     [null, "Null"],
     [3, "Number"],
   ])("getTypeName(%j) is %s", (value, name) => expect(getTypeName(value)).toBe(name));
+});
+
+describe("signed requests on the wire", () => {
+  const wire = useInteractionServer();
+  const CUR_TIME = "1700000000000";
+
+  it("matches the fixed signing vector", () => {
+    // The digest node:crypto gives for these inputs, written out so a change of either side shows.
+    const secret = getSettings().checksumSecret;
+    expect(md5Hex(secret, '{"name":"会议","n":1}', CUR_TIME, "ABCDEFGHJKMNPQRSTWXYZabcdefhijkm")).toBe(VECTOR);
+    expect(computeCheckSum(secret, '{"name":"会议","n":1}', CUR_TIME, "ABCDEFGHJKMNPQRSTWXYZabcdefhijkm")).toBe(VECTOR);
+  });
+
+  it("arrives with the four headers, a CheckSum over the raw body and a CORS preflight", async () => {
+    initHttpClient(wire.server.url);
+    const result = await post("/interact/survey/create", { name: "会议", n: 1, surveyType: 2 });
+    expect(result.error).toBeNull();
+    const [req] = wire.server.requestsTo("/interact/survey/create");
+    expect(req.method).toBe("POST");
+    expect(req.rawBody.toString("utf8")).toBe('{"name":"会议","n":1,"surveyType":2}');
+    const h = (name: string) => headerOf(req.headers, name)!;
+    expect(h("AppKey")).toMatch(/^[a-z0-9]{12}$/);
+    expect(h("CurTime")).toMatch(/^\d{13}$/);
+    expect([...h("Nonce")].every((c) => RANDOM_ALPHABET.includes(c)) && h("Nonce").length === 32).toBe(true);
+    expect(h("CheckSum")).toBe(md5Hex(getSettings().checksumSecret, req.rawBody, h("CurTime"), h("Nonce")));
+    expect(h("Content-Type")).toBe("application/json;charset=UTF-8");
+    const preflight = wire.server.received.find((r) => r.method === "OPTIONS");
+    const asked = headerOf(preflight!.headers, "Access-Control-Request-Headers")!
+      .split(",")
+      .map((s) => s.trim());
+    expect(asked.map((n) => n.toLowerCase())).toEqual(
+      expect.arrayContaining(["appkey", "curtime", "checksum", "nonce"]),
+    );
+    expect(wire.server.service.requests[0].signatureValid).toBe(true);
+  });
+
+  it("is refused by the server when the body is not the one signed", async () => {
+    const { headers } = signRequest({ data: '{"a":1}', headers: {} as Record<string, string> });
+    const answer = await fetch(`${wire.server.url}/interact/x`, { method: "POST", headers, body: '{"a":2}' });
+    expect(await answer.json()).toEqual({ code: SIGNATURE_REFUSED, msg: "signature mismatch" });
+  });
+
+  it("signs two requests of the same millisecond with equal CurTime and different Nonce and CheckSum", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Number(CUR_TIME) });
+    try {
+      initHttpClient(wire.server.url);
+      await Promise.all([post("/interact/x", { a: 1 }), post("/interact/x", { a: 1 })]);
+    } finally {
+      vi.useRealTimers();
+    }
+    const [a, b] = wire.server.requestsTo("/interact/x").map((r) => (n: string) => headerOf(r.headers, n));
+    expect([a("CurTime"), b("CurTime")]).toEqual([CUR_TIME, CUR_TIME]);
+    expect(a("Nonce")).not.toBe(b("Nonce"));
+    expect(a("CheckSum")).not.toBe(b("CheckSum"));
+    expect(wire.server.service.requests.every((r) => r.signatureValid)).toBe(true);
+  });
+
+  it("gives the HTTP status of a failure answer and keeps headers, nonces and the token out of the log", async () => {
+    wire.server.service.route("/interact/boom", () => ({ status: 503, statusText: "Service Unavailable", body: {} }));
+    initHttpClient(wire.server.url);
+    const userInfo = { userId: "u1", token: "im-login-token-7f3a" };
+    expect(await post("/interact/boom", { userInfo })).toEqual({
+      data: null,
+      error: { code: 503, msg: "Service Unavailable" },
+    });
+    await post("/interact/x", { userInfo });
+    const text = logs.join("\n");
+    for (const req of wire.server.received.filter((r) => r.method === "POST")) {
+      for (const name of ["CheckSum", "Nonce"]) expect(text).not.toContain(headerOf(req.headers, name));
+    }
+    expect(text).not.toContain(userInfo.token);
+    expect(text).not.toContain(getSettings().checksumSecret);
+  });
 });

@@ -83,25 +83,28 @@ function successResult(body: Record<string, unknown>): HttpResult {
   return result;
 }
 
+/** A request path as it may be logged: without its query, which can carry a signature and a nonce. */
+const loggedPath = (path: string) => path.split("?")[0];
+
 export async function post<T = any>(path: string, body?: object): Promise<HttpResult<T>> {
   const client = currentClient ?? initHttpClient("");
   try {
     const response = await client.post(path, body);
     const b = response.data as unknown;
     if (!isPlainObject(b)) {
-      logger.error("resp.data is not Object", path, getTypeName(b));
+      logger.error("resp.data is not Object", loggedPath(path), getTypeName(b));
       return { data: null, error: { code: -1, msg: "resp.data is not Object" } };
     }
     if (SUCCESS_CODES.has(b.code)) return successResult(b) as HttpResult<T>;
-    logger.log("request refused", path, JSON.stringify(b));
+    logger.log("request refused", loggedPath(path), JSON.stringify(b));
     return { data: null, error: { code: Number(b.code), msg: b.msg as string } };
   } catch (error) {
     const response = (error as { response?: AxiosResponse }).response;
     if (response) {
-      logger.error("request failed", path, response.status, JSON.stringify(response.data));
+      logger.error("request failed", loggedPath(path), response.status, JSON.stringify(response.data));
       return { data: null, error: { code: response.status, msg: response.statusText } };
     }
-    logger.error("request failed", path, (error as Error)?.message);
+    logger.error("request failed", loggedPath(path), (error as Error)?.message);
     return { data: null, error: { code: -1, msg: "network error" } };
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import CryptoJS from "crypto-js";
-import { SensitiveWordFilter, SENSITIVE_LIST_PATH } from "./sensitiveWordFilter.ts";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { SensitiveWordFilter, SENSITIVE_LIST_PATH, sensitiveQuerySignature } from "./sensitiveWordFilter.ts";
+import { FakeInteractionService, headerOf } from "../../fakes/fakeInteractionService.ts";
+import { md5Hex } from "../../fakes/interactionServer.ts";
+import { useInteractionServer } from "../../fakes/wireTesting.ts";
 import { initHttpClient, resetHttpClientForTests } from "../http/httpClient.ts";
 import { resetTransport, setTransport } from "../../gateway/network/transport.ts";
 import { getSettings } from "../core/settings.ts";
@@ -82,5 +84,42 @@ describe("sensitive-word list request", () => {
     service.offline = true;
     await filter.init("C01");
     expect(filter.isSensitive("old")).toBe(true);
+  });
+});
+
+describe("sensitive-word list request on the wire", () => {
+  const wire = useInteractionServer();
+  beforeEach(() => {
+    resetHttpClientForTests();
+    setLogSink(() => {});
+  });
+  afterEach(() => setLogSink(null));
+
+  it("matches the fixed query-signature vector", () => {
+    // node:crypto's MD5 of the shipped salt, '{"customer_code":"CUST"}', 7 and the nonce, written out.
+    const salt = getSettings().sensitiveWordSalt;
+    const nonce = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkm";
+    expect(md5Hex(salt, '{"customer_code":"CUST"}', "7", nonce)).toBe("e94d3ae4c24144cd8776218362193da4");
+    expect(sensitiveQuerySignature(salt, '{"customer_code":"CUST"}', 7, nonce)).toBe(
+      "e94d3ae4c24144cd8776218362193da4",
+    );
+  });
+
+  it("posts the customer code with the query signature and the four headers over the same body", async () => {
+    wire.server.service.route(SENSITIVE_LIST_PATH, () => ({ code: 0, data: ["坏词"] }));
+    initHttpClient(wire.server.url);
+    const filter = new SensitiveWordFilter();
+    await filter.init("CUST");
+    const [req] = wire.server.requestsTo(SENSITIVE_LIST_PATH);
+    expect(req.rawBody.toString()).toBe('{"customer_code":"CUST"}');
+    expect([...req.query.keys()]).toEqual(["signature", "timestamp", "nonce"]);
+    const timestamp = req.query.get("timestamp")!;
+    expect(Number(timestamp)).toBeGreaterThanOrEqual(0);
+    expect(Number(timestamp)).toBeLessThanOrEqual(999);
+    const salt = getSettings().sensitiveWordSalt;
+    expect(req.query.get("signature")).toBe(md5Hex(salt, req.rawBody, timestamp, req.query.get("nonce")!));
+    const h = (n: string) => headerOf(req.headers, n)!;
+    expect(h("CheckSum")).toBe(md5Hex(getSettings().checksumSecret, req.rawBody, h("CurTime"), h("Nonce")));
+    expect(filter.isSensitive("这是坏词")).toBe(true);
   });
 });

@@ -19,6 +19,11 @@ export const SENSITIVE_LIST_PATH = "/liveconfserver/sensitivewords/customer/list
 
 let instance: SensitiveWordFilter | undefined;
 
+/** The list request's query signature: MD5 of the salt, the body text, the timestamp and the nonce. */
+export function sensitiveQuerySignature(salt: string, bodyText: string, timestamp: number, nonce: string): string {
+  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(salt + bodyText + timestamp + nonce)).toString();
+}
+
 export class SensitiveWordFilter extends CallBackRegistry {
   tree: TrieNode = newNode();
 
@@ -31,9 +36,7 @@ export class SensitiveWordFilter extends CallBackRegistry {
     const body = { customer_code: customerCode };
     const timestamp = Date.now() % 1000;
     const nonce = randomString(32);
-    const signature = CryptoJS.MD5(
-      CryptoJS.enc.Utf8.parse(getSettings().sensitiveWordSalt + JSON.stringify(body) + timestamp + nonce),
-    ).toString();
+    const signature = sensitiveQuerySignature(getSettings().sensitiveWordSalt, JSON.stringify(body), timestamp, nonce);
     const result = await post(
       `${SENSITIVE_LIST_PATH}?signature=${signature}&timestamp=${timestamp}&nonce=${nonce}`,
       body,

@@ -3,6 +3,10 @@ import { createMeeting, settle } from "../../fakes/meetingFixture.ts";
 import { IMUIEvent } from "../im/imUIEvent.ts";
 import { BizAction, BizType } from "../im/bizTypes.ts";
 import { setLogSink } from "../core/logger.ts";
+import { getSettings } from "../core/settings.ts";
+import { headerOf } from "../../fakes/fakeInteractionService.ts";
+import { md5Hex } from "../../fakes/interactionServer.ts";
+import { useInteractionServer } from "../../fakes/wireTesting.ts";
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -70,5 +74,55 @@ describe("the running vote", () => {
     expect(await host.services.vote.getCurrentVote()).toBeNull();
     meeting.http.offline = true;
     expect(await host.services.vote.getCurrentVote()).toBeNull();
+  });
+});
+
+describe("a vote on the wire", () => {
+  const wire = useInteractionServer();
+
+  it("creates, answers and ends through the loopback server, each request signed over its raw body", async () => {
+    const logs: string[] = [];
+    setLogSink((_level, unit, args) => logs.push(`${unit} ${JSON.stringify(args)}`));
+    const meeting = createMeeting(undefined, wire.server);
+    const host = meeting.join({ userId: "h", accId: "host", name: "Host", role: 1, token: "tok-host-91" });
+    const guest = meeting.join({ userId: "g", accId: "guest", name: "Guest", token: "tok-guest-17" });
+    await settle();
+    const received: { surveyId?: string }[] = [];
+    guest.services.vote.registerVoteStartCallBack((content) => received.push(content));
+    const started = await host.services.vote.start([{ questionTitle: "Lunch?" }], 0);
+    const surveyId = (started.data as { surveyId: string }).surveyId;
+    await settle();
+    expect(received).toEqual([expect.objectContaining({ surveyId })]);
+    expect((await guest.services.vote.answer(surveyId, [{ optionIndex: 0 }])).error).toBeNull();
+    expect((await host.services.vote.stop(surveyId)).error).toBeNull();
+    const posts = wire.server.received.filter((r) => r.method === "POST");
+    expect(posts.map((r) => r.path)).toEqual([
+      "/interact/survey/create",
+      "/interact/survey/answer",
+      "/interact/survey/end",
+    ]);
+    expect(Object.keys(JSON.parse(posts[0].rawBody.toString()))).toEqual([
+      "tempConfId",
+      "conferenceId",
+      "customerCode",
+      "creator",
+      "surveyType",
+      "incognito",
+      "questionList",
+    ]);
+    for (const r of posts) {
+      const h = (n: string) => headerOf(r.headers, n)!;
+      expect(h("CheckSum")).toBe(md5Hex(getSettings().checksumSecret, r.rawBody, h("CurTime"), h("Nonce")));
+    }
+    expect(new Set(posts.map((r) => headerOf(r.headers, "Nonce"))).size).toBe(3);
+    // The login token travels in the bodies' userInfo and creator, and never into a log line.
+    expect(posts[0].rawBody.toString()).toContain("tok-host-91");
+    expect(logs.length).toBeGreaterThan(0);
+    for (const secret of [
+      "tok-host-91",
+      "tok-guest-17",
+      ...posts.flatMap((r) => [headerOf(r.headers, "Nonce")!, headerOf(r.headers, "CheckSum")!]),
+    ])
+      expect(logs.join("\n")).not.toContain(secret);
   });
 });
