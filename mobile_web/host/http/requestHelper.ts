@@ -1,9 +1,12 @@
-// Chooses a request's transport: an answer the native part left in `__API_CACHED__`, else the
-// app's HTTP client.
+// Chooses a request's transport: an answer the native part left in `__API_CACHED__`, the desktop
+// sidecar for meeting and drive requests, the desktop proxy, else the app's HTTP client.
 import type { AxiosAdapter, AxiosResponse } from "axios";
 import { AxiosError } from "axios";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../config/buildSettings.ts";
 import { httpClient } from "./httpClient.ts";
+import { hasNativeRequest } from "../transports/nativeRequest.ts";
+import { sidecarHttpAdapter } from "../transports/sidecarHttpAdapter.ts";
+import { desktopProxyAdapter, inDesktopRuntime } from "../transports/desktopProxyAdapter.ts";
 import type { RequestRecord } from "./requestRecord.ts";
 
 type CachedEntry = { status: number; data?: unknown; headers?: Record<string, string>; statusText?: string };
@@ -41,11 +44,16 @@ function cachedAdapter(entry: CachedEntry): AxiosAdapter {
 export function requestHelper(record: RequestRecord): Promise<AxiosResponse> {
   record.apiKey = apiCacheKey(record);
   if (!record.timeout) record.timeout = DEFAULT_REQUEST_TIMEOUT_MS;
+  if (hasNativeRequest() && (record._serviceName === "meeting" || record._serviceName === "drive")) {
+    record._quorvelTransport = "sidecar";
+    record.adapter = sidecarHttpAdapter;
+  }
   const cache = (window as { __API_CACHED__?: Record<string, CachedEntry> }).__API_CACHED__;
   if (cache && typeof cache === "object" && Object.prototype.hasOwnProperty.call(cache, record.apiKey)) {
     const entry = cache[record.apiKey];
     delete cache[record.apiKey];
     record.adapter = cachedAdapter(entry);
   }
+  if (!record.adapter && inDesktopRuntime()) record.adapter = desktopProxyAdapter;
   return httpClient.request(record);
 }
