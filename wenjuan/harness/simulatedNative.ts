@@ -2,15 +2,22 @@
  * The simulated native host of the harness: the fake bridge native side answering the start data,
  * relaying "sendCustomMessage" to the other harness tabs over BroadcastChannel.
  */
-import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
+import { FakeDsNative, type Answer, type BridgeWindow } from "@tovmeet/webview-bridge";
 import type { QuestionInfo } from "../services/core/records.ts";
 
 const NATIVE_RELAY = "wenjuan-harness-native";
 
-export function installSimulatedNative(win: BridgeWindow, start: QuestionInfo): FakeDsNative {
-  const relay = new BroadcastChannel(NATIVE_RELAY);
+/** `extra` adds answers of the page's other native messages (the dev page's log and dialogs). */
+export function installSimulatedNative(
+  win: BridgeWindow,
+  start: QuestionInfo,
+  extra: Record<string, Answer> = {},
+  relayName: string = NATIVE_RELAY,
+): FakeDsNative {
+  const relay = new BroadcastChannel(relayName);
   const native = new FakeDsNative(win, {
     answers: {
+      ...extra,
       getQuestionInfo: JSON.stringify(start),
       sendCustomMessage: (arg: unknown) => {
         relay.postMessage(arg);

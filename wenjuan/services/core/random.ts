@@ -3,7 +3,7 @@
 export const RANDOM_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
 
 /** A uniformly random integer in [0, bound), by rejection sampling of 32-bit values. */
-function randomBelow(bound: number): number {
+export function randomBelow(bound: number): number {
   const limit = Math.floor(0x100000000 / bound) * bound;
   const buf = new Uint32Array(1);
   for (;;) {

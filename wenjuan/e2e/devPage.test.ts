@@ -1,0 +1,32 @@
+import { expect, test } from "@playwright/test";
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the dev page shows a host tab and a participant tab at ${viewport.width}x${viewport.height}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto("/wenjuan/dev.html");
+    for (const role of ["host", "guest"]) {
+      const frame = page.frameLocator(`iframe[data-role=${role}]`);
+      await expect(frame.locator(".wenjuan-wrapper .kw-meeting.kw-meeting-zh")).toBeVisible();
+    }
+    const box = await page.locator("iframe[data-role=host]").boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(viewport.width);
+    expect(dialogs).toEqual([]);
+    await context.close();
+  });
+}
+
+test("the upgrade page names the unsupported browser", async ({ page }) => {
+  await page.goto("/wenjuan/upgradeBrowser.html");
+  await expect(page.getByText("对不起！此网站不支持IE浏览器，请立即升级！")).toBeVisible();
+});

@@ -1,0 +1,66 @@
+/**
+ * The dev page's simulated native host: the start record of a host or a participant, the native log
+ * printed to this tab's real console, dialogs answered "OK", custom messages relayed between tabs,
+ * and the loopback interaction service behind the page's HTTP client.
+ */
+import type { BridgeWindow } from "@tovmeet/webview-bridge";
+import { installSimulatedNative } from "../../harness/simulatedNative.ts";
+import { harnessRoutes } from "../../harness/harnessRoutes.ts";
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { setTransport } from "../../gateway/network/transport.ts";
+import type { QuestionInfo } from "../../services/core/records.ts";
+
+export const DEV_RELAY = "wenjuan-dev-native";
+
+export function devStartRecord(params: URLSearchParams): QuestionInfo {
+  const isHost = params.get("role") === "host";
+  const id = isHost ? "dev-host" : `dev-guest-${params.get("n") ?? "1"}`;
+  return {
+    confInfo: {
+      tempConfId: "DEV-T",
+      conferenceId: "DEV-C",
+      customerCode: "DEV",
+      conferenceName: "Dev meeting",
+      hostId: "dev-host",
+      isHost: isHost ? 1 : 0,
+      isLive: params.get("live") === "1",
+    },
+    userInfo: {
+      userId: id,
+      accId: id,
+      tempUserId: id,
+      name: params.get("name") ?? (isHost ? "Host" : "Guest"),
+      role: isHost ? 1 : 0,
+      token: "dev-im-token",
+      roomId: "dev-room",
+    },
+    config: { locale: params.get("locale") ?? "zh", baseUrl: "http://127.0.0.1/interact" },
+  };
+}
+
+export function installDevHost(win: Window, params: URLSearchParams): void {
+  // Kept before the page replaces the console with the native log.
+  const print = console.info.bind(console);
+  installSimulatedNative(
+    win as unknown as BridgeWindow,
+    devStartRecord(params),
+    {
+      log: (arg: unknown) => {
+        print("[native log]", (arg as { message?: string } | null)?.message ?? "");
+        return null;
+      },
+      showDialog: (arg: unknown) => {
+        print("[native dialog]", JSON.stringify(arg), "→ OK");
+        return true;
+      },
+      close: () => {
+        print("[native] close");
+        return null;
+      },
+    },
+    DEV_RELAY,
+  );
+  const interaction = new FakeInteractionService();
+  harnessRoutes(interaction);
+  setTransport({ adapter: interaction.adapter });
+}

@@ -1,0 +1,4 @@
+/** Entry of the interaction page. */
+import { startInteractionPage } from "./startPage.tsx";
+
+startInteractionPage();

@@ -1,0 +1,45 @@
+/**
+ * The interaction page's start: module set-up (banners, translation, device classes, viewport),
+ * console forwarding to the native log, then the root (store, router on the page history, App).
+ */
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { unstable_HistoryRouter as HistoryRouter } from "react-router-dom";
+import { getNativeMessageUtil } from "../../services/channels/nativeMessageUtil.ts";
+import { onLibraryLoad } from "../../services/core/libraryLoad.ts";
+import { AppHistory } from "../app/appHistory.ts";
+import { getAppStore, syncHistoryToStore } from "../app/appStore.ts";
+import { App } from "../app/App.tsx";
+import { fixViewport } from "../device/device.ts";
+import "../locale/i18n.ts";
+import "../kit/kitMessage.ts";
+import { hasNativeBridge, installConsoleForwarding, isDebugBuild } from "./consoleForwarding.ts";
+import "./page.css";
+
+/** Set by a debug build only; absent here, so forwarding is on whenever the bridge is. */
+const APP_DEBUG: unknown = import.meta.env.VITE_APP_DEBUG;
+
+let started = false;
+
+export function startInteractionPage(mount: HTMLElement | null = document.getElementById("app")): void {
+  if (started || !mount) return;
+  started = true;
+  const history = AppHistory.getInstance();
+  const store = getAppStore();
+  syncHistoryToStore(store, history);
+  onLibraryLoad(() => fixViewport());
+  console.info("Version:2021.12.10.01");
+  console.info("WebLibrary Version:2021.09.13.01");
+
+  const win = window as unknown as Record<string, unknown>;
+  if (hasNativeBridge(win) && !isDebugBuild(APP_DEBUG)) installConsoleForwarding(console, getNativeMessageUtil());
+
+  createRoot(mount).render(
+    <Provider store={store}>
+      {/* history 5 and the router's own history type differ only in members the router does not use */}
+      <HistoryRouter history={history as unknown as Parameters<typeof HistoryRouter>[0]["history"]}>
+        <App />
+      </HistoryRouter>
+    </Provider>,
+  );
+}

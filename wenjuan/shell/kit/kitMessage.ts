@@ -1,0 +1,6 @@
+/** The component kit's message service, one message at a time: a new one replaces the one shown. */
+import { message } from "antd";
+
+message.config({ maxCount: 1 });
+
+export const kitMessage = message;

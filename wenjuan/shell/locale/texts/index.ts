@@ -1,0 +1,18 @@
+/**
+ * Every text family of the screens, merged into the two dictionaries of the translation instance.
+ * A screen family adds its own file here; keys must not repeat across families.
+ */
+import type { TextTable } from "./textTable.ts";
+import { commonTexts } from "./common.ts";
+import { panelTexts } from "./panels.ts";
+
+export const textFamilies: TextTable[] = [commonTexts, panelTexts];
+
+export function mergeTexts(families: TextTable[]): TextTable {
+  const merged: TextTable = { zh: {}, en: {} };
+  for (const family of families) {
+    Object.assign(merged.zh, family.zh);
+    Object.assign(merged.en, family.en);
+  }
+  return merged;
+}
