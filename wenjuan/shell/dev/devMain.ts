@@ -2,7 +2,7 @@
  * The dev page: without a role it shows a host tab and a participant tab side by side; with
  * ?role=host|guest it is the real page over the simulated native host.
  */
-import { installDevHost } from "./devHost.ts";
+import { installDevHost } from "../../harness/devHost.ts";
 import "./dev.css";
 
 const params = new URLSearchParams(location.search);

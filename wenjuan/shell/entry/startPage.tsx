@@ -7,6 +7,7 @@ import { Provider } from "react-redux";
 import { unstable_HistoryRouter as HistoryRouter } from "react-router-dom";
 import { getNativeMessageUtil } from "../../services/channels/nativeMessageUtil.ts";
 import { onLibraryLoad } from "../../services/core/libraryLoad.ts";
+import { consoleLog } from "../../services/core/consoleLog.ts";
 import { AppHistory } from "../app/appHistory.ts";
 import { getAppStore, syncHistoryToStore } from "../app/appStore.ts";
 import { App } from "../app/App.tsx";
@@ -28,8 +29,8 @@ export function startInteractionPage(mount: HTMLElement | null = document.getEle
   const store = getAppStore();
   syncHistoryToStore(store, history);
   onLibraryLoad(() => fixViewport());
-  console.info("Version:2021.12.10.01");
-  console.info("WebLibrary Version:2021.09.13.01");
+  consoleLog.info("Version:2021.12.10.01");
+  consoleLog.info("WebLibrary Version:2021.09.13.01");
 
   const win = window as unknown as Record<string, unknown>;
   if (hasNativeBridge(win) && !isDebugBuild(APP_DEBUG)) installConsoleForwarding(console, getNativeMessageUtil());

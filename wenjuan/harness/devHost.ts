@@ -4,11 +4,11 @@
  * and the loopback interaction service behind the page's HTTP client.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
-import { installSimulatedNative } from "../../harness/simulatedNative.ts";
-import { harnessRoutes } from "../../harness/harnessRoutes.ts";
-import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
-import { setTransport } from "../../gateway/network/transport.ts";
-import type { QuestionInfo } from "../../services/core/records.ts";
+import { installSimulatedNative } from "./simulatedNative.ts";
+import { harnessRoutes } from "./harnessRoutes.ts";
+import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
+import { setTransport } from "../gateway/network/transport.ts";
+import type { QuestionInfo } from "../services/core/records.ts";
 
 export const DEV_RELAY = "wenjuan-dev-native";
 
