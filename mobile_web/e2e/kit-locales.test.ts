@@ -90,3 +90,34 @@ test("without a locale the page keeps its English language and left-to-right lay
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
   await expect(page.locator("html")).not.toHaveAttribute("dir", "rtl");
 });
+
+test("zh-CN: the recording and reminder texts read as their screens quote them", async ({ page }) => {
+  await page.goto(`${GALLERY}?locale=zh-CN`);
+  const rows: Array<[string, string]> = [
+    ["qv_confirm_stop_recording", "确认停止录音"],
+    ["qv_confirm_ting_zhi_recording", "确认停止录音"],
+    ["qv_recording", "录音"],
+    ["qv_stop_recording", "结束录音"],
+    ["qv_meeting_participants", "参会成员"],
+    ["qv_no_matching_participants", "暂无匹配的参会成员"],
+    ["qv_network_restored_transcribing", "网络恢复，正在转写"],
+    ["qv_shuo_hua_shi_shi", "说话试试，这里会显示转写内容"],
+    ["qv_start_recording_hou_ji", "开始录音后即可转写"],
+    ["qv_ting_zhi_hou_ke", "停止后可在会议记录中查看"],
+    ["qv_smart_reminder_mention_section", "当有人提到我时"],
+    ["qv_smart_reminder_keyword_section", "当会议中提到以下词语时"],
+    ["qv_smart_reminder_member_section", "当以下成员发言时"],
+    ["qv_smart_reminder_mention_placeholder", "输入与你相关的称呼或事项"],
+    ["qv_smart_reminder_keyword_placeholder", "输入需要关注的关键词"],
+  ];
+  const texts = await page.evaluate(
+    (keys) => {
+      const gallery = (window as unknown as { __kitGallery: { t: (key: string) => string } }).__kitGallery;
+      return keys.map((key) => gallery.t(key));
+    },
+    rows.map(([key]) => key),
+  );
+  expect(texts).toEqual(rows.map(([, text]) => text));
+  // The recorder-digest page names a new recording "<qv_recording>_<time>".
+  expect(`${texts[2]}_20240305143007`).toMatch(/^录音_\d{14}$/);
+});

@@ -2,7 +2,7 @@
 // pinned zh-CN texts, ellipsis forms, line breaks and Markdown marks, and the script of each locale.
 import { describe, expect, it } from "vitest";
 import { localeMessages } from "./localeMessages.ts";
-import { PINNED_ZH_CN_TEXTS, SHARED_TEXT_PAIRS, TRAILING_KEYS } from "./catalogueFacts.ts";
+import { PINNED_ZH_CN_TEXTS, SCREEN_ZH_CN_TEXTS, SHARED_TEXT_PAIRS, TRAILING_KEYS } from "./catalogueFacts.ts";
 
 const LOCALE_ORDER = [
   "zh-CN",
@@ -83,6 +83,35 @@ describe("locale tables", () => {
   it.each(PINNED_ZH_CN_TEXTS)("zh-CN %s reads exactly as fixed", (key, text) => {
     expect(zhCN[key]).toBe(text);
   });
+
+  it.each(SCREEN_ZH_CN_TEXTS)("zh-CN %s reads as the screen that shows it quotes", (key, text) => {
+    expect(zhCN[key]).toBe(text);
+  });
+
+  // Rows written anew from the corrected zh-CN sense: the old "in progress" and "follow speakers"
+  // readings must not come back.
+  it.each([
+    ["zh-TW", "qv_recording", "錄音"],
+    ["zh-HK", "qv_recording", "錄音"],
+    ["zh-TW", "qv_stop_recording", "結束錄音"],
+    ["zh-HK", "qv_stop_recording", "結束錄音"],
+    ["ja-JP", "qv_recording", "録音"],
+    ["en-US", "qv_live_digest_tab_focus", "Focus"],
+    ["en-US", "qv_recording", "Recording"],
+    ["en-US", "qv_stop_recording", "End recording"],
+    ["en-US", "qv_smart_reminder_title_prefix", "Reminder"],
+  ])("%s %s reads %s", (code, key, text) => {
+    expect(localeMessages[code][key]).toBe(text);
+  });
+
+  it.each(locales)(
+    "%s names a new recording without an in-progress word and keeps the reminder prefix bare",
+    (code, table) => {
+      if (code.startsWith("zh") || code === "ja-JP") expect(table.qv_recording).not.toMatch(/中$/);
+      // The reminder card adds its own colon after the prefix.
+      expect(table.qv_smart_reminder_title_prefix).not.toMatch(/[:：]\s*$/);
+    },
+  );
 
   it.each([
     ["qv_hui_da_ni_de_wen_ti", "**回答你的问题：{question}**\n\n"],

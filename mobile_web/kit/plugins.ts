@@ -12,6 +12,7 @@ import VqMenu from "./menu/VqMenu.vue";
 import VqSubmenu from "./menu/VqSubmenu.vue";
 import VqMenuItem from "./menu/VqMenuItem.vue";
 import VqDialog from "./dialog/VqDialog.vue";
+import { dialogDirective } from "./dialog/dialogDirective.ts";
 import { VqIcon } from "./icons/VqIcon.ts";
 import { dropdownDirective, popoverDirective } from "./popover/referenceDirectives.ts";
 
@@ -34,7 +35,7 @@ export const VqPopoverPlugin = componentPlugin("VqPopover", VqPopover, { popover
 export const VqDropdownPlugin = componentPlugin("VqDropdown", VqDropdown, { dropdown: dropdownDirective });
 export const VqTooltipPlugin = componentPlugin("VqTooltip", VqTooltip);
 export const VqMenuItemPlugin = componentPlugin("VqMenuItem", VqMenuItem);
-export const VqDialogPlugin = componentPlugin("VqDialog", VqDialog);
+export const VqDialogPlugin = componentPlugin("VqDialog", VqDialog, { dialog: dialogDirective });
 const VqMenuPlugin = componentPlugin("VqMenu", VqMenu);
 const VqSubmenuPlugin = componentPlugin("VqSubmenu", VqSubmenu);
 const VqIconPlugin = componentPlugin("VqIcon", VqIcon);

@@ -11,6 +11,9 @@ describe("cleanTranscriptText", () => {
     ["$,符号后的逗号", ",符号后的逗号"],
     ["赞👍一下", "赞一下"],
     ["😀", ""],
+    // One leading mark is tested before symbols go: the emoji first, then the comma stays.
+    ["😀，hi", "，hi"],
+    ["，，x", "，x"],
     [undefined, ""],
     [null, ""],
   ])("%s → %s", (input, output) => {

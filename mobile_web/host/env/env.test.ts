@@ -227,7 +227,10 @@ describe("page utilities", () => {
 
   it("gives the palette in order and wraps after nine", () => {
     const colours = Array.from({ length: 10 }, (_, i) => getAvatarColor(`speaker-${i}`));
-    expect(colours).toEqual([...AVATAR_PALETTE, "#9348F3"]);
+    // The nine colours written out: a wrong entry in the module's own list must fail here.
+    const palette = ["#9348F3", "#1F69E0", "#E99D00", "#6C5AFB", "#7B9900", "#C343E0", "#E2651A", "#009BB0", "#DD3332"];
+    expect(AVATAR_PALETTE).toEqual(palette);
+    expect(colours).toEqual([...palette, "#9348F3"]);
     expect(getAvatarColor("speaker-0")).toBe("#9348F3");
     expect(getAvatarColor(42)).toBe(getAvatarColor("42"));
   });

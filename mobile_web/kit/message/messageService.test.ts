@@ -23,6 +23,14 @@ afterEach(async () => {
 });
 
 describe("VqMessage", () => {
+  it("names the first toast of a fresh page message_1", async () => {
+    vi.resetModules();
+    const fresh = await import("./messageService.ts");
+    expect(fresh.VqMessage("first").id).toBe("message_1");
+    expect(fresh.VqMessage("second").id).toBe("message_2");
+    fresh.VqMessage.closeAll();
+  });
+
   it("numbers toasts message_N and renders the text as text", async () => {
     const a = VqMessage("<b>hi</b>");
     const b = VqMessage.success({ message: "ok" });
