@@ -120,3 +120,32 @@ export async function exportedScene(page: Page) {
     };
   }
 }
+
+/** A stored rectangle record as the editor writes it. */
+export const rectangle = (id: string, x: number, y = 100) => ({
+  id,
+  type: "rectangle",
+  x,
+  y,
+  width: 120,
+  height: 80,
+  angle: 0,
+  strokeColor: "#1e1e1e",
+  backgroundColor: "transparent",
+  fillStyle: "solid",
+  strokeWidth: 2,
+  strokeStyle: "solid",
+  roughness: 1,
+  opacity: 100,
+  version: 3,
+  versionNonce: 1,
+  isDeleted: false,
+  seed: 1,
+  groupIds: [],
+  boundElements: null,
+  locked: false,
+});
+
+/** A stored scene text holding the given elements. */
+export const sceneOf = (...elements: object[]) =>
+  JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: "#ffffff" }, files: {} });

@@ -7,36 +7,12 @@ import {
   drawStroke,
   exportedScene,
   openBoard,
+  rectangle,
+  sceneOf,
   sendHostMessage,
   storageCalls,
   waitForMessage,
 } from "./hostPage.ts";
-
-const rectangle = (id: string, x: number) => ({
-  id,
-  type: "rectangle",
-  x,
-  y: 100,
-  width: 120,
-  height: 80,
-  angle: 0,
-  strokeColor: "#1e1e1e",
-  backgroundColor: "transparent",
-  fillStyle: "solid",
-  strokeWidth: 2,
-  strokeStyle: "solid",
-  roughness: 1,
-  opacity: 100,
-  version: 3,
-  versionNonce: 1,
-  isDeleted: false,
-  seed: 1,
-  groupIds: [],
-  boundElements: null,
-  locked: false,
-});
-const sceneOf = (...elements: object[]) =>
-  JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: "#ffffff" }, files: {} });
 
 function storedScene(page: Page, id: string): Promise<string | null> {
   return page.evaluate(

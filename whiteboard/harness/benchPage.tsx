@@ -72,6 +72,7 @@ async function run(editor: Editor): Promise<Figure[]> {
     broadcastScene: () => undefined,
     broadcastPointer: () => undefined,
     onRemoteUpdate: () => () => undefined,
+    onConnected: () => () => undefined,
     isConnected: () => true,
   };
   // The first change in the room passes every element through the serialiser; later ones only the changed ones.

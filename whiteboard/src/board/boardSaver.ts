@@ -21,6 +21,8 @@ const resolveText = (text: SceneText): string => (typeof text === "function" ? t
 
 export class BoardSaver {
   pendingText: SceneText | null = null;
+  /** The board as merged from the room: no edit of its own, but what the next flush writes when nothing newer is. */
+  behindText: SceneText | null = null;
   thumbnailDirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Counts discards: a write that fails after one keeps nothing pending. */
@@ -30,6 +32,7 @@ export class BoardSaver {
 
   scheduleSave(text: SceneText): void {
     this.pendingText = text;
+    this.behindText = null;
     this.thumbnailDirty = true;
     this.cancelTimer();
     this.timer = setTimeout(() => {
@@ -53,6 +56,12 @@ export class BoardSaver {
     }
   }
 
+  /** Notes that the store is behind the board without starting a save: the next flush writes `text`. */
+  noteBehind(text: SceneText): void {
+    this.behindText = text;
+    this.thumbnailDirty = true;
+  }
+
   cancelTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
@@ -62,10 +71,11 @@ export class BoardSaver {
     this.cancelTimer();
     const id = this.deps.boardId;
     if (!id || (this.pendingText === null && !this.thumbnailDirty)) return;
-    const pending = this.pendingText;
+    const pending = this.pendingText ?? this.behindText;
     const store = this.deps.store();
     if (!store) return;
     this.pendingText = null;
+    this.behindText = null;
     try {
       if (pending !== null) await this.writeScene(store, pending);
       await store.touchUpdatedAt(id);
@@ -93,6 +103,7 @@ export class BoardSaver {
   async discard(openedScene: string | null | undefined): Promise<void> {
     this.cancelTimer();
     this.pendingText = null;
+    this.behindText = null;
     this.discards += 1;
     const store = this.deps.store();
     if (!store || !this.deps.boardId || openedScene === undefined) return;

@@ -19,6 +19,18 @@ vi.mock("@excalidraw/excalidraw", () => ({
       null,
       2,
     ),
+  // Restores record by record, as the editor does for records that are whole.
+  restoreElements: (elements: object[]) => elements.map((e) => ({ ...e })),
+  // The editor's merge rule: higher version wins, ties to the lower nonce; local elements the remote does not name stay.
+  reconcileElements: (local: El[], remote: El[]) => {
+    const mine = new Map(local.map((e) => [e.id, e]));
+    const out = remote.map((r) => {
+      const l = mine.get(r.id);
+      return l && (l.version > r.version || (l.version === r.version && l.versionNonce < r.versionNonce)) ? l : r;
+    });
+    const named = new Set(remote.map((r) => r.id));
+    return [...out, ...local.filter((l) => !named.has(l.id))];
+  },
   CaptureUpdateAction: { NEVER: "NEVER" },
   exportToBlob: vi.fn(),
   exportToSvg: vi.fn(),
@@ -31,16 +43,18 @@ vi.mock("../stores/getBoardStore.ts", () => ({
 }));
 vi.mock("../collab/collabClient.ts", async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  createCollabClient: () => fakeClient(),
+  createCollabClient: vi.fn(() => fakeClient()),
 }));
 
 const { BoardSession } = await import("./boardSession.ts");
+const { createCollabClient } = await import("../collab/collabClient.ts");
 type Session = InstanceType<typeof BoardSession>;
 
 interface El {
   id: string;
   version: number;
   versionNonce: number;
+  isDeleted?: boolean;
 }
 
 /** An editor stand-in that keeps a scene and an app state, as the handle does. */
@@ -79,6 +93,7 @@ function fakeClient(localUserId = "me") {
     broadcastScene: vi.fn(),
     broadcastPointer: vi.fn(),
     onRemoteUpdate: () => () => undefined,
+    onConnected: () => () => undefined,
     isConnected: () => true,
   };
 }
@@ -163,11 +178,105 @@ describe("remote scenes", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: "{broken" });
     expect(editor.updateScene).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledWith("[whiteboard] failed to parse scene JSON:", expect.any(SyntaxError));
+    expect(console.warn).toHaveBeenCalledWith("[whiteboard] failed to parse scene JSON:", "{broken");
+  });
+});
+
+describe("merging the room's scenes", () => {
+  const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
+  const receive = (elements: El[], from = "bob") =>
+    session.handleCollabMessage({ type: "scene-update", userId: from, payload: scene(elements) });
+  const ids = () => editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
+
+  it.each([
+    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["s@1", "r1@1", "r2@1"]],
+    ["a higher version wins", [el("r1", 2), el("r2")], [el("r1", 5)], ["r1@5", "r2@1"]],
+    ["an older copy loses", [el("r1", 5)], [el("r1", 2)], ["r1@5"]],
+    ["a tombstone deletes", [el("r1", 2), el("r2")], [el("r1", 3, { isDeleted: true })], ["r1@3x", "r2@1"]],
+    [
+      "an older live copy does not bring a deleted one back",
+      [el("r1", 3, { isDeleted: true })],
+      [el("r1", 2)],
+      ["r1@3x"],
+    ],
+  ])("%s", (_label, local, remote, expected) => {
+    editor.state.elements = local;
+    receive(remote);
+    expect(ids()).toEqual(expected);
+  });
+
+  it.each([
+    ["an empty element list", scene([])],
+    ["a text that is no scene", JSON.stringify({ type: "excalidraw", appState: {} })],
+    ["a number", "5"],
+    ["megabytes of junk", "x".repeat(2_000_000)],
+  ])("%s changes nothing and is logged by its start only", (_label, payload) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    editor.state.elements = [el("r1")];
+    session.handleCollabMessage({ type: "scene-update", userId: "bob", payload });
+    expect(editor.updateScene).not.toHaveBeenCalled();
+    expect(ids()).toEqual(["r1@1"]);
+    for (const call of warn.mock.calls) expect(call.join(" ").length).toBeLessThanOrEqual(400);
+  });
+
+  it("reuses the local record of every element the remote scene did not change", () => {
+    const mine = el("r1");
+    editor.state.elements = [mine, el("r2")];
+    receive([el("r1"), el("r2", 2)]);
+    expect(editor.state.elements[0]).toBe(mine);
+  });
+
+  it("leaves the merged board for the next flush to write, without a timed save or a send", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
+    session.store = { saveScene, touchUpdatedAt: async () => undefined } as never;
+    editor.state.elements = [el("r1"), el("r2")];
+    receive([el("s")]);
+    await vi.advanceTimersByTimeAsync(2000);
+    session.handleSceneChange(editor.state.elements, editor.state.appState, {});
+    expect(saveScene).not.toHaveBeenCalled();
+    expect(client.broadcastScene).not.toHaveBeenCalled();
+    await session.saver.flushSave();
+    expect(JSON.parse(saveScene.mock.calls[0][1]).elements.map((e: El) => e.id)).toEqual(["s", "r1", "r2"]);
+  });
+
+  it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
+    expect(client.broadcastScene).not.toHaveBeenCalled();
+    editor.state.elements = [el("r1"), el("r2", 2, { isDeleted: true })];
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "me" } });
+    expect(client.broadcastScene).not.toHaveBeenCalled();
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
+    const sent = JSON.parse(client.broadcastScene.mock.calls[0][0]);
+    expect(sent.elements.map((e: El) => [e.id, !!e.isDeleted])).toEqual([
+      ["r1", false],
+      ["r2", true],
+    ]);
+  });
+
+  it("sends the whole board each time its own socket opens", async () => {
+    const opened: (() => void)[] = [];
+    const next = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(next as never);
+    await session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
+    editor.state.elements = [el("r1")];
+    opened.forEach((h) => h());
+    opened.forEach((h) => h());
+    expect(next.broadcastScene).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("local changes", () => {
+  it("store the board without tombstones and send it with them", () => {
+    const elements = [
+      { id: "x", version: 1, versionNonce: 1 },
+      { id: "gone", version: 2, versionNonce: 1, isDeleted: true },
+    ];
+    session.handleSceneChange(elements, editor.state.appState, {});
+    expect(JSON.parse(client.broadcastScene.mock.calls[0][0]).elements.map((e: El) => e.id)).toEqual(["x", "gone"]);
+    expect(JSON.parse(String(session.saver.pendingText)).elements.map((e: El) => e.id)).toEqual(["x"]);
+  });
+
   it("are saved and broadcast once per change of the board, not per view change", () => {
     const elements = [{ id: "x", version: 1, versionNonce: 1 }];
     session.handleSceneChange(elements, editor.state.appState, {});

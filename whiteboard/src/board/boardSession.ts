@@ -1,10 +1,12 @@
 // The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
 import { restore, CaptureUpdateAction } from "@excalidraw/excalidraw";
-import type { ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
+import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
+import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
 import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/collabClient.ts";
-import { POINTER_BROADCAST_INTERVAL_MS, type CollabMessage } from "../collab/collabProtocol.ts";
+import { POINTER_BROADCAST_INTERVAL_MS, readUserJoinPayload, type CollabMessage } from "../collab/collabProtocol.ts";
+import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../collab/remoteScene.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
@@ -16,11 +18,12 @@ import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/savePickers.ts";
 import { BoardSaver } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
-import { boardChangeKey, keepUnchanged, pickBoardState } from "./sceneVersion.ts";
+import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
 import { consoleLog } from "../consoleLog.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
+type Element = OrderedExcalidrawElement;
 
 /** What the session asks of the screen around it. */
 export interface SessionView {
@@ -55,6 +58,8 @@ export class BoardSession {
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
   private readonly writeSceneText = createSceneTextWriter();
+  /** The board as the room sent it while there was no editor yet; the editor starts from it. */
+  private held: Element[] = [];
 
   constructor(
     readonly boardId: string,
@@ -90,10 +95,30 @@ export class BoardSession {
     const stored = await store.loadScene(this.boardId);
     if (this.gone) return;
     this.openedScene = stored ? sanitizeSceneText(stored) : stored;
-    // A board with nothing stored keeps what the user drew while the store was answering.
-    const keepDrawn = !this.openedScene && this.editor?.getSceneElementsIncludingDeleted().some((e) => !e.isDeleted);
-    if (!keepDrawn) this.loadSceneText(this.openedScene, { baseline: true });
+    const current = this.currentElements();
+    if (this.openedScene && current.length > 0) {
+      // The room or the user got there first: the stored board is merged in, and the merged board saved.
+      this.mergeStoredScene(this.openedScene);
+    } else if (this.openedScene || !current.some((e) => !e.isDeleted)) {
+      // A board with nothing stored keeps what the user drew while the store was answering.
+      this.loadSceneText(this.openedScene, { baseline: true });
+    }
     this.view.applyStrokeDefaults();
+    this.sendWholeScene();
+  }
+
+  /** The board's elements, deleted ones included, whether or not the editor is up yet. */
+  currentElements(): readonly Element[] {
+    return this.editor ? (this.editor.getSceneElementsIncludingDeleted() as readonly Element[]) : this.held;
+  }
+
+  /** Sends the whole board, tombstones included, to the room: on joining, reconnecting and a newcomer's arrival. */
+  sendWholeScene(): void {
+    const elements = this.currentElements();
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+    const appState = this.editor?.getAppState() ?? {};
+    const files = this.editor?.getFiles() ?? {};
+    this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
@@ -101,7 +126,12 @@ export class BoardSession {
     this.stopListening();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
-    this.stopListening = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
+    const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
+    const stopConnected = client.onConnected(() => this.sendWholeScene());
+    this.stopListening = () => {
+      stopMessages();
+      stopConnected();
+    };
     await client.start();
     this.collaborating = collaborating;
     this.generation += 1;
@@ -109,8 +139,12 @@ export class BoardSession {
     this.view.setGeneration(this.generation);
   }
 
-  /** Loads a scene text; `baseline` marks it as the board's saved state, `remote` keeps the local view. */
+  /** Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. */
   loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): void {
+    if (how.remote) {
+      if (text) this.applyRemoteScene(text);
+      return;
+    }
     const thin = this.view.isThin();
     if (!text) {
       if (this.editor) this.editor.resetScene();
@@ -127,35 +161,81 @@ export class BoardSession {
     }
     const files = Object.values(restored.files ?? {});
     if (!this.editor) {
+      this.held = [];
       this.view.setInitialData({ ...restored, appState: withFreedrawDefaults(restored.appState, thin) });
-      if (how.baseline || how.remote)
-        this.lastKey = boardChangeKey(restored.elements, restored.appState, restored.files);
+      if (how.baseline) this.lastKey = boardChangeKey(restored.elements, restored.appState, restored.files);
       return;
     }
-    if (how.remote) {
-      // Only the board travels: the local tool, zoom, scroll and collaborators stay as they are.
-      this.remoteApply = true;
-      this.editor.updateScene({
-        elements: keepUnchanged(this.editor.getSceneElementsIncludingDeleted(), restored.elements),
-        appState: pickBoardState(restored.appState as unknown as Record<string, unknown>) as never,
-        captureUpdate: CaptureUpdateAction.NEVER,
-      });
-      if (files.length) this.editor.addFiles(files);
-      setTimeout(() => (this.remoteApply = false), 0);
-    } else {
-      this.editor.updateScene({
-        elements: restored.elements,
-        appState: withFreedrawDefaults(restored.appState, thin) as never,
-      });
-      if (files.length) this.editor.addFiles(files);
-    }
-    if (how.baseline || how.remote) {
+    this.editor.updateScene({
+      elements: restored.elements,
+      appState: withFreedrawDefaults(restored.appState, thin) as never,
+    });
+    if (files.length) this.editor.addFiles(files);
+    if (how.baseline) {
       this.lastKey = boardChangeKey(
         restored.elements,
         { ...this.editor.getAppState(), ...pickBoardState(restored.appState as unknown as Record<string, unknown>) },
         this.editor.getFiles(),
       );
     }
+  }
+
+  /**
+   * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
+   * (the local tool, zoom, scroll and collaborators stay). The result is no local edit: it is neither saved on its own
+   * nor sent back, but the next save or flush writes the merged board.
+   */
+  applyRemoteScene(text: string): void {
+    const scene = readRemoteScene(text);
+    if (!scene) return;
+    const appState = (this.editor?.getAppState() ?? {}) as AppState;
+    const { elements, changed } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const knownFiles = this.editor?.getFiles() ?? {};
+    const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
+    const current = pickBoardState(appState as unknown as Record<string, unknown>);
+    const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
+    if (!changed && !boardChanged && newFiles.length === 0) return;
+    this.remoteApply = true;
+    this.showBoard(elements, scene, newFiles);
+    setTimeout(() => (this.remoteApply = false), 0);
+    this.lastKey = boardChangeKey(
+      elements,
+      { ...appState, ...scene.boardState },
+      this.editor?.getFiles() ?? knownFiles,
+    );
+    if (this.boardId) this.saver.noteBehind(() => this.storedText());
+  }
+
+  /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
+  private mergeStoredScene(text: string): void {
+    const scene = readRemoteScene(text);
+    if (!scene) return;
+    const appState = (this.editor?.getAppState() ?? {}) as AppState;
+    const { elements } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    this.showBoard(elements, scene, scene.files);
+  }
+
+  private showBoard(elements: Element[], scene: RemoteScene, files: RemoteScene["files"]): void {
+    if (this.editor) {
+      this.editor.updateScene({
+        elements,
+        appState: scene.boardState as never,
+        captureUpdate: CaptureUpdateAction.NEVER,
+      });
+      if (files.length) this.editor.addFiles(files);
+      return;
+    }
+    this.held = elements;
+    const fileMap = Object.fromEntries(files.map((f) => [f.id, f])) as BinaryFiles;
+    this.view.setInitialData({
+      elements: elements as never,
+      appState: withFreedrawDefaults({ ...scene.boardState }, this.view.isThin()),
+      files: fileMap,
+    });
+  }
+
+  private storedText(): string {
+    return this.writeSceneText(this.currentElements(), this.editor?.getAppState() ?? {}, this.editor?.getFiles());
   }
 
   handleSceneChange(elements: readonly { version?: number }[], appState: Record<string, unknown>, files: object): void {
@@ -170,9 +250,13 @@ export class BoardSession {
     if (!edited) return;
     const serialise = () => this.writeSceneText(elements as never, appState, files as Record<string, unknown>);
     if (this.client?.isConnected()) {
-      const text = serialise();
-      this.saver.scheduleSave(text);
-      this.client.broadcastScene(text);
+      const { stored, wire } = this.writeSceneText.withTombstones(
+        elements as never,
+        appState,
+        files as Record<string, unknown>,
+      );
+      this.saver.scheduleSave(stored);
+      this.client.broadcastScene(wire);
     } else {
       // Nobody to tell: the text is made once, when the save runs.
       this.saver.scheduleSave(serialise);
@@ -192,8 +276,13 @@ export class BoardSession {
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
-      if (text) this.loadSceneText(text, { remote: true });
+      if (text) this.applyRemoteScene(text);
       return;
+    }
+    // A newcomer gets the whole board from every member who has one.
+    if (message.type === "user-join") {
+      const joined = readUserJoinPayload(message.payload).userId;
+      if (joined && joined !== localId) this.sendWholeScene();
     }
     const next = nextCollaborators(this.collaborators, message, localId);
     if (!next) return;

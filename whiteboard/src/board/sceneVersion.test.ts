@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { boardChangeKey, keepUnchanged, pickBoardState } from "./sceneVersion.ts";
+import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
 
 describe("boardChangeKey", () => {
   it("keys an empty board alike with and without the editor's default members", () => {
@@ -58,22 +58,5 @@ describe("boardChangeKey", () => {
       viewBackgroundColor: "#000",
       gridSize: 10,
     });
-  });
-});
-
-describe("keepUnchanged", () => {
-  it("keeps local records the remote board did not change, in the remote order, and drops the rest", () => {
-    const a = { id: "a", version: 1, versionNonce: 7 };
-    const b = { id: "b", version: 2, versionNonce: 8 };
-    const gone = { id: "gone", version: 1, versionNonce: 1 };
-    const remoteA = { ...a };
-    const remoteB = { ...b, version: 3 };
-    const remoteC = { id: "c", version: 1, versionNonce: 9 };
-    const sameVersionOtherNonce = { ...a, versionNonce: 70 };
-    const result = keepUnchanged([a, b, gone], [remoteC, remoteB, remoteA]);
-    expect(result).toEqual([remoteC, remoteB, a]);
-    expect(result[2]).toBe(a);
-    expect(result[1]).toBe(remoteB);
-    expect(keepUnchanged([a], [sameVersionOtherNonce])[0]).toBe(sameVersionOtherNonce);
   });
 });

@@ -52,21 +52,3 @@ function elementsHash(elements: readonly VersionedElement[]): string {
   }
   return `${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }
-
-interface IdentifiedElement {
-  id: string;
-  version: number;
-  versionNonce: number;
-}
-
-/**
- * The remote board, reusing the local record of every element the remote one did not change, so the editor keeps
- * its drawing caches for them instead of redrawing the whole board.
- */
-export function keepUnchanged<T extends IdentifiedElement>(local: readonly T[], remote: readonly T[]): T[] {
-  const byId = new Map(local.map((e) => [e.id, e]));
-  return remote.map((e) => {
-    const mine = byId.get(e.id);
-    return mine && mine.version === e.version && mine.versionNonce === e.versionNonce ? mine : e;
-  });
-}

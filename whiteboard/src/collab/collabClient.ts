@@ -1,6 +1,7 @@
 // The collaboration clients: an online one over a WebSocket with reconnects, and an offline one that does nothing.
 import {
   buildCollabUrl,
+  logExcerpt,
   MAX_RECONNECT_ATTEMPTS,
   PROTOCOL_VERSION,
   RECONNECT_DELAYS_MS,
@@ -11,7 +12,6 @@ import { consoleLog } from "../consoleLog.ts";
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
-export const LOG_EXCERPT_CHARS = 200;
 
 export interface CollabConfig {
   mode: "online" | "offline";
@@ -33,6 +33,8 @@ export interface Collab {
   broadcastScene(sceneText: string): void;
   broadcastPointer(x: number, y: number): void;
   onRemoteUpdate(handler: CollabHandler): () => void;
+  /** Called each time the socket opens and "join" went out, reconnects included; returns its remover. */
+  onConnected(handler: () => void): () => void;
   isConnected(): boolean;
 }
 
@@ -45,6 +47,7 @@ export class CollabClient implements Collab {
   readonly localUserId: string;
   ws: WebSocket | null = null;
   readonly handlers = new Set<CollabHandler>();
+  readonly connectedHandlers = new Set<() => void>();
   reconnectAttempt = 0;
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   stopped = false;
@@ -99,6 +102,13 @@ export class CollabClient implements Collab {
       if (this.config.userName) join.userName = this.config.userName;
       join.protocolVersion = PROTOCOL_VERSION;
       this.send(join);
+      for (const handler of [...this.connectedHandlers]) {
+        try {
+          handler();
+        } catch (error) {
+          console.warn(`${TAG} connected handler failed:`, error instanceof Error ? error.message : String(error));
+        }
+      }
     };
     ws.onmessage = (event: MessageEvent) => {
       if (this.ws !== ws) return;
@@ -168,14 +178,14 @@ export class CollabClient implements Collab {
     return () => this.handlers.delete(handler);
   }
 
+  onConnected(handler: () => void): () => void {
+    this.connectedHandlers.add(handler);
+    return () => this.connectedHandlers.delete(handler);
+  }
+
   isConnected(): boolean {
     return !!this.ws && this.ws.readyState === WebSocket.OPEN;
   }
-}
-
-/** At most the first 200 characters of a frame, for a log line: a scene update can be megabytes. */
-export function logExcerpt(text: string): string {
-  return text.length <= LOG_EXCERPT_CHARS ? text : `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`;
 }
 
 export class OfflineCollabClient implements Collab {
@@ -187,6 +197,9 @@ export class OfflineCollabClient implements Collab {
   broadcastScene(): void {}
   broadcastPointer(): void {}
   onRemoteUpdate(): () => void {
+    return () => undefined;
+  }
+  onConnected(): () => void {
     return () => undefined;
   }
   isConnected(): boolean {

@@ -4,6 +4,7 @@ export const PROTOCOL_VERSION = 1;
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
 export const MAX_RECONNECT_ATTEMPTS = 30;
 export const POINTER_BROADCAST_INTERVAL_MS = 40;
+export const LOG_EXCERPT_CHARS = 200;
 
 export interface CollabMessage {
   type: string;
@@ -58,4 +59,9 @@ export function buildCollabUrl(
 /** The socket address as it may appear in logs: the access token is never written out. */
 export function redactCollabUrl(url: string): string {
   return url.replace(/([?&]auth=)[^&#]*/g, "$1***");
+}
+
+/** At most the first 200 characters of a frame, for a log line: a scene update can be megabytes. */
+export function logExcerpt(text: string): string {
+  return text.length <= LOG_EXCERPT_CHARS ? text : `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} characters)`;
 }

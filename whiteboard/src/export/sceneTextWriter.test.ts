@@ -52,3 +52,16 @@ describe("createSceneTextWriter", () => {
     expect(text).toBe(sanitizeSceneText(serializeAsJSON(elements, appState)));
   });
 });
+
+describe("the room's text", () => {
+  it("carries deleted elements as tombstones, while the stored text of the same pass leaves them out", () => {
+    const write = createSceneTextWriter();
+    const elements = [el("a"), el("b", 3, { isDeleted: true }), el("c")];
+    const { stored, wire } = write.withTombstones(elements, appState, {});
+    expect(stored).toBe(sanitizeSceneText(serializeAsJSON(elements, appState)));
+    expect(stored).toBe(write(elements, appState, {}));
+    expect(JSON.parse(wire).elements).toEqual([el("a"), el("b", 3, { isDeleted: true }), el("c")]);
+    // Every element was serialised once across the three texts.
+    expect(singles().sort()).toEqual(["a", "b", "c"]);
+  });
+});

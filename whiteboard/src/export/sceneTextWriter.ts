@@ -1,5 +1,6 @@
 // Writes the board's compact scene text after each change, passing only the elements that changed since the last
-// text through the editor's serialiser; the result equals the sanitised serialisation of the whole board.
+// text through the editor's serialiser; the result equals the sanitised serialisation of the whole board. The room's
+// text also carries deleted elements as tombstones, so a member that merges scenes learns of deletions.
 import { serializeAsJSON } from "@excalidraw/excalidraw";
 import { sanitizeSceneText } from "./sceneText.ts";
 
@@ -22,11 +23,18 @@ const serialise = serializeAsJSON as unknown as Serialise;
 
 const ELEMENTS_SLOT = '"elements":[]';
 
-export type SceneTextWriter = (
+type WriterArgs = [
   elements: readonly BoardElement[],
   appState: object,
   files: Record<string, unknown> | null | undefined,
-) => string;
+];
+
+export interface SceneTextWriter {
+  /** The stored and exported scene text: deleted elements left out. */
+  (...args: WriterArgs): string;
+  /** The stored text and the room's text (tombstones included), made in one pass. */
+  withTombstones(...args: WriterArgs): { stored: string; wire: string };
+}
 
 /** One writer per board: it remembers the text of every element by its version. */
 export function createSceneTextWriter(): SceneTextWriter {
@@ -35,19 +43,27 @@ export function createSceneTextWriter(): SceneTextWriter {
   const elementText = (element: BoardElement): string => {
     const hit = cache.get(element.id);
     if (hit && hit.version === element.version && hit.versionNonce === element.versionNonce) return hit.text;
-    const doc = JSON.parse(serialise([element] as never, {} as never, {} as never, "local")) as { elements: unknown[] };
-    return JSON.stringify(doc.elements[0]);
+    // The serialiser leaves deleted elements out: a tombstone is serialised as shown, then marked deleted again.
+    const shown = element.isDeleted ? { ...element, isDeleted: false } : element;
+    const doc = JSON.parse(serialise([shown] as never, {} as never, {} as never, "local")) as {
+      elements: Record<string, unknown>[];
+    };
+    return JSON.stringify(element.isDeleted ? { ...doc.elements[0], isDeleted: true } : doc.elements[0]);
   };
 
-  return (elements, appState, files) => {
+  const write = (tombstones: boolean, ...[elements, appState, files]: WriterArgs) => {
     const next = new Map<string, CachedText>();
-    const texts: string[] = [];
+    const shown: string[] = [];
+    const all: string[] = [];
     for (const element of elements) {
-      if (element.isDeleted) continue;
+      if (element.isDeleted && !tombstones) continue;
       const text = elementText(element);
       next.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
-      texts.push(text);
+      all.push(text);
+      if (!element.isDeleted) shown.push(text);
     }
+    // Tombstones stay cached while the board is written without them, so the room's next text reuses them.
+    if (!tombstones) for (const e of elements) if (e.isDeleted && cache.has(e.id)) next.set(e.id, cache.get(e.id)!);
     cache = next;
     // The rest of the document (source, board app state, the files the images use) comes from the serialiser
     // itself, given the image elements only.
@@ -58,6 +74,12 @@ export function createSceneTextWriter(): SceneTextWriter {
     >;
     const head = sanitizeSceneText(JSON.stringify({ ...shell, elements: [] }));
     const at = head.indexOf(ELEMENTS_SLOT);
-    return `${head.slice(0, at)}"elements":[${texts.join(",")}]${head.slice(at + ELEMENTS_SLOT.length)}`;
+    const fill = (texts: string[]) =>
+      `${head.slice(0, at)}"elements":[${texts.join(",")}]${head.slice(at + ELEMENTS_SLOT.length)}`;
+    return { stored: fill(shown), wire: tombstones ? fill(all) : "" };
   };
+
+  const writer = ((...args: WriterArgs) => write(false, ...args).stored) as SceneTextWriter;
+  writer.withTombstones = (...args: WriterArgs) => write(true, ...args);
+  return writer;
 }
