@@ -6,15 +6,12 @@ import { DEFAULT_SOURCE, FORMULA_CODES, TABLE_FILE, renderPresetTable } from "./
 import { PRESET_DEFINITIONS } from "./presetTable.ts";
 
 describe("the generated preset table", () => {
-  // The standard's XML sits beside the repository, not in it; without it there is nothing to compare.
-  it.skipIf(!existsSync(DEFAULT_SOURCE))(
-    "is what the generator makes of the standard's definitions",
-    async () => {
-      const generated = await renderPresetTable(readFileSync(DEFAULT_SOURCE, "utf8"));
-      expect(generated === readFileSync(TABLE_FILE, "utf8")).toBe(true);
-    },
-    30_000,
-  );
+  // The standard's XML is committed beside the generator, so this check runs in every clone.
+  it("is what the generator makes of the standard's definitions", async () => {
+    expect(existsSync(DEFAULT_SOURCE), `the preset definitions are missing: ${DEFAULT_SOURCE}`).toBe(true);
+    const generated = await renderPresetTable(readFileSync(DEFAULT_SOURCE, "utf8"));
+    expect(generated === readFileSync(TABLE_FILE, "utf8")).toBe(true);
+  }, 30_000);
 
   it("codes formulas as the evaluator numbers them", () => {
     expect(FORMULA_CODES).toEqual(Object.fromEntries(FORMULAS.map((f, code) => [f.op, [code, f.arity]])));

@@ -6,7 +6,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import * as prettier from "prettier";
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_SOURCE = join(here, "../../../shared/data/presetShapeDefinitions.xml");
+/** The standard's definitions, committed beside the generator with their notice (data/NOTICE.md). */
+export const DEFAULT_SOURCE = join(here, "data/presetShapeDefinitions.xml");
 export const TABLE_FILE = join(here, "presetTable.ts");
 
 /** Formula operator → [code, operand count]; the codes run in the standard's order with min last. */
