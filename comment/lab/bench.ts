@@ -1,5 +1,5 @@
 /** Hot-path benchmarks run in the browser by the lab's bench test; each returns its figures. */
-import { Rect } from "../engine/ink/rect.ts";
+import { Rect } from "../primitives/rect.ts";
 import { OperationType } from "../engine/records/enums.ts";
 import { rectBoard } from "./rectBoard.ts";
 

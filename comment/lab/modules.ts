@@ -1,7 +1,7 @@
 /** Everything the lab exposes. */
-export { Matrix2D } from "../engine/ink/matrix.ts";
-export { Rect } from "../engine/ink/rect.ts";
-export { Color } from "../engine/ink/color.ts";
+export { Matrix2D } from "../primitives/matrix.ts";
+export { Rect } from "../primitives/rect.ts";
+export { Color } from "../primitives/color.ts";
 export { DataModel } from "../engine/log/dataModel.ts";
 export { Coordinate } from "../engine/view/coordinate.ts";
 export { WBCanvas } from "../engine/view/wbCanvas.ts";

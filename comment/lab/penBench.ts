@@ -1,9 +1,9 @@
 /** Pen benchmarks: live stroke cost per frame over a full board, and the ink codec. */
 import { InkBuilder } from "../engine/ink/builder.ts";
 import { decodeInk, encodeInk } from "../engine/ink/codec.ts";
-import { Color } from "../engine/ink/color.ts";
+import { Color } from "../primitives/color.ts";
 import { InkStroke } from "../engine/ink/inkStroke.ts";
-import { Rect } from "../engine/ink/rect.ts";
+import { Rect } from "../primitives/rect.ts";
 import { OperationType, PointPhase } from "../engine/records/enums.ts";
 import { getOptions } from "../engine/tools/inkConfig/inkOptions.ts";
 import { codecBrushes } from "../engine/tools/pen/penBrushes.ts";
@@ -25,7 +25,7 @@ function inkStroke(n: number, x0: number, y0: number): InkStroke {
 
 export function penBenchmarks(): Figure[] {
   const figures: Figure[] = [];
-  const board = penBoard(document.getElementById("stage")!, 800, 600);
+  const board = penBoard(document.getElementById("stage")!, 800, 600, { liveRecords: false });
   let seed = 7;
   const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const template = inkStroke(40, 0, 0);

@@ -2,16 +2,17 @@
  * The lab board with the pen family on it: pointer events on the canvas reach the current pen
  * tool through its collector, and finished strokes go into the operation log as ADDs.
  */
-import { Color } from "../engine/ink/color.ts";
-import type { Matrix2D } from "../engine/ink/matrix.ts";
+import { Color } from "../primitives/color.ts";
+import type { Matrix2D } from "../primitives/matrix.ts";
 import { OperationType, PointPhase, type PenType } from "../engine/records/enums.ts";
 import type { StrokeRecord } from "../engine/records/records.ts";
-import type { ToolHost } from "../engine/tools/base/toolHost.ts";
+import type { ToolHost, ToolSink } from "../engine/tools/base/toolHost.ts";
 import type { PartToolData } from "../engine/tools/partToolData.ts";
 import { PenTool } from "../engine/tools/pen/penTool.ts";
 import { rectBoard } from "./rectBoard.ts";
 
-export function penBoard(container: HTMLElement, width: number, height: number) {
+/** With `liveRecords` the pens stream live records as the laser does, so tests see what the collector passes. */
+export function penBoard(container: HTMLElement, width: number, height: number, { liveRecords = true } = {}) {
   const board = rectBoard(container, width, height);
   const { host, log, canvas } = board;
   const live: PartToolData[] = [];
@@ -19,13 +20,16 @@ export function penBoard(container: HTMLElement, width: number, height: number) 
   const toolHost = host as unknown as ToolHost;
   toolHost.currentToolId = "pen";
   toolHost.genId = () => `s${++seq}`;
-  toolHost.outPutRealTimePointInfo = (record) => live.push(record);
+  const sink: ToolSink = {
+    stroke: (record) => log.addData([record], OperationType.ADD),
+    live: (_kind, record) => live.push(record),
+  };
   const pens = new Map<PenType, PenTool>();
   for (const type of ["pen", "lightPen", "star", "water"] as PenType[]) {
-    const tool = new PenTool(toolHost);
+    const tool = new PenTool(toolHost, sink);
     tool.trigger(type);
     tool.updateCanvasSize();
-    tool.onStrokeProduced = (record: StrokeRecord) => log.addData([record], OperationType.ADD);
+    tool.painter.realTimePoint = liveRecords;
     pens.set(type, tool);
   }
   let current = pens.get("pen") as PenTool;

@@ -2,8 +2,8 @@
  * A board of the engine's view and log parts whose strokes are filled rectangles: enough to
  * check the cache, redraws and replays by pixels before any drawing tool is involved.
  */
-import { Matrix2D } from "../engine/ink/matrix.ts";
-import { Rect } from "../engine/ink/rect.ts";
+import { Matrix2D } from "../primitives/matrix.ts";
+import { Rect } from "../primitives/rect.ts";
 import { DataModel } from "../engine/log/dataModel.ts";
 import type { LogHost } from "../engine/log/logHost.ts";
 import { OperationType } from "../engine/records/enums.ts";

@@ -3,8 +3,9 @@
  * turns its output into events the page forwards, runs the toolbar's requests, reports the local
  * member's own undo and redo, and deletes figures by owner.
  */
-import { WBController, type Availability } from "../engine/controller/wbController.ts";
-import { Color } from "../engine/ink/color.ts";
+import type { ClearOutput, OperationOutput } from "../engine/controller/boardOutput.ts";
+import { WBController, type Availability, type BoardOutput } from "../engine/controller/wbController.ts";
+import { Color } from "../primitives/color.ts";
 import { OperationType, Platform, PointPhase, SHAPE_TYPES, TOOL_TYPES } from "../engine/records/enums.ts";
 import { genId } from "../engine/records/genId.ts";
 import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../engine/records/records.ts";
@@ -73,7 +74,7 @@ export class AnnotationBoard extends BoardEventHub {
     });
     this.wbSdk.dataModel.clear();
     this.bindInput(canvas);
-    this.wbSdk.registerOutPutListener((output: unknown, kind: string) => this.outputDataHandler(output, kind));
+    this.wbSdk.registerOutPutListener((...output: BoardOutput) => this.outputDataHandler(...output));
     this.wbSdk.registerErasedFilter((s: StrokeRecord[]) => this.registerEraserFilter(s));
     this.wbSdk.registerSelectedFilter((s: StrokeRecord[]) => this.registerSelectedFilter(s));
     this.wbSdk.registerCanUndoRedoListener((state) => this.registerCanUndoRedoListener(state));
@@ -166,19 +167,21 @@ export class AnnotationBoard extends BoardEventHub {
   }
 
   // ---- output ----
-  outputDataHandler(output: unknown, kind: string): void {
+  outputDataHandler(...[output, kind]: BoardOutput): void {
     consoleLog.log("outputDataHandler type: " + kind);
-    if (kind === "undo" || kind === "redo") {
-      this.reportUndoRedo((output as { operation: OperateInfo }).operation, kind);
-      return;
+    switch (kind) {
+      case "undo":
+      case "redo":
+        this.reportUndoRedo(output.operation, kind);
+        return;
     }
+    // While the laser is selected every other output also goes out as a laser message.
     if (this.selectedTool === "laser") {
       this.outputIRealTimeDataHandler(output);
       this.trigger("onWhiteBoardContentChanged", { isLaser: true });
     }
-    const message = output as OptInfo | undefined;
-    if (message && typeof message === "object" && "operation" in message && message.operation) {
-      this.outputFinalDataHandler(message);
+    if (kind === "operation" && output.operation) {
+      this.outputFinalDataHandler(output);
       this.trigger("onWhiteBoardContentChanged", { isLaser: false });
     }
   }
@@ -191,10 +194,10 @@ export class AnnotationBoard extends BoardEventHub {
     );
   }
 
-  outputFinalDataHandler(message: OptInfo): void {
-    const op = message.operation;
+  outputFinalDataHandler(message: OperationOutput | ClearOutput): void {
     const sdk = this.wbSdk;
-    if (!sdk || op.type === OperationType.CLEAR) return;
+    if (!sdk || !("strokes" in message) || message.operation.type === OperationType.CLEAR) return;
+    const op = message.operation;
     if (op.type === OperationType.DELETE) {
       this.deleteOperation(op.strokeIds, false);
       return;

@@ -2,7 +2,8 @@
  * The board's surroundings: canvas background (colour and shade tiles), the background-handler
  * zone, tool cursors, the PNG export sent to the native part and copying a selected image.
  */
-import type { AnnotationBoard } from "./annotationBoard.ts";
+import type { WBController } from "../engine/controller/wbController.ts";
+import type { Color } from "../primitives/color.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";
 
 export type CanvasShade = "none" | "cell" | "line" | "dot";
@@ -133,11 +134,22 @@ export function tilePattern(img: CanvasImageSource, width: number, height: numbe
   return canvas.toDataURL("image/png");
 }
 
+/** What the background reads of the board it belongs to. */
+export interface BackgroundHost {
+  readonly canvas: HTMLCanvasElement | undefined;
+  readonly container: HTMLElement;
+  readonly direction: "ltr" | "rtl";
+  readonly selectedTool: string | undefined;
+  readonly selectedColor: Color | undefined;
+  readonly wbSdk: WBController | undefined;
+  trigger(name: string, value?: unknown): void;
+}
+
 export class BoardBackground {
   canvasAttrConfig: CanvasAttr = { color: "", shade: "none" };
   showBgHandler = false;
 
-  constructor(readonly board: AnnotationBoard) {}
+  constructor(readonly board: BackgroundHost) {}
 
   setCanvasElOpt(config: CanvasAttr): void {
     this.canvasAttrConfig = config;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PresetShape } from "../geometry/index.ts";
-import { Rect } from "../engine/ink/rect.ts";
+import { Rect } from "../primitives/rect.ts";
 import type { OptInfo, StrokeRecord } from "../engine/records/records.ts";
 import { Platform } from "../engine/records/enums.ts";
 import { blendOnWhite, toFigureElement } from "./figures.ts";

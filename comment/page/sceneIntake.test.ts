@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Rect } from "../engine/ink/rect.ts";
+import { Rect } from "../primitives/rect.ts";
 import { Platform } from "../engine/records/enums.ts";
 import { installFakeCanvas } from "../engine/testing/fakeCanvas.ts";
 import { AnnotationBoard } from "./annotationBoard.ts";

@@ -1,5 +1,5 @@
 /** Applies a new board size: canvases resized, the pan kept, the view scaled to the new size. */
-import type { Matrix2D } from "../ink/matrix.ts";
+import type { Matrix2D } from "../../primitives/matrix.ts";
 import type { PointPhase } from "../records/enums.ts";
 import { Painter } from "../tools/base/painter.ts";
 import type { CollectedSample } from "../tools/base/pointCollector.ts";

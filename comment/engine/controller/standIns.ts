@@ -3,7 +3,7 @@
  * selection with its transformer canvas, and the image cache. They keep the controller's calls
  * working and log "need" for work they leave undone.
  */
-import type { Rect } from "../ink/rect.ts";
+import type { Rect } from "../../primitives/rect.ts";
 import type { TransBoxState } from "../records/enums.ts";
 import type { StrokeRecord } from "../records/records.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";

@@ -1,6 +1,11 @@
-/** The tool class of every tool id. Tools not built here stand in as the base tool. */
+/**
+ * The tool class of every tool id, and the controller's table of tool instances with the current
+ * tool. Names come from the native part, so both tables answer for their own keys only: a name
+ * such as "constructor" is no tool. Tools not built here stand in as the base tool.
+ */
 import type { ToolType } from "../records/enums.ts";
 import { Tool, type ToolClass } from "../tools/base/tool.ts";
+import type { ToolHost, ToolSink } from "../tools/base/toolHost.ts";
 import { PenTool } from "../tools/pen/penTool.ts";
 import { ResizeTool } from "./resizeTool.ts";
 
@@ -26,3 +31,73 @@ export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
 export const SHARED_INSTANCE: Partial<Record<ToolType, ToolType>> = { stay: "select", scrollScreen: "scroll" };
 
 export const DRAWN_TYPES = new Set(["pen", "shape", "text", "image"]);
+
+// Object.hasOwn is missing on the old web views the page still starts on.
+const own = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+
+export function isToolType(id: string): id is ToolType {
+  return typeof id === "string" && own(TOOL_CLASSES, id);
+}
+
+/** The tool class of a tool id; undefined for any other name. */
+export function toolClassOf(type: string): ToolClass | undefined {
+  return isToolType(type) ? TOOL_CLASSES[type] : undefined;
+}
+
+export class ToolTable {
+  /** Instances by id, in a table without a prototype so only made tools are found. */
+  readonly tools: Partial<Record<string, Tool>> = Object.create(null) as Partial<Record<string, Tool>>;
+  currentToolId = "select";
+  currentTool: Tool | undefined;
+
+  constructor(
+    private readonly host: ToolHost,
+    private readonly sink: ToolSink,
+  ) {}
+
+  get(id: string): Tool | undefined {
+    return typeof id === "string" && own(this.tools, id) ? this.tools[id] : undefined;
+  }
+
+  /** Makes the tools of the known ids; gives back the first known id. */
+  initTools(ids: string[]): string | undefined {
+    const known = ids.filter(isToolType);
+    known.forEach((id) => this.initTool(id));
+    return known[0];
+  }
+
+  initTool(id: string): void {
+    if (this.get(id) || !isToolType(id)) return;
+    const shared = SHARED_INSTANCE[id];
+    if (shared) {
+      this.initTool(shared);
+      this.tools[id] = this.tools[shared];
+      return;
+    }
+    this.tools[id] = new TOOL_CLASSES[id](this.host, this.sink);
+  }
+
+  cancelTool(id: string): void {
+    if (this.get(id)) delete this.tools[id];
+  }
+
+  /** Makes a tool current; true when the current tool changed. */
+  setTool(id: string): boolean {
+    const tool = this.get(id);
+    if (!tool) {
+      console.error(id + " not exist");
+      return false;
+    }
+    if (id === this.currentToolId) return false;
+    this.currentToolId = id;
+    this.currentTool?.abort();
+    this.currentTool = tool;
+    tool.trigger(id);
+    return true;
+  }
+
+  /** Every tool instance once (shared ids give one). */
+  instances(): Tool[] {
+    return [...new Set(Object.values(this.tools))].filter((t): t is Tool => !!t);
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { PointPhase } from "../records/enums.ts";
 import type { OptInfo } from "../records/records.ts";
 import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas.ts";
@@ -332,5 +332,53 @@ describe("live pen records of other members", () => {
     expect(pen.slavePainters.get("9")?.working).toBe(false);
     expect(pen.slavePainters.get("11")?.working).toBe(true);
     expect(controller.dataModel.strokesMap.size).toBe(0);
+  });
+});
+
+describe("tool names from the native part", () => {
+  const inherited = ["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"];
+
+  it.each(inherited)("setTool(%j) logs that it does not exist, throws nothing and keeps the pen", (name) => {
+    const { controller, outputs } = board(["pen", "select"]);
+    expect(() => controller.setTool(name)).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith(name + " not exist");
+    expect(controller.currentToolId).toBe("pen");
+    controller.setTool("select");
+    controller.setTool("pen");
+    penStroke(controller);
+    expect(outputs.filter(([k]) => k === "operation")).toHaveLength(1);
+  });
+
+  it("initTools skips inherited names; cancelTool and codecs of such names touch nothing", () => {
+    const { controller } = board([...inherited, "pen"]);
+    expect(controller.currentToolId).toBe("pen");
+    expect(Object.keys(controller.tools)).toEqual(["pen"]);
+    controller.cancelTool("constructor");
+    expect(controller.tools.pen).toBeDefined();
+    expect(controller.toolClassFor("constructor")).toBe(controller.toolClassFor("nope"));
+  });
+
+  it("a stroke record whose type is an inherited name is copied with the base tool", () => {
+    const copy = WBController.fromStroke({
+      id: 1,
+      type: "toString",
+      stroke: { a: 1 },
+      bounds: new Rect(),
+      timestamp: 0,
+    });
+    expect(copy).toMatchObject({ type: "toString", stroke: { a: 1 } });
+  });
+});
+
+describe("live records out", () => {
+  it("point records go to the listener only while the laser is current; text and view always", () => {
+    const { controller, outputs } = board(["pen", "laser"]);
+    const record = { penInfo: [1, "red", 2, 0, 0, 1, "7"], data: [0, 0, 0, 1, 0, 0.5, 0, 1, 2], type: "START" };
+    controller.outPutRealTimePointInfo(record);
+    controller.outPutRealTimeTextInfo(record);
+    controller.outPutViewInfo(record);
+    controller.setTool("laser");
+    controller.outPutRealTimePointInfo(record);
+    expect(outputs.map(([k]) => k)).toEqual(["text", "view", "point"]);
   });
 });

@@ -1,29 +1,44 @@
 /**
- * `WBController`, the annotation engine's single entry point. This side faces the page: one
- * output listener, incoming operations and live records, batch loads, undo and redo, and the
- * undo/redo availability poll. The controller's own side is `ControllerCore`.
+ * `WBController`, the annotation engine's single entry point. It owns the operation log and
+ * composes its parts: the view (canvases, drawing, zoom), the tool table, the tool settings,
+ * the stroke transforms and the exchange with the page. Its public names delegate to them.
  */
-import { Color } from "../ink/color.ts";
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
-import { emptyRecord } from "../log/dataModel.ts";
-import { OperationStatus, OperationType, SimplePathType } from "../records/enums.ts";
+import { Color } from "../../primitives/color.ts";
+import type { Matrix2D } from "../../primitives/matrix.ts";
+import type { Rect } from "../../primitives/rect.ts";
+import { DataModel } from "../log/dataModel.ts";
+import { OperationStatus, OperationType, Platform, PointPhase, SimplePathType } from "../records/enums.ts";
 import { genId } from "../records/genId.ts";
-import { readOptInfo, writeOptInfo } from "../records/optInfoText.ts";
-import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
-import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData.ts";
+import type { CodecLookup, StrokeCodec } from "../records/optInfoText.ts";
+import type { Id, OperateInfo, OptInfo, StrokeRecord, UserInfo } from "../records/records.ts";
+import type { CollectedSample } from "../tools/base/pointCollector.ts";
+import { Tool, type ToolClass } from "../tools/base/tool.ts";
+import type { ToolSink } from "../tools/base/toolHost.ts";
+import type { PartToolData } from "../tools/partToolData.ts";
+import { PenPainter } from "../tools/pen/penPainter.ts";
 import { SimplePath } from "../tools/pen/simplePath.ts";
-import { Phase } from "../transform/transformer.ts";
+import { Coordinate } from "../view/coordinate.ts";
 import { attachEngineStyle } from "../view/engineStyle.ts";
-import type { ControllerOptions, OutputKind } from "./controllerCore.ts";
-import { ControllerSettings } from "./controllerSettings.ts";
-import { consoleLog } from "../../primitives/consoleLog.ts";
+import type { PatternRule } from "../view/drawPattern.ts";
+import { BoardExchange, type Availability } from "./boardExchange.ts";
+import { BoardView } from "./boardView.ts";
+import { sharedImageCache } from "./standIns.ts";
+import { StrokeTransforms, type StrokeFilter } from "./strokeTransforms.ts";
+import { ToolSettings } from "./toolSettings.ts";
+import { toolClassOf, ToolTable } from "./toolTable.ts";
+
+export type { Availability };
+export type { BoardOutput, OutputKind, OutputListener } from "./boardOutput.ts";
 
 attachEngineStyle();
 
-export interface Availability {
-  canUndoOpt: boolean;
-  canRedoOpt: boolean;
+export interface ControllerOptions {
+  canvas: HTMLCanvasElement;
+  userInfo?: string | Partial<UserInfo>;
+  tools?: string[];
+  hoverColor?: number[];
+  deviceSize?: { width: number; height: number };
+  platform?: Platform;
 }
 
 export interface PathDescription {
@@ -37,222 +52,396 @@ export interface PathDescription {
   type?: SimplePathType;
 }
 
-const placeholder = (fields: Partial<StrokeRecord>): StrokeRecord => ({ ...emptyRecord(), ...fields });
-
-export class WBController extends ControllerSettings {
-  canUndoRedoRunnerId: ReturnType<typeof setTimeout> | undefined;
-  private lastReported: [boolean, boolean, boolean] | undefined;
+export class WBController {
+  readonly dataModel: DataModel;
+  userInfo: UserInfo = { name: "", id: genId(), role: 15 };
+  uid: Id;
+  deviceSize = { width: 800, height: 800 };
+  platform: Platform = Platform.DESKTOP;
+  imgCaches = sharedImageCache;
   slaveTool = new Map<string, unknown>();
 
+  readonly view: BoardView;
+  readonly toolTable: ToolTable;
+  readonly settings: ToolSettings;
+  readonly transforms: StrokeTransforms;
+  readonly exchange: BoardExchange;
+
   constructor(options: ControllerOptions) {
-    super(options);
-  }
-
-  private output(payload: unknown, kind: OutputKind): void {
-    this.outPutListener?.(payload, kind);
-  }
-
-  registerOutPutListener(fn: unknown): void {
-    if (typeof fn !== "function") {
-      console.error("listener mast be a function");
-      return;
+    this.uid = this.userInfo.id;
+    this.dataModel = new DataModel(this);
+    // Tools write here: finished records become operations, live records go to the exchange.
+    const sink: ToolSink = {
+      stroke: (record, type) => this.collectOperate([record], type),
+      live: (kind, record) => this.exchange.outputLive(kind, record),
+    };
+    this.toolTable = new ToolTable(this, sink);
+    this.view = new BoardView(options.canvas, this.toolTable, () => this.dataModel);
+    this.settings = new ToolSettings(this.toolTable, () => this.platform);
+    this.initTools(options.tools ?? ["pen"]);
+    this.view.init();
+    this.transforms = new StrokeTransforms(options.canvas, this, this.toolTable);
+    this.exchange = new BoardExchange(this, this.toolTable, this.transforms);
+    this.dataModel.subDataUpdate((records: StrokeRecord[], type: OperationType) =>
+      this.transforms.afterStrokeDataUpdate(records, type),
+    );
+    const user = options.userInfo;
+    if (typeof user === "string") {
+      this.uid = user || genId();
+      this.userInfo.id = this.uid;
+    } else if (user) {
+      this.uid = user.id || this.userInfo.id;
+      this.userInfo = { ...this.userInfo, ...user, id: this.uid };
     }
-    this.outPutListener = fn as (payload: unknown, kind: OutputKind) => void;
+    if (options.hoverColor) this.view.hoverColor = options.hoverColor;
+    if (options.deviceSize) this.deviceSize = options.deviceSize;
+    if (options.platform) this.platform = options.platform;
   }
 
-  override outPutOpt(operation: OperateInfo, strokes: StrokeRecord[]): void {
-    this.output({ operation, strokes }, "operation");
+  // ---- parts' state under the controller's names ----
+  get wbCanvas() {
+    return this.view.wbCanvas;
+  }
+  get coordinate() {
+    return this.view.coordinate;
+  }
+  get cacheCanvas() {
+    return this.view.cacheCanvas;
+  }
+  get bgCanvas() {
+    return this.view.bgCanvas;
+  }
+  set bgCanvas(ctx: CanvasRenderingContext2D | undefined) {
+    this.view.bgCanvas = ctx;
+  }
+  get hoverColor() {
+    return this.view.hoverColor;
+  }
+  set hoverColor(color: number[]) {
+    this.view.hoverColor = color;
+  }
+  get tools() {
+    return this.toolTable.tools;
+  }
+  get currentToolId() {
+    return this.toolTable.currentToolId;
+  }
+  get currentTool() {
+    return this.toolTable.currentTool;
+  }
+  get toolConfig() {
+    return this.settings.toolConfig;
+  }
+  get selection() {
+    return this.transforms.selection;
+  }
+  get transBox() {
+    return this.transforms.transBox;
+  }
+  get transBound() {
+    return this.transforms.transBound;
+  }
+  get beforeSelected() {
+    return this.transforms.beforeSelected;
+  }
+  get beforeErased() {
+    return this.transforms.beforeErased;
+  }
+  get lastClick() {
+    return this.transforms.lastClick;
+  }
+  set lastClick(time: number) {
+    this.transforms.lastClick = time;
+  }
+  get isDbClick() {
+    return this.transforms.isDbClick;
+  }
+  set isDbClick(on: boolean) {
+    this.transforms.isDbClick = on;
+  }
+  get outPutListener() {
+    return this.exchange.outPutListener;
+  }
+  get canUndoRedoRunnerId() {
+    return this.exchange.canUndoRedoRunnerId;
   }
 
-  override outPutRedoUndo(operation: OperateInfo, kind: "undo" | "redo"): void {
-    this.output({ operation }, kind);
+  genId(): Id {
+    return this.dataModel.genId();
   }
 
-  override outPutRealTimePointInfo(record: PartToolData): void {
-    if (this.currentToolId === "laser") this.output(record, "point");
+  static genId(): string {
+    return genId();
   }
 
-  outPutRealTimePathInfo(record: PartToolData): void {
-    this.output(record, "path");
+  // ---- tools ----
+  toolClassFor(type: string): ToolClass {
+    return toolClassOf(type) ?? Tool;
   }
 
-  outPutRealTimeTextInfo(record: PartToolData): void {
-    this.output(record, "text");
+  codecFor: CodecLookup = (type: string): StrokeCodec => this.toolClassFor(type);
+
+  initTools(ids: string[] = ["pen"]): void {
+    if (!this.view.wbCanvas?.canvas) return;
+    const first = this.toolTable.initTools(ids);
+    if (first) this.setTool(first);
   }
 
-  outPutViewInfo(record: PartToolData): void {
-    this.output(record, "view");
+  initTool(id: string): void {
+    this.toolTable.initTool(id);
   }
 
-  override exportBounds(matrix?: Matrix2D, width?: number, height?: number): void {
-    const { canvas } = this.wbCanvas;
-    const w = width ?? canvas.width;
-    const h = height ?? canvas.height;
-    const m = (matrix ?? this.coordinate.translateMatrix).multiply(Matrix2D.translation(-w / 2, 0));
-    this.output(new Rect(0, 0, w, h).transform(m), "bounds");
+  registerTool(id: string): void {
+    this.toolTable.initTool(id);
   }
 
-  stopCurrentOperation(operation: OperateInfo): void {
-    if (operation.type !== OperationType.DELETE && operation.type !== OperationType.TRANS) return;
-    const selected = new Set(this.selection.strokes.map((s) => String(s.id)));
-    if (operation.strokeIds.some((id) => selected.has(String(id)))) this.selection.stop();
+  cancelTool(id: string): void {
+    this.toolTable.cancelTool(id);
   }
 
-  inputOperation(message: OptInfo | undefined): void {
-    const op = message?.operation;
-    if (!op || !Array.isArray(message.strokes)) return;
-    if (this.dataModel.checkExist(message)) return;
-    switch (op.type) {
+  setTool(id: string): void {
+    if (this.toolTable.setTool(id) && id !== "eraser") this.settings.updateCurrentToolConfig();
+  }
+
+  collectPoint(sample: CollectedSample, phase: PointPhase): void {
+    const t = this.toolTable;
+    if (phase === PointPhase.SCROLL) t.get("scroll")?.collector.collect(sample, phase);
+    else if (phase === PointPhase.RESIZE) t.get("resize")?.collector.collect(sample, phase);
+    else t.currentTool?.collector.collect(sample, phase);
+  }
+
+  resize(size: { width: number; height: number }): void {
+    this.collectPoint(size, PointPhase.RESIZE);
+  }
+
+  finishCurrentOperation(id?: string): void {
+    const t = this.toolTable;
+    if (id !== undefined && id === t.currentToolId) t.currentTool?.finishCurrentOperation();
+    else if (t.currentToolId === "text") t.currentTool?.finishCurrentOperation();
+    else console.warn("only supported text tool");
+  }
+
+  collectOperate(records: StrokeRecord[], type: OperationType): void {
+    switch (type) {
+      case OperationType.ADD:
+      case OperationType.REDO:
+      case OperationType.UNDO:
+      case OperationType.UPDATE_TEXT:
+        this.dataModel.addData(records, type);
+        return;
       case OperationType.DELETE:
       case OperationType.TRANS:
-        this.stopCurrentOperation(op);
-        break;
-      case OperationType.UNDO:
-      case OperationType.REDO:
-        if (this.transBox?.transformer.phase === Phase.UPDATE) this.transBox.transformer.close();
-        break;
-      case OperationType.ADD:
-      case OperationType.UPDATE_TEXT:
-        break;
-      default:
+      case OperationType.STAY:
+      case OperationType.SELECT:
+        if (records[0]?.bounds) this.transforms.selection.open(records[0].bounds, type);
         return;
     }
-    const off = { save: false, genOperation: true };
-    if (op.type === OperationType.TRANS || op.type === OperationType.UPDATE_TEXT) {
-      this.initOriginStrokeAndBounds(op.strokeIds);
-      const matrix = op.matrix ? Matrix2D.fromString(op.matrix) : undefined;
-      const record = placeholder({ id: op.strokeIds, timestamp: op.timestamp, matrix });
-      if (op.type === OperationType.UPDATE_TEXT) record.newText = op.newText;
-      this.dataModel.addData([record], op.type, off, message);
-    } else if (op.type === OperationType.ADD || op.type === OperationType.DELETE) {
-      const records = message.strokes.length
-        ? message.strokes
-        : op.strokeIds.map((id) => placeholder({ id, timestamp: op.timestamp }));
-      this.dataModel.addData(records, op.type, off, message);
-    }
-    this.dataModel.executiveOperation(op, false, true);
-    for (const tool of new Set(Object.values(this.tools))) if (tool?.canBlendStrokes) tool.blendStrokes();
   }
 
+  // ---- settings ----
+  updateCurrentToolConfig(): void {
+    this.settings.updateCurrentToolConfig();
+  }
+  setColor(color: Color): void {
+    this.settings.setColor(color);
+  }
+  setStrokeColor(text: string): void {
+    this.settings.setStrokeColor(text);
+  }
+  setWidth(width: number): void {
+    this.settings.setWidth(width);
+  }
+  setEraserSize(size?: number): void {
+    this.settings.setEraserSize(size);
+  }
+  updateEraserStyle(settings: Record<string, unknown>): void {
+    this.settings.updateEraserStyle(settings);
+  }
+  setShapeType(name: string): void {
+    this.settings.setShapeType(name);
+  }
+  setFontSize(size: number): void {
+    this.settings.setFontSize(size);
+  }
+  setIntelligentRecognition(on = false): void {
+    this.settings.setIntelligentRecognition(on);
+  }
+  setSymmetry(on = false): void {
+    this.settings.setSymmetry(on);
+  }
+  updateTextEditorStyle(styles: unknown): void {
+    this.settings.updateTextEditorStyle(styles);
+  }
+  setImageUrl(url: string, position?: unknown): void {
+    this.settings.setImageUrl(url, position);
+  }
+  getShapeWidth(width: number): number {
+    return this.settings.getShapeWidth(width);
+  }
+
+  // ---- drawing and view ----
+  drawStroke(record: StrokeRecord, ctx?: CanvasRenderingContext2D, matrix?: Matrix2D, style?: { color?: Color }) {
+    this.view.drawStroke(record, ctx, matrix, style);
+  }
+  drawStrokeHighLight(record: StrokeRecord, ctx?: CanvasRenderingContext2D, matrix?: Matrix2D): void {
+    this.view.drawStrokeHighLight(record, ctx, matrix);
+  }
+  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
+    this.view.redraw(area, excluded, hitArea, toMain);
+  }
+  refreshWb(): void {
+    this.view.refreshWb();
+  }
+  refreshCacheCanvas(rect?: Rect): void {
+    this.view.refreshCacheCanvas(rect);
+  }
+  clear(rect?: Rect): void {
+    this.view.clear(rect);
+  }
+  resizeArea(rect: Rect): Rect {
+    return this.view.resizeArea(rect);
+  }
+  getTextBounds(x: number, y: number, text: string, fontSize: number, angle: number): Rect {
+    return this.view.getTextBounds(x, y, text, fontSize, angle);
+  }
+  matrixUpdated(matrix: Matrix2D): void {
+    this.view.matrixUpdated(matrix);
+  }
+  onCanvasResized(): void {
+    this.view.onCanvasResized();
+  }
+  setScale(multiple: number): void {
+    this.view.setScale(multiple);
+  }
+  setWBScale(factor: number): void {
+    this.view.setWBScale(factor);
+  }
+  resetMatrix(matrix?: Matrix2D): void {
+    this.view.resetMatrix(matrix);
+  }
+  reloadCacheCanvas(width: number, height: number): void {
+    this.view.reloadCacheCanvas(width, height);
+  }
+  drawBg(rule?: PatternRule): void {
+    this.view.drawBg(rule);
+  }
+
+  // ---- transforms ----
+  afterStrokeDataUpdate(records: StrokeRecord[], type: OperationType): void {
+    this.transforms.afterStrokeDataUpdate(records, type);
+  }
+  initOriginStrokeAndBounds(ids: Id[]): void {
+    this.transforms.initOriginStrokeAndBounds(ids);
+  }
+  transformStroke(matrix: Matrix2D, strokes: StrokeRecord[], dirtyArea?: Rect, onlyTransform = false, keep = false) {
+    return this.transforms.transformStroke(matrix, strokes, dirtyArea, onlyTransform, keep);
+  }
+  syncTransformStroke(change: { ids: Id[]; matrix: Matrix2D; area?: Rect }): void {
+    this.transforms.syncTransformStroke(change);
+  }
+  onTransform(event: CustomEvent, phase: "start" | "transform" | "end"): void {
+    this.transforms.onTransform(event, phase);
+  }
+  onTransBoxStateChange(state: "open" | "close"): void {
+    this.transforms.onTransBoxStateChange(state);
+  }
+  switchTransBox(rect?: Rect): void {
+    this.transforms.switchTransBox(rect);
+  }
+  handleTransBoxClick(): void {
+    this.transforms.handleTransBoxClick();
+  }
+  registerSelectedFilter(fn: unknown): void {
+    this.transforms.registerSelectedFilter(fn);
+  }
+  registerErasedFilter(fn: unknown): void {
+    this.transforms.registerErasedFilter(fn);
+  }
+  removeSelectedStrokes(): void {
+    this.transforms.removeSelectedStrokes();
+  }
+  getSelectedStrokesId(): Id[] {
+    return this.transforms.getSelectedStrokesId();
+  }
+
+  // ---- exchange ----
+  registerOutPutListener(fn: unknown): void {
+    this.exchange.registerOutPutListener(fn);
+  }
+  outPutOpt(operation: OperateInfo, strokes: StrokeRecord[]): void {
+    this.exchange.outPutOpt(operation, strokes);
+  }
+  outPutRedoUndo(operation: OperateInfo, kind: "undo" | "redo"): void {
+    this.exchange.outPutRedoUndo(operation, kind);
+  }
+  outPutRealTimePointInfo(record: PartToolData): void {
+    this.exchange.outputLive("point", record);
+  }
+  outPutRealTimePathInfo(record: PartToolData): void {
+    this.exchange.outPutRealTimePathInfo(record);
+  }
+  outPutRealTimeTextInfo(record: PartToolData): void {
+    this.exchange.outputLive("text", record);
+  }
+  outPutViewInfo(record: PartToolData): void {
+    this.exchange.outputLive("view", record);
+  }
+  exportBounds(matrix?: Matrix2D, width?: number, height?: number): void {
+    this.exchange.exportBounds(matrix, width, height);
+  }
+  stopCurrentOperation(operation: OperateInfo): void {
+    this.exchange.stopCurrentOperation(operation);
+  }
+  inputOperation(message: OptInfo | undefined): void {
+    this.exchange.inputOperation(message);
+  }
   inputPartToolData(record: PartToolData): void {
-    const penInfo = penInfoOf(record);
-    if (!penInfo) {
-      console.error("part data need penInfo");
-      return;
-    }
-    const t = this.tools;
-    switch (penInfo[0]) {
-      case PartKind.PEN:
-        return t.pen?.addSlavePoint(record);
-      case PartKind.LASER:
-        return t.laser?.addSlavePoint(record);
-      case PartKind.SHAPE:
-        return t.shape?.addSlavePoint(record);
-      case PartKind.VIEW:
-        return t.scroll?.addSlavePoint(record);
-      case PartKind.PEN_PATH:
-        return t.pen?.addSlavePath(record);
-      case PartKind.LASER_PATH:
-        return t.laser?.addSlavePath(record);
-      case PartKind.TEXT:
-        return t.text?.addSlaveText(record);
-    }
+    this.exchange.inputPartToolData(record);
   }
-
   loadData(messages: OptInfo[]): void {
-    const t = performance.now();
-    consoleLog.log("WBController loadData count: " + messages.length);
-    this.dataModel.genOperateListBaseUnReDo(messages);
-    consoleLog.log("loadData generate operation time: " + (performance.now() - t));
-    this.dataModel.reloadOperation();
-    consoleLog.log("loadData reloadOperation: " + (performance.now() - t) + "ms ");
+    this.exchange.loadData(messages);
   }
-
-  removeOperation(id: Id): void {
-    this.dataModel.deleteOperate(id);
-  }
-
   toJSON(message: OptInfo): string | undefined {
-    return writeOptInfo(message, this.codecFor);
+    return this.exchange.toJSON(message);
   }
-
   fromJSON(text: string): Promise<Required<OptInfo> | undefined> {
-    return readOptInfo(text, this.codecFor, { loadImage: (url) => this.loadAndCacheImage(url) });
+    return this.exchange.fromJSON(text);
+  }
+  canUndoOpt(): boolean {
+    return this.exchange.canUndoOpt();
+  }
+  canRedoOpt(): boolean {
+    return this.exchange.canRedoOpt();
+  }
+  isTypingOrTrans(): boolean {
+    return this.exchange.isTypingOrTrans();
+  }
+  registerCanUndoRedoListener(fn: (state: Availability) => void): () => void {
+    return this.exchange.registerCanUndoRedoListener(fn);
+  }
+  clearStrokes(output = true): void {
+    this.exchange.clearStrokes(output);
   }
 
+  // ---- the log ----
   loadAndCacheImage(url: string): Promise<unknown> {
     return this.imgCaches.load(url);
   }
-
+  removeOperation(id: Id): void {
+    this.dataModel.deleteOperate(id);
+  }
   backward(): void {
     this.dataModel.backwardOperation();
   }
-
   forward(): void {
     this.dataModel.forwardOperation();
   }
-
-  private localHistory() {
-    return this.dataModel.meetingMemberOperations.get(this.userInfo.id);
-  }
-
-  canUndoOpt(): boolean {
-    const h = this.localHistory();
-    return !!h && h.operationFlag > -1;
-  }
-
-  canRedoOpt(): boolean {
-    const h = this.localHistory();
-    return !!h && h.operationFlag + 1 < h.operations.length;
-  }
-
-  isTypingOrTrans(): boolean {
-    const transformer = this.transBox?.transformer;
-    if (transformer && transformer.phase !== Phase.END) return true;
-    const text = this.tools.text as { isEditorShown?: () => boolean } | undefined;
-    return this.currentToolId === "text" && !!text?.isEditorShown?.();
-  }
-
-  registerCanUndoRedoListener(fn: (state: Availability) => void): () => void {
-    if (this.canUndoRedoRunnerId !== undefined) clearTimeout(this.canUndoRedoRunnerId);
-    this.lastReported = undefined;
-    let stopped = false;
-    const poll = () => {
-      if (stopped) return;
-      const now: [boolean, boolean, boolean] = [this.isTypingOrTrans(), this.canUndoOpt(), this.canRedoOpt()];
-      const last = this.lastReported;
-      if (!last || now.some((v, i) => v !== last[i])) {
-        this.lastReported = now;
-        fn({ canUndoOpt: now[1] && !now[0], canRedoOpt: now[2] && !now[0] });
-      }
-      this.canUndoRedoRunnerId = setTimeout(poll, 200);
-    };
-    poll();
-    return () => {
-      stopped = true;
-      if (this.canUndoRedoRunnerId !== undefined) clearTimeout(this.canUndoRedoRunnerId);
-      this.canUndoRedoRunnerId = undefined;
-    };
-  }
-
-  clearStrokes(output = true): void {
-    this.wbCanvas.clear();
-    for (const layer of this.wbCanvas.cachedCanvas.values()) {
-      layer.getContext("2d")?.clearRect(0, 0, layer.width, layer.height);
-    }
-    this.cacheCanvas.clear();
-    this.dataModel.clear();
-    if (output) this.output({ operation: { type: OperationType.CLEAR } }, "operation");
-  }
-
   resetIdGenerator(fn: () => Id): void {
     this.dataModel.setGenIdFun(fn);
   }
-
   registerSlave(slave: unknown): void {
     this.slaveTool.set(genId(), slave);
   }
-
   setOperationDeleted(operation: OperateInfo): void {
     this.dataModel.checkAndChangeStatus(operation, OperationStatus.DELETED);
   }
@@ -296,4 +485,24 @@ export class WBController extends ControllerSettings {
       ],
     };
   }
+
+  // ---- operations without an instance ----
+  static fromStroke(record: StrokeRecord): StrokeRecord {
+    const tool = toolClassOf(record.type ?? "pen") ?? Tool;
+    return {
+      stroke: tool.fromJSON(tool.toJSON(record.stroke)),
+      timestamp: Date.now(),
+      id: genId(),
+      type: record.type,
+      bounds: record.bounds.clone(),
+    };
+  }
+
+  static getDefaultTransform(size: { width: number; height: number }): Matrix2D {
+    return Coordinate.genTransformByStrategyAndBaseSize(size.width, size.height);
+  }
+
+  static genStrokeRenderOb = PenPainter.genStrokeRenderOb;
 }
+
+export type { StrokeFilter };

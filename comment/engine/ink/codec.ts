@@ -5,7 +5,7 @@
  * Encoding is deterministic; `quantisePoints` gives the exact points a decoder will read.
  */
 import type { Brush } from "./brushes.ts";
-import { Color } from "./color.ts";
+import { Color } from "../../primitives/color.ts";
 import { InkStroke } from "./inkStroke.ts";
 import { CHANNELS, type Channel, type PathPoint } from "./pathPoint.ts";
 

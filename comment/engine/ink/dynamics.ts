@@ -3,7 +3,7 @@
  * the pointer's velocity, pressure or sensor channels, or from a constant.
  */
 import type { Brush } from "./brushes.ts";
-import type { Color } from "./color.ts";
+import type { Color } from "../../primitives/color.ts";
 import type { Channel, InkPoint, PathPoint } from "./pathPoint.ts";
 import type { StaticProps } from "./inkStroke.ts";
 

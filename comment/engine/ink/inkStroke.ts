@@ -1,10 +1,10 @@
 /** A finished ink stroke: its path points, brush, colour and outline polygons in board units. */
 import type { Brush } from "./brushes.ts";
-import { Color } from "./color.ts";
-import { transformFlat, type MatrixLike } from "./matrix.ts";
+import { Color } from "../../primitives/color.ts";
+import { transformFlat, type MatrixLike } from "../../primitives/matrix.ts";
 import { outlinePolygons } from "./outline.ts";
 import type { PathPoint } from "./pathPoint.ts";
-import { Rect } from "./rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 
 export interface StaticProps {
   alpha?: number;

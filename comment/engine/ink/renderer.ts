@@ -4,12 +4,12 @@
  * predicted tail. `updatedArea` is the screen area changed since the last blend.
  */
 import type { Brush } from "./brushes.ts";
-import type { Color } from "./color.ts";
+import type { Color } from "../../primitives/color.ts";
 import { InkStroke, type StaticProps } from "./inkStroke.ts";
-import { Matrix2D } from "./matrix.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
 import { outlinePolygons, stampPoints } from "./outline.ts";
 import type { PathPoint } from "./pathPoint.ts";
-import { Rect } from "./rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 
 export interface RendererOptions {
   brush: Brush;

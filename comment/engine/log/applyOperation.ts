@@ -1,10 +1,10 @@
 /** Applies one recorded operation forwards or in reverse, and redraws what it changed. */
-import { Matrix2D } from "../ink/matrix.ts";
-import type { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import type { Rect } from "../../primitives/rect.ts";
 import { OperationType } from "../records/enums.ts";
 import type { Id, OperateInfo, StrokeRecord } from "../records/records.ts";
-import type { DataModel } from "./dataModel.ts";
 import type { IdMap } from "./idMap.ts";
+import type { LogState } from "./logHost.ts";
 
 export function unionBounds(strokes: StrokeRecord[]): Rect | undefined {
   let area: Rect | undefined;
@@ -26,7 +26,7 @@ function readMatrix(text: string, reverse: boolean): Matrix2D | undefined {
 }
 
 export function applyOperation(
-  log: DataModel,
+  log: LogState,
   op: OperateInfo,
   reverse: boolean,
   refresh: boolean,

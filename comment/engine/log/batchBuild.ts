@@ -3,9 +3,8 @@ import { OperationType } from "../records/enums.ts";
 import { cloneStroke } from "../records/cloneStroke.ts";
 import type { OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
 import { setStrokesLapseOrNot } from "./applyOperation.ts";
-import type { DataModel } from "./dataModel.ts";
 import { IdMap } from "./idMap.ts";
-import type { MemberHistory } from "./logHost.ts";
+import type { MemberHistory, LogState } from "./logHost.ts";
 
 function showOrHide(op: OperateInfo | undefined, show: boolean, store: IdMap<StrokeRecord>): void {
   if (!op) return;
@@ -13,7 +12,7 @@ function showOrHide(op: OperateInfo | undefined, show: boolean, store: IdMap<Str
   else if (op.type === OperationType.DELETE) setStrokesLapseOrNot(op.strokeIds, show ? "delete" : "add", store);
 }
 
-export function buildFromMessages(log: DataModel, messages: OptInfo[]): void {
+export function buildFromMessages(log: LogState, messages: OptInfo[]): void {
   log.meetingMemberOperations.clear();
   const store = new IdMap<StrokeRecord>();
   const histories = new IdMap<MemberHistory>();
@@ -61,7 +60,7 @@ export function buildFromMessages(log: DataModel, messages: OptInfo[]): void {
   log.meetingMemberOperations = histories;
 }
 
-function pushRecord(log: DataModel, histories: IdMap<MemberHistory>, op: OperateInfo): void {
+function pushRecord(log: LogState, histories: IdMap<MemberHistory>, op: OperateInfo): void {
   if (op.uid === undefined || op.uid === null || op.uid === "") return;
   const history = histories.get(op.uid);
   if (history) {

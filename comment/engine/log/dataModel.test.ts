@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { OperationType } from "../records/enums.ts";
 import type { Id, OperateInfo, OptInfo } from "../records/records.ts";
 import { fakeLogHost, stroke, type FakeLogHost } from "../testing/fakeLogHost.ts";

@@ -2,14 +2,14 @@
  * The board's memory: every member's strokes, one undo/redo history per member, the lists a
  * whole picture is replayed from, and the id generator.
  */
-import { Rect } from "../ink/rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { OperationStatus, OperationType } from "../records/enums.ts";
 import { genId } from "../records/genId.ts";
 import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
 import { applyOperation, setStrokesLapseOrNot } from "./applyOperation.ts";
 import { buildFromMessages } from "./batchBuild.ts";
 import { IdMap } from "./idMap.ts";
-import type { LogHost, MemberHistory } from "./logHost.ts";
+import type { LogHost, LogState, MemberHistory, StepOptions } from "./logHost.ts";
 import { replayAll } from "./replay.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";
 
@@ -18,9 +18,7 @@ export interface AddDataOptions {
   genOperation?: boolean;
 }
 
-export interface StepOptions extends AddDataOptions {
-  id?: Id;
-}
+export type { StepOptions };
 
 export type Subscriber = (records: StrokeRecord[], type: OperationType) => void;
 
@@ -39,7 +37,7 @@ export function emptyRecord(fields: Partial<StrokeRecord> = {}): StrokeRecord {
   };
 }
 
-export class DataModel {
+export class DataModel implements LogState {
   strokesMap = new IdMap<StrokeRecord>();
   meetingMemberOperations = new IdMap<MemberHistory>();
   operateBack = new IdMap<MemberHistory>();
@@ -49,6 +47,11 @@ export class DataModel {
   subscriber: Subscriber[] = [];
   genIdFun: () => Id = genId;
   controller!: LogHost;
+
+  /** The board that draws what the log applies and takes what it records; tests may set it later. */
+  constructor(controller?: LogHost) {
+    if (controller) this.controller = controller;
+  }
 
   setController(controller: LogHost): void {
     this.controller = controller;

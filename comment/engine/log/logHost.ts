@@ -1,8 +1,9 @@
 /** What the operation log needs of the board controller. */
-import type { Matrix2D } from "../ink/matrix.ts";
-import type { Rect } from "../ink/rect.ts";
+import type { Matrix2D } from "../../primitives/matrix.ts";
+import type { Rect } from "../../primitives/rect.ts";
 import type { StrokeCodec } from "../records/optInfoText.ts";
 import type { Id, OperateInfo, StrokeRecord, UserInfo } from "../records/records.ts";
+import type { IdMap } from "./idMap.ts";
 
 export interface MemberHistory {
   operations: OperateInfo[];
@@ -26,4 +27,28 @@ export interface LogHost {
   coordinate: { boundsTransform(rect: Rect): Rect };
   getTextBounds?(x: number, y: number, text: string, fontSize: number, angle: number): Rect;
   codecFor?(toolType: string): StrokeCodec;
+}
+
+export interface StepOptions {
+  save?: boolean;
+  genOperation?: boolean;
+  id?: Id;
+}
+
+/**
+ * The operation log as its appliers see it: the store, the histories and the replay lists. The
+ * log implements it, so the appliers depend on this shape and not on the log's module.
+ */
+export interface LogState {
+  controller: LogHost;
+  strokesMap: IdMap<StrokeRecord>;
+  meetingMemberOperations: IdMap<MemberHistory>;
+  operateBack: IdMap<MemberHistory>;
+  redoUndoBack: OperateInfo[];
+  transformStrokeIdSet: Set<string>;
+  isReloadWhiteboard: boolean;
+  lookup(ids: Id[], store?: IdMap<StrokeRecord>): StrokeRecord[];
+  backwardOperation(options?: StepOptions): void;
+  forwardOperation(options?: StepOptions): void;
+  executiveOperation(operation: OperateInfo | undefined, reverse?: boolean, refresh?: boolean, toMain?: boolean): void;
 }

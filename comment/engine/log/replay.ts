@@ -2,12 +2,11 @@
 import { OperationType } from "../records/enums.ts";
 import { cloneStroke } from "../records/cloneStroke.ts";
 import type { OperateInfo } from "../records/records.ts";
-import type { DataModel } from "./dataModel.ts";
 import { IdMap } from "./idMap.ts";
-import type { MemberHistory } from "./logHost.ts";
+import type { MemberHistory, LogState } from "./logHost.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";
 
-export function replayAll(log: DataModel, restore: boolean): void {
+export function replayAll(log: LogState, restore: boolean): void {
   let t = performance.now();
   log.isReloadWhiteboard = true;
   if (restore) {

@@ -1,5 +1,5 @@
 /** The JSON text form of an operation message, as it travels inside figures. */
-import { Rect } from "../ink/rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 import type { OptInfo, StrokeRecord } from "./records.ts";
 
 /** A tool's written form of drawing data and its reading. */

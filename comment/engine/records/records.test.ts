@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { genId } from "./genId.ts";
 import { plainCodec, readOptInfo, writeOptInfo } from "./optInfoText.ts";
 import { decodePoint, decodePoints, encodePoint, type PointerSample } from "./pointCodec.ts";

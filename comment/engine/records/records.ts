@@ -1,6 +1,6 @@
 /** The stroke record, operation record and operation message shared by the whole engine. */
-import type { Rect } from "../ink/rect.ts";
-import type { Matrix2D } from "../ink/matrix.ts";
+import type { Rect } from "../../primitives/rect.ts";
+import type { Matrix2D } from "../../primitives/matrix.ts";
 import type { OperationStatus, OperationType } from "./enums.ts";
 
 /** Ids are texts or the numbers the native figure-id source returns. */

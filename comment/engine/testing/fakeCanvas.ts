@@ -2,7 +2,7 @@
  * A recording stand-in for the 2D canvas context, for unit tests under jsdom (which has no
  * canvas). Every call is recorded with the transform in force; drawing itself is tested in a browser.
  */
-import { Matrix2D } from "../ink/matrix.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
 
 export interface DrawCall {
   name: string;

@@ -1,6 +1,6 @@
 /** A board controller stand-in for operation-log tests: records outputs and redraws, moves bounds. */
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import type { LogHost } from "../log/logHost.ts";
 import type { OperateInfo, StrokeRecord } from "../records/records.ts";
 

@@ -1,5 +1,5 @@
 /** The gesture handlers of the transform frame: move, turn, resize and two-finger pinch. */
-import { Matrix2D, type Point2 } from "../ink/matrix.ts";
+import { Matrix2D, type Point2 } from "../../primitives/matrix.ts";
 import { signedAngle, vectorBetween } from "./vector.ts";
 
 export const HandlePosition = {

@@ -1,5 +1,5 @@
 /** Two-finger pinch on a frame: translation, rotation and scale of the touch pair. */
-import type { Point2 } from "../ink/matrix.ts";
+import type { Point2 } from "../../primitives/matrix.ts";
 import { pinchTransform, type PinchDetail } from "./handlers.ts";
 import { midpoint, signedAngle, vectorBetween } from "./vector.ts";
 

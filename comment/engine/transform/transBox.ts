@@ -1,5 +1,5 @@
 /** The controller's transform box: a frame around the selection, built on a Transformer. */
-import type { Rect } from "../ink/rect.ts";
+import type { Rect } from "../../primitives/rect.ts";
 import { TransBoxState } from "../records/enums.ts";
 import { TransformerRegistry } from "./registry.ts";
 import { Phase, type Transformer } from "./transformer.ts";

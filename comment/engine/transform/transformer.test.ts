@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Matrix2D } from "../ink/matrix.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
 import { handleCursor, type HandleKey } from "./handlers.ts";
 import { TransformerRegistry } from "./registry.ts";
 import type { TransformerOptions } from "./transformer.ts";

@@ -3,8 +3,8 @@
  * and pinched. `matrix` is the cumulative transform since the last reset, relative to the centre
  * of the starting bounds; the box is laid out from it after every accepted step.
  */
-import { Matrix2D, type Point2 } from "../ink/matrix.ts";
-import { Rect, type RectLike } from "../ink/rect.ts";
+import { Matrix2D, type Point2 } from "../../primitives/matrix.ts";
+import { Rect, type RectLike } from "../../primitives/rect.ts";
 import {
   RotateHandler,
   ScaleHandler,

@@ -1,5 +1,5 @@
 /** Vector helpers of the transform frame. */
-import type { Point2 } from "../ink/matrix.ts";
+import type { Point2 } from "../../primitives/matrix.ts";
 
 export interface Vector extends Point2 {
   readonly length: number;

@@ -2,8 +2,8 @@
  * Off-screen picture of every visible stroke, fixed to the board origin. It grows with the
  * content (sideways on both sides, downwards only); the main canvas shows a window of it.
  */
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import type { StrokeRecord } from "../records/records.ts";
 import { context2d, createCanvas } from "./canvasFactory.ts";
 import { Coordinate } from "./coordinate.ts";

@@ -2,8 +2,8 @@
  * Board coordinates to screen pixels. The board origin is the horizontal centre of the top edge;
  * the shorter side of the canvas measures 800 units at the base multiple.
  */
-import { Matrix2D, type MatrixLike, type Point2 } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D, type MatrixLike, type Point2 } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 
 export const BASE_SIZE = 800;
 

@@ -1,6 +1,6 @@
 /** Finds the visible strokes under a rectangle in board coordinates. */
-import type { RectLike } from "../ink/rect.ts";
-import { Rect } from "../ink/rect.ts";
+import type { RectLike } from "../../primitives/rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 import type { Id, StrokeRecord } from "../records/records.ts";
 
 export interface SelectorHost {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Matrix2D } from "../ink/matrix.ts";
-import { Rect } from "../ink/rect.ts";
+import { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas.ts";
 import { CacheCanvas } from "./cacheCanvas.ts";
 import { throttleLast } from "./commonUtil.ts";

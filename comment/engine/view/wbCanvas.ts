@@ -1,5 +1,5 @@
 /** The visible main canvas and the transparent layers tools draw on, placed over it. */
-import { Rect } from "../ink/rect.ts";
+import { Rect } from "../../primitives/rect.ts";
 import { context2d, createCanvas } from "./canvasFactory.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";
 

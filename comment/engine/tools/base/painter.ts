@@ -1,9 +1,8 @@
 /** Base of every painter: turns samples into drawing, at most one build per animation frame. */
-import { Color } from "../../ink/color.ts";
+import { Color } from "../../../primitives/color.ts";
 import { PointPhase } from "../../records/enums.ts";
 import { nextFrame } from "./frames.ts";
 import type { CollectedSample } from "./pointCollector.ts";
-import type { Tool } from "./tool.ts";
 import { consoleLog } from "../../../primitives/consoleLog.ts";
 
 export interface AddPointOptions {
@@ -20,7 +19,8 @@ export class Painter {
   building = false;
   working = false;
   status: PointPhase = PointPhase.END;
-  tool: Tool | undefined;
+  /** The owning tool; each painter kind declares what it needs of it. */
+  tool: object | undefined;
   ctx: CanvasRenderingContext2D | undefined;
   config: PainterConfig = { color: new Color(0, 0, 0, 1) };
   isMaster = true;

@@ -1,13 +1,16 @@
-/** Base of every drawing tool: one master painter, one slave painter per remote member. */
-import type { Color } from "../../ink/color.ts";
-import type { Matrix2D } from "../../ink/matrix.ts";
-import type { Rect } from "../../ink/rect.ts";
-import type { OperationType, PointPhase } from "../../records/enums.ts";
+/**
+ * Base of every drawing tool: one master painter, one slave painter per remote member. A tool
+ * writes finished and live records to the sink it is made with.
+ */
+import type { Color } from "../../../primitives/color.ts";
+import type { Matrix2D } from "../../../primitives/matrix.ts";
+import type { Rect } from "../../../primitives/rect.ts";
+import { OperationType, type PointPhase } from "../../records/enums.ts";
 import type { StrokeRecord } from "../../records/records.ts";
 import type { PartToolData } from "../partToolData.ts";
 import { Painter, type PainterConfig } from "./painter.ts";
 import { PointCollector, type CollectedSample } from "./pointCollector.ts";
-import type { ToolHost } from "./toolHost.ts";
+import type { ToolHost, ToolSink } from "./toolHost.ts";
 import { consoleLog } from "../../../primitives/consoleLog.ts";
 
 export interface DrawOptions {
@@ -22,7 +25,10 @@ export class Tool {
   canBlendStrokes = false;
   wbCanvas: ToolHost["wbCanvas"];
 
-  constructor(readonly paintController: ToolHost) {
+  constructor(
+    readonly paintController: ToolHost,
+    protected readonly sink?: ToolSink,
+  ) {
     this.wbCanvas = paintController.wbCanvas;
     this.painter = this.createPainter();
     this.painter.tool = this;
@@ -72,8 +78,10 @@ export class Tool {
     return this.slavePainters.get(String(memberId));
   }
 
-  onStrokeProduced(_record: StrokeRecord, _type?: OperationType): void {
-    console.error("need onStrokeProduced");
+  /** Hands a finished record to the sink; a tool made without one has nowhere to put it. */
+  onStrokeProduced(record: StrokeRecord, type: OperationType = OperationType.ADD): void {
+    if (this.sink) this.sink.stroke(record, type);
+    else console.error("need onStrokeProduced");
   }
 
   draw(_stroke: unknown, _ctx?: CanvasRenderingContext2D, _matrix?: Matrix2D, _options?: DrawOptions): void {
@@ -113,7 +121,7 @@ export class Tool {
   }
 }
 
-export type ToolClass = (new (host: ToolHost) => Tool) & {
+export type ToolClass = (new (host: ToolHost, sink?: ToolSink) => Tool) & {
   intersect(record: StrokeRecord, rect: Rect): boolean;
   toJSON(stroke: unknown): string;
   fromJSON(text: string): unknown;

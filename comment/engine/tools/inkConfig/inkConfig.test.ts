@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Color } from "../../ink/color.ts";
+import { Color } from "../../../primitives/color.ts";
 import { InkRemap } from "./inkRemap.ts";
 import { getOptions } from "./inkOptions.ts";
 import { InkToolConfig } from "./inkTools.ts";

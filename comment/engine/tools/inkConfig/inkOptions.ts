@@ -1,6 +1,6 @@
 /** Builder and renderer settings for one stroke, from an ink tool name, a colour and a width. */
 import type { BuilderOptions } from "../../ink/builder.ts";
-import type { Color } from "../../ink/color.ts";
+import type { Color } from "../../../primitives/color.ts";
 import { createPathPointContext, type DynamicsTable } from "../../ink/dynamics.ts";
 import type { RendererOptions } from "../../ink/renderer.ts";
 import type { PenType } from "../../records/enums.ts";

@@ -1,6 +1,6 @@
 /** Draws free-hand ink: the builder feeds the renderer; the master composites onto the main canvas. */
 import { InkBuilder, type BuildOutput } from "../../ink/builder.ts";
-import { Color } from "../../ink/color.ts";
+import { Color } from "../../../primitives/color.ts";
 import type { InkStroke } from "../../ink/inkStroke.ts";
 import { createInkPoint, type InkPoint, type PointerLike } from "../../ink/pathPoint.ts";
 import { InkCanvas2D, StrokeRenderer2D } from "../../ink/renderer.ts";
@@ -9,7 +9,11 @@ import { Painter, type AddPointOptions } from "../base/painter.ts";
 import type { CollectedSample } from "../base/pointCollector.ts";
 import { PenBrushName, PenWidthOffset, getOptions, getRenderOptions } from "../inkConfig/inkOptions.ts";
 import { drawSimplify, polylineBounds, strokeToPath } from "./planeGeometry.ts";
-import type { PenTool } from "./penTool.ts";
+import type { Rect } from "../../../primitives/rect.ts";
+import type { Matrix2D } from "../../../primitives/matrix.ts";
+import type { StrokeRecord } from "../../records/records.ts";
+import type { ToolHost } from "../base/toolHost.ts";
+import type { PenStroke, RecognisedSource } from "./penStroke.ts";
 
 export interface PenConfig {
   color: Color;
@@ -19,14 +23,30 @@ export interface PenConfig {
   [key: string]: unknown;
 }
 
+/** What a pen painter needs of its tool (the pen tool, or the laser built on it). */
+export interface PenPainterOwner {
+  readonly paintController: Pick<ToolHost, "coordinate" | "wbCanvas">;
+  readonly inkCanvas: InkCanvas2D;
+  realTimePoint(event: PointerLike & { type?: string }, phase: PointPhase, x: number, y: number): void;
+  redrawDirtyArea(rect: Rect): void;
+  blendStrokes(includeMaster?: boolean): void;
+  genStrokeInfo(source: InkStroke | RecognisedSource): StrokeRecord | undefined;
+  onStrokeProduced(record: StrokeRecord, type?: OperationType): void;
+  draw(stroke: PenStroke, ctx?: CanvasRenderingContext2D, matrix?: Matrix2D): void;
+}
+
 export class PenPainter extends Painter {
   builder = new InkBuilder();
   strokeRenderer!: StrokeRenderer2D;
   declare config: PenConfig;
-  declare tool: PenTool | undefined;
+  declare tool: PenPainterOwner | undefined;
   sensorPoint: InkPoint | undefined;
   drawPreliminary = true;
-  realTimePoint = true;
+  /**
+   * Whether the master encodes a live record per sample. Pen records never leave the board (only
+   * the laser's point records go out), so the pen encodes none; the laser turns it on.
+   */
+  realTimePoint = false;
 
   constructor() {
     super();
@@ -37,7 +57,7 @@ export class PenPainter extends Painter {
     };
   }
 
-  init(tool: PenTool, canvas: InkCanvas2D = tool.inkCanvas): void {
+  init(tool: PenPainterOwner, canvas: InkCanvas2D = tool.inkCanvas): void {
     this.tool = tool;
     this.setCanvas(canvas.ctx);
     this.strokeRenderer = new StrokeRenderer2D(canvas);
@@ -57,7 +77,7 @@ export class PenPainter extends Painter {
 
   override addPoint(sample: CollectedSample, phase: PointPhase, options: AddPointOptions = {}): void {
     if (!this.checkTool()) return;
-    const tool = this.tool as PenTool;
+    const tool = this.tool as PenPainterOwner;
     if (phase !== PointPhase.START && !this.working) return;
     const event = (sample.nativeEvent ?? {}) as PointerLike & { type?: string };
     let pos = options.pos;
@@ -85,7 +105,7 @@ export class PenPainter extends Painter {
   beforeDrawPath(_output: BuildOutput): void {}
 
   drawPath(output: BuildOutput): void {
-    const tool = this.tool as PenTool;
+    const tool = this.tool as PenPainterOwner;
     const renderer = this.strokeRenderer;
     renderer.draw(output.added, output.phase === "END");
     if (output.phase !== "END") {
@@ -111,7 +131,7 @@ export class PenPainter extends Painter {
   }
 
   onPhaseEnd(stroke: InkStroke): void {
-    const tool = this.tool as PenTool;
+    const tool = this.tool as PenPainterOwner;
     const main = tool.paintController.wbCanvas.ctx;
     const matrix = tool.paintController.coordinate.currentMatrix;
     if (this.config.intelligentRecognition) {

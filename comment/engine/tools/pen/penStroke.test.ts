@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { InkBuilder } from "../../ink/builder.ts";
 import { decodeInk, encodeInk } from "../../ink/codec.ts";
-import { Color } from "../../ink/color.ts";
+import { Color } from "../../../primitives/color.ts";
 import { InkStroke } from "../../ink/inkStroke.ts";
-import { Matrix2D } from "../../ink/matrix.ts";
-import { Rect } from "../../ink/rect.ts";
+import { Matrix2D } from "../../../primitives/matrix.ts";
+import { Rect } from "../../../primitives/rect.ts";
 import type { PenType } from "../../records/enums.ts";
 import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
 import { getOptions, PenBrushName } from "../inkConfig/inkOptions.ts";

@@ -5,13 +5,21 @@
  */
 import { codecBrushes } from "./penBrushes.ts";
 import { decodeInk, encodeInk, fromBase64, quantisePoints, quantiseColor, toBase64 } from "../../ink/codec.ts";
-import type { ColorArray } from "../../ink/color.ts";
+import type { Color, ColorArray } from "../../../primitives/color.ts";
+import type { Rect } from "../../../primitives/rect.ts";
 import { InkStroke } from "../../ink/inkStroke.ts";
 import { dropAboveTop } from "../../ink/outline.ts";
 import type { PenType } from "../../records/enums.ts";
 import { SimplePath, type SimplePathJSON } from "./simplePath.ts";
 
 export type PenPath = InkStroke | SimplePath | number[][];
+
+/** A recognised stroke before it is stored: polylines with their bounds and colour. */
+export interface RecognisedSource {
+  path: number[][];
+  bounds: Rect;
+  color: Color;
+}
 
 export interface PenStroke {
   path?: PenPath;

@@ -1,39 +1,43 @@
 /** The pen family (pen, marker, star, water): free-hand ink strokes, live records and stored strokes. */
-import { Color } from "../../ink/color.ts";
+import { Color } from "../../../primitives/color.ts";
 import { InkStroke } from "../../ink/inkStroke.ts";
-import { transformFlat, type Matrix2D } from "../../ink/matrix.ts";
+import { transformFlat, type Matrix2D } from "../../../primitives/matrix.ts";
 import type { PointerLike } from "../../ink/pathPoint.ts";
 import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer.ts";
-import { Rect } from "../../ink/rect.ts";
+import { Rect } from "../../../primitives/rect.ts";
 import { cloneStroke } from "../../records/cloneStroke.ts";
 import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums.ts";
 import { decodePoint, encodePoint } from "../../records/pointCodec.ts";
 import type { StrokeRecord } from "../../records/records.ts";
 import { Tool, type DrawOptions } from "../base/tool.ts";
-import type { ToolHost } from "../base/toolHost.ts";
+import type { ToolHost, ToolSink } from "../base/toolHost.ts";
 import { samplesOf, type PartToolData } from "../partToolData.ts";
-import { PenPainter } from "./penPainter.ts";
-import { decodePath, encodePath, penStrokeFromJSON, penStrokeToJSON, settleInk, type PenStroke } from "./penStroke.ts";
+import { PenPainter, type PenPainterOwner } from "./penPainter.ts";
+import {
+  decodePath,
+  encodePath,
+  penStrokeFromJSON,
+  penStrokeToJSON,
+  settleInk,
+  type PenStroke,
+  type RecognisedSource,
+} from "./penStroke.ts";
 import { drawSimplify, polygonsOverlap } from "./planeGeometry.ts";
 import { SimplePath } from "./simplePath.ts";
 
-export interface RecognisedSource {
-  path: number[][];
-  bounds: Rect;
-  color: Color;
-}
+export type { RecognisedSource };
 
 const isRecognised = (s: PenStroke) => s.intelligentRecognition === true && Array.isArray(s.path);
 
-export class PenTool extends Tool {
+export class PenTool extends Tool implements PenPainterOwner {
   declare painter: PenPainter;
   inkCanvas: InkCanvas2D;
   slaveCtx: CanvasRenderingContext2D | undefined;
   slaveInkCanvas: InkCanvas2D | undefined;
   declare slavePainters: Map<string, PenPainter>;
 
-  constructor(host: ToolHost) {
-    super(host);
+  constructor(host: ToolHost, sink?: ToolSink) {
+    super(host, sink);
     this.canBlendStrokes = true;
     this.inkCanvas = new InkCanvas2D(host.wbCanvas.ctx);
     this.slaveCtx = host.wbCanvas.cloneAndInsertBefore("canvas-slave");
@@ -82,7 +86,7 @@ export class PenTool extends Tool {
     y: number,
   ): void {
     const { color, width, penType, intelligentRecognition } = this.painter.config;
-    this.paintController.outPutRealTimePointInfo({
+    this.sink?.live("point", {
       penInfo: [0, color.toString(), width, PEN_TYPES.indexOf(penType), intelligentRecognition ? 1 : 0],
       data: encodePoint({ ...event, type: event.type, pointType: phase, x, y, timeStamp: event.timeStamp }),
       type: phase,

@@ -3,8 +3,8 @@
  * a simplified centre line of the stroke with its drawing. A small stand-in for the shape
  * recogniser: it straightens the stroke into one polyline rather than fitting shapes.
  */
-import type { MatrixLike } from "../../ink/matrix.ts";
-import { Rect } from "../../ink/rect.ts";
+import type { MatrixLike } from "../../../primitives/matrix.ts";
+import { Rect } from "../../../primitives/rect.ts";
 import type { PathPoint } from "../../ink/pathPoint.ts";
 
 type Pt = [number, number];

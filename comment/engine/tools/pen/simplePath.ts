@@ -1,6 +1,6 @@
 /** Polyline path a pen stroke may carry instead of ink: filled polygons or stroked polylines. */
-import { transformFlat, type MatrixLike } from "../../ink/matrix.ts";
-import { Rect } from "../../ink/rect.ts";
+import { transformFlat, type MatrixLike } from "../../../primitives/matrix.ts";
+import { Rect } from "../../../primitives/rect.ts";
 import { SimplePathType } from "../../records/enums.ts";
 
 export interface SimplePathJSON {

@@ -1,13 +1,34 @@
 /** The board controller's tool settings, handed to the current tool. */
-import { Color } from "../ink/color.ts";
+import { Color } from "../../primitives/color.ts";
 import { Platform, ShapeType } from "../records/enums.ts";
-import { callTool } from "./controllerCore.ts";
-import { ControllerTransforms } from "./controllerTransforms.ts";
+import { callTool } from "./callTool.ts";
+import type { ToolTable } from "./toolTable.ts";
 
-export class ControllerSettings extends ControllerTransforms {
+export interface ToolConfig {
+  color: Color;
+  width: number;
+  eraserSize: number;
+}
+
+export class ToolSettings {
+  toolConfig: ToolConfig = { color: new Color(242, 13, 13, 1), width: 2, eraserSize: 60 };
+
+  constructor(
+    private readonly table: ToolTable,
+    private readonly platform: () => Platform,
+  ) {}
+
+  updateCurrentToolConfig(): void {
+    const tool = this.table.currentTool;
+    if (!tool) return;
+    tool.setColor(this.toolConfig.color);
+    tool.setWidth(this.toolConfig.width);
+    if (this.table.currentToolId === "eraser") tool.updateConfig({ size: this.toolConfig.eraserSize });
+  }
+
   setColor(color: Color): void {
     this.toolConfig.color = color;
-    this.currentTool?.setColor(color);
+    this.table.currentTool?.setColor(color);
   }
 
   setStrokeColor(text: string): void {
@@ -17,7 +38,7 @@ export class ControllerSettings extends ControllerTransforms {
 
   setWidth(width: number): void {
     this.toolConfig.width = width;
-    this.currentTool?.setWidth(width);
+    this.table.currentTool?.setWidth(width);
   }
 
   setEraserSize(size?: number): void {
@@ -27,20 +48,20 @@ export class ControllerSettings extends ControllerTransforms {
   }
 
   updateEraserStyle(settings: Record<string, unknown>): void {
-    if (this.currentToolId === "eraser") this.currentTool?.updateConfig(settings);
+    if (this.table.currentToolId === "eraser") this.table.currentTool?.updateConfig(settings);
   }
 
   setShapeType(name: string): void {
-    if (this.currentToolId !== "shape") return;
+    if (this.table.currentToolId !== "shape") return;
     if (name === ShapeType.STAR5) {
       console.warn("start5 has removed");
       return;
     }
-    callTool(this.currentTool, "setShapeType", name);
+    callTool(this.table.currentTool, "setShapeType", name);
   }
 
   private settingFor(toolId: string, key: string, value: unknown): void {
-    if (this.currentToolId === toolId) this.currentTool?.updateConfig({ [key]: value });
+    if (this.table.currentToolId === toolId) this.table.currentTool?.updateConfig({ [key]: value });
     else console.warn(`current tool not support ${key}`);
   }
 
@@ -57,15 +78,15 @@ export class ControllerSettings extends ControllerTransforms {
   }
 
   updateTextEditorStyle(styles: unknown): void {
-    callTool(this.tools.text, "setStyles", styles);
+    callTool(this.table.get("text"), "setStyles", styles);
   }
 
   setImageUrl(url: string, position?: unknown): void {
-    callTool(this.tools.image, "setUrl", url, position);
+    callTool(this.table.get("image"), "setUrl", url, position);
   }
 
   getShapeWidth(width: number): number {
-    if (this.platform === Platform.DESKTOP) return width;
+    if (this.platform() === Platform.DESKTOP) return width;
     const ratio = (typeof window !== "undefined" && window.devicePixelRatio) || 1;
     return width < ratio ? ratio : width;
   }

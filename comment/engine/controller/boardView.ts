@@ -1,0 +1,133 @@
+/**
+ * The board controller's canvases and drawing: the main canvas with its layers, coordinates and
+ * cache, stroke drawing by the tool of each stroke's type, area redraws and zoom.
+ */
+import { Color } from "../../primitives/color.ts";
+import type { Matrix2D } from "../../primitives/matrix.ts";
+import { Rect } from "../../primitives/rect.ts";
+import type { IdMap } from "../log/idMap.ts";
+import type { StrokeRecord } from "../records/records.ts";
+import { CacheCanvas } from "../view/cacheCanvas.ts";
+import { Coordinate } from "../view/coordinate.ts";
+import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
+import { WBCanvas } from "../view/wbCanvas.ts";
+import { callTool } from "./callTool.ts";
+import { DRAWN_TYPES, type ToolTable } from "./toolTable.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
+
+/** What the view reads of the operation log. */
+export interface ViewStore {
+  strokesMap: IdMap<StrokeRecord>;
+  reloadOperation(restore?: boolean): void;
+}
+
+export class BoardView {
+  readonly wbCanvas: WBCanvas;
+  coordinate!: Coordinate;
+  cacheCanvas!: CacheCanvas;
+  bgCanvas: CanvasRenderingContext2D | undefined;
+  hoverColor = [0, 0, 0, 0];
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    private readonly table: ToolTable,
+    private readonly store: () => ViewStore,
+  ) {
+    this.wbCanvas = new WBCanvas(canvas, this);
+  }
+
+  /** Coordinates and cache come after the tools, which hear of the first view matrix. */
+  init(): void {
+    this.coordinate = new Coordinate(this);
+    this.coordinate.init();
+    this.cacheCanvas = new CacheCanvas(this.wbCanvas, this);
+  }
+
+  drawStroke(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D, style?: { color?: Color }): void {
+    if (!record.type || !DRAWN_TYPES.has(record.type)) return;
+    this.table.get(record.type)?.draw(record.stroke, ctx, matrix, style);
+  }
+
+  drawStrokeHighLight(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D): void {
+    this.drawStroke(record, ctx, matrix, { color: Color.read(this.hoverColor) });
+  }
+
+  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
+    const s = this.resizeArea(area);
+    const h = this.coordinate.boundsInvert(hitArea ?? area);
+    const skip = excluded.length ? new Set(excluded.map((r) => String(r.id))) : undefined;
+    const strokes: StrokeRecord[] = [];
+    this.store().strokesMap.forEach((r, key) => {
+      if (!r.lapse && !skip?.has(key) && r.bounds.intersects(h)) strokes.push(r);
+    });
+    this.cacheCanvas.redraw(s, strokes);
+    if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+  }
+
+  refreshWb(): void {
+    const { canvas } = this.wbCanvas;
+    this.cacheCanvas.copyTo(this.wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
+  }
+
+  refreshCacheCanvas(rect?: Rect): void {
+    this.cacheCanvas.draw(rect);
+  }
+
+  clear(rect?: Rect): void {
+    this.wbCanvas.clear(rect);
+  }
+
+  resizeArea(rect: Rect): Rect {
+    return new Rect(
+      Math.floor(rect.x) - 2,
+      Math.floor(rect.y) - 2,
+      Math.ceil(rect.width) + 4,
+      Math.ceil(rect.height) + 4,
+    );
+  }
+
+  getTextBounds(x: number, y: number, text: string, fontSize: number, angle: number): Rect {
+    const r = callTool(this.table.get("text"), "getTextBounds", x, y, text, fontSize, angle) as Rect | undefined;
+    return r ?? new Rect(x, y, 1, 1);
+  }
+
+  matrixUpdated(matrix: Matrix2D): void {
+    for (const tool of this.table.instances()) tool.updateMatrix(matrix);
+  }
+
+  onCanvasResized(): void {
+    for (const id of ["pen", "lightPen", "star", "water"]) this.table.get(id)?.updateCanvasSize();
+  }
+
+  setScale(multiple: number): void {
+    if (!multiple) return;
+    consoleLog.log("WBController setScale: " + multiple);
+    const old = this.coordinate.multiple;
+    this.coordinate.multiple = multiple;
+    const width = (multiple / old) * this.cacheCanvas.size.width;
+    const height = (multiple / old) * this.cacheCanvas.size.height;
+    this.resetMatrix(this.coordinate.preTransMatrix);
+    this.reloadCacheCanvas(width, height);
+    this.refreshWb();
+  }
+
+  setWBScale(factor: number): void {
+    this.setScale(factor * this.coordinate.multiple);
+  }
+
+  resetMatrix(matrix?: Matrix2D): void {
+    this.coordinate.resizeMatrix();
+    if (matrix) this.coordinate.update(matrix);
+  }
+
+  reloadCacheCanvas(width: number, height: number): void {
+    this.cacheCanvas.doResize(Math.round(width), Math.round(height), false);
+    this.store().reloadOperation(true);
+  }
+
+  drawBg(rule: PatternRule = DEFAULT_RULE): void {
+    if (!this.bgCanvas) return;
+    const { canvas } = this.wbCanvas;
+    drawPattern(this.bgCanvas.canvas, canvas.width, canvas.height, rule, this.coordinate.multiple);
+  }
+}
