@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDsBridge, type BridgeWindow } from "./dsBridge.ts";
+import { createDsBridge, hasNativeHost, type BridgeWindow } from "./dsBridge.ts";
 import { FakeDsNative } from "./fakeNative.ts";
 
 function freshWindow(): BridgeWindow {
@@ -31,11 +31,31 @@ describe("page to native", () => {
     expect(got).toHaveBeenCalledWith(42);
   });
 
-  it("falls back to prompt when there is no Android object", () => {
+  it("falls back to prompt when the iOS host marked the web view", () => {
     const win = freshWindow();
+    win._dswk = true;
     win.prompt = vi.fn(() => JSON.stringify({ data: "ok" }));
+    expect(hasNativeHost(win)).toBe(true);
     expect(createDsBridge(win).call("close", 1)).toBe("ok");
     expect(win.prompt).toHaveBeenCalledWith("_dsbridge=close", JSON.stringify({ data: 1 }));
+  });
+
+  it.each([
+    ["a plain browser window", {}, false],
+    ["the Android object", { _dsbridge: { call: () => null } }, true],
+    ["an iOS marker without prompt", { _dswk: true }, false],
+  ])("finds a host in %s: %j", (_name, members, found) => {
+    const win = { ...freshWindow(), ...members } as BridgeWindow;
+    expect(hasNativeHost(win)).toBe(found);
+  });
+
+  it("opens no browser dialog when no host is there", () => {
+    const win = freshWindow();
+    win.prompt = vi.fn(() => null);
+    const got = vi.fn();
+    expect(createDsBridge(win).call("getInitParams", "", got)).toBeUndefined();
+    expect(win.prompt).not.toHaveBeenCalled();
+    expect(got).not.toHaveBeenCalled();
   });
 
   it.each([["not json"], [""], ["[1]"]])("treats a malformed reply %j as no result", (reply) => {

@@ -1,7 +1,9 @@
 /**
  * Two-way web-view bridge client (the DSBridge wire protocol that the Android and iOS
  * native SDKs speak). Page to native: `window._dsbridge.call(name, argText)` on Android,
- * else `prompt("_dsbridge=" + name, argText)`. Native to page: `_handleMessageFromNative`.
+ * on iOS, whose host marks the web view with `window._dswk` before any page script,
+ * `prompt("_dsbridge=" + name, argText)`. Native to page: `_handleMessageFromNative`.
+ * With neither marker no host is there: calls answer nothing, and no browser dialog opens.
  *
  * Handler, callback and method names are looked up in null-prototype tables with
  * own-property checks, so names such as "__proto__" or "constructor" never reach built-ins,
@@ -32,6 +34,8 @@ export interface DsBridge {
 /** The window members the protocol touches; the real `window` satisfies it. */
 export interface BridgeWindow {
   _dsbridge?: { call(name: string, argText: string): string | null | undefined };
+  /** Set by the iOS host before the page loads: its web view answers `prompt` calls. */
+  _dswk?: unknown;
   prompt?: (message?: string, defaultValue?: string) => string | null;
   _handleMessageFromNative?: (message: NativeMessage | string) => void;
   [key: string]: unknown;
@@ -59,6 +63,12 @@ function replyData(text: string | null | undefined): unknown {
 
 let bridgeCount = 0;
 
+/** True when a native host of either platform is there to answer calls. */
+export function hasNativeHost(win: BridgeWindow = window as unknown as BridgeWindow): boolean {
+  const android = win._dsbridge;
+  return (!!android && typeof android.call === "function") || (!!win._dswk && typeof win.prompt === "function");
+}
+
 export function createDsBridge(win: BridgeWindow = window as unknown as BridgeWindow): DsBridge {
   const syncHandlers: Record<string, SyncHandler> = Object.create(null) as Record<string, SyncHandler>;
   const asyncHandlers: Record<string, AsyncHandler> = Object.create(null) as Record<string, AsyncHandler>;
@@ -70,7 +80,7 @@ export function createDsBridge(win: BridgeWindow = window as unknown as BridgeWi
   function send(name: string, argText: string): string | null | undefined {
     const native = win._dsbridge;
     if (native && typeof native.call === "function") return native.call(name, argText);
-    if (typeof win.prompt === "function") return win.prompt(`_dsbridge=${name}`, argText);
+    if (win._dswk && typeof win.prompt === "function") return win.prompt(`_dsbridge=${name}`, argText);
     return undefined;
   }
 

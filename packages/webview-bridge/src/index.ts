@@ -1,4 +1,4 @@
-export { createDsBridge } from "./dsBridge.ts";
+export { createDsBridge, hasNativeHost } from "./dsBridge.ts";
 export type {
   AsyncHandler,
   BridgeWindow,
