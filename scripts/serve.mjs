@@ -1,5 +1,6 @@
 // Serves dist/ on 127.0.0.1 with an index of every built page and its simulated-host harness,
-// and starts the whiteboard's loopback collaboration relay and the interaction service fake beside it.
+// and starts the whiteboard's loopback collaboration relay and the interaction service fake beside
+// it. The pages read the relay's address (and the loopback meeting-service fake's) from /dev-config.json.
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
@@ -25,17 +26,18 @@ if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") 
   }
 }
 
-const actual = await listen(createStaticServer("dist", { extraLinks }), port, host);
+const relayPort = Number(process.env.RELAY_PORT ?? 4190);
+const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
+const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
+const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host);
 console.log(`Serving the built pages on http://${host}:${actual}/`);
 
 const relayModule = "whiteboard/relay/roomRelay.mjs";
 if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
   try {
     const { startRelay } = await import(pathToFileURL(relayModule).href);
-    const relay = await startRelay({
-      port: Number(process.env.RELAY_PORT ?? 4190),
-      auth: process.env.RELAY_AUTH || undefined,
-    });
+    const relay = await startRelay({ port: relayPort, auth: process.env.RELAY_AUTH || undefined });
+    devConfig.relayUrl = relay.url;
     console.log(`Whiteboard room relay on ${relay.url}`);
   } catch (error) {
     console.warn(`Whiteboard room relay not started: ${error.message}`);

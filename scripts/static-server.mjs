@@ -23,22 +23,42 @@ const types = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** Cross-origin isolation: performance.now() then ticks in microseconds instead of 100 us steps. */
+const ISOLATION_HEADERS = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+  "cross-origin-resource-policy": "same-origin",
+};
+
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** Lists the built programs: folders of dist/ with a page or a harness page. */
+/** The programs as the README names them, in its order, each with one line on what it is. */
+const PROGRAMS = [
+  ["mobile_web", "Minutes app", "the meeting-minutes app: live digest, transcript, summaries, mind map, AI Q&A"],
+  ["wenjuan", "Interaction library", "questionnaires and exams, quizzes, votes, sign-in, lotteries, moderated chat"],
+  ["comment", "Annotation board", "one canvas with pens, marker, laser, shapes, text, images, per-member undo"],
+  ["whiteboard", "Whiteboard", "a vector drawing editor with board stores, export and live collaboration"],
+  ["bridge", "Message bridge script", "the page-to-native message bridge that native injects into pages"],
+  ["account", "Account bridge script", "the account bridge that native injects into pages"],
+  ["web", "Membership-verification landing page", "the page that frames the verification site and reports back"],
+];
+
+/** Lists the built programs: folders of dist/ with a page or a harness page, in the README's order. */
 export async function builtPrograms(root) {
   const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
+  const rank = (name) => {
+    const i = PROGRAMS.findIndex(([folder]) => folder === name);
+    return i < 0 ? PROGRAMS.length : i;
+  };
   const found = [];
-  for (const e of entries.filter((x) => x.isDirectory()).sort((a, b) => a.name.localeCompare(b.name))) {
+  for (const e of entries
+    .filter((x) => x.isDirectory())
+    .sort((a, b) => rank(a.name) - rank(b.name) || a.name.localeCompare(b.name))) {
     const files = await readdir(join(root, e.name)).catch(() => []);
     const pages = files.filter((f) => f.endsWith(".html"));
     if (pages.length === 0) continue;
-    let title = e.name;
-    const main = pages.includes("index.html") ? "index.html" : pages[0];
-    const html = await readFile(join(root, e.name, main), "utf8").catch(() => "");
-    const m = /<title>([^<]*)<\/title>/i.exec(html);
-    if (m && m[1].trim()) title = m[1].trim();
-    found.push({ name: e.name, title, pages });
+    const known = PROGRAMS.find(([folder]) => folder === e.name);
+    found.push({ name: e.name, title: known?.[1] ?? e.name, about: known?.[2] ?? "", pages });
   }
   return found;
 }
@@ -60,20 +80,65 @@ async function indexPage(root, extraLinks = []) {
             .map((l) => `<a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a>`),
         )
         .join(" · ");
-      return `<li><strong>${escapeHtml(p.name)}/</strong> ${escapeHtml(p.title)}: ${links}</li>`;
+      const about = p.about ? `<br><span class="about">${escapeHtml(p.about)}</span>` : "";
+      return `<li><span class="name">${escapeHtml(p.title)}</span> <strong>${escapeHtml(p.name)}/</strong>${about}<br>${links}</li>`;
     })
     .join("\n");
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Tov Meeting web pages</title>
-<style>body{font:15px/1.5 system-ui,sans-serif;margin:2rem;max-width:50rem}li{margin:.4rem 0}</style></head>
-<body><h1>Tov Meeting web pages</h1><p>Each page runs here against a simulated native host.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Tov Meeting web pages</title>
+<style>body{font:15px/1.5 system-ui,sans-serif;margin:1rem;max-width:50rem}ul{padding-left:1.2rem}li{margin:.8rem 0}
+.name{font-weight:600}strong{font-weight:400;font-family:ui-monospace,monospace;font-size:13px;color:#555}
+.about{color:#444}a{display:inline-block;padding:.15rem 0}@media (min-width:700px){body{margin:2rem}}</style></head>
+<body><h1>Tov Meeting web pages</h1><p>Each program with its simulated native host first; the other pages expect the app's native part.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
 }
 
-export function createStaticServer(root, { index = true, extraLinks = [] } = {}) {
+/**
+ * The loopback meeting-service fake under /fake-meeting/: answers every request with the
+ * success envelope and echoes what it received, so the minutes harness can show an answer.
+ */
+async function answerFakeMeeting(req, res, url) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const body = Buffer.concat(chunks).toString("utf8");
+  res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
+  res.end(
+    JSON.stringify({
+      code: 0,
+      message: "ok",
+      data: {
+        service: "loopback meeting-service fake",
+        method: req.method,
+        path: url.pathname.slice(FAKE_MEETING.length - 1),
+        query: Object.fromEntries(url.searchParams),
+        body: body.length > 2000 ? `${body.slice(0, 2000)}…` : body,
+        at: new Date().toISOString(),
+      },
+    }),
+  );
+}
+
+const FAKE_MEETING = "/fake-meeting/";
+
+/**
+ * Serves `root`; `devConfig` (an object read at each request) is the JSON of /dev-config.json,
+ * where the pages find the addresses of the loopback services this server runs beside them.
+ * `isolated` serves every file cross-origin isolated, as the benchmark runs want it.
+ */
+export function createStaticServer(root, { index = true, extraLinks = [], devConfig = {}, isolated = false } = {}) {
   const base = resolve(root);
   return createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       let path = decodeURIComponent(url.pathname);
+      if (path.startsWith(FAKE_MEETING)) {
+        await answerFakeMeeting(req, res, url);
+        return;
+      }
+      if (path === "/dev-config.json") {
+        res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
+        res.end(JSON.stringify({ ...devConfig, meetingService: FAKE_MEETING }));
+        return;
+      }
       if (index && path === "/") {
         res.writeHead(200, { "content-type": types[".html"], "cache-control": "no-store" });
         res.end(await indexPage(base, extraLinks));
@@ -97,6 +162,7 @@ export function createStaticServer(root, { index = true, extraLinks = [] } = {})
       res.writeHead(200, {
         "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
         "cache-control": "no-store",
+        ...(isolated ? ISOLATION_HEADERS : {}),
       });
       res.end(body);
     } catch {

@@ -1,4 +1,7 @@
 // The harness's side panel: sends host messages to the board and lists what the board sends back.
+// On a phone it starts folded into a bar at the bottom, so the board keeps the screen.
+import { relayAddress } from "./relayAddress";
+
 interface FakeHost {
   sent: { type: string; payload?: unknown }[];
   saves: unknown[];
@@ -8,8 +11,6 @@ interface FakeHost {
 
 const host = (window as unknown as { __WB_HARNESS_HOST__: FakeHost }).__WB_HARNESS_HOST__;
 const panel = document.getElementById("harness-panel") as HTMLElement;
-const params = new URLSearchParams(location.search);
-const relay = params.get("ws") ?? "ws://127.0.0.1:4190/";
 
 const actions: [string, () => void][] = [
   ["Export PNG", () => host.send("export", { requestId: `req_${Date.now()}`, format: "png" })],
@@ -22,7 +23,7 @@ const actions: [string, () => void][] = [
     "Init: thin + simulated touch",
     () => host.send("init", { defaultStrokeWidth: 1, freedrawTouchPressure: "simulate" }),
   ],
-  ["Join room", () => host.send("collab:start", { wsUrl: relay, roomId: "harness" })],
+  ["Join room", () => void relayAddress().then((wsUrl) => host.send("collab:start", { wsUrl, roomId: "harness" }))],
   ["Leave room", () => host.send("collab:stop")],
   ["Back key", () => (window as unknown as { __onHostBackPressed__?: () => void }).__onHostBackPressed__?.()],
   [
@@ -36,7 +37,18 @@ const actions: [string, () => void][] = [
 ];
 
 const title = document.createElement("h2");
-title.textContent = "Simulated Android host";
+const fold = document.createElement("button");
+fold.type = "button";
+fold.className = "harness-fold";
+fold.textContent = "Simulated Android host";
+title.append(fold);
+const folded = (on: boolean) => {
+  panel.classList.toggle("folded", on);
+  document.body.classList.toggle("harness-folded", on);
+  fold.setAttribute("aria-expanded", String(!on));
+};
+fold.addEventListener("click", () => folded(!panel.classList.contains("folded")));
+folded(window.matchMedia("(max-width: 700px)").matches);
 const buttons = document.createElement("div");
 for (const [label, run] of actions) {
   const b = document.createElement("button");
