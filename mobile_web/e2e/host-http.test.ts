@@ -164,4 +164,19 @@ test("the harness opens on the mock bridge and its panel drives a copilot sessio
   await expect(page).toHaveURL(/bridge=mock/);
   await page.getByRole("button", { name: "Start copilot session" }).click();
   await expect(page.locator(".quorvel-harness pre")).toContainText('"success": true');
+  await expect(page.getByRole("list", { name: "Session events" })).toContainText("sidecar:copilot:transcription");
+  await expect(page.getByRole("list", { name: "Session events" })).toContainText("Hello from the simulated host");
+});
+
+test("the harness's meeting request reaches the dev server's loopback fake and shows its answer", async ({ page }) => {
+  const outside: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).hostname !== "127.0.0.1") outside.push(r.url());
+  });
+  await page.goto(`/mobile_web/harness.html#/live-digest`);
+  await page.getByRole("button", { name: "Send meeting request" }).click();
+  const answer = page.getByLabel("Last answer");
+  await expect(answer).toContainText("loopback meeting-service fake");
+  await expect(answer).toContainText('"path": "/api/v3/harness/ping"');
+  expect(outside).toEqual([]);
 });

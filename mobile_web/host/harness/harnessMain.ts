@@ -1,6 +1,7 @@
 // The minutes app run against a simulated native host: without a native object it opens on
 // the built-in mock bridge, and a small panel starts a copilot session or sends a meeting
-// request so the roads can be clicked through.
+// request (to the loopback meeting-service fake of the dev server) and lists the session's events.
+import "./harness.css";
 import { copilot } from "../clients/copilot.ts";
 import { meetingService } from "../http/serviceRegistry.ts";
 import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
@@ -8,9 +9,31 @@ import { sidecarEventBus } from "../bridge/eventBus.ts";
 import { startAppWithLocale } from "../startup/startApp.ts";
 
 const SESSION = "harness-session";
+/** The session events the panel lists as they reach the page's event bus. */
+const WATCHED_EVENTS = [
+  "sidecar:copilot:connection",
+  "sidecar:copilot:transcription",
+  "sidecar:copilot:digest",
+  "sidecar:copilot:command-response",
+  "sidecar:copilot:meeting-notification",
+  "sidecar:error",
+];
 
 function needsMock(): boolean {
   return !new URLSearchParams(window.location.search).has("bridge") && !hasNativeBridgeObject();
+}
+
+/** Points the meeting service at the dev server's loopback fake unless the host set an origin. */
+async function useLoopbackMeetingService(): Promise<void> {
+  const w = window as { __Gateway_ServiceURL__?: unknown };
+  if (w.__Gateway_ServiceURL__ !== undefined) return;
+  try {
+    const res = await fetch(new URL("../dev-config.json", location.href), { cache: "no-store" });
+    const path = res.ok ? ((await res.json()) as { meetingService?: unknown }).meetingService : undefined;
+    if (typeof path === "string") w.__Gateway_ServiceURL__ = { meeting: new URL(path, location.href).href };
+  } catch {
+    // no dev server: requests keep the app's default origin
+  }
 }
 
 function button(label: string, run: () => Promise<unknown>, out: HTMLElement): HTMLButtonElement {
@@ -28,15 +51,49 @@ function button(label: string, run: () => Promise<unknown>, out: HTMLElement): H
   return b;
 }
 
+function heading(level: "h2" | "h3", text: string): HTMLElement {
+  return Object.assign(document.createElement(level), { textContent: text });
+}
+
+function eventList(): HTMLOListElement {
+  const list = document.createElement("ol");
+  list.className = "quorvel-harness__events";
+  list.setAttribute("aria-label", "Session events");
+  for (const name of WATCHED_EVENTS) {
+    sidecarEventBus.subscribe(name, (payload) => {
+      const text = JSON.stringify(payload) ?? "";
+      const item = document.createElement("li");
+      item.textContent = `${name} ${text.length > 300 ? `${text.slice(0, 300)}…` : text}`;
+      list.append(item);
+      item.scrollIntoView({ block: "nearest" });
+    });
+  }
+  return list;
+}
+
 function mountPanel(): void {
   const panel = document.createElement("aside");
   panel.className = "quorvel-harness";
   panel.setAttribute("aria-label", "Simulated native host");
-  panel.style.cssText =
-    "position:fixed;right:8px;bottom:8px;z-index:9999;max-width:22rem;font:12px system-ui;background:#fff;border:1px solid #ccd;border-radius:6px;padding:8px;box-shadow:0 2px 8px #0002";
+  const fold = Object.assign(document.createElement("button"), {
+    type: "button",
+    className: "quorvel-harness__fold",
+    textContent: "Simulated native host",
+  });
+  const title = heading("h2", "");
+  title.append(fold);
+  const setFolded = (on: boolean) => {
+    panel.classList.toggle("folded", on);
+    fold.setAttribute("aria-expanded", String(!on));
+  };
+  fold.onclick = () => setFolded(!panel.classList.contains("folded"));
+  const body = document.createElement("div");
+  body.className = "quorvel-harness__body";
   const out = document.createElement("pre");
-  out.style.cssText = "max-height:10rem;overflow:auto;white-space:pre-wrap;margin:6px 0 0";
-  panel.append(
+  out.setAttribute("aria-label", "Last answer");
+  const actions = document.createElement("div");
+  actions.className = "quorvel-harness__actions";
+  actions.append(
     button(
       "Start copilot session",
       async () => {
@@ -51,9 +108,14 @@ function mountPanel(): void {
       },
       out,
     ),
-    button("Send meeting request", async () => (await meetingService.get("/api/v3/harness/ping"))?.valueOf(), out),
-    out,
+    button(
+      "Send meeting request",
+      async () => ((await meetingService.get("/api/v3/harness/ping")) as { data?: unknown })?.data,
+      out,
+    ),
   );
+  body.append(actions, heading("h3", "Last answer"), out, heading("h3", "Session events"), eventList());
+  panel.append(title, body);
   document.body.append(panel);
 }
 
@@ -62,6 +124,7 @@ if (needsMock()) {
   url.searchParams.set("bridge", "mock");
   window.location.replace(url.toString());
 } else {
+  await useLoopbackMeetingService();
   await startAppWithLocale();
   mountPanel();
   (window as { __quorvelHarness?: unknown }).__quorvelHarness = { copilot, meetingService };
