@@ -49,13 +49,16 @@ function relay(from: Member, name: string, arg: unknown): void {
 function attach(win: Window, key: string | null): void {
   const m = members.find((x) => x.key === key);
   if (!m) return;
+  // The shared page is WIDTH x HEIGHT; a narrower frame (a phone) shows it scaled to fit.
+  const frameWidth = (win.frameElement as HTMLElement | null)?.clientWidth || WIDTH;
+  const containerWidth = Math.min(WIDTH, frameWidth);
   const params = {
     deviceType: 1,
     deviceDpi: 2,
     pageWidth: WIDTH,
     pageHeight: HEIGHT,
-    containerWidth: WIDTH,
-    containerHeight: HEIGHT,
+    containerWidth,
+    containerHeight: Math.round((containerWidth * HEIGHT) / WIDTH),
     mySelf: { id: m.id, userName: m.userName, isHostOrJointHost: m.key === "a", isSpeaker: false },
   };
   const bridgeWin = win as unknown as BridgeWindow;
