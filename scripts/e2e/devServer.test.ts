@@ -41,7 +41,6 @@ async function sceneElements(frame: Frame): Promise<number> {
   await frame.evaluate(
     (id) => (window as unknown as HarnessWindow).__WB_HARNESS_HOST__.send("export", { requestId: id, format: "json" }),
     requestId,
-    { timeout: 3000 },
   );
   const handle = await frame.waitForFunction(
     (id) =>
@@ -60,7 +59,12 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
 }) => {
   test.setTimeout(60_000);
   const [port, relayPort] = [await freePort(), await freePort()];
-  server = await startServer({ PORT: String(port), RELAY_PORT: String(relayPort), NO_RELAY: "" });
+  server = await startServer({
+    PORT: String(port),
+    RELAY_PORT: String(relayPort),
+    NO_RELAY: "",
+    NO_INTERACTION_SERVER: "1",
+  });
   const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
   expect(config.relayUrl).toBe(`ws://127.0.0.1:${relayPort}/`);
 

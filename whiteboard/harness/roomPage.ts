@@ -1,6 +1,6 @@
 // Opens two harness boards side by side in one collaboration room of the local relay, and says
 // on the page when that relay cannot be reached.
-import { relayAddress, watchRelay } from "./relayAddress";
+import { relayAddress, watchRelay } from "./relayAddress.ts";
 
 const status = document.getElementById("room-status") as HTMLElement;
 const ws = await relayAddress();
