@@ -1,5 +1,5 @@
 // Live digest service and its models.
-export { liveDigestService } from "./liveDigestService.ts";
+export { liveDigestService } from "./pageService.ts";
 export { LiveDigestService, type LiveDigestServiceOptions } from "./service/LiveDigestService.ts";
 export type { DigestState } from "./service/digestState.ts";
 export { ServiceEmitter, type ServiceListener } from "./serviceEmitter.ts";

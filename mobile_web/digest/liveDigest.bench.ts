@@ -12,8 +12,8 @@ const T0 = Date.parse("2026-01-05T10:00:00Z");
 function transcribingService() {
   const fixture = createScriptedService();
   fixture.svc.setSessionContext("AC1", "d", "s1");
-  fixture.svc._transcriptStarted = true;
-  fixture.svc._smartAssistantTaskId = "77";
+  fixture.svc.transcriptStart.transcriptStarted = true;
+  fixture.svc.session.smartAssistantTaskId = "77";
   fixture.svc.on("transcript-final", () => undefined);
   fixture.copilot.script("fetchUserBasicInfo", []);
   return fixture;

@@ -30,7 +30,7 @@ describe("focus subscriptions", () => {
     await settle();
     expect(copilot.names()).toEqual(["updateFocusSubscription", "fetchFocusSubscriptions"]);
     expect(svc.ob.haveFetchFocusSubscriptions).toBe(false);
-    const requestId = String(svc._focusSubscriptionsRequestId);
+    const requestId = String(svc.focus.subscriptionsRequestId);
     copilot.respond(...subscriptions([{ speaker: { accountId: "u1", name: "Ann" } }], requestId));
     await settle();
     expect(svc.ob.focusSubscriptions.map((s) => [s.key, s.avatar])).toEqual([["account:1:u1", "ann.png"]]);
@@ -100,7 +100,7 @@ describe("focus subscriptions", () => {
 
   it("timelines: the higher version wins within a response, a lower one keeps the current timeline", async () => {
     const { copilot, svc } = await withSubscriptions([{ name: "Ann" }, { name: "Bo" }]);
-    svc._focusTimelineRequestId = "";
+    svc.focus.timelineRequestId = "";
     copilot.respond(
       27,
       {
@@ -150,7 +150,7 @@ describe("focus subscriptions", () => {
       item(3, 3, { name: "Cy", avatar: "", account: { accountId: "u3", accountType: 1 } }),
       item(4, 4, { name: "Cy", avatar: "", account: { accountId: "u3", accountType: 1 } }),
     );
-    svc._setFocusSubscriptions([{ name: "Dup" }, { accountId: "u3", name: "Cy" }]);
+    svc.focus.setFocusSubscriptions([{ name: "Dup" }, { accountId: "u3", name: "Cy" }]);
     await settle();
     expect(copilot.callsOf("fetchUserBasicInfo").map((c) => c.args[1])).toEqual([[3]]);
     expect(svc.ob.focusSubscriptions.map((s) => s.avatar)).toEqual(["", "a3.png"]);

@@ -1,11 +1,12 @@
 // Followed speakers: the subscriptions and key-point timelines the server confirms, the change
 // command, and the avatar hydration of subscriptions without one.
-import { toRaw } from "vue";
-import type { LiveDigestService } from "../service/LiveDigestService.ts";
-import type { FocusSpeaker, FocusTimeline } from "../model/records.ts";
+// Owns the followed speakers and their timelines in `ob` and the ids of the requests it waits for.
+import type { DigestContext } from "../service/digestContext.ts";
+import type { FocusSpeaker, FocusTimeline, LiveTranscription } from "../model/records.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 import { normalizeFocusSpeaker, normalizeRtcUserId } from "../speakers/focusSpeaker.ts";
-import { emptyMap } from "../service/digestState.ts";
+import { emptyMap, type FocusSlice } from "../service/digestState.ts";
+import type { SpeakerUserInfo } from "../speakers/userInfoLookup.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -32,71 +33,91 @@ function versionOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const focusOps = {
-  getFocusSpeakerKey(this: LiveDigestService, speaker: unknown): string {
-    return normalizeFocusSpeaker(speaker)?.key ?? "";
-  },
+export interface FocusPorts {
+  profiles: {
+    registerFocusSpeakerProfiles(input: unknown): FocusSpeaker[];
+    profileOf(key: string): FocusSpeaker | undefined;
+  };
+  userInfo: {
+    readonly userInfoMap: Map<string, SpeakerUserInfo>;
+    readonly lookupsOff: boolean;
+    tried(id: string): boolean;
+    fetchUserBasicInfoBatch(ids: unknown[]): Promise<unknown[]>;
+  };
+  transcriptItems(): LiveTranscription[];
+}
 
-  isSpeakerFocused(this: LiveDigestService, speaker: unknown): boolean {
+export class FocusSubscriptions {
+  timelineRequestId = "";
+  subscriptionsRequestId = "";
+
+  constructor(
+    private readonly ctx: DigestContext,
+    readonly ob: FocusSlice,
+    private readonly ports: FocusPorts,
+  ) {}
+
+  getFocusSpeakerKey(speaker: unknown): string {
+    return normalizeFocusSpeaker(speaker)?.key ?? "";
+  }
+
+  isSpeakerFocused(speaker: unknown): boolean {
     const target = normalizeFocusSpeaker(typeof speaker === "string" ? { displayName: speaker } : speaker);
     if (!target) return false;
     const subs = this.ob.focusSubscriptions;
     if (subs.some((sub) => sub.key === target.key)) return true;
     return !!target.displayName && subs.some((sub) => !sub.accountId && sub.displayName === target.displayName);
-  },
+  }
 
-  async toggleFocusSpeaker(this: LiveDigestService, speaker: unknown): Promise<boolean> {
+  async toggleFocusSpeaker(speaker: unknown): Promise<boolean> {
     const normalized = normalizeFocusSpeaker(speaker);
     if (!normalized) return false;
-    this.registerFocusSpeakerProfiles(normalized);
+    this.ports.profiles.registerFocusSpeakerProfiles(normalized);
     return this.isSpeakerFocused(normalized)
       ? this.updateFocusSubscription({ removeSpeakers: [normalized] })
       : this.updateFocusSubscription({ addSpeakers: [normalized] });
-  },
+  }
 
-  async updateFocusSubscription(
-    this: LiveDigestService,
-    change: { addSpeakers?: unknown[]; removeSpeakers?: unknown[] } = {},
-  ): Promise<boolean> {
+  async updateFocusSubscription(change: { addSpeakers?: unknown[]; removeSpeakers?: unknown[] } = {}): Promise<boolean> {
+    const { ctx } = this;
     const addSpeakers = normalizeList(change.addSpeakers).map(toChangeEntry);
     const removeSpeakers = normalizeList(change.removeSpeakers).map(toChangeEntry);
     if (!addSpeakers.length && !removeSpeakers.length) return false;
     const params = { addSpeakers, removeSpeakers };
-    const result = this.dataSource
-      ? await this.dataSource.updateFocusSubscription(params)
-      : await this.copilot.updateFocusSubscription(this.nativeSessionId ?? "", params);
+    const result = ctx.dataSource
+      ? await ctx.dataSource.updateFocusSubscription(params)
+      : await ctx.copilot.updateFocusSubscription(ctx.sid, params);
     if (result && result.success === false) {
-      this.host.logger.warn(
-        "[LiveDigestService] update focus subscription request failed:",
-        result.error ?? result.msg,
-      );
-      this.host.toasts.error(this.t("qv_operation_failed"));
+      ctx.host.logger.warn("[LiveDigestService] update focus subscription request failed:", result.error ?? result.msg);
+      ctx.host.toasts.error(ctx.t("qv_operation_failed"));
       return false;
     }
     return true;
-  },
+  }
 
-  async fetchFocusSubscriptions(this: LiveDigestService): Promise<NativeResult | null | undefined> {
+  async fetchFocusSubscriptions(): Promise<NativeResult | null | undefined> {
+    const { ctx } = this;
     this.ob.haveFetchFocusSubscriptions = false;
-    const result = this.dataSource
-      ? await this.dataSource.fetchFocusSubscriptions()
-      : await this.copilot.fetchFocusSubscriptions(this.nativeSessionId ?? "");
-    if (result && result.success !== false && result.requestId)
-      this._focusSubscriptionsRequestId = String(result.requestId);
+    const result = ctx.dataSource
+      ? await ctx.dataSource.fetchFocusSubscriptions()
+      : await ctx.copilot.fetchFocusSubscriptions(ctx.sid);
+    if (result && result.success !== false && result.requestId) this.subscriptionsRequestId = String(result.requestId);
     return result;
-  },
+  }
 
-  async fetchFocusTimeline(this: LiveDigestService): Promise<NativeResult | null | undefined> {
+  async fetchFocusTimeline(): Promise<NativeResult | null | undefined> {
+    const { ctx } = this;
     this.ob.haveFetchFocusTimeline = false;
-    const result = this.dataSource
-      ? await this.dataSource.fetchFocusTimeline()
-      : await this.copilot.fetchFocusTimeline(this.nativeSessionId ?? "");
-    if (result && result.success !== false && result.requestId) this._focusTimelineRequestId = String(result.requestId);
+    const result = ctx.dataSource
+      ? await ctx.dataSource.fetchFocusTimeline()
+      : await ctx.copilot.fetchFocusTimeline(ctx.sid);
+    if (result && result.success !== false && result.requestId) this.timelineRequestId = String(result.requestId);
     return result;
-  },
+  }
 
-  _setFocusSubscriptions(this: LiveDigestService, list: unknown): void {
-    this.registerFocusSpeakerProfiles([...this._userInfoMap.values()]);
+  setFocusSubscriptions(list: unknown): void {
+    const { profiles, userInfo } = this.ports;
+    profiles.registerFocusSpeakerProfiles([...userInfo.userInfoMap.values()]);
     const previous = new Map(this.ob.focusSubscriptions.map((sub) => [sub.key, sub]));
     const subs: FocusSpeaker[] = [];
     const seen = new Set<string>();
@@ -104,11 +125,7 @@ export const focusOps = {
       const speaker = entrySpeaker(entry);
       if (!speaker || seen.has(speaker.key)) continue;
       seen.add(speaker.key);
-      const avatar =
-        speaker.avatar ||
-        this._focusSpeakerProfiles.get(speaker.key)?.avatar ||
-        previous.get(speaker.key)?.avatar ||
-        "";
+      const avatar = speaker.avatar || profiles.profileOf(speaker.key)?.avatar || previous.get(speaker.key)?.avatar || "";
       subs.push({ ...speaker, avatar });
     }
     this.ob.focusSubscriptions = subs;
@@ -120,10 +137,10 @@ export const focusOps = {
         : { speaker: sub, keypoints: [], version: 0 };
     }
     this.ob.focusTimelines = timelines;
-    void this._hydrateMissingFocusSubscriptionAvatars();
-  },
+    void this.hydrateMissingAvatars();
+  }
 
-  _setFocusTimelines(this: LiveDigestService, list: unknown): void {
+  setFocusTimelines(list: unknown): void {
     const incoming = new Map<string, FocusTimeline>();
     for (const entry of Array.isArray(list) ? list : []) {
       const record = (entry ?? {}) as Rec;
@@ -153,11 +170,13 @@ export const focusOps = {
       timelines[sub.key] = { ...chosen, speaker: { ...chosen.speaker, ...sub } };
     }
     this.ob.focusTimelines = timelines;
-  },
+  }
 
-  _findRtcUserIdForFocusSpeaker(this: LiveDigestService, speaker: unknown): number | null {
+  /** The one RTC user id the speaker is known under; a name-only speaker must match exactly one. */
+  private findRtcUserId(speaker: unknown): number | null {
     const target = normalizeFocusSpeaker(speaker);
     if (!target) return null;
+    const userInfo = this.ports.userInfo.userInfoMap;
     const candidates: number[] = [];
     const consider = (id: unknown, record: unknown) => {
       const n = Number(normalizeRtcUserId(id));
@@ -167,38 +186,77 @@ export const focusOps = {
       const matches = target.accountId ? candidate.key === target.key : candidate.displayName === target.displayName;
       if (matches) candidates.push(n);
     };
-    for (const [id, info] of this._userInfoMap) consider(id, info);
-    for (const list of [this.ob.liveTranscriptions, this.ob.newTranscripts]) {
-      for (const item of toRaw(list)) {
-        consider(item.role, this._userInfoMap.get(normalizeRtcUserId(item.role)));
-        consider(item.role, item.speaker);
-        const voiceprintName = (item.voiceprintSpeaker?.name as string) || (item.voiceprintName as string);
-        if (voiceprintName) consider(item.role, { name: voiceprintName });
-      }
+    for (const [id, info] of userInfo) consider(id, info);
+    for (const item of this.ports.transcriptItems()) {
+      consider(item.role, userInfo.get(normalizeRtcUserId(item.role)));
+      consider(item.role, item.speaker);
+      const voiceprintName = (item.voiceprintSpeaker?.name as string) || (item.voiceprintName as string);
+      if (voiceprintName) consider(item.role, { name: voiceprintName });
     }
     if (!candidates.length) return null;
     if (!target.accountId && candidates.length > 1) return null;
     return candidates[0];
-  },
+  }
 
-  async _hydrateMissingFocusSubscriptionAvatars(this: LiveDigestService): Promise<void> {
-    if (this._userInfoLookupsOff()) return;
+  private async hydrateMissingAvatars(): Promise<void> {
+    const { userInfo } = this.ports;
+    if (userInfo.lookupsOff) return;
     const ids: number[] = [];
     for (const sub of this.ob.focusSubscriptions) {
       if (sub.avatar) continue;
-      const id = this._findRtcUserIdForFocusSpeaker(sub);
+      const id = this.findRtcUserId(sub);
       if (id === null) continue;
-      const text = String(id);
-      if (
-        this._focusAvatarLookupAttemptedRtcIds.has(text) ||
-        this._pendingUserIds.has(text) ||
-        this._userInfoFetchInFlightIds.has(text) ||
-        ids.includes(id)
-      ) {
-        continue;
-      }
+      if (userInfo.tried(String(id)) || ids.includes(id)) continue;
       ids.push(id);
     }
-    if (ids.length) await this._fetchUserBasicInfoBatch(ids);
-  },
-};
+    if (ids.length) await userInfo.fetchUserBasicInfoBatch(ids);
+  }
+
+  applyProfileAvatars(registered: FocusSpeaker[], profileOf: (key: string) => FocusSpeaker | undefined): void {
+    if (!this.ob.focusSubscriptions.length) return;
+    const keys = new Set(registered.map((p) => p.key));
+    let changed = false;
+    const next = this.ob.focusSubscriptions.map((sub) => {
+      const profile = keys.has(sub.key) ? profileOf(sub.key) : undefined;
+      if (sub.avatar || !profile?.avatar) return sub;
+      changed = true;
+      return { ...sub, avatar: profile.avatar };
+    });
+    if (!changed) return;
+    this.ob.focusSubscriptions = next;
+    for (const sub of next) {
+      const timeline = this.ob.focusTimelines[sub.key];
+      if (keys.has(sub.key) && timeline) {
+        this.ob.focusTimelines[sub.key] = { ...timeline, speaker: { ...timeline.speaker, ...sub } };
+      }
+    }
+  }
+
+  clearAvatars(): void {
+    if (!this.ob.focusSubscriptions.length) return;
+    const cleared = this.ob.focusSubscriptions.map((sub) => ({ ...sub, avatar: "" }));
+    this.ob.focusSubscriptions = cleared;
+    for (const sub of cleared) {
+      const timeline = this.ob.focusTimelines[sub.key];
+      if (timeline) this.ob.focusTimelines[sub.key] = { ...timeline, speaker: { ...timeline.speaker, ...sub } };
+    }
+  }
+
+  /** A fetch was answered, successfully or not: the view leaves its loading state. */
+  answered(kind: "subscriptions" | "timeline"): void {
+    if (kind === "subscriptions") this.ob.haveFetchFocusSubscriptions = true;
+    else this.ob.haveFetchFocusTimeline = true;
+  }
+
+  resetRequestIds(): void {
+    this.timelineRequestId = "";
+    this.subscriptionsRequestId = "";
+  }
+
+  reset(): void {
+    this.ob.focusSubscriptions = [];
+    this.ob.focusTimelines = emptyMap();
+    this.ob.haveFetchFocusSubscriptions = false;
+    this.ob.haveFetchFocusTimeline = false;
+  }
+}

@@ -8,7 +8,7 @@ const config = (keywords: string[], version = 0) => ({ version, keywordEnabled: 
 async function confirmed() {
   const fixture = await startedService();
   const { copilot, svc } = fixture;
-  const fetchId = svc._smartReminderFetchRequestId;
+  const fetchId = svc.reminders.fetchRequestId;
   copilot.respond(32, { config: config(["a"], 4) }, { field: "fetchSmartReminderConfigResult", requestId: fetchId });
   copilot.calls.length = 0;
   return fixture;
@@ -30,7 +30,7 @@ describe("smart-reminder configuration", () => {
       { config: config([" a ", "a"], 4) },
       {
         field: "fetchSmartReminderConfigResult",
-        requestId: fixture.svc._smartReminderFetchRequestId,
+        requestId: fixture.svc.reminders.fetchRequestId,
       },
     );
     expect(fixture.svc.ob.smartReminderConfig).toMatchObject({ version: 4, keywords: ["a"] });
@@ -97,7 +97,7 @@ describe("smart-reminder configuration", () => {
     await svc.updateSmartReminderConfig(config(["b"]));
     copilot.digest("SmartReminderConfigUpdated", { version: 9 });
     expect(copilot.callsOf("fetchSmartReminderConfig")).toHaveLength(0);
-    svc._smartReminderFetchRequestId = "late-fetch";
+    svc.reminders.fetchRequestId = "late-fetch";
     copilot.respond(
       32,
       { config: config(["server"], 9) },
@@ -124,19 +124,19 @@ describe("smart-reminder configuration", () => {
     updateIds(copilot);
     await svc.updateSmartReminderConfig(config(["b"]));
     copilot.respond(29, { version: 5 }, { field: "updateSmartReminderConfigResult", requestId: "other" });
-    expect(svc._smartReminderConfirmedConfig?.version).toBe(4);
+    expect(svc.reminders.confirmedConfig?.version).toBe(4);
   });
 
   it("a fetch reply that arrives after a reset is dropped", async () => {
     const { copilot, svc } = await confirmed();
     let answer!: (r: NativeResult) => void;
     copilot.script("fetchSmartReminderConfig", () => new Promise<NativeResult>((r) => (answer = r)));
-    svc._handleSmartReminderConfigNotice(7);
+    svc.reminders.handleConfigNotice(7);
     await settle();
-    svc._setSmartAssistantTaskId("78");
+    svc.session.setSmartAssistantTaskId("78");
     answer({ success: true, requestId: "f-late" });
     await settle();
-    expect(svc._smartReminderFetchRequestId).toBe("");
+    expect(svc.reminders.fetchRequestId).toBe("");
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe("smart-reminder configuration", () => {
       "the feature flag is off",
       (f: Awaited<ReturnType<typeof confirmed>>) => void (f.host.smartReminderEnabled = false),
     ],
-    ["nothing was fetched yet", (f: Awaited<ReturnType<typeof confirmed>>) => f.svc._resetSmartReminderState()],
+    ["nothing was fetched yet", (f: Awaited<ReturnType<typeof confirmed>>) => f.svc.reminders.reset()],
   ])("an edit gives false and sends nothing when %s", async (_name, prepare) => {
     const fixture = await confirmed();
     prepare(fixture);

@@ -1,6 +1,8 @@
 // Smart-reminder configuration mirrored from the server: shown optimistically, one update in
 // flight with later edits collapsed into one pending edit, the last confirmed one to fall back to.
-import type { LiveDigestService } from "../service/LiveDigestService.ts";
+// The generation counter drops answers of requests made before a reset.
+import type { DigestContext } from "../service/digestContext.ts";
+import type { ReminderSlice } from "../service/digestState.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 import {
   createDefaultSmartReminderConfig,
@@ -17,64 +19,85 @@ function withVersion(config: SmartReminderConfig, version: number): SmartReminde
   return normalizeSmartReminderConfig({ ...config, version });
 }
 
-export const smartReminderOps = {
-  _supportsSmartReminder(this: LiveDigestService): boolean {
-    if (!this.host.isSmartReminderEnabled()) return false;
-    return !this.dataSource || this.dataSource.capabilities.smartReminder === true;
-  },
+export interface ReminderPorts {
+  taskId(): string | null;
+  emit(event: string, payload?: unknown): void;
+}
 
-  _smartReminderUpdateBusy(this: LiveDigestService): boolean {
+export class SmartReminderSync {
+  fetchRequestId = "";
+  fetchDispatching = false;
+  updateRequestId = "";
+  updateDispatching = false;
+  inFlightConfig: SmartReminderConfig | null = null;
+  pendingConfig: SmartReminderConfig | null = null;
+  confirmedConfig: SmartReminderConfig | null = null;
+  refetchAfterUpdate = false;
+  generation = 0;
+
+  constructor(
+    private readonly ctx: DigestContext,
+    readonly ob: ReminderSlice,
+    private readonly ports: ReminderPorts,
+  ) {}
+
+  private supportsSmartReminder(): boolean {
+    if (!this.ctx.host.isSmartReminderEnabled()) return false;
+    return !this.ctx.dataSource || this.ctx.dataSource.capabilities.smartReminder === true;
+  }
+
+  private updateBusy(): boolean {
     return (
-      this._smartReminderUpdateDispatching || !!this._smartReminderUpdateRequestId || !!this._smartReminderPendingConfig
+      this.updateDispatching || !!this.updateRequestId || !!this.pendingConfig
     );
-  },
+  }
 
-  _showSmartReminderCommandError(this: LiveDigestService, code: unknown, message: unknown): void {
+  private showCommandError(code: unknown, message: unknown): void {
     const n = Number(code);
     const text = typeof message === "string" ? message.trim() : "";
-    this.host.toasts.error((n === 2 || n === 8) && text ? text : this.t("qv_operation_failed"));
-  },
+    this.ctx.host.toasts.error((n === 2 || n === 8) && text ? text : this.ctx.t("qv_operation_failed"));
+  }
 
-  _restoreSmartReminderConfirmedConfig(this: LiveDigestService): boolean {
-    if (!this._smartReminderConfirmedConfig) return false;
-    const copy = normalizeSmartReminderConfig(this._smartReminderConfirmedConfig);
+  private restoreConfirmedConfig(): boolean {
+    if (!this.confirmedConfig) return false;
+    const copy = normalizeSmartReminderConfig(this.confirmedConfig);
     this.ob.smartReminderConfig = copy;
     this.ob.haveFetchSmartReminderConfig = true;
-    this.emit("smartReminderConfigUpdated", copy);
+    this.ports.emit("smartReminderConfigUpdated", copy);
     return true;
-  },
+  }
 
-  async fetchSmartReminderConfig(this: LiveDigestService): Promise<boolean> {
-    if (!this._supportsSmartReminder() || !this._smartAssistantTaskId) return false;
-    if (this._smartReminderFetchDispatching || this._smartReminderFetchRequestId) return true;
-    const generation = this._smartReminderGeneration;
-    const taskId = this._smartAssistantTaskId;
+  async fetchSmartReminderConfig(): Promise<boolean> {
+    if (!this.supportsSmartReminder() || !this.ports.taskId()) return false;
+    if (this.fetchDispatching || this.fetchRequestId) return true;
+    const generation = this.generation;
+    const taskId = this.ports.taskId();
     this.ob.smartReminderConfigLoading = true;
-    this._smartReminderFetchDispatching = true;
+    this.fetchDispatching = true;
     let result: NativeResult | null | undefined;
     try {
-      result = this.dataSource
-        ? await this.dataSource.fetchSmartReminderConfig()
-        : await this.copilot.fetchSmartReminderConfig(this.nativeSessionId ?? "");
+      result = this.ctx.dataSource
+        ? await this.ctx.dataSource.fetchSmartReminderConfig()
+        : await this.ctx.copilot.fetchSmartReminderConfig(this.ctx.sid);
     } catch (e) {
       result = { success: false, error: e instanceof Error ? e.message : String(e) };
     }
-    if (generation === this._smartReminderGeneration) this._smartReminderFetchDispatching = false;
-    if (generation !== this._smartReminderGeneration || taskId !== this._smartAssistantTaskId) return false;
+    if (generation === this.generation) this.fetchDispatching = false;
+    if (generation !== this.generation || taskId !== this.ports.taskId()) return false;
     if (!result || result.success === false || !result.requestId) {
       this.ob.smartReminderConfigLoading = false;
-      this._showSmartReminderCommandError(0, result?.error ?? result?.msg);
+      this.showCommandError(0, result?.error ?? result?.msg);
       return false;
     }
-    this._smartReminderFetchRequestId = String(result.requestId);
+    this.fetchRequestId = String(result.requestId);
     return true;
-  },
+  }
 
-  async updateSmartReminderConfig(this: LiveDigestService, edited: unknown): Promise<boolean> {
-    if (!this._supportsSmartReminder() || !this.ob.haveFetchSmartReminderConfig) return false;
+  async updateSmartReminderConfig(edited: unknown): Promise<boolean> {
+    if (!this.supportsSmartReminder() || !this.ob.haveFetchSmartReminderConfig) return false;
     const version =
       [
-        this._smartReminderConfirmedConfig?.version,
+        this.confirmedConfig?.version,
         this.ob.smartReminderConfig?.version,
         (edited as { version?: unknown })?.version,
       ]
@@ -82,70 +105,70 @@ export const smartReminderOps = {
         .find((v) => v !== 0) ?? 0;
     const config = withVersion(normalizeSmartReminderConfig(edited), version);
     this.ob.smartReminderConfig = config;
-    this._smartReminderPendingConfig = config;
-    return this._flushSmartReminderUpdate();
-  },
+    this.pendingConfig = config;
+    return this.flushUpdate();
+  }
 
-  async _flushSmartReminderUpdate(this: LiveDigestService): Promise<boolean> {
-    if (this._smartReminderUpdateDispatching || this._smartReminderUpdateRequestId) return true;
-    const config = this._smartReminderPendingConfig;
+  private async flushUpdate(): Promise<boolean> {
+    if (this.updateDispatching || this.updateRequestId) return true;
+    const config = this.pendingConfig;
     if (!config) return true;
-    this._smartReminderPendingConfig = null;
-    this._smartReminderInFlightConfig = config;
-    this._smartReminderUpdateDispatching = true;
-    const generation = this._smartReminderGeneration;
-    const taskId = this._smartAssistantTaskId;
+    this.pendingConfig = null;
+    this.inFlightConfig = config;
+    this.updateDispatching = true;
+    const generation = this.generation;
+    const taskId = this.ports.taskId();
     let result: NativeResult | null | undefined;
     try {
-      result = this.dataSource
-        ? await this.dataSource.updateSmartReminderConfig(config)
-        : await this.copilot.updateSmartReminderConfig(this.nativeSessionId ?? "", config);
+      result = this.ctx.dataSource
+        ? await this.ctx.dataSource.updateSmartReminderConfig(config)
+        : await this.ctx.copilot.updateSmartReminderConfig(this.ctx.sid, config);
     } catch (e) {
       result = { success: false, error: e instanceof Error ? e.message : String(e) };
     }
-    if (generation === this._smartReminderGeneration) this._smartReminderUpdateDispatching = false;
-    if (generation !== this._smartReminderGeneration || taskId !== this._smartAssistantTaskId) return false;
+    if (generation === this.generation) this.updateDispatching = false;
+    if (generation !== this.generation || taskId !== this.ports.taskId()) return false;
     if (!result || result.success === false || !result.requestId) {
-      this._smartReminderInFlightConfig = null;
-      this._smartReminderPendingConfig = null;
-      this._restoreSmartReminderConfirmedConfig();
-      this._showSmartReminderCommandError(0, result?.error ?? result?.msg);
+      this.inFlightConfig = null;
+      this.pendingConfig = null;
+      this.restoreConfirmedConfig();
+      this.showCommandError(0, result?.error ?? result?.msg);
       void this.fetchSmartReminderConfig();
       return false;
     }
-    this._smartReminderUpdateRequestId = String(result.requestId);
+    this.updateRequestId = String(result.requestId);
     return true;
-  },
+  }
 
-  _handleSmartReminderFetchResponse(this: LiveDigestService, code: number, msg: unknown, config: unknown): void {
-    this._smartReminderFetchRequestId = "";
+  handleFetchResponse(code: number, msg: unknown, config: unknown): void {
+    this.fetchRequestId = "";
     this.ob.smartReminderConfigLoading = false;
     if (code === 0 && config) {
       const normalized = normalizeSmartReminderConfig(config);
-      if (this._smartReminderUpdateBusy()) {
-        this._smartReminderRefetchAfterUpdate = true;
+      if (this.updateBusy()) {
+        this.refetchAfterUpdate = true;
       } else {
-        this._smartReminderConfirmedConfig = normalized;
+        this.confirmedConfig = normalized;
         this.ob.smartReminderConfig = normalizeSmartReminderConfig(normalized);
-        this.emit("smartReminderConfigUpdated", this.ob.smartReminderConfig);
+        this.ports.emit("smartReminderConfigUpdated", this.ob.smartReminderConfig);
       }
       this.ob.haveFetchSmartReminderConfig = true;
       return;
     }
-    if (!this._smartReminderUpdateBusy()) this._restoreSmartReminderConfirmedConfig();
-    this._showSmartReminderCommandError(code, msg);
-    this.ob.haveFetchSmartReminderConfig = !!this._smartReminderConfirmedConfig;
-  },
+    if (!this.updateBusy()) this.restoreConfirmedConfig();
+    this.showCommandError(code, msg);
+    this.ob.haveFetchSmartReminderConfig = !!this.confirmedConfig;
+  }
 
-  _handleSmartReminderUpdateResponse(this: LiveDigestService, code: number, msg: unknown, version: unknown): void {
-    const inFlight = this._smartReminderInFlightConfig;
-    this._smartReminderUpdateRequestId = "";
-    this._smartReminderInFlightConfig = null;
+  handleUpdateResponse(code: number, msg: unknown, version: unknown): void {
+    const inFlight = this.inFlightConfig;
+    this.updateRequestId = "";
+    this.inFlightConfig = null;
     if (code !== 0 || !inFlight) {
-      this._smartReminderPendingConfig = null;
-      this._smartReminderRefetchAfterUpdate = false;
-      this._restoreSmartReminderConfirmedConfig();
-      this._showSmartReminderCommandError(code, msg);
+      this.pendingConfig = null;
+      this.refetchAfterUpdate = false;
+      this.restoreConfirmedConfig();
+      this.showCommandError(code, msg);
       void this.fetchSmartReminderConfig();
       return;
     }
@@ -153,42 +176,42 @@ export const smartReminderOps = {
       version !== undefined && version !== null && Number.isFinite(Number(version))
         ? Number(version)
         : versionOf(inFlight.version);
-    this._smartReminderConfirmedConfig = withVersion(inFlight, confirmedVersion);
-    const pending = this._smartReminderPendingConfig;
+    this.confirmedConfig = withVersion(inFlight, confirmedVersion);
+    const pending = this.pendingConfig;
     if (pending) {
       const next = withVersion(pending, confirmedVersion);
-      this._smartReminderPendingConfig = next;
+      this.pendingConfig = next;
       this.ob.smartReminderConfig = next;
-      void this._flushSmartReminderUpdate();
+      void this.flushUpdate();
       return;
     }
-    this.ob.smartReminderConfig = normalizeSmartReminderConfig(this._smartReminderConfirmedConfig);
+    this.ob.smartReminderConfig = normalizeSmartReminderConfig(this.confirmedConfig);
     this.ob.haveFetchSmartReminderConfig = true;
-    this.emit("smartReminderConfigUpdated", this.ob.smartReminderConfig);
-    if (this._smartReminderRefetchAfterUpdate) {
-      this._smartReminderRefetchAfterUpdate = false;
+    this.ports.emit("smartReminderConfigUpdated", this.ob.smartReminderConfig);
+    if (this.refetchAfterUpdate) {
+      this.refetchAfterUpdate = false;
       void this.fetchSmartReminderConfig();
     }
-  },
+  }
 
-  _handleSmartReminderConfigNotice(this: LiveDigestService, version: unknown): void {
-    if (versionOf(version) <= versionOf(this._smartReminderConfirmedConfig?.version)) return;
-    if (this._smartReminderUpdateBusy()) this._smartReminderRefetchAfterUpdate = true;
+  handleConfigNotice(version: unknown): void {
+    if (versionOf(version) <= versionOf(this.confirmedConfig?.version)) return;
+    if (this.updateBusy()) this.refetchAfterUpdate = true;
     else void this.fetchSmartReminderConfig();
-  },
+  }
 
-  _resetSmartReminderState(this: LiveDigestService): void {
-    this._smartReminderGeneration += 1;
-    this._smartReminderFetchRequestId = "";
-    this._smartReminderFetchDispatching = false;
-    this._smartReminderUpdateRequestId = "";
-    this._smartReminderUpdateDispatching = false;
-    this._smartReminderInFlightConfig = null;
-    this._smartReminderPendingConfig = null;
-    this._smartReminderConfirmedConfig = null;
-    this._smartReminderRefetchAfterUpdate = false;
+  reset(): void {
+    this.generation += 1;
+    this.fetchRequestId = "";
+    this.fetchDispatching = false;
+    this.updateRequestId = "";
+    this.updateDispatching = false;
+    this.inFlightConfig = null;
+    this.pendingConfig = null;
+    this.confirmedConfig = null;
+    this.refetchAfterUpdate = false;
     this.ob.smartReminderConfig = createDefaultSmartReminderConfig();
     this.ob.smartReminderConfigLoading = false;
     this.ob.haveFetchSmartReminderConfig = false;
-  },
-};
+  }
+}

@@ -139,12 +139,12 @@ describe("history synchronisation and retry rules", () => {
     const { copilot, svc, host } = await startedService();
     copilot.script("fetchChatSummary", { success: false, error: "refused" });
     copilot.script("fetchMindmap", () => Promise.reject(new Error("bridge")));
-    svc._syncChatAndMindmapHistory();
+    svc.commands.syncChatAndMindmapHistory();
     expect(svc.ob.haveFetchChatSummary).toBe(false);
     expect(copilot.calls).toEqual([]);
     await settle();
     expect(svc.ob).toMatchObject({ haveFetchChatSummary: true, haveFetchMindmap: true, mindmapStatus: "error" });
-    expect(svc._chatSummaryHistoryRequested).toBe(false);
+    expect(svc.commands.chatSummaryHistoryRequested).toBe(false);
     expect(host.logged("warn", "dispatch")).toBe(true);
     expect(copilot.callsOf("fetchChatSummary")[0].args).toEqual([
       "sess1",
@@ -224,7 +224,7 @@ describe("image Q&A capability", () => {
     copilot.script("fetchSmartAssistantStatus", () => new Promise<NativeResult>((r) => (answer = r)));
     const pending = svc.refreshImageQaCapability();
     await settle();
-    svc._setSmartAssistantTaskId("78");
+    svc.session.setSmartAssistantTaskId("78");
     answer({ success: true, enableImageQa: true, taskId: 78 });
     expect(await pending).toBe(false);
     expect(svc.ob.enableImageQa).toBe(false);

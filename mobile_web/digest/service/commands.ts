@@ -1,9 +1,10 @@
 // Digest commands: each goes to the recorder data source when one is set, else to the copilot
-// client with the native session id. The data arrive later as command responses.
-import type { LiveDigestService } from "./LiveDigestService.ts";
+// client with the native session id. The data arrive later as command responses. Also the
+// history requests of chat summaries and the mind map, and the image Q&A capability.
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 import { isDispatchFailure, planHistorySync } from "../../pages/services/digestResults.ts";
-import type { SegmentSummary } from "../model/records.ts";
+import type { DigestContext } from "./digestContext.ts";
+import type { CommandSlice } from "./digestState.ts";
 
 type Result = Promise<NativeResult | null | undefined>;
 type HistoryKind = "chat summary" | "mindmap";
@@ -12,196 +13,214 @@ export interface HistorySyncOptions {
   reset?: boolean;
 }
 
-export const commandOps = {
-  _sid(this: LiveDigestService): string {
-    return this.nativeSessionId ?? "";
-  },
+/** The records a command changes as soon as it is sent. */
+export interface CommandPorts {
+  records: {
+    clearFullSummary(): void;
+    setGenerating(flag: boolean): void;
+    clearChatSummaries(): void;
+    clearMindmap(status: "waiting" | "error"): void;
+    setHistoryFetched(kind: "chat" | "mindmap", flag: boolean): void;
+  };
+  taskId(): string | null;
+}
 
-  fetchTaskInfo(this: LiveDigestService): Result {
-    return this.dataSource ? this.dataSource.fetchTaskInfo() : this.copilot.fetchTaskInfo(this._sid());
-  },
+export class DigestCommands {
+  summaryFetchedOnce = false;
+  chatSummaryHistoryRequested = false;
+  mindmapHistoryRequested = false;
+  private imageQaStatusRequestId = 0;
 
-  updateTaskInfo(this: LiveDigestService, params: { summaryEnable?: boolean; summaryPublic?: boolean } = {}): Result {
-    if (!this.dataSource) {
-      return this.copilot.updateTaskInfo(this._sid(), {
+  constructor(
+    private readonly ctx: DigestContext,
+    private readonly ob: CommandSlice,
+    private readonly ports: CommandPorts,
+  ) {}
+
+  fetchTaskInfo(): Result {
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.fetchTaskInfo() : ctx.copilot.fetchTaskInfo(ctx.sid);
+  }
+
+  updateTaskInfo(params: { summaryEnable?: boolean; summaryPublic?: boolean } = {}): Result {
+    const { ctx } = this;
+    if (!ctx.dataSource) {
+      return ctx.copilot.updateTaskInfo(ctx.sid, {
         summaryEnable: params.summaryEnable,
         summaryPublic: params.summaryPublic,
       });
     }
-    return this.dataSource.updateTaskInfo({
+    return ctx.dataSource.updateTaskInfo({
       summaryEnable: params.summaryEnable ?? null,
       summaryPublic: params.summaryPublic ?? null,
     });
-  },
+  }
 
-  enableSummary(this: LiveDigestService): Result {
-    this.log("enable summary");
+  enableSummary(): Result {
+    this.ctx.log("enable summary");
     return this.updateTaskInfo({ summaryEnable: true });
-  },
+  }
 
-  disableSummary(this: LiveDigestService): Result {
-    this.log("disable summary");
+  disableSummary(): Result {
+    this.ctx.log("disable summary");
     return this.updateTaskInfo({ summaryEnable: false });
-  },
+  }
 
-  async changeSummaryPublic(this: LiveDigestService, isPublic: boolean): Result {
-    this.log("change summary public:", isPublic);
-    if (this.dataSource) return this.dataSource.changeSummaryPublic(isPublic);
-    await this.copilot.changeSummaryPublic(this._sid(), isPublic);
+  async changeSummaryPublic(isPublic: boolean): Result {
+    const { ctx } = this;
+    ctx.log("change summary public:", isPublic);
+    if (ctx.dataSource) return ctx.dataSource.changeSummaryPublic(isPublic);
+    await ctx.copilot.changeSummaryPublic(ctx.sid, isPublic);
     return undefined;
-  },
+  }
 
-  async fetchSummary(this: LiveDigestService): Result {
-    if (this.dataSource) return this.dataSource.fetchSummary();
-    await this.copilot.fetchSummary(this._sid());
+  async fetchSummary(): Result {
+    const { ctx } = this;
+    if (ctx.dataSource) return ctx.dataSource.fetchSummary();
+    await ctx.copilot.fetchSummary(ctx.sid);
     return undefined;
-  },
+  }
 
-  async regenSummary(this: LiveDigestService): Promise<void> {
-    this.log("regenerate summary");
-    if (this.dataSource) await this.dataSource.regenSummary();
-    else await this.copilot.regenSummary(this._sid());
-    this.ob.fullSummaryContent = "";
-    this.ob.fullSummaryUpdateTime = null;
-  },
+  async regenSummary(): Promise<void> {
+    const { ctx } = this;
+    ctx.log("regenerate summary");
+    if (ctx.dataSource) await ctx.dataSource.regenSummary();
+    else await ctx.copilot.regenSummary(ctx.sid);
+    this.ports.records.clearFullSummary();
+  }
 
-  fetchSegmentSummary(this: LiveDigestService): Result {
-    return this.dataSource ? this.dataSource.fetchSegmentSummary() : this.copilot.fetchSegmentSummary(this._sid());
-  },
+  fetchSegmentSummary(): Result {
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.fetchSegmentSummary() : ctx.copilot.fetchSegmentSummary(ctx.sid);
+  }
 
-  fetchMindmap(this: LiveDigestService): Result {
-    return this.dataSource ? this.dataSource.fetchMindmap() : this.copilot.fetchMindmap(this._sid());
-  },
+  fetchMindmap(): Result {
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.fetchMindmap() : ctx.copilot.fetchMindmap(ctx.sid);
+  }
 
-  fetchChatSummary(
-    this: LiveDigestService,
-    params: { id?: string; beforeTime?: number; afterTime?: number; limit?: number } = {},
-  ): Result {
+  fetchChatSummary(params: { id?: string; beforeTime?: number; afterTime?: number; limit?: number } = {}): Result {
+    const { ctx } = this;
     const query = {
       id: params.id ?? "",
       beforeTime: params.beforeTime ?? 0,
       afterTime: params.afterTime ?? 0,
       limit: params.limit ?? 0,
     };
-    return this.dataSource
-      ? this.dataSource.fetchChatSummary(query)
-      : this.copilot.fetchChatSummary(this._sid(), query);
-  },
+    return ctx.dataSource ? ctx.dataSource.fetchChatSummary(query) : ctx.copilot.fetchChatSummary(ctx.sid, query);
+  }
 
-  async genSegmentSummary(this: LiveDigestService): Promise<void> {
-    this.ob.isGenerating = true;
-    if (this.dataSource) await this.dataSource.genSegmentSummary();
-    else await this.copilot.genSegmentSummary(this._sid());
-  },
+  async genSegmentSummary(): Promise<void> {
+    const { ctx } = this;
+    this.ports.records.setGenerating(true);
+    if (ctx.dataSource) await ctx.dataSource.genSegmentSummary();
+    else await ctx.copilot.genSegmentSummary(ctx.sid);
+  }
 
-  updateSegmentSummaryMarked(this: LiveDigestService, id: unknown, marked: boolean): Result {
-    return this.dataSource
-      ? this.dataSource.updateSegmentSummaryMarked(id, marked)
-      : this.copilot.updateSegmentSummaryMarked(this._sid(), id, marked);
-  },
+  updateSegmentSummaryMarked(id: unknown, marked: boolean): Result {
+    const { ctx } = this;
+    return ctx.dataSource
+      ? ctx.dataSource.updateSegmentSummaryMarked(id, marked)
+      : ctx.copilot.updateSegmentSummaryMarked(ctx.sid, id, marked);
+  }
 
-  async updateSegmentSummaryContent(
-    this: LiveDigestService,
-    id: unknown,
-    content: unknown,
-  ): Promise<NativeResult | null | undefined | false> {
+  async updateSegmentSummaryContent(id: unknown, content: unknown): Promise<NativeResult | null | undefined | false> {
     if (id === undefined || id === null || id === "") return false;
+    const { ctx } = this;
     const text = typeof content === "string" ? content : "";
-    return this.dataSource
-      ? this.dataSource.updateSegmentSummaryContent(id, text)
-      : this.copilot.updateSegmentSummaryContent(this._sid(), id, text);
-  },
+    return ctx.dataSource
+      ? ctx.dataSource.updateSegmentSummaryContent(id, text)
+      : ctx.copilot.updateSegmentSummaryContent(ctx.sid, id, text);
+  }
 
-  fetchInsights(this: LiveDigestService): Result {
-    return this.dataSource ? this.dataSource.fetchInsights() : this.copilot.fetchInsights(this._sid());
-  },
+  fetchInsights(): Result {
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.fetchInsights() : ctx.copilot.fetchInsights(ctx.sid);
+  }
 
-  async deleteInsight(this: LiveDigestService, id: unknown): Promise<NativeResult | null | undefined | false> {
+  async deleteInsight(id: unknown): Promise<NativeResult | null | undefined | false> {
     if (id === undefined || id === null || id === "") return false;
-    return this.dataSource ? this.dataSource.deleteInsight(id) : this.copilot.deleteInsight(this._sid(), id);
-  },
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.deleteInsight(id) : ctx.copilot.deleteInsight(ctx.sid, id);
+  }
 
-  fetchTaskUser(this: LiveDigestService): Result {
-    return this.dataSource ? this.dataSource.fetchTaskUser() : this.copilot.fetchTaskUser(this._sid());
-  },
+  fetchTaskUser(): Result {
+    const { ctx } = this;
+    return ctx.dataSource ? ctx.dataSource.fetchTaskUser() : ctx.copilot.fetchTaskUser(ctx.sid);
+  }
 
-  addMessage(this: LiveDigestService, segment: SegmentSummary): void {
-    this._insertMessageSorted(segment);
-    this.emit("messageAdded", segment);
-  },
-
-  clearMessages(this: LiveDigestService): void {
-    this.ob.messages = [];
-    this.emit("messagesCleared");
-  },
-
-  _syncChatSummaryHistory(this: LiveDigestService, options: HistorySyncOptions = {}): void {
-    const plan = planHistorySync({ requested: this._chatSummaryHistoryRequested, ...options });
-    if (plan.clear) this.ob.chatSummaries = [];
+  syncChatSummaryHistory(options: HistorySyncOptions = {}): void {
+    const plan = planHistorySync({ requested: this.chatSummaryHistoryRequested, ...options });
+    if (plan.clear) this.ports.records.clearChatSummaries();
     if (!plan.fetch) return;
-    this._chatSummaryHistoryRequested = true;
-    this.ob.haveFetchChatSummary = false;
-    this._dispatchHistoryFetch("chat summary", () => this.fetchChatSummary({ limit: 0 }));
-  },
+    this.chatSummaryHistoryRequested = true;
+    this.ports.records.setHistoryFetched("chat", false);
+    this.dispatchHistoryFetch("chat summary", () => this.fetchChatSummary({ limit: 0 }));
+  }
 
-  _syncMindmapHistory(this: LiveDigestService, options: HistorySyncOptions = {}): void {
-    const plan = planHistorySync({ requested: this._mindmapHistoryRequested, ...options });
-    if (plan.clear) this._clearMindmap("waiting");
+  syncMindmapHistory(options: HistorySyncOptions = {}): void {
+    const plan = planHistorySync({ requested: this.mindmapHistoryRequested, ...options });
+    if (plan.clear) this.ports.records.clearMindmap("waiting");
     if (!plan.fetch) return;
-    this._mindmapHistoryRequested = true;
-    this.ob.haveFetchMindmap = false;
-    this._dispatchHistoryFetch("mindmap", () => this.fetchMindmap());
-  },
+    this.mindmapHistoryRequested = true;
+    this.ports.records.setHistoryFetched("mindmap", false);
+    this.dispatchHistoryFetch("mindmap", () => this.fetchMindmap());
+  }
 
-  _syncChatAndMindmapHistory(this: LiveDigestService, options: HistorySyncOptions = {}): void {
-    this._syncChatSummaryHistory(options);
-    this._syncMindmapHistory(options);
-  },
+  syncChatAndMindmapHistory(options: HistorySyncOptions = {}): void {
+    this.syncChatSummaryHistory(options);
+    this.syncMindmapHistory(options);
+  }
 
-  _dispatchHistoryFetch(this: LiveDigestService, kind: HistoryKind, send: () => Result): void {
+  private dispatchHistoryFetch(kind: HistoryKind, send: () => Result): void {
     // Sent after the current step, not within the caller's.
     void Promise.resolve()
       .then(send)
       .then(
         (result) => {
-          if (isDispatchFailure(result)) this._handleHistoryDispatchFailure(kind, result?.error);
+          if (isDispatchFailure(result)) this.handleHistoryDispatchFailure(kind, result?.error);
         },
-        (e: unknown) => this._handleHistoryDispatchFailure(kind, e instanceof Error ? e.message : String(e)),
+        (e: unknown) => this.handleHistoryDispatchFailure(kind, e instanceof Error ? e.message : String(e)),
       );
-  },
+  }
 
-  _handleHistoryDispatchFailure(this: LiveDigestService, kind: HistoryKind, error: unknown): void {
-    this.warn("dispatch", kind, "history fetch failed:", error || "unknown error");
+  private handleHistoryDispatchFailure(kind: HistoryKind, error: unknown): void {
+    this.ctx.warn("dispatch", kind, "history fetch failed:", error || "unknown error");
     if (kind === "chat summary") {
-      this._chatSummaryHistoryRequested = false;
-      this.ob.haveFetchChatSummary = true;
+      this.chatSummaryHistoryRequested = false;
+      this.ports.records.setHistoryFetched("chat", true);
     } else {
-      this._mindmapHistoryRequested = false;
-      this.ob.haveFetchMindmap = true;
-      this._clearMindmap("error");
+      this.mindmapHistoryRequested = false;
+      this.ports.records.setHistoryFetched("mindmap", true);
+      this.ports.records.clearMindmap("error");
     }
-  },
+  }
 
-  _resetImageQaCapability(this: LiveDigestService): void {
-    this._imageQaStatusRequestId += 1;
+  resetHistoryFlags(): void {
+    this.summaryFetchedOnce = false;
+    this.chatSummaryHistoryRequested = false;
+    this.mindmapHistoryRequested = false;
+  }
+
+  resetImageQaCapability(): void {
+    this.imageQaStatusRequestId += 1;
     this.ob.enableImageQa = false;
-  },
+  }
 
-  async refreshImageQaCapability(this: LiveDigestService): Promise<boolean> {
-    if (this.dataSource && !this.dataSource.capabilities.smartAssistantStatus) return false;
-    const sessionId = this.nativeSessionId;
-    const taskId = this._smartAssistantTaskId;
+  async refreshImageQaCapability(): Promise<boolean> {
+    const { ctx } = this;
+    if (ctx.dataSource && !ctx.dataSource.capabilities.smartAssistantStatus) return false;
+    const sessionId = ctx.nativeSessionId;
+    const taskId = this.ports.taskId();
     if (!sessionId || !taskId) return false;
-    this._resetImageQaCapability();
-    const request = this._imageQaStatusRequestId;
+    this.resetImageQaCapability();
+    const request = this.imageQaStatusRequestId;
     const unchanged = () =>
-      request === this._imageQaStatusRequestId &&
-      sessionId === this.nativeSessionId &&
-      taskId === this._smartAssistantTaskId;
+      request === this.imageQaStatusRequestId && sessionId === ctx.nativeSessionId && taskId === this.ports.taskId();
     try {
-      const reply = this.dataSource
-        ? await this.dataSource.fetchSmartAssistantStatus()
-        : await this.copilot.fetchSmartAssistantStatus(sessionId);
+      const reply = ctx.dataSource
+        ? await ctx.dataSource.fetchSmartAssistantStatus()
+        : await ctx.copilot.fetchSmartAssistantStatus(sessionId);
       if (!unchanged()) return false;
       const replyTask = reply?.taskId ?? reply?.task_id;
       const enabled =
@@ -211,12 +230,12 @@ export const commandOps = {
         replyTask !== null &&
         String(replyTask) === taskId;
       this.ob.enableImageQa = enabled;
-      if (reply && reply.success === false) this.warn("fetch smart assistant status failed:", reply.error ?? reply.msg);
+      if (reply && reply.success === false) ctx.warn("fetch smart assistant status failed:", reply.error ?? reply.msg);
       return enabled;
     } catch (e) {
       if (unchanged()) this.ob.enableImageQa = false;
-      this.warn("refresh image qa capability error:", e);
+      ctx.warn("refresh image qa capability error:", e);
       return false;
     }
-  },
-};
+  }
+}

@@ -95,7 +95,7 @@ describe("digest events", () => {
     copilot.digest("SegmentCreated", { segment: { id: "b", content: "x", createdAt: 5 } });
     copilot.digest("SegmentCreated", { segment: { id: "early", content: "x", createdAt: 1 } });
     expect(svc.ob.messages.map((m) => m.id)).toEqual(["early", "a", "none", "b"]);
-    svc._setSegmentSummaries([{ id: "none" }, { id: "b", createdAt: 5 }, { id: "a", createdAt: 5 }]);
+    svc.records.setSegmentSummaries([{ id: "none" }, { id: "b", createdAt: 5 }, { id: "a", createdAt: 5 }]);
     expect(svc.ob.messages.map((m) => m.id)).toEqual(["b", "a", "none"]);
   });
 

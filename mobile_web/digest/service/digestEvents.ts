@@ -1,20 +1,35 @@
-// Digest and connection events of the session, turned into state changes and emitter events.
-import { toRaw } from "vue";
-import type { LiveDigestService } from "./LiveDigestService.ts";
-import type { HostParticipant, Insight, SegmentSummary } from "../model/records.ts";
+// Digest events of the session, turned into changes of the records and emitter events.
+import type { Insight, SegmentSummary } from "../model/records.ts";
 import { QaUpdateType } from "../qa/qaConstants.ts";
-import { mergeQaMessages, removeQaMessages } from "../qa/qaMerge.ts";
-import { closeConnectionError, showConnectionError } from "./notices.ts";
+import type { DigestRecords } from "./digestRecords.ts";
+import type { QaState } from "./qaState.ts";
 
 type Rec = Record<string, unknown>;
-type Handler = (svc: LiveDigestService, data: Rec, event: Rec) => void;
+
+/** What the digest events reach besides the records they change. */
+export interface DigestEventPorts {
+  records: DigestRecords;
+  qa: QaState;
+  taskId(): unknown;
+  emit(event: string, payload?: unknown): void;
+  log(...args: unknown[]): void;
+  fetchSummary(): unknown;
+  fetchSegmentSummary(): unknown;
+  fetchInsights(): unknown;
+  fetchFocusTimeline(): unknown;
+  fetchFocusSubscriptions(): unknown;
+  syncChatAndMindmapHistory(options?: { force?: boolean; reset?: boolean }): void;
+  handleSmartReminderConfigNotice(version: unknown): void;
+}
+
+type Handler = (ports: DigestEventPorts, data: Rec) => void;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-function isCurrentTask(svc: LiveDigestService, taskId: unknown): boolean {
-  return taskId !== undefined && taskId !== null && text(taskId) === text(svc.ob.taskId);
+function isCurrentTask(ports: DigestEventPorts, taskId: unknown): boolean {
+  return taskId !== undefined && taskId !== null && text(taskId) === text(ports.taskId());
 }
 
 /** Trigger check: an absent or zero task id on either side counts as the empty text. */
@@ -22,176 +37,98 @@ function reminderTaskText(value: unknown): string {
   return value === undefined || value === null || value === 0 || value === "0" ? "" : String(value);
 }
 
-function sameParticipant(entry: HostParticipant, accountId: string, deviceId: string): boolean {
-  return (!!entry.accountId && entry.accountId === accountId) || (!!entry.deviceId && entry.deviceId === deviceId);
-}
-
-function upsertSegment(svc: LiveDigestService, segment: SegmentSummary, created: boolean): void {
-  const list = svc.ob.messages;
-  const index = toRaw(list).findIndex((entry) => entry.id === segment.id);
-  if (index < 0) {
-    if (created && segment.content === "") {
-      svc.ob.isGenerating = false;
-      return;
-    }
-    svc._insertMessageSorted(segment);
-    if (created) void svc.fetchSegmentSummaryTranscripts(segment.id);
-  } else if (!created) {
-    const stored = toRaw(list)[index];
-    const keepSpeakers = isEmptySpeakers(segment.speakers) && !isEmptySpeakers(stored.speakers);
-    list[index] = { ...stored, ...segment, ...(keepSpeakers ? { speakers: stored.speakers } : {}) };
-  }
-  if (!created) void svc.fetchSegmentSummaryTranscripts(segment.id);
-  svc._syncInsightsToMessages();
-}
-
-function isEmptySpeakers(value: unknown): boolean {
-  return !Array.isArray(value) || value.length === 0;
-}
-
-function upsertInsight(svc: LiveDigestService, insight: Insight, mergeKnown: boolean): void {
-  const list = svc.ob.insights;
-  const index = toRaw(list).findIndex((entry) => entry.id === insight.id);
-  if (index < 0) list.push(insight);
-  else if (mergeKnown) list[index] = { ...toRaw(list)[index], ...insight };
-  svc._syncInsightsToMessages();
-  svc.emit("insightsUpdated", svc.ob.insights);
+function isObject(value: unknown): value is Rec {
+  return !!value && typeof value === "object";
 }
 
 const DIGEST_EVENT_HANDLERS: Record<string, Handler> = {
-  SummaryUpdated: (svc, data) => svc._handleSummaryUpdate({ summary: { content: data.content } }),
-  SegmentCreated: (svc, data) => {
-    if (data.segment && typeof data.segment === "object") upsertSegment(svc, data.segment as SegmentSummary, true);
+  SummaryUpdated: (p, data) => p.records.handleSummaryUpdate({ summary: { content: data.content } }),
+  SegmentCreated: (p, data) => {
+    if (isObject(data.segment)) p.records.upsertSegment(data.segment as SegmentSummary, true);
   },
-  SegmentUpdated: (svc, data) => {
-    if (data.segment && typeof data.segment === "object") upsertSegment(svc, data.segment as SegmentSummary, false);
+  SegmentUpdated: (p, data) => {
+    if (isObject(data.segment)) p.records.upsertSegment(data.segment as SegmentSummary, false);
   },
-  SegmentDeleted: (svc, data) => {
-    if (data.segmentId === undefined) return;
-    const index = toRaw(svc.ob.messages).findIndex((entry) => entry.id === data.segmentId);
-    if (index >= 0) svc.ob.messages.splice(index, 1);
-    svc._syncInsightsToMessages();
+  SegmentDeleted: (p, data) => {
+    if (data.segmentId !== undefined) p.records.removeSegment(data.segmentId);
   },
-  ChatSummaryCreated: (svc, data) => svc._upsertChatSummary(data.chatSummary),
-  ChatSummaryUpdated: (svc, data) => svc._upsertChatSummary(data.chatSummary),
-  ChatSummaryDeleted: (svc, data) => svc._deleteChatSummary(data.chatSummaryId),
-  MindMapUpdated: (svc, data) => svc._setMindmap(data.mindmap),
-  QaMessagesUpdated: (svc, data) => {
-    if (!isCurrentTask(svc, data.taskId)) return;
+  ChatSummaryCreated: (p, data) => p.records.upsertChatSummary(data.chatSummary),
+  ChatSummaryUpdated: (p, data) => p.records.upsertChatSummary(data.chatSummary),
+  ChatSummaryDeleted: (p, data) => p.records.deleteChatSummary(data.chatSummaryId),
+  MindMapUpdated: (p, data) => p.records.setMindmap(data.mindmap),
+  QaMessagesUpdated: (p, data) => {
+    if (!isCurrentTask(p, data.taskId)) return;
     const records = Array.isArray(data.qaMessages) ? data.qaMessages : [];
-    svc.ob.qaMessages =
-      Number(data.updateType) === QaUpdateType.DELETE
-        ? removeQaMessages(svc.ob.qaMessages, records)
-        : mergeQaMessages(svc.ob.qaMessages, records);
-    svc.emit("qaMessagesUpdated", data);
+    p.qa.applyUpdate(records, Number(data.updateType) === QaUpdateType.DELETE);
+    p.emit("qaMessagesUpdated", data);
   },
-  SpeedReadingUpdated: (svc, data) => {
-    if (isCurrentTask(svc, data.taskId)) svc.emit("speedReadingUpdated", data);
+  SpeedReadingUpdated: (p, data) => {
+    if (isCurrentTask(p, data.taskId)) p.emit("speedReadingUpdated", data);
   },
-  FocusUpdated: (svc) => void svc.fetchFocusTimeline(),
-  FocusSubscriptionUpdated: (svc) => void svc.fetchFocusSubscriptions(),
-  SmartReminderTriggered: (svc, data) => {
-    if (reminderTaskText(data.taskId) === reminderTaskText(svc.ob.taskId)) svc.emit("smartReminderTriggered", data);
+  FocusUpdated: (p) => void p.fetchFocusTimeline(),
+  FocusSubscriptionUpdated: (p) => void p.fetchFocusSubscriptions(),
+  SmartReminderTriggered: (p, data) => {
+    if (reminderTaskText(data.taskId) === reminderTaskText(p.taskId())) p.emit("smartReminderTriggered", data);
   },
-  SmartReminderConfigUpdated: (svc, data) => svc._handleSmartReminderConfigNotice(data.version),
-  InsightCreated: (svc, data) => {
-    if (data.insight && typeof data.insight === "object") upsertInsight(svc, data.insight as Insight, false);
+  SmartReminderConfigUpdated: (p, data) => p.handleSmartReminderConfigNotice(data.version),
+  InsightCreated: (p, data) => {
+    if (isObject(data.insight)) p.records.upsertInsight(data.insight as Insight, false);
   },
-  InsightUpdated: (svc, data) => {
-    if (data.insight && typeof data.insight === "object") upsertInsight(svc, data.insight as Insight, true);
+  InsightUpdated: (p, data) => {
+    if (isObject(data.insight)) p.records.upsertInsight(data.insight as Insight, true);
   },
-  InsightDeleted: (svc, data) => {
-    if (data.insightId === undefined) return;
-    const index = toRaw(svc.ob.insights).findIndex((entry) => entry.id === data.insightId);
-    if (index >= 0) svc.ob.insights.splice(index, 1);
-    svc._syncInsightsToMessages();
-    svc.emit("insightsUpdated", svc.ob.insights);
+  InsightDeleted: (p, data) => {
+    if (data.insightId !== undefined) p.records.removeInsight(data.insightId);
   },
-  TaskInfoUpdated: (svc, data) => {
+  TaskInfoUpdated: (p, data) => {
     const info = data.taskInfo as Rec | undefined;
-    if (!info || typeof info !== "object") return;
-    const before = svc.ob.taskInfo.summaryPublic;
-    svc._updateTaskInfo(info);
-    if (info.summaryPublic !== undefined && info.summaryPublic !== before && !svc.ob.taskUser.manageable) {
-      void svc.fetchSummary();
+    if (!isObject(info)) return;
+    const ob = p.records.ob;
+    const before = ob.taskInfo.summaryPublic;
+    p.records.updateTaskInfo(info);
+    if (info.summaryPublic !== undefined && info.summaryPublic !== before && !ob.taskUser.manageable) {
+      void p.fetchSummary();
     }
-    svc._syncChatAndMindmapHistory();
+    p.syncChatAndMindmapHistory();
   },
-  TaskUserUpdated: (svc, data) => {
+  TaskUserUpdated: (p, data) => {
     const user = data.taskUser as Rec | undefined;
-    if (!user || typeof user !== "object") return;
-    const storedId = svc.ob.taskUser.account?.accountId;
+    if (!isObject(user)) return;
+    const ob = p.records.ob;
+    const storedId = ob.taskUser.account?.accountId;
     if (storedId !== undefined && storedId !== null && storedId !== "" && text(user.accountId) !== text(storedId))
       return;
-    const couldManage = Boolean(svc.ob.taskUser.manageable);
-    svc._applyTaskUserEvent(user);
-    svc._checkTaskUserLeaveTime();
-    svc._syncChatAndMindmapHistory({ force: true, reset: true });
-    if (!couldManage && svc.ob.taskUser.manageable) {
-      if (svc.ob.taskInfo.summaryEnable) void svc.fetchSummary();
-      void svc.fetchSegmentSummary();
-      void svc.fetchInsights();
+    const couldManage = Boolean(ob.taskUser.manageable);
+    p.records.applyTaskUserEvent(user);
+    p.records.checkTaskUserLeaveTime();
+    p.syncChatAndMindmapHistory({ force: true, reset: true });
+    if (!couldManage && ob.taskUser.manageable) {
+      if (ob.taskInfo.summaryEnable) void p.fetchSummary();
+      void p.fetchSegmentSummary();
+      void p.fetchInsights();
     }
   },
-  HostParticipantUpdated: (svc, data) => {
-    const participant = (data.participant ?? {}) as Rec;
-    const accountId = text((participant.account as Rec | undefined)?.accountId);
-    const deviceId = text(participant.deviceId);
-    if (accountId || deviceId) {
-      const list = svc.ob.hostParticipants;
-      const index = toRaw(list).findIndex((entry) => sameParticipant(entry, accountId, deviceId));
-      if (data.action === "Join" && index < 0) list.push({ accountId, deviceId, name: "", avatar: "" });
-      else if (data.action === "Leave" && index >= 0) list.splice(index, 1);
-    }
-    svc.emit("hostParticipantUpdate", data);
+  HostParticipantUpdated: (p, data) => {
+    p.records.updateHostParticipant(data.action, (data.participant ?? {}) as Rec);
+    p.emit("hostParticipantUpdate", data);
   },
-  HostInfoUpdated: (svc, data) => {
+  HostInfoUpdated: (p, data) => {
     if (data.status === "Finished") {
-      svc.log("host finished");
-      svc.emit("hostFinished", data);
+      p.log("host finished");
+      p.emit("hostFinished", data);
     }
-    svc.emit("hostInfoUpdate", data);
+    p.emit("hostInfoUpdate", data);
   },
-  HostAiBotAloneWarning: (svc, data) => svc.emit("hostAiBotAloneWarning", data),
-  HostAiBotEndCustodyPrompt: (svc, data) => svc.emit("hostAiBotEndCustodyPrompt", data),
-  GeneratingChanged: (svc, data) => {
-    svc.ob.isGenerating = Boolean(data.isGenerating);
-  },
+  HostAiBotAloneWarning: (p, data) => p.emit("hostAiBotAloneWarning", data),
+  HostAiBotEndCustodyPrompt: (p, data) => p.emit("hostAiBotEndCustodyPrompt", data),
+  GeneratingChanged: (p, data) => p.records.setGenerating(Boolean(data.isGenerating)),
 };
 
-export const digestEventOps = {
-  _handleDigestEvent(this: LiveDigestService, event: unknown): void {
-    if (this._aiCustodyActivitiesStopped) return;
-    if (!event || typeof event !== "object") return;
-    const record = event as Rec;
-    const handler = DIGEST_EVENT_HANDLERS[text(record.type)];
-    if (!handler || !Object.hasOwn(DIGEST_EVENT_HANDLERS, text(record.type))) return;
-    const data = record.data && typeof record.data === "object" ? (record.data as Rec) : {};
-    handler(this, data, record);
-  },
-
-  _handleConnectionEvent(this: LiveDigestService, event: unknown): void {
-    const type = text((event as Rec | null)?.type);
-    if (this._aiCustodyActivitiesStopped) {
-      if (type.endsWith("Disconnected")) this.ob.connected = false;
-      this.log("connection event ignored after ai custody stopped:", type);
-      return;
-    }
-    if (type === "DigestConnected") {
-      this.ob.connected = true;
-      closeConnectionError(this);
-      if (this._digestStarted) {
-        void this.fetchFocusSubscriptions();
-        void this.fetchSmartReminderConfig();
-      }
-      if (this.ob.haveFetchTaskInfo) this._syncChatAndMindmapHistory({ force: true, reset: true });
-      this.emit("connected");
-    } else if (type === "DigestDisconnected") {
-      this.ob.connected = false;
-      if (!this._isManualDisconnect) showConnectionError(this);
-      this.emit("disconnected");
-    } else if (type === "DigestReconnecting") {
-      this.log("digest reconnecting");
-    }
-  },
-};
+/** One digest event {type, data}; unknown types change nothing. */
+export function handleDigestEvent(ports: DigestEventPorts, event: unknown): void {
+  if (!isObject(event)) return;
+  const type = text(event.type);
+  if (!Object.hasOwn(DIGEST_EVENT_HANDLERS, type)) return;
+  const data = isObject(event.data) ? event.data : {};
+  DIGEST_EVENT_HANDLERS[type](ports, data);
+}

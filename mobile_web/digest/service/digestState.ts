@@ -117,46 +117,46 @@ export function createDigestState(isOnline: boolean): DigestState {
   }) as DigestState;
 }
 
-/** The `ob` part of `resetAllData`: everything but the reminder configuration, reset elsewhere. */
-export function resetDigestState(ob: DigestState, isOnline: boolean): void {
-  Object.assign(ob, {
-    taskId: null,
-    taskInfo: createTaskInfo(),
-    taskUser: createTaskUser(),
-    enableFullSummary: false,
-    enableQaChat: true,
-    connected: false,
-    fullSummaryContent: "",
-    fullSummaryUpdateTime: null,
-    messages: [],
-    chatSummaries: [],
-    insights: [],
-    liveTranscriptions: [],
-    newTranscripts: [],
-    qaMessages: [],
-    hostParticipants: [],
-    focusSubscriptions: [],
-    mindmap: null,
-    mindmapStatus: "waiting",
-    segmentSummaryTranscriptsMap: emptyMap(),
-    speakerAliasMap: emptyMap(),
-    focusTimelines: emptyMap(),
-    transcriptConnectError: false,
-    transcriptErrorMessage: "",
-    transcriptLoading: true,
-    transcriptHistoryHaveMore: true,
-    summarizing: true,
-    isGenerating: false,
-    isOnline,
-    connectionError: false,
-    connectionErrorMessage: "",
-    haveFetchTaskInfo: false,
-    haveFetchTaskUser: false,
-    haveFetchFocusSubscriptions: false,
-    haveFetchFocusTimeline: false,
-    haveFetchSegmentSummary: false,
-    haveFetchChatSummary: false,
-    haveFetchMindmap: false,
-    haveFetchFullSummary: false,
-  });
-}
+/** The part of `ob` each concern of the service writes; the others only read it through ports. */
+export type NoticeSlice = Pick<DigestState, "isOnline" | "connectionError" | "connectionErrorMessage">;
+export type SessionSlice = Pick<DigestState, "taskId" | "connected">;
+export type CommandSlice = Pick<DigestState, "enableImageQa">;
+export type RecordsSlice = Pick<
+  DigestState,
+  | "taskInfo"
+  | "taskUser"
+  | "enableFullSummary"
+  | "enableQaChat"
+  | "fullSummaryContent"
+  | "fullSummaryUpdateTime"
+  | "messages"
+  | "chatSummaries"
+  | "mindmap"
+  | "mindmapStatus"
+  | "insights"
+  | "hostParticipants"
+  | "summarizing"
+  | "isGenerating"
+  | "haveFetchSegmentSummary"
+  | "haveFetchChatSummary"
+  | "haveFetchMindmap"
+  | "haveFetchFullSummary"
+  | "haveFetchTaskInfo"
+  | "haveFetchTaskUser"
+>;
+export type TranscriptListSlice = Pick<DigestState, "liveTranscriptions" | "newTranscripts">;
+export type TranscriptStatusSlice = Pick<
+  DigestState,
+  "transcriptConnectError" | "transcriptErrorMessage" | "transcriptLoading"
+>;
+export type TranscriptHistorySlice = Pick<DigestState, "transcriptHistoryHaveMore" | "segmentSummaryTranscriptsMap">;
+export type QaSlice = Pick<DigestState, "qaMessages">;
+export type SpeakerSlice = Pick<DigestState, "speakerAliasMap">;
+export type FocusSlice = Pick<
+  DigestState,
+  "focusSubscriptions" | "focusTimelines" | "haveFetchFocusSubscriptions" | "haveFetchFocusTimeline"
+>;
+export type ReminderSlice = Pick<
+  DigestState,
+  "smartReminderConfig" | "smartReminderConfigLoading" | "haveFetchSmartReminderConfig"
+>;

@@ -1,53 +1,83 @@
-// The two standing toasts of the digest: lost network and lost digest connection.
-import type { LiveDigestService } from "./LiveDigestService.ts";
+// The two standing toasts of the digest, lost network and lost digest connection, and the web
+// view's network state behind them.
+import type { ToastHandle, Unlisten } from "../ports.ts";
+import type { DigestContext } from "./digestContext.ts";
+import type { NoticeSlice } from "./digestState.ts";
 
-export function bindNetwork(svc: LiveDigestService): void {
-  svc._boundNetworkOnline = () => handleOnline(svc);
-  svc._boundNetworkOffline = () => handleOffline(svc);
-  svc._unbindNetwork = svc.host.network.subscribe(svc._boundNetworkOnline, svc._boundNetworkOffline);
-}
+export class DigestNotices {
+  private offlineToast: ToastHandle | null = null;
+  private connectionErrorToast: ToastHandle | null = null;
+  private unbind: Unlisten | null = null;
 
-export function unbindNetwork(svc: LiveDigestService): void {
-  svc._unbindNetwork?.();
-  svc._unbindNetwork = null;
-  svc._boundNetworkOnline = null;
-  svc._boundNetworkOffline = null;
-}
+  constructor(
+    private readonly ctx: DigestContext,
+    private readonly ob: NoticeSlice,
+  ) {}
 
-function handleOnline(svc: LiveDigestService): void {
-  svc.ob.isOnline = true;
-  closeOfflineToast(svc);
-}
+  get networkBound(): boolean {
+    return this.unbind !== null;
+  }
 
-function handleOffline(svc: LiveDigestService): void {
-  svc.ob.isOnline = false;
-  if (svc._offlineMessage) return;
-  closeConnectionError(svc);
-  svc._offlineMessage = svc.host.toasts({
-    message: svc.t("qv_network_error_check_connection"),
-    duration: 0,
-    type: "error",
-  });
-}
+  bindNetwork(): void {
+    this.unbind = this.ctx.host.network.subscribe(
+      () => this.handleOnline(),
+      () => this.handleOffline(),
+    );
+  }
 
-export function closeOfflineToast(svc: LiveDigestService): void {
-  svc._offlineMessage?.close();
-  svc._offlineMessage = null;
-}
+  unbindNetwork(): void {
+    this.unbind?.();
+    this.unbind = null;
+  }
 
-export function showConnectionError(svc: LiveDigestService, text?: unknown): void {
-  if (!svc.ob.isOnline || svc._offlineMessage) return;
-  const message = (typeof text === "string" ? text.trim() : "") || svc.t("qv_service_busy_retry_later");
-  if (svc._connectionErrorMessage && svc.ob.connectionErrorMessage === message) return;
-  svc._connectionErrorMessage?.close();
-  svc._connectionErrorMessage = svc.host.toasts({ message, duration: 0, type: "error" });
-  svc.ob.connectionError = true;
-  svc.ob.connectionErrorMessage = message;
-}
+  private handleOnline(): void {
+    this.ob.isOnline = true;
+    this.closeOfflineToast();
+  }
 
-export function closeConnectionError(svc: LiveDigestService): void {
-  svc._connectionErrorMessage?.close();
-  svc._connectionErrorMessage = null;
-  svc.ob.connectionError = false;
-  svc.ob.connectionErrorMessage = "";
+  private handleOffline(): void {
+    this.ob.isOnline = false;
+    if (this.offlineToast) return;
+    this.closeConnectionError();
+    this.offlineToast = this.ctx.host.toasts({
+      message: this.ctx.t("qv_network_error_check_connection"),
+      duration: 0,
+      type: "error",
+    });
+  }
+
+  closeOfflineToast(): void {
+    this.offlineToast?.close();
+    this.offlineToast = null;
+  }
+
+  showConnectionError(text?: unknown): void {
+    if (!this.ob.isOnline || this.offlineToast) return;
+    const message = (typeof text === "string" ? text.trim() : "") || this.ctx.t("qv_service_busy_retry_later");
+    if (this.connectionErrorToast && this.ob.connectionErrorMessage === message) return;
+    this.connectionErrorToast?.close();
+    this.connectionErrorToast = this.ctx.host.toasts({ message, duration: 0, type: "error" });
+    this.ob.connectionError = true;
+    this.ob.connectionErrorMessage = message;
+  }
+
+  closeConnectionError(): void {
+    this.connectionErrorToast?.close();
+    this.connectionErrorToast = null;
+    this.ob.connectionError = false;
+    this.ob.connectionErrorMessage = "";
+  }
+
+  /** Both toasts closed. */
+  clear(): void {
+    this.closeOfflineToast();
+    this.closeConnectionError();
+  }
+
+  /** The `ob` part of a full reset; the offline toast stays while the network is down. */
+  reset(): void {
+    this.ob.isOnline = this.ctx.host.network.isOnline();
+    this.ob.connectionError = false;
+    this.ob.connectionErrorMessage = "";
+  }
 }

@@ -1,13 +1,27 @@
-// The service's side of the Q&A list: history pages and speed readings merged into `ob`.
-import type { LiveDigestService } from "./LiveDigestService.ts";
-import { mergeQaMessages, mergeSpeedReadingMessages } from "../qa/qaMerge.ts";
+// The service's side of the Q&A list: server updates, history pages and speed readings merged
+// into `qaMessages` of `ob`.
+import { mergeQaMessages, mergeSpeedReadingMessages, removeQaMessages } from "../qa/qaMerge.ts";
+import type { QaSlice } from "./digestState.ts";
 
-export const qaStateOps = {
-  mergeQaHistory(this: LiveDigestService, records: unknown[]): void {
+export class QaState {
+  constructor(private readonly ob: QaSlice) {}
+
+  /** A "QaMessagesUpdated" event of the current task: its records merged, or removed. */
+  applyUpdate(records: unknown[], removed: boolean): void {
+    this.ob.qaMessages = removed
+      ? removeQaMessages(this.ob.qaMessages, records)
+      : mergeQaMessages(this.ob.qaMessages, records);
+  }
+
+  mergeQaHistory(records: unknown[]): void {
     this.ob.qaMessages = mergeQaMessages(this.ob.qaMessages, records);
-  },
+  }
 
-  mergeSpeedReadingHistory(this: LiveDigestService, records: unknown[]): void {
+  mergeSpeedReadingHistory(records: unknown[]): void {
     this.ob.qaMessages = mergeSpeedReadingMessages(this.ob.qaMessages, records);
-  },
-};
+  }
+
+  reset(): void {
+    this.ob.qaMessages = [];
+  }
+}

@@ -27,7 +27,7 @@ describe("digest start", () => {
       secretKey: "sk",
     });
     expect(copilot.callsOf("join")[0].args[0]).toMatchObject({ sessionId: "s1", accessCode: "AC1", deviceId: "dev1" });
-    expect(svc._sessionReady).toBe(true);
+    expect(svc.transcriptStart.sessionReady).toBe(true);
     expect(svc.ob.taskId).toBe(9);
   });
 
@@ -117,11 +117,11 @@ describe("session context", () => {
     svc._userInfoMap.set("1", { name: "A" });
     svc.setSessionContext("AC1", "d", "s1");
     expect(svc._userInfoMap.size).toBe(1);
-    svc._digestStarted = true;
+    svc.session.digestStarted = true;
     svc.setSessionContext("AC1", "d", "s1");
-    expect(svc._digestStarted).toBe(true);
+    expect(svc.session.digestStarted).toBe(true);
     svc.setSessionContext("AC2", "d", "s1");
-    expect(svc._digestStarted).toBe(false);
+    expect(svc.session.digestStarted).toBe(false);
     expect(svc._userInfoMap.size).toBe(0);
   });
 

@@ -1,12 +1,37 @@
 // Session context, stream subscriptions, the digest start with its one re-initialisation, the
-// task id, and the smart assistant's start and pause over HTTP.
-import type { LiveDigestService } from "./LiveDigestService.ts";
+// task id, the digest connection's events and the smart assistant's start and pause over HTTP.
 import { resolveJoinErrorMessage } from "../../pages/services/joinErrors.ts";
+import type { DigestStreamHandlers } from "../../pages/services/digestDataSource.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
+import type { Unlisten } from "../ports.ts";
+import type { DigestContext } from "./digestContext.ts";
+import type { SessionSlice } from "./digestState.ts";
 import { keepInFlight } from "./inFlight.ts";
-import { closeConnectionError, showConnectionError } from "./notices.ts";
+import type { DigestNotices } from "./notices.ts";
 
 type Text = string | null | undefined;
+
+/** What the session tells the other concerns; the service wires each to them. */
+export interface SessionHooks {
+  /** A new meeting or session; `idsChanged` when it replaced a known access code or session id. */
+  contextChanged(idsChanged: boolean): void;
+  /** A different task id replaced the known one. */
+  taskChanged(): void;
+  /** A start is about to run. */
+  starting(): void;
+  /** The digest started with a task id. */
+  started(): void;
+  /** The digest connection came up. */
+  connected(): void;
+}
+
+export interface SessionPorts {
+  custody: { readonly stopped: boolean; readonly manualDisconnect: boolean };
+  streams: DigestStreamHandlers;
+  transcript: { setSessionReady(flag: boolean): void };
+  emit(event: string, payload?: unknown): void;
+  hooks: SessionHooks;
+}
 
 function taskIdOf(record: unknown): unknown {
   if (typeof record !== "object" || record === null) return undefined;
@@ -14,269 +39,277 @@ function taskIdOf(record: unknown): unknown {
   return r.taskId ?? r.task_id;
 }
 
-export const sessionOps = {
-  setSessionContext(
-    this: LiveDigestService,
-    accessCode?: Text,
-    deviceId?: Text,
-    sessionId?: Text,
-    options: { thirdParty?: unknown } = {},
-  ): void {
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+export class DigestSession {
+  digestStarted = false;
+  digestStartPromise: Promise<boolean> | null = null;
+  smartAssistantTaskId: string | null = null;
+  private unlistenDigest: Unlisten | null = null;
+  private unlistenConnection: Unlisten | null = null;
+  private unlistenCommandResponse: Unlisten | null = null;
+  private unlistenTranscription: Unlisten | null = null;
+  private unlistenAll: Unlisten | null = null;
+
+  constructor(
+    private readonly ctx: DigestContext,
+    private readonly ob: SessionSlice,
+    private readonly notices: DigestNotices,
+    private readonly ports: SessionPorts,
+  ) {}
+
+  /** The digest counts as started for the stop: a start succeeded or a task id is known. */
+  get hasStarted(): boolean {
+    return this.digestStarted || !!this.smartAssistantTaskId || (this.ob.taskId ?? 0) > 0;
+  }
+
+  setSessionContext(accessCode?: Text, deviceId?: Text, sessionId?: Text, options: { thirdParty?: unknown } = {}): void {
+    const ctx = this.ctx;
     const nextAccess = accessCode ? String(accessCode) : null;
-    const nextSession = (sessionId ? String(sessionId) : null) || this.sessionId || nextAccess;
-    const accessChanged = !!this.accessCode && !!nextAccess && this.accessCode !== nextAccess;
-    const sessionChanged = !!this.sessionId && !!nextSession && this.sessionId !== nextSession;
+    const nextSession = (sessionId ? String(sessionId) : null) || ctx.sessionId || nextAccess;
+    const accessChanged = !!ctx.accessCode && !!nextAccess && ctx.accessCode !== nextAccess;
+    const sessionChanged = !!ctx.sessionId && !!nextSession && ctx.sessionId !== nextSession;
     const isNew =
-      (!this.accessCode && !!nextAccess) || (!this.sessionId && !!nextSession) || accessChanged || sessionChanged;
+      (!ctx.accessCode && !!nextAccess) || (!ctx.sessionId && !!nextSession) || accessChanged || sessionChanged;
     if (isNew) {
-      this._resetFocusSpeakerProfiles();
-      this._resetSmartReminderState();
-      if (accessChanged || sessionChanged) this._userInfoMap.clear();
-      this.resetTranscriptStartState();
-      this._digestStarted = false;
-      this._digestStartPromise = null;
-      this._smartAssistantTaskId = null;
-      this._resetImageQaCapability();
-      this._summaryFetchedOnce = false;
-      this._chatSummaryHistoryRequested = false;
-      this._mindmapHistoryRequested = false;
-      this._isManualDisconnect = false;
-      this._aiCustodyActivitiesStopped = false;
-      this._aiCustodyStopPromise = null;
-      this._aiCustodyStopCleanupMode = "";
+      this.ports.hooks.contextChanged(accessChanged || sessionChanged);
+      this.digestStarted = false;
+      this.digestStartPromise = null;
+      this.smartAssistantTaskId = null;
     }
-    this.accessCode = nextAccess;
-    this.deviceId = deviceId ? String(deviceId) : this.host.getDeviceId();
-    this.sessionId = nextSession || null;
-    if (typeof options?.thirdParty === "boolean") this.thirdParty = options.thirdParty;
-  },
+    ctx.accessCode = nextAccess;
+    ctx.deviceId = deviceId ? String(deviceId) : ctx.host.getDeviceId();
+    ctx.sessionId = nextSession || null;
+    if (typeof options?.thirdParty === "boolean") ctx.thirdParty = options.thirdParty;
+  }
 
-  resetTranscriptStartState(this: LiveDigestService): void {
-    this._sessionReady = false;
-    this._transcriptStarted = false;
-    this._transcriptStartRequested = false;
-    this._haveFetchedHistory = false;
-    this._asrActive = false;
-    this._asrHasConnected = false;
-    this._startingTranscriptPromise = null;
-    this._historyFetchOncePromise = null;
-    this._historyGapFetchPromise = null;
-    this.ob.transcriptErrorMessage = "";
-  },
-
-  async _setupSidecarListeners(this: LiveDigestService): Promise<void> {
-    this._removeSidecarListeners();
-    const handlers = {
-      onDigest: (event: unknown) => this._handleDigestEvent(event),
-      onConnection: (event: unknown) => this._handleConnectionEvent(event),
-      onCommandResponse: (response: unknown) => this._handleCommandResponseEvent(response),
-      onTranscription: (event: unknown) => this._handleTranscriptionEvent(event),
-    };
-    if (this.dataSource) {
-      this._unlistenAll = await this.dataSource.setupListeners(handlers);
+  private async subscribe(): Promise<void> {
+    this.removeSidecarListeners();
+    const handlers = this.ports.streams;
+    if (this.ctx.dataSource) {
+      this.unlistenAll = await this.ctx.dataSource.setupListeners(handlers);
       return;
     }
-    const id = this.nativeSessionId ?? "";
-    this._unlistenDigest = await this.copilot.onDigest(handlers.onDigest, id);
-    this._unlistenConnection = await this.copilot.onConnection(handlers.onConnection, id);
-    this._unlistenCommandResponse = await this.copilot.onCommandResponse(handlers.onCommandResponse, id);
-    this._unlistenTranscription = await this.copilot.onTranscription(handlers.onTranscription, id);
-  },
+    const { copilot, sid } = this.ctx;
+    this.unlistenDigest = await copilot.onDigest((e) => handlers.onDigest(e), sid);
+    this.unlistenConnection = await copilot.onConnection((e) => handlers.onConnection(e), sid);
+    this.unlistenCommandResponse = await copilot.onCommandResponse((r) => handlers.onCommandResponse(r), sid);
+    this.unlistenTranscription = await copilot.onTranscription((e) => handlers.onTranscription(e), sid);
+  }
 
-  _removeSidecarListeners(this: LiveDigestService): void {
+  removeSidecarListeners(): void {
     const offs = [
-      this._unlistenAll,
-      this._unlistenDigest,
-      this._unlistenConnection,
-      this._unlistenCommandResponse,
-      this._unlistenTranscription,
+      this.unlistenAll,
+      this.unlistenDigest,
+      this.unlistenConnection,
+      this.unlistenCommandResponse,
+      this.unlistenTranscription,
     ];
-    this._unlistenAll = null;
-    this._unlistenDigest = null;
-    this._unlistenConnection = null;
-    this._unlistenCommandResponse = null;
-    this._unlistenTranscription = null;
+    this.unlistenAll = null;
+    this.unlistenDigest = null;
+    this.unlistenConnection = null;
+    this.unlistenCommandResponse = null;
+    this.unlistenTranscription = null;
     for (const off of offs) off?.();
-  },
+  }
 
-  async setupListeners(
-    this: LiveDigestService,
-    accessCode?: Text,
-    deviceId?: Text,
-    sessionId?: Text,
-  ): Promise<boolean> {
+  async setupListeners(accessCode?: Text, deviceId?: Text, sessionId?: Text): Promise<boolean> {
     this.setSessionContext(accessCode, deviceId, sessionId);
-    if (!this.dataSource && (!this.accessCode || !this.nativeSessionId)) {
-      this.log("setupListeners skipped: missing accessCode or sessionId");
+    if (!this.ctx.dataSource && (!this.ctx.accessCode || !this.ctx.nativeSessionId)) {
+      this.ctx.log("setupListeners skipped: missing accessCode or sessionId");
       return false;
     }
-    await this._setupSidecarListeners();
+    await this.subscribe();
     return true;
-  },
+  }
 
-  setSessionReady(this: LiveDigestService, flag: boolean): void {
-    this._sessionReady = Boolean(flag);
-    if (this._sessionReady && this._transcriptStartRequested) {
-      this.ensureTranscriptStarted({ reason: "session-ready-flush" }).catch((e: unknown) =>
-        this.warn("session-ready transcript start failed:", e),
-      );
-    }
-  },
-
-  async setupAndStartDigest(
-    this: LiveDigestService,
-    accessCode?: Text,
-    deviceId?: Text,
-    sessionId?: Text,
-  ): Promise<boolean> {
+  async setupAndStartDigest(accessCode?: Text, deviceId?: Text, sessionId?: Text): Promise<boolean> {
     if (!(await this.setupListeners(accessCode, deviceId, sessionId))) return false;
-    this.setSessionReady(true);
+    this.ports.transcript.setSessionReady(true);
     return this.startDigest(accessCode, deviceId, sessionId);
-  },
+  }
 
-  async startDigest(this: LiveDigestService, accessCode?: Text, deviceId?: Text, sessionId?: Text): Promise<boolean> {
-    if (this._aiCustodyActivitiesStopped) {
-      this.log("startDigest skipped after ai custody stopped");
+  async startDigest(accessCode?: Text, deviceId?: Text, sessionId?: Text): Promise<boolean> {
+    if (this.ports.custody.stopped) {
+      this.ctx.log("startDigest skipped after ai custody stopped");
       return false;
     }
-    if (this._digestStarted && this._smartAssistantTaskId) return true;
-    if (this._digestStartPromise) return this._digestStartPromise;
-    this.setSessionContext(accessCode ?? this.accessCode, deviceId ?? this.deviceId, sessionId ?? this.sessionId);
-    this._resetImageQaCapability();
-    closeConnectionError(this);
-    return keepInFlight(this, "_digestStartPromise", this._runDigestStart());
-  },
+    if (this.digestStarted && this.smartAssistantTaskId) return true;
+    if (this.digestStartPromise) return this.digestStartPromise;
+    const ctx = this.ctx;
+    this.setSessionContext(accessCode ?? ctx.accessCode, deviceId ?? ctx.deviceId, sessionId ?? ctx.sessionId);
+    this.ports.hooks.starting();
+    this.notices.closeConnectionError();
+    return keepInFlight(this, "digestStartPromise", this.runDigestStart());
+  }
 
-  async _runDigestStart(this: LiveDigestService): Promise<boolean> {
+  private async runDigestStart(): Promise<boolean> {
+    const ctx = this.ctx;
     try {
       let result: NativeResult | null | undefined;
-      if (this.dataSource) {
-        result = await this.dataSource.startDigest();
+      if (ctx.dataSource) {
+        result = await ctx.dataSource.startDigest();
       } else {
-        const id = this.nativeSessionId ?? "";
-        result = await this.copilot.startDigest(id);
-        if (!result?.success && !this.thirdParty && (await this._ensureCopilotReady(this.accessCode))) {
-          result = await this.copilot.startDigest(id);
+        const id = ctx.sid;
+        result = await ctx.copilot.startDigest(id);
+        if (!result?.success && !ctx.thirdParty && (await this.ensureCopilotReady(ctx.accessCode))) {
+          result = await ctx.copilot.startDigest(id);
         }
       }
       if (!result || !result.success) {
-        this.warn("startDigest failed:", result?.errorCode, result?.message ?? result?.error);
-        showConnectionError(this, resolveJoinErrorMessage(result, "qv_service_busy_retry_later", this.host.translate));
+        ctx.warn("startDigest failed:", result?.errorCode, result?.message ?? result?.error);
+        this.notices.showConnectionError(
+          resolveJoinErrorMessage(result, "qv_service_busy_retry_later", ctx.host.translate),
+        );
         return false;
       }
-      if (!this._setSmartAssistantTaskId(taskIdOf(result))) {
-        this.warn("startDigest succeeded without taskId");
-        showConnectionError(this);
+      if (!this.setSmartAssistantTaskId(taskIdOf(result))) {
+        ctx.warn("startDigest succeeded without taskId");
+        this.notices.showConnectionError();
         return false;
       }
-      this._digestStarted = true;
+      this.digestStarted = true;
       this.ob.connected = true;
-      closeConnectionError(this);
-      void this._mergeCachedTranscripts();
-      void this.fetchFocusSubscriptions();
-      void this.fetchSmartReminderConfig();
-      void this.refreshImageQaCapability();
+      this.notices.closeConnectionError();
+      this.ports.hooks.started();
       return true;
     } catch (e) {
-      this.error("startDigest error:", e);
-      showConnectionError(this);
+      ctx.error("startDigest error:", e);
+      this.notices.showConnectionError();
       return false;
     }
-  },
+  }
 
-  async _ensureCopilotReady(this: LiveDigestService, accessCode?: Text): Promise<boolean> {
-    if (this._aiCustodyActivitiesStopped) return false;
-    const sessionId = this.nativeSessionId || accessCode || "";
+  private async ensureCopilotReady(accessCode?: Text): Promise<boolean> {
+    if (this.ports.custody.stopped) return false;
+    const ctx = this.ctx;
+    const sessionId = ctx.nativeSessionId || accessCode || "";
     try {
-      const { accessKey, secretKey } = await this.host.getCredentials();
-      const { apiHost, wsHost } = await this.host.resolveGatewayUrls();
-      const init = await this.copilot.initialize({ sessionId, logPath: "", accessKey, secretKey });
+      const { accessKey, secretKey } = await ctx.host.getCredentials();
+      const { apiHost, wsHost } = await ctx.host.resolveGatewayUrls();
+      const init = await ctx.copilot.initialize({ sessionId, logPath: "", accessKey, secretKey });
       if (!init?.success) {
-        this.warn("re-initialise failed:", init?.error ?? init?.msg);
+        ctx.warn("re-initialise failed:", init?.error ?? init?.msg);
         return false;
       }
-      const join = await this.copilot.join({
+      const join = await ctx.copilot.join({
         sessionId,
         apiHost,
         wsHost,
         accessCode: accessCode ?? "",
-        deviceId: this.deviceId ?? "",
+        deviceId: ctx.deviceId ?? "",
       });
       if (!join?.success) {
-        this.warn("re-join failed:", join?.error ?? join?.msg);
+        ctx.warn("re-join failed:", join?.error ?? join?.msg);
         return false;
       }
-      this.setSessionReady(true);
+      this.ports.transcript.setSessionReady(true);
       return true;
     } catch (e) {
-      this.error("re-initialise error:", e);
+      ctx.error("re-initialise error:", e);
       return false;
     }
-  },
+  }
 
-  _setSmartAssistantTaskId(this: LiveDigestService, value: unknown): boolean {
-    const text = value === undefined || value === null ? "" : String(value).trim();
-    if (!text) return false;
-    if (this._smartAssistantTaskId && this._smartAssistantTaskId !== text) {
-      this._resetFocusSpeakerProfiles();
-      this._resetImageQaCapability();
-      this._resetSmartReminderState();
-    }
-    this._smartAssistantTaskId = text;
-    const n = Number(text);
+  setSmartAssistantTaskId(value: unknown): boolean {
+    const trimmed = value === undefined || value === null ? "" : String(value).trim();
+    if (!trimmed) return false;
+    if (this.smartAssistantTaskId && this.smartAssistantTaskId !== trimmed) this.ports.hooks.taskChanged();
+    this.smartAssistantTaskId = trimmed;
+    const n = Number(trimmed);
     this.ob.taskId = Number.isFinite(n) ? n : 0;
-    this.log("smart assistant task id:", text);
+    this.ctx.log("smart assistant task id:", trimmed);
     return true;
-  },
+  }
 
-  async ensureSmartAssistantTaskId(this: LiveDigestService, options: { reason?: string } = {}): Promise<string | null> {
+  async ensureSmartAssistantTaskId(options: { reason?: string } = {}): Promise<string | null> {
     const reason = options.reason ?? "";
-    if (this._smartAssistantTaskId) return this._smartAssistantTaskId;
+    if (this.smartAssistantTaskId) return this.smartAssistantTaskId;
     if (this.ob.taskId) {
-      this._setSmartAssistantTaskId(this.ob.taskId);
-      return this._smartAssistantTaskId;
+      this.setSmartAssistantTaskId(this.ob.taskId);
+      return this.smartAssistantTaskId;
     }
-    if (this._digestStartPromise) {
-      await this._digestStartPromise;
-      return this._smartAssistantTaskId ?? null;
+    if (this.digestStartPromise) {
+      await this.digestStartPromise;
+      return this.smartAssistantTaskId ?? null;
     }
-    if (this._digestStarted) {
-      this.log("smart assistant task id unavailable:", reason);
+    if (this.digestStarted) {
+      this.ctx.log("smart assistant task id unavailable:", reason);
       return null;
     }
-    if (this.thirdParty) {
-      this.log("ThirdParty task id unavailable; implicit Digest start skipped:", reason);
+    if (this.ctx.thirdParty) {
+      this.ctx.log("ThirdParty task id unavailable; implicit Digest start skipped:", reason);
       return null;
     }
     await this.startDigest();
-    return this._smartAssistantTaskId ?? null;
-  },
+    return this.smartAssistantTaskId ?? null;
+  }
+
+  /** Start state that stop, disconnect and reset clear; the task id of `ob` stays for reading. */
+  clearStart(): void {
+    this.digestStarted = false;
+    this.digestStartPromise = null;
+    this.smartAssistantTaskId = null;
+  }
+
+  markDisconnected(): void {
+    this.ob.connected = false;
+  }
+
+  /** The `ob` part of a full reset. */
+  reset(): void {
+    this.ob.taskId = null;
+    this.ob.connected = false;
+  }
+
+  handleConnectionEvent(event: unknown): void {
+    const type = text((event as Record<string, unknown> | null)?.type);
+    if (this.ports.custody.stopped) {
+      if (type.endsWith("Disconnected")) this.ob.connected = false;
+      this.ctx.log("connection event ignored after ai custody stopped:", type);
+      return;
+    }
+    if (type === "DigestConnected") {
+      this.ob.connected = true;
+      this.notices.closeConnectionError();
+      this.ports.hooks.connected();
+      this.ports.emit("connected");
+    } else if (type === "DigestDisconnected") {
+      this.ob.connected = false;
+      if (!this.ports.custody.manualDisconnect) this.notices.showConnectionError();
+      this.ports.emit("disconnected");
+    } else if (type === "DigestReconnecting") {
+      this.ctx.log("digest reconnecting");
+    }
+  }
 
   /** The meeting's path segment; the access code is encoded so it cannot change the path. */
-  _smartAssistantPath(this: LiveDigestService, action: "start" | "pause"): string {
-    return `/api/v3/meeting/${encodeURIComponent(this.accessCode ?? "")}/smart_assistant/${action}`;
-  },
+  private smartAssistantPath(action: "start" | "pause"): string {
+    return `/api/v3/meeting/${encodeURIComponent(this.ctx.accessCode ?? "")}/smart_assistant/${action}`;
+  }
 
-  async startSmartAssistant(this: LiveDigestService): Promise<unknown> {
+  async startSmartAssistant(): Promise<unknown> {
     try {
-      const response = await this.host.postMeetingService(this._smartAssistantPath("start"));
+      const response = await this.ctx.host.postMeetingService(this.smartAssistantPath("start"));
       const data = (response?.data as Record<string, unknown> | undefined)?.data;
       const record = (data ?? {}) as Record<string, unknown>;
-      this._setSmartAssistantTaskId(record.task_id ?? record.taskId);
+      this.setSmartAssistantTaskId(record.task_id ?? record.taskId);
       return data;
     } catch (e) {
-      this.error("startSmartAssistant failed:", e);
+      this.ctx.error("startSmartAssistant failed:", e);
       throw e;
     }
-  },
+  }
 
-  async pauseSmartAssistant(this: LiveDigestService): Promise<boolean> {
+  async pauseSmartAssistant(): Promise<boolean> {
     try {
-      const response = await this.host.postMeetingService(this._smartAssistantPath("pause"));
+      const response = await this.ctx.host.postMeetingService(this.smartAssistantPath("pause"));
       return (response?.data as Record<string, unknown> | undefined)?.code === 0;
     } catch (e) {
-      this.error("pauseSmartAssistant failed:", e);
+      this.ctx.error("pauseSmartAssistant failed:", e);
       throw e;
     }
-  },
-};
+  }
+}

@@ -101,8 +101,8 @@ describe("disconnect and release", () => {
     await svc.disconnect();
     expect(copilot.names()).toEqual(["destroy"]);
     expect(copilot.listenerCount()).toBe(4);
-    expect(svc._aiCustodyActivitiesStopped).toBe(false);
-    expect(svc._digestStarted).toBe(false);
+    expect(svc.teardown.stopped).toBe(false);
+    expect(svc.session.digestStarted).toBe(false);
     expect(svc.ob.connected).toBe(false);
   });
 
@@ -110,7 +110,7 @@ describe("disconnect and release", () => {
     const { copilot, svc } = await startedService();
     copilot.script("destroy", () => Promise.reject(new Error("bridge")));
     await expect(svc.disconnect()).rejects.toThrow("bridge");
-    expect(svc._digestStarted).toBe(true);
+    expect(svc.session.digestStarted).toBe(true);
     await expect(svc.release()).rejects.toThrow("bridge");
   });
 
@@ -213,7 +213,7 @@ describe("reset of all data", () => {
       copilot.digest("QaMessagesUpdated", { taskId: 77, qaMessages: [{ id: 1, question: "q", answer: "a" }] });
       copilot.sentence("onSentenceEnd", { id: "t", sn: 1, text: "final", uid: 5, ed: true });
       copilot.sentence("onResultChanged", { sn: 2, text: "interim", uid: 6 });
-      svc._setSegmentSummaries(Array.from({ length: 8 }, (_, i) => ({ id: `s${i}`, createdAt: i + 1 })));
+      svc.records.setSegmentSummaries(Array.from({ length: 8 }, (_, i) => ({ id: `s${i}`, createdAt: i + 1 })));
       svc.ob.haveFetchTaskInfo = true;
       svc.ob.transcriptHistoryHaveMore = false;
       await settle();
@@ -238,7 +238,7 @@ describe("reset of all data", () => {
         summarizing: true,
         haveFetchTaskInfo: false,
       });
-      expect([svc._liveTranscriptionIdSet.size, svc._flushedSnSet.size, svc._pendingUserIds.size]).toEqual([0, 0, 0]);
+      expect([svc.transcriptLists.liveTranscriptionIdSet.size, svc.transcriptLists.flushedSnSet.size, svc.userInfo.pendingUserIds.size]).toEqual([0, 0, 0]);
       expect([svc.accessCode, svc.sessionId]).toEqual(["AC1", "sess1"]);
       svc.addMessage({ id: "n", createdAt: 1 });
       expect(seen).toHaveBeenCalledOnce();
@@ -291,7 +291,7 @@ describe("recorder mode", () => {
       "userBasicInfo",
       "fetchUserBasicInfo",
       async (svc) => {
-        svc._scheduleUserInfoFetch(5);
+        svc.userInfo.scheduleUserInfoFetch(5);
         await vi.advanceTimersByTimeAsync(300);
       },
     ],

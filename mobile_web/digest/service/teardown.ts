@@ -1,222 +1,215 @@
 // The once-only stop of a session, the business-connection end, disconnect, release and the
-// full reset of the digest state.
-import type { LiveDigestService } from "./LiveDigestService.ts";
+// full reset. Owns the stop flag: while it is set every concern refuses events and starts.
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
-import { resetDigestState } from "./digestState.ts";
+import type { DigestContext } from "./digestContext.ts";
 import { keepInFlight } from "./inFlight.ts";
-import { closeConnectionError, closeOfflineToast, unbindNetwork } from "./notices.ts";
+import type { DigestNotices } from "./notices.ts";
 
 export type CleanupMode = "stop" | "force-destroy" | "destroy-without-leave" | "";
+
+/** What the teardown asks of the other concerns; the service wires each to them. */
+export interface TeardownPorts {
+  session: { hasStarted(): boolean; removeSidecarListeners(): void };
+  stopTranscript(): Promise<NativeResult | null>;
+  disableSummary(): Promise<NativeResult | null | undefined>;
+  /** Start state of every concern cleared (stop and disconnect). */
+  clearStart(): void;
+  /** The shown state that a stop ends (loading, generating and summary switches). */
+  stopped(): void;
+  /** The listeners and one-time flags that a release drops. */
+  released(): void;
+  /** Every concern back to its initial state. */
+  resetAll(): void;
+}
 
 function failureText(result: NativeResult | null | undefined): unknown {
   return result?.error ?? result?.msg ?? result;
 }
 
-export const teardownOps = {
-  stopAiCustodyActivities(
-    this: LiveDigestService,
-    options: { cleanupMode?: CleanupMode | string; reason?: string } = {},
-  ): Promise<void> {
-    if (this._aiCustodyStopPromise) return this._aiCustodyStopPromise;
+export class DigestTeardown {
+  /** Set first by the stop; while set, the four event streams are ignored and no start is made. */
+  stopped = false;
+  stopPromise: Promise<void> | null = null;
+  cleanupMode: string = "";
+  /** The app itself ended the connection, so a later "DigestDisconnected" shows no toast. */
+  manualDisconnect = false;
+  disconnectPromise: Promise<void> | null = null;
+  releasePromise: Promise<void> | null = null;
+  private disposeCallbacks: Array<() => void> = [];
+
+  constructor(
+    private readonly ctx: DigestContext,
+    private readonly notices: DigestNotices,
+    private readonly ports: TeardownPorts,
+  ) {}
+
+  /** A new session context: the stop of the last one no longer holds. */
+  resetStop(): void {
+    this.manualDisconnect = false;
+    this.stopped = false;
+    this.stopPromise = null;
+    this.cleanupMode = "";
+  }
+
+  stopAiCustodyActivities(options: { cleanupMode?: CleanupMode | string; reason?: string } = {}): Promise<void> {
+    if (this.stopPromise) return this.stopPromise;
     const mode = options.cleanupMode ?? "stop";
     const reason = options.reason ?? "";
     // Both are set before the first wait, so events and starts that arrive meanwhile are refused.
-    this._aiCustodyStopCleanupMode = mode;
-    this._aiCustodyActivitiesStopped = true;
-    const run = this._runAiCustodyStop(mode, reason);
-    this._aiCustodyStopPromise = run;
+    this.cleanupMode = mode;
+    this.stopped = true;
+    const run = this.runStop(mode, reason);
+    this.stopPromise = run;
     return run;
-  },
+  }
 
-  async _runAiCustodyStop(this: LiveDigestService, mode: string, reason: string): Promise<void> {
-    this._isManualDisconnect = true;
+  private async runStop(mode: string, reason: string): Promise<void> {
+    const { ctx, ports } = this;
+    this.manualDisconnect = true;
     if (mode === "force-destroy") {
-      this._removeSidecarListeners();
+      ports.session.removeSidecarListeners();
       try {
         await this.stopBusinessConnections({ forceDestroy: true, reason });
       } catch (e) {
-        this.error("stop business connections error:", e);
+        ctx.error("stop business connections error:", e);
       }
     } else if (mode === "destroy-without-leave") {
       const guard = async (step: string, run: () => Promise<NativeResult | null | undefined>) => {
         try {
           const result = await run();
-          if (result && result.success === false) this.warn(`${step} failed:`, failureText(result));
+          if (result && result.success === false) ctx.warn(`${step} failed:`, failureText(result));
         } catch (e) {
-          this.warn(`${step} failed:`, e);
+          ctx.warn(`${step} failed:`, e);
         }
       };
-      const started = this._digestStarted || !!this._smartAssistantTaskId || (this.ob.taskId ?? 0) > 0;
-      if (!started) this.log("disable summary skipped: digest not started");
+      const started = ports.session.hasStarted();
+      if (!started) ctx.log("disable summary skipped: digest not started");
       await Promise.all([
-        guard("stop transcript", () => this.stopTranscript()),
-        started ? guard("disable summary", () => this.disableSummary()) : Promise.resolve(),
+        guard("stop transcript", () => ports.stopTranscript()),
+        started ? guard("disable summary", () => ports.disableSummary()) : Promise.resolve(),
       ]);
       await guard("destroy without leave", () => this.stopBusinessConnections({ destroyWithoutLeave: true, reason }));
     } else {
       await Promise.all([
-        this.stopTranscript().catch((e: unknown) => this.warn("stop transcript failed:", e)),
-        this.disableSummary().catch((e: unknown) => this.warn("disable summary failed:", e)),
+        ports.stopTranscript().catch((e: unknown) => ctx.warn("stop transcript failed:", e)),
+        ports.disableSummary().catch((e: unknown) => ctx.warn("disable summary failed:", e)),
       ]);
       try {
         await this.stopBusinessConnections({ reason });
       } catch (e) {
-        this.error("stop business connections error:", e);
+        ctx.error("stop business connections error:", e);
       }
     }
-    this._removeSidecarListeners();
-    this._clearStartState();
-    this.ob.summarizing = false;
-    this.ob.enableFullSummary = false;
-    this.ob.transcriptLoading = false;
-    this.ob.transcriptConnectError = false;
-    this.ob.isGenerating = false;
-    this.ob.taskInfo.summaryEnable = false;
-  },
+    ports.session.removeSidecarListeners();
+    this.clearStartState();
+    ports.stopped();
+  }
 
-  /** Start state, capability, reminder and profile state that stop and disconnect both clear. */
-  _clearStartState(this: LiveDigestService): void {
-    this._digestStarted = false;
-    this._digestStartPromise = null;
-    this._smartAssistantTaskId = null;
-    this._resetImageQaCapability();
-    this._resetSmartReminderState();
-    this._resetFocusSpeakerProfiles();
-    this.resetTranscriptStartState();
-    this.ob.connected = false;
-    closeConnectionError(this);
-  },
+  private clearStartState(): void {
+    this.ports.clearStart();
+    this.notices.closeConnectionError();
+  }
 
   async stopBusinessConnections(
-    this: LiveDigestService,
     options: { forceDestroy?: boolean; destroyWithoutLeave?: boolean; reason?: string } = {},
   ): Promise<NativeResult | null> {
-    const source = this.dataSource;
-    const id = this.nativeSessionId;
+    const ctx = this.ctx;
+    const source = ctx.dataSource;
+    const id = ctx.nativeSessionId;
     let result: NativeResult | null | undefined = null;
     if (options.destroyWithoutLeave) {
-      this.log(options.reason || "window-close", "destroy_without_leave");
+      ctx.log(options.reason || "window-close", "destroy_without_leave");
       if (source) result = await source.destroyWithoutLeave();
-      else if (id) result = await this.copilot.destroyWithoutLeave(id);
+      else if (id) result = await ctx.copilot.destroyWithoutLeave(id);
     } else if (options.forceDestroy) {
-      this.log(options.reason || "remote-terminated", "force_destroy");
+      ctx.log(options.reason || "remote-terminated", "force_destroy");
       if (source) result = await source.forceDestroy();
-      else if (id) result = await this.copilot.forceDestroy(id);
+      else if (id) result = await ctx.copilot.forceDestroy(id);
     } else if (source) {
       result = await source.stop();
     } else if (id) {
-      result = await this.copilot.stop(id);
+      result = await ctx.copilot.stop(id);
     }
-    if (result && result.success === false) this.warn("stop business connections failed:", failureText(result));
+    if (result && result.success === false) ctx.warn("stop business connections failed:", failureText(result));
     return result ?? null;
-  },
+  }
 
-  disconnect(this: LiveDigestService, options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
-    if (this._disconnectPromise) return this._disconnectPromise;
-    const mode = options.cleanupMode === undefined ? this._aiCustodyStopCleanupMode : options.cleanupMode;
-    return keepInFlight(this, "_disconnectPromise", this._runDisconnect(mode));
-  },
+  disconnect(options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
+    if (this.disconnectPromise) return this.disconnectPromise;
+    const mode = options.cleanupMode === undefined ? this.cleanupMode : options.cleanupMode;
+    return keepInFlight(this, "disconnectPromise", this.runDisconnect(mode));
+  }
 
-  async _runDisconnect(this: LiveDigestService, mode: string): Promise<void> {
-    this._isManualDisconnect = true;
-    const source = this.dataSource;
-    const id = this.nativeSessionId;
+  private async runDisconnect(mode: string): Promise<void> {
+    const ctx = this.ctx;
+    this.manualDisconnect = true;
+    const source = ctx.dataSource;
+    const id = ctx.nativeSessionId;
     if (mode === "destroy-without-leave") {
       try {
         const result = source
           ? await source.destroyWithoutLeave()
           : id
-            ? await this.copilot.destroyWithoutLeave(id)
+            ? await ctx.copilot.destroyWithoutLeave(id)
             : null;
         if (result && result.success === false) throw new Error(String(failureText(result)));
       } catch (e) {
-        this.warn("disconnect error:", e);
+        ctx.warn("disconnect error:", e);
       }
     } else {
       try {
         if (source) await source.disconnect();
-        else if (id) await this.copilot.destroy(id);
+        else if (id) await ctx.copilot.destroy(id);
       } catch (e) {
-        this.error("disconnect error:", e);
+        ctx.error("disconnect error:", e);
         throw e;
       }
     }
-    this._clearStartState();
-  },
+    this.clearStartState();
+  }
 
-  release(this: LiveDigestService, options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
-    if (this._releasePromise) return this._releasePromise;
-    const mode = options.cleanupMode === undefined ? this._aiCustodyStopCleanupMode : options.cleanupMode;
-    return keepInFlight(this, "_releasePromise", this._runRelease(mode));
-  },
+  release(options: { cleanupMode?: CleanupMode | string } = {}): Promise<void> {
+    if (this.releasePromise) return this.releasePromise;
+    const mode = options.cleanupMode === undefined ? this.cleanupMode : options.cleanupMode;
+    return keepInFlight(this, "releasePromise", this.runRelease(mode));
+  }
 
-  async _runRelease(this: LiveDigestService, mode: string): Promise<void> {
-    const source = this.dataSource;
+  private async runRelease(mode: string): Promise<void> {
+    const ctx = this.ctx;
+    const source = ctx.dataSource;
     await this.disconnect({ cleanupMode: mode });
-    this._removeSidecarListeners();
-    const callbacks = this._disposeCb;
-    this._disposeCb = [];
+    this.ports.session.removeSidecarListeners();
+    const callbacks = this.disposeCallbacks;
+    this.disposeCallbacks = [];
     for (const callback of callbacks) {
       try {
         callback();
       } catch (e) {
-        this.warn("dispose callback error:", e);
+        ctx.warn("dispose callback error:", e);
       }
     }
-    this.removeAllListener();
-    this._summaryFetchedOnce = false;
-    this._chatSummaryHistoryRequested = false;
-    this._mindmapHistoryRequested = false;
-    unbindNetwork(this);
-    closeOfflineToast(this);
-    closeConnectionError(this);
+    this.ports.released();
+    this.notices.unbindNetwork();
+    this.notices.clear();
     if (mode !== "destroy-without-leave" && source) {
       try {
         await source.release();
       } catch (e) {
-        this.error("release dataSource error:", e);
+        ctx.error("release dataSource error:", e);
       }
     }
-    this.dataSource = null;
+    ctx.dataSource = null;
     this.resetAllData();
-  },
+  }
 
-  resetAllData(this: LiveDigestService): void {
-    closeConnectionError(this);
-    this._digestStarted = false;
-    this._digestStartPromise = null;
-    this._smartAssistantTaskId = null;
-    this._resetImageQaCapability();
-    this._isManualDisconnect = false;
-    this._aiCustodyActivitiesStopped = false;
-    this._aiCustodyStopPromise = null;
-    this._aiCustodyStopCleanupMode = "";
-    this.thirdParty = false;
-    this._focusTimelineRequestId = "";
-    this._focusSubscriptionsRequestId = "";
-    this._resetSmartReminderState();
-    this._resetFocusSpeakerProfiles();
-    this.resetTranscriptStartState();
-    this._summaryFetchedOnce = false;
-    this._chatSummaryHistoryRequested = false;
-    this._mindmapHistoryRequested = false;
-    resetDigestState(this.ob, this.host.network.isOnline());
-    this._liveTranscriptionIdSet.clear();
-    this._flushedSnSet.clear();
-    this._userInfoMap.clear();
-    this._pendingUserIds.clear();
-    if (this._userInfoFetchTimer) clearTimeout(this._userInfoFetchTimer);
-    this._userInfoFetchTimer = null;
-    for (const timer of this._segmentTranscriptTimers) clearTimeout(timer);
-    this._segmentTranscriptTimers = [];
-  },
+  resetAllData(): void {
+    this.notices.closeConnectionError();
+    this.resetStop();
+    this.ctx.thirdParty = false;
+    this.ports.resetAll();
+  }
 
-  onDispose(this: LiveDigestService, callback: () => void): void {
-    if (typeof callback === "function") this._disposeCb.push(callback);
-  },
-
-  clearNoticeMessages(this: LiveDigestService): void {
-    closeOfflineToast(this);
-    closeConnectionError(this);
-  },
-};
+  onDispose(callback: () => void): void {
+    if (typeof callback === "function") this.disposeCallbacks.push(callback);
+  }
+}

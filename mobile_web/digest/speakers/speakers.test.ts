@@ -54,7 +54,7 @@ describe("speaker profiles", () => {
     svc.ob.focusSubscriptions = [{ ...normalizeFocusSpeaker({ accountId: "u1", avatar: "x" })! }];
     let resets = 0;
     svc.on("focusSpeakerProfilesReset", () => resets++);
-    svc._resetFocusSpeakerProfiles();
+    svc.speakerProfiles.resetFocusSpeakerProfiles();
     expect(resets).toBe(1);
     expect(svc.ob.focusSubscriptions[0].avatar).toBe("");
   });

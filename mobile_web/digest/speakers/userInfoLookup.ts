@@ -1,8 +1,8 @@
 // User-info lookups by RTC user id: gathered for 300 ms, sent as one batch (third-party
 // sessions: batches of 100), applied to the user-info map and filled into transcript speakers.
-import { toRaw } from "vue";
-import type { LiveDigestService } from "../service/LiveDigestService.ts";
-import type { LiveTranscription, TranscriptSpeaker } from "../model/records.ts";
+// Owns the map and the lookup bookkeeping; a profile reset starts a new lookup generation.
+import type { DigestContext } from "../service/digestContext.ts";
+import type { TranscriptSpeaker } from "../model/records.ts";
 import { normalizeFocusSpeaker, normalizeRtcUserId } from "./focusSpeaker.ts";
 
 export const USER_INFO_BATCH_WINDOW_MS = 300;
@@ -54,32 +54,46 @@ export function toSpeakerUserInfo(record: Rec): SpeakerUserInfo {
   };
 }
 
-export const userInfoOps = {
-  _normalizeRtcUserId(this: LiveDigestService, value: unknown): string {
-    return normalizeRtcUserId(value);
-  },
+export interface UserInfoPorts {
+  registerProfiles(records: unknown): void;
+  /** New user info arrived: transcript items without a speaker get theirs. */
+  applied(): void;
+}
 
-  _getUserInfoByRtcUserId(this: LiveDigestService, value: unknown): SpeakerUserInfo | undefined {
+export class UserInfoLookup {
+  /** RTC user id to user info; the voice agents read it to name speakers. */
+  readonly userInfoMap = new Map<string, SpeakerUserInfo>();
+  readonly pendingUserIds = new Set<string>();
+  private readonly inFlightIds = new Set<string>();
+  private readonly attemptedIds = new Set<string>();
+  private fetchTimer: ReturnType<typeof setTimeout> | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly ctx: DigestContext,
+    private readonly ports: UserInfoPorts,
+  ) {}
+
+  lookup(value: unknown): SpeakerUserInfo | undefined {
     const id = normalizeRtcUserId(value);
-    return id ? this._userInfoMap.get(id) : undefined;
-  },
+    return id ? this.userInfoMap.get(id) : undefined;
+  }
 
-  _buildTranscriptSpeaker(
-    this: LiveDigestService,
-    name: unknown,
-    info: SpeakerUserInfo = {},
-    preferredAvatar = "",
-  ): TranscriptSpeaker | null {
+  /** A lookup for the id was made, is waiting or is running. */
+  tried(id: string): boolean {
+    return this.attemptedIds.has(id) || this.pendingUserIds.has(id) || this.inFlightIds.has(id);
+  }
+
+  buildTranscriptSpeaker(name: unknown, info: SpeakerUserInfo = {}, preferredAvatar = ""): TranscriptSpeaker | null {
     const speaker = normalizeFocusSpeaker({ ...info, displayName: name, avatar: preferredAvatar || info.avatar || "" });
     if (!speaker) return null;
-    this.registerFocusSpeakerProfiles(speaker);
+    this.ports.registerProfiles(speaker);
     const built: TranscriptSpeaker = { name: speaker.displayName, avatar: speaker.avatar };
     if (speaker.accountId) built.account = { accountId: speaker.accountId, accountType: speaker.accountType };
     return built;
-  },
+  }
 
-  _reuseTranscriptSpeaker(
-    this: LiveDigestService,
+  reuseTranscriptSpeaker(
     old: TranscriptSpeaker | null | undefined,
     next: TranscriptSpeaker | null | undefined,
   ): TranscriptSpeaker | null {
@@ -94,78 +108,67 @@ export const userInfoOps = {
       return old;
     }
     return { ...old, ...next };
-  },
+  }
 
-  _userInfoLookupsOff(this: LiveDigestService): boolean {
-    return !this.thirdParty && !!this.dataSource && !this.dataSource.capabilities.userBasicInfo;
-  },
+  get lookupsOff(): boolean {
+    const { ctx } = this;
+    return !ctx.thirdParty && !!ctx.dataSource && !ctx.dataSource.capabilities.userBasicInfo;
+  }
 
-  _scheduleUserInfoFetch(this: LiveDigestService, value: unknown): void {
-    if (this._userInfoLookupsOff()) return;
+  scheduleUserInfoFetch(value: unknown): void {
+    if (this.lookupsOff) return;
     const id = normalizeRtcUserId(value);
-    if (
-      !id ||
-      this._userInfoMap.has(id) ||
-      this._focusAvatarLookupAttemptedRtcIds.has(id) ||
-      this._pendingUserIds.has(id) ||
-      this._userInfoFetchInFlightIds.has(id)
-    ) {
-      return;
-    }
-    this._pendingUserIds.add(id);
-    if (this._userInfoFetchTimer) return;
-    this._userInfoFetchTimer = setTimeout(() => {
-      this._userInfoFetchTimer = null;
-      void this._flushPendingUserInfoFetch();
+    if (!id || this.userInfoMap.has(id) || this.tried(id)) return;
+    this.pendingUserIds.add(id);
+    if (this.fetchTimer) return;
+    this.fetchTimer = setTimeout(() => {
+      this.fetchTimer = null;
+      void this.flushPending();
     }, USER_INFO_BATCH_WINDOW_MS);
-  },
+  }
 
-  async _flushPendingUserInfoFetch(this: LiveDigestService): Promise<void> {
-    const ids = [...this._pendingUserIds];
-    this._pendingUserIds.clear();
-    if (ids.length) await this._fetchUserBasicInfoBatch(ids);
-  },
+  private async flushPending(): Promise<void> {
+    const ids = [...this.pendingUserIds];
+    this.pendingUserIds.clear();
+    if (ids.length) await this.fetchUserBasicInfoBatch(ids);
+  }
 
-  async _fetchUserBasicInfoBatch(this: LiveDigestService, list: unknown[]): Promise<unknown[]> {
-    if (this._userInfoLookupsOff()) return [];
+  async fetchUserBasicInfoBatch(list: unknown[]): Promise<unknown[]> {
+    if (this.lookupsOff) return [];
+    const { ctx } = this;
     const ids = [...new Set((list ?? []).map(normalizeRtcUserId))].filter(
-      (id) =>
-        id &&
-        !this._userInfoMap.has(id) &&
-        !this._focusAvatarLookupAttemptedRtcIds.has(id) &&
-        !this._userInfoFetchInFlightIds.has(id),
+      (id) => id && !this.userInfoMap.has(id) && !this.attemptedIds.has(id) && !this.inFlightIds.has(id),
     );
     if (!ids.length) return [];
-    const generation = this._focusProfileSessionGeneration;
+    const generation = this.generation;
     for (const id of ids) {
-      this._focusAvatarLookupAttemptedRtcIds.add(id);
-      this._userInfoFetchInFlightIds.add(id);
+      this.attemptedIds.add(id);
+      this.inFlightIds.add(id);
     }
     try {
       let reply: unknown;
-      if (this.thirdParty) reply = await this._fetchThirdPartyUserInfoBatches(ids, generation);
-      else if (this.dataSource) reply = await this.dataSource.fetchUserBasicInfo(ids.map(Number));
-      else reply = await this.copilot.fetchUserBasicInfo(this.nativeSessionId ?? "", ids.map(Number));
-      if (generation === this._focusProfileSessionGeneration && Array.isArray(reply)) {
-        this._handleUserBasicInfoResponse(reply);
-      }
+      if (ctx.thirdParty) reply = await this.fetchThirdPartyBatches(ids, generation);
+      else if (ctx.dataSource) reply = await ctx.dataSource.fetchUserBasicInfo(ids.map(Number));
+      else reply = await ctx.copilot.fetchUserBasicInfo(ctx.sid, ids.map(Number));
+      if (generation === this.generation && Array.isArray(reply)) this.handleUserBasicInfoResponse(reply);
       return Array.isArray(reply) ? reply : [];
     } catch (e) {
-      this.host.logger.error("[LiveDigestService] fetchUserBasicInfo error:", e);
+      ctx.host.logger.error("[LiveDigestService] fetchUserBasicInfo error:", e);
       return [];
     } finally {
-      if (generation === this._focusProfileSessionGeneration) {
-        for (const id of ids) this._userInfoFetchInFlightIds.delete(id);
+      if (generation === this.generation) {
+        for (const id of ids) this.inFlightIds.delete(id);
       }
     }
-  },
+  }
 
-  async _fetchThirdPartyUserInfoBatches(this: LiveDigestService, ids: string[], generation: number): Promise<Rec[]> {
+  private async fetchThirdPartyBatches(ids: string[], generation: number): Promise<Rec[]> {
     const records: Rec[] = [];
     const batchCount = Math.ceil(ids.length / THIRD_PARTY_BATCH_SIZE);
-    const logger = this.host.logger;
+    const { copilot, host } = this.ctx;
+    const logger = host.logger;
     for (let b = 0; b < batchCount; b++) {
-      if (generation !== this._focusProfileSessionGeneration) break;
+      if (generation !== this.generation) break;
       const batch = ids.slice(b * THIRD_PARTY_BATCH_SIZE, (b + 1) * THIRD_PARTY_BATCH_SIZE);
       const started = Date.now();
       logger.log("[LiveDigestService] ThirdParty transcript speakers fetch started", {
@@ -175,7 +178,7 @@ export const userInfoOps = {
         requestedCount: batch.length,
       });
       try {
-        const reply = (await this.copilot.fetchTranscriptSpeakers(this.nativeSessionId ?? "", batch)) as Rec | null;
+        const reply = (await copilot.fetchTranscriptSpeakers(this.ctx.sid, batch)) as Rec | null;
         const speakers = reply?.speakers ?? (reply?.data as Rec | undefined)?.speakers;
         const elapsedMs = Date.now() - started;
         if (!Array.isArray(speakers)) {
@@ -202,39 +205,40 @@ export const userInfoOps = {
       }
     }
     return records;
-  },
+  }
 
-  _handleUserBasicInfoResponse(this: LiveDigestService, records: unknown[]): void {
+  handleUserBasicInfoResponse(records: unknown[]): void {
     const applied: SpeakerUserInfo[] = [];
     for (const record of records ?? []) {
       if (!record || typeof record !== "object") continue;
       const id = normalizeRtcUserId((record as Rec).rtc_user_id);
       if (!id) continue;
       const info = toSpeakerUserInfo(record as Rec);
-      this._userInfoMap.set(id, info);
+      this.userInfoMap.set(id, info);
       applied.push(info);
     }
-    if (applied.length) this.registerFocusSpeakerProfiles(applied);
-    this._backfillUserInfo();
-  },
+    if (applied.length) this.ports.registerProfiles(applied);
+    this.ports.applied();
+  }
 
-  _backfillUserInfo(this: LiveDigestService): void {
-    for (const list of [this.ob.liveTranscriptions, this.ob.newTranscripts]) {
-      const raw = toRaw(list);
-      for (let i = 0; i < raw.length; i++) {
-        const info = this._getUserInfoByRtcUserId(raw[i].role);
-        if (!info) continue;
-        const item: LiveTranscription = list[i];
-        if (!item.speaker || !item.speaker.name) {
-          item.speaker = this._buildTranscriptSpeaker(info.name, info);
-        } else if (!item.speaker.avatar && info.avatar) {
-          item.speaker.avatar = info.avatar;
-        }
-        if (item.speaker && !item.speaker.account) {
-          const built = this._buildTranscriptSpeaker(item.speaker.name, info, item.speaker.avatar);
-          if (built?.account) item.speaker.account = built.account;
-        }
-      }
-    }
-  },
-};
+  private cancelTimer(): void {
+    if (this.fetchTimer) clearTimeout(this.fetchTimer);
+    this.fetchTimer = null;
+  }
+
+  /** Part of a profile reset: lookups of the last generation are dropped when they answer. */
+  startGeneration(): void {
+    this.generation += 1;
+    this.attemptedIds.clear();
+    this.inFlightIds.clear();
+    this.pendingUserIds.clear();
+    if (this.ctx.thirdParty) this.userInfoMap.clear();
+    this.cancelTimer();
+  }
+
+  reset(): void {
+    this.userInfoMap.clear();
+    this.pendingUserIds.clear();
+    this.cancelTimer();
+  }
+}

@@ -117,7 +117,7 @@ describe("live transcript assembly", () => {
     expect(svc.ob.transcriptConnectError).toBe(false);
     await settle();
     copilot.transcription("Disconnected");
-    expect(svc._asrActive).toBe(false);
+    expect(svc.transcriptStart.asrActive).toBe(false);
     copilot.transcription("Connected");
     await settle();
     expect(copilot.callsOf("fetchHistoryTranscript").map((c) => (c.args[1] as { begin: number }).begin)).toEqual([
@@ -167,7 +167,7 @@ describe("user-info lookups", () => {
     copilot.sentence("onResultChanged", { sn: 2, text: "hi", uid: 9 });
     await vi.advanceTimersByTimeAsync(300);
     expect(copilot.callsOf("fetchUserBasicInfo")).toHaveLength(1);
-    svc._resetFocusSpeakerProfiles();
+    svc.speakerProfiles.resetFocusSpeakerProfiles();
     copilot.sentence("onResultChanged", { sn: 3, text: "hi", uid: 9 });
     await vi.advanceTimersByTimeAsync(300);
     expect(copilot.callsOf("fetchUserBasicInfo")).toHaveLength(2);
@@ -179,7 +179,7 @@ describe("user-info lookups", () => {
     copilot.script("fetchUserBasicInfo", () => new Promise((r) => (answer = r)));
     copilot.sentence("onResultChanged", { sn: 1, text: "hi", uid: 9 });
     await vi.advanceTimersByTimeAsync(300);
-    svc._setSmartAssistantTaskId("78");
+    svc.session.setSmartAssistantTaskId("78");
     answer([{ rtc_user_id: 9, name: "late" }]);
     await settle();
     expect(svc._userInfoMap.size).toBe(0);
@@ -197,7 +197,7 @@ describe("user-info lookups", () => {
       }),
     );
     const ids = Array.from({ length: 250 }, (_, i) => i + 1);
-    await svc._fetchUserBasicInfoBatch(ids);
+    await svc.userInfo.fetchUserBasicInfoBatch(ids);
     expect(copilot.callsOf("fetchTranscriptSpeakers").map((c) => (c.args[1] as string[]).length)).toEqual([
       100, 100, 50,
     ]);
@@ -210,7 +210,7 @@ describe("user-info lookups", () => {
     const { copilot, svc } = await startedService();
     copilot.sentence("onSentenceEnd", { id: "a", sn: 1, text: "no speaker", uid: 1, ed: true });
     copilot.sentence("onSentenceEnd", { id: "b", sn: 2, text: "named", uid: 2, ed: true, speaker_name: "Bo" });
-    svc._handleUserBasicInfoResponse([
+    svc.userInfo.handleUserBasicInfoResponse([
       { rtc_user_id: 1, name: "Al", avatar: "al.png", account: { accountId: "u1", accountType: 2 } },
       { rtc_user_id: 2, name: "Bob", avatar: "bob.png", tovUserId: "u2" },
     ]);

@@ -1,8 +1,10 @@
 // Live transcript assembly: recognition results become interim items, ended or stale ones move
-// into the final list by start time, and every final sentence is announced.
+// into the final list by start time, and every final sentence is announced. Owns both lists and
+// the sets of the ids and sentence numbers already in the final list.
 import { toRaw } from "vue";
-import type { LiveDigestService } from "../service/LiveDigestService.ts";
-import type { LiveTranscription } from "../model/records.ts";
+import type { LiveTranscription, TranscriptSpeaker } from "../model/records.ts";
+import type { TranscriptListSlice } from "../service/digestState.ts";
+import type { SpeakerUserInfo } from "../speakers/userInfoLookup.ts";
 import { cleanTranscriptText } from "./textCleaning.ts";
 
 /** An interim sentence untouched for longer than this is finalised at the next result. */
@@ -32,57 +34,51 @@ function indexBySn(list: LiveTranscription[], sn: unknown): number {
   return -1;
 }
 
-export const transcriptOps = {
-  _handleTranscriptionEvent(this: LiveDigestService, event: unknown): void {
-    if (!event || typeof event !== "object") return;
-    const { type, data } = event as { type?: string; data?: unknown };
-    if (this._aiCustodyActivitiesStopped) {
-      this.host.logger.log("[LiveDigestService] ignore transcription event after ai custody stopped:", type);
-      return;
-    }
-    const ob = this.ob;
-    switch (type) {
-      case "Message": {
-        const message = (data ?? {}) as { typ?: string; data?: AsrSentence };
-        if ((message.typ === "onResultChanged" || message.typ === "onSentenceEnd") && message.data) {
-          this._appendTranscript(message.data);
-        }
-        return;
-      }
-      case "Connected": {
-        this._asrActive = true;
-        this._transcriptStarted = true;
-        ob.transcriptConnectError = false;
-        ob.transcriptErrorMessage = "";
-        if (!this._asrHasConnected) void this.ensureHistoryFetchedOnce({ reason: "asr-connected" });
-        else void this.ensureLatestHistoryGapFetched({ reason: "asr-reconnected" });
-        this._asrHasConnected = true;
-        return;
-      }
-      case "Disconnected":
-        this._asrActive = false;
-        return;
-      case "Error":
-        ob.transcriptConnectError = true;
-        ob.transcriptErrorMessage = this.t("qv_asr_connection_failed");
-        ob.transcriptLoading = false;
-        this.error("asr error:", data);
-        return;
-      default:
-        return;
-    }
-  },
+/** How transcript items get their speakers. */
+export interface TranscriptSpeakerPort {
+  lookup(rtcUserId: unknown): SpeakerUserInfo | undefined;
+  build(name: unknown, info?: SpeakerUserInfo, preferredAvatar?: string): TranscriptSpeaker | null;
+  reuse(old: TranscriptSpeaker | null | undefined, next: TranscriptSpeaker | null | undefined): TranscriptSpeaker | null;
+  scheduleLookup(rtcUserId: unknown): void;
+}
 
-  _appendTranscript(this: LiveDigestService, sentence: AsrSentence): void {
+export interface TranscriptListPorts {
+  speakers: TranscriptSpeakerPort;
+  thirdParty(): boolean;
+  /** A result arrived: the tab leaves its loading state. */
+  loaded(): void;
+  emit(event: string, payload?: unknown): void;
+}
+
+export class TranscriptLists {
+  readonly liveTranscriptionIdSet = new Set<string>();
+  readonly flushedSnSet = new Set<unknown>();
+
+  constructor(
+    readonly ob: TranscriptListSlice,
+    private readonly ports: TranscriptListPorts,
+  ) {}
+
+  /** A recognition "Message": interim and final results become transcript items. */
+  handleMessage(data: unknown): void {
+    const message = (data ?? {}) as { typ?: string; data?: AsrSentence };
+    if ((message.typ === "onResultChanged" || message.typ === "onSentenceEnd") && message.data) {
+      this.appendTranscript(message.data);
+    }
+  }
+
+  appendTranscript(sentence: AsrSentence): void {
     const now = Date.now();
     const ob = this.ob;
+    const { speakers } = this.ports;
+    const thirdParty = this.ports.thirdParty();
     const sn = sentence.sn;
-    if (this._flushedSnSet.has(sn)) {
+    if (this.flushedSnSet.has(sn)) {
       if (sentence.ed) {
-        this._refinishTranscript(sentence);
+        this.refinishTranscript(sentence);
         return;
       }
-      this._flushedSnSet.delete(sn);
+      this.flushedSnSet.delete(sn);
     }
     const text = cleanTranscriptText(sentence.text);
     const interim = ob.newTranscripts;
@@ -93,10 +89,10 @@ export const transcriptOps = {
       }
       return;
     }
-    const info = this._getUserInfoByRtcUserId(sentence.uid);
+    const info = speakers.lookup(sentence.uid);
     const name = (sentence.speaker_name as string) || info?.name;
-    const speaker = name ? this._buildTranscriptSpeaker(name, info ?? {}) : null;
-    if (!info) this._scheduleUserInfoFetch(sentence.uid);
+    const speaker = name ? speakers.build(name, info ?? {}) : null;
+    if (!info) speakers.scheduleLookup(sentence.uid);
     const joinedId = `${sentence.uid}_${sn}`;
     const item: LiveTranscription = {
       id: sentence.id || joinedId,
@@ -115,10 +111,10 @@ export const transcriptOps = {
       const old = toRaw(interim)[index];
       interim[index] = {
         ...old,
-        id: this.thirdParty ? old.id || sentence.id || joinedId : sentence.id || old.id,
+        id: thirdParty ? old.id || sentence.id || joinedId : sentence.id || old.id,
         text,
         role: sentence.uid,
-        speaker: this.thirdParty ? this._reuseTranscriptSpeaker(old.speaker, speaker) : (speaker ?? old.speaker),
+        speaker: thirdParty ? speakers.reuse(old.speaker, speaker) : (speaker ?? old.speaker),
         isFinal: item.isFinal,
         voiceprintName: sentence.voiceprint_name ?? old.voiceprintName,
         _lastUpdateTime: now,
@@ -126,30 +122,31 @@ export const transcriptOps = {
     } else {
       interim.push(item);
     }
-    if (item.isFinal) this.emit("transcript-final", item);
-    this._flushEndedTranscripts();
-    ob.transcriptLoading = false;
-  },
+    if (item.isFinal) this.ports.emit("transcript-final", item);
+    this.flushEndedTranscripts();
+    this.ports.loaded();
+  }
 
   /** A final result for a sentence that was already finalised: its text is replaced in place. */
-  _refinishTranscript(this: LiveDigestService, sentence: AsrSentence): void {
+  private refinishTranscript(sentence: AsrSentence): void {
     const text = cleanTranscriptText(sentence.text);
     if (!text) return;
+    const { speakers } = this.ports;
     const list = this.ob.liveTranscriptions;
     const index = indexBySn(toRaw(list), sentence.sn);
     if (index < 0) return;
     const old = toRaw(list)[index];
-    const info = this._getUserInfoByRtcUserId(sentence.uid);
+    const info = speakers.lookup(sentence.uid);
     const name = (sentence.speaker_name as string) || info?.name;
     let speaker = old.speaker;
     if (name) {
-      const built = this._buildTranscriptSpeaker(name, info ?? {}, old.speaker?.avatar ?? "");
-      speaker = this.thirdParty ? this._reuseTranscriptSpeaker(old.speaker, built) : built;
+      const built = speakers.build(name, info ?? {}, old.speaker?.avatar ?? "");
+      speaker = this.ports.thirdParty() ? speakers.reuse(old.speaker, built) : built;
     }
     list[index] = { ...old, text, role: sentence.uid, speaker };
-  },
+  }
 
-  _flushEndedTranscripts(this: LiveDigestService): void {
+  private flushEndedTranscripts(): void {
     const now = Date.now();
     const interim = this.ob.newTranscripts;
     const raw = toRaw(interim);
@@ -159,17 +156,17 @@ export const transcriptOps = {
       const stale = !item.isFinal && now - (item._lastUpdateTime ?? 0) > STALE_INTERIM_MS;
       if (!item.isFinal && !stale) continue;
       if (stale) interim[i].isFinal = true;
-      this._flushedSnSet.add(item.sn);
-      if (!this._liveTranscriptionIdSet.has(item.id)) {
-        this._insertTranscriptionSorted(item);
-        this._liveTranscriptionIdSet.add(item.id);
+      this.flushedSnSet.add(item.sn);
+      if (!this.liveTranscriptionIdSet.has(item.id)) {
+        this.insertTranscriptionSorted(item);
+        this.liveTranscriptionIdSet.add(item.id);
       }
       due.push(i);
     }
     for (let k = due.length - 1; k >= 0; k--) interim.splice(due[k], 1);
-  },
+  }
 
-  _insertTranscriptionSorted(this: LiveDigestService, item: LiveTranscription): void {
+  insertTranscriptionSorted(item: LiveTranscription): void {
     const list = this.ob.liveTranscriptions;
     const raw = toRaw(list);
     const key = item.startTime || 0;
@@ -182,5 +179,44 @@ export const transcriptOps = {
     }
     if (lo === raw.length) list.push(item);
     else list.splice(lo, 0, item);
-  },
-};
+  }
+
+  /** Older items in front of the final list, in one replacement instead of shifting every index. */
+  prepend(items: LiveTranscription[]): void {
+    if (items.length) this.ob.liveTranscriptions = items.concat(toRaw(this.ob.liveTranscriptions));
+  }
+
+  /** Items that had no speaker, avatar or account get them from the user info now known. */
+  backfillSpeakers(): void {
+    const { speakers } = this.ports;
+    for (const list of [this.ob.liveTranscriptions, this.ob.newTranscripts]) {
+      const raw = toRaw(list);
+      for (let i = 0; i < raw.length; i++) {
+        const info = speakers.lookup(raw[i].role);
+        if (!info) continue;
+        const item: LiveTranscription = list[i];
+        if (!item.speaker || !item.speaker.name) {
+          item.speaker = speakers.build(info.name, info);
+        } else if (!item.speaker.avatar && info.avatar) {
+          item.speaker.avatar = info.avatar;
+        }
+        if (item.speaker && !item.speaker.account) {
+          const built = speakers.build(item.speaker.name, info, item.speaker.avatar);
+          if (built?.account) item.speaker.account = built.account;
+        }
+      }
+    }
+  }
+
+  /** Every item, final ones first, without observation. */
+  allItems(): LiveTranscription[] {
+    return [...toRaw(this.ob.liveTranscriptions), ...toRaw(this.ob.newTranscripts)];
+  }
+
+  reset(): void {
+    this.ob.liveTranscriptions = [];
+    this.ob.newTranscripts = [];
+    this.liveTranscriptionIdSet.clear();
+    this.flushedSnSet.clear();
+  }
+}

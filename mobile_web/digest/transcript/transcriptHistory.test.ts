@@ -18,7 +18,7 @@ function rows(sns: number[], text = (sn: number) => `line ${sn}`) {
 
 async function transcribing() {
   const fixture = await startedService();
-  fixture.svc._transcriptStarted = true;
+  fixture.svc.transcriptStart.transcriptStarted = true;
   return fixture;
 }
 
@@ -121,13 +121,13 @@ describe("transcript history pages", () => {
     expect(await svc.fetchHistoryTranscript()).toBe(false);
     expect(svc.ob.transcriptHistoryHaveMore).toBe(moreAfter);
     expect(svc.ob.transcriptLoading).toBe(false);
-    expect(svc._isFetchingHistory).toBe(false);
+    expect(svc.transcriptHistory.isFetchingHistory).toBe(false);
   });
 
   it("is skipped before the transcript started, and one page at a time", async () => {
     const { copilot, svc } = await startedService();
     expect(await svc.fetchHistoryTranscript()).toBe(false);
-    svc._transcriptStarted = true;
+    svc.transcriptStart.transcriptStarted = true;
     let answer!: (v: unknown) => void;
     copilot.script("fetchHistoryTranscript", () => new Promise((r) => (answer = r)));
     const first = svc.fetchHistoryTranscript();
@@ -151,19 +151,19 @@ describe("transcript cache", () => {
   it("skips known ids and role_sn keys; merged items are final and marked as cached", async () => {
     const { svc, host } = await transcribing();
     svc.ob.liveTranscriptions.splice(0);
-    svc._liveTranscriptionIdSet.add("known");
-    svc._flushedSnSet.add("7_2");
+    svc.transcriptLists.liveTranscriptionIdSet.add("known");
+    svc.transcriptLists.flushedSnSet.add("7_2");
     host.cached = [
       { id: "known", sn: 1, text: "a", role: "7", startTime: 3 },
       { id: "c2", sn: 2, text: "b", role: "7", startTime: 2 },
       { id: "c3", sn: 3, text: "c", role: "7", startTime: 1, source: "disk" },
       { id: "", sn: 4, text: "d", role: "7", startTime: 0 },
     ];
-    await svc._mergeCachedTranscripts();
+    await svc.transcriptHistory.mergeCachedTranscripts();
     expect(svc.ob.liveTranscriptions).toEqual([
       expect.objectContaining({ id: "c3", isFinal: true, _fromCache: true, source: "disk" }),
     ]);
-    expect(svc._flushedSnSet.has("7_3")).toBe(true);
+    expect(svc.transcriptLists.flushedSnSet.has("7_3")).toBe(true);
   });
 });
 
@@ -171,7 +171,7 @@ describe("segment transcripts", () => {
   it("requests missing segment transcripts five at a time, 200 ms apart", async () => {
     const { copilot, svc } = await startedService();
     svc.ob.segmentSummaryTranscriptsMap["s0"] = [];
-    svc._setSegmentSummaries(Array.from({ length: 12 }, (_, i) => ({ id: `s${i}`, createdAt: i + 1 })));
+    svc.records.setSegmentSummaries(Array.from({ length: 12 }, (_, i) => ({ id: `s${i}`, createdAt: i + 1 })));
     await settle();
     expect(copilot.callsOf("fetchTranscripts")).toHaveLength(5);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,16 +1,27 @@
 // Transcript history: older pages of 100 sentences, the latest page after a reconnection, the
 // desktop transcript cache, and the transcript lines of each segment summary.
 import { toRaw } from "vue";
-import type { LiveDigestService } from "../service/LiveDigestService.ts";
 import { keepInFlight } from "../service/inFlight.ts";
-import type { LiveTranscription } from "../model/records.ts";
+import type { DigestContext } from "../service/digestContext.ts";
+import { emptyMap, type TranscriptHistorySlice } from "../service/digestState.ts";
+import type { LiveTranscription, SegmentSummary } from "../model/records.ts";
 import { cleanTranscriptText } from "./textCleaning.ts";
+import type { TranscriptLists, TranscriptSpeakerPort } from "./transcriptAssembly.ts";
 
 export const HISTORY_PAGE_SIZE = 100;
 export const SEGMENT_TRANSCRIPT_BATCH = 5;
 export const SEGMENT_TRANSCRIPT_INTERVAL_MS = 200;
 
 type HistoryReply = { code?: unknown; msg?: unknown; error?: unknown; data?: Record<string, unknown> } | null;
+
+export interface TranscriptHistoryPorts {
+  lists: TranscriptLists;
+  speakers: TranscriptSpeakerPort;
+  status: { readonly running: boolean; loaded(): void };
+  ensureSmartAssistantTaskId(options: { reason?: string }): Promise<string | null>;
+  /** The segment summaries whose transcript lines are fetched. */
+  segments(): SegmentSummary[];
+}
 
 /** Sentence numbers of the shown items, as numbers, so "42" and 42 count as one sentence. */
 function shownSentenceNumbers(...lists: LiveTranscription[][]): Set<number> {
@@ -24,64 +35,85 @@ function shownSentenceNumbers(...lists: LiveTranscription[][]): Set<number> {
   return out;
 }
 
-export const transcriptHistoryOps = {
-  async fetchHistoryTranscript(this: LiveDigestService, options: { latest?: boolean } = {}): Promise<boolean> {
+function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || id === "";
+}
+
+export class TranscriptHistory {
+  haveFetchedHistory = false;
+  isFetchingHistory = false;
+  historyFetchOncePromise: Promise<boolean> | null = null;
+  historyGapFetchPromise: Promise<boolean> | null = null;
+  private segmentTranscriptTimers: Array<ReturnType<typeof setTimeout>> = [];
+
+  constructor(
+    private readonly ctx: DigestContext,
+    readonly ob: TranscriptHistorySlice,
+    private readonly ports: TranscriptHistoryPorts,
+  ) {}
+
+  /** True when the data source keeps no history: there is nothing to fetch. */
+  private get noHistory(): boolean {
+    return !!this.ctx.dataSource && !this.ctx.dataSource.capabilities.historyTranscript;
+  }
+
+  async fetchHistoryTranscript(options: { latest?: boolean } = {}): Promise<boolean> {
     const latest = options.latest ?? false;
-    const ob = this.ob;
-    if (this._isFetchingHistory || !ob.transcriptHistoryHaveMore) return false;
-    const source = this.dataSource;
-    if (source && !source.capabilities.historyTranscript) {
+    const { ctx, ob, ports } = this;
+    if (this.isFetchingHistory || !ob.transcriptHistoryHaveMore) return false;
+    if (this.noHistory) {
       ob.transcriptHistoryHaveMore = false;
-      ob.transcriptLoading = false;
+      ports.status.loaded();
       return true;
     }
-    if (!source && !this.accessCode) {
-      this.warn("fetchHistoryTranscript skipped: missing accessCode");
-      ob.transcriptLoading = false;
+    if (!ctx.dataSource && !ctx.accessCode) {
+      ctx.warn("fetchHistoryTranscript skipped: missing accessCode");
+      ports.status.loaded();
       return false;
     }
-    if (!this._transcriptStarted && !this._asrActive) {
-      this.warn("fetchHistoryTranscript skipped: transcript not started");
-      ob.transcriptLoading = false;
+    if (!ports.status.running) {
+      ctx.warn("fetchHistoryTranscript skipped: transcript not started");
+      ports.status.loaded();
       return false;
     }
-    this._isFetchingHistory = true;
+    this.isFetchingHistory = true;
     try {
-      return await this._fetchHistoryPage(latest);
+      return await this.fetchHistoryPage(latest);
     } catch (e) {
-      this.host.logger.error("[LiveDigestService] fetchHistoryTranscript error", e instanceof Error ? e.message : e);
+      ctx.host.logger.error("[LiveDigestService] fetchHistoryTranscript error", e instanceof Error ? e.message : e);
       return false;
     } finally {
-      this._isFetchingHistory = false;
-      ob.transcriptLoading = false;
+      this.isFetchingHistory = false;
+      ports.status.loaded();
     }
-  },
+  }
 
-  async _fetchHistoryPage(this: LiveDigestService, latest: boolean): Promise<boolean> {
-    const ob = this.ob;
-    const taskId = await this.ensureSmartAssistantTaskId({ reason: latest ? "latest-history-gap" : "history-once" });
+  private async fetchHistoryPage(latest: boolean): Promise<boolean> {
+    const { ctx, ob, ports } = this;
+    const { lists, speakers } = ports;
+    const taskId = await ports.ensureSmartAssistantTaskId({ reason: latest ? "latest-history-gap" : "history-once" });
     if (!taskId) {
-      this.warn("fetchHistoryTranscript skipped: missing smartAssistantTaskId");
+      ctx.warn("fetchHistoryTranscript skipped: missing smartAssistantTaskId");
       return false;
     }
-    const live = toRaw(ob.liveTranscriptions);
-    const interim = toRaw(ob.newTranscripts);
+    const live = toRaw(lists.ob.liveTranscriptions);
+    const interim = toRaw(lists.ob.newTranscripts);
     const first = live[0] ?? interim[0];
     const firstSn = first ? Number(first.sn) : NaN;
     const begin = latest || !Number.isFinite(firstSn) ? -1 : firstSn;
     const query = { begin, count: HISTORY_PAGE_SIZE, smartAssistantTaskId: taskId };
     const reply = (
-      this.dataSource
-        ? await this.dataSource.fetchHistoryTranscript(query)
-        : await this.copilot.fetchHistoryTranscript(this.nativeSessionId ?? "", query)
+      ctx.dataSource
+        ? await ctx.dataSource.fetchHistoryTranscript(query)
+        : await ctx.copilot.fetchHistoryTranscript(ctx.sid, query)
     ) as HistoryReply;
     if (!reply || reply.code !== 0 || !reply.data) {
-      this.warn("fetchHistoryTranscript failed:", reply?.code, reply?.msg ?? reply?.error);
+      ctx.warn("fetchHistoryTranscript failed:", reply?.code, reply?.msg ?? reply?.error);
       return false;
     }
     const rows = reply.data.Transcripts ?? reply.data.transcripts;
     if (!Array.isArray(rows)) {
-      this.warn("fetchHistoryTranscript invalid Transcripts shape");
+      ctx.warn("fetchHistoryTranscript invalid Transcripts shape");
       ob.transcriptHistoryHaveMore = false;
       return false;
     }
@@ -93,7 +125,7 @@ export const transcriptHistoryOps = {
       const text = cleanTranscriptText(row[7]);
       if (!text) continue;
       const role = String(row[2] ?? "");
-      const info = this._getUserInfoByRtcUserId(role);
+      const info = speakers.lookup(role);
       if (!info) lookups.add(role);
       const sn = Number(row[1]);
       if (shown.has(sn)) continue;
@@ -102,121 +134,139 @@ export const transcriptHistoryOps = {
         sn,
         text,
         role,
-        speaker: info ? this._buildTranscriptSpeaker(info.name, info) : null,
+        speaker: info ? speakers.build(info.name, info) : null,
         from: row[5],
         isFinal: true,
         startTime: Number(row[8]) / 1000,
       });
     }
-    for (const role of lookups) this._scheduleUserInfoFetch(role);
+    for (const role of lookups) speakers.scheduleLookup(role);
     const kept: LiveTranscription[] = [];
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i];
-      if (this._liveTranscriptionIdSet.has(item.id)) continue;
-      this._liveTranscriptionIdSet.add(item.id);
-      this._flushedSnSet.add(item.sn);
+      if (lists.liveTranscriptionIdSet.has(item.id)) continue;
+      lists.liveTranscriptionIdSet.add(item.id);
+      lists.flushedSnSet.add(item.sn);
       kept.push(item);
     }
-    if (latest) for (const item of kept) this._insertTranscriptionSorted(item);
-    // One replacement instead of shifting every observed index of a long list.
-    else if (kept.length) ob.liveTranscriptions = kept.concat(toRaw(ob.liveTranscriptions));
+    if (latest) for (const item of kept) lists.insertTranscriptionSorted(item);
+    else lists.prepend(kept);
     ob.transcriptHistoryHaveMore = rows.length === HISTORY_PAGE_SIZE;
     return true;
-  },
+  }
 
-  ensureHistoryFetchedOnce(this: LiveDigestService, options: { reason?: string } = {}): Promise<boolean> {
-    if (this._haveFetchedHistory) return Promise.resolve(true);
-    if (this._historyFetchOncePromise) return this._historyFetchOncePromise;
-    if (this.dataSource && !this.dataSource.capabilities.historyTranscript) {
-      this._haveFetchedHistory = true;
-      this.ob.transcriptLoading = false;
+  ensureHistoryFetchedOnce(options: { reason?: string } = {}): Promise<boolean> {
+    if (this.haveFetchedHistory) return Promise.resolve(true);
+    if (this.historyFetchOncePromise) return this.historyFetchOncePromise;
+    if (this.noHistory) {
+      this.haveFetchedHistory = true;
+      this.ports.status.loaded();
       return Promise.resolve(true);
     }
-    if (!this._transcriptStarted && !this._asrActive) {
-      this.warn(`skip history fetch before ASR start: ${options.reason ?? ""}`);
+    if (!this.ports.status.running) {
+      this.ctx.warn(`skip history fetch before ASR start: ${options.reason ?? ""}`);
       return Promise.resolve(false);
     }
     const run = this.fetchHistoryTranscript().then((result) => {
-      if (result !== false) this._haveFetchedHistory = true;
+      if (result !== false) this.haveFetchedHistory = true;
       return Boolean(result);
     });
-    return keepInFlight(this, "_historyFetchOncePromise", run);
-  },
+    return keepInFlight(this, "historyFetchOncePromise", run);
+  }
 
-  ensureLatestHistoryGapFetched(this: LiveDigestService, options: { reason?: string } = {}): Promise<boolean> {
-    if (this._historyGapFetchPromise) return this._historyGapFetchPromise;
-    if (this.dataSource && !this.dataSource.capabilities.historyTranscript) {
-      this.ob.transcriptLoading = false;
+  ensureLatestHistoryGapFetched(options: { reason?: string } = {}): Promise<boolean> {
+    if (this.historyGapFetchPromise) return this.historyGapFetchPromise;
+    if (this.noHistory) {
+      this.ports.status.loaded();
       return Promise.resolve(true);
     }
-    if (!this._transcriptStarted && !this._asrActive) {
-      this.warn(`skip latest history gap fetch before ASR start: ${options.reason ?? ""}`);
+    if (!this.ports.status.running) {
+      this.ctx.warn(`skip latest history gap fetch before ASR start: ${options.reason ?? ""}`);
       return Promise.resolve(false);
     }
     const run = this.fetchHistoryTranscript({ latest: true }).then((result) => result !== false);
-    return keepInFlight(this, "_historyGapFetchPromise", run);
-  },
+    return keepInFlight(this, "historyGapFetchPromise", run);
+  }
 
-  async _mergeCachedTranscripts(this: LiveDigestService): Promise<void> {
-    const accessCode = this.accessCode;
+  /** A transcript start state reset: the once-only history fetch may run again. */
+  resetOnce(): void {
+    this.haveFetchedHistory = false;
+    this.historyFetchOncePromise = null;
+    this.historyGapFetchPromise = null;
+  }
+
+  async mergeCachedTranscripts(): Promise<void> {
+    const { ctx } = this;
+    const { lists } = this.ports;
+    const accessCode = ctx.accessCode;
     if (!accessCode) return;
     try {
-      const cached = await this.host.loadCachedTranscripts(accessCode);
+      const cached = await ctx.host.loadCachedTranscripts(accessCode);
       if (!Array.isArray(cached) || cached.length === 0) return;
       let merged = 0;
       for (const entry of cached) {
         if (!entry || !entry.id) continue;
         const key = `${entry.role}_${entry.sn}`;
-        if (this._liveTranscriptionIdSet.has(String(entry.id)) || this._flushedSnSet.has(key)) continue;
-        this._insertTranscriptionSorted({
+        if (lists.liveTranscriptionIdSet.has(String(entry.id)) || lists.flushedSnSet.has(key)) continue;
+        lists.insertTranscriptionSorted({
           ...(entry as unknown as LiveTranscription),
           isFinal: true,
           source: entry.source || "asr-cache",
           _fromCache: true,
         });
-        this._liveTranscriptionIdSet.add(String(entry.id));
-        this._flushedSnSet.add(key);
-        this._flushedSnSet.add(entry.sn);
+        lists.liveTranscriptionIdSet.add(String(entry.id));
+        lists.flushedSnSet.add(key);
+        lists.flushedSnSet.add(entry.sn);
         merged++;
       }
-      if (merged) this.log("merged cached transcripts:", merged);
+      if (merged) ctx.log("merged cached transcripts:", merged);
     } catch (e) {
-      this.warn("merge cached transcripts failed:", e);
+      ctx.warn("merge cached transcripts failed:", e);
     }
-  },
+  }
 
-  async fetchSegmentSummaryTranscripts(this: LiveDigestService, segmentSummaryId: unknown) {
-    if (segmentSummaryId === undefined || segmentSummaryId === null || segmentSummaryId === "") return false;
-    return this.dataSource
-      ? this.dataSource.fetchTranscripts(segmentSummaryId)
-      : this.copilot.fetchTranscripts(this.nativeSessionId ?? "", segmentSummaryId);
-  },
+  async fetchSegmentSummaryTranscripts(segmentSummaryId: unknown) {
+    if (isEmptyId(segmentSummaryId)) return false;
+    const { ctx } = this;
+    return ctx.dataSource
+      ? ctx.dataSource.fetchTranscripts(segmentSummaryId)
+      : ctx.copilot.fetchTranscripts(ctx.sid, segmentSummaryId);
+  }
 
-  _fetchAllSegmentTranscripts(this: LiveDigestService): void {
+  /** The transcript lines of every segment not yet known, five at a time every 200 ms. */
+  fetchAllSegmentTranscripts(): void {
     const map = this.ob.segmentSummaryTranscriptsMap;
-    const ids = this.ob.messages
+    const ids = this.ports
+      .segments()
       .map((segment) => segment.id)
-      .filter((id) => id !== undefined && id !== null && id !== "" && !(String(id) in map));
+      .filter((id) => !isEmptyId(id) && !(String(id) in map));
     const send = (offset: number) => {
       for (const id of ids.slice(offset, offset + SEGMENT_TRANSCRIPT_BATCH)) {
         this.fetchSegmentSummaryTranscripts(id).catch((e: unknown) =>
-          this.warn("fetch segment transcripts failed:", e),
+          this.ctx.warn("fetch segment transcripts failed:", e),
         );
       }
       const next = offset + SEGMENT_TRANSCRIPT_BATCH;
       if (next < ids.length) {
         const timer = setTimeout(() => {
-          this._segmentTranscriptTimers = this._segmentTranscriptTimers.filter((t) => t !== timer);
+          this.segmentTranscriptTimers = this.segmentTranscriptTimers.filter((t) => t !== timer);
           send(next);
         }, SEGMENT_TRANSCRIPT_INTERVAL_MS);
-        this._segmentTranscriptTimers.push(timer);
+        this.segmentTranscriptTimers.push(timer);
       }
     };
     if (ids.length) send(0);
-  },
+  }
 
-  _setSegmentSummaryTranscripts(this: LiveDigestService, segmentSummaryId: unknown, list: unknown): void {
-    if (segmentSummaryId === undefined || segmentSummaryId === null || segmentSummaryId === "") return;
+  setSegmentSummaryTranscripts(segmentSummaryId: unknown, list: unknown): void {
+    if (isEmptyId(segmentSummaryId)) return;
     this.ob.segmentSummaryTranscriptsMap[String(segmentSummaryId)] = Array.isArray(list) ? list : [];
-  },
-};
+  }
+
+  reset(): void {
+    this.ob.transcriptHistoryHaveMore = true;
+    this.ob.segmentSummaryTranscriptsMap = emptyMap();
+    for (const timer of this.segmentTranscriptTimers) clearTimeout(timer);
+    this.segmentTranscriptTimers = [];
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { liveDigestService } from "./liveDigestService.ts";
+import { liveDigestService } from "./pageService.ts";
 
 describe("the page's live digest service", () => {
   it("starts with its initial state and follows the web view's network events", () => {
