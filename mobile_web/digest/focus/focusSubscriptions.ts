@@ -78,7 +78,9 @@ export class FocusSubscriptions {
       : this.updateFocusSubscription({ addSpeakers: [normalized] });
   }
 
-  async updateFocusSubscription(change: { addSpeakers?: unknown[]; removeSpeakers?: unknown[] } = {}): Promise<boolean> {
+  async updateFocusSubscription(
+    change: { addSpeakers?: unknown[]; removeSpeakers?: unknown[] } = {},
+  ): Promise<boolean> {
     const { ctx } = this;
     const addSpeakers = normalizeList(change.addSpeakers).map(toChangeEntry);
     const removeSpeakers = normalizeList(change.removeSpeakers).map(toChangeEntry);
@@ -125,7 +127,8 @@ export class FocusSubscriptions {
       const speaker = entrySpeaker(entry);
       if (!speaker || seen.has(speaker.key)) continue;
       seen.add(speaker.key);
-      const avatar = speaker.avatar || profiles.profileOf(speaker.key)?.avatar || previous.get(speaker.key)?.avatar || "";
+      const avatar =
+        speaker.avatar || profiles.profileOf(speaker.key)?.avatar || previous.get(speaker.key)?.avatar || "";
       subs.push({ ...speaker, avatar });
     }
     this.ob.focusSubscriptions = subs;

@@ -47,9 +47,7 @@ export class SmartReminderSync {
   }
 
   private updateBusy(): boolean {
-    return (
-      this.updateDispatching || !!this.updateRequestId || !!this.pendingConfig
-    );
+    return this.updateDispatching || !!this.updateRequestId || !!this.pendingConfig;
   }
 
   private showCommandError(code: unknown, message: unknown): void {
@@ -96,11 +94,7 @@ export class SmartReminderSync {
   async updateSmartReminderConfig(edited: unknown): Promise<boolean> {
     if (!this.supportsSmartReminder() || !this.ob.haveFetchSmartReminderConfig) return false;
     const version =
-      [
-        this.confirmedConfig?.version,
-        this.ob.smartReminderConfig?.version,
-        (edited as { version?: unknown })?.version,
-      ]
+      [this.confirmedConfig?.version, this.ob.smartReminderConfig?.version, (edited as { version?: unknown })?.version]
         .map(versionOf)
         .find((v) => v !== 0) ?? 0;
     const config = withVersion(normalizeSmartReminderConfig(edited), version);

@@ -65,7 +65,12 @@ export class DigestSession {
     return this.digestStarted || !!this.smartAssistantTaskId || (this.ob.taskId ?? 0) > 0;
   }
 
-  setSessionContext(accessCode?: Text, deviceId?: Text, sessionId?: Text, options: { thirdParty?: unknown } = {}): void {
+  setSessionContext(
+    accessCode?: Text,
+    deviceId?: Text,
+    sessionId?: Text,
+    options: { thirdParty?: unknown } = {},
+  ): void {
     const ctx = this.ctx;
     const nextAccess = accessCode ? String(accessCode) : null;
     const nextSession = (sessionId ? String(sessionId) : null) || ctx.sessionId || nextAccess;

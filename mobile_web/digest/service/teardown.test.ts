@@ -238,7 +238,11 @@ describe("reset of all data", () => {
         summarizing: true,
         haveFetchTaskInfo: false,
       });
-      expect([svc.transcriptLists.liveTranscriptionIdSet.size, svc.transcriptLists.flushedSnSet.size, svc.userInfo.pendingUserIds.size]).toEqual([0, 0, 0]);
+      expect([
+        svc.transcriptLists.liveTranscriptionIdSet.size,
+        svc.transcriptLists.flushedSnSet.size,
+        svc.userInfo.pendingUserIds.size,
+      ]).toEqual([0, 0, 0]);
       expect([svc.accessCode, svc.sessionId]).toEqual(["AC1", "sess1"]);
       svc.addMessage({ id: "n", createdAt: 1 });
       expect(seen).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 // Normal forms of the ids and speakers that transcript rows, focus subscriptions and speaker
 // profiles share.
 import type { FocusSpeaker } from "../model/records.ts";
+import { asRecord } from "../../host/records/recordCheck.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -11,10 +12,6 @@ export function normalizeRtcUserId(value: unknown): string {
   if (!text) return "";
   const n = Number(text);
   return Number.isSafeInteger(n) && n >= 1 ? String(n) : "";
-}
-
-function asRecord(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null ? (value as Rec) : null;
 }
 
 function firstText(records: Array<[Rec | null, string]>): string {

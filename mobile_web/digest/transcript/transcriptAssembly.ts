@@ -38,7 +38,10 @@ function indexBySn(list: LiveTranscription[], sn: unknown): number {
 export interface TranscriptSpeakerPort {
   lookup(rtcUserId: unknown): SpeakerUserInfo | undefined;
   build(name: unknown, info?: SpeakerUserInfo, preferredAvatar?: string): TranscriptSpeaker | null;
-  reuse(old: TranscriptSpeaker | null | undefined, next: TranscriptSpeaker | null | undefined): TranscriptSpeaker | null;
+  reuse(
+    old: TranscriptSpeaker | null | undefined,
+    next: TranscriptSpeaker | null | undefined,
+  ): TranscriptSpeaker | null;
   scheduleLookup(rtcUserId: unknown): void;
 }
 

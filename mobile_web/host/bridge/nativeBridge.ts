@@ -1,6 +1,7 @@
 // Command transport to the phone's native part: the Android object, the iOS message handler,
 // request ids and the shared table of replies still to come.
 import { sidecarEventBus } from "./eventBus.ts";
+import { isRecord } from "../records/recordCheck.ts";
 
 export type NativeParams = Record<string, unknown>;
 
@@ -47,10 +48,6 @@ function win(): BridgeWindow {
 function nextRequestId(): string {
   requestCounter += 1;
   return String(requestCounter);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function own(record: Record<string, unknown>, key: string): boolean {

@@ -1,6 +1,6 @@
 // Shared pieces of the sidecar command clients: the result record, session-id checks, the
 // table runner and session-filtered event listeners.
-import { safeInvoke, safeListen, type SidecarEnvelope } from "../invoke/hostInvoke.ts";
+import { safeInvoke, safeListenSidecar } from "../invoke/hostInvoke.ts";
 import type { Payload, Unsubscribe } from "../mobileHost/hostBridge.ts";
 
 export type SidecarResult = Payload & {
@@ -98,8 +98,8 @@ export function sessionListener(
   handler: (data: unknown) => void,
   sessionFilter?: string,
 ): Promise<Unsubscribe> {
-  return safeListen(event, (envelope) => {
-    const payload = ((envelope as SidecarEnvelope)?.payload ?? {}) as Payload;
+  return safeListenSidecar(event, (received) => {
+    const payload = (received ?? {}) as Payload;
     if (sessionFilter && payload.sessionId !== sessionFilter) return;
     handler(payload.data);
   });

@@ -1,4 +1,5 @@
 // Account answers of the desktop account SDK turned into one account record, and its company id judged.
+import { isRecord } from "../records/recordCheck.ts";
 type Rec = Record<string, unknown>;
 
 export type AccountRecord = Rec & {
@@ -39,7 +40,6 @@ const ACCOUNT_KEYS = [
   "pic",
 ];
 
-const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 function first(rec: Rec, keys: string[]): unknown {

@@ -9,21 +9,20 @@ import type { RequestRecord } from "./requestRecord.ts";
 import { requestHelper } from "./requestHelper.ts";
 import { applyAnswerPolicy, applyFailurePolicy } from "./responsePolicy.ts";
 import { parseTextBody } from "./textBody.ts";
+import { isRecord } from "../records/recordCheck.ts";
 
 type Rec = Record<string, unknown>;
 const BODY_VERBS = new Set(["post", "put", "patch", "delete"]);
 const JOIN_BY_UUID_BIT = 128;
 
-const isRecord = (v: unknown): v is Rec =>
-  typeof v === "object" &&
-  v !== null &&
-  !Array.isArray(v) &&
-  !(typeof FormData !== "undefined" && v instanceof FormData);
+/** A record to merge into: form data is a body of its own, not a record. */
+const isMergeable = (v: unknown): v is Rec =>
+  isRecord(v) && !(typeof FormData !== "undefined" && v instanceof FormData);
 
 function deepMerge(base: Rec, over: Rec): Rec {
   const out: Rec = { ...base };
   for (const [key, value] of Object.entries(over)) {
-    out[key] = isRecord(value) && isRecord(out[key]) ? deepMerge(out[key] as Rec, value) : value;
+    out[key] = isMergeable(value) && isMergeable(out[key]) ? deepMerge(out[key] as Rec, value) : value;
   }
   return out;
 }
@@ -47,7 +46,7 @@ export async function buildRequestRecord(first: unknown, second: unknown, option
     const headers = (options.headers ?? {}) as Rec;
     const contentType = String(headers["Content-Type"] ?? headers["content-type"] ?? "");
     if (contentType.includes("multipart/form-data")) record.data = body;
-    else record.data = { ...(isRecord(options.data) ? options.data : {}), ...(isRecord(body) ? body : {}) };
+    else record.data = { ...(isMergeable(options.data) ? options.data : {}), ...(isMergeable(body) ? body : {}) };
     record.url = first;
   } else {
     record = { ...((second as Rec) ?? {}) };

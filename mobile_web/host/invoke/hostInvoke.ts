@@ -42,19 +42,36 @@ export async function safeInvoke<T = unknown>(command: string, params: Payload =
 
 export type SidecarEnvelope = { event: string; payload: unknown };
 
-export async function listen(event: string, handler: (envelope: SidecarEnvelope) => void): Promise<Unsubscribe> {
+/** A host event as the host delivers it. */
+function listenPayload(event: string, handler: (payload: unknown) => void): Unsubscribe {
   const host = getHostBridge();
   if (typeof host.listenSidecar !== "function") return () => undefined;
-  return host.listenSidecar(event, (payload) => handler({ event, payload }));
+  return host.listenSidecar(event, handler);
+}
+
+export async function listen(event: string, handler: (envelope: SidecarEnvelope) => void): Promise<Unsubscribe> {
+  return listenPayload(event, (payload) => handler({ event, payload }));
+}
+
+function noHostBridge(event: string): boolean {
+  if (isTauriReady()) return false;
+  console.warn(TAG, "no host bridge, skipped listener:", event);
+  return true;
 }
 
 export async function safeListen(event: string, handler: (payload: unknown) => void): Promise<Unsubscribe> {
-  if (!isTauriReady()) {
-    console.warn(TAG, "no host bridge, skipped listener:", event);
-    return () => undefined;
-  }
+  if (noHostBridge(event)) return () => undefined;
   if (event.startsWith("sidecar:")) return listen(event, handler);
   return getCurrentWindow().listen(event, handler as (...args: unknown[]) => void);
+}
+
+/**
+ * The guarded subscription of the sidecar clients: the handler gets the host's payload itself,
+ * instead of a {event, payload} wrapper that it would only unwrap again.
+ */
+export async function safeListenSidecar(event: string, handler: (payload: unknown) => void): Promise<Unsubscribe> {
+  if (noHostBridge(event)) return () => undefined;
+  return listenPayload(event, handler);
 }
 
 export function emitTo(label: string, event: string, payload?: unknown): void {

@@ -5,7 +5,14 @@ import type { QuorvelHostBridge } from "../mobileHost/hostBridge.ts";
 import { configureComponentsRuntime } from "../runtime/componentsRuntime.ts";
 import { ACCOUNT_ORIGIN } from "../config/buildSettings.ts";
 import { auth, system, window as windowTable, withLocalStorageKept } from "./commandTables.ts";
-import { getCurrentWindowLabel, invoke, invokeWithChannel, safeInvoke, safeListen } from "./hostInvoke.ts";
+import {
+  getCurrentWindowLabel,
+  invoke,
+  invokeWithChannel,
+  safeInvoke,
+  safeListen,
+  safeListenSidecar,
+} from "./hostInvoke.ts";
 import { openDialog, openExternal } from "./hostServices.ts";
 
 const sent: { command: string; params: unknown }[] = [];
@@ -53,6 +60,17 @@ describe("on the phone host", () => {
     expect(sidecar).toHaveBeenCalledWith({ event: "sidecar:copilot:digest", payload: { sessionId: "s", data: 1 } });
     expect(plain).toHaveBeenCalledWith({ why: "x" });
     expect(getCurrentWindowLabel()).toBe("current");
+  });
+
+  it("the sidecar clients' subscription hands on the payload as the host delivered it", async () => {
+    const seen = vi.fn();
+    const off = await safeListenSidecar("sidecar:copilot:digest", seen);
+    const { sidecarEventBus } = await import("../bridge/eventBus.ts");
+    const payload = { sessionId: "s", data: 1 };
+    sidecarEventBus.publish("sidecar:copilot:digest", payload);
+    off();
+    sidecarEventBus.publish("sidecar:copilot:digest", payload);
+    expect(seen.mock.calls).toEqual([[payload]]);
   });
 
   it.each([

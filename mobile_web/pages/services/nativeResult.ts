@@ -20,11 +20,4 @@ export function textOf(value: unknown): string {
   return "";
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The value when it is a record (not a list), else null. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return isRecord(value) ? value : null;
-}
+export { asRecord, isRecord } from "../../host/records/recordCheck.ts";
