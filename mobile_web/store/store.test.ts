@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStore } from "./index.ts";
+import { createVoicenoteState } from "./voicenote.ts";
 
 describe("the app store", () => {
   it("holds the four modules with their first state", () => {
     expect(createStore().state).toEqual({
       user: { userInfo: {} },
-      voicenote: { isNotLogin: false },
+      voicenote: createVoicenoteState(),
       config: {},
       transcript: {},
     });

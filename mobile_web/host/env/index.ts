@@ -1,4 +1,5 @@
 // Environment detection and account utilities.
+export { throttle, type ThrottleOptions } from "./throttle.ts";
 export { getUserAgentInfo, type UserAgentInfo } from "./userAgent.ts";
 export { compareVersion, formatVer, verCmp } from "./versions.ts";
 export {

@@ -1,6 +1,7 @@
 // The local-recorder page module: its page component and its components-plugin install.
 import { createComponentsPlugin } from "../../host/runtime/componentsPlugin.ts";
-import { createStubPage } from "../stubPage.ts";
+import VoiceNoteNative from "./VoiceNoteNative.vue";
 
-export const QuorvelLocalRecorder = createStubPage("LocalRecorder", "Local recorder");
+export const QuorvelLocalRecorder = VoiceNoteNative;
+export default VoiceNoteNative;
 export const installLocalRecorder = createComponentsPlugin();
