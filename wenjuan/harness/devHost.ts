@@ -5,7 +5,7 @@
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
 import { installSimulatedNative } from "./simulatedNative.ts";
-import { harnessRoutes } from "./harnessRoutes.ts";
+import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
 import { setTransport } from "../gateway/network/transport.ts";
 import type { QuestionInfo } from "../services/core/records.ts";
@@ -61,6 +61,6 @@ export function installDevHost(win: Window, params: URLSearchParams): void {
     DEV_RELAY,
   );
   const interaction = new FakeInteractionService();
-  harnessRoutes(interaction);
+  interactionRoutes(interaction);
   setTransport({ adapter: interaction.adapter });
 }
