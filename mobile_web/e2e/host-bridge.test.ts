@@ -130,7 +130,8 @@ test("window.close falls back to history back after 800 ms", async ({ page }) =>
 
 test("?bridge=mock answers capabilities and sends volume events every 1200 ms", async ({ page }) => {
   await installFakeNative(page);
-  await page.goto(`${APP}?bridge=mock#/recorder`);
+  // A page that sends no native command of its own (the recorder page records on open).
+  await page.goto(`${APP}?bridge=mock#/confirm-hosting`);
   await waitForApp(page);
   const out = await page.evaluate(async () => {
     const host = (window as unknown as W).__QUORVEL_MOBILE_WEB__.host;
@@ -160,7 +161,7 @@ test("an Android QuorvelMobileNative object carries the commands when QuorvelNat
       },
     };
   });
-  await page.goto(`${APP}#/recorder`);
+  await page.goto(`${APP}#/confirm-hosting`);
   await waitForApp(page);
   const out = await page.evaluate(async () => {
     const w = window as unknown as W & { __mobileCalls: { command: string; params: Record<string, unknown> }[] };

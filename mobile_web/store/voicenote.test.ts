@@ -8,7 +8,9 @@ import {
 } from "./voicenote.ts";
 
 const state = (store: ReturnType<typeof createStore>) => (store.state as { voicenote: VoicenoteState }).voicenote;
-const sentence = (event: unknown, transcription: Record<string, unknown>) => ({ data: { transcription: { event, transcription } } });
+const sentence = (event: unknown, transcription: Record<string, unknown>) => ({
+  data: { transcription: { event, transcription } },
+});
 
 afterEach(() => vi.useRealTimers());
 
@@ -19,7 +21,13 @@ describe("voicenote transcripts", () => {
     expect(state(store).transcripts).toMatchObject([{ sentenceId: 7, isEnd: false, text: "你", speakerId: "u1" }]);
     store.commit("voicenote/resolveTranscripts", sentence(5, { sn: 7, text: "你好" }));
     expect(state(store).transcripts).toHaveLength(1);
-    expect(state(store).transcripts[0]).toMatchObject({ sentenceId: 7, isEnd: true, text: "你好", startTime: 0, uid: "u1" });
+    expect(state(store).transcripts[0]).toMatchObject({
+      sentenceId: 7,
+      isEnd: true,
+      text: "你好",
+      startTime: 0,
+      uid: "u1",
+    });
   });
 
   it.each([
@@ -57,7 +65,9 @@ describe("voicenote transcripts", () => {
   it("finds the line to update after lines were put in front", () => {
     const store = createStore();
     store.commit("voicenote/resolveTranscripts", sentence(3, { sn: 9, text: "a" }));
-    store.commit("voicenote/unshiftTranscripts", [{ sentenceId: 1, speakerId: "", isEnd: true, text: "old", formattedStartTime: "" }]);
+    store.commit("voicenote/unshiftTranscripts", [
+      { sentenceId: 1, speakerId: "", isEnd: true, text: "old", formattedStartTime: "" },
+    ]);
     store.commit("voicenote/unshiftTranscripts", undefined);
     store.commit("voicenote/resolveTranscripts", sentence(5, { sn: 9, text: "ab" }));
     expect(state(store).transcripts.map((l) => [l.sentenceId, l.text, l.isEnd])).toEqual([
@@ -68,7 +78,10 @@ describe("voicenote transcripts", () => {
 
   it("reads transcript messages of another source, dropping leading marks", () => {
     const store = createStore();
-    store.commit("voicenote/parseThirdRecordingTranscript", { userName: "李四", data: { sn: 2, text: "，，你好", ed: 1 } });
+    store.commit("voicenote/parseThirdRecordingTranscript", {
+      userName: "李四",
+      data: { sn: 2, text: "，，你好", ed: 1 },
+    });
     store.commit("voicenote/parseThirdRecordingTranscript", { data: { sn: 3, text: "，。！" } });
     store.commit("voicenote/parseThirdRecordingTranscript", undefined);
     expect(state(store).transcripts).toMatchObject([{ sentenceId: 2, text: "你好", speakerId: "李四", isEnd: true }]);
@@ -119,7 +132,10 @@ describe("voicenote formatters", () => {
 
   it.each([
     [null, null],
-    [{ event: 3, transcription: { a: 1 } }, { event: 3, transcription: { a: 1 } }],
+    [
+      { event: 3, transcription: { a: 1 } },
+      { event: 3, transcription: { a: 1 } },
+    ],
     [{ data: { transcription: { event: 5, transcription: {} } } }, { event: 5, transcription: {} }],
     [{ transcription: { event: 0, transcription: {} } }, { event: 0, transcription: {} }],
     [{ data: {} }, null],

@@ -5,7 +5,11 @@ import type { ModalOptions } from "../../host/modal/modalTypes.ts";
 import type { LocalRecorderService, UploadOutcome } from "../recording/localRecorderService.ts";
 import { RecorderSession, type RecorderPorts } from "./recorderSession.ts";
 
-const TEXTS: Record<string, string> = { qv_recording: "录音", qv_confirm_stop_recording: "确认停止录音", qv_recording_auto_paused: "录音已自动暂停" };
+const TEXTS: Record<string, string> = {
+  qv_recording: "录音",
+  qv_confirm_stop_recording: "确认停止录音",
+  qv_recording_auto_paused: "录音已自动暂停",
+};
 
 function setup(overrides: Partial<RecorderPorts> = {}) {
   const store = createStore();
@@ -70,13 +74,24 @@ function setup(overrides: Partial<RecorderPorts> = {}) {
     ...overrides,
   };
   const session = new RecorderSession(ports);
-  const props = (i = dialogs.length - 1) => dialogs[i].options.contentProps as {
-    onCancel(): void;
-    onConfirm(t: string): Promise<void>;
-    isAutoPause: boolean;
-    initialTitle: string;
+  const props = (i = dialogs.length - 1) =>
+    dialogs[i].options.contentProps as {
+      onCancel(): void;
+      onConfirm(t: string): Promise<void>;
+      isAutoPause: boolean;
+      initialTitle: string;
+    };
+  return {
+    store,
+    state,
+    log,
+    recorder,
+    dialogs,
+    props,
+    session,
+    finishUpload: (o: UploadOutcome) => uploadDone(o),
+    ports,
   };
-  return { store, state, log, recorder, dialogs, props, session, finishUpload: (o: UploadOutcome) => uploadDone(o), ports };
 }
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30, 7) }));

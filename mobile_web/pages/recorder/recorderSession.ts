@@ -6,6 +6,7 @@ import type { Component } from "vue";
 import { CloseResult, type CloseResultValue } from "../../host/modal/closeResult.ts";
 import type { ModalHandle, ModalOptions } from "../../host/modal/modalTypes.ts";
 import { consoleLog } from "../../host/logging/consoleLog.ts";
+import type { LogoutGuardOptions } from "../../host/logout/logoutWindowGuard.ts";
 import { throttle } from "../../host/env/throttle.ts";
 import type { VoicenoteState } from "../../store/voicenote.ts";
 import type { LocalRecorderService } from "../recording/localRecorderService.ts";
@@ -21,13 +22,6 @@ const TOGGLE_THROTTLE_MS = 300;
 
 type Unlisten = () => void;
 type Toast = { close(): void };
-
-export interface LogoutGuardOptions {
-  type: string;
-  title: string;
-  getState(): { blocking: boolean; title: string };
-  onBeginClose(): Promise<CloseResultValue>;
-}
 
 export interface RecorderPorts {
   state: VoicenoteState;
@@ -87,7 +81,10 @@ export class RecorderSession {
     if (this.recorder) return this.recorder;
     const recorder = this.p.createRecorder();
     recorder.on("transcription", (event) =>
-      this.p.commit("voicenote/resolveTranscripts", (event as { data?: { transcription?: unknown } })?.data?.transcription),
+      this.p.commit(
+        "voicenote/resolveTranscripts",
+        (event as { data?: { transcription?: unknown } })?.data?.transcription,
+      ),
     );
     recorder.on("upload", (event) => {
       const e = event as { type?: string; data?: { type?: string; files?: { view_url?: string }[] } } | null;
@@ -236,13 +233,12 @@ export class RecorderSession {
     }
     return new Promise<CloseResultValue>((resolve) => {
       let settled = false;
-      let handle: ModalHandle | undefined;
       const settle = (result: CloseResultValue) => {
         if (settled) return;
         settled = true;
         resolve(result);
       };
-      handle = this.p.openDialog({
+      const handle: ModalHandle | undefined = this.p.openDialog({
         title: this.p.translate(isAutoPause ? "qv_recording_auto_paused" : "qv_confirm_stop_recording"),
         content: this.p.stopDialog,
         width: "368px",

@@ -112,8 +112,16 @@ describe("LocalRecorderService", () => {
     await service.enableAsr("wss://asr.example/x");
     await service.enableChunkUpload("77");
     const asr = calls.find((c) => c.command === "sidecar_recorder_enable_asr")!;
-    expect(asr.payload.params).toEqual({ enabled: true, websocketUrl: "wss://asr.example/x", accessKey: "AK", secretKey: "SK" });
-    const upload = calls.find((c) => c.command === "sidecar_recorder_enable_chunk_upload")!.payload.params as Record<string, unknown>;
+    expect(asr.payload.params).toEqual({
+      enabled: true,
+      websocketUrl: "wss://asr.example/x",
+      accessKey: "AK",
+      secretKey: "SK",
+    });
+    const upload = calls.find((c) => c.command === "sidecar_recorder_enable_chunk_upload")!.payload.params as Record<
+      string,
+      unknown
+    >;
     expect(upload).toMatchObject({ enabled: true, shorthandId: 77, abortUrl: "", getTaskUrl: "", title: "" });
     expect(String(upload.uploadUrl)).toMatch(/\/api\/v3\/shorthands\/77\/upload_multipart_upload_task$/);
     expect(String(upload.importUrl)).toMatch(/\/api\/v3\/shorthands\/77\/import$/);

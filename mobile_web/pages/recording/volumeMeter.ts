@@ -2,7 +2,8 @@
 // arrives, the newest bar at the right edge taking the latest smoothed level. One redraw per
 // animation frame, only bars that overlap the visible width; bars move by position, not rebuild.
 
-export type MeterColor = string | { gradient: { startColor?: string; endColor?: string; stops?: { offset: number; color: string }[] } };
+export type MeterColor =
+  string | { gradient: { startColor?: string; endColor?: string; stops?: { offset: number; color: string }[] } };
 
 export interface MeterOptions {
   barWidth: number;

@@ -11,12 +11,23 @@ function colorOf(icon: ConvertedIcon, fallback: string): string {
 
 function glyph(name: string, paint: (h: typeof H, color: string) => ReturnType<typeof H>[], fallback = "#6B6B6B") {
   return IconWrapper(name, false, (h, icon) =>
-    h("svg", { width: icon.size, height: icon.size, viewBox: "0 0 16 16", fill: "none" }, paint(h, colorOf(icon, fallback))),
+    h(
+      "svg",
+      { width: icon.size, height: icon.size, viewBox: "0 0 16 16", fill: "none" },
+      paint(h, colorOf(icon, fallback)),
+    ),
   );
 }
 
 const line = (h: typeof H, d: string, color: string) =>
-  h("path", { d, stroke: color, "stroke-width": 1.4, "stroke-linecap": "round", "stroke-linejoin": "round", fill: "none" });
+  h("path", {
+    d,
+    stroke: color,
+    "stroke-width": 1.4,
+    "stroke-linecap": "round",
+    "stroke-linejoin": "round",
+    fill: "none",
+  });
 
 export const IconEquipment = glyph("equipment", (h, c) => [
   h("rect", { x: 5.5, y: 1.5, width: 5, height: 8, rx: 2.5, stroke: c, "stroke-width": 1.4 }),
@@ -36,7 +47,10 @@ export const IconMicrophone = glyph(
 
 export const IconPause = glyph(
   "pause_normal",
-  (h, c) => [h("rect", { x: 4, y: 3, width: 2.5, height: 10, rx: 1, fill: c }), h("rect", { x: 9.5, y: 3, width: 2.5, height: 10, rx: 1, fill: c })],
+  (h, c) => [
+    h("rect", { x: 4, y: 3, width: 2.5, height: 10, rx: 1, fill: c }),
+    h("rect", { x: 9.5, y: 3, width: 2.5, height: 10, rx: 1, fill: c }),
+  ],
   "#FFFFFF",
 );
 
