@@ -20,6 +20,11 @@ if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") 
     extraLinks.push(
       { program: "wenjuan", href: `/wenjuan/harness.html?role=host&api=${api}`, label: "host on the HTTP service" },
       { program: "wenjuan", href: `/wenjuan/harness.html?role=guest&api=${api}`, label: "guest on the HTTP service" },
+      {
+        program: "wenjuan",
+        href: `/wenjuan/dev.html?api=${api}`,
+        label: "the page as host and participant on the HTTP service",
+      },
     );
   } catch (error) {
     console.warn(`Interaction service fake not started: ${error.message}`);

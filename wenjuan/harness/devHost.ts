@@ -1,12 +1,13 @@
 /**
  * The dev page's simulated native host: the start record of a host or a participant, the native log
  * printed to this tab's real console, dialogs answered "OK", custom messages relayed between tabs,
- * and the loopback interaction service behind the page's HTTP client.
+ * and the interaction service: the loopback HTTP fake named by ?api=, else the in-page fake.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
 import { installSimulatedNative } from "./simulatedNative.ts";
-import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
+import { serviceBaseFromQuery } from "./apiBase.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
+import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
 import { setTransport } from "../gateway/network/transport.ts";
 import type { QuestionInfo } from "../services/core/records.ts";
 
@@ -34,7 +35,10 @@ export function devStartRecord(params: URLSearchParams): QuestionInfo {
       token: "dev-im-token",
       roomId: "dev-room",
     },
-    config: { locale: params.get("locale") ?? "zh", baseUrl: "http://127.0.0.1/interact" },
+    config: {
+      locale: params.get("locale") ?? "zh",
+      baseUrl: serviceBaseFromQuery(params.get("api")) ?? "http://interact.dev",
+    },
   };
 }
 
@@ -60,7 +64,7 @@ export function installDevHost(win: Window, params: URLSearchParams): void {
     },
     DEV_RELAY,
   );
-  const interaction = new FakeInteractionService();
-  interactionRoutes(interaction);
-  setTransport({ adapter: interaction.adapter });
+  if (!serviceBaseFromQuery(params.get("api"))) {
+    setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
+  }
 }

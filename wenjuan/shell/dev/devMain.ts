@@ -34,8 +34,10 @@ if (role === "host" || role === "guest") {
   });
 } else {
   document.documentElement.classList.add("dev-index");
-  const locale = params.get("locale") ?? "zh";
+  const shared = new URLSearchParams({ locale: params.get("locale") ?? "zh" });
+  const api = params.get("api");
+  if (api) shared.set("api", api);
   const app = document.getElementById("app")!;
   app.className = "dev-tabs";
-  app.append(frame("Host", `role=host&locale=${locale}`), frame("Participant", `role=guest&locale=${locale}`));
+  app.append(frame("Host", `role=host&${shared}`), frame("Participant", `role=guest&${shared}`));
 }
