@@ -1,0 +1,134 @@
+/** The participant's vote: every topic as a card, paging (desktop) or swiping (phone), one submit. */
+import { useContext, useRef, useState } from "react";
+import { Button, Carousel, Tooltip, message } from "antd";
+import { useTranslation } from "react-i18next";
+import { services } from "../../services/index.ts";
+import { createLogger } from "../../services/core/logger.ts";
+import { NextButton, PrevButton, SystemOsContext } from "../shared/widgets.tsx";
+import { VoteCardBody, type VotingTopic } from "./VoteCardBody.tsx";
+import { answeredCount, chooseOption, emptyAnswers } from "./voteAnswers.ts";
+
+const logger = createLogger("StartVoting");
+
+export interface StartVotingProps {
+  vote: { surveyId?: unknown; incognito?: unknown; questionList?: VotingTopic[] };
+  onSubmit?: () => void;
+  onClose?: () => void;
+  className?: string;
+  isMobile?: boolean;
+  showHeader?: boolean;
+  showSubmit?: boolean;
+  disabledCheck?: boolean;
+}
+
+export function StartVoting(props: StartVotingProps) {
+  const { t } = useTranslation();
+  const { systemOs } = useContext(SystemOsContext);
+  // The record is read once: a caller that shows another vote shows a new screen.
+  const [topics] = useState<VotingTopic[]>(() => [...(props.vote.questionList ?? [])]);
+  const [answers, setAnswers] = useState(() => emptyAnswers(topics));
+  const [current, setCurrent] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const isMobile = props.isMobile === true;
+  const topic = topics[current] ?? {};
+  const answered = answeredCount(answers);
+  const complete = answered === topics.length;
+
+  const choose = (q: number, item: number, checked: boolean) =>
+    setAnswers((list) => chooseOption(list, q, item, checked, topics[q]?.multiple === 1));
+
+  async function submit() {
+    if (busyRef.current) return;
+    if (!complete) {
+      if (isMobile) void message.warning(t("vote.StartVoting.PleaseFinishAllTheVotesBeforeSubmittingThem"));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const r = await services.vote.answer(props.vote.surveyId, answers);
+    if (r.error) logger.warn("vote answer failed", JSON.stringify(r.error));
+    busyRef.current = false;
+    setBusy(false);
+    props.onSubmit?.();
+  }
+
+  const close = (
+    <button type="button" className="kw-modal-close" aria-label="close" onClick={() => props.onClose?.()}>
+      ×
+    </button>
+  );
+  const label = props.vote.incognito ? t("vote.voteTopic.anonymousVote") : t("vote.vote");
+  const count = topics.length > 1 ? ` (${answered}/${topics.length})` : "";
+
+  return (
+    <div className={["kw-start-voting", props.className].filter(Boolean).join(" ")}>
+      {props.showHeader !== false ? (
+        <div className="kw-start-voting-header">
+          {isMobile ? close : null}
+          {systemOs === "mac" ? close : null}
+          <div className="kw-modal-title">
+            🗳 {t("vote.vote")}：{topic.multiple === 1 ? t("vote.multiple") : t("vote.radio")}
+          </div>
+          {systemOs === "windows" && !isMobile ? close : null}
+        </div>
+      ) : null}
+      <div className="kw-start-voting-body">
+        {isMobile ? (
+          <Carousel dots arrows={false} infinite={false} afterChange={setCurrent}>
+            {topics.map((q, i) => (
+              <div key={i}>
+                <VoteCardBody
+                  question={q}
+                  answerList={answers}
+                  questionKey={i}
+                  onItemChange={choose}
+                  disabledCheck={props.disabledCheck}
+                />
+              </div>
+            ))}
+          </Carousel>
+        ) : (
+          <VoteCardBody
+            question={topic}
+            answerList={answers}
+            questionKey={current}
+            onItemChange={choose}
+            disabledCheck={props.disabledCheck}
+          />
+        )}
+      </div>
+      {props.showSubmit !== false ? (
+        <div className="kw-start-voting-bar">
+          {!isMobile ? (
+            <PrevButton
+              className="kw-vote-prev"
+              style={{ visibility: current === 0 ? "hidden" : "visible" }}
+              onClick={() => setCurrent((c) => Math.max(0, c - 1))}
+            />
+          ) : null}
+          <Tooltip title={complete ? undefined : t("answerer.PleaseAnswerAllTheQuestionsBeforeSubmittingThem")}>
+            <Button
+              type="primary"
+              block={isMobile}
+              loading={busy}
+              className={complete ? "kw-vote-submit" : "kw-vote-submit kw-look-disabled"}
+              data-testid="voting-submit"
+              onClick={() => void submit()}
+            >
+              {label}
+              {count}
+            </Button>
+          </Tooltip>
+          {!isMobile ? (
+            <NextButton
+              className="kw-vote-next"
+              style={{ visibility: current >= topics.length - 1 ? "hidden" : "visible" }}
+              onClick={() => setCurrent((c) => Math.min(topics.length - 1, c + 1))}
+            />
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}

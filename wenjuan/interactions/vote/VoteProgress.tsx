@@ -1,0 +1,24 @@
+/** The bar of one vote option: its name, a bar of count / allCount and the count ("99+" above 99). */
+import { Progress, Tooltip } from "antd";
+import { useTranslation } from "react-i18next";
+import { countLabel } from "./voteCounts.ts";
+
+export function VoteProgress(props: { title: string; percent: number; allCount: number }) {
+  const { t } = useTranslation();
+  const people = t("vote.VoteMonitor.people");
+  const filled = props.allCount > 0 ? (props.percent / props.allCount) * 100 : 0;
+  return (
+    <div className="kw-vote-progress">
+      <div className="kw-vote-progress-title" title={props.title}>
+        {props.title}
+      </div>
+      <Progress percent={filled} showInfo={false} />
+      <Tooltip title={`${props.percent}${people}`}>
+        <span className="kw-vote-progress-count" data-count={props.percent}>
+          {countLabel(props.percent)}
+          {people}
+        </span>
+      </Tooltip>
+    </div>
+  );
+}
