@@ -1,18 +1,15 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: enough to run votes, lotteries and sign-ins.
+ * HTTP server so the two cannot drift: stateful votes, and enough to run lotteries and sign-ins.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
+import { voteRoutes } from "./voteRoutes.ts";
 
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
   let n = 0;
   const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
-  service.route("/interact/survey/create", (body: { surveyType: number; questionList: unknown }) =>
-    ok({ surveyId: `S${++n}`, surveyType: body.surveyType, questionList: body.questionList }),
-  );
-  service.route("/interact/survey/answer", () => ok({ ok: 1 }));
-  service.route("/interact/survey/end", (body: { surveyId: string }) => ok({ surveyId: body.surveyId, surveyType: 2 }));
+  voteRoutes(service, ok);
   service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
     ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),
   );

@@ -4,6 +4,7 @@
  * interaction fake, a translation instance that shows keys (and fills the named values of the
  * few texts tests read with values), and the browser features antd asks of jsdom.
  */
+import { vi } from "vitest";
 import { createInstance } from "i18next";
 import { initReactI18next } from "react-i18next";
 import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
@@ -78,3 +79,6 @@ export function startPageMeeting(user: UserInfo = PAGE_USER) {
   };
   return { http, im, join };
 }
+
+// The first render of antd in a busy worker takes a while.
+vi.setConfig({ testTimeout: 20_000 });

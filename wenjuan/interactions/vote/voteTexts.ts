@@ -1,5 +1,7 @@
 /** Screen texts of the vote road, in Chinese and English, keyed as the screens ask for them. */
-export const voteTexts: { zh: Record<string, string>; en: Record<string, string> } = {
+import type { TextTable } from "../../shell/locale/texts/textTable.ts";
+
+export const voteTexts: TextTable = {
   zh: {
     "vote.vote": "投票",
     "vote.radio": "单选",
@@ -34,10 +36,6 @@ export const voteTexts: { zh: Record<string, string>; en: Record<string, string>
     "questioner.inviteSpeak": "邀请发言",
     "questioner.endInviteSpeak": "结束发言",
     whoEndInteractive: "{{name}} 已结束本次互动",
-    "turnPageBtn.lastQa": "上一题",
-    "turnPageBtn.nextQa": "下一题",
-    save: "保存",
-    Back: "返回",
   },
   en: {
     "vote.vote": "Vote",
@@ -73,9 +71,5 @@ export const voteTexts: { zh: Record<string, string>; en: Record<string, string>
     "questioner.inviteSpeak": "Invite to speak",
     "questioner.endInviteSpeak": "End speaking",
     whoEndInteractive: "{{name}} ended this interaction",
-    "turnPageBtn.lastQa": "Previous",
-    "turnPageBtn.nextQa": "Next",
-    save: "Save",
-    Back: "Back",
   },
 };

@@ -1,7 +1,9 @@
 /**
- * Logging of the interaction library: every line begins with its source unit's name.
+ * Logging of the interaction library: every line begins with its source unit's name, and members'
+ * contact data and tokens in logged values are masked before any sink sees them.
  * The app entry forwards console output to the native log; tests swap the sink.
  */
+import { maskLogArgument } from "./logMasking.ts";
 
 export type LogLevel = "log" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, unit: string, args: unknown[]) => void;
@@ -24,10 +26,11 @@ export interface Logger {
 }
 
 export function createLogger(unit: string): Logger {
+  const write = (level: LogLevel, args: unknown[]) => sink(level, unit, args.map(maskLogArgument));
   return {
-    log: (...args) => sink("log", unit, args),
-    info: (...args) => sink("info", unit, args),
-    warn: (...args) => sink("warn", unit, args),
-    error: (...args) => sink("error", unit, args),
+    log: (...args) => write("log", args),
+    info: (...args) => write("info", args),
+    warn: (...args) => write("warn", args),
+    error: (...args) => write("error", args),
   };
 }

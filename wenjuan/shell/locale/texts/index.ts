@@ -5,8 +5,9 @@
 import type { TextTable } from "./textTable.ts";
 import { commonTexts } from "./common.ts";
 import { panelTexts } from "./panels.ts";
+import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 
-export const textFamilies: TextTable[] = [commonTexts, panelTexts];
+export const textFamilies: TextTable[] = [commonTexts, panelTexts, voteTexts];
 
 export function mergeTexts(families: TextTable[]): TextTable {
   const merged: TextTable = { zh: {}, en: {} };

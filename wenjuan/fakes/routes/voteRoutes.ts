@@ -1,0 +1,188 @@
+/**
+ * Stateful vote routes of the fake interaction service: templates and the meeting's interaction
+ * files, surveys started from them or created directly, answers, results, voters and history, so a
+ * host's poll reads what a guest answered.
+ */
+import type { FakeInteractionService } from "../fakeInteractionService.ts";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Body = Record<string, any>;
+type User = { userId?: unknown; tempUserId?: unknown; accId?: unknown; name?: unknown; avatar?: unknown };
+
+interface Survey {
+  surveyId: string;
+  surveyName: string;
+  surveyType: number;
+  createDate: number;
+  endDate?: number;
+  surveyState: 1 | 2;
+  incognito: number;
+  templateId?: string;
+  creator: User;
+  conferenceId: unknown;
+  questionList: Body[];
+  answers: Map<string, { user: User; answerList: Body[] }>;
+}
+
+const userKey = (u: User | undefined) => String(u?.tempUserId ?? u?.userId ?? u?.accId ?? "");
+const publicUser = (u: User) => ({ name: u.name, userId: u.userId, avatar: u.avatar, tempUserId: u.tempUserId });
+
+export function voteRoutes(service: FakeInteractionService, ok: (data: unknown) => unknown): void {
+  let n = 0;
+  const templates = new Map<string, { id: string; type: number; title: string; data: string }>();
+  const confFiles = new Map<string, string[]>();
+  const surveys = new Map<string, Survey>();
+  const members = new Map<string, Map<string, User>>();
+
+  const seen = (conferenceId: unknown, user: User | undefined) => {
+    if (!user || !userKey(user)) return;
+    const list = members.get(String(conferenceId)) ?? new Map<string, User>();
+    list.set(userKey(user), user);
+    members.set(String(conferenceId), list);
+  };
+  const create = (record: Body, creator: User, conferenceId: unknown): Survey => {
+    const id = `S${++n}`;
+    const survey: Survey = {
+      surveyId: id,
+      surveyName: record.surveyName ?? record.questionList?.[0]?.questionTitle ?? "",
+      surveyType: Number(record.surveyType ?? 2),
+      createDate: Date.now(),
+      surveyState: 1,
+      incognito: Number(record.incognito ?? 0),
+      templateId: record.templateId,
+      creator,
+      conferenceId,
+      questionList: (record.questionList ?? []).map((q: Body, i: number) => ({ ...q, questionId: `${id}-q${i}` })),
+      answers: new Map(),
+    };
+    surveys.set(id, survey);
+    seen(conferenceId, creator);
+    return survey;
+  };
+  const record = (s: Survey) => ({
+    surveyId: s.surveyId,
+    surveyName: s.surveyName,
+    surveyType: s.surveyType,
+    createDate: s.createDate,
+    endDate: s.endDate,
+    incognito: s.incognito,
+    templateId: s.templateId,
+    creator: s.creator,
+    questionList: s.questionList,
+    status: s.surveyState === 1 ? 0 : 1,
+  });
+  const voters = (s: Survey) =>
+    [...(members.get(String(s.conferenceId))?.values() ?? [])].filter((u) => userKey(u) !== userKey(s.creator));
+  const detail = (s: Survey) => {
+    const allCount = Math.max(s.answers.size, voters(s).length);
+    return {
+      ...record(s),
+      surveyState: s.surveyState,
+      quNumber: s.questionList.length,
+      answerCount: s.answers.size,
+      allCount,
+      questionList: s.questionList.map((q) => {
+        const sets = new Map<string, number>();
+        let answered = 0;
+        for (const { answerList } of s.answers.values()) {
+          const a = answerList.find((x) => x.questionId === q.questionId);
+          if (!a || !a.answerIndex?.length) continue;
+          answered++;
+          const key = JSON.stringify([...a.answerIndex].sort((x: number, y: number) => x - y));
+          sets.set(key, (sets.get(key) ?? 0) + 1);
+        }
+        return {
+          ...q,
+          answerCount: answered,
+          answerCountList: [...sets].map(([indexStr, count]) => ({ indexStr: JSON.parse(indexStr), count })),
+        };
+      }),
+    };
+  };
+
+  service.route("/interact/template/save", (b: Body) => {
+    const id = b.id ? String(b.id) : `T${++n}`;
+    templates.set(id, { id, type: Number(b.type), title: String(b.title ?? ""), data: String(b.data ?? "{}") });
+    seen(b.conferenceId, b.creator);
+    return ok({ id, title: b.title, type: b.type });
+  });
+  service.route("/interact/file/list", (b: Body) =>
+    ok({
+      files: (confFiles.get(String(b.conferenceId)) ?? []).map((fileId) => ({
+        fileId,
+        fileType: templates.get(fileId)?.type,
+      })),
+    }),
+  );
+  service.route("/interact/template/append/conf", (b: Body) => {
+    confFiles.set(String(b.conferenceId), [...new Set((b.templateIds ?? []).map(String))] as string[]);
+    return ok({});
+  });
+  service.route("/interact/template/conf/list", (b: Body) =>
+    ok(
+      (confFiles.get(String(b.conferenceId)) ?? [])
+        .map((id) => templates.get(id))
+        .filter((t) => t && t.type === Number(b.templateType)),
+    ),
+  );
+  service.route("/interact/template/start", (b: Body) => {
+    const running = [...surveys.values()].find((s) => s.conferenceId === b.conferenceId && s.surveyState === 1);
+    if (running) return { code: 20203, msg: "another interaction is running" };
+    const started = (b.templateIds ?? []).flatMap((id: unknown) => {
+      const t = templates.get(String(id));
+      if (!t) return [];
+      return [record(create({ ...JSON.parse(t.data), templateId: t.id }, b.userinfo ?? {}, b.conferenceId))];
+    });
+    return ok(started);
+  });
+  service.route("/interact/survey/create", (b: Body) => {
+    const s = create(b, b.creator ?? {}, b.conferenceId);
+    return ok({ ...record(s), surveyType: b.surveyType });
+  });
+  service.route("/interact/survey/answer", (b: Body) => {
+    const s = surveys.get(String(b.surveyId));
+    if (!s) return ok({ ok: 1 });
+    if (s.surveyState !== 1) return { code: 20301, msg: "survey ended" };
+    s.answers.set(userKey(b.userInfo), { user: b.userInfo ?? {}, answerList: b.answerList ?? [] });
+    seen(s.conferenceId, b.userInfo);
+    return ok({ ok: 1 });
+  });
+  service.route("/interact/survey/end", (b: Body) => {
+    const s = surveys.get(String(b.surveyId));
+    if (!s) return ok({ surveyId: b.surveyId, surveyType: 2 });
+    s.surveyState = 2;
+    s.endDate = Date.now();
+    return ok(detail(s));
+  });
+  service.route("/interact/survey/result", (b: Body) => {
+    const s = surveys.get(String(b.surveyId));
+    return s ? ok(detail(s)) : { code: 20302, msg: "no such survey" };
+  });
+  service.route("/interact/survey/result/question/users", (b: Body) => {
+    const s = surveys.get(String(b.surveyId));
+    if (!s) return ok({ list: [] });
+    const answered = [...s.answers.values()]
+      .filter(({ answerList }) => answerList.some((a) => a.questionId === b.questionId && a.answerIndex?.length))
+      .map(({ user }) => user);
+    const keys = new Set(answered.map(userKey));
+    const users = Number(b.type) === 1 ? answered : voters(s).filter((u) => !keys.has(userKey(u)));
+    return ok({ list: users.slice(0, Number(b.pageSize ?? 1000)).map((u) => ({ user: publicUser(u) })) });
+  });
+  service.route("/interact/survey/history", (b: Body) =>
+    ok(
+      [...surveys.values()]
+        .filter(
+          (s) => s.conferenceId === b.conferenceId && s.surveyType === Number(b.surveyType) && s.surveyState === 2,
+        )
+        .reverse()
+        .map(record),
+    ),
+  );
+  service.route("/interact/activate", (b: Body) => {
+    seen(b.conferenceId, b.userInfo);
+    const vote = [...surveys.values()]
+      .filter((s) => s.conferenceId === b.conferenceId && s.surveyType === 2 && s.surveyState === 1)
+      .map(record);
+    return ok({ prize: [], vote, sign: [], survey: [], question: [], exam: [] });
+  });
+}
