@@ -13,6 +13,18 @@ export interface DesktopShell {
   closeWindow?(): Promise<void> | void;
   setTitle?(title: string): Promise<void> | void;
   onCloseRequested?(handler: () => boolean | Promise<boolean>): Promise<() => void> | (() => void);
+  /** The file-system plug-in: every path is relative to the user's home folder. */
+  fs?: DesktopFs;
+}
+
+/** The desktop shell's file operations on paths relative to the home folder. */
+export interface DesktopFs {
+  exists(path: string): Promise<boolean>;
+  readTextFile(path: string): Promise<string>;
+  writeTextFile(path: string, text: string): Promise<void>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  mkdir(path: string, options: { recursive: true }): Promise<void>;
+  remove(path: string): Promise<void>;
 }
 
 /** The second desktop shell's bridge object. */

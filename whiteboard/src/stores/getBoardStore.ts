@@ -7,13 +7,17 @@ import { IndexedDbStorage } from "./indexedDbStorage.ts";
 /** Loads the desktop file store's code; replaced where the desktop shell provides one. */
 export type DesktopStoreLoader = () => Promise<BoardStore>;
 
-const noDesktopStore: DesktopStoreLoader = () => Promise.reject(new Error("desktop file store is not bundled"));
+/** The desktop file store's code is fetched only where a desktop shell is present. */
+const loadDesktopFileStore: DesktopStoreLoader = async () => {
+  const { DesktopFileStorage } = await import("./desktopFileStorage.ts");
+  return new DesktopFileStorage();
+};
 
 let chosen: Promise<BoardStore> | null = null;
 
 export function getBoardStore(
   win: HostWindow = hostWindow(),
-  loadDesktopStore: DesktopStoreLoader = noDesktopStore,
+  loadDesktopStore: DesktopStoreLoader = loadDesktopFileStore,
 ): Promise<BoardStore> {
   if (!chosen) chosen = chooseStore(win, loadDesktopStore);
   return chosen;
