@@ -11,7 +11,11 @@ test("engine benchmarks", async ({ page }) => {
   await page.evaluate(() => {
     console.log = () => {};
   });
-  const figures = await page.evaluate(() => [...window.lab.logBenchmarks(), ...window.lab.penBenchmarks()]);
+  const figures = await page.evaluate(() => [
+    ...window.lab.logBenchmarks(),
+    ...window.lab.penBenchmarks(),
+    ...window.lab.selectBenchmarks(),
+  ]);
   for (const f of figures) {
     const line = `${f.name}: ${f.value.toFixed(3)} ${f.unit}${f.target ? ` (target ${f.target})` : ""}`;
     console.log(`[bench] ${line}`);

@@ -15,3 +15,4 @@ export { WBController } from "../engine/controller/wbController.ts";
 export { PointPhase } from "../engine/records/enums.ts";
 export { drawShapeGrid, compareHitContexts } from "../geometry/browserChecks.ts";
 export { presetNames } from "../geometry/presetGeometry.ts";
+export { selectBenchmarks } from "./selectBench.ts";

@@ -11,7 +11,7 @@ import { settleInk } from "../engine/tools/pen/penStroke.ts";
 import type { Figure } from "./bench.ts";
 import { penBoard } from "./penBoard.ts";
 
-function inkStroke(n: number, x0: number, y0: number): InkStroke {
+export function inkStroke(n: number, x0: number, y0: number): InkStroke {
   const o = getOptions(undefined, "basic", new Color(20, 40, 200), 2);
   const b = new InkBuilder();
   b.configure(o.inkBuilder);

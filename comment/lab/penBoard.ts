@@ -22,6 +22,7 @@ export function penBoard(container: HTMLElement, width: number, height: number, 
   toolHost.genId = () => `s${++seq}`;
   const sink: ToolSink = {
     stroke: (record) => log.addData([record], OperationType.ADD),
+    strokes: (records) => log.addData(records, OperationType.ADD),
     live: (_kind, record) => live.push(record),
   };
   const pens = new Map<PenType, PenTool>();

@@ -13,21 +13,19 @@ import type { CacheCanvas } from "../view/cacheCanvas.ts";
 import type { Coordinate } from "../view/coordinate.ts";
 import type { WBCanvas } from "../view/wbCanvas.ts";
 import { callTool } from "./callTool.ts";
-import { Selection } from "./standIns.ts";
+import { Selection, type SelectionHost } from "../tools/select/selection.ts";
 import type { ToolTable } from "./toolTable.ts";
 
 export type StrokeFilter = (strokes: StrokeRecord[]) => StrokeRecord[];
 
 /** What the transforms need of the rest of the controller. */
-export interface TransformHost {
+export interface TransformHost extends SelectionHost {
   wbCanvas: WBCanvas;
   coordinate: Coordinate;
   cacheCanvas: CacheCanvas;
-  dataModel: {
+  dataModel: SelectionHost["dataModel"] & {
     strokesMap: IdMap<StrokeRecord>;
     transformStrokeIdSet: Set<string>;
-    lookup(ids: Id[]): StrokeRecord[];
-    addData(records: StrokeRecord[], type: OperationType): void;
   };
   redraw(area: Rect, excluded?: StrokeRecord[]): void;
   drawStroke(record: StrokeRecord, ctx: CanvasRenderingContext2D, matrix?: Matrix2D): void;
@@ -51,7 +49,7 @@ export class StrokeTransforms {
     private readonly host: TransformHost,
     private readonly table: ToolTable,
   ) {
-    this.selection = new Selection(this);
+    this.selection = new Selection(host);
     this.transBox = new TransBox(
       canvas,
       (event, phase) => this.onTransform(event, phase),
@@ -171,7 +169,10 @@ export class StrokeTransforms {
   }
 
   removeSelectedStrokes(): void {
-    if (this.table.currentToolId === "select" && this.selection.strokes.length) this.selection.deleteSelected();
+    const selection = this.selection;
+    if (this.table.currentToolId !== "select" || !selection.strokes.length) return;
+    selection.deleteOperation(selection.strokes);
+    selection.stop();
   }
 
   getSelectedStrokesId(): Id[] {

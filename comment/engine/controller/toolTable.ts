@@ -6,7 +6,11 @@
 import type { ToolType } from "../records/enums.ts";
 import { Tool, type ToolClass } from "../tools/base/tool.ts";
 import type { ToolHost, ToolSink } from "../tools/base/toolHost.ts";
+import { EraserTool } from "../tools/eraser/eraserTool.ts";
+import { HotkeyTool, type HotkeyHost } from "../tools/hotkey/hotkeyTool.ts";
 import { PenTool } from "../tools/pen/penTool.ts";
+import { ScrollTool, type ScrollToolHost } from "../tools/scroll/scrollTool.ts";
+import { SelectTool, type SelectToolHost } from "../tools/select/selectTool.ts";
 import { ResizeTool } from "./resizeTool.ts";
 
 export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
@@ -17,14 +21,14 @@ export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
   shape: Tool,
   text: Tool,
   image: Tool,
-  eraser: Tool,
-  select: Tool,
-  stay: Tool,
+  eraser: EraserTool,
+  select: SelectTool,
+  stay: SelectTool,
   laser: Tool,
-  scroll: Tool,
-  scrollScreen: Tool,
+  scroll: ScrollTool,
+  scrollScreen: ScrollTool,
   resize: ResizeTool,
-  hotKey: Tool,
+  hotKey: HotkeyTool,
 };
 
 /** Ids that share another id's instance. */
@@ -44,6 +48,9 @@ export function toolClassOf(type: string): ToolClass | undefined {
   return isToolType(type) ? TOOL_CLASSES[type] : undefined;
 }
 
+/** Everything the tools read of the controller; the controller is handed in as it. */
+export type BoardToolHost = ToolHost & SelectToolHost & ScrollToolHost & HotkeyHost;
+
 export class ToolTable {
   /** Instances by id, in a table without a prototype so only made tools are found. */
   readonly tools: Partial<Record<string, Tool>> = Object.create(null) as Partial<Record<string, Tool>>;
@@ -51,7 +58,7 @@ export class ToolTable {
   currentTool: Tool | undefined;
 
   constructor(
-    private readonly host: ToolHost,
+    private readonly host: BoardToolHost,
     private readonly sink: ToolSink,
   ) {}
 

@@ -73,6 +73,7 @@ export class WBController {
     // Tools write here: finished records become operations, live records go to the exchange.
     const sink: ToolSink = {
       stroke: (record, type) => this.collectOperate([record], type),
+      strokes: (records, type) => this.collectOperate(records, type),
       live: (kind, record) => this.exchange.outputLive(kind, record),
     };
     this.toolTable = new ToolTable(this, sink);
@@ -484,6 +485,10 @@ export class WBController {
         },
       ],
     };
+  }
+
+  copyStroke(record: StrokeRecord): StrokeRecord {
+    return WBController.fromStroke(record);
   }
 
   // ---- operations without an instance ----

@@ -87,7 +87,7 @@ function attach(win: Window, key: string | null): void {
 
 (window as unknown as { __annotationHarness: unknown }).__annotationHarness = { attach };
 
-const TOOLS = ["pen", "lightPen", "star", "water", "laser", "select", "eraser", "rect", "line"];
+const TOOLS = ["pen", "lightPen", "star", "water", "laser", "select", "eraser", "scroll", "rect", "line"];
 const COLORS = ["#f20d0d", "#1a73e8", "#2e7d32", "#000000"];
 
 function button(label: string, onClick: () => void): HTMLButtonElement {

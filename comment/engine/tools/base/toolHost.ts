@@ -26,6 +26,8 @@ export type LiveKind = "point" | "text" | "view";
 export interface ToolSink {
   /** A finished record: to the operation log (ADD, UPDATE_TEXT) or the selection (DELETE, TRANS, ...). */
   stroke(record: StrokeRecord, type: OperationType): void;
+  /** Several finished records as one operation (a paste of copies). */
+  strokes(records: StrokeRecord[], type: OperationType): void;
   /** A live record for the other members, under its output kind. */
   live(kind: LiveKind, record: PartToolData): void;
 }
