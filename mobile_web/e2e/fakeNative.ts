@@ -6,6 +6,8 @@ import type { Page } from "@playwright/test";
 export interface NativeCall {
   command: string;
   params: Record<string, unknown>;
+  /** When the page sent it (ms since the epoch), to order native calls against HTTP requests. */
+  at?: number;
 }
 
 export interface FakeNativeOptions {
@@ -32,7 +34,11 @@ export async function installFakeNative(page: Page, options: FakeNativeOptions =
         messageHandlers: {
           QuorvelNative: {
             postMessage(message: { id: string; command: string; params: Record<string, unknown> }) {
-              calls.push({ command: message.command, params: { ...message.params, __iosId: message.id } });
+              calls.push({
+                command: message.command,
+                params: { ...message.params, __iosId: message.id },
+                at: Date.now(),
+              });
               const answer = answerFor(message.command);
               if (answer === undefined || (answer as { result?: { pending?: boolean } })?.result?.pending) return;
               setTimeout(
@@ -51,7 +57,7 @@ export async function installFakeNative(page: Page, options: FakeNativeOptions =
     }
     w.QuorvelNative = {
       invoke(command: string, text: string) {
-        calls.push({ command, params: JSON.parse(text) });
+        calls.push({ command, params: JSON.parse(text), at: Date.now() });
         const answer = answerFor(command);
         return typeof answer === "string" ? answer : JSON.stringify(answer);
       },

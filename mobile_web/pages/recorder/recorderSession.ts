@@ -80,11 +80,10 @@ export class RecorderSession {
   ensureRecorder(): LocalRecorderService {
     if (this.recorder) return this.recorder;
     const recorder = this.p.createRecorder();
+    // The event's data is handed over whole: the store's reader finds the {event, transcription}
+    // record in it whether the native side nests it under "transcription" or sends it as the data.
     recorder.on("transcription", (event) =>
-      this.p.commit(
-        "voicenote/resolveTranscripts",
-        (event as { data?: { transcription?: unknown } })?.data?.transcription,
-      ),
+      this.p.commit("voicenote/resolveTranscripts", (event as { data?: unknown } | null)?.data),
     );
     recorder.on("upload", (event) => {
       const e = event as { type?: string; data?: { type?: string; files?: { view_url?: string }[] } } | null;
