@@ -14,6 +14,8 @@ export default defineConfig({
   test: {
     name: "mobile_web",
     environment: "jsdom",
+    // Clock-time tests read the device's time of day; one fixed zone makes them mean the same everywhere.
+    env: { TZ: "UTC" },
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["e2e/**", "**/node_modules/**"],
     benchmark: { include: ["**/*.bench.ts"], exclude: ["e2e/**", "**/node_modules/**"] },

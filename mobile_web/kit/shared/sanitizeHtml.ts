@@ -1,5 +1,6 @@
 // Markup a caller hands in is cut down to an allow-list of inline formatting before it is set:
-// no scripts, no event attributes, links only to web and mail addresses.
+// no scripts, no event attributes, links only to web and mail addresses. Rendered documents
+// (summaries in Markdown) may also keep headings, quotes, tables and web images.
 const ALLOWED_TAGS = new Set([
   "A",
   "B",
@@ -21,6 +22,25 @@ const ALLOWED_TAGS = new Set([
   "U",
   "UL",
 ]);
+/** Added to the list for rendered documents. */
+const DOCUMENT_TAGS = new Set([
+  "H1",
+  "H2",
+  "H3",
+  "H4",
+  "H5",
+  "H6",
+  "BLOCKQUOTE",
+  "HR",
+  "DEL",
+  "TABLE",
+  "THEAD",
+  "TBODY",
+  "TR",
+  "TH",
+  "TD",
+  "IMG",
+]);
 const DROPPED_WITH_CONTENT = new Set([
   "SCRIPT",
   "STYLE",
@@ -33,15 +53,38 @@ const DROPPED_WITH_CONTENT = new Set([
   "MATH",
 ]);
 const SAFE_HREF = /^(https?:|mailto:)/i;
+const SAFE_SRC = /^https?:/i;
+const CELL_ALIGN = /^(left|center|right)$/;
 
-function clean(node: Node, doc: Document): Node | null {
+export interface SanitizeOptions {
+  /** Keep the block elements of a rendered document: headings, quotes, tables, web images. */
+  document?: boolean;
+}
+
+function allowed(tag: string, options: SanitizeOptions): boolean {
+  return ALLOWED_TAGS.has(tag) || (!!options.document && DOCUMENT_TAGS.has(tag));
+}
+
+function copyDocumentAttributes(el: Element, out: Element, tag: string): void {
+  if (tag === "IMG") {
+    const src = el.getAttribute("src")?.trim();
+    if (src && SAFE_SRC.test(src)) out.setAttribute("src", src);
+    const alt = el.getAttribute("alt");
+    if (alt) out.setAttribute("alt", alt);
+  }
+  const align = (el.getAttribute("style") ?? "").match(/text-align:\s*(\w+)/)?.[1];
+  if ((tag === "TH" || tag === "TD") && align && CELL_ALIGN.test(align))
+    out.setAttribute("style", `text-align:${align}`);
+}
+
+function clean(node: Node, doc: Document, options: SanitizeOptions): Node | null {
   if (node.nodeType === Node.TEXT_NODE) return doc.createTextNode(node.textContent ?? "");
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const el = node as Element;
   const tag = el.tagName.toUpperCase();
   if (DROPPED_WITH_CONTENT.has(tag)) return null;
-  const children = [...el.childNodes].map((c) => clean(c, doc)).filter((c): c is Node => c !== null);
-  if (!ALLOWED_TAGS.has(tag)) {
+  const children = [...el.childNodes].map((c) => clean(c, doc, options)).filter((c): c is Node => c !== null);
+  if (!allowed(tag, options)) {
     const frag = doc.createDocumentFragment();
     children.forEach((c) => frag.appendChild(c));
     return frag;
@@ -53,17 +96,18 @@ function clean(node: Node, doc: Document): Node | null {
     out.setAttribute("rel", "noopener noreferrer");
     out.setAttribute("target", "_blank");
   }
+  if (options.document) copyDocumentAttributes(el, out, tag);
   children.forEach((c) => out.appendChild(c));
   return out;
 }
 
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   const doc = document.implementation.createHTMLDocument("");
   const source = doc.createElement("div");
   source.innerHTML = html;
   const target = doc.createElement("div");
   for (const child of [...source.childNodes]) {
-    const c = clean(child, doc);
+    const c = clean(child, doc, options);
     if (c) target.appendChild(c);
   }
   return target.innerHTML;
