@@ -8,3 +8,24 @@ export type * from "./model/records.ts";
 export { cleanTranscriptText } from "./transcript/textCleaning.ts";
 export { normalizeFocusSpeaker, normalizeRtcUserId } from "./speakers/focusSpeaker.ts";
 export * from "./qa/index.ts";
+export { DIGEST_SERVICE, useDigestService } from "./digestServiceKey.ts";
+export {
+  formatTimeOfDay,
+  formatSecondsTimeOfDay,
+  toEpochMilliseconds,
+  toLocaleDigits,
+  type TimeOfDayOptions,
+} from "./format/clockTime.ts";
+export { IconSummarize } from "./icons/digestGlyphs.ts";
+export { default as SpeakerNameEditor } from "./speakerEditor/SpeakerNameEditor.vue";
+export { renderMarkdown, openRenderedLink } from "./markdown/renderMarkdown.ts";
+export { elementToPlainText } from "./markdown/plainText.ts";
+export { copyTextToClipboard } from "./markdown/clipboard.ts";
+export { default as FullSummary } from "./summary/FullSummary.vue";
+export { default as ViewMeetingRecord } from "./summary/ViewMeetingRecord.vue";
+export { default as ActiveChatTitle } from "./summary/ActiveChatTitle.vue";
+export { default as ActiveChatPanel } from "./summary/ActiveChatPanel.vue";
+export { default as LiveMessageList } from "./summary/LiveMessageList.vue";
+export { default as GeneratingBar } from "./summary/GeneratingBar.vue";
+export { default as DepositedMindmap } from "./summary/DepositedMindmap.vue";
+export { default as MiniDigestCard } from "./summary/MiniDigestCard.vue";

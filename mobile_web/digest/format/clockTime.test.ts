@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatSecondsTimeOfDay, formatTimeOfDay, toEpochMilliseconds, toLocaleDigits } from "./clockTime.ts";
+import {
+  formatSecondsTimeOfDay,
+  formatTimeOfDay,
+  plainClock,
+  toEpochMilliseconds,
+  toLocaleDigits,
+} from "./clockTime.ts";
 
 // The unit tests run with TZ=UTC (vitest config), so 09:05:07 UTC reads 09:05:07.
 const AT_0905_07_MS = Date.UTC(2026, 0, 5, 9, 5, 7);
@@ -30,6 +36,10 @@ describe("formatTimeOfDay", () => {
 
   it("a locale the platform refuses falls back to the plain two-digit form", () => {
     expect(formatTimeOfDay(AT_0905_07_MS, { locale: "not a locale!", withSeconds: true })).toBe("09:05:07");
+  });
+
+  it("the full-summary update line's plain form is HH:mm:ss in every language", () => {
+    expect(plainClock(new Date(AT_0905_07_MS), true)).toBe("09:05:07");
   });
 
   it("formatSecondsTimeOfDay reads seconds without showing them", () => {
