@@ -1,6 +1,6 @@
 // The board screen: one drawing editor tied to its store, its room and its host.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Excalidraw } from "@excalidraw/excalidraw";
+import { Excalidraw, MainMenu, WelcomeScreen } from "@excalidraw/excalidraw";
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
 import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
@@ -14,6 +14,9 @@ import { handleHostMessage, type ScreenOps } from "./hostMessages.ts";
 import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from "./uiPreset.ts";
 import { ActionBar } from "./chrome/ActionBar.tsx";
 import { ExitDialog } from "./chrome/ExitDialog.tsx";
+import { ClearDialog } from "./chrome/ClearDialog.tsx";
+import { TitleBar, TITLE_BAR_HEIGHT } from "./chrome/TitleBar.tsx";
+import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
@@ -51,6 +54,8 @@ export function WhiteboardApp(props: BoardProps) {
   const [collaborating, setCollaborating] = useState(false);
   const [, setGeneration] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
+  const [clearOpen, setClearOpen] = useState(false);
+  const [chosenName, setChosenName] = useState<string>();
   const exiting = useRef(false);
   const thinRef = useRef(thin);
   thinRef.current = thin;
@@ -196,8 +201,34 @@ export function WhiteboardApp(props: BoardProps) {
   };
 
   const saveLabel = callbackSave ? texts.t(preset.showQrShare ? "scanToTake" : "save") : texts.t("saveImage");
+  const save = () => (callbackSave ? void session.saveToHost() : session.openImageExportDialog());
+  const title = chosenName || props.name || texts.t("defaultBoardName");
+  const renameBoard = (name: string) => {
+    setChosenName(name);
+    session.send({ type: "rename", payload: { name } });
+    const shell = desktopShell();
+    if (shell?.setTitle) {
+      Promise.resolve()
+        .then(() => shell.setTitle?.(name))
+        .catch((error) => console.warn("[whiteboard] setTitle failed:", error));
+    }
+  };
+  const { safeArea } = layout;
+  const frame = {
+    paddingTop: safeArea.top + (props.showTitleBar ? TITLE_BAR_HEIGHT : 0),
+    paddingRight: safeArea.right,
+    paddingBottom: safeArea.bottom,
+    paddingLeft: safeArea.left,
+  };
   return (
-    <div className="whiteboard-screen" dir={texts.dir} data-device={layout.device} data-ui-scale={layout.uiScale}>
+    <div
+      className="whiteboard-screen"
+      dir={texts.dir}
+      data-device={layout.device}
+      data-ui-scale={layout.uiScale}
+      style={frame}
+    >
+      {props.showTitleBar && <TitleBar title={title} texts={texts} layout={layout} onRename={renameBoard} />}
       <Excalidraw
         key={sceneKey}
         initialData={initialData as never}
@@ -212,18 +243,47 @@ export function WhiteboardApp(props: BoardProps) {
             clearCanvas: false,
             loadScene: false,
             saveToActiveFile: false,
+            toggleTheme: true,
             export: { saveFileToDisk: true },
           },
         }}
-      />
+      >
+        <MainMenu>
+          <MainMenu.Item icon={<DownloadIcon size={16} />} onSelect={save}>
+            {saveLabel}
+          </MainMenu.Item>
+          <MainMenu.Separator />
+          <MainMenu.Item icon={<BinIcon size={16} />} onSelect={() => setClearOpen(true)}>
+            {texts.t("clearCanvas")}
+          </MainMenu.Item>
+          <MainMenu.DefaultItems.ChangeCanvasBackground />
+          <MainMenu.DefaultItems.ToggleTheme />
+          {preset.showKeybinding && <MainMenu.DefaultItems.Help />}
+        </MainMenu>
+        <WelcomeScreen>
+          <WelcomeScreen.Hints.ToolbarHint />
+          <WelcomeScreen.Hints.MenuHint />
+        </WelcomeScreen>
+      </Excalidraw>
       <ActionBar
         texts={texts}
         layout={layout}
         bottomBar={bottomBar}
         saveLabel={saveLabel}
-        onSave={() => (callbackSave ? void session.saveToHost() : session.openImageExportDialog())}
+        onSave={save}
+        onClear={() => setClearOpen(true)}
         onExit={requestExit}
       />
+      {clearOpen && (
+        <ClearDialog
+          texts={texts}
+          onCancel={() => setClearOpen(false)}
+          onClear={() => {
+            session.clearBoard();
+            setClearOpen(false);
+          }}
+        />
+      )}
       {exitOpen && (
         <ExitDialog
           texts={texts}

@@ -1,5 +1,5 @@
 // The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
-import { restore, CaptureUpdateAction } from "@excalidraw/excalidraw";
+import { restore, CaptureUpdateAction, newElementWith } from "@excalidraw/excalidraw";
 import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
@@ -336,6 +336,20 @@ export class BoardSession {
       console.warn(`${TAG} save image failed:`, error);
       this.send({ type: "error", payload: { message: error instanceof Error ? error.message : "save_image_failed" } });
     }
+  }
+
+  /**
+   * Empties the board as an ordinary, undoable edit: every element is deleted (so the room gets tombstones and no
+   * member's merge brings them back); the selected tool and the stroke width stay as they are.
+   */
+  clearBoard(): void {
+    const editor = this.editor;
+    if (!editor) return;
+    const elements = editor.getSceneElementsIncludingDeleted();
+    editor.updateScene({
+      elements: elements.map((e) => (e.isDeleted ? e : newElementWith(e, { isDeleted: true }))),
+      captureUpdate: CaptureUpdateAction.IMMEDIATELY,
+    });
   }
 
   openImageExportDialog(): void {

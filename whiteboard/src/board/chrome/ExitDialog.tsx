@@ -1,5 +1,6 @@
 // The exit confirmation: leave with or without saving.
 import type { I18n } from "../../i18n/i18n.ts";
+import { ConfirmDialog } from "./ConfirmDialog.tsx";
 
 interface Props {
   texts: I18n;
@@ -10,31 +11,20 @@ interface Props {
 }
 
 export function ExitDialog({ texts: { t }, simple, onCancel, onSaveAndExit, onExitWithoutSave }: Props) {
+  const cancel = { label: t("cancel"), onClick: onCancel };
+  const buttons = simple
+    ? [cancel, { label: t("exit"), danger: true, onClick: onSaveAndExit }]
+    : [
+        cancel,
+        { label: t("exitWithoutSave"), onClick: onExitWithoutSave },
+        { label: t("saveAndExit"), danger: true, onClick: onSaveAndExit },
+      ];
   return (
-    <div className="wb-dialog-backdrop" onClick={onCancel}>
-      <div className="wb-dialog" role="dialog" aria-label={t("confirmExitTitle")} onClick={(e) => e.stopPropagation()}>
-        <h3>{t("confirmExitTitle")}</h3>
-        <p>{simple ? t("confirmExitDescSimple") : t("confirmExitDescFull")}</p>
-        <div className="wb-dialog-buttons">
-          <button type="button" onClick={onCancel}>
-            {t("cancel")}
-          </button>
-          {simple ? (
-            <button type="button" className="wb-danger" onClick={onSaveAndExit}>
-              {t("exit")}
-            </button>
-          ) : (
-            <>
-              <button type="button" onClick={onExitWithoutSave}>
-                {t("exitWithoutSave")}
-              </button>
-              <button type="button" className="wb-danger" onClick={onSaveAndExit}>
-                {t("saveAndExit")}
-              </button>
-            </>
-          )}
-        </div>
-      </div>
-    </div>
+    <ConfirmDialog
+      title={t("confirmExitTitle")}
+      text={simple ? t("confirmExitDescSimple") : t("confirmExitDescFull")}
+      buttons={buttons}
+      onCancel={onCancel}
+    />
   );
 }
