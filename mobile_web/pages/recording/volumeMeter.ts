@@ -80,8 +80,13 @@ export class VolumeMeter {
   pushVolume(level: number, now: number): void {
     const { smoothingCount, sensitivity, minHeight, maxHeight } = this.options;
     const value = !(level > 5) ? 0 : Math.min(1, Math.max(0, level / 100));
-    this.volumeBuffer.push(value);
-    while (this.volumeBuffer.length > smoothingCount) this.volumeBuffer.shift();
+    const buffer = this.volumeBuffer;
+    if (buffer.length < smoothingCount) buffer.push(value);
+    else if (smoothingCount > 0) {
+      buffer.copyWithin(0, 1);
+      buffer[buffer.length - 1] = value;
+      buffer.length = smoothingCount;
+    }
     let sum = 0;
     for (const v of this.volumeBuffer) sum += v;
     const mean = this.volumeBuffer.length ? sum / this.volumeBuffer.length : 0;
@@ -102,11 +107,13 @@ export class VolumeMeter {
     const positions = this.barPositions;
     for (let i = 0; i < positions.length; i++) positions[i] -= dx;
     if (positions[0] + this.options.barWidth < 0) {
-      const last = positions[positions.length - 1];
-      positions.shift();
-      this.heights.shift();
-      positions.push(last + this.step);
-      this.heights.push(this.options.minHeight);
+      // Recycle the first bar as the new last one, in place (no shift/push, so no allocation).
+      const end = positions.length - 1;
+      const last = positions[end];
+      positions.copyWithin(0, 1);
+      this.heights.copyWithin(0, 1);
+      positions[end] = last + this.step;
+      this.heights[end] = this.options.minHeight;
     }
   }
 
