@@ -5,9 +5,10 @@
 import type { TextTable } from "./textTable.ts";
 import { commonTexts } from "./common.ts";
 import { panelTexts } from "./panels.ts";
+import { widgetTexts } from "./widgets.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 
-export const textFamilies: TextTable[] = [commonTexts, panelTexts, voteTexts];
+export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts];
 
 export function mergeTexts(families: TextTable[]): TextTable {
   const merged: TextTable = { zh: {}, en: {} };

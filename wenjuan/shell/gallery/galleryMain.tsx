@@ -1,0 +1,120 @@
+/**
+ * The widget gallery: every shared widget over the in-page fakes (an IM channel the page feeds and the
+ * interaction service), with `window.__wenjuanGallery` to drive it from outside.
+ */
+import { useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ConfigProvider } from "antd";
+import { BizAction, BizType, type ChatRecord } from "../../services/im/bizTypes.ts";
+import { IMService } from "../../services/im/imService.ts";
+import { ReviewService } from "../../services/review/reviewService.ts";
+import { ChatMessage } from "../../services/review/chatMessage.ts";
+import { initHttpClient } from "../../services/http/httpClient.ts";
+import { setTransport } from "../../gateway/network/transport.ts";
+import { LocaleProvider } from "../locale/LocaleProvider.tsx";
+import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
+import type { ChartRef } from "../widgets/charts/Echart.tsx";
+import { GalleryChannel } from "./galleryChannel.ts";
+import { galleryService } from "./galleryRoutes.ts";
+import { Gallery } from "./Gallery.tsx";
+import "../kit/kitMessage.ts";
+import "./gallery.css";
+
+const params = new URLSearchParams(location.search);
+const SELF = { accId: "gallery-me", name: "Me", role: 1 };
+
+const service = galleryService();
+setTransport({ adapter: service.adapter });
+initHttpClient("http://gallery.local");
+const channel = new GalleryChannel();
+const im = IMService.getInstance();
+im.init(channel, { accId: SELF.accId, name: SELF.name, role: String(SELF.role), roomId: "gallery-room" });
+ReviewService.getInstance().init({ userId: SELF.accId, accId: SELF.accId, name: SELF.name, role: SELF.role });
+
+const charts = new Map<string, ChartRef | null>();
+const resizes = new Map<string, number[]>();
+
+interface ChatInput {
+  from?: string;
+  fromNickName?: string;
+  text?: string;
+  fromRole?: number;
+  isHistory?: boolean;
+}
+
+const api = {
+  /** A chat line from another member, as the channel delivers it. */
+  chat(record: ChatInput) {
+    channel.deliver({
+      type: "text",
+      from: record.from ?? "other",
+      fromNick: record.fromNickName ?? "",
+      text: record.text ?? "",
+      isHistory: record.isHistory,
+      custom: JSON.stringify({ role: record.fromRole, name: record.fromNickName }),
+    });
+  },
+  /** A shopping notice, as the channel delivers a business message. */
+  shopping(record: { content: string; from?: string }) {
+    const data = { bizType: BizType.Notifaction, action: BizAction.NotifactionShopping, content: record.content };
+    channel.deliver({
+      type: "custom",
+      from: record.from ?? "shop",
+      content: JSON.stringify({ type: 1, data: JSON.stringify(data) }),
+    });
+  },
+  emoji(key: string) {
+    const data = { bizType: BizType.Emoji, action: BizAction.EmojiPublish, content: key };
+    channel.deliver({
+      type: "custom",
+      from: "other",
+      content: JSON.stringify({ type: 1, data: JSON.stringify(data) }),
+    });
+  },
+  /** The user's own line, echoed locally as the IM service does when sending. */
+  send(text: string) {
+    im.sendChatMsg(text);
+  },
+  /** Bodies the in-page interaction service received on a path. */
+  requests(path: string) {
+    return service.requestsTo(path).map((r) => r.body);
+  },
+  chartOption(name: string) {
+    return charts.get(name)?.echartInstance.instance?.getOption();
+  },
+  /** When the chart was resized, in page milliseconds. */
+  resizes(name: string) {
+    const chart = charts.get(name)?.echartInstance.instance;
+    if (chart && !resizes.has(name)) {
+      const list: number[] = [];
+      resizes.set(name, list);
+      const resize = chart.resize.bind(chart);
+      chart.resize = (...args: Parameters<typeof resize>) => {
+        list.push(performance.now());
+        resize(...args);
+      };
+    }
+    return resizes.get(name) ?? [];
+  },
+};
+(window as unknown as { __wenjuanGallery: typeof api }).__wenjuanGallery = api;
+
+function GalleryRoot() {
+  const [chatEntries, setChatEntries] = useState<ChatMessage[]>([]);
+  useEffect(() => {
+    const add = (record: ChatRecord) => setChatEntries((list) => [...list, new ChatMessage().fromTextStruct(record)]);
+    const ids = [im.registerCallBack(BizType.Chat, add), im.registerCallBack(BizType.ChatLocal, add)];
+    return () => ids.forEach((id) => im.unregisterCallBack(id));
+  }, []);
+  return (
+    <LocaleProvider locale={params.get("locale") === "en" ? "en" : "zh"}>
+      <ConfigProvider>
+        <AvatarPalette>
+          <Gallery passedTime={Number(params.get("t") ?? 0) || 0} charts={charts} chatEntries={chatEntries} />
+        </AvatarPalette>
+      </ConfigProvider>
+    </LocaleProvider>
+  );
+}
+
+createRoot(document.getElementById("gallery")!).render(<GalleryRoot />);

@@ -1,0 +1,31 @@
+/** The gallery's in-page interaction service: user lookups and the chat review endpoints. */
+import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+
+export const GALLERY_AVATAR =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28"><rect width="28" height="28" fill="#0FCB8D"/></svg>',
+  );
+
+export function galleryService(): FakeInteractionService {
+  const service = new FakeInteractionService();
+  const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
+  service.route("/interact/user/info", (body: { userIds: string[] }) =>
+    ok(body.userIds.map((userId) => ({ userId, avatar: userId === "u-pic" ? GALLERY_AVATAR : "" }))),
+  );
+  let listed = false;
+  service.route("/livemsgserver/message/list", () => {
+    if (listed) return ok([]);
+    listed = true;
+    const ext = (name: string, uuid: string) => JSON.stringify({ role: 0, name, uuid, phone: "", email: "" });
+    return ok([
+      { timestamp: 101, attach: "第一条待审核", fromAccid: "a1", ext: ext("Ann", "m-101") },
+      { timestamp: 102, attach: "<b>second</b>", fromAccid: "a2", ext: ext("Bob", "m-102") },
+    ]);
+  });
+  service.route("/livemsgserver/message/approval", (body: { timestamp_list?: number[] }) =>
+    body.timestamp_list?.includes(102) ? { code: 500, msg: "refused" } : ok(true),
+  );
+  service.route("/livemsgserver/message/reject", () => ok(true));
+  return service;
+}

@@ -1,0 +1,63 @@
+/** One entry of a chat list: sender and text, a red-packet card, or a notice, with its operations. */
+import {
+  ChatMessageType,
+  ChatOperator,
+  type ChatMessage,
+  type ChatOperatorValue,
+} from "../../../services/review/chatMessage.ts";
+import { UserAvatar } from "../avatar/UserAvatar.tsx";
+
+const OPERATOR_TEXT: Record<ChatOperatorValue, string> = {
+  [ChatOperator.Delete]: "删除",
+  [ChatOperator.Pass]: "通过",
+  [ChatOperator.Reject]: "拒绝",
+  [ChatOperator.Kick]: "移出",
+  [ChatOperator.Mute]: "禁言",
+};
+
+export interface ChatEntryProps {
+  data: ChatMessage;
+  index: number;
+  onRPClicked?: (entry: ChatMessage) => void;
+  onOperatorClicked?: (entry: ChatMessage, operation: ChatOperatorValue) => void;
+  operatorEnums: readonly ChatOperatorValue[];
+}
+
+export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums }: ChatEntryProps) {
+  if (data.type === ChatMessageType.Notification || data.type === ChatMessageType.ShoppingTips) {
+    return (
+      <div className="kw-live-chat-notice" data-chat-entry={data.id}>
+        {data.msg}
+      </div>
+    );
+  }
+  return (
+    <div className={`kw-live-chat-entry${data.isSelf ? " is-self" : ""}`} data-chat-entry={data.id}>
+      <UserAvatar userId={data.userId} name={data.name} />
+      <div className="kw-live-chat-body">
+        <div className="kw-live-chat-name">{data.name}</div>
+        {data.type === ChatMessageType.RedPackage ? (
+          <button type="button" className="kw-live-chat-packet" onClick={() => onRPClicked?.(data)}>
+            红包
+          </button>
+        ) : (
+          <div className="kw-live-chat-text">{data.msg}</div>
+        )}
+        {operatorEnums.length > 0 ? (
+          <div className="kw-live-chat-operations">
+            {operatorEnums.map((operation) => (
+              <button
+                key={operation}
+                type="button"
+                data-operation={operation}
+                onClick={() => onOperatorClicked?.(data, operation)}
+              >
+                {OPERATOR_TEXT[operation] ?? operation}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
