@@ -43,7 +43,13 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/serve.mjs`,
-    env: { PORT: String(port), NO_RELAY: "1", NO_INTERACTION_SERVER: "1" },
+    // Benchmark runs serve the pages cross-origin isolated, so performance.now() ticks in microseconds.
+    env: {
+      PORT: String(port),
+      NO_RELAY: "1",
+      NO_INTERACTION_SERVER: "1",
+      CROSS_ORIGIN_ISOLATED: process.env.PW_BENCH ? "1" : "0",
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

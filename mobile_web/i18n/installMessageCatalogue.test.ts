@@ -42,6 +42,19 @@ describe.each([
     }
   });
 
+  it("fetches a locale's table when the object first asks for that locale, not before", async () => {
+    const loader = await import("./localeLoader.ts");
+    const asked = vi.spyOn(loader, "loadLocaleTable");
+    const i18n = makeI18n(legacy, "ko-KR");
+    installMessageCatalogue(i18n.global);
+    expect(asked.mock.calls.map(([code]) => code)).toEqual(["ko-KR"]);
+    const g = i18n.global as unknown as { locale: string | { value: string } };
+    if (typeof g.locale === "string") g.locale = "th-TH";
+    else g.locale.value = "th-TH";
+    await vi.waitFor(() => expect(asked.mock.calls.map(([code]) => code)).toEqual(["ko-KR", "th-TH"]));
+    await vi.waitFor(() => expect(i18n.global.t("qv_meeting_ended")).toBe(localeMessages["th-TH"].qv_meeting_ended));
+  });
+
   it("replaces texts it owns and keeps the locale's other keys", () => {
     const i18n = makeI18n(legacy);
     i18n.global.setLocaleMessage("zh-CN", { qv_close: "旧文本", app_own: "留下" });

@@ -1,7 +1,10 @@
-// Records the app's translation object as the installed one and merges every locale table into
-// it: the tables loaded so far at once, the others as they arrive.
+// Records the app's translation object as the installed one and merges the locale tables into
+// it: the tables loaded so far at once, the others as they arrive. A table is fetched when its
+// locale is first asked for (the object's locale, now or when it changes), not all at start:
+// the first load then carries only the page's own locale beside the built-in fallback.
+import { unref, watch } from "vue";
 import { setI18n, type TranslationObject } from "../host/runtime/componentsRuntime.ts";
-import { loadAllLocaleTables, loadedLocaleTables, onLocaleTableLoaded } from "./localeLoader.ts";
+import { loadedLocaleTables, loadLocaleTable, onLocaleTableLoaded } from "./localeLoader.ts";
 import { exactMessage, hasMessageSyntax } from "./messageCompiler.ts";
 import type { MessageTable } from "./messageTable.ts";
 
@@ -33,6 +36,12 @@ export function installMessageCatalogue(i18n: unknown): void {
   setI18n(i18n as unknown as TranslationObject);
   for (const [locale, table] of loadedLocaleTables()) i18n.mergeLocaleMessage(locale, mergeable(table));
   onLocaleTableLoaded((locale, table) => i18n.mergeLocaleMessage(locale, mergeable(table)));
-  // A table that fails to load leaves its locale on the fallback texts; a later load retries it.
-  loadAllLocaleTables().catch(() => undefined);
+  // A table that fails to load leaves its locale on the fallback texts; asking again retries it.
+  watch(
+    () => unref((i18n as { locale?: unknown }).locale),
+    (code) => {
+      if (typeof code === "string") loadLocaleTable(code).catch(() => undefined);
+    },
+    { immediate: true },
+  );
 }
