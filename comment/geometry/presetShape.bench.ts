@@ -27,11 +27,11 @@ function samples(run: () => void, count: number): number[] {
 }
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-// The slowest preset, found by mean recalculation time.
+// One of the slowest presets, fixed by name so every run measures the same shape (picking the
+// slowest at run time changed the shape from run to run: gear9, circularArrow, ...).
+const SLOW_PRESET = "gear9";
 for (let i = 0; i < 50; i++) recalculateAll();
-const slowest = shapes
-  .map((s) => ({ s, mean: samples(() => s.recalculatePath(200, 100), 200).reduce((a, b) => a + b, 0) }))
-  .sort((a, b) => b.mean - a.mean)[0].s;
+const slowest = shapes.find((s) => s.shapeType === SLOW_PRESET)!;
 
 const stored = (() => {
   const s = new PresetShape();
@@ -51,7 +51,7 @@ function storedHitTest(): boolean {
 
 describe("preset shapes", () => {
   bench(`recalculate all ${names.length} presets at 200×100`, recalculateAll);
-  bench(`recalculate the slowest preset (${slowest.shapeType})`, () => slowest.recalculatePath(200, 100));
+  bench(`recalculate a slow preset (${SLOW_PRESET})`, () => slowest.recalculatePath(200, 100));
   bench("hit-test a stored smileyFace (re-created from its stored paths)", () => {
     storedHitTest();
   });
@@ -61,7 +61,7 @@ afterAll(() => {
   const rows: [string, number, number, number][] = [
     ["whole table at 200×100, median ms", quantile(samples(recalculateAll, 300), 0.5), 2.4, 5],
     [
-      `slowest preset (${slowest.shapeType}), p95 ms`,
+      `slow preset (${SLOW_PRESET}), p95 ms`,
       quantile(
         samples(() => slowest.recalculatePath(200, 100), 3000),
         0.95,

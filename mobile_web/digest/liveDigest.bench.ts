@@ -1,7 +1,7 @@
 // Hot paths of the live digest service: recognition events into a 10,000-item transcript, a
 // history page in front of 10,000 items, and a server Q&A merge into 1,000 entries.
 // Targets: < 1 ms per recognition event, < 5 ms per history page, < 5 ms per Q&A merge.
-import { bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
 import { createScriptedService } from "./testing/serviceFixture.ts";
 import { mergeQaMessages } from "./qa/qaMerge.ts";
 import type { QaMessage } from "./qa/qaMessage.ts";
@@ -19,39 +19,40 @@ function transcribingService() {
   return fixture;
 }
 
+/** The four recognition events of one sentence: three partial results, then its end. */
+function sentence(svc: ReturnType<typeof transcribingService>["svc"], sn: number): void {
+  const base = { id: `s${sn}`, sn, uid: (sn % 12) + 1, send_at: T0 + sn * 1000 };
+  for (const text of ["大家", "大家好，", "大家好，今天"]) {
+    svc._handleTranscriptionEvent({ type: "Message", data: { typ: "onResultChanged", data: { ...base, text } } });
+  }
+  svc._handleTranscriptionEvent({
+    type: "Message",
+    data: { typ: "onSentenceEnd", data: { ...base, text: "大家好，今天讨论预算。", ed: true } },
+  });
+}
+
 function feed(count: number) {
   const fixture = transcribingService();
-  const { svc } = fixture;
-  for (let sn = 1; sn <= count; sn++) {
-    const base = { id: `s${sn}`, sn, uid: (sn % 12) + 1, send_at: T0 + sn * 1000 };
-    svc._handleTranscriptionEvent({
-      type: "Message",
-      data: { typ: "onResultChanged", data: { ...base, text: "大家" } },
-    });
-    svc._handleTranscriptionEvent({
-      type: "Message",
-      data: { typ: "onResultChanged", data: { ...base, text: "大家好，" } },
-    });
-    svc._handleTranscriptionEvent({
-      type: "Message",
-      data: { typ: "onResultChanged", data: { ...base, text: "大家好，今天" } },
-    });
-    svc._handleTranscriptionEvent({
-      type: "Message",
-      data: { typ: "onSentenceEnd", data: { ...base, text: "大家好，今天讨论预算。", ed: true } },
-    });
-  }
+  for (let sn = 1; sn <= count; sn++) sentence(fixture.svc, sn);
   return fixture;
 }
 
+const eventTimes: number[] = [];
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
 describe("live transcript", () => {
+  // Measured at the size the target is for: each run adds one sentence to a transcript that
+  // already holds 10,000 items, instead of averaging over a list that grows from empty.
+  const full = feed(SENTENCES);
+  let next = SENTENCES;
   bench(
-    `${SENTENCES} sentences × 4 recognition events (per run; divide by ${SENTENCES * 4} for µs per event)`,
+    `4 recognition events of one sentence into a ${SENTENCES.toLocaleString("en")}-item transcript`,
     () => {
-      const { svc } = feed(SENTENCES);
-      if (svc.ob.liveTranscriptions.length !== SENTENCES) throw new Error("lost sentences");
+      const t = performance.now();
+      sentence(full.svc, ++next);
+      eventTimes.push((performance.now() - t) / 4);
     },
-    { iterations: 5, time: 0 },
+    { iterations: 2000, time: 0 },
   );
 
   // Each run asks for the page before the first shown sentence, so every page is new.
@@ -103,4 +104,13 @@ describe("Q&A merge", () => {
   bench("20 server records into 1,000 entries", () => {
     mergeQaMessages(existing, updates);
   });
+});
+
+afterAll(() => {
+  if (!eventTimes.length) return;
+  const sorted = eventTimes.slice().sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / sorted.length;
+  console.log(
+    `recognition event at 10,000 items: mean ${(mean * 1000).toFixed(1)} µs, p95 ${(quantile(sorted, 0.95) * 1000).toFixed(1)} µs per event (target < 1000 µs)`,
+  );
 });
