@@ -1,6 +1,7 @@
 /**
  * Off-screen picture of every visible stroke, fixed to the board origin. It grows with the
  * content (sideways on both sides, downwards only); the main canvas shows a window of it.
+ * Growing copies the whole picture, so it grows in large steps, not by each stroke's overflow.
  */
 import { Matrix2D } from "../../primitives/matrix.ts";
 import { Rect } from "../../primitives/rect.ts";
@@ -20,6 +21,17 @@ interface SavedPixels {
   w: number;
   h: number;
   image: HTMLCanvasElement;
+}
+
+/** Each growth adds at least half the current side, so a batch of spread strokes grows it a few times. */
+const GROWTH_STEP = 1.5;
+/** The largest side a canvas holds in the web views the board runs in. */
+const MAX_SIDE = 16384;
+
+/** The new length of a side that must reach `needed`: a large step, within what a canvas holds. */
+function grownSide(current: number, needed: number): number {
+  if (needed <= current) return current;
+  return Math.min(MAX_SIDE, Math.ceil(Math.max(needed, current * GROWTH_STEP)));
 }
 
 let scratchCanvas: HTMLCanvasElement | undefined;
@@ -96,19 +108,20 @@ export class CacheCanvas {
     this.saveImageData = undefined;
   }
 
-  /** Grows the cache when the area (origin-relative screen pixels) sticks out of it. */
+  /**
+   * Grows the cache when the area (origin-relative screen pixels) sticks out of it. The cache
+   * starts at the origin's row, so the part of an area above it is never held: it takes no
+   * growth (growing downwards for it would copy the picture again for every such stroke).
+   */
   checkSize(area: Rect): void {
     const r = this.rect;
-    if (area.top >= r.top && area.bottom <= r.bottom && area.left >= r.left && area.right <= r.right) return;
-    const top = r.top - area.top;
-    const bottom = area.bottom - r.bottom;
-    const left = r.left - area.left;
-    const right = area.right - r.right;
-    const extraHeight = Math.max(top, 0) + Math.max(bottom, 0);
-    const side = Math.max(left, right);
-    const extraWidth = side > 0 ? side * 2 : 0;
-    if (!extraHeight && !extraWidth) return;
-    this.doResize(Math.ceil(this.size.width + extraWidth), Math.ceil(this.size.height + extraHeight));
+    const side = Math.max(r.left - area.left, area.right - r.right, 0);
+    const below = Math.max(area.bottom - r.bottom, 0);
+    if (!side && !below) return;
+    const width = grownSide(this.size.width, this.size.width + side * 2);
+    const height = grownSide(this.size.height, this.size.height + below);
+    if (width === this.size.width && height === this.size.height) return;
+    this.doResize(width, height);
   }
 
   checkSizeBaseOriginArea(area: Rect): void {

@@ -58,9 +58,15 @@ describe("coordinates", () => {
 describe("cache growth", () => {
   it.each([
     { name: "inside: unchanged", area: new Rect(10, 10, 100, 100), size: [800, 600] },
-    { name: "100 px beyond the right edge widens by 200", area: new Rect(700, 10, 200, 10), size: [1000, 600] },
-    { name: "below the bottom adds exactly the overflow", area: new Rect(0, 550, 10, 80), size: [800, 630] },
-    { name: "above the top grows the height", area: new Rect(0, -50, 10, 80), size: [800, 650] },
+    {
+      name: "100 px beyond the right edge: a step of half the width",
+      area: new Rect(700, 10, 200, 10),
+      size: [1200, 600],
+    },
+    { name: "far beyond the left edge: as wide as needed", area: new Rect(-900, 10, 10, 10), size: [2600, 600] },
+    { name: "below the bottom: a step of half the height", area: new Rect(0, 550, 10, 80), size: [800, 900] },
+    { name: "above the top: nothing to hold there, no growth", area: new Rect(0, -50, 10, 80), size: [800, 600] },
+    { name: "huge: capped at what a canvas holds", area: new Rect(0, 0, 10, 1e6), size: [800, 16384] },
   ])("$name", ({ area, size }) => {
     const { cache } = board(800, 600);
     cache.redraw(area, []);
@@ -68,12 +74,20 @@ describe("cache growth", () => {
     expect(cache.rect.x).toBe(-size[0] / 2);
   });
 
+  it("strokes crossing the top or spread over the page copy the picture a few times, not once each", () => {
+    const { cache } = board(800, 600);
+    const resize = vi.spyOn(cache, "doResize");
+    for (let i = 0; i < 200; i++) cache.redraw(new Rect((i % 20) * 40 - 400, (i % 7) * 150 - 40, 30, 60), []);
+    expect(resize.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(cache.size.height).toBeLessThan(1400);
+  });
+
   it("keeps the picture fixed to the origin when it grows sideways", () => {
     const { cache } = board(800, 600);
     cache.checkSize(new Rect(-500, 0, 10, 10));
     const ctx = fakeContextOf(cache.cacheCanvas);
     const put = ctx.callsOf("drawImage").at(-1)!;
-    expect(put.args.slice(1)).toEqual([100, 0]);
+    expect(put.args.slice(1)).toEqual([200, 0]);
   });
 
   it("zoomed in, a new stroke grows the cache to the visible area scaled by the multiple", () => {
