@@ -30,6 +30,16 @@ const layers = [
     message: "The annotation engine imports nothing of the page.",
   },
   {
+    from: "comment/geometry",
+    disallow: ["comment/engine", "comment/page"],
+    message: "The preset geometry imports only the shared value types, nothing of the engine or the page.",
+  },
+  {
+    from: "comment/primitives",
+    disallow: ["comment/engine", "comment/page", "comment/geometry"],
+    message: "The shared value types import nothing above them.",
+  },
+  {
     from: "wenjuan/services",
     disallow: ["wenjuan/shell", "wenjuan/questionnaire", "wenjuan/interactions"],
     message: "The interaction services import nothing of the screens.",

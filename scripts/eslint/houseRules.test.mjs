@@ -35,6 +35,7 @@ describe("house lint rules", () => {
       "comment/engine/tools/x.ts",
       'import "../../page/annotationBoard.ts";\n',
     ],
+    ["the preset geometry importing the engine", "comment/geometry/x.ts", 'import "../engine/records/enums.ts";\n'],
     ["the kit importing the host core", "mobile_web/kit/button/x.ts", 'import "../../host/window/index.ts";\n'],
     ["the kit importing the digest", "mobile_web/kit/x.ts", 'export * from "../digest/index.ts";\n'],
     ["the services importing a screen", "wenjuan/services/vote/x.ts", 'import "../../shell/main.tsx";\n'],
