@@ -8,6 +8,8 @@ export interface HostOptions {
   platform?: "android" | "ios" | "none";
   saveAnswer?: "success" | "fail" | "never";
   saveError?: string;
+  aiAnswer?: string | null;
+  voiceText?: string | null;
   storage?: { scenes?: Record<string, string>; loadDelayMs?: number } | null;
 }
 

@@ -37,6 +37,23 @@
       listeners.forEach(function (fn) {
         fn(message);
       });
+      answerAssistant(message);
+    }
+    // The host's language model and speech recognition, as canned answers: a diagram for every description, and
+    // "voiceText" once a recording stops. `aiAnswer: null` or `voiceText: null` keeps the host silent.
+    var aiAnswer = opts.aiAnswer === undefined ? "Here it is\n```mermaid\ngraph TD; A-->B\n```" : opts.aiAnswer;
+    var voiceText = opts.voiceText === undefined ? "hello" : opts.voiceText;
+    function answerAssistant(message) {
+      var p = message.payload || {};
+      if (message.type === "ai:request" && aiAnswer !== null) {
+        setTimeout(function () {
+          host.send("ai:response", { requestId: p.requestId, content: aiAnswer }, message.whiteboardId);
+        }, 50);
+      } else if (message.type === "voice:stop" && voiceText !== null) {
+        setTimeout(function () {
+          host.send("voice:final", { requestId: p.requestId, text: voiceText }, message.whiteboardId);
+        }, 50);
+      }
     }
     function answer(requestId) {
       if (opts.saveAnswer === "success") setTimeout(() => host.answerSave(requestId, true), 0);

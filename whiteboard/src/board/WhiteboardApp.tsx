@@ -1,6 +1,8 @@
 // The board screen: one drawing editor tied to its store, its room and its host.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Excalidraw, MainMenu, WelcomeScreen } from "@excalidraw/excalidraw";
+import { Excalidraw, MainMenu, TTDDialogTrigger, WelcomeScreen } from "@excalidraw/excalidraw";
+import { AiDiagramDialog } from "../ai/AiDiagramDialog.tsx";
+import { attachVoiceButton, handleVoiceFinal } from "../ai/voiceInput.ts";
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
 import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
@@ -48,8 +50,8 @@ export function WhiteboardApp(props: BoardProps) {
   const [sceneKey, setSceneKey] = useState("default");
   const [languageOverride, setLanguageOverride] = useState<string>();
   const [systemLanguage, setSystemLanguage] = useState(resolveSystemLocale);
-  const [, setAiEnabled] = useState(() => urlSwitch("aiEnabled", hasWhiteboardHost()));
-  const [, setVoiceInputEnabled] = useState(() => urlSwitch("voiceInputEnabled", false));
+  const [aiEnabled, setAiEnabled] = useState(() => urlSwitch("aiEnabled", hasWhiteboardHost()));
+  const [voiceInputEnabled, setVoiceInputEnabled] = useState(() => urlSwitch("voiceInputEnabled", false));
   const [preset, setPreset] = useState<UiPreset>(() => initialPreset(location.search));
   const [collaborating, setCollaborating] = useState(false);
   const [, setGeneration] = useState(0);
@@ -108,6 +110,14 @@ export function WhiteboardApp(props: BoardProps) {
   }, []);
 
   useEffect(() => applyPresetStyles(preset), [preset]);
+
+  useEffect(() => {
+    if (!aiEnabled || !voiceInputEnabled) return;
+    return attachVoiceButton({
+      holdToSpeak: texts.t("voiceHoldToSpeak"),
+      send: (type, payload) => session.send({ type, payload }),
+    });
+  }, [aiEnabled, voiceInputEnabled, texts, session]);
   useEffect(() => applyUiScaleStyles(layout.uiScale), [layout.uiScale]);
 
   useEffect(() => {
@@ -137,6 +147,7 @@ export function WhiteboardApp(props: BoardProps) {
     setVoiceInputEnabled,
     setRequestedScale,
     overlayPreset: (hostApp, uiPreset) => setPreset((p) => overlayPreset(p, hostApp, uiPreset)),
+    voiceFinal: (payload) => handleVoiceFinal(payload),
   };
   const requestExitRef = useRef(requestExit);
   requestExitRef.current = requestExit;
@@ -260,6 +271,8 @@ export function WhiteboardApp(props: BoardProps) {
           <MainMenu.DefaultItems.ToggleTheme />
           {preset.showKeybinding && <MainMenu.DefaultItems.Help />}
         </MainMenu>
+        {aiEnabled && <TTDDialogTrigger />}
+        {aiEnabled && <AiDiagramDialog whiteboardId={id} t={texts.t} />}
         <WelcomeScreen>
           <WelcomeScreen.Hints.ToolbarHint />
           <WelcomeScreen.Hints.MenuHint />

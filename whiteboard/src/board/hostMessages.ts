@@ -17,6 +17,7 @@ export interface ScreenOps {
   setVoiceInputEnabled(on: boolean): void;
   setRequestedScale(scale: number): void;
   overlayPreset(hostApp: unknown, uiPreset: unknown): void;
+  voiceFinal(payload: unknown): void;
 }
 
 const record = (v: unknown): Record<string, unknown> =>
@@ -60,6 +61,9 @@ export function handleHostMessage(message: WhiteboardMessage, ops: ScreenOps): v
       break;
     case "init":
       applyInit(payload as InitPayload, ops);
+      break;
+    case "voice:final":
+      ops.voiceFinal(message.payload);
       break;
     default:
       break;

@@ -18,9 +18,3 @@ export const ExitIcon = ({ size = 14 }: { size?: number }) => (
     <path d="M15 4h4v16h-4M10 8l-4 4 4 4M6 12h10" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
-
-export const MicIcon = ({ size = 16 }: { size?: number }) => (
-  <svg {...frame} width={size} height={size} aria-hidden="true">
-    <path d="M12 3a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3zM5 11a7 7 0 0 0 14 0M12 18v3" strokeLinecap="round" />
-  </svg>
-);
