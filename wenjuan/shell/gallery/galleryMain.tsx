@@ -17,6 +17,7 @@ import type { ChartRef } from "../widgets/charts/Echart.tsx";
 import { GalleryChannel } from "./galleryChannel.ts";
 import { galleryService } from "./galleryRoutes.ts";
 import { Gallery } from "./Gallery.tsx";
+import { emojiFrameBench } from "./galleryBench.ts";
 import "../kit/kitMessage.ts";
 import "./gallery.css";
 
@@ -75,6 +76,7 @@ const api = {
   send(text: string) {
     im.sendChatMsg(text);
   },
+  emojiFrameBench,
   /** Bodies the in-page interaction service received on a path. */
   requests(path: string) {
     return service.requestsTo(path).map((r) => r.body);

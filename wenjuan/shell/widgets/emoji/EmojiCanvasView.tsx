@@ -5,7 +5,8 @@ import { useEffect, useRef } from "react";
 import { BizType } from "../../../services/im/bizTypes.ts";
 import { IMService } from "../../../services/im/imService.ts";
 import { createLogger } from "../../../services/core/logger.ts";
-import { EmojiIconMap, TEST_EMOJI_KEYS } from "./emojiMap.ts";
+import { TEST_EMOJI_KEYS } from "./emojiMap.ts";
+import { loadEmojiSprites } from "./emojiSprites.ts";
 import { drawFrame, launchEmoji, type FlyingEmoji } from "./emojiFlight.ts";
 
 const logger = createLogger("EmojiCanvasView");
@@ -28,12 +29,8 @@ export function EmojiCanvasView({ width, height, test }: EmojiCanvasViewProps) {
     const el = canvas.current;
     const ctx = el?.getContext("2d");
     if (!el || !ctx) return;
-    const pictures = new Map<string, HTMLImageElement>();
-    for (const [key, src] of Object.entries(EmojiIconMap)) {
-      const img = new Image();
-      img.onload = () => pictures.set(key, img);
-      img.src = src;
-    }
+    const pictures = new Map<string, CanvasImageSource>();
+    void loadEmojiSprites((key, sprite) => pictures.set(key, sprite));
     let list: FlyingEmoji[] = [];
     let frame = 0;
     const loop = () => {

@@ -1,0 +1,52 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Browser benchmarks of the interaction widgets: figures beside their targets, never failing on time.
+const report = (name: string, value: number, unit: string, target?: string) => {
+  const line = `${name}: ${value.toFixed(3)} ${unit}${target ? ` (target ${target})` : ""}`;
+  console.log(`[bench] ${line}`);
+  test.info().annotations.push({ type: "bench", description: line });
+  expect(Number.isFinite(value)).toBe(true);
+};
+
+const gallery = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ({ fn, args }) =>
+      (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>).__wenjuanGallery[fn](...args),
+    { fn, args },
+  ) as Promise<T>;
+
+test("emoji canvas with 200 emojis in flight", async ({ page }) => {
+  await page.goto("/wenjuan/gallery.html");
+  const { frameMs, bareMs } = await gallery<{ frameMs: number; bareMs: number }>(page, "emojiFrameBench", 200, 300);
+  report("emoji canvas frame, 200 in flight", frameMs, "ms/frame", "< 2 ms");
+  report("bare drawImage loop, same sprites", bareMs, "ms/frame");
+  report("emoji frame / bare loop", frameMs / bareMs, "x");
+});
+
+test("barrage at 10 lines per second", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto("/wenjuan/gallery.html");
+  const figures = await page.evaluate(async () => {
+    const g = (window as unknown as { __wenjuanGallery: { chat(r: object): void } }).__wenjuanGallery;
+    const starts: number[] = [];
+    for (let second = 0; second < 3; second++) {
+      for (let i = 0; i < 10; i++) {
+        const t0 = performance.now();
+        g.chat({ from: `u${second}-${i}`, fromNickName: `Member ${i}`, text: `line ${second}-${i}` });
+        starts.push(performance.now() - t0);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    const lines = [...document.querySelectorAll("[data-barrage-line]")];
+    const animations = lines.map((l) => l.getAnimations().length);
+    return {
+      startMs: starts.reduce((a, b) => a + b, 0) / starts.length,
+      lines: lines.length,
+      perLine: animations.reduce((a, b) => a + b, 0) / Math.max(1, animations.length),
+    };
+  });
+  report("barrage line start (IM parse to moving node)", figures.startMs, "ms/line");
+  report("barrage lines in flight after 3 s", figures.lines, "lines", "30");
+  report("style transitions per line", figures.perLine, "per line", "1");
+});
