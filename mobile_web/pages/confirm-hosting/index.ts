@@ -1,6 +1,7 @@
 // The confirm-hosting page module: its page component and its components-plugin install.
 import { createComponentsPlugin } from "../../host/runtime/componentsPlugin.ts";
-import { createStubPage } from "../stubPage.ts";
+import ConfirmHosting from "./ConfirmHosting.vue";
 
-export const QuorvelConfirmHosting = createStubPage("ConfirmHosting", "Confirm hosting");
+export const QuorvelConfirmHosting = ConfirmHosting;
+export default ConfirmHosting;
 export const installConfirmHosting = createComponentsPlugin();
