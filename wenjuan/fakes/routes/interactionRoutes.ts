@@ -1,15 +1,20 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: stateful votes, and enough to run lotteries and sign-ins.
+ * HTTP server so the two cannot drift: stateful votes and sign-ins, and enough to run lotteries.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
 import { voteRoutes } from "./voteRoutes.ts";
+import { signRoutes } from "./signRoutes.ts";
+import { MeetingState } from "./meetingState.ts";
 
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
   let n = 0;
   const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
-  voteRoutes(service, ok);
+  const meeting = new MeetingState();
+  voteRoutes(service, ok, meeting);
+  signRoutes(service, ok, meeting);
+  service.route("/interact/activate", (body: Record<string, unknown>) => ok(meeting.activity(body)));
   service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
     ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),
   );
@@ -19,8 +24,6 @@ export function interactionRoutes(service: FakeInteractionService): FakeInteract
       winners: Array.from({ length: 25 }, (_, i) => ({ userId: `w${i}`, name: `Winner ${i}` })),
     }),
   );
-  service.route("/interact/sign/start", (body: { duration: number }) => ok({ signId: ++n, duration: body.duration }));
-  service.route("/interact/sign/user", () => ok({ ok: 1 }));
   service.route("/interact/activate/status", () =>
     ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] }),
   );

@@ -51,3 +51,26 @@ describe("stateful vote routes", () => {
     expect(await guest.services.vote.getCurrentVote()).toBeNull();
   });
 });
+
+describe("stateful sign-in routes", () => {
+  it("count the signed and unsigned members and report the running sign-in", async () => {
+    const meeting = createMeeting();
+    interactionRoutes(meeting.http);
+    const host = meeting.join({ userId: "1", accId: "host", tempUserId: "th", name: "Host" });
+    const a = meeting.join({ userId: "2", accId: "a", tempUserId: "ta", name: "A" });
+    const b = meeting.join({ userId: "3", accId: "b", tempUserId: "tb", name: "B" });
+    await settle();
+    const started = await host.services.sign.start(60, "Morning");
+    const signId = (started.data as { signId: number }).signId;
+    await b.services.sign.getCurrentSign();
+    expect(((await a.services.sign.getCurrentSign()).data as { signId: number }).signId).toBe(signId);
+    await a.services.sign.signIn(signId);
+    const names = async (type: number) =>
+      ((await host.services.sign.getSignResult(signId, type)).data!.list as { name: string }[]).map((u) => u.name);
+    expect([await names(1), await names(0)]).toEqual([["A"], ["B"]]);
+    const ended = (await host.services.sign.end(signId)).data;
+    expect(ended).toMatchObject({ signCount: 1, unSignCount: 1, signRate: 50 });
+    expect((await host.services.sign.getSignHistory()).data).toHaveLength(1);
+    expect((await a.services.sign.getCurrentSign()).data).toBeNull();
+  });
+});

@@ -4,10 +4,11 @@
  * host's poll reads what a guest answered.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
+import { userKey, type FakeUser, type MeetingState } from "./meetingState.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Body = Record<string, any>;
-type User = { userId?: unknown; tempUserId?: unknown; accId?: unknown; name?: unknown; avatar?: unknown };
+type User = FakeUser;
 
 interface Survey {
   surveyId: string;
@@ -24,22 +25,18 @@ interface Survey {
   answers: Map<string, { user: User; answerList: Body[] }>;
 }
 
-const userKey = (u: User | undefined) => String(u?.tempUserId ?? u?.userId ?? u?.accId ?? "");
 const publicUser = (u: User) => ({ name: u.name, userId: u.userId, avatar: u.avatar, tempUserId: u.tempUserId });
 
-export function voteRoutes(service: FakeInteractionService, ok: (data: unknown) => unknown): void {
+export function voteRoutes(
+  service: FakeInteractionService,
+  ok: (data: unknown) => unknown,
+  meeting: MeetingState,
+): void {
   let n = 0;
   const templates = new Map<string, { id: string; type: number; title: string; data: string }>();
   const confFiles = new Map<string, string[]>();
   const surveys = new Map<string, Survey>();
-  const members = new Map<string, Map<string, User>>();
-
-  const seen = (conferenceId: unknown, user: User | undefined) => {
-    if (!user || !userKey(user)) return;
-    const list = members.get(String(conferenceId)) ?? new Map<string, User>();
-    list.set(userKey(user), user);
-    members.set(String(conferenceId), list);
-  };
+  const seen = (conferenceId: unknown, user: User | undefined) => meeting.seen(conferenceId, user);
   const create = (record: Body, creator: User, conferenceId: unknown): Survey => {
     const id = `S${++n}`;
     const survey: Survey = {
@@ -71,8 +68,7 @@ export function voteRoutes(service: FakeInteractionService, ok: (data: unknown) 
     questionList: s.questionList,
     status: s.surveyState === 1 ? 0 : 1,
   });
-  const voters = (s: Survey) =>
-    [...(members.get(String(s.conferenceId))?.values() ?? [])].filter((u) => userKey(u) !== userKey(s.creator));
+  const voters = (s: Survey) => meeting.others(s.conferenceId, s.creator);
   const detail = (s: Survey) => {
     const allCount = Math.max(s.answers.size, voters(s).length);
     return {
@@ -178,11 +174,9 @@ export function voteRoutes(service: FakeInteractionService, ok: (data: unknown) 
         .map(record),
     ),
   );
-  service.route("/interact/activate", (b: Body) => {
-    seen(b.conferenceId, b.userInfo);
-    const vote = [...surveys.values()]
-      .filter((s) => s.conferenceId === b.conferenceId && s.surveyType === 2 && s.surveyState === 1)
-      .map(record);
-    return ok({ prize: [], vote, sign: [], survey: [], question: [], exam: [] });
-  });
+  meeting.running.set("vote", (conferenceId) =>
+    [...surveys.values()]
+      .filter((s) => s.conferenceId === conferenceId && s.surveyType === 2 && s.surveyState === 1)
+      .map(record),
+  );
 }

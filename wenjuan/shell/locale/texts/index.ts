@@ -7,8 +7,9 @@ import { commonTexts } from "./common.ts";
 import { panelTexts } from "./panels.ts";
 import { widgetTexts } from "./widgets.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
+import { signTexts } from "../../../interactions/sign/signTexts.ts";
 
-export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts];
+export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts, signTexts];
 
 export function mergeTexts(families: TextTable[]): TextTable {
   const merged: TextTable = { zh: {}, en: {} };

@@ -1,0 +1,43 @@
+/**
+ * What the fake service's route groups share: the members it has seen per conference (from the
+ * user records requests carry) and the running interactions each group reports to "/interact/activate".
+ */
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type FakeUser = {
+  userId?: unknown;
+  tempUserId?: unknown;
+  accId?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  phone?: unknown;
+  email?: unknown;
+};
+
+export const userKey = (u: FakeUser | undefined) => String(u?.tempUserId ?? u?.userId ?? u?.accId ?? "");
+
+export class MeetingState {
+  private readonly members = new Map<string, Map<string, FakeUser>>();
+  /** Running records by the activity list's name ("vote", "sign", …), per conference. */
+  readonly running = new Map<string, (conferenceId: unknown) => unknown[]>();
+
+  seen(conferenceId: unknown, user: FakeUser | undefined): void {
+    if (!user || !userKey(user)) return;
+    const list = this.members.get(String(conferenceId)) ?? new Map<string, FakeUser>();
+    list.set(userKey(user), user);
+    this.members.set(String(conferenceId), list);
+  }
+
+  /** The conference's members other than `creator`. */
+  others(conferenceId: unknown, creator: FakeUser | undefined): FakeUser[] {
+    const own = userKey(creator);
+    return [...(this.members.get(String(conferenceId))?.values() ?? [])].filter((u) => userKey(u) !== own);
+  }
+
+  activity(body: Record<string, any>): Record<string, unknown[]> {
+    this.seen(body.conferenceId, body.userInfo);
+    const lists: Record<string, unknown[]> = { prize: [], vote: [], sign: [], survey: [], question: [], exam: [] };
+    for (const [name, list] of this.running) lists[name] = list(body.conferenceId);
+    return lists;
+  }
+}

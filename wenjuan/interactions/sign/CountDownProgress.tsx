@@ -1,0 +1,28 @@
+/** The count-down ring of the sign-in screens: filled to the share of time left, the seconds inside. */
+import { Progress } from "antd";
+import { useTranslation } from "react-i18next";
+import { designToScreen, isMobileDevice } from "../../services/core/coreUtils.ts";
+
+export function CountDownProgress(props: { timer: number; duration: number; className?: string }) {
+  const { t } = useTranslation();
+  const phone = isMobileDevice();
+  const diameter = phone ? designToScreen(280) : 162;
+  const line = phone ? designToScreen(8) : 3;
+  const percent = props.duration > 0 ? (100 * props.timer) / props.duration : 0;
+  return (
+    <div className={["kw-count-down", props.className].filter(Boolean).join(" ")} data-percent={percent}>
+      <Progress
+        type="circle"
+        percent={percent}
+        size={diameter}
+        strokeWidth={(line / diameter) * 100}
+        format={() => (
+          <div className="kw-count-down-centre">
+            <div className="kw-count-down-seconds">{props.timer}</div>
+            <div className="kw-count-down-label">{t("sign.countdown")}(S)</div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}

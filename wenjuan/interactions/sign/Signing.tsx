@@ -1,0 +1,89 @@
+/**
+ * The running sign-in: counts down, asks once a second how many have signed (the last answer to
+ * arrive wins), and ends the sign-in at zero or on the end button.
+ */
+import { useEffect, useRef, useState } from "react";
+import { Button } from "antd";
+import { useTranslation } from "react-i18next";
+import { services } from "../../services/index.ts";
+import { ModalHeader } from "../shared/widgets.tsx";
+import { CountDownProgress } from "./CountDownProgress.tsx";
+import { SignResultType, remainingSeconds, type SignRecord } from "./signTypes.ts";
+
+export interface SigningProps {
+  title?: string;
+  duration?: number;
+  signId?: unknown;
+  serverTime?: unknown;
+  createDate?: unknown;
+  onEnd?: (data: SignRecord) => void;
+  onClose?: () => void;
+}
+
+export function Signing(props: SigningProps) {
+  const { t } = useTranslation();
+  const [remaining, setRemaining] = useState(() => remainingSeconds(props));
+  const [count, setCount] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const ended = useRef(false);
+  const live = useRef(true);
+  const onEnd = useRef(props.onEnd);
+  onEnd.current = props.onEnd;
+  const { signId } = props;
+
+  const stop = () => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  const requestEnd = async () => {
+    const r = await services.sign.end(signId);
+    if (live.current && r.data) onEnd.current?.(r.data as SignRecord);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    timer.current = setInterval(() => setRemaining((s) => (s > 0 ? s - 1 : s)), 1000);
+    return () => {
+      live.current = false;
+      stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (remaining >= 1) {
+      void services.sign.getSignResult(signId, SignResultType.Signed).then((r) => {
+        const list = (r.data as { list?: unknown[] } | null)?.list;
+        if (live.current && Array.isArray(list)) setCount(list.length);
+      });
+      return;
+    }
+    stop();
+    if (ended.current) return;
+    ended.current = true;
+    void requestEnd();
+    // The end follows the count; the request helper reads the latest handlers through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [remaining, signId]);
+
+  return (
+    <div className="kw-signing">
+      <ModalHeader title={t("sign.signing")} onClose={() => props.onClose?.()} />
+      <CountDownProgress duration={Number(props.duration ?? 0)} timer={Math.max(0, remaining)} />
+      <div className="kw-signing-count" data-testid="sign-count">
+        {t("sign.signCountPerson", { count })}
+      </div>
+      <Button
+        type="primary"
+        danger
+        data-testid="sign-end"
+        onClick={() => {
+          stop();
+          ended.current = true;
+          void requestEnd();
+        }}
+      >
+        {t("sign.endSign")}
+      </Button>
+    </div>
+  );
+}
