@@ -94,14 +94,14 @@ describe("host sign-in flow", () => {
     });
     fireEvent.click(screen.getByTestId("sign-view-result"));
     await advance(0);
-    expect(container.querySelector(".kw-modal-back")).toBeNull();
+    expect(container.querySelector("[data-testid=header-back]")).toBeNull();
     expect([...container.querySelectorAll(".kw-sign-user-contact")].map((e) => e.textContent)).toEqual([
       "a@example.com",
       "13800000000",
     ]);
     expect(screen.getAllByText("questioner.inviteSpeak")).toHaveLength(1);
     expect(meeting.http.lastBody("/interact/sign/history/user").signType).toBe(0);
-    fireEvent.click(container.querySelector(".kw-modal-close")!);
+    fireEvent.click(container.querySelector("[data-testid=header-close]")!);
     expect(onClose).toHaveBeenCalledWith("Result");
   });
 
@@ -128,7 +128,7 @@ describe("participant sign-in", () => {
     const record = running(50);
     render(<SignReceiver {...record} serverTime={NOW} onClose={onClose} onSingInSuccess={onSuccess} />);
     expect(document.querySelector(".kw-count-down-seconds")!.textContent).toBe("10");
-    expect(document.querySelector(".kw-modal-close")).toBeNull();
+    expect(document.querySelector("[data-testid=header-close]")).toBeNull();
     const before = meeting.im.sent.length;
     await act(async () => {
       fireEvent.click(screen.getByTestId("sign-yes"));

@@ -33,7 +33,7 @@ export function SignHistory(props: {
         onClose={() => props.onClose?.()}
       />
       <TimelineList
-        dataSource={list.map((record) => ({ ...record, time: record.createDate, record }))}
+        dataSource={list.map((record) => ({ time: record.createDate as string | number, record }))}
         onClickItem={({ record }) => props.onDetail?.(record, true)}
         renderItem={({ record }) => (
           <div className="kw-sign-history-entry">

@@ -72,14 +72,14 @@ describe("vote entry", () => {
     });
     const { container } = render(<Vote />);
     await flush();
-    expect(container.querySelector(".kw-modal-back")).toBeNull();
+    expect(container.querySelector("[data-testid=header-back]")).toBeNull();
     fireEvent.click(screen.getByText(/vote\.history/));
     expect(screen.getByText("vote.CombineTheVotes")).toBeTruthy();
     expect(screen.getByText("Lunch?")).toBeTruthy();
     fireEvent.click(screen.getAllByText(/vote\.VoteHistory\.ViewResults/)[0]);
     await flush();
     expect(screen.getByText("vote.VoteMonitor.voteResult")).toBeTruthy();
-    fireEvent.click(container.querySelector(".kw-modal-back")!);
+    fireEvent.click(container.querySelector("[data-testid=header-back]")!);
     fireEvent.click(screen.getAllByText("vote.VoteHistory.InitiateAgain")[1]);
     expect((screen.getByTestId("vote-title-0") as HTMLInputElement).value).toBe("Lunch?");
   });
@@ -105,6 +105,6 @@ describe("vote entry", () => {
       await settle(10);
     });
     expect(screen.getByText("vote.VoteMonitor.voting")).toBeTruthy();
-    expect(container.querySelector(".kw-modal-back")).toBeNull();
+    expect(container.querySelector("[data-testid=header-back]")).toBeNull();
   });
 });

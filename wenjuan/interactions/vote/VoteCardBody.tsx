@@ -28,7 +28,7 @@ export function VoteCardBody(props: {
           type={props.question.multiple === 1 ? "Checkbox" : "Radio"}
           checked={chosen.includes(k)}
           name={option.optionName ?? ""}
-          onChange={props.onItemChange}
+          onChange={(q, item, checked) => props.onItemChange(Number(q), Number(item), checked)}
           disabledCheck={props.disabledCheck}
         />
       ))}

@@ -20,7 +20,7 @@ export function VoteHistory(props: {
   onBack?: () => void;
 }) {
   const { t } = useTranslation();
-  const entries = props.historyList.map((record) => ({ ...record, time: record.createDate, record }));
+  const entries = props.historyList.map((record) => ({ time: record.createDate as string | number, record }));
   return (
     <div className="kw-vote-history">
       <ModalHeader

@@ -39,7 +39,7 @@ describe("vote editor", () => {
     const onClose = vi.fn();
     const first = render(<VoteTopic onClose={onClose} />);
     type("vote-title-0", "Lunch?");
-    fireEvent.click(first.container.querySelector(".kw-modal-close")!);
+    fireEvent.click(first.container.querySelector("[data-testid=header-close]")!);
     expect(onClose).toHaveBeenCalledOnce();
     first.unmount();
     render(<VoteTopic />);
