@@ -40,13 +40,6 @@ function filledBoard(count: number) {
 
 export function logBenchmarks(): Figure[] {
   const figures: Figure[] = [];
-  const big = filledBoard(5000);
-  figures.push({
-    name: "redraw of a 200x200 area, 5,000 stored strokes",
-    value: time(50, (i) => big.host.redraw(new Rect(100 + (i % 5) * 50, 100, 200, 200))),
-    unit: "ms",
-    target: "<= 8 ms",
-  });
   const replay = filledBoard(2000);
   const t = performance.now();
   replay.host.setScale(1.25);

@@ -16,3 +16,4 @@ export { PointPhase } from "../engine/records/enums.ts";
 export { drawShapeGrid, compareHitContexts } from "../geometry/browserChecks.ts";
 export { presetNames } from "../geometry/presetGeometry.ts";
 export { selectBenchmarks } from "./selectBench.ts";
+export { penFigurePaths, seeded } from "./inkSamples.ts";

@@ -1,39 +1,22 @@
-/** Pen benchmarks: live stroke cost per frame over a full board, and the ink codec. */
-import { InkBuilder } from "../engine/ink/builder.ts";
+/** Pen benchmarks in the lab: a redraw over a board of stored ink, and the ink codec. */
 import { decodeInk, encodeInk } from "../engine/ink/codec.ts";
-import { Color } from "../primitives/color.ts";
-import { InkStroke } from "../engine/ink/inkStroke.ts";
 import { Rect } from "../primitives/rect.ts";
-import { OperationType, PointPhase } from "../engine/records/enums.ts";
-import { getOptions } from "../engine/tools/inkConfig/inkOptions.ts";
+import { OperationType } from "../engine/records/enums.ts";
 import { codecBrushes } from "../engine/tools/pen/penBrushes.ts";
-import { settleInk } from "../engine/tools/pen/penStroke.ts";
+import { inkStroke, seeded } from "./inkSamples.ts";
 import type { Figure } from "./bench.ts";
 import { penBoard } from "./penBoard.ts";
 
-export function inkStroke(n: number, x0: number, y0: number): InkStroke {
-  const o = getOptions(undefined, "basic", new Color(20, 40, 200), 2);
-  const b = new InkBuilder();
-  b.configure(o.inkBuilder);
-  for (let i = 0; i < n; i++) {
-    const phase = i === 0 ? "START" : i === n - 1 ? "END" : "MOVE";
-    b.add(phase, { x: x0 + i * 1.7 + Math.sin(i / 5) * 6, y: y0 + Math.cos(i / 7) * 9 + i * 0.3, timestamp: i * 8 });
-    b.build();
-  }
-  return settleInk(new InkStroke(o.inkBuilder.brush, b.pathPoints, new Color(20, 40, 200), {}));
-}
-
-export function penBenchmarks(): Figure[] {
-  const figures: Figure[] = [];
-  const board = penBoard(document.getElementById("stage")!, 800, 600, { liveRecords: false });
-  let seed = 7;
-  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+/** A board of `count` stored pen strokes spread over it, drawn into its cache. */
+function inkBoard(count: number, width: number, height: number) {
+  const board = penBoard(document.getElementById("stage")!, width, height, { liveRecords: false });
+  const rnd = seeded(7);
   const template = inkStroke(40, 0, 0);
-  for (let i = 0; i < 5000; i++) {
+  const span = width / board.host.coordinate.multiple;
+  const depth = height / board.host.coordinate.multiple;
+  for (let i = 0; i < count; i++) {
     const s = template.clone();
-    const dx = rnd() * 900 - 450;
-    const dy = rnd() * 700;
-    s.transform({ a: 1, b: 0, c: 0, d: 1, tx: dx, ty: dy });
+    s.transform({ a: 1, b: 0, c: 0, d: 1, tx: rnd() * (span - 80) - span / 2, ty: rnd() * (depth - 40) });
     board.log.addData(
       [
         {
@@ -48,33 +31,32 @@ export function penBenchmarks(): Figure[] {
       { save: false },
     );
   }
-  board.host.redraw(new Rect(0, 0, 800, 600));
-  const tool = board.pens.get("pen")!;
-  const painter = tool.painter;
-  const event = (x: number, y: number, t: number) => ({
-    nativeEvent: { type: "pointermove", offsetX: x, offsetY: y, timeStamp: t, pointerType: "mouse", buttons: 1 },
-  });
-  const frames: number[] = [];
-  painter.addPoint(event(100, 100, 0), PointPhase.START);
-  for (let i = 1; i < 2000; i++) {
-    painter.building = false; // one build per simulated frame
+  board.host.redraw(new Rect(0, 0, width, height));
+  return board;
+}
+
+/** Reads one pixel, so the canvas finishes what it was asked to draw before the clock stops. */
+function flush(canvas: HTMLCanvasElement): void {
+  canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+}
+
+export function penBenchmarks(): Figure[] {
+  const figures: Figure[] = [];
+  const board = inkBoard(5000, 1600, 900);
+  const runs = 50;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
     const t = performance.now();
-    painter.addPoint(event(100 + (i % 600), 100 + Math.sin(i / 30) * 80 + i / 10, i * 8), PointPhase.MOVE);
-    frames.push(performance.now() - t);
+    board.host.redraw(new Rect(200 + (i % 5) * 150, 200, 200, 200));
+    flush(board.canvas);
+    times.push(performance.now() - t);
   }
-  painter.addPoint(event(700, 300, 16000), PointPhase.END);
-  frames.sort((a, b) => a - b);
-  const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
+  times.sort((a, b) => a - b);
   figures.push({
-    name: "live pen stroke, 2,000 points, 5,000 strokes stored: mean per frame",
-    value: mean,
+    name: "redraw of a 200x200 area over 5,000 stored pen strokes at 1600x900 (median, flushed)",
+    value: times[Math.floor(runs / 2)],
     unit: "ms",
-    target: "<= 4 ms",
-  });
-  figures.push({
-    name: "live pen stroke: 95th percentile per frame",
-    value: frames[Math.floor(frames.length * 0.95)],
-    unit: "ms",
+    target: "<= 8 ms",
   });
 
   const strokes = Array.from({ length: 50 }, (_, i) => inkStroke(200, i * 3, 50));

@@ -3,7 +3,7 @@ import { WBController } from "../engine/controller/wbController.ts";
 import { OperationType } from "../engine/records/enums.ts";
 import { Rect } from "../primitives/rect.ts";
 import type { Figure } from "./bench.ts";
-import { inkStroke } from "./penBench.ts";
+import { inkStroke } from "./inkSamples.ts";
 
 function board(count: number) {
   const stage = document.getElementById("stage")!;
