@@ -30,8 +30,9 @@ test("a stroke from another member beyond the right edge grows the cache and sho
     b.host.refreshWb();
     return { size, inCache, beforeScroll, afterScroll: b.pixel(850 - 200 + 10, 85) };
   });
-  // The stroke ends at screen x 880, 80 px beyond the right edge: the cache widens by twice that.
-  expect(result.size.width).toBe(800 + 2 * 80);
+  // The stroke ends at screen x 880, 80 px beyond the right edge: the cache widens on both sides,
+  // in one step of half its width (enough for the 2 x 80 px it needs).
+  expect(result.size.width).toBe(1200);
   expect(result.size.height).toBe(600);
   expect(result.inCache).toEqual([255, 0, 0, 255]);
   expect(result.beforeScroll[3]).toBe(0);

@@ -323,3 +323,42 @@ test("every forwarded board event logs its Out line; while the laser is selected
   expect(typeof lasers[0].figureId).toBe("number");
   expect(JSON.parse(lasers[0].data.newDataJson)).toHaveProperty("width", 700);
 });
+
+test("page sizes a canvas cannot take are logged and ignored; the board keeps drawing", async ({ page }) => {
+  const native = await openBoard(page);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const sizeOf = () =>
+    page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+      return [c.width, c.height];
+    });
+  const before = await sizeOf();
+  for (const container of [
+    { width: "a", height: null },
+    { width: 1e308, height: 1e308 },
+    { width: -5, height: 600 },
+    { width: 800, height: Number.NaN },
+  ]) {
+    await native.callHandler("onPageReSize", JSON.stringify({ container }));
+  }
+  expect(native.logs.filter((l) => l.startsWith("Zimra ignores a page size"))).toHaveLength(4);
+  expect(await sizeOf()).toEqual(before);
+  await drawLine(page, [100, 100], [500, 300], 20);
+  await expect.poll(async () => (await native.calls("addFigure")).length).toBe(1);
+  expect(await native.ink(300, 200)).not.toBe("none");
+  expect(errors).toEqual([]);
+});
+
+test("a handler called with a 1 MB argument logs a bounded preview, not the argument", async ({ page }) => {
+  const native = await openBoard(page);
+  const big = JSON.stringify({ figures: [{ figureId: 1, type: 29, data: "x".repeat(1_000_000), userId: 9 }] });
+  await native.callHandler("onAddFigure", big);
+  await native.callHandler("setImageUrl", "data:image/png;base64," + "A".repeat(1_000_000));
+  await page.waitForTimeout(200);
+  const longest = Math.max(...native.logs.map((l) => l.length));
+  expect(longest).toBeLessThanOrEqual(400);
+  expect(native.logs.some((l) => l.startsWith("Zimra::In:onAddFigure -> data = {") && l.includes("characters)"))).toBe(
+    true,
+  );
+});

@@ -8,6 +8,7 @@ import type { PartToolData } from "../engine/tools/partToolData.ts";
 import type { AnnotationBoard } from "./annotationBoard.ts";
 import type { Figure } from "./boardTypes.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";
+import { preview } from "./logPreview.ts";
 
 export interface IntakeEntry {
   dataJson: string;
@@ -80,7 +81,7 @@ export class SceneIntake {
 
   async receiveSceneData(list: { figures: Figure[] }): Promise<void> {
     const figures = list.figures ?? [];
-    consoleLog.log("receiveSceneData figure count: " + figures.length + ", data: " + JSON.stringify(figures));
+    consoleLog.log("receiveSceneData figure count: " + figures.length + ", data: " + preview(figures));
     let entries: IntakeEntry[];
     try {
       entries = toEntries(figures);
@@ -140,7 +141,7 @@ export class SceneIntake {
 
   receiveFinalDataHandler(entry: IntakeEntry): void {
     this.board.setOwner(entry.figureId, entry.userId);
-    consoleLog.log("Zimra receiveSceneData xxx:: " + JSON.stringify(entry.dataJson));
+    consoleLog.log("Zimra receiveSceneData xxx:: " + preview(JSON.stringify(entry.dataJson)));
     this.board.wbSdk
       ?.fromJSON(entry.dataJson)
       .then((message) => {
@@ -151,7 +152,7 @@ export class SceneIntake {
   }
 
   receiveRedoUndoData(text: string): void {
-    consoleLog.log("receiveRedo_Undo_Data::" + JSON.stringify(text));
+    consoleLog.log("receiveRedo_Undo_Data::" + preview(JSON.stringify(text)));
     this.board.wbSdk
       ?.fromJSON(text)
       .then((message) => message && this.board.wbSdk?.inputOperation(message))

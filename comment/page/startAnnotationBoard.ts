@@ -6,6 +6,8 @@ import type { DsBridge } from "@tovmeet/webview-bridge";
 import { Platform } from "../engine/records/enums.ts";
 import { AnnotationBoard } from "./annotationBoard.ts";
 import type { BoardConfig, InitParams, SelfInfo, Size } from "./boardTypes.ts";
+import { preview } from "./logPreview.ts";
+import { isCanvasSize } from "./pageSize.ts";
 import { parseJson, SceneIntake } from "./sceneIntake.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";
 
@@ -21,13 +23,11 @@ export interface PageState {
   page: { currentPageId: number; pageCount: number };
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : JSON.stringify(v));
-
 /** Starts the page once; the whole start-up runs in the reply of "getInitParams". */
 export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageState {
   const state: PageState = { pageSize: { width: 0, height: 0 }, page: { currentPageId: 0, pageCount: 0 } };
   bridge.call("getInitParams", "", (reply: unknown) => {
-    consoleLog.info("Zimra::getInitParams -> respData = " + text(reply));
+    consoleLog.info("Zimra::getInitParams -> respData = " + preview(reply));
     const params = parseJson<InitParams>(reply, "init parameters");
     if (!params || typeof params !== "object") return;
     const config: BoardConfig = {
@@ -51,11 +51,11 @@ export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageStat
     bridge.call("whiteboardLoaded", "", () => consoleLog.log("Zimra getInitParams loaded call whiteboardLoaded"));
     board.obtainFigureIdNative(() => bridge.call("getFigureId", "") as number);
     bridge.register("onUndoFigure", (arg: unknown) => {
-      consoleLog.log("Zimra::In:onUndoFigure -> pageData = " + text(arg));
+      consoleLog.log("Zimra::In:onUndoFigure -> pageData = " + preview(arg));
       board.undoOpt();
     });
     bridge.register("onRedoFigure", (arg: unknown) => {
-      consoleLog.log("Zimra::In:onRedoFigure -> pageData = " + text(arg));
+      consoleLog.log("Zimra::In:onRedoFigure -> pageData = " + preview(arg));
       board.redoOpt();
     });
   });
@@ -65,30 +65,30 @@ export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageStat
 function forwardEvents(bridge: DsBridge, board: AnnotationBoard): void {
   const ignore = () => {};
   board.on("onUpdateSceneData", (value) => {
-    consoleLog.log("Zimra::Out:onUpdateSceneData -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onUpdateSceneData -> data = " + preview(JSON.stringify(value)));
     const { data, figureId } = value as { data: unknown; figureId: unknown };
     bridge.call("addFigure", JSON.stringify({ figureId, data: JSON.stringify(data) }), ignore);
   });
   board.on("onElementDeleted", (value) => {
-    consoleLog.log("Zimra::Out:onElementDeleted -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onElementDeleted -> data = " + preview(JSON.stringify(value)));
     const { data, figureId } = JSON.parse(value as string) as { data: unknown; figureId: unknown };
     bridge.call("addFigure", JSON.stringify({ data: JSON.stringify(data), figureId }), ignore);
     bridge.call("onWhiteBoardContentChanged", { isLaser: false }, ignore);
   });
   board.on("onUpdateLaserDataEx", (value) => {
-    consoleLog.log("Zimra::Out:onUpdateLaserDataEx -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:onUpdateLaserDataEx -> data = " + preview(JSON.stringify(value)));
     bridge.call("updateLaserPointerEx", value, ignore);
   });
   board.on("sendImgString", (value) => {
-    consoleLog.log("Zimra::Out:sendImgString -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out:sendImgString -> data = " + preview(JSON.stringify(value)));
     bridge.call("sendImgStringForMobile", value, ignore);
   });
   board.on("onWhiteBoardContentChanged", (value) => {
-    consoleLog.log("Zimra::Out: onWhiteboardContentChanged -> data = " + JSON.stringify(value));
+    consoleLog.log("Zimra::Out: onWhiteboardContentChanged -> data = " + preview(JSON.stringify(value)));
     bridge.call("onWhiteBoardContentChanged", value, ignore);
   });
   board.on("update_Redo_Undo", (value) => {
-    consoleLog.log("Zimra::Out: update_Redo_Undo -> data = " + value);
+    consoleLog.log("Zimra::Out: update_Redo_Undo -> data = " + preview(value));
     bridge.call("updateRedoUndo", value, ignore);
   });
 }
@@ -146,7 +146,7 @@ function registerHandlers(bridge: DsBridge, state: PageState): void {
   for (const [name, log, act] of handlers) {
     bridge.register(name, (arg?: unknown) => {
       if (log !== undefined) {
-        const shown = jsonLogged.has(name) ? JSON.stringify(arg) : text(arg);
+        const shown = preview(jsonLogged.has(name) ? JSON.stringify(arg) : arg);
         consoleLog.log(log.endsWith("=") || log.endsWith("= ") ? log + shown : log);
       }
       act(arg);
@@ -158,6 +158,11 @@ function onPageResize(state: PageState, arg: unknown): void {
   const sizes = parseJson<{ container?: Size; remote?: Size }>(arg, "page size");
   const size = sizes?.container ?? sizes?.remote;
   if (!size) return;
+  if (!isCanvasSize(size)) {
+    // The board keeps drawing at its last good size.
+    console.warn("Zimra ignores a page size that a canvas cannot take: " + preview(size));
+    return;
+  }
   if (size.width !== state.pageSize.width || size.height !== state.pageSize.height) {
     state.pageSize = { width: size.width, height: size.height };
     state.board?.setRemoteSize({ remote: state.pageSize });

@@ -26,7 +26,7 @@ interface SavedPixels {
 /** Each growth adds at least half the current side, so a batch of spread strokes grows it a few times. */
 const GROWTH_STEP = 1.5;
 /** The largest side a canvas holds in the web views the board runs in. */
-const MAX_SIDE = 16384;
+export const MAX_SIDE = 16384;
 
 /** The new length of a side that must reach `needed`: a large step, within what a canvas holds. */
 function grownSide(current: number, needed: number): number {
