@@ -33,7 +33,8 @@ async function visit(page: Page, href: string): Promise<PageReport> {
     viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
   }));
   if (layout.wide > layout.screen) problems.push(`${layout.wide} px wide on a ${layout.screen} px screen`);
-  if (!/^width=device-width,\s*initial-scale=1(\.0)?\b/.test(layout.viewport))
+  const tokens = layout.viewport.split(",").map((t) => t.trim().replace(/\.0$/, ""));
+  if (!tokens.includes("width=device-width") || !tokens.includes("initial-scale=1"))
     problems.push(`viewport tag "${layout.viewport}"`);
   return { href, problems };
 }
