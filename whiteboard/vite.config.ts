@@ -3,6 +3,7 @@ import { cpSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
+import { editorTexts } from "./build/editorTexts.ts";
 
 const here = import.meta.dirname;
 const outDir = "../dist/whiteboard";
@@ -40,7 +41,7 @@ function editorFonts(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), inlinePageScripts(), editorFonts()],
+  plugins: [react(), inlinePageScripts(), editorFonts(), editorTexts(join(here, "src/i18n/editorLocales"))],
   build: {
     outDir,
     emptyOutDir: true,

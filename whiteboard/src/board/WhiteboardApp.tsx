@@ -6,7 +6,7 @@ import { attachVoiceButton, handleVoiceFinal } from "../ai/voiceInput.ts";
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
 import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
-import { applyDocumentLocale, createI18n, resolveSystemLocale } from "../i18n/i18n.ts";
+import { createI18n, holdDocumentLocale, resolveSystemLocale } from "../i18n/i18n.ts";
 import { initialTheme, readLayoutEnvironment } from "../layout/layoutEnvironment.ts";
 import { useBottomBarHeight } from "../layout/useBottomBarHeight.ts";
 import { applyStrokeDefaults, isThinFreedraw, withFreedrawDefaults } from "../strokes/freedrawRules.ts";
@@ -99,9 +99,7 @@ export function WhiteboardApp(props: BoardProps) {
   session.editor = editor;
   useEffect(() => session.attachEditor(editor), [editor, session]);
 
-  useEffect(() => {
-    applyDocumentLocale(language);
-  }, [language]);
+  useEffect(() => holdDocumentLocale(language), [language]);
 
   useEffect(() => {
     const onLanguage = () => setSystemLanguage(resolveSystemLocale());

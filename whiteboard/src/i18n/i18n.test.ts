@@ -88,8 +88,8 @@ describe("mapEditorLocale", () => {
     ["en-GB", "en"],
     ["zh-TW", "zh-TW"],
     ["ja", "ja-JP"],
-    ["es-MX", "es-ES"],
-    ["ms-MY", "en"],
+    ["es-MX", "es-MX"],
+    ["ms-MY", "ms-MY"],
     ["xx", "en"],
   ])("%s maps to %s", (tag, code) => {
     expect(mapEditorLocale(tag)).toBe(code);

@@ -75,6 +75,22 @@ export function applyDocumentLocale(tag?: string | null, doc: Document = documen
   return dir;
 }
 
+/**
+ * Sets the document's language and direction and keeps them: the editor's language loader writes its own locale
+ * there after each language change (es-ES for es-MX, for one), so the shell's is put back each time.
+ */
+export function holdDocumentLocale(tag?: string | null, doc: Document = document): () => void {
+  applyDocumentLocale(tag, doc);
+  const lang = normalizeLocale(tag);
+  const root = doc.documentElement;
+  const watch = new MutationObserver(() => {
+    if (root.getAttribute("lang") !== lang || root.getAttribute("dir") !== (isRtlLocale(tag) ? "rtl" : "ltr"))
+      applyDocumentLocale(tag, doc);
+  });
+  watch.observe(root, { attributes: true, attributeFilter: ["lang", "dir"] });
+  return () => watch.disconnect();
+}
+
 export function getDefaultUnnamedBoardName(tag?: string | null): string {
   return createI18n(tag).t("unnamedBoard");
 }

@@ -40,6 +40,9 @@ export const RTL_LANGUAGES: readonly string[] = ["ar-SA", "he-IL"];
 /** Locale codes the drawing editor ships texts for, in its own order. */
 export const EDITOR_LOCALES: readonly string[] = [
   "en",
+  // Added to the editor by the build, from tables of ours.
+  "es-MX",
+  "ms-MY",
   "ar-SA",
   "de-DE",
   "es-ES",
