@@ -1,0 +1,59 @@
+/**
+ * The screens the host panel shows, one per slot, with the props the panel hands them. A slot whose
+ * real screen has not landed yet shows the stand-in; replace the entry here when it lands.
+ */
+import type { ReactNode } from "react";
+import { Vote } from "../../../interactions/vote/Vote.tsx";
+import { StandIn } from "./StandIn.tsx";
+
+type Invite = { inviteSpeakUserList?: unknown[]; onInviteSpeaking?: (user: unknown) => void };
+
+export interface SurveyFlowProps extends Invite {
+  type: string;
+  active: boolean;
+  isHost: boolean;
+  onClose: () => void;
+}
+
+export function WenJuanFlowScreen(props: SurveyFlowProps) {
+  return <StandIn kind="wenjuan-flow" record={{ view: props.type, active: props.active }} onClose={props.onClose} />;
+}
+
+export function ExamFlowScreen(props: SurveyFlowProps) {
+  return <StandIn kind="exam-flow" record={{ view: props.type, active: props.active }} onClose={props.onClose} />;
+}
+
+export function RedPacketFormScreen(props: { onClose: () => void; onSend: (packet: unknown) => void }) {
+  return <StandIn kind="redpacket-form" onClose={props.onClose} />;
+}
+
+export function HostVoteScreen(props: Invite & { active: boolean; onClose: () => void }) {
+  return (
+    <Vote
+      showType="launched"
+      active={props.active}
+      inviteSpeakUserList={props.inviteSpeakUserList}
+      onInviteSpeaking={props.onInviteSpeaking as never}
+      onClose={props.onClose}
+    />
+  );
+}
+
+export function LotteryLaunchedScreen(props: {
+  onClose: () => void;
+  enableChart: boolean;
+  onChat: (request: unknown) => void;
+  isHost: boolean;
+}) {
+  return <StandIn kind="lottery" onClose={props.onClose} />;
+}
+
+export function SignSenderScreen(
+  props: Invite & { historyFooterCustomRender?: (item: unknown) => ReactNode; onClose: (view?: string) => void },
+) {
+  return <StandIn kind="sign" onClose={() => props.onClose()} />;
+}
+
+export function QuestionerScreen(props: Invite & { isHost: boolean; onClose: (view?: string) => void }) {
+  return <StandIn kind="quiz" onClose={() => props.onClose()} />;
+}
