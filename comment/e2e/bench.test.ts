@@ -318,6 +318,7 @@ test("engine benchmarks in the lab", async ({ page }) => {
     ...window.lab.logBenchmarks(),
     ...window.lab.penBenchmarks(),
     ...window.lab.selectBenchmarks(),
+    ...window.lab.drawBenchmarks(),
   ]);
   report(figures);
 });

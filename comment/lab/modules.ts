@@ -17,3 +17,4 @@ export { drawShapeGrid, compareHitContexts } from "../geometry/browserChecks.ts"
 export { presetNames } from "../geometry/presetGeometry.ts";
 export { selectBenchmarks } from "./selectBench.ts";
 export { penFigurePaths, seeded } from "./inkSamples.ts";
+export { drawBenchmarks } from "./drawBench.ts";

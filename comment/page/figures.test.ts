@@ -102,7 +102,7 @@ describe("toFigureElement", () => {
     });
   });
 
-  it("skips a command at x = 0 and gives a heart its points but no type", () => {
+  it("keeps a command at x = 0 (a vertex on the centre line) and gives a heart its points but no type", () => {
     const cmds = [
       { id: 0, x: 0, y: 5 },
       { id: 1, x: 20, y: 5 },
@@ -114,7 +114,8 @@ describe("toFigureElement", () => {
     >;
     expect(e.points).toEqual([
       [0, 0],
-      [10, 4],
+      [20, 0],
+      [430, 9],
     ]);
     expect("type" in e || "logicalType" in e).toBe(false);
   });

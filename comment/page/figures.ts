@@ -26,7 +26,7 @@ interface ShapeCommand {
 function shapePoints(stroke: { pathList?: { ArrPathCommand?: ShapeCommand[] }[] }, canvasWidth: number) {
   const commands = stroke.pathList?.[0]?.ArrPathCommand ?? [];
   const pairs = commands
-    .filter((c) => c.x !== undefined && c.x !== null && c.x !== 0)
+    .filter((c) => typeof c.x === "number")
     .map((c) => [c.x! + canvasWidth / 2, c.y ?? 0] as [number, number]);
   if (pairs.length < 2) return undefined;
   const [first, second] = pairs;

@@ -96,7 +96,7 @@ export class BoardView {
   }
 
   onCanvasResized(): void {
-    for (const id of ["pen", "lightPen", "star", "water"]) this.table.get(id)?.updateCanvasSize();
+    for (const id of ["pen", "lightPen", "star", "water", "laser"]) this.table.get(id)?.updateCanvasSize();
   }
 
   setScale(multiple: number): void {

@@ -7,8 +7,10 @@ import type { ToolType } from "../records/enums.ts";
 import { Tool, type ToolClass } from "../tools/base/tool.ts";
 import type { ToolHost, ToolSink } from "../tools/base/toolHost.ts";
 import { EraserTool } from "../tools/eraser/eraserTool.ts";
+import { LaserTool, type LaserHost } from "../tools/laser/laserTool.ts";
 import { HotkeyTool, type HotkeyHost } from "../tools/hotkey/hotkeyTool.ts";
 import { PenTool } from "../tools/pen/penTool.ts";
+import { ShapeTool, type ShapeToolHost } from "../tools/shape/shapeTool.ts";
 import { ScrollTool, type ScrollToolHost } from "../tools/scroll/scrollTool.ts";
 import { SelectTool, type SelectToolHost } from "../tools/select/selectTool.ts";
 import { ResizeTool } from "./resizeTool.ts";
@@ -18,13 +20,13 @@ export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
   lightPen: PenTool,
   star: PenTool,
   water: PenTool,
-  shape: Tool,
+  shape: ShapeTool,
   text: Tool,
   image: Tool,
   eraser: EraserTool,
   select: SelectTool,
   stay: SelectTool,
-  laser: Tool,
+  laser: LaserTool,
   scroll: ScrollTool,
   scrollScreen: ScrollTool,
   resize: ResizeTool,
@@ -49,7 +51,7 @@ export function toolClassOf(type: string): ToolClass | undefined {
 }
 
 /** Everything the tools read of the controller; the controller is handed in as it. */
-export type BoardToolHost = ToolHost & SelectToolHost & ScrollToolHost & HotkeyHost;
+export type BoardToolHost = ToolHost & SelectToolHost & ScrollToolHost & HotkeyHost & LaserHost & ShapeToolHost;
 
 export class ToolTable {
   /** Instances by id, in a table without a prototype so only made tools are found. */

@@ -87,7 +87,21 @@ function attach(win: Window, key: string | null): void {
 
 (window as unknown as { __annotationHarness: unknown }).__annotationHarness = { attach };
 
-const TOOLS = ["pen", "lightPen", "star", "water", "laser", "select", "eraser", "scroll", "rect", "line"];
+const TOOLS = [
+  "pen",
+  "lightPen",
+  "star",
+  "water",
+  "laser",
+  "select",
+  "eraser",
+  "scroll",
+  "rect",
+  "ellipse",
+  "line",
+  "lineArrow",
+  "heart",
+];
 const COLORS = ["#f20d0d", "#1a73e8", "#2e7d32", "#000000"];
 
 function button(label: string, onClick: () => void): HTMLButtonElement {
@@ -113,6 +127,7 @@ for (const m of members) {
   for (const t of TOOLS) bar.appendChild(button(t, () => call("useTools", t)));
   for (const c of COLORS) bar.appendChild(button(c, () => call("changeColorStyle", c)));
   bar.appendChild(button("width 6", () => call("changePenWidth", 6)));
+  bar.appendChild(button("recognition", () => call("setIntelligentRecognition", true)));
   bar.appendChild(button("undo", () => call("onUndoFigure", "")));
   bar.appendChild(button("redo", () => call("onRedoFigure", "")));
   bar.appendChild(button("delete mine", () => call("delComments", "delmine")));

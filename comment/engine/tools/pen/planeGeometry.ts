@@ -1,11 +1,11 @@
 /**
- * The plane geometry the pen needs: polygon overlap for hit tests and, for shape recognition,
- * a simplified centre line of the stroke with its drawing. A small stand-in for the shape
- * recogniser: it straightens the stroke into one polyline rather than fitting shapes.
+ * The plane geometry the pen needs: polygon overlap for hit tests and, for intelligent
+ * recognition, the recognised figure of a stroke as a path, its drawing and its bounds.
  */
 import type { MatrixLike } from "../../../primitives/matrix.ts";
 import { Rect } from "../../../primitives/rect.ts";
 import type { PathPoint } from "../../ink/pathPoint.ts";
+import { spot } from "../recognition/shapeRecognizer.ts";
 
 type Pt = [number, number];
 
@@ -36,31 +36,10 @@ export function polygonsOverlap(a: Pt[], b: Pt[]): boolean {
   return false;
 }
 
-function simplify(points: Pt[], epsilon: number): Pt[] {
-  if (points.length < 3) return points;
-  const [a, b] = [points[0], points[points.length - 1]];
-  let worst = 0;
-  let index = 0;
-  const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
-  for (let i = 1; i < points.length - 1; i++) {
-    const p = points[i];
-    const d = Math.abs((b[0] - a[0]) * (a[1] - p[1]) - (a[0] - p[0]) * (b[1] - a[1])) / len;
-    if (d > worst) {
-      worst = d;
-      index = i;
-    }
-  }
-  if (worst <= epsilon) return [a, b];
-  return [...simplify(points.slice(0, index + 1), epsilon).slice(0, -1), ...simplify(points.slice(index), epsilon)];
-}
-
-/** The stroke's centre line, simplified, as flat polylines in board units. */
-export function strokeToPath(points: PathPoint[], epsilon = 4): number[][] {
-  const line = simplify(
-    points.map((p) => [p.x, p.y] as Pt),
-    epsilon,
-  );
-  return line.length ? [line.flat()] : [];
+/** The recognised figure of the stroke's spline points, as one flat polyline in board units. */
+export function strokeToPath(points: PathPoint[]): number[][] {
+  const { corners } = spot(points.map((p) => ({ x: p.x, y: p.y })));
+  return corners.length ? [corners.flatMap((p) => [p.x, p.y])] : [];
 }
 
 export function drawSimplify(
