@@ -19,6 +19,7 @@ test("the live digest drives one copilot session end to end over the native brid
       sidecar_copilot_initialize: { ok: true, result: { state: "Initialized" } },
       // The join is answered later, through resolve.
       sidecar_copilot_join: "pending",
+      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "task-1" } },
       sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing", taskId: "task-1" } },
     },
     globals: { __QUORVEL_MOBILE_CONFIG__: { nativeGateway: { apiHost: "https://api.example.com" } } },
@@ -36,11 +37,21 @@ test("the live digest drives one copilot session end to end over the native brid
 
   const calls = await nativeCalls(page);
   const byName = Object.fromEntries(calls.map((c) => [c.command, c.params]));
-  expect(calls.map((c) => c.command)).toEqual([
+  // The session's start in its fixed order; the digest service's own fetches come in between.
+  const START = new Set([
     "auth.credentials",
     "log.dir",
     "sidecar_copilot_initialize",
     "sidecar_copilot_join",
+    "sidecar_copilot_start_digest",
+    "sidecar_copilot_start_transcript",
+  ]);
+  expect(calls.map((c) => c.command).filter((c) => START.has(c))).toEqual([
+    "auth.credentials",
+    "log.dir",
+    "sidecar_copilot_initialize",
+    "sidecar_copilot_join",
+    "sidecar_copilot_start_digest",
     "sidecar_copilot_start_transcript",
   ]);
   expect(byName.sidecar_copilot_initialize).toMatchObject({
@@ -63,16 +74,27 @@ test("the live digest drives one copilot session end to end over the native brid
     params: { sourceLanguage: "cn", targetLanguage: "cn", agoraUserIds: [], saveHistory: true },
   });
 
+  await page.getByTestId("tab-transcript").click();
   await page.evaluate(() => {
     const bridge = (window as unknown as W).__quorvelMobileBridge;
-    bridge.emit("sidecar:copilot:transcription", { sessionId: "other", data: { sentenceId: "x", text: "not mine" } });
-    bridge.emit("sidecar:copilot:transcription", { sessionId: "cs-1", data: { sentenceId: "1", text: "大家好" } });
+    const sentence = (typ: string, text: string, ed: boolean) => ({
+      type: "Message",
+      data: { typ, data: { id: "s1", sn: 1, uid: 7, text, ed, speaker_name: "张三" } },
+    });
+    bridge.emit("sidecar:copilot:transcription", {
+      sessionId: "other",
+      data: sentence("onSentenceEnd", "not mine", true),
+    });
     bridge.emit("sidecar:copilot:transcription", {
       sessionId: "cs-1",
-      data: { sentenceId: "1", text: "大家好，开始吧" },
+      data: sentence("onResultChanged", "大家好", false),
+    });
+    bridge.emit("sidecar:copilot:transcription", {
+      sessionId: "cs-1",
+      data: sentence("onSentenceEnd", "大家好，开始吧", true),
     });
   });
-  await expect(page.getByTestId("live-digest-transcript").locator("li")).toHaveText(["大家好，开始吧"]);
+  await expect(page.getByTestId("transcript-text")).toHaveText(["大家好，开始吧"]);
 
   const text = logs.join("\n");
   expect(text).not.toMatch(/AK-SECRET|SK-SECRET|C-SECRET/);

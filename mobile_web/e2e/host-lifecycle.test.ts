@@ -37,7 +37,9 @@ test("a session switch on the live digest releases once and reports the result",
   await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
   const commands = (await nativeCalls(page)).map((c) => c.command);
   expect(commands.filter((c) => c === "sidecar_copilot_stop_transcript")).toHaveLength(1);
-  expect(commands.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(1);
+  // The stop ends the copilot session without leaving; the release's disconnect sends the same
+  // command once more, as the live digest service's disconnect does in that mode.
+  expect(commands.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(2);
   expect(commands).not.toContain("sidecar_copilot_destroy");
 
   await page.evaluate(() =>

@@ -1,6 +1,7 @@
-// Stand-in for the native part when the page runs without one (`?bridge=mock`): fixed answers
-// and the scripted local recorder.
+// Stand-in for the native part when the page runs without one (`?bridge=mock`): fixed answers,
+// the scripted local recorder and the scripted meeting of the copilot session.
 import { answerRecorderCommand } from "./mockRecorder.ts";
+import { answerCopilotCommand } from "./mockCopilot.ts";
 import type { NativeBridge, NativeParams } from "./nativeBridge.ts";
 
 export interface RuntimeCapabilities {
@@ -34,6 +35,8 @@ export class MockNativeBridge implements NativeBridge {
     if (command === "runtime.get_capabilities" || command === "get_capabilities") return MOCK_CAPABILITIES;
     const recorder = answerRecorderCommand(command, params);
     if (recorder !== undefined) return recorder;
+    const meeting = answerCopilotCommand(command, params);
+    if (meeting !== undefined) return meeting;
     if (command.includes("_get_state")) return { ok: true, state: "Idle", exists: true };
     return { ok: true, command };
   }

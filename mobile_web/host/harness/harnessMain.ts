@@ -119,9 +119,13 @@ function mountPanel(): void {
   document.body.append(panel);
 }
 
+/** Without a route of its own the harness opens the live digest of the scripted meeting. */
+const SCRIPTED_MEETING = `#/live-digest?copilot_session_id=${SESSION}&access_code=harness&meeting_title=${encodeURIComponent("产品周会")}`;
+
 if (needsMock()) {
   const url = new URL(window.location.href);
   url.searchParams.set("bridge", "mock");
+  if (!url.hash || url.hash === "#/") url.hash = SCRIPTED_MEETING;
   window.location.replace(url.toString());
 } else {
   await useLoopbackMeetingService();

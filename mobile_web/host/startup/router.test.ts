@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { createRouter } from "./router.ts";
 
 const P = "/meeting/view/copilot";
 
 describe("routes", () => {
+  // The pages load lazily; their first transform in the test runner is slow, not their routing.
+  beforeAll(async () => {
+    await Promise.all([import("../../pages/live-digest/index.ts"), import("../../pages/recorder/index.ts")]);
+  }, 60_000);
+
   it.each([
     ["/", `${P}/live-digest`, "live-digest"],
     [`${P}/live-digest?access_code=A`, `${P}/live-digest?access_code=A`, "live-digest"],
