@@ -7,6 +7,7 @@ import { getCredentials, meetingService } from "../host/http/index.ts";
 import { VqMessage } from "../kit/index.ts";
 import { resolveGatewayUrls } from "../pages/services/gatewayUrls.ts";
 import { loadCachedTranscripts } from "../pages/services/transcriptCache.ts";
+import { hostFiles } from "../host/files/hostFiles.ts";
 import type { DigestHostServices, DigestLogger, DigestToasts } from "./ports.ts";
 
 function hostBridge(): QuorvelHostBridge | null {
@@ -37,8 +38,8 @@ export function createDefaultHostServices(): DigestHostServices {
     getCredentials: () => getCredentials(),
     getDeviceId: () => hostBridge()?.getDeviceId?.() ?? "",
     resolveGatewayUrls: () => resolveGatewayUrls(hostBridge(), meetingGateway()),
-    // Only desktop hosts keep the transcript cache; the phone has no file interface.
-    loadCachedTranscripts: (accessCode) => loadCachedTranscripts(accessCode, null),
+    // Only desktop hosts keep the transcript cache; the phone has no file facility.
+    loadCachedTranscripts: (accessCode) => loadCachedTranscripts(accessCode, hostBridge()?.fs ? hostFiles : null),
     postMeetingService: (path) => meetingService.post(path) as Promise<{ data?: unknown }>,
     translate: (key, params) => translate(key, params),
     isSmartReminderEnabled: () => isSmartReminderEnabled(),

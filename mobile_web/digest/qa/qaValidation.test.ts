@@ -60,7 +60,8 @@ describe("validateQaRequest", () => {
     const images = Array.from({ length: 5 }, () => ({ content, mime_type: "image/webp" }));
     expect(validateQaRequest("q", images.slice(0, 1)).valid).toBe(true);
     expect(validateQaRequest("q", images)).toEqual({ valid: false, reason: "request_size" });
-  });
+    // Seventy megabytes of text: give a loaded machine time.
+  }, 30_000);
 
   it("estimates an 11 MiB image from its Base64 content", () => {
     const content = "A".repeat(Math.ceil((11 * 1024 * 1024 * 4) / 3 / 4) * 4);

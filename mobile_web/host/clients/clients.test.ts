@@ -304,7 +304,7 @@ const DIGEST: [string, unknown[], string, unknown][] = [
     "start",
     [{ sessionId: D, shorthandId: D }],
     "start",
-    { sessionId: D, params: { shorthandId: D, apiHost: none, wsHost: none, customHeaders: {}, meetingRoomCode: none } },
+    { sessionId: D, params: { shorthandId: D, apiHost: none, wsHost: none, customHeaders: {}, meetingRoomCode: null } },
   ],
   ["stop", [D], "stop", { sessionId: D }],
   ["destroy", [D], "destroy", { sessionId: D }],

@@ -26,7 +26,7 @@ export const RECORDER_DIGEST_COMMANDS = {
       apiHost?: string;
       wsHost?: string;
       customHeaders?: Record<string, string>;
-      meetingRoomCode?: string;
+      meetingRoomCode?: string | null;
     }) => ({
       sessionId: a.sessionId,
       params: {
@@ -34,7 +34,7 @@ export const RECORDER_DIGEST_COMMANDS = {
         apiHost: a.apiHost,
         wsHost: a.wsHost,
         customHeaders: orDefault(a.customHeaders, {}),
-        meetingRoomCode: orDefault(a.meetingRoomCode, undefined),
+        meetingRoomCode: orDefault(a.meetingRoomCode, null),
       },
     }),
     invalid: "send",

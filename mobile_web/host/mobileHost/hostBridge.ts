@@ -28,6 +28,8 @@ export interface QuorvelHostBridge {
   getGatewayUrls?(): Promise<{ apiHost: string; wsHost: string }>;
   getLogDir?(): Promise<string>;
   getDataDir?(): Promise<string>;
+  /** Desktop hosts: text files below the home folder. */
+  fs?: HostFileFacility;
   openExternal?(url: string): void;
   openWindow?(options?: WindowOptions): unknown;
   closeWindow?(options?: WindowOptions): Promise<unknown>;
@@ -69,4 +71,18 @@ export interface QuorvelHostBridge {
   isNotificationPermissionGranted?(): Promise<boolean> | boolean;
   requestNotificationPermission?(): Promise<string> | string;
   sendNotification?(options: { title?: string; body?: string }): unknown;
+}
+
+export interface FileOptions {
+  baseDir?: string;
+  recursive?: boolean;
+}
+
+/** A desktop host's file facility; paths are relative to the base directory. */
+export interface HostFileFacility {
+  mkdir(path: string, options?: FileOptions): Promise<unknown>;
+  writeTextFile(path: string, text: string, options?: FileOptions): Promise<unknown>;
+  exists(path: string, options?: FileOptions): Promise<boolean>;
+  readTextFile(path: string, options?: FileOptions): Promise<string>;
+  remove(path: string, options?: FileOptions): Promise<unknown>;
 }

@@ -2,6 +2,7 @@
 // windows with logical and physical bounds on one monitor, a record of every command and
 // every emitted window event, host events on demand, a sidecar HTTP emulator that streams its
 // answers, and channel uploads.
+import { FakeFiles } from "./fakeFiles.ts";
 import type { Payload, QuorvelHostBridge, Unsubscribe, WindowOptions } from "../mobileHost/hostBridge.ts";
 
 export interface FakeWindow {
@@ -89,6 +90,8 @@ export class FakeDesktopHost implements QuorvelHostBridge {
   /** While set, sidecar answers wait until `releaseHeldSidecar()`; lets a test abort mid-exchange. */
   holdSidecar = false;
   uploadStepMs = 5;
+  /** The host's files below the home folder, in memory. */
+  readonly fs = new FakeFiles();
   #windows = new Map<string, FakeWindow>();
   #handlers = new Map<string, Set<Handler>>();
   #sidecarCount = new Map<string, number>();

@@ -79,4 +79,45 @@ describe("RecorderDigestDataSource", () => {
     expect(Object.values(base.capabilities).every((flag) => flag === false)).toBe(true);
     expect(typeof (await base.setupListeners({} as never))).toBe("function");
   });
+
+  it("connect opens the session of the shorthand id and keeps the start reply's task id", async () => {
+    const calls: [string, unknown][] = [];
+    let startReply: Record<string, unknown> = { success: true, taskId: "T9" };
+    const client = new Proxy({} as RecorderDigestCommands, {
+      get: (_t, name: string) => async (arg: unknown) => {
+        calls.push([name, arg]);
+        return name === "start" ? startReply : { success: true };
+      },
+    });
+    const source = new RecorderDigestDataSource(client);
+    await source.connect({ shorthandId: 77, accessKey: "a", secretKey: "b", apiHost: "https://h", wsHost: "wss://h" });
+    expect(calls).toEqual([
+      ["initialize", { sessionId: "77", accessKey: "a", secretKey: "b" }],
+      [
+        "start",
+        {
+          sessionId: "77",
+          shorthandId: "77",
+          apiHost: "https://h",
+          wsHost: "wss://h",
+          customHeaders: undefined,
+          meetingRoomCode: undefined,
+        },
+      ],
+    ]);
+    expect(await source.startDigest()).toEqual({ success: true, taskId: "T9" });
+    startReply = { success: false, error: "x" };
+    await source.connect({ shorthandId: 78 });
+    expect(await source.startDigest()).toEqual({ success: true, taskId: null });
+  });
+
+  it("subscribes only the handlers it is given; none gives a remover that does nothing", async () => {
+    const { calls, client } = recorderClient();
+    const source = new RecorderDigestDataSource(client, "rd-2");
+    const off = await source.setupListeners({});
+    off();
+    expect(calls).toEqual([]);
+    await source.setupListeners({ onDigest: () => undefined });
+    expect(calls).toEqual(["onDigest:rd-2"]);
+  });
 });

@@ -8,7 +8,26 @@ type Unlisten = () => void;
 type Listen = (handler: (data: unknown) => void, sessionId: string) => Promise<Unlisten> | Unlisten;
 
 /** What this source calls on the recorder-digest command client. */
+export interface RecorderDigestConnect {
+  shorthandId: string | number;
+  accessKey?: string;
+  secretKey?: string;
+  apiHost?: string;
+  wsHost?: string;
+  customHeaders?: Record<string, string>;
+  meetingRoomCode?: string | null;
+}
+
 export interface RecorderDigestCommands {
+  initialize(args: { sessionId: string; accessKey?: string; secretKey?: string }): Promise<NativeResult>;
+  start(args: {
+    sessionId: string;
+    shorthandId: string;
+    apiHost?: string;
+    wsHost?: string;
+    customHeaders?: Record<string, string>;
+    meetingRoomCode?: string | null;
+  }): Promise<NativeResult>;
   stop(sessionId: string): Promise<NativeResult>;
   destroy(sessionId: string): Promise<NativeResult>;
   onDigest: Listen;
@@ -49,10 +68,28 @@ export class RecorderDigestDataSource extends DigestDataSource {
 
   constructor(
     private readonly client: RecorderDigestCommands,
-    readonly sessionId: string,
+    /** The digest session id: the recording's shorthand id, set by `connect`. */
+    public sessionId: string = "",
     private taskId: string | number | null = null,
   ) {
     super();
+  }
+
+  /** Opens the recorder-digest session of a recording; the start reply's task id is kept. */
+  async connect(args: RecorderDigestConnect): Promise<NativeResult> {
+    this.sessionId = String(args.shorthandId);
+    await this.client.initialize({ sessionId: this.sessionId, accessKey: args.accessKey, secretKey: args.secretKey });
+    const reply = await this.client.start({
+      sessionId: this.sessionId,
+      shorthandId: this.sessionId,
+      apiHost: args.apiHost,
+      wsHost: args.wsHost,
+      customHeaders: args.customHeaders,
+      meetingRoomCode: args.meetingRoomCode,
+    });
+    const taskId = (reply as { taskId?: unknown } | null)?.taskId;
+    this.taskId = taskId === undefined || taskId === null || taskId === "" ? null : (taskId as string | number);
+    return reply;
   }
 
   /** The task id the session reported when it connected. */
@@ -60,13 +97,15 @@ export class RecorderDigestDataSource extends DigestDataSource {
     this.taskId = taskId;
   }
 
-  override async setupListeners(handlers: DigestStreamHandlers): Promise<Unlisten> {
+  /** Subscribes the given digest, connection and command-response handlers to this session only. */
+  override async setupListeners(handlers: Partial<DigestStreamHandlers>): Promise<Unlisten> {
     const id = this.sessionId;
-    const offs = [
-      await this.client.onDigest((data) => handlers.onDigest(data), id),
-      await this.client.onConnection((data) => handlers.onConnection(data), id),
-      await this.client.onCommandResponse((data) => handlers.onCommandResponse(data), id),
-    ];
+    const offs: Unlisten[] = [];
+    if (handlers.onDigest) offs.push(await this.client.onDigest((data) => handlers.onDigest?.(data), id));
+    if (handlers.onConnection) offs.push(await this.client.onConnection((data) => handlers.onConnection?.(data), id));
+    if (handlers.onCommandResponse) {
+      offs.push(await this.client.onCommandResponse((data) => handlers.onCommandResponse?.(data), id));
+    }
     return () => offs.forEach((off) => off());
   }
 
