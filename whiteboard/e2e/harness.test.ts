@@ -20,3 +20,62 @@ test("the room page opens two harness boards in one room", async ({ page }) => {
   );
   expect(srcs).toEqual(["harness", "harness"]);
 });
+
+// The main road of a user on the harness: rename, draw, a diagram from a description, the voice button, clear
+// and undo, then exit with save, at a phone size in Spanish (Mexico) and at a desktop size in English.
+for (const [label, viewport, langCode, ttd, clear, exit] of [
+  ["desktop, en-US", { width: 1280, height: 800 }, "en-US", "Text to diagram", "Clear", "Save and exit"],
+  ["phone, es-MX", { width: 390, height: 844 }, "es-MX", "Texto a diagrama", "Borrar", "Guardar y salir"],
+] as const) {
+  test(`main road on the harness, ${label}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.type());
+      void d.dismiss();
+    });
+    await page.setViewportSize(viewport);
+    await page.goto(`/whiteboard/harness.html?langCode=${langCode}`);
+    const log = page.locator(".harness-log");
+    await expect(log).toContainText("ready");
+    await page.locator(".wb-title").dblclick();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("Plan");
+    await page.keyboard.press("Enter");
+    await expect(log).toContainText("rename");
+    const board = page.locator("canvas.excalidraw__canvas.interactive");
+    const box = (await board.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 10, { steps: 5 });
+    await page.mouse.up();
+    await page
+      .getByTestId("toolbar-extra-tools-trigger")
+      .or(page.locator(".App-toolbar__extra-tools-trigger"))
+      .first()
+      .click();
+    await page.getByText(ttd).first().click();
+    const ttdDialog = page.locator(".ttd-dialog");
+    const prompt = ttdDialog.locator("textarea");
+    await prompt.fill("draw");
+    const voice = ttdDialog.locator("[data-wb-voice-input-btn]");
+    const v = (await voice.boundingBox())!;
+    await page.mouse.move(v.x + v.width / 2, v.y + v.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(prompt).toHaveValue("draw hello");
+    await ttdDialog.locator(".ttd-dialog-panel-button").first().click();
+    await expect(log).toContainText("ai:request");
+    await ttdDialog.locator(".ttd-dialog-panel-button").filter({ hasNotText: "" }).last().click();
+    await expect(ttdDialog).toHaveCount(0);
+    await page.locator(".wb-action-bar button").nth(1).click();
+    await page.getByRole("dialog").getByRole("button", { name: clear }).click();
+    await page.locator(".undo-button-container button, [aria-label=Undo], [aria-label=Deshacer]").first().click();
+    await page.getByRole("button", { name: "Back key" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: exit }).click();
+    await expect(log).toContainText("exit");
+    expect(dialogs).toEqual([]);
+  });
+}
