@@ -235,6 +235,7 @@ export function WhiteboardApp(props: BoardProps) {
       dir={texts.dir}
       data-device={layout.device}
       data-ui-scale={layout.uiScale}
+      data-theme={theme}
       style={frame}
     >
       {props.showTitleBar && <TitleBar title={title} texts={texts} layout={layout} onRename={renameBoard} />}
