@@ -10,6 +10,7 @@ import { IMService } from "../../services/im/imService.ts";
 import { ReviewService } from "../../services/review/reviewService.ts";
 import { ChatMessage } from "../../services/review/chatMessage.ts";
 import { initHttpClient } from "../../services/http/httpClient.ts";
+import { services } from "../../services/index.ts";
 import { setTransport } from "../../gateway/network/transport.ts";
 import { LocaleProvider } from "../locale/LocaleProvider.tsx";
 import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
@@ -17,6 +18,7 @@ import type { ChartRef } from "../widgets/charts/Echart.tsx";
 import { GalleryChannel } from "./galleryChannel.ts";
 import { galleryService } from "./galleryRoutes.ts";
 import { Gallery } from "./Gallery.tsx";
+import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
 import "../kit/kitMessage.ts";
 import "./gallery.css";
@@ -31,6 +33,10 @@ const channel = new GalleryChannel();
 const im = IMService.getInstance();
 im.init(channel, { accId: SELF.accId, name: SELF.name, role: String(SELF.role), roomId: "gallery-room" });
 ReviewService.getInstance().init({ userId: SELF.accId, accId: SELF.accId, name: SELF.name, role: SELF.role });
+services.card.init(
+  { userId: SELF.accId, accId: SELF.accId, name: SELF.name, role: SELF.role },
+  { tempConfId: "G-T", conferenceId: "G-C" },
+);
 
 const charts = new Map<string, ChartRef | null>();
 const resizes = new Map<string, number[]>();
@@ -112,10 +118,26 @@ function GalleryRoot() {
     <LocaleProvider locale={params.get("locale") === "en" ? "en" : "zh"}>
       <ConfigProvider>
         <AvatarPalette>
-          <Gallery passedTime={Number(params.get("t") ?? 0) || 0} charts={charts} chatEntries={chatEntries} />
+          {params.get("screen") ? (
+            <ScreenHost />
+          ) : (
+            <Gallery passedTime={Number(params.get("t") ?? 0) || 0} charts={charts} chatEntries={chatEntries} />
+          )}
         </AvatarPalette>
       </ConfigProvider>
     </LocaleProvider>
+  );
+}
+
+function ScreenHost() {
+  const [events, setEvents] = useState<string[]>([]);
+  return (
+    <div className="gallery-screen">
+      <GalleryScreen params={params} log={(line) => setEvents((list) => [...list, line])} />
+      <pre data-testid="events" className="gallery-events">
+        {events.join("\n")}
+      </pre>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 /** The gallery's in-page interaction service: user lookups and the chat review endpoints. */
 import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { resultFixture } from "./resultFixture.ts";
 
 export const GALLERY_AVATAR =
   "data:image/svg+xml," +
@@ -27,5 +28,9 @@ export function galleryService(): FakeInteractionService {
     body.timestamp_list?.includes(102) ? { code: 500, msg: "refused" } : ok(true),
   );
   service.route("/livemsgserver/message/reject", () => ok(true));
+  service.route("/interact/survey/result", (body: { surveyId: string }) =>
+    ok(resultFixture(String(body.surveyId), String(body.surveyId).startsWith("E") ? 4 : 3)),
+  );
+  service.route("/interact/survey/history", () => ok([]));
   return service;
 }

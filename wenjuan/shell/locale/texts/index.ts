@@ -6,10 +6,11 @@ import type { TextTable } from "./textTable.ts";
 import { commonTexts } from "./common.ts";
 import { panelTexts } from "./panels.ts";
 import { widgetTexts } from "./widgets.ts";
+import { wenjuanTexts } from "../../../questionnaire/texts/wenjuanTexts.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 import { signTexts } from "../../../interactions/sign/signTexts.ts";
 
-export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts, signTexts];
+export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts, signTexts, wenjuanTexts];
 
 export function mergeTexts(families: TextTable[]): TextTable {
   const merged: TextTable = { zh: {}, en: {} };
