@@ -1,0 +1,118 @@
+import { test, type Page } from "@playwright/test";
+
+// Browser benchmarks of the live-digest route on the scripted meeting of the mock bridge, driven
+// as the native part drives it. They print figures beside their targets and never fail on time.
+// The app itself on the mock bridge (the harness page's event log would be measured too).
+const HARNESS =
+  "/mobile_web/index.html?bridge=mock&locale=zh-CN#/live-digest?copilot_session_id=bench&access_code=bench";
+
+type MockCopilot = { sendSentence(): void; stopFeed(): void; digest(e: unknown): void };
+type W = Window & { __mockCopilot: MockCopilot };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+function print(name: string, value: string, target: string): void {
+  console.log(`[bench] mobile_web ${name}: ${value} (target ${target})`);
+}
+
+async function firstRender(page: Page): Promise<number> {
+  await page.goto("about:blank");
+  await page.goto(HARNESS);
+  await page.waitForSelector('[data-testid="summary-panel"] [data-testid="chat-row"]');
+  return page.evaluate(() => performance.now());
+}
+
+test("live-digest route: first render with the scripted meeting, and one digest event to repaint", async ({ page }) => {
+  const renders: number[] = [];
+  for (let i = 0; i < 5; i++) renders.push(await firstRender(page));
+  const repaints: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    repaints.push(
+      await page.evaluate(
+        (n) =>
+          new Promise<number>((resolve) => {
+            const w = window as unknown as W;
+            const text = `bench ${n}`;
+            const t0 = performance.now();
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('[data-testid="summary-panel"]')?.textContent?.includes(text)) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            w.__mockCopilot.digest({
+              type: "ChatSummaryCreated",
+              data: {
+                chatSummary: { id: `b${n}`, createdAt: 1_900_000_000 + n, speakers: [{ name: "B" }], content: text },
+              },
+            });
+          }),
+        i,
+      ),
+    );
+  }
+  print(
+    "route first render (navigation to the first chat summary shown), median of 5",
+    `${median(renders).toFixed(0)} ms`,
+    "< 1000 ms",
+  );
+  print("one ChatSummaryCreated event to the next frame, median of 20", `${median(repaints).toFixed(1)} ms`, "< 16 ms");
+});
+
+test("transcript of 10,000 rows, one sentence every 200 ms while following", async ({ page }) => {
+  await page.goto(HARNESS);
+  await page.waitForSelector('[data-testid="summary-panel"] [data-testid="chat-row"]');
+  await page.getByRole("tab", { name: "转写" }).click();
+  await page.evaluate(async () => {
+    const w = window as unknown as W;
+    w.__mockCopilot.stopFeed();
+    for (let i = 0; i < 10_000; i++) {
+      w.__mockCopilot.sendSentence();
+      if (i % 500 === 0) await new Promise((r) => setTimeout(r, 0));
+    }
+  });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="transcript-item"]').length > 0);
+  const result = await page.evaluate(
+    () =>
+      new Promise<{ frames: number[]; rows: number; total: number }>((resolve) => {
+        const w = window as unknown as W;
+        const frames: number[] = [];
+        let last = performance.now();
+        let running = true;
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (running) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        const feed = setInterval(() => w.__mockCopilot.sendSentence(), 200);
+        setTimeout(() => {
+          running = false;
+          clearInterval(feed);
+          resolve({
+            frames,
+            rows: document.querySelectorAll(".virtual-rows__row").length,
+            total: document.querySelectorAll('[data-testid="transcript-item"]').length,
+          });
+        }, 5000);
+      }),
+  );
+  const frames = result.frames.slice(1);
+  // Frames are paced by the display (16.7 ms at 60 Hz); a frame that took longer shows as a longer gap.
+  const long = frames.filter((f) => f > 20).length;
+  print(
+    "10,000-row transcript, frame interval while a sentence arrives every 200 ms (p50 / p95 / max)",
+    `${median(frames).toFixed(1)} / ${quantile(frames, 0.95).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
+    "one display frame, 16.7 ms at 60 Hz",
+  );
+  print("10,000-row transcript, frames over 20 ms in 5 s", `${long} of ${frames.length}`, "0");
+  print("10,000-row transcript, row elements in the page", String(result.rows), "about 40");
+});
