@@ -37,3 +37,25 @@ export { default as LiveDigestTabs } from "./screen/LiveDigestTabs.vue";
 export { default as FocusedSpeakerView } from "./screen/FocusedSpeakerView.vue";
 export { default as QaChat } from "./screen/QaChat.vue";
 export { withMindmapExportLayout } from "./screen/mindmapExportLayout.ts";
+export {
+  TranscriptDisplayMode,
+  DISPLAY_MODES,
+  displayModeContent,
+  defaultDisplaySettings,
+  normalizeDisplaySettings,
+  loadDisplaySettings,
+  saveDisplaySettings,
+  type DisplaySettings,
+} from "./transcript/views/displaySettings.ts";
+export {
+  toTranslationLanguage,
+  buildSpeakerPayload,
+  buildRtEditRequest,
+  createPendingEdits,
+  hasPendingEdits,
+  resetPendingEdits,
+  markPendingDelete,
+  mergePendingPatch,
+  type PendingEdits,
+  type PendingPatch,
+} from "./linking/rtEdits.ts";
