@@ -1,6 +1,7 @@
 // The recorder-digest page module: its page component and its components-plugin install.
 import { createComponentsPlugin } from "../../host/runtime/componentsPlugin.ts";
-import { createStubPage } from "../stubPage.ts";
+import RecorderDigest from "./RecorderDigest.vue";
 
-export const QuorvelRecorderDigest = createStubPage("RecorderDigest", "Recorder digest");
+export const QuorvelRecorderDigest = RecorderDigest;
+export default RecorderDigest;
 export const installRecorderDigest = createComponentsPlugin();

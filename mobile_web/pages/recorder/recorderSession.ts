@@ -2,15 +2,14 @@
 // with its automatic pause, the disk check, the stop dialog and the stop, closing the window,
 // the network and login changes, and teardown. Each user flow keeps one pending result, so
 // repeated requests (buttons, close requests, logout, the time limit) share it.
-import type { Component } from "vue";
 import { CloseResult, type CloseResultValue } from "../../host/modal/closeResult.ts";
-import type { ModalHandle, ModalOptions } from "../../host/modal/modalTypes.ts";
 import { consoleLog } from "../../host/logging/consoleLog.ts";
 import type { LogoutGuardOptions } from "../../host/logout/logoutWindowGuard.ts";
 import { throttle } from "../../host/env/throttle.ts";
 import type { VoicenoteState } from "../../store/voicenote.ts";
 import type { LocalRecorderService } from "../recording/localRecorderService.ts";
 import { timestampedTitle } from "../recording/recordingTitle.ts";
+import { openStopDialog, PendingRun, type StopDialogPorts } from "../recording/stopDialog.ts";
 import type { ShorthandTasks } from "./shorthandTasks.ts";
 
 const TAG = "[VoiceNoteNative]";
@@ -23,7 +22,7 @@ const TOGGLE_THROTTLE_MS = 300;
 type Unlisten = () => void;
 type Toast = { close(): void };
 
-export interface RecorderPorts {
+export interface RecorderPorts extends StopDialogPorts {
   state: VoicenoteState;
   commit(mutation: string, value?: unknown): void;
   tasks: ShorthandTasks;
@@ -33,8 +32,6 @@ export interface RecorderPorts {
     warning(options: { message: string; duration?: number; showClose?: boolean }): Toast;
     error(options: { message: string }): Toast;
   };
-  openDialog(options: ModalOptions): ModalHandle | undefined;
-  stopDialog: Component;
   checkMicrophonePermission(): Promise<boolean>;
   autoStopDuration: number;
   getDiskSpace(): Promise<unknown>;
@@ -57,8 +54,8 @@ export class RecorderSession {
   recorder: LocalRecorderService | null = null;
   offlineMessage: Toast | null = null;
   private allowProgrammaticClose = false;
-  private stopRun: Promise<CloseResultValue> | null = null;
-  private dialogOutcome: Promise<CloseResultValue> | null = null;
+  private readonly stopRun = new PendingRun<CloseResultValue>();
+  private readonly dialog = new PendingRun<CloseResultValue>();
   private unlisten: Unlisten[] = [];
   private closeRequestedOff: Unlisten | null = null;
   private destroyed = false;
@@ -210,17 +207,12 @@ export class RecorderSession {
 
   confirmStopRecording(isAutoPause = false): Promise<CloseResultValue> {
     // A stop that is running answers first, so a request during the upload wait never closes early.
-    if (this.stopRun) return this.stopRun;
+    if (this.stopRun.current) return this.stopRun.current;
     if (!this.recorder || !this.s.isRecording || !this.s.haveStartRecording) {
       return this.closeWindow().then(() => CloseResult.COMPLETED);
     }
-    if (this.s.haveStopRecording) return this.stopRun ?? Promise.resolve(CloseResult.COMPLETED);
-    if (this.dialogOutcome) return this.dialogOutcome;
-    const outcome = this.openStopDialog(isAutoPause).finally(() => {
-      if (this.dialogOutcome === outcome) this.dialogOutcome = null;
-    });
-    this.dialogOutcome = outcome;
-    return outcome;
+    if (this.s.haveStopRecording) return Promise.resolve(CloseResult.COMPLETED);
+    return this.dialog.run(() => this.openStopDialog(isAutoPause));
   }
 
   private async openStopDialog(isAutoPause: boolean): Promise<CloseResultValue> {
@@ -230,49 +222,21 @@ export class RecorderSession {
       this.set("recommendedTitle", recommended);
       this.set("title", recommended);
     }
-    return new Promise<CloseResultValue>((resolve) => {
-      let settled = false;
-      const settle = (result: CloseResultValue) => {
-        if (settled) return;
-        settled = true;
-        resolve(result);
-      };
-      const handle: ModalHandle | undefined = this.p.openDialog({
-        title: this.p.translate(isAutoPause ? "qv_recording_auto_paused" : "qv_confirm_stop_recording"),
-        content: this.p.stopDialog,
-        width: "368px",
-        showClose: !isAutoPause,
-        closeOnClickModal: false,
-        contentProps: {
-          initialTitle: this.s.recommendedTitle || this.s.title,
-          isAutoPause,
-          onCancel: () => {
-            settle(CloseResult.CANCELLED);
-            handle?.close();
-          },
-          onConfirm: async (title: string) => {
-            if (title) {
-              this.set("haveChangedTitle", true);
-              this.set("title", title);
-            }
-            const result = await this.stopRecording();
-            settle(result ?? CloseResult.COMPLETED);
-            handle?.close();
-          },
-        },
-        onClose: () => settle(CloseResult.CANCELLED),
-      });
-      if (!handle) settle(CloseResult.FAILED);
+    return openStopDialog(this.p, {
+      isAutoPause,
+      initialTitle: this.s.recommendedTitle || this.s.title,
+      confirm: async (title) => {
+        if (title) {
+          this.set("haveChangedTitle", true);
+          this.set("title", title);
+        }
+        return this.stopRecording();
+      },
     });
   }
 
   stopRecording(): Promise<CloseResultValue> {
-    if (this.stopRun) return this.stopRun;
-    const run = this.runStop().finally(() => {
-      if (this.stopRun === run) this.stopRun = null;
-    });
-    this.stopRun = run;
-    return run;
+    return this.stopRun.run(() => this.runStop());
   }
 
   private async runStop(): Promise<CloseResultValue> {
@@ -342,7 +306,7 @@ export class RecorderSession {
     const nothingRecorded = !this.s.isRecording && !this.s.haveStartRecording;
     if (this.allowProgrammaticClose || nothingRecorded) return true;
     (event as { preventDefault?: () => void } | null)?.preventDefault?.();
-    if (!this.s.haveStopRecording && !this.stopRun) void this.confirmStopRecording();
+    if (!this.s.haveStopRecording && !this.stopRun.current) void this.confirmStopRecording();
     return false;
   }
 

@@ -24,23 +24,26 @@ export interface TaskDeps {
   setSocketUrl(url: string): void;
   resolveUrl(url: string): string;
   onRealtimeStartFailed(): void;
+  /** The recorder-digest page opens realtime recognition only once the task exists. */
+  realtimeNeedsTask?: boolean;
+  /** Log tag of the failures, e.g. "[RecorderDigest] ". */
+  logPrefix?: string;
 }
 
 type Body = { code?: unknown; data?: Record<string, unknown> | null };
 const bodyOf = (response: unknown): Body => ((response as { data?: Body } | null)?.data ?? {}) as Body;
 const ok = (body: Body) => body.code === 0 || body.code === "0";
 
-async function call<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch (error) {
-    console.error(`${name} error:`, error instanceof Error ? error.message : error);
-    return undefined;
-  }
-}
-
 export function createShorthandTasks(deps: TaskDeps) {
   const { api, state } = deps;
+  const call = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await run();
+    } catch (error) {
+      console.error(`${deps.logPrefix ?? ""}${name} error:`, error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  };
   const path = (suffix = "") => `/api/v3/shorthands/${state.shorthandId}${suffix}`;
   return {
     async createShorthandTask(): Promise<void> {
@@ -53,7 +56,7 @@ export function createShorthandTasks(deps: TaskDeps) {
 
     /** Sent even while the task id is still 0, as the native recorder expects a socket either way. */
     async createRealTimeWss(): Promise<void> {
-      if (state.socketUrl) return;
+      if (state.socketUrl || (deps.realtimeNeedsTask && !state.shorthandId)) return;
       const done = await call("createRealTimeWss", async () => {
         const body = bodyOf(
           await api.post(path("/realtime/start"), {
@@ -79,12 +82,12 @@ export function createShorthandTasks(deps: TaskDeps) {
     },
 
     async handleSaveTitle(title: string): Promise<void> {
-      if (!state.shorthandId) return;
+      if (!state.shorthandId || !title) return;
       await call("handleSaveTitle", () => api.put(path(), { title }));
     },
 
     async sendStopRecording(): Promise<void> {
-      if (state.isOffline) return;
+      if (state.isOffline || (deps.realtimeNeedsTask && !state.shorthandId)) return;
       await call("sendStopRecording", () => api.post(path("/realtime/stop")));
     },
   };

@@ -1,7 +1,7 @@
-// Glyphs of the recorder screen, drawn in the colour their user gives (16 x 16 grid).
+// Glyphs of the recording screens, drawn in the colour their user gives (16 x 16 grid).
 import type { h as H } from "vue";
-import type { ConvertedIcon } from "../../../kit/icons/iconConverter.ts";
-import { IconWrapper } from "../../../kit/icons/pageRuntime.ts";
+import type { ConvertedIcon } from "../../kit/icons/iconConverter.ts";
+import { IconWrapper } from "../../kit/icons/pageRuntime.ts";
 
 function colorOf(icon: ConvertedIcon, fallback: string): string {
   const c = icon.colors;
@@ -61,4 +61,20 @@ export const IconLoadingWhite = glyph(
     h("path", { d: "M8 2a6 6 0 0 1 6 6", stroke: c, "stroke-width": 2, "stroke-linecap": "round" }),
   ],
   "#FFFFFF",
+);
+
+export const IconPlay = glyph(
+  "play_two_normal",
+  (h, c) => [h("path", { d: "M5 3.2v9.6c0 .5.6.8 1 .5l7-4.8a.6.6 0 0 0 0-1L6 2.7c-.4-.3-1 0-1 .5Z", fill: c })],
+  "#333333",
+);
+
+/** A circle of radius 6.75 around a rounded 6 x 6 square. */
+export const IconStop = glyph(
+  "stop",
+  (h, c) => [
+    h("circle", { cx: 8, cy: 8, r: 6.75, stroke: c, "stroke-width": 1.2 }),
+    h("rect", { x: 5, y: 5, width: 6, height: 6, rx: 1, fill: c }),
+  ],
+  "#333333",
 );

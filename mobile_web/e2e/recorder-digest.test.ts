@@ -1,0 +1,134 @@
+// The recorder-digest page as the phone host drives it: a recording whose shorthand task gets a
+// live digest through the recorder data source, with the controls beside the digest tabs.
+import { expect, test, type Page } from "@playwright/test";
+import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+import { startMeetingService } from "./meetingServiceFake.ts";
+
+type W = Window & { __quorvelMobileBridge: { emit(event: string, payload: unknown): void } };
+const ID = 601;
+
+async function open(page: Page) {
+  const service = await startMeetingService((seen) => {
+    const path = seen.url.split("?")[0];
+    const ok = (data: unknown = {}) => ({ status: 200, body: { code: 0, data } });
+    if (path === "/api/v3/shorthands/create") return ok({ id: ID });
+    if (path === `/api/v3/shorthands/${ID}/realtime/start`) return ok({ message_join_url: "wss://asr.example/j" });
+    return ok();
+  });
+  await installFakeNative(page, {
+    answers: {
+      "auth.credentials": { ok: true, result: { accessKey: "AK-2", secretKey: "SK-2" } },
+      sidecar_recorder_digest_start: { ok: true, result: { taskId: "T-601" } },
+    },
+    globals: {
+      __userInfo__: { tovUserId: "4321" },
+      __Gateway_ServiceURL__: { meeting: service.origin },
+      __CONFIG_APP__: { HOST: new URL(service.origin).host, ORIGIN: service.origin, GATEWAY_MEETING: service.origin },
+    },
+  });
+  await page.goto(`${APP}?locale=zh-CN#/meeting/view/copilot/recorder-digest`);
+  await waitForApp(page);
+  return service;
+}
+
+const commands = async (page: Page) => (await nativeCalls(page)).map((c) => c.command);
+const call = async (page: Page, name: string) => (await nativeCalls(page)).find((c) => c.command === name);
+
+test("the recording's task brings the digest in recorder mode, with meter, pause and stop beside the tabs", async ({
+  page,
+}) => {
+  const service = await open(page);
+  try {
+    await expect.poll(() => commands(page)).toContain("sidecar_recorder_digest_start");
+    const names = (await commands(page)).filter((c) => c.startsWith("sidecar_recorder"));
+    expect(names.slice(0, 3)).toEqual([
+      "sidecar_recorder_initialize",
+      "sidecar_recorder_enable_chunk_saving",
+      "sidecar_recorder_start",
+    ]);
+    expect(names.indexOf("sidecar_recorder_digest_initialize")).toBeLessThan(
+      names.indexOf("sidecar_recorder_digest_start"),
+    );
+    expect((await call(page, "sidecar_recorder_enable_chunk_saving"))!.params.params).toMatchObject({
+      tovUserId: 4321,
+    });
+    expect((await call(page, "sidecar_recorder_digest_start"))!.params).toMatchObject({
+      sessionId: String(ID),
+      params: {
+        shorthandId: String(ID),
+        apiHost: service.origin,
+        wsHost: service.origin.replace(/^http/, "ws"),
+        customHeaders: {},
+        meetingRoomCode: null,
+      },
+    });
+    expect(service.seen.map((s) => s.url.split("?")[0])).toEqual([
+      "/api/v3/shorthands/create",
+      `/api/v3/shorthands/${ID}/realtime/start`,
+    ]);
+
+    const controls = page.getByTestId("recorder-digest-controls");
+    await expect(controls.getByTestId("volume-meter")).toBeVisible();
+    await expect(page.getByTestId("recorder-digest-toggle")).toHaveAttribute("aria-label", "暂停录音");
+    await expect(page.getByTestId("recorder-digest-stop")).toHaveAttribute("aria-label", "结束录音");
+    await page.getByTestId("recorder-digest-toggle").click();
+    await expect(page.getByTestId("recorder-digest-toggle")).toHaveAttribute("aria-label", "继续录音");
+    await expect.poll(() => commands(page)).toContain("sidecar_recorder_pause");
+    await expect(page).toHaveTitle(/^录音_\d{14}$/);
+  } finally {
+    await service.close();
+  }
+});
+
+test("a finished sentence of the recorder shows in the transcript tab; a sentence begin adds nothing", async ({
+  page,
+}) => {
+  const service = await open(page);
+  try {
+    await expect.poll(() => commands(page)).toContain("sidecar_recorder_digest_start");
+    const emit = (event: unknown, sentence: Record<string, unknown>) =>
+      page.evaluate(
+        ([e, s]) =>
+          (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:transcription", {
+            sessionId: "lr_default",
+            data: { transcription: { event: e, transcription: s } },
+          }),
+        [event, sentence] as const,
+      );
+    await page.getByRole("tab", { name: "转写" }).click();
+    await emit("onSentenceBegin", { sentenceId: "s0", text: "不该出现" });
+    await emit("onSentenceEnd", { sentenceId: "s1", text: "录音里的第一句话", speakerId: "u1", speakerName: "王五" });
+    await expect(page.getByText("录音里的第一句话")).toBeVisible();
+    await expect(page.getByText("不该出现")).toHaveCount(0);
+  } finally {
+    await service.close();
+  }
+});
+
+test("stop: the dialog, then the recorder stop, the realtime stop, the digest stop and the window close on the upload end", async ({
+  page,
+}) => {
+  const service = await open(page);
+  try {
+    await expect.poll(() => commands(page)).toContain("sidecar_recorder_digest_start");
+    await page.getByTestId("recorder-digest-stop").click();
+    await expect(page.getByTestId("stop-recording")).toHaveCount(1);
+    await page.getByTestId("stop-recording-confirm").click();
+    await expect.poll(() => commands(page)).toContain("sidecar_recorder_stop");
+    await expect
+      .poll(() => service.seen.map((s) => s.url.split("?")[0]))
+      .toContain(`/api/v3/shorthands/${ID}/realtime/stop`);
+    await page.evaluate(() =>
+      (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:upload", {
+        sessionId: "lr_default",
+        data: { type: "uploadFinished" },
+      }),
+    );
+    await expect.poll(() => commands(page)).toContain("window.close");
+    const names = await commands(page);
+    expect(names.indexOf("sidecar_recorder_stop")).toBeLessThan(names.indexOf("sidecar_recorder_digest_stop"));
+    expect(names.indexOf("sidecar_recorder_release")).toBeLessThan(names.indexOf("window.close"));
+  } finally {
+    await service.close();
+  }
+});
