@@ -83,6 +83,10 @@ const api = {
     im.sendChatMsg(text);
   },
   emojiFrameBench,
+  /** The business messages the page sent on its channel. */
+  sent() {
+    return channel.sent;
+  },
   /** Bodies the in-page interaction service received on a path. */
   requests(path: string) {
     return service.requestsTo(path).map((r) => r.body);

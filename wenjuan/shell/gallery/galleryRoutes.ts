@@ -32,5 +32,18 @@ export function galleryService(): FakeInteractionService {
     ok(resultFixture(String(body.surveyId), String(body.surveyId).startsWith("E") ? 4 : 3)),
   );
   service.route("/interact/survey/history", () => ok([]));
+  const kindOf = (surveyId: unknown) => (String(surveyId).startsWith("E") ? 4 : 3);
+  service.route("/interact/survey/stage", (body: { surveyId: string; stage: number }) =>
+    ok({
+      surveyId: body.surveyId,
+      surveyType: kindOf(body.surveyId),
+      stage: body.stage,
+      surveyName: "x",
+      questionList: [],
+    }),
+  );
+  service.route("/interact/survey/end", (body: { surveyId: string }) =>
+    ok({ surveyId: body.surveyId, surveyType: kindOf(body.surveyId), stage: 4 }),
+  );
   return service;
 }
