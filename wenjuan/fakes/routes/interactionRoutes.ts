@@ -1,11 +1,12 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: stateful votes and sign-ins, and enough to run lotteries.
+ * HTTP server so the two cannot drift: stateful votes, sign-ins and red packets, and enough to run lotteries.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
 import { voteRoutes } from "./voteRoutes.ts";
 import { signRoutes } from "./signRoutes.ts";
+import { envelopeRoutes } from "./envelopeRoutes.ts";
 import { MeetingState } from "./meetingState.ts";
 
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
@@ -14,6 +15,7 @@ export function interactionRoutes(service: FakeInteractionService): FakeInteract
   const meeting = new MeetingState();
   voteRoutes(service, ok, meeting);
   signRoutes(service, ok, meeting);
+  envelopeRoutes(service, ok, meeting);
   service.route("/interact/activate", (body: Record<string, unknown>) => ok(meeting.activity(body)));
   service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
     ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),

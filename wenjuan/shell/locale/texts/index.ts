@@ -9,8 +9,17 @@ import { widgetTexts } from "./widgets.ts";
 import { wenjuanTexts } from "../../../questionnaire/texts/wenjuanTexts.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 import { signTexts } from "../../../interactions/sign/signTexts.ts";
+import { redPacketTexts } from "../../../interactions/redPacket/redPacketTexts.ts";
 
-export const textFamilies: TextTable[] = [commonTexts, panelTexts, widgetTexts, voteTexts, signTexts, wenjuanTexts];
+export const textFamilies: TextTable[] = [
+  commonTexts,
+  panelTexts,
+  widgetTexts,
+  voteTexts,
+  signTexts,
+  wenjuanTexts,
+  redPacketTexts,
+];
 
 export function mergeTexts(families: TextTable[]): TextTable {
   const merged: TextTable = { zh: {}, en: {} };
