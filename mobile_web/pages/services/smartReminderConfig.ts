@@ -53,12 +53,15 @@ export function normalizeSpeakerIdentity(input: unknown): SpeakerIdentity {
   };
 }
 
-export function speakerIdentityKey(speaker: SpeakerIdentity): string {
-  if (speaker.accountId) return `account:${speaker.accountType}:${speaker.accountId}`;
-  return `name:${speaker.displayName.toLowerCase()}`;
+/** "account:<type>:<id>" with an account id, else "name:" and the lower-case display name. */
+export function speakerIdentityKey(speaker: unknown): string {
+  const s = normalizeSpeakerIdentity(speaker);
+  if (s.accountId) return `account:${s.accountType}:${s.accountId}`;
+  return `name:${s.displayName.toLowerCase()}`;
 }
 
-function normalizeTextList(value: unknown): string[] {
+/** At most 10 distinct non-empty texts (a record entry gives its `value`). */
+export function normalizeReminderTextList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const out: string[] = [];
   for (const entry of value) {
@@ -70,7 +73,8 @@ function normalizeTextList(value: unknown): string[] {
   return out;
 }
 
-function normalizeSpeakerList(value: unknown): SpeakerIdentity[] {
+/** At most 10 speakers with names and distinct identity keys. */
+export function normalizeReminderSpeakerList(value: unknown): SpeakerIdentity[] {
   if (!Array.isArray(value)) return [];
   const out: SpeakerIdentity[] = [];
   const keys = new Set<string>();
@@ -92,10 +96,10 @@ export function normalizeSmartReminderConfig(input: unknown): SmartReminderConfi
   return {
     version: Number.isFinite(version) ? version : 0,
     mentionEnabled: Boolean(record.mentionEnabled),
-    mentionNicknames: normalizeTextList(record.mentionNicknames),
+    mentionNicknames: normalizeReminderTextList(record.mentionNicknames),
     keywordEnabled: Boolean(record.keywordEnabled),
-    keywords: normalizeTextList(record.keywords),
+    keywords: normalizeReminderTextList(record.keywords),
     speakerEnabled: Boolean(record.speakerEnabled),
-    speakers: normalizeSpeakerList(record.speakers),
+    speakers: normalizeReminderSpeakerList(record.speakers),
   };
 }
