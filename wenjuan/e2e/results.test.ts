@@ -29,3 +29,42 @@ test("participant detail: personal questions hidden and skipped in the numbering
   await expect(page.locator("[data-question-id=q5] .wenjuan-question-title")).toHaveText("4、[评分题]打分");
   await expect(page.getByTestId("survey-picker")).toHaveCount(0);
 });
+
+test("questionnaire host answer list: two tabs with counts, times only on the answered tab, no invite labels here", async ({
+  page,
+}) => {
+  await page.goto("/wenjuan/gallery.html?screen=answer-list&surveyId=S1&surveyType=3&host=1");
+  const list = page.getByTestId("answer-list");
+  await expect(list.getByRole("tab")).toHaveText(["已答(2)", "未答(3)"]);
+  await expect(list.locator("[data-answer-row]")).toHaveCount(2);
+  await expect(list.locator(".wenjuan-answer-time")).toHaveCount(2);
+  await expect(list.getByTestId("invite-speak")).toHaveCount(0);
+  await list.getByRole("tab").nth(1).click();
+  await expect(list.locator("[data-answer-row]")).toHaveCount(3);
+  await expect(list.locator(".wenjuan-answer-time")).toHaveCount(0);
+  await expect(list.getByText("<i>Cy</i>")).toBeVisible();
+});
+
+test("exam host answer list ranks with three icons, then 4 and 5, and shows scores", async ({ page }) => {
+  await page.goto("/wenjuan/gallery.html?screen=answer-list&surveyId=E1&surveyType=4&host=1");
+  const list = page.getByTestId("answer-list");
+  await expect(list.locator("[data-answer-row]")).toHaveCount(5);
+  expect(
+    await list
+      .locator("[data-rank]")
+      .evaluateAll((els) => els.map((e) => e.className.split(" ").pop() + ":" + e.textContent)),
+  ).toEqual([
+    "kw-live-icon-rank-one:",
+    "kw-live-icon-rank-two:",
+    "kw-live-icon-rank-three:",
+    "kw-live-rank-number:4",
+    "kw-live-rank-number:5",
+  ]);
+  await expect(list.locator(".wenjuan-answer-score").first()).toHaveText("100");
+});
+
+test("a participant's rank card shows the server's zero-based rank plus 1, without tabs", async ({ page }) => {
+  await page.goto("/wenjuan/gallery.html?screen=exam-rank&surveyId=E1&surveyType=4&host=0");
+  await expect(page.getByTestId("my-rank")).toHaveText("我的排名：4");
+  await expect(page.getByTestId("answer-list").getByRole("tab")).toHaveCount(0);
+});

@@ -13,6 +13,7 @@ import { WenJuanDetail } from "./WenJuanDetail.tsx";
 import { WenJuanFillBlankDetail } from "./resultTables.tsx";
 import { EXAM_KIND, succeeded, WENJUAN_KIND, type SurveyKind } from "./surveyKind.ts";
 import { useSubView } from "./useSubView.tsx";
+import { WenJuanAnswerList } from "./WenJuanAnswerList.tsx";
 import "./surveyScreens.css";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -25,27 +26,22 @@ interface CommonProps {
   isHost?: boolean;
 }
 
-function SubViews({
-  kind,
-  sub,
-  data,
-  rankList,
-}: {
-  kind: SurveyKind;
-  sub: ReturnType<typeof useSubView>;
-  data: any;
-  rankList?: any[];
-}) {
+function SubViews({ kind, sub, props }: { kind: SurveyKind; sub: ReturnType<typeof useSubView>; props: CommonProps }) {
   if (sub.view === "TianKongDetail") return <WenJuanFillBlankDetail list={sub.fillRows} loading={sub.loading} />;
   if (sub.view === "Detail") return null;
-  // The answer list proper lands with its own screen; until then its people as text.
+  const data = props.data ?? {};
   return (
-    <ul className="wenjuan-answer-list-lite" data-kw-sub="answer-list" data-kind={kind.type}>
-      {(rankList ?? []).map((user, i) => (
-        <li key={String(user?.userId ?? i)}>{String(user?.name ?? user?.user?.name ?? "")}</li>
-      ))}
-      <li className="wenjuan-answer-list-count">{`${data?.answerCount ?? 0}/${data?.allCount ?? 0}`}</li>
-    </ul>
+    <WenJuanAnswerList
+      rankList={props.rankList}
+      suveryType={kind.type}
+      surveyName={data.surveyName}
+      answeredNum={data.answerCount}
+      allNum={data.allCount}
+      avgTime={data.duration}
+      onInviteSpeaking={props.onInviteSpeaking}
+      inviteSpeakUserList={props.inviteSpeakUserList}
+      isHost={props.isHost ?? true}
+    />
   );
 }
 
@@ -63,7 +59,7 @@ function Body({ kind, sub, props }: { kind: SurveyKind; sub: ReturnType<typeof u
           hide={inSub}
         />
       ) : null}
-      <SubViews kind={kind} sub={sub} data={props.data} rankList={props.rankList} />
+      <SubViews kind={kind} sub={sub} props={props} />
     </div>
   );
 }

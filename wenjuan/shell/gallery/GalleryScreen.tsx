@@ -3,6 +3,8 @@ import { useEffect, useState } from "react";
 import { services } from "../../services/index.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
 import { WenJuanDetail } from "../../questionnaire/results/WenJuanDetail.tsx";
+import { WenJuanAnswerList } from "../../questionnaire/results/WenJuanAnswerList.tsx";
+import { ExamRankList } from "../../questionnaire/results/ExamRankList.tsx";
 import { ExamDoing, ExamDone, WenJuanDoing, WenJuanDone } from "../../questionnaire/results/SurveyScreens.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -13,14 +15,40 @@ export function GalleryScreen({ params, log }: { params: URLSearchParams; log: (
   const surveyId = params.get("surveyId") ?? "S1";
   const type = params.get("surveyType") === "4" ? SurveyType.EXAM : SurveyType.WENJUAN;
   const isHost = params.get("host") !== "0";
+  const [users, setUsers] = useState<any[]>([]);
+  const [rankInfo, setRankInfo] = useState<any>(null);
   useEffect(() => {
     void services.card.getInteractResult(surveyId).then((r: any) => setRecord(r.data));
+    void services.card.getWenJuanResultUsers({ surveyId, type: 0 }).then((r: any) => setUsers(r.data ?? []));
+    void services.card.getSurveyRankUser(surveyId).then((r: any) => setRankInfo(r.data));
   }, [surveyId]);
+  const answered = users.filter((u) => Number(u.answerType) !== 0).length;
+  const listProps = {
+    rankList: users,
+    suveryType: type,
+    surveyName: record?.surveyName,
+    answeredNum: answered,
+    allNum: users.length,
+    avgTime: record?.duration,
+    isHost,
+  };
   if (!record) return <div>loading...</div>;
   const exam = screen.startsWith("exam");
   const Doing = exam ? ExamDoing : WenJuanDoing;
   const Done = exam ? ExamDone : WenJuanDone;
   switch (screen) {
+    case "answer-list":
+      return <WenJuanAnswerList {...listProps} />;
+    case "exam-rank":
+      return (
+        <ExamRankList
+          {...listProps}
+          title="exam"
+          data={record}
+          examRankInfo={rankInfo ?? undefined}
+          onClose={() => log("ExamRankList.onClose")}
+        />
+      );
     case "wenjuan-doing":
     case "exam-doing":
       return (

@@ -32,6 +32,20 @@ export function galleryService(): FakeInteractionService {
     ok(resultFixture(String(body.surveyId), String(body.surveyId).startsWith("E") ? 4 : 3)),
   );
   service.route("/interact/survey/history", () => ok([]));
+  service.route("/interact/survey/result/users", (body: { surveyId: string }) => {
+    const exam = String(body.surveyId).startsWith("E");
+    const names = ["Ann", "Bob", "<i>Cy</i>", "Dee", "Eve", "Fay"];
+    const answered = exam ? 5 : 2;
+    return ok({
+      list: names.slice(0, exam ? 6 : 5).map((name, i) => ({
+        user: { userId: `u${i}`, tempUserId: `t${i}`, name },
+        duration: i < answered ? 60 + i * 5 : 0,
+        totalScore: i < answered ? 100 - i * 10 : 0,
+        answerType: i < answered ? 1 : 0,
+      })),
+    });
+  });
+  service.route("/interact/survey/rank/user", () => ok({ rank: 3, score: 70, topScore: 100, lowestScore: 60 }));
   const kindOf = (surveyId: unknown) => (String(surveyId).startsWith("E") ? 4 : 3);
   service.route("/interact/survey/stage", (body: { surveyId: string; stage: number }) =>
     ok({
