@@ -118,6 +118,9 @@ async function answerFakeMeeting(req, res, url) {
 }
 
 const FAKE_MEETING = "/fake-meeting/";
+// The minutes app's loopback assistant (Q&A history and answer streams), kept with the program.
+const FAKE_ASSISTANT = "/fake-assistant";
+let fakeAssistant;
 
 /**
  * Serves `root`; `devConfig` (an object read at each request) is the JSON of /dev-config.json,
@@ -132,6 +135,11 @@ export function createStaticServer(root, { index = true, extraLinks = [], devCon
       let path = decodeURIComponent(url.pathname);
       if (path.startsWith(FAKE_MEETING)) {
         await answerFakeMeeting(req, res, url);
+        return;
+      }
+      if (path.startsWith(`${FAKE_ASSISTANT}/`)) {
+        fakeAssistant ??= import("../mobile_web/assistant/testing/fakeAssistant.mjs");
+        await (await fakeAssistant).answerFakeAssistant(req, res, path.slice(FAKE_ASSISTANT.length));
         return;
       }
       if (path === "/dev-config.json") {
