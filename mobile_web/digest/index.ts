@@ -35,7 +35,7 @@ export { default as VirtualRows } from "./transcript/views/VirtualRows.vue";
 export { default as LiveDigestCore } from "./screen/LiveDigestCore.vue";
 export { default as LiveDigestTabs } from "./screen/LiveDigestTabs.vue";
 export { default as FocusedSpeakerView } from "./screen/FocusedSpeakerView.vue";
-export { default as QaChat } from "./screen/QaChat.vue";
+export { default as QaChat } from "../assistant/chat/QaChat.vue";
 export { withMindmapExportLayout } from "./screen/mindmapExportLayout.ts";
 export {
   TranscriptDisplayMode,

@@ -3,6 +3,7 @@ import { splitAnswer } from "./answerParts.ts";
 import { percentText, zoomBy } from "./lightboxZoom.ts";
 import { imageUrlsOf, safeImageUrl } from "./safeImageUrl.ts";
 import { escapeOutlineLabels } from "../mindmap/outlineLabels.ts";
+import { createStreamingRenderer, settledLength } from "./streamingMarkdown.ts";
 
 describe("splitAnswer", () => {
   it.each([
@@ -63,5 +64,24 @@ describe("mind-map labels", () => {
     expect(root.content).toBe("Plan");
     expect(root.children[0].content).toBe("A &#38; B");
     expect(root.children[0].children[0].content).toBe("x()y");
+  });
+});
+
+describe("streaming Markdown", () => {
+  it.each([
+    ["no blank line yet", "line one", 0],
+    ["after the last blank line", "a\n\nb\n\nc", 6],
+    ["a blank line inside an open fence is not a cut", "x\n\n```\ncode\n\nmore", 0],
+    ["a closed fence before the cut", "```\nc\n```\n\ntail", 11],
+  ])("%s", (_name, text, at) => {
+    expect(settledLength(text)).toBe(at);
+  });
+
+  it("renders the settled part once and the tail on every call, joined like the whole text", () => {
+    const render = createStreamingRenderer();
+    const first = render("**a**\n\nb");
+    const second = render("**a**\n\nbc");
+    expect(second.settled).toBe(first.settled);
+    expect(second.settled + second.tail).toBe("<p><strong>a</strong></p>\n<p>bc</p>\n");
   });
 });

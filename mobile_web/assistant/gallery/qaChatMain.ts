@@ -39,4 +39,6 @@ registerAssistantComponents(app);
 app.provide(DIGEST_SERVICE, fixture.svc);
 app.mount("#qa-chat-page");
 
-Object.assign(window, { __qaChatPage: { ...fixture, exportStats } });
+Object.assign(window, {
+  __qaChatPage: { ...fixture, exportStats, bench: () => import("./benchHooks.ts") },
+});
