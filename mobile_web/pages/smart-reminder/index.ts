@@ -1,0 +1,8 @@
+// The smart reminder's popup, history and records.
+export * from "./reminderRecord.ts";
+export { SmartReminderHistoryStore, type ReminderHistoryHost } from "./historyStore.ts";
+export {
+  SmartReminderPopupController,
+  type PopupControllerOptions,
+  type ReminderPopupHost,
+} from "./SmartReminderPopupController.ts";
