@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { gallery } from "./galleryDriver.ts";
 
 // Browser benchmarks of the interaction widgets: figures beside their targets, never failing on time.
 const report = (name: string, value: number, unit: string, target?: string) => {
@@ -7,13 +8,6 @@ const report = (name: string, value: number, unit: string, target?: string) => {
   test.info().annotations.push({ type: "bench", description: line });
   expect(Number.isFinite(value)).toBe(true);
 };
-
-const gallery = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ({ fn, args }) =>
-      (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>).__wenjuanGallery[fn](...args),
-    { fn, args },
-  ) as Promise<T>;
 
 test("emoji canvas with 200 emojis in flight", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");

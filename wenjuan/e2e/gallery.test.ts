@@ -1,13 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import { gallery } from "./galleryDriver.ts";
 
 const events = async (page: Page) => (await page.getByTestId("events").textContent())?.split("\n") ?? [];
 const lastEvent = async (page: Page) => (await events(page)).at(-1);
-const gallery = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ({ fn, args }) =>
-      (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>).__wenjuanGallery[fn](...args),
-    { fn, args },
-  ) as Promise<T>;
 
 test.describe("rating stars", () => {
   test("StarRate at 3: the last lit star clears, star 4 gives five, disabled changes nothing", async ({ page }) => {

@@ -147,4 +147,31 @@ test.describe("participant panel", () => {
     await expect(page.locator("[data-kw-screen=vote]")).toBeVisible();
     await expect(page.getByTestId("panel-toast")).toHaveCount(0);
   });
+
+  test("a newer toast is not cut short by the clear of the one before it", async ({ page }) => {
+    const topic = { questionTitle: "Lunch?", multiple: 0, optionList: [{ optionName: "A" }, { optionName: "B" }] };
+    await page.clock.install({ time: new Date("2026-01-01T00:00:00Z") });
+    await serveInteraction(page, {
+      "/interact/activate/status": () => ({
+        ...none,
+        vote: [{ status: 0, data: { surveyId: "V1", questionList: [topic] } }],
+      }),
+    });
+    await injectNativeHost(page, { startText: guest() });
+    await page.goto(PAGE);
+    await expect(page.locator("[data-kw-screen=vote]")).toBeVisible();
+    const message = (action: number, content: object) =>
+      JSON.stringify({
+        content: JSON.stringify({ type: 1, data: { bizType: 2, action, seq: 1, from: { accid: "100" }, content } }),
+      });
+    await callPageHandler(page, "onCustomMessageReceive", message(6, { surveyId: "V1" }));
+    await expect(page.getByTestId("panel-toast")).toBeVisible();
+    await page.clock.runFor(2000);
+    await callPageHandler(page, "onCustomMessageReceive", message(4, { surveyId: "V2", questionList: [topic] }));
+    await callPageHandler(page, "onCustomMessageReceive", message(6, { surveyId: "V2" }));
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId("panel-toast")).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("panel-toast")).toHaveCount(0);
+  });
 });

@@ -1,15 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { gallery } from "./galleryDriver.ts";
 
 type Sent = { bizType: number; action: number; content: Record<string, unknown> };
-const sent = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __wenjuanGallery: { sent(): unknown[] } }).__wenjuanGallery.sent(),
-  ) as Promise<Sent[]>;
-const bodies = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __wenjuanGallery: { requests(p: string): unknown[] } }).__wenjuanGallery.requests(p),
-    path,
-  ) as Promise<Record<string, unknown>[]>;
+const sent = (page: Page) => gallery<Sent[]>(page, "sent");
+const bodies = (page: Page, path: string) => gallery<Record<string, unknown>[]>(page, "requests", path);
 
 for (const [kind, surveyId, type, finish, result, finishResult] of [
   ["wenjuan", "S1", 3, 24, 25, 26],

@@ -1,5 +1,6 @@
 /** One message over a panel, centred with the class "fix-toast-center", gone after its duration. */
 import { useEffect } from "react";
+import "../toast/toast.css";
 import "./panelToast.css";
 
 export function PanelToast({
@@ -19,7 +20,7 @@ export function PanelToast({
     return () => clearTimeout(timer);
   }, [message, duration, onClose]);
   return (
-    <div className={`kw-panel-toast ${className}`} role="status" data-testid="panel-toast">
+    <div className={`kw-live-toast kw-panel-toast ${className}`} role="status" data-testid="panel-toast">
       {message}
     </div>
   );

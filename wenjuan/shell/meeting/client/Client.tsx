@@ -78,6 +78,12 @@ export function Client(props: ClientProps) {
   propsRef.current = props;
   const answering = useRef<AnswerSurveyHandle | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A new toast cancels the pending clear of the one before, so an older timer cannot cut it short.
+  const showToast = useRef((message: string, className = "") => {
+    clearTimeout(toastTimer.current);
+    setToastState({ message, className });
+    toastTimer.current = setTimeout(() => setToastState(null), TOAST_MS);
+  }).current;
 
   useImperativeHandle(props.ref, () => ({
     getContainerRef: () => answering.current?.containerRef,
@@ -89,12 +95,6 @@ export function Client(props: ClientProps) {
 
   useEffect(() => {
     const close = () => propsRef.current.onWindowClose?.();
-    // A new toast cancels the pending clear of the one before, so an older timer cannot cut it short.
-    const showToast = (message: string, className = "") => {
-      clearTimeout(toastTimer.current);
-      setToastState({ message, className });
-      toastTimer.current = setTimeout(() => setToastState(null), TOAST_MS);
-    };
     const report = (type: number | null, action?: number) => {
       if (type !== null && type !== BizType.RedPacket) {
         clearTimeout(toastTimer.current);
@@ -312,9 +312,7 @@ export function Client(props: ClientProps) {
             onSubmit={() => {
               setSlots((x) => ({ ...x, vote: null }));
               props.onActiveActionChanged?.(null);
-              clearTimeout(toastTimer.current);
-              setToastState({ message: t("Client.TheVoteHasBeenSubmitted"), className: "" });
-              toastTimer.current = setTimeout(() => setToastState(null), TOAST_MS);
+              showToast(t("Client.TheVoteHasBeenSubmitted"));
               setTimeout(close, VOTE_CLOSE_MS);
             }}
             onClose={close}
@@ -330,11 +328,7 @@ export function Client(props: ClientProps) {
             signId={s.sign.signId}
             duration={s.sign.duration}
             isEnd={false}
-            onSingInSuccess={() => {
-              clearTimeout(toastTimer.current);
-              setToastState({ message: t("Client.SignSuccess"), className: "" });
-              toastTimer.current = setTimeout(() => setToastState(null), TOAST_MS);
-            }}
+            onSingInSuccess={() => showToast(t("Client.SignSuccess"))}
             onClose={close}
           />
         </ScreenSlot>
