@@ -9,6 +9,7 @@ import { DIGEST_SERVICE } from "../digestServiceKey.ts";
 import { createScriptedService } from "../testing/serviceFixture.ts";
 import { normalizeFocusSpeaker } from "../speakers/focusSpeaker.ts";
 import type { FocusSpeaker } from "../model/records.ts";
+import { floatState } from "../../host/float/index.ts";
 
 const TABS = [
   { value: "transcript", label: "T" },
@@ -198,5 +199,20 @@ describe("LiveDigestCore", () => {
     const { w } = core();
     expect(warn.mock.calls.some((c) => c[0] === "initResizeObserver error: ")).toBe(true);
     expect(w.find('[data-testid="ai-disclaimer"]').exists()).toBe(true);
+  });
+
+  it("float mode shows only the mini card, the main part kept mounted; its expand reaches the page", async () => {
+    const { w } = core();
+    floatState.isFloatMode = true;
+    await nextTick();
+    try {
+      expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true);
+      expect((w.find(".main").element as HTMLElement).style.display).toBe("none");
+      expect(w.find('[data-testid="ai-disclaimer"]').exists()).toBe(true);
+      w.findComponent({ name: "MiniDigestCard" }).vm.$emit("expand");
+      expect(w.emitted("expand-float")).toHaveLength(1);
+    } finally {
+      floatState.isFloatMode = false;
+    }
   });
 });
