@@ -59,3 +59,21 @@ export {
   type PendingEdits,
   type PendingPatch,
 } from "./linking/rtEdits.ts";
+export {
+  linkedTranscriptStore,
+  createLinkedTranscriptStore,
+  sameSentenceNumber,
+  mergeKnownUser,
+  type LinkedTranscriptItem,
+  type LinkedTranscriptState,
+  type TranscriptDisplayItem,
+} from "./linking/linkedTranscriptStore.ts";
+export {
+  loadSpeakerNameCache,
+  saveSpeakerNameCache,
+  rememberSpeakerName,
+  lookupSpeakerName,
+  matchesSpeaker,
+  hasSpeakerNames,
+  type SpeakerNameCache,
+} from "./linking/speakerNameCache.ts";
