@@ -81,15 +81,19 @@ function figureList(t: Template, paths: EncodedPath[], owner: number, firstId = 
 
 type PageWindow = { __native: { callHandler(n: string, a?: unknown): void; calls: { name: string }[] } };
 
-/** From the onAddFigure call to the loaded page drawn and flushed, in ms. */
+/**
+ * From native's onAddFigure message reaching the page to the loaded page drawn and flushed, in ms.
+ * The message text is made before the clock starts, as native makes it on its own side.
+ */
 function loadTime(page: Page, list: string): Promise<number> {
   return page.evaluate(async (text) => {
-    const native = (window as unknown as PageWindow).__native;
+    const message = { method: "onAddFigure", data: JSON.stringify([text]), callbackId: 1 };
+    const receive = (window as unknown as { _handleMessageFromNative(m: unknown): void })._handleMessageFromNative;
     const logs: string[] = [];
     const log = console.log;
     console.log = (...a: unknown[]) => void logs.push(String(a[0]));
     const t = performance.now();
-    native.callHandler("onAddFigure", text);
+    receive(message);
     while (!logs.some((l) => l.startsWith("render time: "))) await new Promise((r) => setTimeout(r, 0));
     document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!.getContext("2d")!.getImageData(0, 0, 1, 1);
     const ms = performance.now() - t;
