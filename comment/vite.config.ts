@@ -1,13 +1,16 @@
 import { defineConfig } from "vitest/config";
 import { pageInputs } from "../scripts/vite-pages.ts";
 
+// index.html, the page native opens, is built apart as classic ES2015 scripts (classicBuild.mjs).
+const { index: _classicPage, ...modulePages } = pageInputs(import.meta.dirname);
+
 export default defineConfig({
   base: "./",
   plugins: [],
   build: {
     outDir: "../dist/comment",
     emptyOutDir: true,
-    rolldownOptions: { input: pageInputs(import.meta.dirname) },
+    rolldownOptions: { input: modulePages },
   },
   test: {
     name: "comment",

@@ -29,7 +29,8 @@ export const initParams = (mySelf: Partial<Member> = {}, width = 800, height = 6
   mySelf: { id: 7, userName: "Ann <b>", isHostOrJointHost: false, isSpeaker: false, ...mySelf },
 });
 
-export async function openBoard(page: Page, params = initParams(), firstFigureId = 1000) {
+/** `afterNative` runs before the page's own scripts, after the fake native is installed. */
+export async function openBoard(page: Page, params = initParams(), firstFigureId = 1000, afterNative?: string) {
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));
   // The web view is laid over the shared page: its viewport is the page size.
@@ -46,6 +47,7 @@ export async function openBoard(page: Page, params = initParams(), firstFigureId
     },
     { params, firstFigureId },
   );
+  if (afterNative) await page.addInitScript({ content: afterNative });
   await page.goto("/comment/index.html");
   await page.waitForFunction(
     () =>

@@ -1,10 +1,5 @@
-/** Entry of the annotation page: the browser check, then the board against the native bridge. */
-import { createDsBridge, hasNativeHost, type BridgeWindow } from "@tovmeet/webview-bridge";
-import { ensureObjectListings } from "./browserCheck.ts";
-import { showNoHostNotice } from "./noHostNotice.ts";
-import { startAnnotationBoard } from "./startAnnotationBoard.ts";
+/** Module entry of the page (dev server, harness members): the browser check, then the board. */
+import "./supplement.ts";
+import { startPage } from "./startPage.ts";
 
-const bridgeWindow = window as unknown as BridgeWindow;
-ensureObjectListings(navigator.userAgent);
-if (!hasNativeHost(bridgeWindow)) showNoHostNotice();
-startAnnotationBoard(createDsBridge(bridgeWindow));
+startPage();

@@ -1,0 +1,4 @@
+/** The page's first classic script: supplies what old Android web views lack before any other code runs. */
+import { ensureObjectListings } from "./browserCheck.ts";
+
+ensureObjectListings(navigator.userAgent);
