@@ -11,6 +11,7 @@ import type { OperateInfo, StrokeRecord } from "../engine/records/records.ts";
 import { CacheCanvas } from "../engine/view/cacheCanvas.ts";
 import { Coordinate } from "../engine/view/coordinate.ts";
 import { WBCanvas } from "../engine/view/wbCanvas.ts";
+import { strokesInArea } from "../engine/log/strokesInArea.ts";
 
 export function rectBoard(container: HTMLElement, width: number, height: number) {
   container.innerHTML = "";
@@ -45,6 +46,7 @@ export function rectBoard(container: HTMLElement, width: number, height: number)
   };
   host.cacheCanvas = new CacheCanvas(wbCanvas, host);
   host.refreshWb = () => host.cacheCanvas.copyTo(wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
+  host.refreshArea = (area: Rect) => host.cacheCanvas.copyTo(wbCanvas.ctx, area);
   host.redraw = (area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true) => {
     const s = Rect.fromEdges(
       Math.floor(area.x) - 2,
@@ -53,11 +55,7 @@ export function rectBoard(container: HTMLElement, width: number, height: number)
       Math.ceil(area.bottom) + 2,
     );
     const h = host.coordinate.boundsInvert(hitArea ?? area);
-    const skip = new Set(excluded.map((r) => String(r.id)));
-    const strokes: StrokeRecord[] = [];
-    host.dataModel.strokesMap.forEach((r, key) => {
-      if (!r.lapse && !skip.has(key) && r.bounds.intersects(h)) strokes.push(r);
-    });
+    const strokes = strokesInArea(host.dataModel.strokesMap, h, excluded);
     host.cacheCanvas.redraw(s, strokes);
     if (toMain) host.cacheCanvas.copyTo(wbCanvas.ctx, s);
   };

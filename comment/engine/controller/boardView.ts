@@ -8,6 +8,7 @@ import { Rect } from "../../primitives/rect.ts";
 import type { IdMap } from "../log/idMap.ts";
 import type { StrokeRecord } from "../records/records.ts";
 import { CacheCanvas } from "../view/cacheCanvas.ts";
+import { strokesInArea } from "../log/strokesInArea.ts";
 import { Coordinate } from "../view/coordinate.ts";
 import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
 import { WBCanvas } from "../view/wbCanvas.ts";
@@ -55,11 +56,7 @@ export class BoardView {
   redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
     const s = this.resizeArea(area);
     const h = this.coordinate.boundsInvert(hitArea ?? area);
-    const skip = excluded.length ? new Set(excluded.map((r) => String(r.id))) : undefined;
-    const strokes: StrokeRecord[] = [];
-    this.store().strokesMap.forEach((r, key) => {
-      if (!r.lapse && !skip?.has(key) && r.bounds.intersects(h)) strokes.push(r);
-    });
+    const strokes = strokesInArea(this.store().strokesMap, h, excluded);
     this.cacheCanvas.redraw(s, strokes);
     if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
   }
@@ -67,6 +64,11 @@ export class BoardView {
   refreshWb(): void {
     const { canvas } = this.wbCanvas;
     this.cacheCanvas.copyTo(this.wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
+  }
+
+  /** Shows one changed screen area of the cache on the main canvas (the rest did not change). */
+  refreshArea(area: Rect): void {
+    this.cacheCanvas.copyTo(this.wbCanvas.ctx, this.resizeArea(area));
   }
 
   refreshCacheCanvas(rect?: Rect): void {

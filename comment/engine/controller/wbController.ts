@@ -293,6 +293,9 @@ export class WBController {
   refreshWb(): void {
     this.view.refreshWb();
   }
+  refreshArea(area: Rect): void {
+    this.view.refreshArea(area);
+  }
   refreshCacheCanvas(rect?: Rect): void {
     this.view.refreshCacheCanvas(rect);
   }

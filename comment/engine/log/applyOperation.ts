@@ -43,8 +43,12 @@ export function applyOperation(
       if (!log.isReloadWhiteboard) setStrokesLapseOrNot(op.strokeIds, kind, log.strokesMap);
       if (!area) return;
       if (kind === "add") {
-        host.cacheCanvas.redraw(screen(area), strokes, false);
-        if (refresh) host.refreshWb();
+        const shown = screen(area);
+        host.cacheCanvas.redraw(shown, strokes, false);
+        if (refresh) {
+          if (host.refreshArea) host.refreshArea(shown);
+          else host.refreshWb();
+        }
       } else {
         host.redraw(screen(area), strokes, undefined, toMain);
       }

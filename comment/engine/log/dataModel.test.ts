@@ -312,3 +312,16 @@ describe("text updates, removal, status and export", () => {
     expect(log.subscriber).toEqual([]);
   });
 });
+
+describe("what a step shows again", () => {
+  it("a redo shows only the area of the stroke it brings back, not the whole picture", () => {
+    const areas: Rect[] = [];
+    const whole = vi.fn();
+    Object.assign(host, { refreshArea: (a: Rect) => areas.push(a), refreshWb: whole });
+    log.addData([stroke("s1", 40, 60)], OperationType.ADD);
+    log.backwardOperation();
+    log.forwardOperation();
+    expect(areas).toEqual([new Rect(40, 60, 10, 10)]);
+    expect(whole).not.toHaveBeenCalled();
+  });
+});

@@ -15,4 +15,16 @@ describe("IdMap", () => {
     for (const k of ["x", 12, "007", 5, "4294967295", "y", 4294967294]) m.set(k, 0);
     expect(m.keys()).toEqual(["5", "12", "4294967294", "x", "007", "4294967295", "y"]);
   });
+
+  it.each([
+    ["a new key", (m: IdMap<number>) => m.set("c", 3), ["a", "b", "c"], [1, 2, 3]],
+    ["a new value for a key", (m: IdMap<number>) => m.set("a", 9), ["a", "b"], [9, 2]],
+    ["a deletion", (m: IdMap<number>) => m.delete("a"), ["b"], [2]],
+    ["clearing", (m: IdMap<number>) => m.clear(), [], []],
+  ])("its listed keys and values follow %s", (_name, change, keys, values) => {
+    const m = new IdMap<number>().set("a", 1).set("b", 2);
+    expect(m.list()).toBe(m.list());
+    change(m);
+    expect(m.list()).toEqual({ keys, values });
+  });
 });

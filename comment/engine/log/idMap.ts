@@ -8,6 +8,8 @@ import type { Id } from "../records/records.ts";
 export class IdMap<V> {
   private table: Record<string, V> = Object.create(null) as Record<string, V>;
   private count = 0;
+  /** Keys and values in iteration order, kept until the next change (a redraw scans them often). */
+  private snapshot: { keys: string[]; values: V[] } | undefined;
 
   get size(): number {
     return this.count;
@@ -25,6 +27,7 @@ export class IdMap<V> {
     const key = String(id);
     if (!(key in this.table)) this.count++;
     this.table[key] = value;
+    this.snapshot = undefined;
     return this;
   }
 
@@ -33,12 +36,23 @@ export class IdMap<V> {
     if (!(key in this.table)) return false;
     delete this.table[key];
     this.count--;
+    this.snapshot = undefined;
     return true;
   }
 
   clear(): void {
     this.table = Object.create(null) as Record<string, V>;
     this.count = 0;
+    this.snapshot = undefined;
+  }
+
+  /** Keys and values in iteration order, as two arrays to be read and not changed. */
+  list(): { readonly keys: readonly string[]; readonly values: readonly V[] } {
+    if (!this.snapshot) {
+      const keys = Object.keys(this.table);
+      this.snapshot = { keys, values: keys.map((k) => this.table[k]) };
+    }
+    return this.snapshot;
   }
 
   keys(): string[] {

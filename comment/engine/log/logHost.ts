@@ -18,6 +18,8 @@ export interface LogHost {
   outPutRedoUndo(operation: OperateInfo, kind: "undo" | "redo"): void;
   redraw(area: Rect, excluded?: StrokeRecord[], hitArea?: Rect, toMain?: boolean): void;
   refreshWb(): void;
+  /** Shows one changed screen area of the cache; without it the whole picture is shown again. */
+  refreshArea?(area: Rect): void;
   drawStroke(record: StrokeRecord, ctx: CanvasRenderingContext2D, matrix?: Matrix2D): void;
   transformStroke(matrix: Matrix2D, strokes: StrokeRecord[]): unknown;
   cacheCanvas: {
