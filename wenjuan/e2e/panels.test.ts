@@ -59,7 +59,7 @@ test.describe("host panel", () => {
     await page.locator("[data-tool=Packet]").click();
     await expect(page.locator("[data-kw-screen=redpacket-form]")).toBeVisible();
     await expect(page.locator(".ant-modal-confirm")).toHaveCount(0);
-    await page.locator("[data-kw-screen=redpacket-form] .kw-stand-in-close").click();
+    await page.locator("[data-kw-screen=redpacket-form] [data-testid=header-close]").click();
     await page.locator("[data-tool=Lottery]").click();
     const dialog = page.locator(".ant-modal-confirm");
     await expect(dialog).toContainText("<b>Ann</b>");

@@ -4,6 +4,9 @@
  */
 import type { Ref } from "react";
 import { StartVoting } from "../../../interactions/vote/StartVoting.tsx";
+import { SignReceiver } from "../../../interactions/sign/SignReceiver.tsx";
+import { RedPacketList, RedPacketPanel } from "../../../interactions/redPacket/RedPacketPanel.tsx";
+import { isMobileDevice } from "../../../services/core/coreUtils.ts";
 import { StandIn } from "./StandIn.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -22,8 +25,18 @@ export interface SignReceiverProps {
   onClose: () => void;
 }
 export function SignReceiverScreen(props: SignReceiverProps) {
-  const { onSingInSuccess: _s, onClose, ...record } = props;
-  return <StandIn kind="sign" record={record} onClose={onClose} />;
+  return (
+    <SignReceiver
+      title={props.title === undefined || props.title === null ? undefined : String(props.title)}
+      duration={Number(props.duration ?? 0)}
+      signId={props.signId}
+      createDate={props.createDate}
+      serverTime={props.serverTime}
+      isEnd={props.isEnd}
+      onClose={props.onClose}
+      onSingInSuccess={props.onSingInSuccess}
+    />
+  );
 }
 
 export function LotteryReceiverScreen(props: {
@@ -51,11 +64,18 @@ export function AnswererReceiveScreen(props: {
 }
 
 export function RedPacketListScreen(props: { packetList: unknown[]; selectedIndex: number; onClose: () => void }) {
-  return <StandIn kind="redpacket" record={props.packetList[props.selectedIndex]} onClose={props.onClose} />;
+  return (
+    <RedPacketList
+      packetList={props.packetList as never[]}
+      selectedIndex={props.selectedIndex}
+      onClose={props.onClose}
+      isMobile={isMobileDevice()}
+    />
+  );
 }
 
 export function RedPacketPanelScreen(props: { packet: unknown; onClose: () => void }) {
-  return <StandIn kind="redpacket" record={props.packet} onClose={props.onClose} />;
+  return <RedPacketPanel packet={(props.packet ?? {}) as never} onClose={props.onClose} isMobile={isMobileDevice()} />;
 }
 
 export function PrizeInfoListScreen(props: { onClose?: () => void }) {

@@ -4,6 +4,8 @@
  */
 import type { ReactNode } from "react";
 import { Vote } from "../../../interactions/vote/Vote.tsx";
+import { SignSender } from "../../../interactions/sign/SignSender.tsx";
+import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
 import { StandIn } from "./StandIn.tsx";
 
 type Invite = { inviteSpeakUserList?: unknown[]; onInviteSpeaking?: (user: unknown) => void };
@@ -24,7 +26,7 @@ export function ExamFlowScreen(props: SurveyFlowProps) {
 }
 
 export function RedPacketFormScreen(props: { onClose: () => void; onSend: (packet: unknown) => void }) {
-  return <StandIn kind="redpacket-form" onClose={props.onClose} />;
+  return <RedPacketSend onClose={props.onClose} onSend={props.onSend} />;
 }
 
 export function HostVoteScreen(props: Invite & { active: boolean; onClose: () => void }) {
@@ -49,9 +51,19 @@ export function LotteryLaunchedScreen(props: {
 }
 
 export function SignSenderScreen(
-  props: Invite & { historyFooterCustomRender?: (item: unknown) => ReactNode; onClose: (view?: string) => void },
+  props: Invite & {
+    historyFooterCustomRender?: (kind: "list" | "item", data: unknown) => ReactNode;
+    onClose: (view?: string) => void;
+  },
 ) {
-  return <StandIn kind="sign" onClose={() => props.onClose()} />;
+  return (
+    <SignSender
+      inviteSpeakUserList={props.inviteSpeakUserList}
+      onInviteSpeaking={props.onInviteSpeaking as never}
+      historyFooterCustomRender={props.historyFooterCustomRender}
+      onClose={props.onClose}
+    />
+  );
 }
 
 export function QuestionerScreen(props: Invite & { isHost: boolean; onClose: (view?: string) => void }) {
