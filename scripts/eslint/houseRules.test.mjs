@@ -11,7 +11,8 @@ async function ruleIds(filePath, code) {
   return result.messages.map((m) => m.ruleId);
 }
 
-describe("house lint rules", () => {
+// Linting through the API loads every plug-in first; a loaded machine needs more than 5 s.
+describe("house lint rules", { timeout: 60_000 }, () => {
   it.each([
     [
       "a program importing another program's file",

@@ -6,3 +6,5 @@ export {
   type PopupControllerOptions,
   type ReminderPopupHost,
 } from "./SmartReminderPopupController.ts";
+export { default as SmartReminderSettings } from "./settings/SmartReminderSettings.vue";
+export { isImeComposing, isSmartReminderSettingsInitialLoading } from "./settings/settingsEdits.ts";
