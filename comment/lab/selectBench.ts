@@ -14,7 +14,7 @@ function board(count: number) {
   const controller = new WBController({
     canvas,
     userInfo: { id: "me", name: "me", role: 0 },
-    tools: ["pen", "select", "stay", "eraser"],
+    tools: ["pen", "select", "stay", "eraser", "image", "text"],
   });
   let seed = 11;
   const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
@@ -55,7 +55,33 @@ export function selectBenchmarks(): Figure[] {
     const [x, y] = at();
     controller.collectOperate([controller.tools.eraser!.genStrokeInfo(x - 40, y - 40, 80, 80)!], OperationType.DELETE);
   });
+  // 20 pictures among the strokes, already in the image cache.
+  const picture = document.createElement("canvas");
+  [picture.width, picture.height] = [120, 90];
+  picture.getContext("2d")!.fillRect(0, 0, 120, 90);
+  controller.imgCaches.imgs.set("lab://picture", picture as unknown as HTMLImageElement);
+  for (let i = 0; i < 20; i++) {
+    const [x, y] = [rnd() * 600 - 300, rnd() * 500];
+    const stroke = { url: "lab://picture", bounds: { x, y, width: 120, height: 90 }, x, y, w: 120, h: 90, angle: 0 };
+    controller.dataModel.addData(
+      [{ id: `img${i}`, type: "image", stroke, bounds: new Rect(x, y, 120, 90), timestamp: 10000 + i }],
+      OperationType.ADD,
+      { save: false },
+    );
+  }
+  const area = mean(50, (i) => controller.redraw(new Rect(100 + (i % 5) * 20, 100, 400, 300)));
+  // One character typed into a 2,000-character text.
+  controller.setTool("text");
+  const text = controller.tools.text as unknown as {
+    painter: { working: boolean; open(p: object): void; addValue(v: string): void };
+  };
+  text.painter.working = true;
+  text.painter.open({ x: 20, y: 20 });
+  const long = "lorem ipsum ".repeat(167).slice(0, 2000);
+  const typing = mean(50, (i) => text.painter.addValue(long + "x".repeat(1 + (i % 2))));
   return [
+    { name: "redraw of a 400x300 area, 20 pictures among 5,000 strokes", value: area, unit: "ms", target: "<= 8 ms" },
+    { name: "typing one character into a 2,000-character text", value: typing, unit: "ms" },
     { name: "eraser step, 5,000 strokes stored (pick, delete, redraw)", value: erase, unit: "ms", target: "<= 4 ms" },
     { name: "click pick, 5,000 strokes stored", value: click, unit: "ms", target: "<= 2 ms" },
     { name: "hover pick with the owner label, 5,000 strokes stored", value: hover, unit: "ms" },

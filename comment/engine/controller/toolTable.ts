@@ -7,9 +7,11 @@ import type { ToolType } from "../records/enums.ts";
 import { Tool, type ToolClass } from "../tools/base/tool.ts";
 import type { ToolHost, ToolSink } from "../tools/base/toolHost.ts";
 import { EraserTool } from "../tools/eraser/eraserTool.ts";
+import { ImageTool, type ImageToolHost } from "../tools/image/imageTool.ts";
 import { LaserTool, type LaserHost } from "../tools/laser/laserTool.ts";
 import { HotkeyTool, type HotkeyHost } from "../tools/hotkey/hotkeyTool.ts";
 import { PenTool } from "../tools/pen/penTool.ts";
+import { TextTool, type TextToolHost } from "../tools/text/textTool.ts";
 import { ShapeTool, type ShapeToolHost } from "../tools/shape/shapeTool.ts";
 import { ScrollTool, type ScrollToolHost } from "../tools/scroll/scrollTool.ts";
 import { SelectTool, type SelectToolHost } from "../tools/select/selectTool.ts";
@@ -21,8 +23,8 @@ export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
   star: PenTool,
   water: PenTool,
   shape: ShapeTool,
-  text: Tool,
-  image: Tool,
+  text: TextTool,
+  image: ImageTool,
   eraser: EraserTool,
   select: SelectTool,
   stay: SelectTool,
@@ -51,7 +53,14 @@ export function toolClassOf(type: string): ToolClass | undefined {
 }
 
 /** Everything the tools read of the controller; the controller is handed in as it. */
-export type BoardToolHost = ToolHost & SelectToolHost & ScrollToolHost & HotkeyHost & LaserHost & ShapeToolHost;
+export type BoardToolHost = ToolHost &
+  SelectToolHost &
+  ScrollToolHost &
+  HotkeyHost &
+  LaserHost &
+  ShapeToolHost &
+  ImageToolHost &
+  TextToolHost;
 
 export class ToolTable {
   /** Instances by id, in a table without a prototype so only made tools are found. */

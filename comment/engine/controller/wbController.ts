@@ -22,7 +22,7 @@ import { attachEngineStyle } from "../view/engineStyle.ts";
 import type { PatternRule } from "../view/drawPattern.ts";
 import { BoardExchange, type Availability } from "./boardExchange.ts";
 import { BoardView } from "./boardView.ts";
-import { sharedImageCache } from "./standIns.ts";
+import { sharedImageCache } from "../tools/image/imageCache.ts";
 import { StrokeTransforms, type StrokeFilter } from "./strokeTransforms.ts";
 import { ToolSettings } from "./toolSettings.ts";
 import { toolClassOf, ToolTable } from "./toolTable.ts";

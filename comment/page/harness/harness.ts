@@ -101,6 +101,7 @@ const TOOLS = [
   "line",
   "lineArrow",
   "heart",
+  "text",
 ];
 const COLORS = ["#f20d0d", "#1a73e8", "#2e7d32", "#000000"];
 
@@ -128,6 +129,7 @@ for (const m of members) {
   for (const c of COLORS) bar.appendChild(button(c, () => call("changeColorStyle", c)));
   bar.appendChild(button("width 6", () => call("changePenWidth", 6)));
   bar.appendChild(button("recognition", () => call("setIntelligentRecognition", true)));
+  bar.appendChild(button("picture", () => call("setImageUrl", new URL("./harness-picture.svg", location.href).href)));
   bar.appendChild(button("undo", () => call("onUndoFigure", "")));
   bar.appendChild(button("redo", () => call("onRedoFigure", "")));
   bar.appendChild(button("delete mine", () => call("delComments", "delmine")));

@@ -65,8 +65,13 @@ export class Selection {
     const r = normalised(rect);
     const point = r.width <= 1 || r.height <= 1;
     const area = this.controller.coordinate.boundsInvert(r);
-    const hits = this.selector.select(area, intersect || point);
-    return point ? hits.slice(-1) : hits;
+    if (!point) return this.selector.select(area, intersect);
+    // A point keeps only the last hit in store order: search from the end and stop there.
+    const strokes = this.controller.dataModel.getEffectiveStrokes();
+    for (let i = strokes.length - 1; i >= 0; i--) {
+      if (this.selector.checkIntersection(area, strokes[i])) return [strokes[i].id as Id];
+    }
+    return [];
   }
 
   open(rect: Rect, type: string): void {
