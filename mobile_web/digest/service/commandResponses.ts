@@ -1,8 +1,9 @@
 // Command responses of the session: the data of earlier commands, applied by command type.
 import {
-  classifyChatSummaryResult,
-  classifyMindmapResult,
+  digestResultField,
   DigestCommandType as T,
+  resolveChatSummaryResult,
+  resolveMindmapResult,
 } from "../../pages/services/digestResults.ts";
 import { asRecord } from "../../pages/services/nativeResult.ts";
 import type { DigestRecords } from "./digestRecords.ts";
@@ -43,23 +44,6 @@ export interface CommandResponsePorts {
 
 type Handler = (p: CommandResponsePorts, response: Response) => void;
 
-/** The result field named after the command, inside the response's JSON data. */
-const RESULT_FIELD: Record<number, string> = {
-  [T.FETCH_SUMMARY]: "fetchSummaryResult",
-  [T.FETCH_SEGMENT_SUMMARY]: "fetchSegmentSummaryResult",
-  [T.FETCH_SEGMENT_SUMMARY_TRANSCRIPTS]: "fetchSegmentSummaryTranscriptsResult",
-  [T.FETCH_MINDMAP]: "fetchMindmapResult",
-  [T.FETCH_CHAT_SUMMARY]: "fetchChatSummaryResult",
-  [T.FETCH_FOCUS_TIMELINE]: "fetchFocusTimelineResult",
-  [T.FETCH_FOCUS_SUBSCRIPTIONS]: "fetchFocusSubscriptionsResult",
-  [T.UPDATE_SMART_REMINDER_CONFIG]: "updateSmartReminderConfigResult",
-  [T.FETCH_INSIGHTS]: "fetchInsightResult",
-  [T.FETCH_SMART_REMINDER_CONFIG]: "fetchSmartReminderConfigResult",
-  [T.FETCH_TASK_INFO]: "fetchTaskInfoResult",
-  [T.UPDATE_TASK_INFO]: "updateTaskInfoResult",
-  [T.FETCH_TASK_USER]: "fetchTaskUserResult",
-};
-
 const HANDLERS: Record<number, Handler> = {
   [T.FETCH_TASK_INFO]: (p, { result }) => {
     const info = asRecord(result?.taskInfo);
@@ -79,12 +63,12 @@ const HANDLERS: Record<number, Handler> = {
     p.records.updateTaskInfo(info);
     p.commands.syncChatAndMindmapHistory();
   },
-  [T.FETCH_SEGMENT_SUMMARY]: (p, { result }) => {
+  [T.FETCH_SEGMENT_SUMMARIES]: (p, { result }) => {
     if (Array.isArray(result?.segmentSummaries)) p.records.setSegmentSummaries(result.segmentSummaries);
     p.records.ob.haveFetchSegmentSummary = true;
   },
-  [T.FETCH_CHAT_SUMMARY]: (p, { code, msg, result }) => {
-    const classified = classifyChatSummaryResult(code, result?.chatSummaries);
+  [T.FETCH_CHAT_SUMMARIES]: (p, { code, msg, result }) => {
+    const classified = resolveChatSummaryResult(code, result?.chatSummaries);
     if (classified.chatSummaries) p.records.setChatSummaries(classified.chatSummaries);
     else {
       p.commands.chatSummaryHistoryRequested = false;
@@ -93,7 +77,7 @@ const HANDLERS: Record<number, Handler> = {
     p.records.ob.haveFetchChatSummary = true;
   },
   [T.FETCH_MINDMAP]: (p, { code, msg, result }) => {
-    const classified = classifyMindmapResult(code, result?.mindmap);
+    const classified = resolveMindmapResult(code, result?.mindmap);
     if (classified.mindmap) p.records.setMindmap(classified.mindmap, { force: true });
     else p.records.clearMindmap(classified.status === "error" ? "error" : "waiting");
     if (classified.retryable) {
@@ -148,10 +132,10 @@ const HANDLERS: Record<number, Handler> = {
   [T.FETCH_INSIGHTS]: (p, { result }) => {
     if (Array.isArray(result?.insights)) p.records.setInsights(result.insights);
   },
-  [T.FETCH_SEGMENT_SUMMARY_TRANSCRIPTS]: (p, { result }) => {
+  [T.FETCH_SEGMENT_TRANSCRIPTS]: (p, { result }) => {
     if (result) p.setSegmentSummaryTranscripts(result.segmentSummaryId, result.transcriptions);
   },
-  [T.GEN_SEGMENT_SUMMARY]: (p, { code }) => {
+  [T.GENERATE_SEGMENT_SUMMARY]: (p, { code }) => {
     if (code === 0) return;
     p.records.setGenerating(false);
     if (code === 9) p.toasts.info(p.t("qv_too_many_operations_retry_later"));
@@ -174,7 +158,7 @@ export function handleCommandResponse(ports: CommandResponsePorts, response: unk
       ports.warn("command response data is not JSON:", type, e);
     }
   }
-  const field = RESULT_FIELD[type];
+  const field = digestResultField(type);
   const result = field && data ? asRecord(data[field]) : null;
   const code = Number(record.code);
   handler(ports, {

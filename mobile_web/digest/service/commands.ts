@@ -2,7 +2,7 @@
 // client with the native session id. The data arrive later as command responses. Also the
 // history requests of chat summaries and the mind map, and the image Q&A capability.
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
-import { isDispatchFailure, planHistorySync } from "../../pages/services/digestResults.ts";
+import { isCommandDispatchFailed, resolveHistoryFetchPlan } from "../../pages/services/digestResults.ts";
 import type { DigestContext } from "./digestContext.ts";
 import type { CommandSlice } from "./digestState.ts";
 
@@ -150,7 +150,7 @@ export class DigestCommands {
   }
 
   syncChatSummaryHistory(options: HistorySyncOptions = {}): void {
-    const plan = planHistorySync({ requested: this.chatSummaryHistoryRequested, ...options });
+    const plan = resolveHistoryFetchPlan({ requested: this.chatSummaryHistoryRequested, ...options });
     if (plan.clear) this.ports.records.clearChatSummaries();
     if (!plan.fetch) return;
     this.chatSummaryHistoryRequested = true;
@@ -159,7 +159,7 @@ export class DigestCommands {
   }
 
   syncMindmapHistory(options: HistorySyncOptions = {}): void {
-    const plan = planHistorySync({ requested: this.mindmapHistoryRequested, ...options });
+    const plan = resolveHistoryFetchPlan({ requested: this.mindmapHistoryRequested, ...options });
     if (plan.clear) this.ports.records.clearMindmap("waiting");
     if (!plan.fetch) return;
     this.mindmapHistoryRequested = true;
@@ -178,7 +178,7 @@ export class DigestCommands {
       .then(send)
       .then(
         (result) => {
-          if (isDispatchFailure(result)) this.handleHistoryDispatchFailure(kind, result?.error);
+          if (isCommandDispatchFailed(result)) this.handleHistoryDispatchFailure(kind, result?.error);
         },
         (e: unknown) => this.handleHistoryDispatchFailure(kind, e instanceof Error ? e.message : String(e)),
       );

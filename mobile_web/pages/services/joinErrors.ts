@@ -1,4 +1,5 @@
 // Catalogue keys of join and start failures, and the rule that picks the text a failure shows.
+import { translate as catalogueText } from "../../host/runtime/componentsRuntime.ts";
 import { textOf, type NativeResult } from "./nativeResult.ts";
 
 export const JoinErrorKeys: Readonly<Record<number, string>> = Object.freeze({
@@ -14,14 +15,17 @@ export const JoinErrorKeys: Readonly<Record<number, string>> = Object.freeze({
   3003: "qv_zhai_yao_lian_jie_failed",
 });
 
+/** The same table under the name the hosting records use. */
+export const joinErrorMessageKeys = JoinErrorKeys;
+
 export type Translate = (key: string, params?: Record<string, unknown>) => string;
 
-const keyAsText: Translate = (key) => key;
+const installedCatalogue: Translate = (key, params) => catalogueText(key, params);
 
 export function resolveJoinErrorMessage(
   result: Partial<NativeResult> | null | undefined,
   fallbackKey = "qv_v2_the_operation_failed_please_try_tip",
-  translate: Translate = keyAsText,
+  translate: Translate = installedCatalogue,
 ): string {
   const message = textOf(result?.message);
   if (message) return message;
