@@ -74,3 +74,15 @@ export async function waitForApp(page: Page): Promise<void> {
 }
 
 export const APP = "/mobile_web/index.html";
+
+/** Waits until the page has sent `command` to the native part. */
+export async function waitForCommand(page: Page, command: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      ((window as unknown as { __nativeCalls: NativeCall[] }).__nativeCalls ?? []).some((c) => c.command === name),
+    command,
+  );
+}
+
+/** The live digest's copilot session has started its transcript. */
+export const sessionStarted = (page: Page) => waitForCommand(page, "sidecar_copilot_start_transcript");

@@ -16,7 +16,8 @@ type W = Window & {
 
 test("Android commands carry fresh request ids; pending replies wait for resolve", async ({ page }) => {
   await installFakeNative(page, { answers: { sidecar_copilot_initialize: "pending" } });
-  await page.goto(`${APP}?zeb_channel=beta#/live-digest?access_code=A`);
+  // A page that sends no native command of its own.
+  await page.goto(`${APP}?zeb_channel=beta#/meeting/view/copilot/home`);
   await waitForApp(page);
   await page.evaluate(() => {
     const w = window as unknown as W;
@@ -110,7 +111,7 @@ test("window.close falls back to history back after 800 ms", async ({ page }) =>
   await waitForApp(page);
   // The router hears hash changes only once its first navigation has finished.
   await expect(page.getByTestId("LocalRecorder")).toBeVisible();
-  await page.evaluate(() => (location.hash = "#/live-digest?access_code=A2"));
+  await page.evaluate(() => (location.hash = "#/live-digest?access_code=A2&copilot_session_id=A2"));
   await expect(page.getByTestId("live-digest")).toBeVisible();
   const started = Date.now();
   const result = await page.evaluate(() =>

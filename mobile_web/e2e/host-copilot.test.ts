@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+import { APP, installFakeNative, nativeCalls, sessionStarted, waitForApp } from "./fakeNative.ts";
 
 type W = Window & {
   __quorvelMobileBridge: { resolve(id: unknown, p: unknown): void; emit(e: string, p: unknown): void };
@@ -33,14 +33,13 @@ test("the live digest drives one copilot session end to end over the native brid
     (id) => (window as unknown as W).__quorvelMobileBridge.resolve(id, { ok: true, result: { state: "Joined" } }),
     join.params.__requestId,
   );
-  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  await sessionStarted(page);
 
   const calls = await nativeCalls(page);
   const byName = Object.fromEntries(calls.map((c) => [c.command, c.params]));
   // The session's start in its fixed order; the digest service's own fetches come in between.
   const START = new Set([
     "auth.credentials",
-    "log.dir",
     "sidecar_copilot_initialize",
     "sidecar_copilot_join",
     "sidecar_copilot_start_digest",
@@ -48,7 +47,6 @@ test("the live digest drives one copilot session end to end over the native brid
   ]);
   expect(calls.map((c) => c.command).filter((c) => START.has(c))).toEqual([
     "auth.credentials",
-    "log.dir",
     "sidecar_copilot_initialize",
     "sidecar_copilot_join",
     "sidecar_copilot_start_digest",
@@ -56,7 +54,8 @@ test("the live digest drives one copilot session end to end over the native brid
   ]);
   expect(byName.sidecar_copilot_initialize).toMatchObject({
     sessionId: "cs-1",
-    params: { logPath: "/data/logs", accessKey: "AK-SECRET", secretKey: "SK-SECRET", zebChannel: "beta" },
+    // The session's log path is the host's concern; the page sends it empty.
+    params: { logPath: "", accessKey: "AK-SECRET", secretKey: "SK-SECRET", zebChannel: "beta" },
   });
   expect(byName.sidecar_copilot_join).toMatchObject({
     sessionId: "cs-1",
@@ -105,6 +104,6 @@ test("a failed join is shown and the session goes no further", async ({ page }) 
   await installFakeNative(page, { answers: { sidecar_copilot_join: { ok: false, error: "meeting not found" } } });
   await page.goto(`${APP}#/live-digest?copilot_session_id=cs-2&access_code=AC2`);
   await waitForApp(page);
-  await expect(page.getByTestId("live-digest-state")).toHaveText("failed:meeting not found");
+  await expect(page.locator(".vqv-message").filter({ hasText: "meeting not found" })).toBeVisible();
   expect((await nativeCalls(page)).map((c) => c.command)).not.toContain("sidecar_copilot_start_transcript");
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+import { APP, installFakeNative, nativeCalls, sessionStarted, waitForApp, waitForCommand } from "./fakeNative.ts";
 
 type W = Window & { __QUORVEL_MOBILE_WEB__: { lifecycle: { request(kind: string, payload?: unknown): string } } };
 
@@ -13,6 +13,7 @@ test("a session switch on the live digest releases once and reports the result",
   await page.goto(`${APP}#/meeting/view/copilot/live-digest?copilot_session_id=SESSION-XYZ&access_code=AC7`);
   await waitForApp(page);
   await expect(page.getByTestId("live-digest")).toBeVisible();
+  await sessionStarted(page);
   const ids = await page.evaluate(() => {
     const lifecycle = (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle;
     return [
@@ -34,7 +35,7 @@ test("a session switch on the live digest releases once and reports the result",
     sessionId: "SESSION-XYZ",
   });
   expect(second).toMatchObject({ requestId: "n-2", status: "released-without-leave", closeReason: "session_switch" });
-  await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
+  await waitForCommand(page, "sidecar_copilot_destroy_without_leave");
   const commands = (await nativeCalls(page)).map((c) => c.command);
   expect(commands.filter((c) => c === "sidecar_copilot_stop_transcript")).toHaveLength(1);
   // The stop ends the copilot session without leaving; the release's disconnect sends the same
@@ -70,7 +71,7 @@ test("a request while another page is routed answers page-not-ready", async ({ p
 
 test("after the meeting ended, requests answer terminal-in-progress", async ({ page }) => {
   await installFakeNative(page);
-  await page.goto(`${APP}#/live-digest?access_code=AC8`);
+  await page.goto(`${APP}#/live-digest?access_code=AC8&copilot_session_id=AC8`);
   await waitForApp(page);
   await expect(page.getByTestId("live-digest")).toBeVisible();
   await page.evaluate(async () => {
@@ -96,9 +97,10 @@ test("after the meeting ended, requests answer terminal-in-progress", async ({ p
 
 test("ending hosting from the page sends window.close with the user-end context", async ({ page }) => {
   await installFakeNative(page, { answers: { "window.close": { ok: true, result: { closed: true } } } });
-  await page.goto(`${APP}#/live-digest?copilot_session_id=CS9&access_code=AC9`);
+  // A standalone window closes for good; another navigates home.
+  await page.goto(`${APP}#/live-digest?copilot_session_id=CS9&access_code=AC9&standalone=1`);
   await waitForApp(page);
-  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  await sessionStarted(page);
   const answer = await page.evaluate(() => {
     const app = (
       window as unknown as {
@@ -129,7 +131,7 @@ test("a failing release answers cleanup-failed and the next request tries again;
   await installFakeNative(page);
   await page.goto(`${APP}#/live-digest?copilot_session_id=CS-FAIL&access_code=AC5`);
   await waitForApp(page);
-  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  await sessionStarted(page);
   await page.evaluate(() => {
     const app = (
       window as unknown as {
@@ -157,7 +159,7 @@ test("a failing release answers cleanup-failed and the next request tries again;
       error: "cleanup failed",
       __requestId: expect.any(String),
     });
-  await expect(page.getByTestId("live-digest-state")).toHaveText("transcribing");
+  await sessionStarted(page);
 
   await page.evaluate(() =>
     (window as unknown as W).__QUORVEL_MOBILE_WEB__.lifecycle.request("prepareForRemoval", { requestId: "f-2" }),
@@ -165,7 +167,7 @@ test("a failing release answers cleanup-failed and the next request tries again;
   await expect
     .poll(async () => (await completed(page))[1])
     .toMatchObject({ requestId: "f-2", ok: true, status: "released-without-leave", closeReason: "ordinary_close" });
-  await expect(page.getByTestId("live-digest-state")).toHaveText("released:destroy-without-leave");
+  await waitForCommand(page, "sidecar_copilot_destroy_without_leave");
 
   await page.evaluate(() => {
     const w = window as unknown as W & { __nativeAnswers: Record<string, unknown> };

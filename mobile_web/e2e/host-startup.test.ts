@@ -57,7 +57,9 @@ test("starts without native traffic and publishes the app last, with gateways no
   expect(state.locale).toBe("ja-JP");
   expect(state.weblog).toBe("function");
   expect(state.adapter).toBe("");
-  expect(await nativeCalls(page)).toEqual([]);
+  // Nothing but the opened page's own session start reaches the native part.
+  const own = /^(auth\.credentials$|sidecar_copilot_)/;
+  expect((await nativeCalls(page)).filter((c) => !own.test(c.command))).toEqual([]);
 });
 
 test("chooses the stored locale, then the web view's; ar-SA puts dir=rtl on the page", async ({ page }) => {
@@ -107,15 +109,22 @@ test("the renderer channel raises its window event", async ({ page }) => {
 
 test("a change of the query alone makes a new page instance and binds it", async ({ page }) => {
   await installFakeNative(page);
-  await page.goto(`${APP}#/live-digest?access_code=Q1`);
+  await page.goto(`${APP}#/live-digest?access_code=Q1&copilot_session_id=Q1`);
   await waitForApp(page);
-  await expect(page.getByTestId("live-digest-session")).toHaveText("Q1");
+  const activeCode = () =>
+    page.evaluate(
+      () =>
+        (
+          (window as unknown as W).__QUORVEL_MOBILE_WEB__?.app as { getActivePage(): { accessCode?: string } | null }
+        )?.getActivePage()?.accessCode,
+    );
+  await expect.poll(activeCode).toBe("Q1");
   await page.evaluate(() => {
     const w = window as unknown as W & { __firstPage?: unknown };
     w.__firstPage = (w.__QUORVEL_MOBILE_WEB__.app as { getActivePage(): unknown }).getActivePage();
-    location.hash = "#/meeting/view/copilot/live-digest?access_code=Q2";
+    location.hash = "#/meeting/view/copilot/live-digest?access_code=Q2&copilot_session_id=Q2";
   });
-  await expect(page.getByTestId("live-digest-session")).toHaveText("Q2");
+  await expect.poll(activeCode).toBe("Q2");
   const state = await page.evaluate(() => {
     const w = window as unknown as W & { __firstPage?: unknown };
     const app = w.__QUORVEL_MOBILE_WEB__ as {

@@ -1,4 +1,4 @@
-// The app's hash router: four pages under /meeting/view/copilot/, short aliases and a
+// The app's hash router: four pages under /meeting/view/copilot/, an empty home, short aliases and a
 // catch-all to the live digest. Redirects keep the query and the hash.
 import { createRouter as createVueRouter, createWebHashHistory, type Router, type RouteRecordRaw } from "vue-router";
 
@@ -33,8 +33,17 @@ const SHORT = ["live-digest", "recorder", "recorder-digest", "confirm-hosting"].
   redirect: `${BASE}/${name}`,
 }));
 
+// The pages' closing flows of a window that is not standalone navigate here: an empty page, so
+// they never fall through to a live digest without an access code.
+const HOME_PAGE: RouteRecordRaw = {
+  path: `${BASE}/home`,
+  name: "home",
+  component: { name: "QuorvelHome", render: () => null },
+};
+
 export const routes: RouteRecordRaw[] = [
   { path: "/", redirect: HOME },
+  HOME_PAGE,
   ...PAGES,
   ...SHORT,
   { path: "/:pathMatch(.*)*", redirect: HOME },

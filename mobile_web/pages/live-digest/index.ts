@@ -4,3 +4,4 @@ import LiveDigest from "./LiveDigest.vue";
 
 export const QuorvelLiveDigest = LiveDigest;
 export const installLiveDigest = createComponentsPlugin();
+export default LiveDigest;

@@ -1,0 +1,3 @@
+// The auto-hosting service and its timer.
+export * from "./AutoHostingService.ts";
+export { WorkerTimer } from "./WorkerTimer.ts";
