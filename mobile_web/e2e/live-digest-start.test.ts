@@ -89,7 +89,7 @@ test.describe("launch variants", () => {
   });
 });
 
-test("a session switch stops the transcript, destroys without leaving once and reports the release", async ({
+test("a session switch stops the transcript, destroys without leaving and reports the release; a second one releases nothing", async ({
   page,
 }) => {
   await openLiveDigest(page, MEETING);
@@ -100,11 +100,12 @@ test("a session switch stops the transcript, destroys without leaving once and r
   expect(done.params).toMatchObject({ requestId: "r1", status: "released-without-leave", sessionId: "123" });
   const names = await commands(page);
   expect(names).toContain("sidecar_copilot_stop_transcript");
-  expect(names.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(1);
+  // The stop closes the business connections without leaving, the release destroys the session the same way.
+  expect(names.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(2);
   await lifecycleRequest(page, "prepareSessionSwitch", '{"requestId":"r2"}');
   await expect.poll(async () => (await callsOf(page, "quorvel.web.lifecycle.completed")).length).toBe(2);
   const after = await commands(page);
-  expect(after.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(1);
+  expect(after.filter((c) => c === "sidecar_copilot_destroy_without_leave")).toHaveLength(2);
   expect(after.filter((c) => c === "sidecar_copilot_stop_transcript")).toHaveLength(1);
 });
 

@@ -34,8 +34,6 @@ export class DigestTeardown {
   /** The app itself ended the connection, so a later "DigestDisconnected" shows no toast. */
   manualDisconnect = false;
   disconnectPromise: Promise<void> | null = null;
-  /** The stop already destroyed the native session without leaving; the release sends it once only. */
-  destroyedWithoutLeave = false;
   releasePromise: Promise<void> | null = null;
   private disposeCallbacks: Array<() => void> = [];
 
@@ -51,7 +49,6 @@ export class DigestTeardown {
     this.stopped = false;
     this.stopPromise = null;
     this.cleanupMode = "";
-    this.destroyedWithoutLeave = false;
   }
 
   stopAiCustodyActivities(options: { cleanupMode?: CleanupMode | string; reason?: string } = {}): Promise<void> {
@@ -81,10 +78,8 @@ export class DigestTeardown {
         try {
           const result = await run();
           if (result && result.success === false) ctx.warn(`${step} failed:`, failureText(result));
-          return Boolean(result && result.success !== false);
         } catch (e) {
           ctx.warn(`${step} failed:`, e);
-          return false;
         }
       };
       const started = ports.session.hasStarted();
@@ -93,9 +88,7 @@ export class DigestTeardown {
         guard("stop transcript", () => ports.stopTranscript()),
         started ? guard("disable summary", () => ports.disableSummary()) : Promise.resolve(),
       ]);
-      this.destroyedWithoutLeave = await guard("destroy without leave", () =>
-        this.stopBusinessConnections({ destroyWithoutLeave: true, reason }),
-      );
+      await guard("destroy without leave", () => this.stopBusinessConnections({ destroyWithoutLeave: true, reason }));
     } else {
       await Promise.all([
         ports.stopTranscript().catch((e: unknown) => ctx.warn("stop transcript failed:", e)),
@@ -152,9 +145,7 @@ export class DigestTeardown {
     this.manualDisconnect = true;
     const source = ctx.dataSource;
     const id = ctx.nativeSessionId;
-    if (mode === "destroy-without-leave" && this.destroyedWithoutLeave) {
-      ctx.log("disconnect: native session already destroyed without leave");
-    } else if (mode === "destroy-without-leave") {
+    if (mode === "destroy-without-leave") {
       try {
         const result = source
           ? await source.destroyWithoutLeave()

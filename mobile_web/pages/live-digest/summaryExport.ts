@@ -1,6 +1,5 @@
 // The summary export of an ending hosting: an optional picture of the mind map, and one request
 // that creates the export task on the meeting service.
-import { toPng } from "html-to-image";
 import { meetingService } from "../../host/http/serviceRegistry.ts";
 import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
@@ -41,6 +40,8 @@ export async function captureMindmapImage(element: HTMLElement | null | undefine
   const width = Math.ceil(Math.max(element.scrollWidth, element.offsetWidth, box.width));
   const height = Math.ceil(Math.max(element.scrollHeight, element.offsetHeight, box.height));
   if (!(width > 0) || !(height > 0)) throw new Error(translate("qv_export_mindmap_area_not_visible"));
+  // The renderer is loaded with the first export, not with the page.
+  const { toPng } = await import("html-to-image");
   return toPng(element, {
     backgroundColor: "#ffffff",
     // The output is twice the measured size; the element keeps its size and is scaled into it.
