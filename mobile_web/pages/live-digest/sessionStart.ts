@@ -193,6 +193,11 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
   try {
     started = await liveDigestService.startDigest(p.accessCode, p.deviceId, id);
     if (!started) console.warn(`${TAG} startDigest returned false: accessCode=${p.accessCode}`);
+    else if (!page._destroyed) {
+      // The screen's summaries, mind map and speakers follow from the task's info and user.
+      void liveDigestService.fetchTaskInfo();
+      void liveDigestService.fetchTaskUser();
+    }
   } catch (error) {
     console.warn(`${TAG} startDigest failed: accessCode=${p.accessCode}`, error);
   }
