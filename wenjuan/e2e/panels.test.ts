@@ -86,20 +86,55 @@ test.describe("host panel", () => {
     await expect(page.locator("#kw-interactive-tools-box")).toBeVisible();
   });
 
-  for (const [stage, view] of [
-    [2, "DONE"],
-    [0, "DOING"],
+  for (const [stage, view, control] of [
+    [2, "DONE", "survey-done-action"],
+    [0, "DOING", "survey-stop"],
   ] as const) {
     test(`a running questionnaire at stage ${stage} opens its flow in ${view}`, async ({ page }) => {
       const running = { ...none, question: [{ surveyId: "Q1", stage, creator: { name: "Ann" } }] };
-      await serveInteraction(page, { "/interact/activate": () => running });
+      const seen = await serveInteraction(page, {
+        "/interact/activate": () => running,
+      });
       await injectNativeHost(page, { startText: host() });
       await page.goto(PAGE);
       await expect(page.locator("[data-tool=WenJuan][data-running='1']")).toBeVisible();
       await page.locator("[data-tool=WenJuan]").click();
-      await expect(page.locator("[data-kw-screen=wenjuan-flow]")).toContainText(`"view": "${view}"`);
+      await expect(page.locator(`[data-kw-screen=wenjuan-flow] [data-testid=${control}]`)).toBeVisible();
+      expect(seen.some((r) => r.path.startsWith("/interact/survey"))).toBe(true);
     });
   }
+});
+
+test("a running questionnaire's flow refreshes at once and every 5000 ms: result and both user lists", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date("2026-01-01T00:00:00Z") });
+  const running = {
+    ...none,
+    question: [{ surveyId: "Q1", stage: 1, createDate: -64_000, surveyState: 1, creator: { name: "A" } }],
+  };
+  const seen = await serveInteraction(page, {
+    "/interact/activate": () => running,
+    "/interact/survey/result": () => ({
+      surveyId: "Q1",
+      surveyName: "Q",
+      answerCount: 1,
+      allCount: 3,
+      questionList: [],
+    }),
+    "/interact/survey/result/users": () => ({ list: [] }),
+  });
+  await injectNativeHost(page, { startText: host() });
+  await page.goto(PAGE);
+  await expect(page.locator("[data-tool=WenJuan][data-running='1']")).toBeVisible();
+  await page.locator("[data-tool=WenJuan]").click();
+  await expect(page.getByTestId("survey-stop")).toContainText("(01:05)");
+  const count = (path: string) => seen.filter((r) => r.path === path).length;
+  await expect.poll(() => count("/interact/survey/result")).toBe(1);
+  await expect.poll(() => count("/interact/survey/result/users")).toBe(2);
+  await page.clock.runFor(5000);
+  await expect.poll(() => count("/interact/survey/result")).toBe(2);
+  await expect.poll(() => count("/interact/survey/result/users")).toBe(4);
 });
 
 test.describe("participant panel", () => {

@@ -7,6 +7,8 @@ import { Vote } from "../../../interactions/vote/Vote.tsx";
 import { SignSender } from "../../../interactions/sign/SignSender.tsx";
 import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
 import { StandIn } from "./StandIn.tsx";
+import { Exam, WenJuan } from "../../../questionnaire/flows/SurveyFlow.tsx";
+import type { SurveyViewType } from "../../../questionnaire/flows/viewTypes.ts";
 
 type Invite = { inviteSpeakUserList?: unknown[]; onInviteSpeaking?: (user: unknown) => void };
 
@@ -18,11 +20,11 @@ export interface SurveyFlowProps extends Invite {
 }
 
 export function WenJuanFlowScreen(props: SurveyFlowProps) {
-  return <StandIn kind="wenjuan-flow" record={{ view: props.type, active: props.active }} onClose={props.onClose} />;
+  return <WenJuan {...props} type={props.type as SurveyViewType} />;
 }
 
 export function ExamFlowScreen(props: SurveyFlowProps) {
-  return <StandIn kind="exam-flow" record={{ view: props.type, active: props.active }} onClose={props.onClose} />;
+  return <Exam {...props} type={props.type as SurveyViewType} />;
 }
 
 export function RedPacketFormScreen(props: { onClose: () => void; onSend: (packet: unknown) => void }) {
