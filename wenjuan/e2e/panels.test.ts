@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { callPageHandler, injectNativeHost, startRecord } from "./nativeHost.ts";
+import { callPageHandler, injectNativeHost, nativeCalls, startRecord } from "./nativeHost.ts";
 import { serveInteraction, TEST_BASE } from "./interactionService.ts";
 
 const PAGE = "/wenjuan/index.html#/wenjuan";
@@ -135,6 +135,44 @@ test("a running questionnaire's flow refreshes at once and every 5000 ms: result
   await page.clock.runFor(5000);
   await expect.poll(() => count("/interact/survey/result")).toBe(2);
   await expect.poll(() => count("/interact/survey/result/users")).toBe(4);
+});
+
+test("WenJuan from the grid: the meeting's templates, one checked at a time, publish starts the run", async ({
+  page,
+}) => {
+  const seen = await serveInteraction(page, {
+    "/interact/activate": () => none,
+    "/interact/template/conf/list": () => [
+      { id: 11, title: "满意度" },
+      { id: 12, title: "<b>培训</b>" },
+      { id: 13, title: "午餐" },
+    ],
+    "/interact/template/start": () => [{ surveyId: "Q9", surveyType: 3, stage: 1 }],
+  });
+  await injectNativeHost(page, { startText: host() });
+  await page.goto(PAGE);
+  await page.locator("[data-tool=WenJuan]").click();
+  const entries = page.locator("[data-template-id]");
+  await expect(entries).toHaveCount(3);
+  expect(seen.find((r) => r.path === "/interact/template/conf/list")).toBeTruthy();
+  await expect(entries.first()).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByText("<b>培训</b>")).toBeVisible();
+  await entries.nth(2).locator("input").check();
+  expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")))).toEqual([
+    "false",
+    "false",
+    "true",
+  ]);
+  await page.getByTestId("library-action").click();
+  await expect(page.getByTestId("survey-stop")).toBeVisible();
+  expect(seen.find((r) => r.path === "/interact/template/start")?.body).toMatchObject({
+    templateType: 3,
+    templateIds: [13],
+  });
+  const sent = (await nativeCalls(page, "sendCustomMessage")).map(
+    (c) => JSON.parse((c.arg as { msgContent: string }).msgContent).data as { bizType: number; action: number },
+  );
+  expect(sent.map((d) => [d.bizType, d.action])).toContainEqual([10, 22]);
 });
 
 test.describe("participant panel", () => {

@@ -12,6 +12,8 @@ import { StandIn } from "../../shell/meeting/screens/StandIn.tsx";
 import { ExamDoing, ExamDone, WenJuanDoing, WenJuanDone } from "../results/SurveyScreens.tsx";
 import { ExamRankList } from "../results/ExamRankList.tsx";
 import { RefreshRunner } from "./refreshRunner.ts";
+import { InteractiveCard } from "../library/InteractiveCard.tsx";
+import { InteractFileSource, SurveyType } from "../../services/enums/surveyEnums.ts";
 import { ExamViewType, type SurveyViewType } from "./viewTypes.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -199,6 +201,27 @@ function SurveyFlow({ exam, ...props }: SurveyFlowProps & { exam: boolean }) {
           allNum={f.survey?.allCount}
           avgTime={f.survey?.duration}
           examRankInfo={f.rankInfo}
+        />
+      );
+    case V.LIST:
+      return (
+        <InteractiveCard
+          eventSource={
+            exam ? InteractFileSource.MeetingInInteractiveExamine : InteractFileSource.MeetingInInteractiveQuestionnaire
+          }
+          onClose={close}
+          onSave={(entries) => {
+            void (services.card as any)
+              .startMeetingInFile(
+                exam ? SurveyType.EXAM : SurveyType.WENJUAN,
+                entries.map((e) => e.id),
+              )
+              .then((reply: any) => {
+                // A reply whose error carries a message keeps the library; anything else starts the run.
+                if (reply?.error?.msg) return;
+                f.setView(V.DOING);
+              });
+          }}
         />
       );
     default:
