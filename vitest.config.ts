@@ -13,7 +13,9 @@ export default defineConfig({
       "bridge",
       "account",
       "web",
-      { test: { name: "scripts", include: ["scripts/eslint/**/*.test.mjs"], environment: "node" } },
+      {
+        test: { name: "scripts", include: ["scripts/eslint/**/*.test.mjs", "scripts/*.test.mjs"], environment: "node" },
+      },
     ],
   },
 });
