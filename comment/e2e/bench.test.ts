@@ -344,3 +344,44 @@ test("one incoming figure read and drawn", async ({ browser }) => {
   report([{ name: "one incoming figure read and drawn", value: ms, unit: "ms" }]);
   await page.close();
 });
+
+const ANDROID_6 =
+  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/53.0.2785.124 Mobile Safari/537.36";
+/** Records, in the page's clock, when the page first calls whiteboardLoaded. */
+const WATCH_LOADED = `(() => {
+  const native = window._dsbridge;
+  const call = native.call;
+  native.call = (name, arg) => {
+    if (name === "whiteboardLoaded" && window.__loadedAt === undefined) window.__loadedAt = performance.now();
+    return call(name, arg);
+  };
+})();`;
+
+test("page start-up to whiteboardLoaded, on the old web view path and a current one", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const paths: [string, string | undefined, string][] = [
+    [
+      "Android 6 / Chrome 53 without Object.values and entries",
+      ANDROID_6,
+      "delete Object.values; delete Object.entries;",
+    ],
+    ["current Chromium", undefined, ""],
+  ];
+  const figures: Figure[] = [];
+  for (const [name, userAgent, strip] of paths) {
+    const times: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const context = await browser.newContext({ userAgent });
+      const page = await context.newPage();
+      await openBoard(page, initParams({}, WIDTH, HEIGHT), 1000, `${strip}\n${WATCH_LOADED}`);
+      times.push(await page.evaluate(() => (window as unknown as { __loadedAt: number }).__loadedAt));
+      await context.close();
+    }
+    figures.push({
+      name: `start-up from navigation to whiteboardLoaded, ${name} (median of 8)`,
+      value: quantile(times, 0.5),
+      unit: "ms",
+    });
+  }
+  report(figures);
+});
