@@ -1,6 +1,5 @@
 /** Selection rules of the template library: marks by id, single-select, and the order of the action. */
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface MeetingFile {
   id: unknown;
   title?: string;
