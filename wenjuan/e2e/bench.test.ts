@@ -44,3 +44,24 @@ test("barrage at 10 lines per second", async ({ page }) => {
   report("barrage lines in flight after 3 s", figures.lines, "lines", "30");
   report("style transitions per line", figures.perLine, "per line", "1");
 });
+
+test("vote monitor: first render with 1,000 users and one poll update", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto("/wenjuan/gallery.html");
+  type Figures = { firstRenderMs: number; pollUpdateMs: number; threeTopicsMs: number };
+  const f = await gallery<Figures>(page, "voteMonitorBench", 1000, true);
+  report("vote monitor first render, 10 options and 1,000 users", f.firstRenderMs, "ms", "<= 100 ms");
+  report("vote monitor poll update (answer to new count)", f.pollUpdateMs, "ms", "<= 16 ms");
+  report("vote monitor first render, 3 topics x 10 options", f.threeTopicsMs, "ms", "<= 100 ms");
+  await page.reload();
+  const bare = await gallery<Figures>(page, "voteMonitorBench", 1000, false);
+  report("vote monitor first render, 1,000 users without pictures (each fetched)", bare.firstRenderMs, "ms");
+});
+
+test("running sign-in: one count-down tick", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto("/wenjuan/gallery.html");
+  const f = await gallery<{ tickMs: number; worstMs: number }>(page, "signingTickBench", 8);
+  report("sign-in tick (count, ring, label), median", f.tickMs, "ms", "<= 4 ms");
+  report("sign-in tick, worst of 8", f.worstMs, "ms");
+});

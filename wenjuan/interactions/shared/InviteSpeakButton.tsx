@@ -9,18 +9,30 @@ export interface SpeakUser {
   [key: string]: unknown;
 }
 
-export function InviteSpeakButton(props: {
+interface InviteProps {
   user: SpeakUser;
   inviteSpeakUserList?: unknown[];
   onInviteSpeaking?: (user: SpeakUser) => void;
-}) {
-  const { t } = useTranslation();
+}
+
+/** The control with its two texts given, for long lists that look the texts up once. */
+export function InviteSpeakControl(props: InviteProps & { labels: { invite: string; end: string } }) {
   const id = props.user.tempUserId;
   if (id === undefined || id === null || id === "") return null;
   const invited = (props.inviteSpeakUserList ?? []).some((x) => String(x) === String(id));
   return (
     <button type="button" className="kw-invite-speak" onClick={() => props.onInviteSpeaking?.(props.user)}>
-      {t(invited ? "questioner.endInviteSpeak" : "questioner.inviteSpeak")}
+      {invited ? props.labels.end : props.labels.invite}
     </button>
   );
 }
+
+export function InviteSpeakButton(props: InviteProps) {
+  const { t } = useTranslation();
+  return <InviteSpeakControl {...props} labels={inviteLabels(t)} />;
+}
+
+export const inviteLabels = (t: (key: string) => string) => ({
+  invite: t("questioner.inviteSpeak"),
+  end: t("questioner.endInviteSpeak"),
+});

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { LiveTabs, UserAvatar } from "../shared/widgets.tsx";
-import { InviteSpeakButton, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
+import { InviteSpeakControl, inviteLabels, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { VoteProgress } from "./VoteProgress.tsx";
 import { optionCounts, type AnswerCountEntry } from "./voteCounts.ts";
 
@@ -51,6 +51,7 @@ export function VoteQuestionBox(props: {
     };
   }, [surveyId, questionId, answerCount, tab]);
 
+  const labels = inviteLabels(t);
   const options = props.voteItem.optionList ?? [];
   const counts = optionCounts(options.length, props.voteItem.answerCountList);
   const unanswered = props.allCount - props.answerCount;
@@ -95,7 +96,8 @@ export function VoteQuestionBox(props: {
                       <span className="kw-vote-user-name" title={user.name}>
                         {user.name}
                       </span>
-                      <InviteSpeakButton
+                      <InviteSpeakControl
+                        labels={labels}
                         user={user}
                         inviteSpeakUserList={props.inviteSpeakUserList}
                         onInviteSpeaking={props.onInviteSpeaking}

@@ -20,6 +20,7 @@ import { galleryService } from "./galleryRoutes.ts";
 import { Gallery } from "./Gallery.tsx";
 import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
+import { signingTickBench, voteMonitorBench } from "../../interactions/bench/interactionsBench.tsx";
 import "../kit/kitMessage.ts";
 import "./gallery.css";
 
@@ -83,6 +84,8 @@ const api = {
     im.sendChatMsg(text);
   },
   emojiFrameBench,
+  voteMonitorBench: (users?: number, withAvatars?: boolean) => voteMonitorBench(service, users, withAvatars),
+  signingTickBench: (ticks?: number) => signingTickBench(service, ticks),
   /** The business messages the page sent on its channel. */
   sent() {
     return channel.sent;
