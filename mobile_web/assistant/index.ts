@@ -1,4 +1,4 @@
-// Smart assistant: the streamed request transport and the Q&A service calls.
+// Smart assistant: the streamed request transport, the Q&A service calls and panel, the language-model client.
 export { streamChatRequest } from "./transport/streamChatRequest.ts";
 export { DEFAULT_STREAM_HEADERS, type StreamChatHandle, type StreamChatOptions } from "./transport/streamSession.ts";
 export { createSseParser, type SseParser, type StreamEvent } from "./transport/sseParser.ts";
@@ -27,3 +27,28 @@ export {
   streamSpeedReading,
   type QaHistoryPage,
 } from "./qa/qaService.ts";
+export {
+  buildLlmRequestBody,
+  describeGatewayError,
+  LLM_COMPLETIONS_PATH,
+  LLM_MODEL,
+  llmCompletionsUrl,
+  parseLlmSseChunk,
+  requestLlmCompletion,
+  streamLlmCompletion,
+  type LlmMessage,
+  type LlmOptions,
+  type LlmStreamOptions,
+} from "./llm/llmGateway.ts";
+export { default as QaChat } from "./chat/QaChat.vue";
+export { default as QaInput } from "./input/QaInput.vue";
+export { default as LiveMessage } from "./cards/LiveMessage.vue";
+export { default as QaAnswerMessage } from "./cards/QaAnswerMessage.vue";
+export { default as SmartReminderMessage } from "./cards/SmartReminderMessage.vue";
+export { default as LiveDigestIcon } from "./cards/LiveDigestIcon.vue";
+export { default as MindmapRenderer } from "./mindmap/MindmapRenderer.vue";
+export { registerAssistantComponents } from "./components.ts";
+export { VoiceAgentState } from "./voice/voiceAgent.ts";
+export { VoiceCommandService, buildAnswerPrompt } from "./voice/VoiceCommandService.ts";
+export { SkerritCommandService, buildSkerritTask, SKERRIT_TASK_FOLDER } from "./voice/SkerritCommandService.ts";
+export { createVoiceAgents, type VoiceAgents } from "./voice/voiceAgents.ts";
