@@ -48,8 +48,30 @@ async function readBody(req) {
   }
 }
 
+/** The completion endpoint: one reply names the instruction, a streamed reply answers it. */
+async function answerCompletion(req, res) {
+  const body = await readBody(req);
+  const user = String(body.messages?.at(-1)?.content ?? "");
+  if (!body.stream) {
+    const said = user.split("\n\n").pop() ?? "";
+    const instruction = said.replace(/小助手[，,]?/g, "").trim() || "会议进展如何";
+    res.writeHead(200, JSON_TYPE).end(JSON.stringify({ choices: [{ message: { content: instruction } }] }));
+    return;
+  }
+  res.writeHead(200, SSE);
+  for (const piece of pieces("预算定为十万元，市场与研发各占一部分。", 3)) {
+    res.write(`data: ${JSON.stringify({ choices: [{ delta: { content: piece } }] })}\n\n`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  res.end("data: [DONE]\n\n");
+}
+
 /** Answers one request below the prefix; `path` starts at "/api/...". */
 export async function answerFakeAssistant(req, res, path) {
+  if (req.method === "POST" && path.split("?")[0] === "/api/v1/ai/gateway/v3/llm/completions") {
+    await answerCompletion(req, res);
+    return;
+  }
   const tasks = /^\/api\/v3\/smart_assistant\/tasks\/(\d+)(\/.*)$/.exec(path.split("?")[0]);
   if (!tasks) {
     res.writeHead(404, JSON_TYPE).end(JSON.stringify({ code: 404, msg: "not found" }));

@@ -60,7 +60,7 @@ export function buildSkerritTask(
   return { fileName: `${id}.js`, text: JSON.stringify(task, null, 2), task };
 }
 
-export class SkerritCommandService extends VoiceAgent {
+export class SkerritCommandAgent extends VoiceAgent {
   protected readonly tag = "[SkerritCommand]";
   protected readonly idPrefix = "skerrit-";
 

@@ -27,7 +27,7 @@ export function buildAnswerPrompt(background: string, recent: string, question: 
   return `${prompt}[用户问题]\n${question}`;
 }
 
-export class VoiceCommandService extends VoiceAgent {
+export class VoiceCommandAgent extends VoiceAgent {
   protected readonly tag = "[VoiceCommand]";
   protected readonly idPrefix = "vc-a-";
   private abort: AbortController | null = null;

@@ -5,8 +5,8 @@ import { ServiceEmitter } from "../../digest/serviceEmitter.ts";
 import type { LiveTranscription } from "../../digest/model/records.ts";
 import type { QaMessage } from "../../digest/qa/qaMessage.ts";
 import type { LlmOptions, LlmStreamOptions } from "../llm/llmGateway.ts";
-import { VoiceCommandService, buildAnswerPrompt } from "./VoiceCommandService.ts";
-import { SkerritCommandService, buildSkerritTask } from "./SkerritCommandService.ts";
+import { VoiceCommandAgent as VoiceCommandService, buildAnswerPrompt } from "./VoiceCommandService.ts";
+import { SkerritCommandAgent as SkerritCommandService, buildSkerritTask } from "./SkerritCommandService.ts";
 
 const NOW = 1_700_000_000_123;
 const table = zhCN as Record<string, string>;
