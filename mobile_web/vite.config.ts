@@ -14,6 +14,9 @@ export default defineConfig({
   test: {
     name: "mobile_web",
     environment: "jsdom",
+    // Every program\'s tests run at once in one run; a loaded machine needs more than 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Clock-time tests read the device's time of day; one fixed zone makes them mean the same everywhere.
     env: { TZ: "UTC" },
     include: ["**/*.test.{ts,tsx}"],

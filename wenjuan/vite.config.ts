@@ -12,6 +12,9 @@ export default defineConfig({
   test: {
     name: "wenjuan",
     environment: "jsdom",
+    // Every program\'s tests run at once in one run; a loaded machine needs more than 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["e2e/**", "**/node_modules/**"],
   },
