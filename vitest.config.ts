@@ -13,8 +13,14 @@ export default defineConfig({
       "bridge",
       "account",
       "web",
+      // The scripts' own tests; no benchmarks (the default bench pattern would take every program's).
       {
-        test: { name: "scripts", include: ["scripts/eslint/**/*.test.mjs", "scripts/*.test.mjs"], environment: "node" },
+        test: {
+          name: "scripts",
+          include: ["scripts/eslint/**/*.test.mjs", "scripts/*.test.mjs"],
+          environment: "node",
+          benchmark: { include: [] },
+        },
       },
     ],
   },
