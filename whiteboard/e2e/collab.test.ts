@@ -92,8 +92,10 @@ test.describe("collaboration room", () => {
       "[whiteboard/collab] reconnecting in 2000ms (attempt 2)",
       "[whiteboard/collab] reconnecting in 4000ms (attempt 3)",
     ]);
-    expect(info[1].at - info[0].at).toBeGreaterThanOrEqual(900);
-    expect(info[2].at - info[1].at).toBeGreaterThanOrEqual(1900);
+    // Times are taken as the console lines reach the test, so each gap can be short by one
+    // delivery delay; 1, 2 and 4 s stay apart either way.
+    expect(info[1].at - info[0].at).toBeGreaterThanOrEqual(800);
+    expect(info[2].at - info[1].at).toBeGreaterThanOrEqual(1800);
     expect(info[0].at - lostAt).toBeLessThan(1000);
     // The relay comes back on the same address: the next attempt joins again.
     relay = await startRelay({ port, auth: "s3cret" });
