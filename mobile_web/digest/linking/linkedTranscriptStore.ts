@@ -94,19 +94,26 @@ export function mergeKnownUser<T extends Rec>(item: T, user: Rec | null | undefi
   return { ...item, name: pick("name"), avatar: pick("avatar"), uniqueId: pick("uniqueId") };
 }
 
-export function createLinkedTranscriptStore(now: () => number = Date.now) {
-  const state = reactive<LinkedTranscriptState>({
-    linked: false,
-    meetingKey: "",
-    transcripts: [],
-    newTranscripts: [],
+/** The lists and flags of a store with nothing in it; `clear` puts them back. */
+function listFields() {
+  return {
+    transcripts: [] as LinkedTranscriptItem[],
+    newTranscripts: [] as LinkedTranscriptItem[],
     loading: false,
     haveMore: true,
     isFetchingHistory: false,
     haveFetchHistory: false,
     connectError: false,
+    pendingUserInfoIds: emptyMap<number>(),
+  };
+}
+
+export function createLinkedTranscriptStore(now: () => number = Date.now) {
+  const state = reactive<LinkedTranscriptState>({
+    linked: false,
+    meetingKey: "",
+    ...listFields(),
     agoraUserMap: emptyMap(),
-    pendingUserInfoIds: emptyMap(),
     activatedAt: 0,
   }) as LinkedTranscriptState;
   let historyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -198,16 +205,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
 
   function clear(options: { keepUserMap?: boolean } = {}): void {
     cancelHistoryTimer();
-    Object.assign(state, {
-      transcripts: [],
-      newTranscripts: [],
-      loading: false,
-      haveMore: true,
-      isFetchingHistory: false,
-      haveFetchHistory: false,
-      connectError: false,
-      pendingUserInfoIds: emptyMap(),
-    });
+    Object.assign(state, listFields());
     if (options.keepUserMap === false) state.agoraUserMap = emptyMap();
   }
 
