@@ -77,3 +77,4 @@ export {
   hasSpeakerNames,
   type SpeakerNameCache,
 } from "./linking/speakerNameCache.ts";
+export { default as TranscriptControlToolbar } from "./transcript/views/TranscriptControlToolbar.vue";

@@ -76,3 +76,23 @@ export const IconBolt = IconWrapper(
   false,
   strokes([{ color: ACCENT, paths: ["M9 1.5L3.5 9H8L7 14.5L12.5 7H8L9 1.5Z"] }]),
 );
+export const IconLanguage = IconWrapper(
+  "language",
+  false,
+  strokes([
+    { color: INK, paths: ["M2 8A6 6 0 1 0 14 8A6 6 0 1 0 2 8Z", "M2 8H14", "M8 2C10 4 10 12 8 14C6 12 6 4 8 2Z"] },
+  ]),
+);
+export const IconSettings = IconWrapper(
+  "settings",
+  false,
+  strokes([
+    {
+      color: INK,
+      paths: [
+        "M6 8A2 2 0 1 0 10 8A2 2 0 1 0 6 8Z",
+        "M8 1.5V3.5M8 12.5V14.5M1.5 8H3.5M12.5 8H14.5M3.4 3.4L4.8 4.8M11.2 11.2L12.6 12.6M3.4 12.6L4.8 11.2M11.2 4.8L12.6 3.4",
+      ],
+    },
+  ]),
+);
