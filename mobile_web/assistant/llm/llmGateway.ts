@@ -2,7 +2,7 @@
 // over the desktop host's native request, the desktop shell's proxy, or the web view's fetch
 // with the page's cookies. No signing header goes with these requests.
 import { appendZebChannel } from "../../host/config/queryParams.ts";
-import { hasNativeRequest, nativeRequest } from "../../host/transports/nativeRequest.ts";
+import { hasNativeRequest, nativeRequest, type NativeRequestOptions } from "../../host/transports/nativeRequest.ts";
 import { assistantBaseUrl, isDesktopShell } from "../transport/gatewayBase.ts";
 import { proxyFetch, proxyStreamFetch } from "../transport/proxyFetch.ts";
 import { isAbortError } from "../transport/streamErrors.ts";
@@ -113,6 +113,19 @@ function headers(stream: boolean): Record<string, string> {
   return { "Content-Type": "application/json", Accept: stream ? "text/event-stream" : "application/json" };
 }
 
+/** The completion request through the desktop host's sidecar: the path alone, the body as text. */
+function nativeCompletion(body: string, stream: boolean, extra: Partial<NativeRequestOptions>) {
+  return nativeRequest({
+    service: "meeting",
+    path: appendZebChannel(LLM_COMPLETIONS_PATH),
+    method: "POST",
+    headers: headers(stream),
+    body: { kind: "text", data: body },
+    stream,
+    ...extra,
+  });
+}
+
 /** The pending text, the streaming decoder and the done flag of one streamed reply. */
 function replyReader(onDelta: (piece: string) => void) {
   const decoder = new TextDecoder();
@@ -149,14 +162,8 @@ export async function streamLlmCompletion(options: LlmStreamOptions): Promise<vo
 
   if (hasNativeRequest()) {
     try {
-      const result = await nativeRequest({
-        service: "meeting",
-        path: appendZebChannel(LLM_COMPLETIONS_PATH),
-        method: "POST",
-        headers: headers(true),
-        body: { kind: "text", data: body },
+      const result = await nativeCompletion(body, true, {
         responseType: "text",
-        stream: true,
         signal: options.signal,
         onChunk: (bytes) => reader.bytes(bytes),
       }).promise;
@@ -229,14 +236,8 @@ export async function streamLlmCompletion(options: LlmStreamOptions): Promise<vo
 export async function requestLlmCompletion(options: LlmOptions): Promise<string> {
   const body = JSON.stringify(buildLlmRequestBody(options, false));
   if (hasNativeRequest()) {
-    const result = await nativeRequest({
-      service: "meeting",
-      path: appendZebChannel(LLM_COMPLETIONS_PATH),
-      method: "POST",
-      headers: headers(false),
-      body: { kind: "text", data: body },
+    const result = await nativeCompletion(body, false, {
       responseType: "json",
-      stream: false,
       timeoutMs: ONE_REPLY_TIMEOUT_MS,
       signal: options.signal,
     }).promise;
