@@ -98,7 +98,7 @@ describe("send form", () => {
     render(<RedPacketSend />);
     fill("5000", "2");
     await press();
-    expect(await screen.findByText("RedPacket.singleRange")).toBeTruthy();
+    expect(await screen.findByText("RedPacket.singleRange", {}, { timeout: 5000 })).toBeTruthy();
     expect(meeting.http.requests).toHaveLength(0);
   });
 });

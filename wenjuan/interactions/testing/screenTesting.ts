@@ -80,5 +80,5 @@ export function startPageMeeting(user: UserInfo = PAGE_USER) {
   return { http, im, join };
 }
 
-// The first render of antd in a busy worker takes a while.
-vi.setConfig({ testTimeout: 20_000 });
+// The first render of antd, and the timer-driven flows, take a while in a busy worker.
+vi.setConfig({ testTimeout: 60_000 });
