@@ -34,7 +34,9 @@ export async function requestNotificationPermission(): Promise<string> {
   return hasNotifications() ? window.Notification.requestPermission() : "denied";
 }
 
-export async function sendNotification(options: { title?: string; body?: string } = {}): Promise<unknown> {
+export async function sendNotification(
+  options: { title?: string; body?: string; extra?: Payload } = {},
+): Promise<unknown> {
   const h = host();
   if (h && typeof h.sendNotification === "function") return h.sendNotification(options);
   if (hasNotifications() && window.Notification.permission === "granted") {

@@ -70,7 +70,9 @@ export interface QuorvelHostBridge {
   openWhiteboard?(options: Payload): unknown;
   isNotificationPermissionGranted?(): Promise<boolean> | boolean;
   requestNotificationPermission?(): Promise<string> | string;
-  sendNotification?(options: { title?: string; body?: string }): unknown;
+  sendNotification?(options: { title?: string; body?: string; extra?: Payload }): unknown;
+  /** Desktop hosts: actions on OS notifications; answers a handle (a function or {unregister}). */
+  onNotificationAction?(handler: (action: unknown) => void): unknown;
 }
 
 export interface FileOptions {

@@ -92,6 +92,10 @@ export class FakeDesktopHost implements QuorvelHostBridge {
   uploadStepMs = 5;
   /** The host's files below the home folder, in memory. */
   readonly fs = new FakeFiles();
+  /** OS notifications: the permission the user gives, what was sent, who listens to actions. */
+  notificationPermission: "granted" | "denied" = "granted";
+  readonly notifications: Payload[] = [];
+  #notificationHandlers = new Set<(action: unknown) => void>();
   #windows = new Map<string, FakeWindow>();
   #handlers = new Map<string, Set<Handler>>();
   #sidecarCount = new Map<string, number>();
@@ -128,6 +132,11 @@ export class FakeDesktopHost implements QuorvelHostBridge {
       x: b.x * s,
       y: b.y * s,
     });
+  }
+
+  /** The user closes a window: the host no longer knows it. */
+  removeWindow(label: string): void {
+    this.#windows.delete(label);
   }
 
   /** Every window in logical pixels. */
@@ -395,6 +404,29 @@ export class FakeDesktopHost implements QuorvelHostBridge {
 
   windowExists(options: WindowOptions = {}): unknown {
     return this.#windows.has(options.label ?? "");
+  }
+
+  isNotificationPermissionGranted(): boolean {
+    return this.notificationPermission === "granted";
+  }
+
+  requestNotificationPermission(): string {
+    return this.notificationPermission;
+  }
+
+  sendNotification(options: Payload): unknown {
+    this.notifications.push(options);
+    return { ok: true };
+  }
+
+  onNotificationAction(handler: (action: unknown) => void): { unregister(): void } {
+    this.#notificationHandlers.add(handler);
+    return { unregister: () => void this.#notificationHandlers.delete(handler) };
+  }
+
+  /** The user acts on an OS notification. */
+  notificationAction(action: unknown): void {
+    for (const handler of [...this.#notificationHandlers]) handler(action);
   }
 
   focusWindow(): unknown {
