@@ -46,7 +46,6 @@ export function rectBoard(container: HTMLElement, width: number, height: number)
   };
   host.cacheCanvas = new CacheCanvas(wbCanvas, host);
   host.refreshWb = () => host.cacheCanvas.copyTo(wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
-  host.refreshArea = (area: Rect) => host.cacheCanvas.copyTo(wbCanvas.ctx, area);
   host.redraw = (area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true) => {
     const s = Rect.fromEdges(
       Math.floor(area.x) - 2,
