@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { drawLine, initParams, openBoard } from "./nativeHost.ts";
+import { expect, test } from "@playwright/test";
+import { drawLine, initParams, layerIsEmpty, openBoard } from "./nativeHost.ts";
 
 const figures = async (native: Awaited<ReturnType<typeof openBoard>>) =>
   (await native.calls("addFigure")).map((c) => JSON.parse(c.arg as string) as { figureId: number; data: string });
@@ -9,15 +9,6 @@ const operationOf = (data: string) => {
   const parsed = JSON.parse(data);
   return (parsed.operation ?? JSON.parse(parsed.newDataJson).operation) as { type: string; strokeIds: unknown[] };
 };
-
-const layerIsEmpty = (page: Page, id: string) =>
-  page.evaluate((id) => {
-    const layer = document.getElementById(id) as HTMLCanvasElement | null;
-    if (!layer) return true;
-    const d = layer.getContext("2d")!.getImageData(0, 0, layer.width, layer.height).data;
-    for (let i = 3; i < d.length; i += 4) if (d[i]) return false;
-    return true;
-  }, id);
 
 test("the eraser deletes an own stroke it crosses: one DELETE, pixels gone, no outline left", async ({ page }) => {
   const native = await openBoard(page, initParams({ id: 7 }), 100);

@@ -1,14 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { drawLine, initParams, openBoard } from "./nativeHost.ts";
-
-const layerIsEmpty = (page: Page, id: string) =>
-  page.evaluate((id) => {
-    const layer = document.getElementById(id) as HTMLCanvasElement | null;
-    if (!layer) return true;
-    const d = layer.getContext("2d")!.getImageData(0, 0, layer.width, layer.height).data;
-    for (let i = 3; i < d.length; i += 4) if (d[i]) return false;
-    return true;
-  }, id);
+import { expect, test } from "@playwright/test";
+import { drawLine, initParams, layerIsEmpty, openBoard } from "./nativeHost.ts";
 
 interface LaserCall {
   data: { type: string; newDataJson: string };

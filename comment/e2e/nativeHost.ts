@@ -121,3 +121,13 @@ export async function drawLine(page: Page, from: [number, number], to: [number, 
   }
   await page.mouse.up();
 }
+
+/** Whether a layer canvas of the board (by id) is absent or fully transparent. */
+export const layerIsEmpty = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const layer = document.getElementById(id) as HTMLCanvasElement | null;
+    if (!layer) return true;
+    const d = layer.getContext("2d")!.getImageData(0, 0, layer.width, layer.height).data;
+    for (let i = 3; i < d.length; i += 4) if (d[i]) return false;
+    return true;
+  }, id);

@@ -122,6 +122,16 @@ export class Rect implements RectLike {
   }
 
   /** Edges moved outward to whole numbers. */
+  /** Whole pixels with a margin: x and y floored and moved out by 2, width and height ceiled and grown by 4. */
+  grownToPixels(): Rect {
+    return new Rect(
+      Math.floor(this.x) - 2,
+      Math.floor(this.y) - 2,
+      Math.ceil(this.width) + 4,
+      Math.ceil(this.height) + 4,
+    );
+  }
+
   ceilOut(): Rect {
     return Rect.fromEdges(Math.floor(this.left), Math.floor(this.top), Math.ceil(this.right), Math.ceil(this.bottom));
   }

@@ -80,12 +80,7 @@ export class BoardView {
   }
 
   resizeArea(rect: Rect): Rect {
-    return new Rect(
-      Math.floor(rect.x) - 2,
-      Math.floor(rect.y) - 2,
-      Math.ceil(rect.width) + 4,
-      Math.ceil(rect.height) + 4,
-    );
+    return Rect.read(rect)!.grownToPixels();
   }
 
   getTextBounds(x: number, y: number, text: string, fontSize: number, angle: number): Rect {

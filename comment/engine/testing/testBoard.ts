@@ -1,5 +1,7 @@
 /** A controller on a fake canvas for unit tests, with its outputs recorded and manual frames. */
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { Rect } from "../../primitives/rect.ts";
+import { installFakeCanvas } from "./fakeCanvas.ts";
 import { WBController } from "../controller/wbController.ts";
 import { PointPhase } from "../records/enums.ts";
 import type { OptInfo, StrokeRecord } from "../records/records.ts";
@@ -51,4 +53,19 @@ export function testBoard(tools: string[] = ["pen"], size = [800, 600], uid = "7
     return controller.dataModel.strokesMap.get(id)!;
   };
   return { controller, outputs, operations, canvas, frames, pointer, drag, stored };
+}
+
+/** The hooks every tool test file shares: a fake canvas, quiet consoles, real frames and timers after. */
+export function useTestBoards(): void {
+  beforeAll(installFakeCanvas);
+  beforeEach(() => {
+    document.body.innerHTML = "";
+    for (const level of ["log", "warn", "error", "debug"] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setFrameScheduler(undefined);
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 }

@@ -1,5 +1,6 @@
 /** The live tool record in its two envelopes, and reading either. */
-import type { EncodedPoint } from "../records/pointCodec.ts";
+import type { PointPhase } from "../records/enums.ts";
+import { decodePoint, type EncodedPoint } from "../records/pointCodec.ts";
 
 export type PenInfo = (number | string)[];
 
@@ -24,4 +25,27 @@ export function penInfoOf(record: PartToolData): PenInfo | undefined {
 export function samplesOf(data: PartToolDataObject["data"]): EncodedPoint[] {
   if (!Array.isArray(data) || data.length === 0) return [];
   return (Array.isArray(data[0]) ? data : [data]) as EncodedPoint[];
+}
+
+/** Replays a record's samples through a slave painter: each as a pointer event at its raw position. */
+export function replaySamples(
+  data: PartToolDataObject["data"],
+  addPoint: (
+    sample: { nativeEvent: Record<string, unknown> },
+    phase: PointPhase,
+    options: { pos: { x: number; y: number } },
+  ) => void,
+): void {
+  for (const encoded of samplesOf(data)) {
+    const s = decodePoint(encoded);
+    const nativeEvent = {
+      type: s.type,
+      pointerType: s.pointerType,
+      button: s.button,
+      buttons: s.buttons,
+      pressure: s.pressure,
+      timeStamp: s.timeStamp,
+    };
+    addPoint({ nativeEvent }, s.pointType as PointPhase, { pos: { x: s.x ?? 0, y: s.y ?? 0 } });
+  }
 }

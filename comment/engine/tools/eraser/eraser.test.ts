@@ -1,18 +1,8 @@
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { Rect } from "../../../primitives/rect.ts";
-import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
-import { testBoard } from "../../testing/testBoard.ts";
-import { setFrameScheduler } from "../base/frames.ts";
+import { testBoard, useTestBoards } from "../../testing/testBoard.ts";
 
-beforeAll(installFakeCanvas);
-beforeEach(() => {
-  document.body.innerHTML = "";
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  setFrameScheduler(undefined);
-  vi.restoreAllMocks();
-});
+useTestBoards();
 
 it.each([
   ["a tap erases at the tap", [[450, 110]], 1, ["s"]],

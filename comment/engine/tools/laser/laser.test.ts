@@ -1,20 +1,9 @@
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
-import { testBoard } from "../../testing/testBoard.ts";
-import { setFrameScheduler } from "../base/frames.ts";
+import { beforeEach, expect, it, vi } from "vitest";
+import { testBoard, useTestBoards } from "../../testing/testBoard.ts";
 import type { LaserTool } from "./laserTool.ts";
 
-beforeAll(installFakeCanvas);
-beforeEach(() => {
-  document.body.innerHTML = "";
-  vi.useFakeTimers();
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  setFrameScheduler(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTestBoards();
+beforeEach(() => vi.useFakeTimers());
 
 const sample = (phase: number, x: number) => [1, 2, 0, 1, 0, 0.5, phase, x, 100];
 

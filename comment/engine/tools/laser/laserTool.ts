@@ -11,10 +11,10 @@ import { InkCanvas2D, fillPolygons } from "../../ink/renderer.ts";
 import type { PointerLike } from "../../ink/pathPoint.ts";
 import { FADE_TYPES, PointPhase } from "../../records/enums.ts";
 import type { Id } from "../../records/records.ts";
-import { decodePoint, encodePoint } from "../../records/pointCodec.ts";
+import { encodePoint } from "../../records/pointCodec.ts";
 import { clearLayer, mountLayer } from "../base/layers.ts";
 import type { ToolHost, ToolSink } from "../base/toolHost.ts";
-import { penInfoOf, samplesOf, type PartToolData } from "../partToolData.ts";
+import { penInfoOf, replaySamples, type PartToolData } from "../partToolData.ts";
 import { PenTool } from "../pen/penTool.ts";
 import { LaserPainter, type FadeEntry, type FadeKind, type LaserPainterOwner } from "./laserPainter.ts";
 
@@ -117,17 +117,8 @@ export class LaserTool extends PenTool implements LaserPainterOwner {
       color: Color.read(penInfo[1]) ?? painter.config.color,
       width: Number(penInfo[2]) || painter.config.width,
     });
-    for (const encoded of samplesOf(record.data)) {
-      const s = decodePoint(encoded);
-      const nativeEvent = {
-        type: s.type,
-        pointerType: s.pointerType,
-        buttons: s.buttons,
-        pressure: s.pressure,
-        timeStamp: s.timeStamp,
-      };
-      painter.addPoint({ nativeEvent }, s.pointType as PointPhase, { pos: { x: s.x ?? 0, y: s.y ?? 0 } });
-    }
+    const target = painter;
+    replaySamples(record.data, (sample, phase, options) => target.addPoint(sample, phase, options));
   }
 
   override registerPainter(painter: LaserPainter, memberId: string): void {

@@ -7,11 +7,11 @@ import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer.ts";
 import { Rect } from "../../../primitives/rect.ts";
 import { cloneStroke } from "../../records/cloneStroke.ts";
 import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums.ts";
-import { decodePoint, encodePoint } from "../../records/pointCodec.ts";
+import { encodePoint } from "../../records/pointCodec.ts";
 import type { StrokeRecord } from "../../records/records.ts";
 import { Tool, type DrawOptions } from "../base/tool.ts";
 import type { ToolHost, ToolSink } from "../base/toolHost.ts";
-import { samplesOf, type PartToolData } from "../partToolData.ts";
+import { replaySamples, type PartToolData } from "../partToolData.ts";
 import { PenPainter, type PenPainterOwner } from "./penPainter.ts";
 import {
   decodePath,
@@ -109,18 +109,8 @@ export class PenTool extends Tool implements PenPainterOwner {
       intelligentRecognition: penInfo[4] === 1,
     });
     painter.drawPreliminary = penType !== "star";
-    for (const encoded of samplesOf(data)) {
-      const s = decodePoint(encoded);
-      const nativeEvent = {
-        type: s.type,
-        pointerType: s.pointerType,
-        button: s.button,
-        buttons: s.buttons,
-        pressure: s.pressure,
-        timeStamp: s.timeStamp,
-      };
-      painter.addPoint({ nativeEvent }, s.pointType as PointPhase, { pos: { x: s.x ?? 0, y: s.y ?? 0 } });
-    }
+    const target = painter;
+    replaySamples(data, (sample, phase, options) => target.addPoint(sample, phase, options));
   }
 
   override registerPainter(painter: PenPainter, memberId: string): void {

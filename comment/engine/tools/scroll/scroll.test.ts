@@ -1,18 +1,7 @@
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
-import { testBoard } from "../../testing/testBoard.ts";
-import { setFrameScheduler } from "../base/frames.ts";
+import { expect, it, vi } from "vitest";
+import { testBoard, useTestBoards } from "../../testing/testBoard.ts";
 
-beforeAll(installFakeCanvas);
-beforeEach(() => {
-  document.body.innerHTML = "";
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  setFrameScheduler(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTestBoards();
 
 const offset = (c: ReturnType<typeof testBoard>["controller"]) => {
   const m = c.coordinate.getOffset();

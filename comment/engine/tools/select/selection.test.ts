@@ -1,20 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Rect } from "../../../primitives/rect.ts";
-import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
-import { testBoard } from "../../testing/testBoard.ts";
-import { setFrameScheduler } from "../base/frames.ts";
+import { testBoard, useTestBoards } from "../../testing/testBoard.ts";
 import { normalised } from "./selection.ts";
 
-beforeAll(installFakeCanvas);
-beforeEach(() => {
-  document.body.innerHTML = "";
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  setFrameScheduler(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTestBoards();
 
 // At 800 x 800 the view scale is 1 and the board origin sits at x = 400 on the screen.
 function board() {

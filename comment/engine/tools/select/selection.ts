@@ -149,11 +149,6 @@ export class Selection {
   }
 
   resizeArea(rect: Rect): Rect {
-    return new Rect(
-      Math.floor(rect.x) - 2,
-      Math.floor(rect.y) - 2,
-      Math.ceil(rect.width) + 4,
-      Math.ceil(rect.height) + 4,
-    );
+    return Rect.read(rect)!.grownToPixels();
   }
 }

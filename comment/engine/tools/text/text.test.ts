@@ -1,20 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeCanvas } from "../../testing/fakeCanvas.ts";
-import { testBoard } from "../../testing/testBoard.ts";
-import { setFrameScheduler } from "../base/frames.ts";
+import { describe, expect, it } from "vitest";
+import { testBoard, useTestBoards } from "../../testing/testBoard.ts";
 import { updateBounds } from "./rotatedBounds.ts";
 import { TextMeasure } from "./textMeasure.ts";
 import type { TextTool } from "./textTool.ts";
 
-beforeAll(installFakeCanvas);
-beforeEach(() => {
-  document.body.innerHTML = "";
-  for (const level of ["log", "warn", "error", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  setFrameScheduler(undefined);
-  vi.restoreAllMocks();
-});
+useTestBoards();
 
 describe("TextMeasure", () => {
   it.each([
