@@ -22,7 +22,8 @@ export interface ExportServer {
   close(): Promise<unknown>;
 }
 
-/** A loopback meeting service that answers export submits (failing the first `fail` of them). */
+/** A loopback meeting service that answers export submits (failing the first `fail` of them) and
+ *  every other request with an empty success. */
 export async function startExportServer(): Promise<ExportServer> {
   const state: ExportServer = { origin: "", seen: [], fail: 0, close: async () => undefined };
   const server: Server = createServer((req, res) => {
@@ -37,7 +38,7 @@ export async function startExportServer(): Promise<ExportServer> {
       res.setHeader("Access-Control-Allow-Methods", "GET,POST,PUT,DELETE,PATCH");
       if (req.method === "OPTIONS") return void res.writeHead(204).end();
       state.seen.push({ url: String(req.url), body: Buffer.concat(chunks).toString() });
-      if (state.fail > 0) {
+      if (state.fail > 0 && String(req.url).includes("/export_file/submit")) {
         state.fail -= 1;
         return void res
           .writeHead(200, { "content-type": "application/json" })

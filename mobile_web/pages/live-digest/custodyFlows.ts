@@ -21,6 +21,7 @@ import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { hydratePageIdentity } from "./sessionStart.ts";
 import type { ComponentPublicInstance } from "vue";
+import { keepHandle } from "./pageState.ts";
 
 const TAG = "[LiveDigest]";
 type Rec = Record<string, unknown>;
@@ -218,7 +219,7 @@ export function openAiCustodyTerminatedModal(page: LiveDigestVm, record: Rec, re
       },
     });
     if (!handle) return resolve(false);
-    page._aiCustodyTerminatedModal = handle;
+    page._aiCustodyTerminatedModal = keepHandle(handle);
   });
 }
 
@@ -342,7 +343,7 @@ export function openBotAloneWarningModal(page: LiveDigestVm): boolean {
     },
   });
   if (!handle) return false;
-  page._botAloneWarningModal = handle;
+  page._botAloneWarningModal = keepHandle(handle);
   return true;
 }
 

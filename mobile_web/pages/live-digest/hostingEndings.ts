@@ -17,6 +17,7 @@ import type { LiveDigestVm } from "./pageState.ts";
 import { pageLog } from "./pageLog.ts";
 import { runSummaryExport, submitSummaryExport, type ExportScreen } from "./summaryExport.ts";
 import type { ComponentPublicInstance } from "vue";
+import { keepHandle } from "./pageState.ts";
 
 const TAG = "[LiveDigest]";
 type Reported = Error & { reported?: boolean };
@@ -223,23 +224,26 @@ export function showEndHostingDialog(page: LiveDigestVm): Promise<string> {
       },
     });
     if (!handle) return settle(CloseResult.FAILED);
-    page._endHostingModal = handle;
+    page._endHostingModal = keepHandle(handle);
   });
 }
 
-export async function handleEndHosting(page: LiveDigestVm): Promise<string> {
-  if (page._meetingEndedStatePromise || page._hasEnteredMeetingEndedState) {
-    await page._meetingEndedStatePromise;
-    if (page._hasEnteredMeetingEndedState) {
-      await leaveFloatLogged(page);
-      await focusWindow();
-      showMeetingEndedDialog(page);
-      return CloseResult.CANCELLED;
-    }
-  }
+export function handleEndHosting(page: LiveDigestVm): Promise<string> {
+  // Kept from the first step, so presses that come while the flow waits all join it.
   if (page._endHostingDialogPromise) return page._endHostingDialogPromise;
-  await leaveFloat(page);
-  const run = showEndHostingDialog(page).finally(() => {
+  const run = (async () => {
+    if (page._meetingEndedStatePromise || page._hasEnteredMeetingEndedState) {
+      await page._meetingEndedStatePromise;
+      if (page._hasEnteredMeetingEndedState) {
+        await leaveFloatLogged(page);
+        await focusWindow();
+        showMeetingEndedDialog(page);
+        return CloseResult.CANCELLED;
+      }
+    }
+    await leaveFloat(page);
+    return showEndHostingDialog(page);
+  })().finally(() => {
     if (page._endHostingDialogPromise === run) page._endHostingDialogPromise = null;
   });
   page._endHostingDialogPromise = run;
@@ -280,7 +284,7 @@ export function showMeetingEndedDialog(page: LiveDigestVm): void {
       if (page._meetingEndedModal === handle) page._meetingEndedModal = null;
     },
   });
-  page._meetingEndedModal = handle ?? null;
+  page._meetingEndedModal = handle ? keepHandle(handle) : null;
 }
 
 export function enterMeetingEndedState(

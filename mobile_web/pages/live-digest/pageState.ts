@@ -1,9 +1,16 @@
+import { markRaw } from "vue";
 // The live-digest page's fields as its flows read and write them, and the initial values.
 import type { VoiceAgent } from "./voiceAgents.ts";
 import type { LaunchParams } from "./launchParams.ts";
 import type { ModalHandle } from "../../host/modal/modalTypes.ts";
 
 export type Off = (() => void) | null;
+
+/** A dialog handle kept in the page's fields stays itself (not an observed copy), so it can be
+ *  told apart from a newer one when its dialog closes. */
+export function keepHandle<T extends object>(handle: T): T {
+  return markRaw(handle);
+}
 
 export function createPageFields() {
   return {
