@@ -78,3 +78,15 @@ export {
   type SpeakerNameCache,
 } from "./linking/speakerNameCache.ts";
 export { default as TranscriptControlToolbar } from "./transcript/views/TranscriptControlToolbar.vue";
+export { transcriptLinkBridge } from "./linking/pageTranscriptLinkBridge.ts";
+export {
+  createTranscriptLinkBridge,
+  TranscriptLinkEvent,
+  RT_EDIT_TIMEOUT_MS,
+  type TranscriptLinkBridge,
+  type TranscriptLinkSender,
+  type SubtitlesLinkState,
+  type RtEditResult,
+  type RtEditOutcome,
+  type RtEditRequest,
+} from "./linking/transcriptLinkBridge.ts";
