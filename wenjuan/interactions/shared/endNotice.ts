@@ -29,3 +29,6 @@ export function endedByOtherName(
   if (ownIds.includes(from)) return undefined;
   return ellipsis(text(message?.fromNick));
 }
+
+/** How long the centred end notice stays. */
+export const END_NOTICE_MS = 3000;

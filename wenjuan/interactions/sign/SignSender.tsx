@@ -5,9 +5,9 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
-import { ToastNotice } from "../shared/widgets.tsx";
 import type { SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { endedByOtherName } from "../shared/endNotice.ts";
+import { EndNoticeToast } from "../shared/EndNoticeToast.tsx";
 import { elapsedSeconds } from "../shared/elapsedClock.ts";
 import { SignCreate } from "./SignCreate.tsx";
 import { Signing } from "./Signing.tsx";
@@ -15,8 +15,6 @@ import { SignStatistic } from "./SignStatistic.tsx";
 import { SignResult, type FooterRender } from "./SignResult.tsx";
 import { SignHistory } from "./SignHistory.tsx";
 import { SignViewType, signViewName, type SignRecord, type SignView } from "./signTypes.ts";
-
-export const END_NOTICE_MS = 3000;
 
 export interface SignSenderProps {
   style?: CSSProperties;
@@ -138,14 +136,7 @@ export function SignSender(props: SignSenderProps) {
   return (
     <div className={["kw-sign-sender", props.className].filter(Boolean).join(" ")} style={props.style}>
       {body}
-      {toast ? (
-        <ToastNotice
-          message={toast}
-          className="fix-toast-center"
-          duration={END_NOTICE_MS}
-          onClose={() => setToast(null)}
-        />
-      ) : null}
+      <EndNoticeToast message={toast} onDone={() => setToast(null)} />
     </div>
   );
 }

@@ -6,14 +6,14 @@ import { useEffect, useRef, useState } from "react";
 import { Button, Tabs } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
-import { ModalHeader, ToastNotice } from "../shared/widgets.tsx";
+import { ModalHeader } from "../shared/widgets.tsx";
 import type { SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { clockLabel, elapsedSeconds } from "../shared/elapsedClock.ts";
 import { endedByOtherName } from "../shared/endNotice.ts";
+import { EndNoticeToast } from "../shared/EndNoticeToast.tsx";
 import { VoteQuestionBox, type MonitorTopic } from "./VoteQuestionBox.tsx";
 
 export const RESULT_POLL_MS = 3000;
-export const END_NOTICE_MS = 3000;
 const ENDED = 2;
 const RUNNING = 1;
 
@@ -178,14 +178,7 @@ export function VoteMonitor(props: VoteMonitorProps) {
           </Button>
         </div>
       ) : null}
-      {toast ? (
-        <ToastNotice
-          message={toast}
-          className="fix-toast-center"
-          duration={END_NOTICE_MS}
-          onClose={() => setToast(null)}
-        />
-      ) : null}
+      <EndNoticeToast message={toast} onDone={() => setToast(null)} />
     </div>
   );
 }
