@@ -90,3 +90,14 @@ export {
   type RtEditOutcome,
   type RtEditRequest,
 } from "./linking/transcriptLinkBridge.ts";
+export {
+  TRANSCRIPT_SYNC_CHANNEL,
+  broadcastTranscriptSync,
+  broadcastSpeakerNameAlias,
+  subscribeTranscriptSync,
+  sameMeetingKey,
+  sentenceNumberFromKey,
+  type TranscriptSyncMessage,
+  type SyncPatch,
+} from "./linking/transcriptSync.ts";
+export { patchSidecarTranscript, removeSidecarTranscript, findSidecarTranscript } from "./linking/sidecarTranscript.ts";
