@@ -10,6 +10,9 @@ const ANDROID_6 =
   "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/53.0.2785.124 Mobile Safari/537.36";
 const ANDROID_CHROME_54 = ANDROID_6.replace("Chrome/53.0.2785.124", "Chrome/54.0.2840.85");
 const WITHOUT_LISTINGS = "delete Object.values; delete Object.entries;";
+// Built-ins a Chrome 53 web view lacks besides the listings; the page's first script supplies them.
+const WITHOUT_LATER_BUILT_INS =
+  "delete Object.fromEntries; delete Object.hasOwn; delete Array.prototype.flatMap; delete String.prototype.padStart;";
 
 function pageScripts(): { html: string; scripts: { tag: string; src?: string }[] } {
   const html = readFileSync(`${DIST}/index.html`, "utf8");
@@ -105,6 +108,22 @@ test.describe("on an Android 6 web view (Chrome 53) without Object.values and Ob
     await drawLine(page, [100, 100], [400, 250], 16);
     await expect.poll(async () => (await native.calls("addFigure")).length).toBe(1);
     expect(await native.ink(250, 175)).not.toBe("none");
+    expect(errors).toEqual([]);
+  });
+
+  test("without the later built-ins the page uses either, it still starts, draws and sends", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const native = await openBoard(
+      page,
+      undefined,
+      undefined,
+      WITHOUT_LISTINGS + WITHOUT_LATER_BUILT_INS + " delete globalThis.globalThis;",
+    );
+    const names = (await native.calls()).map((c) => c.name);
+    expect(names.slice(0, 2)).toEqual(["getInitParams", "whiteboardLoaded"]);
+    await drawLine(page, [100, 100], [400, 250], 16);
+    await expect.poll(async () => (await native.calls("addFigure")).length).toBe(1);
     expect(errors).toEqual([]);
   });
 });
