@@ -120,7 +120,13 @@ function mountPanel(): void {
 }
 
 /** Without a route of its own the harness opens the live digest of the scripted meeting. */
-const SCRIPTED_MEETING = `#/live-digest?copilot_session_id=${SESSION}&access_code=harness&meeting_title=${encodeURIComponent("产品周会")}`;
+// An AI-hosting meeting, so the session start, the hosting records and the endings can be clicked through.
+const SCRIPTED_MEETING = `#/live-digest?${new URLSearchParams({
+  copilot_session_id: SESSION,
+  access_code: "harness",
+  ai_hosting: "1",
+  meeting_title: "产品周会",
+}).toString()}`;
 
 if (needsMock()) {
   const url = new URL(window.location.href);
