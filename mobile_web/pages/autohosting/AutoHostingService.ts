@@ -7,6 +7,8 @@ import { createWebLogger, type WebLogger } from "../../host/logging/webLogger.ts
 import { ServiceEmitter } from "../../digest/serviceEmitter.ts";
 import { getActiveHostingAccessCodes, removeHostingSession } from "../hosting/hostingRecords.ts";
 import { WorkerTimer } from "./WorkerTimer.ts";
+import { createDesktopHosting } from "./desktopHosting.ts";
+import type { DetectableMeeting } from "./meetingDetection.ts";
 
 export const AUTOHOSTING_ENABLED_KEY = "autohosting:enabled";
 export const MEETING_ENDED_KEY = "autohosting:meeting-ended";
@@ -66,10 +68,20 @@ export class AutoHostingService extends ServiceEmitter {
     notifications: [] as { id: string; [k: string]: unknown }[],
   });
   readonly timer = new WorkerTimer();
-  #detectionTimers = new Map<string, number>();
-  #floatWindows = new Map<string, { label: string; slotIndex: number }>();
   #initialised = false;
   #destroyed = false;
+  #visibilityListener: (() => void) | null = null;
+  /** Detection, join, windows, notifications and cache: started only where a desktop host calls init. */
+  readonly desktop = createDesktopHosting({
+    entries: this.ob.hostingSessions,
+    timer: this.timer,
+    emit: (event, payload) => this.emit(event, payload),
+    cleanupSession: (code) => this.cleanupSession(code),
+    hostingCount: () => this.hostingCount,
+    isRunning: () => this.ob.enabled && !this.#destroyed,
+    isDestroyed: () => this.#destroyed,
+    log,
+  });
   #storageListener: ((e: StorageEvent) => void) | null = null;
 
   get enabled(): boolean {
@@ -90,8 +102,10 @@ export class AutoHostingService extends ServiceEmitter {
 
   #apply(): void {
     log(`自动托管 ${this.ob.enabled ? "已开启" : "已关闭"}`);
-    if (this.ob.enabled) this.init();
-    else this.destroy();
+    if (this.ob.enabled) {
+      this.init();
+      if (this.desktop.detector.schedule.length > 0) this.desktop.detector.scan();
+    } else this.destroy();
   }
 
   init(): void {
@@ -99,9 +113,14 @@ export class AutoHostingService extends ServiceEmitter {
       this.#storageListener = (event) => this.#onStorage(event);
       window.addEventListener("storage", this.#storageListener);
     }
+    if (!this.#visibilityListener && typeof document !== "undefined") {
+      this.#visibilityListener = () => this.desktop.detector.onVisibilityChange(document.hidden);
+      document.addEventListener("visibilitychange", this.#visibilityListener);
+    }
     if (this.#initialised || !this.ob.enabled) return;
     this.#initialised = true;
     this.#destroyed = false;
+    void this.desktop.notifications.setupNotificationListener();
     log("服务初始化");
   }
 
@@ -126,7 +145,8 @@ export class AutoHostingService extends ServiceEmitter {
     const entry = key ? this.ob.hostingSessions[key] : undefined;
     if (!key || !entry || !ACTIVE.has(entry.status)) return;
     log(`会议在其他窗口结束: accessCode=${code}`);
-    this.#floatWindows.delete(code);
+    this.desktop.cache.stop(code);
+    this.desktop.windows.floatWindows.delete(code);
     removeHostingSession(code);
     this.#stopDetection(key);
     this.ob.hostingSessions[key] = {
@@ -153,9 +173,7 @@ export class AutoHostingService extends ServiceEmitter {
   }
 
   #stopDetection(key: string): void {
-    const id = this.#detectionTimers.get(key);
-    if (id !== undefined) this.timer.clearTimeout(id);
-    this.#detectionTimers.delete(key);
+    this.desktop.detector.stopTimer(key);
   }
 
   async notifyMeetingEnded(accessCode: unknown): Promise<void> {
@@ -181,7 +199,8 @@ export class AutoHostingService extends ServiceEmitter {
   async cleanupSession(accessCode: unknown): Promise<void> {
     const code = accessCode ? String(accessCode) : "";
     log(`清理托管会话: accessCode=${code}`);
-    this.#floatWindows.delete(code);
+    this.desktop.cache.stop(code);
+    this.desktop.windows.floatWindows.delete(code);
     removeHostingSession(code);
     const entry = this.#findSession(code);
     try {
@@ -202,7 +221,8 @@ export class AutoHostingService extends ServiceEmitter {
     if (!code) return;
     const entry = this.#findSession(code);
     if (entry && ACTIVE.has(entry.status)) {
-      this.#floatWindows.delete(code);
+      this.desktop.cache.stop(code);
+      this.desktop.windows.floatWindows.delete(code);
       removeHostingSession(code);
       void Promise.resolve(copilot.destroy(entry.copilotSessionId || code)).catch(() => undefined);
     }
@@ -215,14 +235,24 @@ export class AutoHostingService extends ServiceEmitter {
     if (this.#destroyed) return;
     this.#destroyed = true;
     this.#initialised = false;
-    for (const key of [...this.#detectionTimers.keys()]) this.#stopDetection(key);
+    this.desktop.detector.clearAllTimers();
+    this.desktop.windows.stopWindowMonitor();
+    for (const code of [...this.desktop.cache.activeAccessCodes]) this.desktop.cache.stop(code);
     for (const entry of Object.values(this.ob.hostingSessions)) {
       if (entry.accessCode && ACTIVE.has(entry.status)) {
         void Promise.resolve(copilot.destroy(entry.copilotSessionId || entry.accessCode)).catch(() => undefined);
       }
     }
-    this.#floatWindows.clear();
+    this.desktop.windows.reset();
+    this.desktop.notifications.teardown();
+    if (this.#visibilityListener) document.removeEventListener("visibilitychange", this.#visibilityListener);
+    this.#visibilityListener = null;
     log("服务销毁");
+  }
+
+  /** The user's meetings of the day, handed in by a desktop host. */
+  updateScheduleList(list: DetectableMeeting[] | null | undefined): void {
+    this.desktop.detector.updateScheduleList(list);
   }
 
   isHosting(code: string): boolean {

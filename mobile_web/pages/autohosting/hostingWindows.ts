@@ -4,6 +4,7 @@
 import { HostWindow } from "../../host/window/HostWindow.ts";
 import { currentMonitor, primaryMonitor } from "../../host/window/windowHandle.ts";
 import { LogicalPosition, toLogical } from "../../host/window/logicalUnits.ts";
+import { buildSessionId } from "../hosting/sessionIds.ts";
 import { consentKey } from "../confirm-hosting/consentAnswer.ts";
 import type { DetectableMeeting, DetectionEntry } from "./meetingDetection.ts";
 
@@ -20,14 +21,9 @@ export function confirmationLabel(accessCode: string): string {
   return `confirm-${String(accessCode ?? "").replace(/[^A-Za-z0-9]/g, "-")}`;
 }
 
-function freshSuffix(): string {
-  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
-
+/** "copilot-", the code's safe characters and a fresh suffix: each card of a meeting gets its own label. */
 export function buildCopilotWindowLabel(accessCode: string): string {
-  const code = String(accessCode ?? "").replace(/[^A-Za-z0-9_-]/g, "") || "meeting";
-  return `copilot-${code}-${freshSuffix()}`;
+  return buildSessionId(accessCode, { prefix: "copilot" });
 }
 
 /** The current page without its fragment, then the route and a query built by URLSearchParams. */

@@ -29,7 +29,8 @@ export interface DetectionEntry {
   startedAt?: number;
   retryCount?: number;
   copilotSessionId?: string;
-  [field: string]: unknown;
+  endedAt?: number;
+  dismissedAt?: number;
 }
 
 export interface StartingRecord {
