@@ -56,6 +56,7 @@ export {
   resetPendingEdits,
   markPendingDelete,
   mergePendingPatch,
+  queueSpeakerReplacement,
   type PendingEdits,
   type PendingPatch,
 } from "./linking/rtEdits.ts";

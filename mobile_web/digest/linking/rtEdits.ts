@@ -165,3 +165,28 @@ export function buildRtEditRequest(
     }));
   return { updates, deleteIds, speakerReplacements };
 }
+
+function replacementIdentity(replacement: SpeakerReplacement): string {
+  const speaker = replacement.speaker ?? {};
+  return ["name", "tov_user_id", "unique_id", "speaker_id"]
+    .map((field) => speaker[field])
+    .filter((value) => value !== undefined && value !== null && value !== "")
+    .map(String)
+    .join("|");
+}
+
+/** Queues a meeting-wide rename; a queued rename of the same old speaker is replaced in place. */
+export function queueSpeakerReplacement(
+  holder: PendingEdits,
+  replacement: SpeakerReplacement | null | undefined,
+): void {
+  const name = replacement?.replace_speaker?.name;
+  if (!replacement || name === undefined || name === null || name === "") return;
+  const identity = replacementIdentity(replacement);
+  const list = holder.pendingSpeakerReplacements.slice();
+  const index = identity ? list.findIndex((queued) => replacementIdentity(queued) === identity) : -1;
+  if (index >= 0) list[index] = replacement;
+  else list.push(replacement);
+  holder.pendingSpeakerReplacements = list;
+  holder.pendingSpeakerAliasSync = true;
+}
