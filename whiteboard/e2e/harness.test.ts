@@ -59,15 +59,24 @@ for (const [label, viewport, langCode, ttd, clear, exit] of [
     await page.getByText(ttd).first().click();
     const ttdDialog = page.locator(".ttd-dialog");
     const prompt = ttdDialog.locator("textarea");
+    // The editor fills its prompt field from its own state once the dialog is up; type after that.
+    await expect(prompt).toBeEditable();
+    await page.waitForTimeout(300);
     await prompt.fill("draw");
+    await expect(prompt).toHaveValue("draw");
     const voice = ttdDialog.locator("[data-wb-voice-input-btn]");
     const v = (await voice.boundingBox())!;
     await page.mouse.move(v.x + v.width / 2, v.y + v.height / 2);
     await page.mouse.down();
+    await page.waitForTimeout(200);
     await page.mouse.up();
     await expect(prompt).toHaveValue("draw hello");
     await ttdDialog.locator(".ttd-dialog-panel-button").first().click();
     await expect(log).toContainText("ai:request");
+    // Insert once the answer's preview is drawn.
+    await expect(
+      ttdDialog.locator(".ttd-dialog-output-canvas-container canvas, .ttd-dialog-output-canvas-container svg").first(),
+    ).toBeVisible();
     await ttdDialog.locator(".ttd-dialog-panel-button").filter({ hasNotText: "" }).last().click();
     await expect(ttdDialog).toHaveCount(0);
     await page.locator(".wb-action-bar button").nth(1).click();
