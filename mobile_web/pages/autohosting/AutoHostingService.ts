@@ -8,7 +8,7 @@ import { ServiceEmitter } from "../../digest/serviceEmitter.ts";
 import { getActiveHostingAccessCodes, removeHostingSession } from "../hosting/hostingRecords.ts";
 import { WorkerTimer } from "./WorkerTimer.ts";
 import { createDesktopHosting } from "./desktopHosting.ts";
-import type { DetectableMeeting } from "./meetingDetection.ts";
+import type { DetectableMeeting, DetectionEntry } from "./meetingDetection.ts";
 
 export const AUTOHOSTING_ENABLED_KEY = "autohosting:enabled";
 export const MEETING_ENDED_KEY = "autohosting:meeting-ended";
@@ -32,19 +32,8 @@ export const AUTOHOSTING_LIMITS = Object.freeze({
   floatWindow: { width: 420, height: 150, gap: 12 },
 });
 
-export interface AutoHostingEntry {
-  status: string;
-  accessCode: string;
-  meetingTitle?: string;
-  meetingId?: string;
-  scheduleId?: string;
-  orgStartTime?: number;
-  startedAt?: number;
-  retryCount?: number;
-  copilotSessionId?: string;
-  endedAt?: number;
-  dismissedAt?: number;
-}
+/** A meeting the service detects or hosts, with its status. */
+export type AutoHostingEntry = DetectionEntry;
 
 const TAG = "[AutoHosting]";
 const ACTIVE = new Set<string>([AutoHostingStatus.HOSTING, AutoHostingStatus.JOINING]);

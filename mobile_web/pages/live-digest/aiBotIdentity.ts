@@ -22,26 +22,30 @@ export interface AiBotIdentity {
   uniqueId: string;
 }
 
+/** Where a record may carry the assistant's user id and unique id, in order of preference. */
+export const AI_BOT_USER_ID_FIELDS = [
+  "aiBotUserId",
+  "ai_bot_user_id",
+  "userId",
+  "user_id",
+  "joinResult.userId",
+  "joinResult.user_id",
+];
+export const AI_BOT_UNIQUE_ID_FIELDS = [
+  "uniqueId",
+  "unique_id",
+  "aiBotUniqueId",
+  "ai_bot_unique_id",
+  "joinResult.uniqueId",
+  "joinResult.unique_id",
+];
+
 /** Takes the ids a record carries (under data when present); an empty id never replaces one. */
 export function updateAiBotIdentity(identity: AiBotIdentity, record: unknown): void {
   const outer = (record ?? {}) as Rec;
   const source = (outer.data && typeof outer.data === "object" ? outer.data : outer) as Rec;
-  const userId = firstOf(source, [
-    "aiBotUserId",
-    "ai_bot_user_id",
-    "userId",
-    "user_id",
-    "joinResult.userId",
-    "joinResult.user_id",
-  ]);
-  const uniqueId = firstOf(source, [
-    "uniqueId",
-    "unique_id",
-    "aiBotUniqueId",
-    "ai_bot_unique_id",
-    "joinResult.uniqueId",
-    "joinResult.unique_id",
-  ]);
+  const userId = firstOf(source, AI_BOT_USER_ID_FIELDS);
+  const uniqueId = firstOf(source, AI_BOT_UNIQUE_ID_FIELDS);
   if (userId) identity.userId = userId;
   if (uniqueId) identity.uniqueId = uniqueId;
 }

@@ -8,7 +8,12 @@ import { getComponentsRuntime, translate } from "../../host/runtime/componentsRu
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
 import BotAloneWarningDialog from "./dialogs/BotAloneWarningDialog.vue";
-import { getStoredAiBotSession, identityText } from "./aiBotIdentity.ts";
+import {
+  AI_BOT_UNIQUE_ID_FIELDS,
+  AI_BOT_USER_ID_FIELDS,
+  getStoredAiBotSession,
+  identityText,
+} from "./aiBotIdentity.ts";
 import {
   closeBotAloneWarningForTerminalState,
   closeBotAloneWarningModal,
@@ -70,23 +75,9 @@ export function collectKnownAiBotIdentity(page: LiveDigestVm): { userIds: Set<st
   const uniqueIds = new Set<string>();
   const route = page.$route?.query ?? {};
   collect(userIds, { a: page._aiBotUserId, b: route.ai_bot_user_id, c: route.aiBotUserId }, ["a", "b", "c"]);
-  collect(userIds, stored, [
-    "aiBotUserId",
-    "ai_bot_user_id",
-    "userId",
-    "user_id",
-    "joinResult.userId",
-    "joinResult.user_id",
-  ]);
+  collect(userIds, stored, AI_BOT_USER_ID_FIELDS);
   collect(uniqueIds, { a: page._aiBotUniqueId, b: route.ai_bot_unique_id, c: route.aiBotUniqueId }, ["a", "b", "c"]);
-  collect(uniqueIds, stored, [
-    "uniqueId",
-    "unique_id",
-    "aiBotUniqueId",
-    "ai_bot_unique_id",
-    "joinResult.uniqueId",
-    "joinResult.unique_id",
-  ]);
+  collect(uniqueIds, stored, AI_BOT_UNIQUE_ID_FIELDS);
   return { userIds, uniqueIds };
 }
 
