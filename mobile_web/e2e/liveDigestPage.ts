@@ -51,7 +51,12 @@ export async function startExportServer(): Promise<ExportServer> {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   state.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  state.close = () => new Promise((r) => server.close(r));
+  // The browser keeps its connections open; end them, or close() waits for them.
+  state.close = () =>
+    new Promise((r) => {
+      server.close(r);
+      server.closeAllConnections();
+    });
   return state;
 }
 

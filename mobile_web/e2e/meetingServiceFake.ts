@@ -40,5 +40,14 @@ export async function startMeetingService(answer: (seen: Seen, nth: number) => {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { origin, seen, close: () => new Promise((r) => server.close(r)) };
+  // The browser keeps its connections open; end them, or close() waits for them.
+  return {
+    origin,
+    seen,
+    close: () =>
+      new Promise((r) => {
+        server.close(r);
+        server.closeAllConnections();
+      }),
+  };
 }
