@@ -17,8 +17,8 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   const candidates = [base, base + ".ts", base.replace(/\.mjs$/, ".d.mts"), join(base, "index.ts")];
   return candidates.find((c) => existsSync(c) && statSync(c).isFile());
 }
@@ -28,8 +28,8 @@ for (const file of sources(root)) {
   const { importedFiles } = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
   const deps = importedFiles
     .map((i) => i.fileName)
-    .filter((spec) => spec.startsWith("."))
-    .map((spec) => resolveImport(file, spec))
+    .filter((specifier) => specifier.startsWith("."))
+    .map((specifier) => resolveImport(file, specifier))
     .filter((f): f is string => !!f);
   graph.set(file, deps);
 }

@@ -23,7 +23,7 @@ function sourceVisitors(check) {
   };
 }
 
-const isRelative = (spec) => spec.startsWith("./") || spec.startsWith("../");
+const isRelative = (specifier) => specifier.startsWith("./") || specifier.startsWith("../");
 
 /**
  * Options: { programs: string[], packageNames: {[name]: program}, layers: [{from, disallow, except?, message}] }.
@@ -51,17 +51,17 @@ const importBoundaries = {
       target === prefix || target.startsWith(prefix.endsWith("/") ? prefix : `${prefix}/`);
 
     return sourceVisitors((source) => {
-      const spec = source.value;
+      const specifier = source.value;
       let target = null;
       let targetProgram = null;
-      if (isRelative(spec)) {
-        target = repoPath(path.resolve(path.dirname(context.filename), spec.split("?")[0]));
+      if (isRelative(specifier)) {
+        target = repoPath(path.resolve(path.dirname(context.filename), specifier.split("?")[0]));
         targetProgram = programs.find((p) => under(target, p)) ?? null;
       } else {
-        const name = Object.keys(packageNames).find((n) => spec === n || spec.startsWith(`${n}/`));
+        const name = Object.keys(packageNames).find((n) => specifier === n || specifier.startsWith(`${n}/`));
         if (name) {
           targetProgram = packageNames[name];
-          target = `${targetProgram}/${spec.slice(name.length + 1)}`;
+          target = `${targetProgram}/${specifier.slice(name.length + 1)}`;
         }
       }
       if (!target) return;
@@ -69,14 +69,14 @@ const importBoundaries = {
         context.report({
           node: source,
           messageId: "crossProgram",
-          data: { from: file, target: spec, program: targetProgram },
+          data: { from: file, target: specifier, program: targetProgram },
         });
         return;
       }
       for (const layer of layers) {
         if (!under(file, layer.from) || (layer.except ?? []).some((e) => under(file, e))) continue;
         if (layer.disallow.some((d) => under(target, d))) {
-          context.report({ node: source, messageId: "layer", data: { message: layer.message, target: spec } });
+          context.report({ node: source, messageId: "layer", data: { message: layer.message, target: specifier } });
           return;
         }
       }
@@ -95,20 +95,20 @@ const importExtension = {
     docs: { description: "Relative imports carry the file's extension." },
     schema: [],
     messages: {
-      missing: "Relative import '{{spec}}' names no file extension; write '{{fixed}}'.",
-      unknown: "Relative import '{{spec}}' names no file extension.",
+      missing: "Relative import '{{specifier}}' names no file extension; write '{{fixed}}'.",
+      unknown: "Relative import '{{specifier}}' names no file extension.",
     },
   },
   create(context) {
     return sourceVisitors((source) => {
-      const spec = source.value;
-      if (!isRelative(spec)) return;
-      const [bare, query] = spec.split("?");
+      const specifier = source.value;
+      if (!isRelative(specifier)) return;
+      const [bare, query] = specifier.split("?");
       if (KNOWN_EXTENSIONS.test(bare)) return;
       const base = path.resolve(path.dirname(context.filename), bare);
       const ending = RESOLVE_ORDER.find((e) => existsSync(base + e) && statSync(base + e).isFile());
       if (!ending) {
-        context.report({ node: source, messageId: "unknown", data: { spec } });
+        context.report({ node: source, messageId: "unknown", data: { specifier } });
         return;
       }
       const fixed = bare + ending + (query !== undefined ? `?${query}` : "");
@@ -116,7 +116,7 @@ const importExtension = {
       context.report({
         node: source,
         messageId: "missing",
-        data: { spec, fixed },
+        data: { specifier, fixed },
         fix: (fixer) => fixer.replaceText(source, `${quote}${fixed}${quote}`),
       });
     });
