@@ -100,7 +100,7 @@ test.describe("host panel", () => {
       await expect(page.locator("[data-tool=WenJuan][data-running='1']")).toBeVisible();
       await page.locator("[data-tool=WenJuan]").click();
       await expect(page.locator(`[data-kw-screen=wenjuan-flow] [data-testid=${control}]`)).toBeVisible();
-      expect(seen.some((r) => r.path.startsWith("/interact/survey"))).toBe(true);
+      await expect.poll(() => seen.some((r) => r.path.startsWith("/interact/survey"))).toBe(true);
     });
   }
 });
