@@ -64,6 +64,8 @@ export interface QuorvelHostBridge {
   getCurrentMonitor?(): unknown;
   getPrimaryMonitor?(): unknown;
   listenWindow?(event: string, handler: (payload: unknown) => void, target?: WindowOptions): Unsubscribe;
+  /** Desktop hosts: messages other windows send this one by name. */
+  listenWindowMessage?(name: string, handler: (payload: unknown) => void): Unsubscribe | Promise<Unsubscribe>;
   showModal?(options?: Payload): ModalHandleLike | null;
   openDialog?(options?: Payload): ModalHandleLike | null;
   closeCurrentWindow?(): void;

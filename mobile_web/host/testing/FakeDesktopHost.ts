@@ -294,6 +294,15 @@ export class FakeDesktopHost implements QuorvelHostBridge {
     return this.#subscribe(event, handler);
   }
 
+  /** Messages to this window by name; `sendWindowMessage` delivers one as another window would. */
+  listenWindowMessage(name: string, handler: Handler): Unsubscribe {
+    return this.#subscribe(`window-message:${name}`, handler);
+  }
+
+  sendWindowMessage(name: string, payload?: unknown): void {
+    this.emit(`window-message:${name}`, payload);
+  }
+
   emitToWindow(label: string, event: string, payload?: unknown): void {
     this.emitted.push({ label, event, payload });
   }

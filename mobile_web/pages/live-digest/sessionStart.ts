@@ -18,6 +18,7 @@ import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { pageLog } from "./pageLog.ts";
 import { SkerritCommandService, VoiceCommandService } from "./voiceAgents.ts";
+import { listenHostWindowMessage } from "./hostWindowMessages.ts";
 
 const TAG = "[LiveDigest]";
 type Reply = { success?: boolean; error?: unknown; state?: unknown; exists?: unknown; [k: string]: unknown };
@@ -163,6 +164,8 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
   const p = page.params;
   if (p.autoHost) initAsFloatMode();
   hooks.subscribeRenderer();
+  await listenHostWindowMessage(page);
+  if (page._destroyed) return false;
   page._boundHostFinished = () => void page.enterMeetingEndedState({ source: "hostFinished" });
   page._boundHostAiBotAloneWarning = (payload) => void hooks.onBotAloneWarning(payload);
   page._boundHostAiBotEndCustodyPrompt = (payload) => void hooks.onEndCustodyPrompt(payload);
