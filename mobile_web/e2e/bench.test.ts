@@ -1,4 +1,7 @@
 import { test, type Page } from "@playwright/test";
+import { gzipSync } from "node:zlib";
+import { APP, installFakeNative } from "./fakeNative.ts";
+import { SESSION_ANSWERS } from "./liveDigestPage.ts";
 
 // Browser benchmarks of the live-digest route on the scripted meeting of the mock bridge, driven
 // as the native part drives it. They print figures beside their targets and never fail on time.
@@ -166,3 +169,87 @@ test("Q&A mind map: a 50-node outline to its 1600 x 900 JPEG", async ({ page }) 
     "≤ 500 ms",
   );
 });
+
+// The live-digest page on the fake Android native, which answers every command at once: from
+// navigation to the first transcript line painted. The native sends the line as soon as the page
+// starts the transcript; the transcript tab is chosen in the page as soon as it shows.
+test("live-digest page: route entry to the first transcript line painted", async ({ page }) => {
+  await installFakeNative(page, { answers: SESSION_ANSWERS });
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __firstLine?: Promise<number> };
+    const native = () => w.QuorvelNative as { invoke(c: string, t: string): string };
+    let wrapped = false;
+    let clicked = false;
+    const wrap = () => {
+      if (wrapped || !w.QuorvelNative) return;
+      wrapped = true;
+      const invoke = native().invoke.bind(native());
+      native().invoke = (command: string, text: string) => {
+        const answer = invoke(command, text);
+        if (command === "sidecar_copilot_start_transcript") {
+          // In AI-hosting mode the session id is the access code.
+          setTimeout(() =>
+            (w.__quorvelMobileBridge as { emit(e: string, p: unknown): void }).emit("sidecar:copilot:transcription", {
+              sessionId: "123",
+              data: { type: "Message", data: { typ: "onSentenceEnd", data: { sn: 1, text: "第一句话", ed: true } } },
+            }),
+          );
+        }
+        return answer;
+      };
+    };
+    w.__firstLine = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        wrap();
+        const tab = document.querySelector('[data-testid="tab-transcript"]') as HTMLElement | null;
+        if (tab && !clicked) {
+          clicked = true;
+          tab.click();
+        }
+        if (!document.querySelector('[data-testid="transcript-text"]')?.textContent?.includes("第一句话")) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  });
+  const runs: number[] = [];
+  const bytes: Record<string, number> = {};
+  page.on("response", async (response) => {
+    const url = response.url();
+    if (!/\/assets\/.*\.js$/.test(url) || bytes[url] !== undefined) return;
+    bytes[url] = 0;
+    bytes[url] = gzipSync(await response.body()).length;
+  });
+  for (let i = 0; i < 5; i++) {
+    await page.goto("about:blank");
+    await page.goto(`${APP}?locale=zh-CN#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&meeting_title=T`);
+    runs.push(await page.evaluate(() => (window as unknown as { __firstLine: Promise<number> }).__firstLine));
+  }
+  const pageChunk = Object.entries(bytes).find(([url]) => /^live-digest-[^/]*\.js$/.test(url.split("/").pop() ?? ""));
+  print(
+    "live-digest page, navigation to the first transcript line painted, median of 5",
+    `${median(runs).toFixed(0)} ms (${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)})`,
+    "reported",
+  );
+  print(
+    "live-digest page module, gzip",
+    pageChunk ? `${(pageChunk[1] / 1024).toFixed(1)} KB (${pageChunk[0].split("/").pop()})` : "chunk not found",
+    "reported",
+  );
+});
+
+test("summary export: the deposited mind map of 200 nodes captured as a picture", async ({ page }) => {
+  await page.goto("/mobile_web/digest-panels.html");
+  const runs: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const figure = await page.evaluate(async () => {
+      const panels = (window as unknown as { __digestPanels: { bench(): Promise<BenchExport> } }).__digestPanels;
+      return (await panels.bench()).captureLargeMindmap(200);
+    });
+    runs.push(figure.ms);
+  }
+  print("captureMindmapImage, 200-node mind map, median of 5", `${median(runs).toFixed(0)} ms`, "reported");
+});
+
+type BenchExport = { captureLargeMindmap(count: number): Promise<{ ms: number; length: number }> };

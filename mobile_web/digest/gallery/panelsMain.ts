@@ -30,5 +30,14 @@ app.provide(DIGEST_SERVICE, svc);
 app.mount("#panels");
 
 Object.assign(window, {
-  __digestPanels: { svc, copilot, host, applyRole, VqMessage, openToastList, copyTextToClipboard },
+  __digestPanels: {
+    svc,
+    copilot,
+    host,
+    applyRole,
+    VqMessage,
+    openToastList,
+    copyTextToClipboard,
+    bench: () => import("./exportBenchHooks.ts"),
+  },
 });
