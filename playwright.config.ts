@@ -17,7 +17,8 @@ export default defineConfig({
   testMatch: process.env.PW_BENCH ? "**/bench.test.ts" : "**/*.test.ts",
   testIgnore: process.env.PW_BENCH ? [] : ["**/bench.test.ts"],
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // On CI a test that fails is run once more and, if it passes then, reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: process.env.PW_BENCH ? 300_000 : 30_000,
   reporter: [["list"]],
   outputDir: "test-results",

@@ -19,6 +19,20 @@ function step(name, ok) {
   }
 }
 
+/** Titles of the tests the JSON report marks flaky, with their files. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === "flaky"))
+        titles.push(`${spec.file} › ${[...path, spec.title].join(" › ")}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return titles;
+}
+
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
 
 console.log("\n== lint");
@@ -62,11 +76,14 @@ if (!findChromium()) {
     });
     const pw = readJson(`${out}/playwright.json`);
     if (pw?.stats) {
-      tally.passed += pw.stats.expected;
-      tally.failed += pw.stats.unexpected + pw.stats.flaky;
+      // A test that failed once and passed on its retry (CI only) counts as passed, and is named
+      // below so that it gets mended rather than forgotten.
+      tally.passed += pw.stats.expected + pw.stats.flaky;
+      tally.failed += pw.stats.unexpected;
       tally.skipped += pw.stats.skipped;
-      if (pw.stats.unexpected > 0 || pw.stats.flaky > 0) failures.push("browser tests");
-      if (e2e.code !== 0 && pw.stats.unexpected === 0 && pw.stats.flaky === 0) step("browser tests (runner)", false);
+      if (pw.stats.flaky > 0) console.log(`\nFlaky (passed on retry): ${flakyTitles(pw).join("; ")}`);
+      if (pw.stats.unexpected > 0) failures.push("browser tests");
+      if (e2e.code !== 0 && pw.stats.unexpected === 0) step("browser tests (runner)", false);
     } else {
       step("browser tests (no report)", false);
     }

@@ -323,6 +323,8 @@ test.describe("the volume meter", () => {
 test("under ?bridge=mock the scripted recorder lists its devices, types out sentences and ends the upload after a stop", async ({
   page,
 }) => {
+  // The scripted recorder types its sentences out on its own clock: slower than most tests.
+  test.slow();
   const service = await meetingService();
   try {
     await page.addInitScript((origin) => {
