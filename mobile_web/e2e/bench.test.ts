@@ -223,7 +223,9 @@ test("live-digest page: route entry to the first transcript line painted", async
   });
   for (let i = 0; i < 5; i++) {
     await page.goto("about:blank");
-    await page.goto(`${APP}?locale=zh-CN#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&meeting_title=T`);
+    await page.goto(
+      `${APP}?locale=zh-CN#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&meeting_title=T`,
+    );
     runs.push(await page.evaluate(() => (window as unknown as { __firstLine: Promise<number> }).__firstLine));
   }
   const pageChunk = Object.entries(bytes).find(([url]) => /^live-digest-[^/]*\.js$/.test(url.split("/").pop() ?? ""));

@@ -7,7 +7,7 @@ import { captureMindmapImage } from "../../pages/live-digest/summaryExport.ts";
 /** A digest mind map of `count` nodes: topics of nine items each. */
 export function largeMindmap(count: number) {
   const nodes: { id: string; title: string; detail: string; children: unknown[] }[] = [];
-  for (let made = 0; made < count; ) {
+  for (let made = 0; made < count;) {
     const topic = { id: `t${made}`, title: `议题 ${nodes.length + 1}`, detail: "", children: [] as unknown[] };
     made++;
     for (let i = 0; i < 9 && made < count; i++, made++) {
