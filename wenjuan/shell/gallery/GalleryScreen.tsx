@@ -5,10 +5,16 @@ import { SurveyType } from "../../services/enums/surveyEnums.ts";
 import { WenJuanDetail } from "../../questionnaire/results/WenJuanDetail.tsx";
 import { WenJuanAnswerList } from "../../questionnaire/results/WenJuanAnswerList.tsx";
 import { ExamRankList } from "../../questionnaire/results/ExamRankList.tsx";
+import { EditorGalleryScreen } from "../../questionnaire/editor/EditorGalleryScreen.tsx";
 import { ExamDoing, ExamDone, WenJuanDoing, WenJuanDone } from "../../questionnaire/results/SurveyScreens.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function GalleryScreen({ params, log }: { params: URLSearchParams; log: (line: string) => void }) {
+  if (params.get("screen") === "question-editor") return <EditorGalleryScreen params={params} log={log} />;
+  return <ResultScreen params={params} log={log} />;
+}
+
+function ResultScreen({ params, log }: { params: URLSearchParams; log: (line: string) => void }) {
   const [record, setRecord] = useState<any>(null);
   const [screen, setScreen] = useState(params.get("screen") ?? "");
   const [published, setPublished] = useState(false);

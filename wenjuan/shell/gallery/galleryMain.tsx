@@ -17,6 +17,9 @@ import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
 import type { ChartRef } from "../widgets/charts/Echart.tsx";
 import { GalleryChannel } from "./galleryChannel.ts";
 import { galleryService } from "./galleryRoutes.ts";
+import { GALLERY_FILES_URL, GALLERY_SMS_URL, galleryTransport } from "./galleryFiles.ts";
+import { FileServiceRegistry } from "../../services/files/fileService.ts";
+import { SMSService } from "../../services/files/smsService.ts";
 import { Gallery } from "./Gallery.tsx";
 import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
@@ -28,15 +31,18 @@ const params = new URLSearchParams(location.search);
 const SELF = { accId: "gallery-me", name: "Me", role: 1 };
 
 const service = galleryService();
-setTransport({ adapter: service.adapter });
+const edge = galleryTransport(service.adapter);
+setTransport({ adapter: edge.adapter });
 initHttpClient("http://gallery.local");
+FileServiceRegistry.set(GALLERY_FILES_URL, "gallery-me");
+SMSService.getInstance().init(GALLERY_SMS_URL);
 const channel = new GalleryChannel();
 const im = IMService.getInstance();
 im.init(channel, { accId: SELF.accId, name: SELF.name, role: String(SELF.role), roomId: "gallery-room" });
 ReviewService.getInstance().init({ userId: SELF.accId, accId: SELF.accId, name: SELF.name, role: SELF.role });
 services.card.init(
   { userId: SELF.accId, accId: SELF.accId, name: SELF.name, role: SELF.role },
-  { tempConfId: "G-T", conferenceId: "G-C" },
+  { tempConfId: "G-T", conferenceId: "G-C", customerCode: "G-CUS" },
 );
 
 const charts = new Map<string, ChartRef | null>();
@@ -93,6 +99,10 @@ const api = {
   /** Bodies the in-page interaction service received on a path. */
   requests(path: string) {
     return service.requestsTo(path).map((r) => r.body);
+  },
+  /** Requests the file server and the SMS service got, as method and path. */
+  edgeRequests() {
+    return edge.requests;
   },
   chartOption(name: string) {
     return charts.get(name)?.echartInstance.instance?.getOption();

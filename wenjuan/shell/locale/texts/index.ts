@@ -9,6 +9,7 @@ import { widgetTexts } from "./widgets.ts";
 import { wenjuanTexts } from "../../../questionnaire/texts/wenjuanTexts.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 import { signTexts } from "../../../interactions/sign/signTexts.ts";
+import { editorTexts } from "../../../questionnaire/editor/editorTexts.ts";
 import { redPacketTexts } from "../../../interactions/redPacket/redPacketTexts.ts";
 
 export const textFamilies: TextTable[] = [
@@ -18,6 +19,7 @@ export const textFamilies: TextTable[] = [
   voteTexts,
   signTexts,
   wenjuanTexts,
+  editorTexts,
   redPacketTexts,
 ];
 

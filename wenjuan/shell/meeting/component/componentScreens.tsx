@@ -1,6 +1,7 @@
 /** The screen of component mode by its type; unknown types show an empty element. */
 import { Vote } from "../../../interactions/vote/Vote.tsx";
 import { StandIn } from "../screens/StandIn.tsx";
+import { AddQuestionType } from "../../../questionnaire/editor/index.ts";
 import { AnswerSurveyScreen, PrizeInfoListScreen } from "../screens/clientScreens.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -26,7 +27,21 @@ export function componentScreen(spec: ComponentSpec, props: { isHost?: boolean; 
         />
       );
     case 2:
-      return <StandIn kind="survey-editor" record={{ type: d.surveyType, status: d.surveyStatus }} onClose={close} />;
+      return (
+        <AddQuestionType
+          ref={d.surveyRef}
+          type={d.surveyType}
+          status={d.surveyStatus}
+          templateId={d.templateId}
+          data={d.surveyData}
+          title={d.surveyTitle}
+          onBeforeSave={d.onSurveyBeforeSave}
+          onPreAfterSave={d.onSurveyPreAfterSave}
+          onAfterSave={d.onSurveyAfterSave}
+          onPreviewImage={d.onPreviewImage}
+          onClose={close}
+        />
+      );
     case 3:
       return <StandIn kind="template-library" onClose={close} />;
     case 4:

@@ -1,0 +1,26 @@
+/** The type label each kind shows in its title. */
+import { QuestionType } from "../../../services/enums/surveyEnums.ts";
+import type { QuestionRecord } from "../surveyTypes.ts";
+
+export function typeLabelKey(q: Pick<QuestionRecord, "questionType" | "multiple">): string | undefined {
+  const multiple = Number(q.multiple) === 1;
+  switch (q.questionType) {
+    case QuestionType.Judge:
+      return "wenjuan.panduan";
+    case QuestionType.Choice:
+      return multiple ? "wenjuan.checkbox" : "wenjuan.radio";
+    case QuestionType.Img:
+      return multiple ? "wenjuan.checkboxImageSubject" : "wenjuan.radioImageSubject";
+    case QuestionType.FillBlank:
+    case QuestionType.Name:
+    case QuestionType.Phone:
+    case QuestionType.Email:
+      return "wenjuan.tiankongSubject";
+    case QuestionType.Rate:
+      return "wenjuan.pingfenSubject";
+    default:
+      return undefined;
+  }
+}
+
+export const PERSONAL_KINDS = new Set<number>([QuestionType.Name, QuestionType.Phone, QuestionType.Email]);
