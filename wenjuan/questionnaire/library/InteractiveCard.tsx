@@ -1,121 +1,206 @@
 /**
- * The template library in its in-meeting form: the meeting's templates of one kind, the first one
- * selected, one checked at a time, and the publish action. The meeting-detail library (search,
- * filters, delete, pin, select-all) is not built yet.
+ * The template library. As the meeting-detail library it lists the user's whole library with
+ * search, kind filters, select-all, delete and pin, and adds the chosen templates to the meeting;
+ * as an in-meeting list it shows the meeting's templates of one kind, one selected, and publishes it.
  */
-import { useEffect, useRef, useState } from "react";
-import { Button, Checkbox, Empty, Spin } from "antd";
+import { Button, Checkbox, Dropdown, Empty, Modal, Spin } from "antd";
 import { useTranslation } from "react-i18next";
-import { services } from "../../services/index.ts";
-import { ActiveBusinessType, InteractFileSource } from "../../services/enums/surveyEnums.ts";
+import { InteractFileSource, InteractToolType } from "../../services/enums/surveyEnums.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { ModalHeader } from "../../shell/widgets/header/ModalHeader.tsx";
-import { actionEntries, checkEntry, setCheckStatus, type MeetingFile } from "./libraryModel.ts";
+import { actionEntries, deleteTitle, isInMeetingSource } from "./libraryModel.ts";
+import type { FilterInfo, MeetingFile, ThirdInteractive } from "./libraryModel.ts";
+import { useTemplateLibrary } from "./useTemplateLibrary.ts";
+import { MeetingFileCard } from "./MeetingFileCard.tsx";
+import { MeetingFileFilterBar } from "./MeetingFileFilterBar.tsx";
 import "./library.css";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const logger = createLogger("InteractiveCard");
+const S = InteractFileSource;
 
-const KIND_OF: Record<number, number> = {
-  [InteractFileSource.MeetingInInteractiveQuestionnaire]: ActiveBusinessType.Questionnaire,
-  [InteractFileSource.MeetingInInteractiveExamine]: ActiveBusinessType.Examine,
-  [InteractFileSource.MeetingInInteractiveVote]: ActiveBusinessType.Vote,
-};
 const TITLE_OF: Record<number, string> = {
-  [InteractFileSource.MeetingInInteractiveQuestionnaire]: "wenjuan.questionnaire",
-  [InteractFileSource.MeetingInInteractiveExamine]: "wenjuan.examine",
-  [InteractFileSource.MeetingInInteractiveVote]: "wenjuan.vote",
+  [S.MeetingDetailInteractiveCrad]: "wenjuan.interactiveCrad",
+  [S.MeetingDetailPPT]: "wenjuan.PPT",
+  [S.MeetingInInteractiveQuestionnaire]: "wenjuan.questionnaire",
+  [S.MeetingInInteractiveExamine]: "wenjuan.examine",
+  [S.MeetingInInteractiveVote]: "wenjuan.vote",
 };
 const HISTORY_OF: Record<number, string> = {
-  [InteractFileSource.MeetingInInteractiveQuestionnaire]: "wenjuan.history",
-  [InteractFileSource.MeetingInInteractiveExamine]: "exam.history",
-  [InteractFileSource.MeetingInInteractiveVote]: "vote.history",
+  [S.MeetingInInteractiveQuestionnaire]: "wenjuan.history",
+  [S.MeetingInInteractiveExamine]: "exam.history",
+  [S.MeetingInInteractiveVote]: "vote.history",
 };
 
+export interface DeleteDialog {
+  title: string;
+  content: string;
+  okText: string;
+  cancelText: string;
+  onOk: () => Promise<void>;
+  onCancel: () => void;
+}
+
 export interface InteractiveCardProps {
-  eventSource: number;
-  onSave?: (entries: MeetingFile[]) => void;
-  onClose?: () => void;
+  eventSource?: number;
+  refreshTag?: string;
+  thirdInteractiveList?: ThirdInteractive[];
+  enableWenJuan?: boolean;
+  enableExam?: boolean;
+  enableVote?: boolean;
   showFilesHistory?: boolean;
+  onClose?: () => void;
+  onSave?: (entries: MeetingFile[]) => void;
+  onCreate?: (entry: FilterInfo) => void;
+  onPreview?: (entry: MeetingFile) => void;
+  onEdit?: (entry: MeetingFile) => void;
+  onDelete?: () => void;
+  onModal?: (kind: "delete", dialog: DeleteDialog) => void;
+  onCreateVote?: () => void;
   onShowFilesHistory?: () => void;
 }
 
-export function InteractiveCard({
-  eventSource,
-  onSave,
-  onClose,
-  showFilesHistory,
-  onShowFilesHistory,
-}: InteractiveCardProps) {
+export function InteractiveCard(props: InteractiveCardProps) {
   const { t } = useTranslation();
-  const [entries, setEntries] = useState<MeetingFile[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const preselection = useRef<unknown[]>([]);
+  const { eventSource } = props;
+  const lib = useTemplateLibrary({ ...props, t: (key) => t(key) });
+  const detail = Number(eventSource) === S.MeetingDetailInteractiveCrad;
+  const searching = lib.keyword !== "";
+  const narrowed = searching || lib.filtersActive;
+  const nothingShown = lib.shown.length === 0;
+  const chosen = actionEntries(lib.entries, lib.preselection());
+  const third = props.thirdInteractiveList ?? [];
 
-  useEffect(() => {
-    let live = true;
-    const kind = KIND_OF[eventSource];
-    setLoading(true);
-    void (async () => {
-      const reply: any = await services.card.getMeetingInFileList(kind);
-      const list: MeetingFile[] = Array.isArray(reply?.data)
-        ? reply.data.map((e: any) => ({ ...e, checked: false }))
-        : [];
-      const selection = list.length > 0 ? [list[0].id] : [];
-      if (!live) return;
-      logger.log("loaded", list.length, "templates");
-      preselection.current = selection;
-      setEntries(setCheckStatus(list, selection));
-      setLoaded(true);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
+  const askDelete = (entries: MeetingFile[]) => {
+    if (entries.length === 0) return;
+    const ids = entries.map((e) => e.id);
+    const dialog: DeleteDialog = {
+      title: deleteTitle(entries, (key, values) => t(key, values)),
+      content: "",
+      okText: t("wenjuan.fileDeleteBtn"),
+      cancelText: t("wenjuan.fileDeleteCancelBtn"),
+      onOk: async () => {
+        await lib.remove(ids);
+        props.onDelete?.();
+        await lib.reload();
+      },
+      onCancel: () => logger.log("delete cancelled"),
     };
-  }, [eventSource]);
+    if (props.onModal) props.onModal("delete", dialog);
+    else
+      Modal.confirm({
+        ...dialog,
+        icon: null,
+        okButtonProps: { danger: true },
+        styles: { mask: { inset: 20 } },
+      });
+  };
 
-  const chosen = actionEntries(entries, preselection.current);
+  const creatable: FilterInfo[] = [
+    ...(props.enableWenJuan
+      ? [{ title: t("wenjuan.filterQuestionnaire"), checked: false, type: InteractToolType.questionnaire }]
+      : []),
+    ...(props.enableExam
+      ? [{ title: t("wenjuan.filterExamine"), checked: false, type: InteractToolType.examine }]
+      : []),
+    ...(props.enableVote ? [{ title: t("wenjuan.filterVote"), checked: false, type: InteractToolType.vote }] : []),
+    ...third.map((x) => ({
+      title: String(x.interactiveToolName ?? ""),
+      checked: false,
+      type: x.typeId,
+      typeId: x.typeId,
+    })),
+  ];
+  const emptyView = (
+    <div className="wenjuan-library-empty" data-testid="library-empty">
+      <Empty description={t(narrowed ? "wenjuan.fileSearchEmpty" : "wenjuan.fileNotCreate")} />
+      {!narrowed && creatable.length > 0 ? (
+        <Dropdown
+          trigger={["click"]}
+          menu={{
+            items: creatable.map((entry, i) => ({ key: String(i), label: entry.title })),
+            onClick: ({ key }) => props.onCreate?.(creatable[Number(key)]),
+          }}
+        >
+          <Button type="primary" data-testid="library-create">
+            {t("wenjuan.fileCreate")}
+          </Button>
+        </Dropdown>
+      ) : null}
+    </div>
+  );
+  const showSelectAll = !(lib.loaded && nothingShown && narrowed);
+
   return (
     <div className="wenjuan-library" data-testid="template-library">
-      <ModalHeader title={t(TITLE_OF[eventSource] ?? "")} onClose={onClose} />
-      <Spin spinning={loading}>
-        <ul className="wenjuan-library-list">
-          {entries.map((entry) => (
-            <li
-              key={String(entry.id)}
-              data-template-id={String(entry.id)}
-              aria-checked={entry.checked ? "true" : "false"}
-            >
-              <Checkbox
-                checked={!!entry.checked}
-                onChange={(e) => setEntries((list) => checkEntry(list, { ...entry, checked: e.target.checked }, true))}
+      <ModalHeader title={t(TITLE_OF[Number(eventSource)] ?? "")} onClose={props.onClose} />
+      {detail && (!nothingShown || narrowed) ? (
+        <div className="wenjuan-library-tools">
+          <MeetingFileFilterBar filterInfos={lib.filters} onFilter={lib.setFilters} onSearch={lib.search} />
+          <div className="wenjuan-library-select">
+            {showSelectAll ? (
+              <span data-testid="library-select-all">
+                <Checkbox checked={lib.allChecked} onChange={(e) => lib.selectAll(e.target.checked)}>
+                  {t("wenjuan.allCheck")}
+                  {lib.checkedCount > 0 ? t("wenjuan.checked", { checkedNum: lib.checkedCount }) : ""}
+                </Checkbox>
+              </span>
+            ) : null}
+            {lib.checkedCount > 0 ? (
+              <Button
+                danger
+                type="link"
+                data-testid="library-delete"
+                onClick={() => askDelete(lib.entries.filter((e) => e.checked))}
               >
-                <span className="wenjuan-library-title">{entry.title}</span>
-              </Checkbox>
-            </li>
+                {t("wenjuan.fileListDelete")}
+              </Button>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+      <Spin spinning={lib.loading}>
+        <ul className="wenjuan-library-list">
+          {lib.shown.map((entry) => (
+            <MeetingFileCard
+              key={String(entry.id)}
+              keyword={lib.keyword}
+              fileItem={entry}
+              thirdInteractiveList={third}
+              withActions={detail}
+              checkedCallback={lib.check}
+              showModal={() => askDelete([entry])}
+              setTop={() => void lib.pin(entry)}
+              onPreview={() => props.onPreview?.(entry)}
+              onEdit={() => props.onEdit?.(entry)}
+            />
           ))}
         </ul>
       </Spin>
-      {loaded && entries.length === 0 ? <Empty description={t("wenjuan.fileNotCreate")} /> : null}
-      {entries.length > 0 ? (
+      {!nothingShown || narrowed ? (
         <div className="wenjuan-library-footer">
+          {eventSource === S.MeetingInInteractiveVote ? (
+            <Button type="link" onClick={() => props.onCreateVote?.()}>
+              {t("wenjuan.fileCreate")}
+              {t("InteractiveTools.Vote")}
+            </Button>
+          ) : null}
           <Button
             type="primary"
-            disabled={chosen.length === 0}
-            className={chosen.length ? "add-btn-blue" : undefined}
+            disabled={chosen.length === 0 || nothingShown}
+            className={chosen.length > 0 && !nothingShown ? "add-btn-blue" : undefined}
             data-testid="library-action"
-            onClick={() => chosen.length && onSave?.(chosen)}
+            onClick={() => chosen.length > 0 && props.onSave?.(chosen)}
           >
-            {t("wenjuan.publish")}
+            {t(detail ? "wenjuan.addToMeeting" : "wenjuan.publish")}
           </Button>
-          {showFilesHistory ? (
-            <Button type="link" onClick={() => onShowFilesHistory?.()}>
-              {t(HISTORY_OF[eventSource] ?? "wenjuan.history")}
+          {isInMeetingSource(eventSource) && props.showFilesHistory ? (
+            <Button type="link" data-testid="library-history" onClick={() => props.onShowFilesHistory?.()}>
+              {t(HISTORY_OF[Number(eventSource)] ?? "wenjuan.history")}
             </Button>
           ) : null}
         </div>
       ) : null}
+      {lib.loaded && nothingShown ? emptyView : null}
     </div>
   );
 }

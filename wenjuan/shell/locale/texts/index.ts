@@ -7,6 +7,7 @@ import { commonTexts } from "./common.ts";
 import { panelTexts } from "./panels.ts";
 import { widgetTexts } from "./widgets.ts";
 import { wenjuanTexts } from "../../../questionnaire/texts/wenjuanTexts.ts";
+import { libraryTexts } from "../../../questionnaire/texts/libraryTexts.ts";
 import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 import { signTexts } from "../../../interactions/sign/signTexts.ts";
 import { editorTexts } from "../../../questionnaire/editor/editorTexts.ts";
@@ -20,6 +21,7 @@ export const textFamilies: TextTable[] = [
   signTexts,
   wenjuanTexts,
   editorTexts,
+  libraryTexts,
   redPacketTexts,
 ];
 
