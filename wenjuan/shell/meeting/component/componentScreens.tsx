@@ -1,8 +1,9 @@
 /** The screen of component mode by its type; unknown types show an empty element. */
 import { Vote } from "../../../interactions/vote/Vote.tsx";
-import { StandIn } from "../screens/StandIn.tsx";
 import { AddQuestionType } from "../../../questionnaire/editor/index.ts";
-import { AnswerSurveyScreen, PrizeInfoListScreen } from "../screens/clientScreens.tsx";
+import { PrizeInfoListScreen } from "../screens/clientScreens.tsx";
+import { AnswerSurvey } from "../../../questionnaire/answer/AnswerSurvey.tsx";
+import { InteractiveCard } from "../../../questionnaire/library/InteractiveCard.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ComponentSpec {
@@ -10,7 +11,16 @@ export interface ComponentSpec {
   data?: Record<string, any>;
 }
 
-export function componentScreen(spec: ComponentSpec, props: { isHost?: boolean; onWindowClose?: () => void }) {
+export function componentScreen(
+  spec: ComponentSpec,
+  props: {
+    isHost?: boolean;
+    onWindowClose?: () => void;
+    enableWenJuan?: boolean;
+    enableExam?: boolean;
+    enableVote?: boolean;
+  },
+) {
   const d = spec.data ?? {};
   const close = () => props.onWindowClose?.();
   switch (spec.type) {
@@ -43,13 +53,33 @@ export function componentScreen(spec: ComponentSpec, props: { isHost?: boolean; 
         />
       );
     case 3:
-      return <StandIn kind="template-library" onClose={close} />;
+      return (
+        <InteractiveCard
+          thirdInteractiveList={d.thirdInteractiveList}
+          onSave={d.onMeetingFilesSave}
+          eventSource={d.eventSource}
+          refreshTag={d.refreshMeetingFileListTag}
+          onPreview={d.onPreviewInteractiveCard}
+          onCreate={d.onCreateInteractiveCard}
+          onEdit={d.onEditInteractiveCard}
+          onDelete={d.onDeleteInteractiveCard}
+          onModal={d.onInteractiveCardModal}
+          enableWenJuan={props.enableWenJuan}
+          enableExam={props.enableExam}
+          enableVote={props.enableVote}
+          onClose={close}
+        />
+      );
     case 4:
       return (
-        <AnswerSurveyScreen
+        <AnswerSurvey
           type={d.surveyType}
           status={d.surveyStatus}
+          templateId={d.templateId}
           data={d.surveyData}
+          title={d.surveyTitle}
+          onBeforeSave={d.onSurveyBeforeSave}
+          onAfterSave={d.onSurveyAfterSave}
           isHost={props.isHost === true}
           onClose={close}
         />

@@ -8,6 +8,7 @@ import { SignReceiver } from "../../../interactions/sign/SignReceiver.tsx";
 import { RedPacketList, RedPacketPanel } from "../../../interactions/redPacket/RedPacketPanel.tsx";
 import { isMobileDevice } from "../../../services/core/coreUtils.ts";
 import { StandIn } from "./StandIn.tsx";
+import { AnswerSurvey, type AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function ClientVoteScreen(props: { vote: any; onSubmit: () => void; onClose: () => void; isMobile: boolean }) {
@@ -83,13 +84,7 @@ export function PrizeInfoListScreen(props: { onClose?: () => void }) {
 }
 
 /** What the answering view of a questionnaire or exam offers its holder. */
-export interface AnswerSurveyHandle {
-  containerRef?: unknown;
-  ref?: unknown;
-  getData(): unknown;
-  getAnsweredQuestionList(): unknown;
-  setClear(flag: boolean): void;
-}
+export type { AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
 
 export function AnswerSurveyScreen(props: {
   type: number;
@@ -97,8 +92,12 @@ export function AnswerSurveyScreen(props: {
   data: unknown;
   isHost: boolean;
   loadDataTag?: number;
+  templateId?: unknown;
+  title?: string;
+  onBeforeSave?: (type: number, record: unknown) => unknown;
   onClose: () => void;
   ref?: Ref<AnswerSurveyHandle>;
 }) {
-  return <StandIn kind="answer-survey" record={{ type: props.type, data: props.data }} onClose={props.onClose} />;
+  const { loadDataTag: _tag, ...rest } = props;
+  return <AnswerSurvey {...rest} />;
 }

@@ -1,0 +1,108 @@
+/**
+ * The participant's screen of a running questionnaire or exam: the answering form while the survey
+ * waits for this participant, then the questionnaire or exam flow in its waiting, detail or rank
+ * view. It follows the end and result messages while it is shown.
+ */
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from "react";
+import { services } from "../../services/index.ts";
+import { SurveyType } from "../../services/enums/surveyEnums.ts";
+import { Exam, WenJuan } from "../flows/SurveyFlow.tsx";
+import { ExamViewType, WenJuanViewType } from "../flows/viewTypes.ts";
+import { AnswerForm, type AnswerFormHandle, type AnswerFormProps } from "./AnswerForm.tsx";
+import { AnswerSurveyMode, INITIAL_VIEW, chooseView, type AnswerViewState } from "./answerView.ts";
+import "./answer.css";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export interface AnswerSurveyHandle {
+  containerRef?: unknown;
+  ref?: unknown;
+  getData(): unknown;
+  getAnsweredQuestionList(): unknown;
+  setClear(flag: boolean): void;
+}
+
+export interface AnswerSurveyProps {
+  type: number;
+  status?: number;
+  data?: any;
+  isHost?: boolean;
+  templateId?: unknown;
+  title?: string;
+  onClose?: () => void;
+  onBeforeSave?: (type: number, record: any) => unknown;
+  onPreAfterSave?: (result: unknown) => unknown;
+  /** The form in Answer mode; the question editor takes this place once it offers that mode. */
+  form?: ComponentType<AnswerFormProps>;
+  ref?: Ref<AnswerSurveyHandle>;
+  [other: string]: unknown;
+}
+
+/** The record with the screen's own survey type where the record carries none. */
+const typed = (record: any, type: number) =>
+  record && (record.surveyType === undefined || record.surveyType === null) ? { ...record, surveyType: type } : record;
+
+export function AnswerSurvey(props: AnswerSurveyProps) {
+  const { type, isHost = false, form: Form = AnswerForm, ref, onAfterSave: _ignored, ...passOn } = props;
+  const [record, setRecord] = useState<any>(props.data);
+  const [view, setView] = useState<AnswerViewState>(() => chooseView(INITIAL_VIEW, typed(props.data, type)));
+  const clear = useRef(false);
+  const form = useRef<AnswerFormHandle | null>(null);
+  const closeRef = useRef(props.onClose);
+  closeRef.current = props.onClose;
+
+  useEffect(() => {
+    setRecord(props.data);
+  }, [props.data]);
+  useEffect(() => {
+    setView((v) => chooseView(v, typed(record, type)));
+  }, [record, type]);
+
+  // The end and result messages, for as long as the screen is shown.
+  useEffect(() => {
+    const card = services.card;
+    const ids = [
+      card.registerWenJuanEndCallBack(() =>
+        setView((v) => ({ ...v, mode: AnswerSurveyMode.WENJUAN, wenjuanView: WenJuanViewType.WAITRESULT })),
+      ),
+      card.registerWenJuanResultCallBack((content: any) => {
+        setRecord({ ...content });
+        setView((v) => ({ ...v, mode: AnswerSurveyMode.WENJUAN, wenjuanView: WenJuanViewType.DETAIL }));
+      }),
+      card.registerExamEndCallBack(() =>
+        setView((v) => ({ ...v, mode: AnswerSurveyMode.EXAM, examView: ExamViewType.WAITRESULT })),
+      ),
+      card.registerExamResultCallBack((content: any) => {
+        setRecord({ ...content });
+        setView((v) => ({ ...v, mode: AnswerSurveyMode.EXAM, examView: ExamViewType.RANK }));
+      }),
+    ];
+    return () => card.unregisterCallBack(ids);
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    containerRef: form.current?.containerRef,
+    ref: form.current?.ref,
+    getData: () => form.current?.getData(),
+    getAnsweredQuestionList: () => form.current?.getAnsweredQuestionList() ?? [],
+    setClear: (flag: boolean) => {
+      clear.current = flag;
+    },
+  }));
+
+  const handOver = (kind: number) =>
+    setView((v) => ({
+      ...v,
+      mode: Number(kind) === SurveyType.EXAM ? AnswerSurveyMode.EXAM : AnswerSurveyMode.WENJUAN,
+    }));
+  const close = () => closeRef.current?.();
+
+  if (view.mode === AnswerSurveyMode.WENJUAN)
+    return <WenJuan isHost={isHost} type={view.wenjuanView} data={record} onClose={close} />;
+  if (view.mode === AnswerSurveyMode.EXAM)
+    return <Exam isHost={isHost} type={view.examView} data={record} onClose={close} />;
+  return (
+    <div className="wenjuan-answer" data-testid="answer-survey">
+      <Form {...passOn} ref={form} type={type} data={record} onAfterSave={(kind) => handOver(kind)} onClose={close} />
+    </div>
+  );
+}
