@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
 import { services } from "../../services/index.ts";
+import { t } from "../../shell/locale/i18n.ts";
 import { AnswerSurvey } from "./AnswerSurvey.tsx";
 
 let meeting: ReturnType<typeof startPageMeeting>;
@@ -64,17 +65,15 @@ describe("answering a survey", () => {
     fireEvent.click(screen.getByTestId("survey-submit"));
     await flush();
     expect(meeting.http.requestsTo("/interact/survey/answer")).toHaveLength(0);
-    expect(document.body.textContent).toContain("wenjuan.questionAnswerAllRequired");
-    fireEvent.click(screen.getByLabelText("No"));
-    expect(screen.getByTestId("survey-submit").getAttribute("aria-disabled")).toBe("false");
+    expect(document.body.textContent).toContain(t("wenjuan.questionAnswerAllRequired"));
+    fireEvent.click(document.querySelector("[data-question-id] input[value=No], input[value=No]") as HTMLInputElement);
+    expect(screen.getByTestId("survey-submit").getAttribute("aria-disabled")).toBeNull();
     fireEvent.click(screen.getByTestId("survey-submit"));
     await flush();
-    expect(meeting.http.lastBody("/interact/survey/answer").answerList[0]).toEqual({
-      questionId: "q1",
-      answerIndex: [1],
-      right: 0,
-      score: 0,
-    });
+    expect(meeting.http.lastBody("/interact/survey/answer").answerList).toEqual([
+      expect.objectContaining({ questionId: "q1", answerIndex: [1] }),
+      { questionId: "q2", right: -1 },
+    ]);
   });
 
   it("a submitted record opens the waiting view directly; WenJuanResult moves it to the detail", async () => {

@@ -1,14 +1,15 @@
 /**
- * The participant's screen of a running questionnaire or exam: the answering form while the survey
- * waits for this participant, then the questionnaire or exam flow in its waiting, detail or rank
- * view. It follows the end and result messages while it is shown.
+ * The participant's screen of a running questionnaire or exam: the question editor in Answer mode
+ * (which checks and submits the answers) while the survey waits for this participant, then the
+ * questionnaire or exam flow in its waiting, detail or rank view. It follows the end and result
+ * messages while it is shown.
  */
-import { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from "react";
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { services } from "../../services/index.ts";
-import { SurveyType } from "../../services/enums/surveyEnums.ts";
+import { SurveyStatus, SurveyType } from "../../services/enums/surveyEnums.ts";
 import { Exam, WenJuan } from "../flows/SurveyFlow.tsx";
 import { ExamViewType, WenJuanViewType } from "../flows/viewTypes.ts";
-import { AnswerForm, type AnswerFormHandle, type AnswerFormProps } from "./AnswerForm.tsx";
+import { AddQuestionType, type AddQuestionTypeHandle, type AddQuestionTypeProps } from "../editor/index.ts";
 import { AnswerSurveyMode, INITIAL_VIEW, chooseView, type AnswerViewState } from "./answerView.ts";
 import "./answer.css";
 
@@ -31,8 +32,6 @@ export interface AnswerSurveyProps {
   onClose?: () => void;
   onBeforeSave?: (type: number, record: any) => unknown;
   onPreAfterSave?: (result: unknown) => unknown;
-  /** The form in Answer mode; the question editor takes this place once it offers that mode. */
-  form?: ComponentType<AnswerFormProps>;
   ref?: Ref<AnswerSurveyHandle>;
   [other: string]: unknown;
 }
@@ -42,11 +41,11 @@ const typed = (record: any, type: number) =>
   record && (record.surveyType === undefined || record.surveyType === null) ? { ...record, surveyType: type } : record;
 
 export function AnswerSurvey(props: AnswerSurveyProps) {
-  const { type, isHost = false, form: Form = AnswerForm, ref, onAfterSave: _ignored, ...passOn } = props;
+  const { type, isHost = false, status = SurveyStatus.Answer, ref, onAfterSave: _ignored, ...passOn } = props;
   const [record, setRecord] = useState<any>(props.data);
   const [view, setView] = useState<AnswerViewState>(() => chooseView(INITIAL_VIEW, typed(props.data, type)));
   const clear = useRef(false);
-  const form = useRef<AnswerFormHandle | null>(null);
+  const form = useRef<AddQuestionTypeHandle | null>(null);
   const closeRef = useRef(props.onClose);
   closeRef.current = props.onClose;
 
@@ -102,7 +101,15 @@ export function AnswerSurvey(props: AnswerSurveyProps) {
     return <Exam isHost={isHost} type={view.examView} data={record} onClose={close} />;
   return (
     <div className="wenjuan-answer" data-testid="answer-survey">
-      <Form {...passOn} ref={form} type={type} data={record} onAfterSave={(kind) => handOver(kind)} onClose={close} />
+      <AddQuestionType
+        {...(passOn as AddQuestionTypeProps)}
+        ref={form}
+        type={type}
+        status={status}
+        data={record}
+        onAfterSave={(kind) => handOver(kind)}
+        onClose={close}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-/** Texts of the template library, the history list and the answering view. */
+/** Texts of the template library and the history list. */
 import type { TextTable } from "../../shell/locale/texts/textTable.ts";
 
 export const libraryTexts: TextTable = {
@@ -29,14 +29,6 @@ export const libraryTexts: TextTable = {
     "wenjuan.publishAgain": "再次发布",
     "wenjuan.lookResult": "查看结果",
     "wenjuan.historyEmpty": "还没有历史记录",
-    "wenjuan.questionAnswerAllRequired": "请回答所有必答题",
-    "wenjuan.questionListEmptyTips": "没有题目",
-    "wenjuan.verifyCodeError": "验证码错误",
-    "wenjuan.answerError": "提交失败，请重试",
-    "wenjuan.required": "必答",
-    "wenjuan.getVerifyCode": "获取验证码",
-    "wenjuan.pleaseInputVerifyCode": "请输入验证码",
-    submit: "提交",
     "catch error, please try again": "出错了，请重试",
   },
   en: {
@@ -66,14 +58,6 @@ export const libraryTexts: TextTable = {
     "wenjuan.publishAgain": "Publish again",
     "wenjuan.lookResult": "Results",
     "wenjuan.historyEmpty": "No earlier runs yet",
-    "wenjuan.questionAnswerAllRequired": "Please answer every required question",
-    "wenjuan.questionListEmptyTips": "There are no questions",
-    "wenjuan.verifyCodeError": "Wrong verification code",
-    "wenjuan.answerError": "Could not submit, please try again",
-    "wenjuan.required": "Required",
-    "wenjuan.getVerifyCode": "Get code",
-    "wenjuan.pleaseInputVerifyCode": "Verification code",
-    submit: "Submit",
     "catch error, please try again": "Something went wrong, please try again",
   },
 };
