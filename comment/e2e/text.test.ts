@@ -71,3 +71,87 @@ test("another member's live text shows as text in a read-only editor; markup nev
   );
   await expect(remote).toHaveCount(0);
 });
+
+const textFigures = async (native: Awaited<ReturnType<typeof openBoard>>) =>
+  (await native.calls("addFigure")).map((c) => JSON.parse(JSON.parse(c.arg as string).data));
+
+test("a text longer than the room to the right edge is committed with breaks where lines reach it", async ({
+  page,
+}) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 100);
+  await native.callHandler("useTools", "text");
+  await tap(page, 600, 300);
+  const typed = "abcdefghijklmnopqrstuvwxyz0123456789";
+  await page.keyboard.type(typed);
+  await tap(page, 200, 500);
+  await expect.poll(async () => (await textFigures(native)).length).toBe(1);
+  const [figure] = await textFigures(native);
+  const lines = (figure.text as string).split("\n");
+  expect(lines.length).toBeGreaterThan(1);
+  expect(lines.join("")).toBe(typed);
+  // The room is the container's width less the tap's x and 8 px: every line but the last
+  // stays below it, and with the next character it would reach it.
+  const widths = await page.evaluate((lines) => {
+    const ctx = document.createElement("canvas").getContext("2d")!;
+    ctx.font = "18px Helvetica,Microsoft YaHei";
+    return lines.map((l, i) => [ctx.measureText(l).width, ctx.measureText(l + (lines[i + 1]?.[0] ?? "")).width]);
+  }, lines);
+  for (const [i, [alone, withNext]] of widths.entries()) {
+    expect(alone).toBeLessThan(192);
+    if (i < widths.length - 1) expect(withNext).toBeGreaterThanOrEqual(192);
+  }
+});
+
+test("a double click on a selected text edits it in place; a tool change commits the edit and the text stays", async ({
+  page,
+}) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 100);
+  await native.callHandler("useTools", "text");
+  await tap(page, 300, 300);
+  await page.keyboard.type("abc");
+  await tap(page, 200, 500);
+  await expect.poll(async () => (await textFigures(native)).length).toBe(1);
+  await native.callHandler("useTools", "select");
+  await tap(page, 310, 308);
+  const box = page.locator(".wb-trans-box");
+  await expect(box).toBeVisible();
+  await tap(page, 310, 308);
+  const editor = page.locator("textarea.textArea");
+  await expect(editor).toHaveCount(1);
+  await expect(editor).toHaveValue("abc");
+  await page.keyboard.press("End");
+  await page.keyboard.type("d");
+  await native.callHandler("useTools", "pen");
+  await expect(editor).toHaveCount(0);
+  await expect.poll(async () => (await textFigures(native)).length).toBe(2);
+  const [, edited] = await textFigures(native);
+  expect(edited.text).toBe("abcd");
+  const inked = await page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+    const d = c.getContext("2d")!.getImageData(298, 298, 80, 30).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
+    return n;
+  });
+  expect(inked).toBeGreaterThan(10);
+});
+
+test("another member's live text moves with the board when the view scrolls", async ({ page }) => {
+  const native = await openBoard(page, initParams({ id: 7 }), 100);
+  const record = [42, [6, "rgb(0, 0, 0)", "hello", 24], [[0, 100, 180, 30, 1]]];
+  await native.callHandler(
+    "onUpdateLaserPointerEx",
+    JSON.stringify({ data: { type: "laser", newDataJson: JSON.stringify(record) }, figureId: 5 }),
+  );
+  const remote = page.locator("textarea.textArea");
+  await expect(remote).toHaveCount(1);
+  const before = (await remote.boundingBox())!;
+  await native.callHandler("useTools", "scroll");
+  const canvas = (await page.locator("#root > canvas:not([id])").boundingBox())!;
+  await page.mouse.move(canvas.x + 100, canvas.y + 400);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(canvas.x + 100, canvas.y + 400 - i * 20);
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await remote.boundingBox())!.y)).toBeLessThan(Math.round(before.y) - 20);
+  expect(Math.round((await remote.boundingBox())!.x)).toBe(Math.round(before.x));
+});

@@ -151,9 +151,17 @@ export class StrokeTransforms {
     const now = Date.now();
     const strokes = this.selection.strokes;
     if (now - this.lastClick < 250 && strokes.length === 1 && strokes[0].type === "text") {
-      this.isDbClick = true;
+      const stroke = strokes[0];
+      const pending = this.selection.transformerCanvas.lastTransform;
+      const matrix = pending.isIdentity() ? undefined : pending;
+      // The text leaves the picture while it is edited: where it is and where the frame has it.
+      const shown = this.host.coordinate.boundsTransform(stroke.bounds);
+      const area = matrix ? shown.union(shown.transform(matrix)) : shown;
+      this.selection.stop();
+      this.host.redraw(area.ceilOut(), [stroke]);
       this.host.setTool("text");
-      callTool(this.table.get("text"), "openEditor", strokes[0]);
+      this.isDbClick = true;
+      callTool(this.table.get("text"), "openEditor", stroke, matrix);
     }
     this.lastClick = now;
   }

@@ -44,6 +44,8 @@ export interface TextPainterOwner {
     matrix?: Matrix2D,
   ): StrokeRecord | undefined;
   onStrokeProduced(record: StrokeRecord, type?: OperationType): void;
+  /** An edit closed without a record: the edited text, hidden while it was edited, shows again. */
+  restoreEdited(id: Id): void;
 }
 
 export const MIN_WIDTH = 150;
@@ -63,6 +65,8 @@ export class TextPainter extends Painter {
   editingStrokeId: Id | undefined;
   editingStrokeMatrix: Matrix2D | undefined;
   sizeUtil: TextMeasure | undefined;
+  /** The editor's turn in radians: the pending matrix's rotation plus the edited text's angle. */
+  angle = 0;
   private fontPx = 24;
   private onInput: ((e: Event) => void) | undefined;
 
@@ -112,6 +116,7 @@ export class TextPainter extends Painter {
     const area = this.editor();
     const color = source.color ? Color.read(source.color) : this.config.color;
     const angle = (turn?.rotation ?? 0) + (source.angle ?? 0);
+    this.angle = angle;
     Object.assign(area.style, {
       position: "absolute",
       left: `${pos.x}px`,
@@ -129,7 +134,10 @@ export class TextPainter extends Painter {
       resize: "none",
       overflow: "hidden",
       outline: "none",
-      whiteSpace: "pre",
+      // Wrapped as it is measured: breaks kept, a long line broken at any character.
+      whiteSpace: "pre-wrap",
+      wordBreak: "break-all",
+      overflowWrap: "anywhere",
       zIndex: "11",
     });
     Object.assign(area.style, tool.styles);
@@ -177,29 +185,34 @@ export class TextPainter extends Painter {
     if (!this.working && !this.textAreaShow) return;
     this.status = PointPhase.END;
     const area = this.textArea;
+    const edited = this.editingStrokeId;
+    let committed = false;
     try {
       if (area && area.value !== "" && this.sizeUtil) {
         this.config.value = this.sizeUtil.checkText();
-        this.doBuild();
+        committed = this.doBuild();
       }
       area?.remove();
     } catch (error) {
       console.error("text commit failed", error);
     }
+    if (edited !== undefined && !committed) this.tool?.restoreEdited(edited);
     if (area && this.onInput) area.removeEventListener("input", this.onInput);
     this.onInput = undefined;
     this.textAreaShow = false;
     this.working = false;
     this.editingStrokeId = undefined;
     this.editingStrokeMatrix = undefined;
+    this.angle = 0;
     this.pos = { x: 0, y: 0 };
     if (this.isMaster) this.tool?.realTimeText([null, null, null, null, 2], PointPhase.END, this);
   }
 
-  override doBuild(): void {
+  /** Draws and hands the text record; true when a record went out. */
+  override doBuild(): boolean {
     const text = this.config.value;
     const tool = this.tool;
-    if (!text || !tool) return;
+    if (!text || !tool) return false;
     const lines = TextMeasure.splitToArr(text);
     const { width, height } = this.drawPath(lines, this.fontPx);
     const edited = this.editingStrokeId;
@@ -210,16 +223,25 @@ export class TextPainter extends Painter {
       host.isDbClick = false;
       host.setTool("select");
     }
+    return record !== undefined;
   }
 
-  /** Draws the lines on the main canvas at the editor's place; gives the drawn size. */
+  /**
+   * Draws the lines on the main canvas at the editor's place, turned as the editor is (about
+   * its top-left corner); gives the drawn size.
+   */
   drawPath(lines: string[], fontPx: number): { width: number; height: number } {
     const ctx = (this.tool as TextPainterOwner).paintController.wbCanvas.ctx;
+    const { x, y } = this.currentPoint;
+    const a = this.angle;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.rotate(a);
     ctx.font = `${fontPx}px ${this.config.fontFamily}`;
     ctx.fillStyle = this.config.color.toString();
-    const size = this.drawTextArray(ctx, lines, this.currentPoint, fontPx);
+    // The anchor turned back by the angle lands on the editor's corner once the context turns.
+    const anchor = { x: x * Math.cos(a) + y * Math.sin(a), y: -x * Math.sin(a) + y * Math.cos(a) };
+    const size = this.drawTextArray(ctx, lines, anchor, fontPx);
     ctx.restore();
     consoleLog.debug("text drawn", size);
     return size;
@@ -234,6 +256,15 @@ export class TextPainter extends Painter {
       width = Math.max(width, lineWidth(line, lineHeight));
     });
     return { width, height: lines.length * lineHeight };
+  }
+
+  /** The view moved: the open editor follows the board to its raw position's new place. */
+  follow(): void {
+    if (!this.textAreaShow || !this.textArea || !this.tool) return;
+    const p = this.tool.paintController.coordinate.pointTransform(this.pos);
+    this.currentPoint = p;
+    this.textArea.style.left = `${p.x}px`;
+    this.textArea.style.top = `${p.y}px`;
   }
 
   override reset(): void {

@@ -37,7 +37,8 @@ export class TextTool extends Tool implements TextPainterOwner {
   declare painter: TextPainter;
   declare readonly paintController: TextToolHost;
   styles: Record<string, string> = {};
-  readonly slavesTextInfo = new Map<string, { area: HTMLTextAreaElement }>();
+  /** Each member's read-only editor and the raw position it shows at. */
+  readonly slavesTextInfo = new Map<string, { area: HTMLTextAreaElement; x: number; y: number }>();
   private readonly close = (e: Event) => {
     const container = this.paintController.wbCanvas.canvas.parentElement;
     if (container && e.target instanceof Node && !container.contains(e.target)) this.painter.close();
@@ -78,12 +79,34 @@ export class TextTool extends Tool implements TextPainterOwner {
     if (styles && typeof styles === "object") this.styles = { ...(styles as Record<string, string>) };
   }
 
-  /** Opens the editor on a stored text (the controller's double click). */
+  /**
+   * Opens the editor on a stored text (the controller's double click): at its corner on the
+   * screen, moved by the frame's pending transform when there is one.
+   */
   openEditor(record: StrokeRecord, matrix?: Matrix2D): void {
     const stroke = record.stroke as TextStroke;
-    const pos = this.paintController.coordinate.pointTransform({ x: stroke.x, y: stroke.y });
+    let pos = this.paintController.coordinate.pointTransform({ x: stroke.x, y: stroke.y });
+    if (matrix) pos = matrix.transformPoint(pos.x, pos.y);
     this.painter.working = true;
     this.painter.open(pos, record.id as Id, stroke, matrix);
+  }
+
+  restoreEdited(id: Id): void {
+    const host = this.paintController;
+    const record = host.dataModel.strokesMap.get(id);
+    if (record) host.redraw(host.coordinate.boundsTransform(record.bounds));
+  }
+
+  /** The view moved: the open editor and every member's live text follow the board. */
+  override updateMatrix(): void {
+    this.painter.follow();
+    for (const entry of this.slavesTextInfo.values()) this.placeSlave(entry);
+  }
+
+  private placeSlave(entry: { area: HTMLTextAreaElement; x: number; y: number }): void {
+    const p = this.paintController.coordinate.pointTransform({ x: entry.x, y: entry.y });
+    entry.area.style.left = `${p.x}px`;
+    entry.area.style.top = `${p.y}px`;
   }
 
   realTimeText(data: (number | null)[], phase: PointPhase, painter: TextPainter): void {
@@ -107,14 +130,9 @@ export class TextTool extends Tool implements TextPainterOwner {
       const area = document.createElement("textarea");
       area.className = "textArea";
       area.readOnly = true;
-      const p = this.paintController.coordinate.pointTransform({
-        x: Number(values[0]) || 0,
-        y: Number(values[1]) || 0,
-      });
+      area.tabIndex = -1;
       Object.assign(area.style, {
         position: "absolute",
-        left: `${p.x}px`,
-        top: `${p.y}px`,
         pointerEvents: "none",
         fontSize: `${fontSize}px`,
         fontFamily: FONT_FAMILY,
@@ -125,11 +143,22 @@ export class TextTool extends Tool implements TextPainterOwner {
         resize: "none",
         overflow: "hidden",
         padding: "0",
+        whiteSpace: "pre-wrap",
+        wordBreak: "break-all",
+        overflowWrap: "anywhere",
       });
       (this.paintController.wbCanvas.canvas.parentElement ?? document.body).appendChild(area);
-      entry = { area };
+      entry = { area, x: 0, y: 0 };
       this.slavesTextInfo.set(key, entry);
     }
+    // The member's editor may move (a new edit, their own scroll): it shows at its raw position.
+    const x = Number(values[0]);
+    const y = Number(values[1]);
+    if (Number.isFinite(x) && Number.isFinite(y)) {
+      entry.x = x;
+      entry.y = y;
+    }
+    this.placeSlave(entry);
     entry.area.style.width = `${Number(values[2]) || 0}px`;
     entry.area.style.height = `${Number(values[3]) || 0}px`;
     // Another member's text: set as the editor's value, never parsed as markup.
