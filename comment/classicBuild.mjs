@@ -25,7 +25,7 @@ for (const script of CLASSIC_SCRIPTS) {
       outDir,
       emptyOutDir: false,
       target: "es2015",
-      minify: true,
+      minify: process.env.NO_MINIFY ? false : true,
       lib: { entry: join(here, script.entry), formats: ["iife"], name: script.name, fileName: () => script.file },
     },
   });

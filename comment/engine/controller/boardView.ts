@@ -56,7 +56,12 @@ export class BoardView {
   redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
     const s = this.resizeArea(area);
     const h = this.coordinate.boundsInvert(hitArea ?? area);
-    const strokes = strokesInArea(this.store().strokesMap, h, excluded);
+    // One screen pixel of margin for the antialiased edges of what is drawn.
+    const m = 1 / (this.coordinate.multiple || 1);
+    const [left, top, right, bottom] = [h.x - m, h.y - m, h.x + h.width + m, h.y + h.height + m];
+    const strokes = strokesInArea(this.store().strokesMap, h, excluded).filter(
+      (r) => !r.type || (this.table.get(r.type)?.paintsInto(r.stroke, left, top, right, bottom) ?? true),
+    );
     this.cacheCanvas.redraw(s, strokes);
     if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
   }

@@ -3,6 +3,7 @@ import type { Brush } from "./brushes.ts";
 import { Color } from "../../primitives/color.ts";
 import { transformFlat, type MatrixLike } from "../../primitives/matrix.ts";
 import { outlinePolygons } from "./outline.ts";
+import { forgetInkPath } from "./polygonFill.ts";
 import type { PathPoint } from "./pathPoint.ts";
 import { Rect } from "../../primitives/rect.ts";
 
@@ -53,6 +54,7 @@ export class InkStroke {
       p.size *= scale;
       if (p.rotation !== undefined) p.rotation += rotation;
     }
+    forgetInkPath(this.polygons);
     for (const poly of this.polygons) transformFlat(m, poly);
   }
 }

@@ -10,6 +10,9 @@ import { Matrix2D } from "../../primitives/matrix.ts";
 import { outlinePolygons, stampPoints } from "./outline.ts";
 import type { PathPoint } from "./pathPoint.ts";
 import { Rect } from "../../primitives/rect.ts";
+import { fillPolygons } from "./polygonFill.ts";
+
+export { fillInk, fillPolygons, forgetInkPath, inkMeetsRect } from "./polygonFill.ts";
 
 export interface RendererOptions {
   brush: Brush;
@@ -39,18 +42,6 @@ function layer(width: number, height: number): CanvasRenderingContext2D {
   canvas.width = Math.max(1, width);
   canvas.height = Math.max(1, height);
   return canvas.getContext("2d") as CanvasRenderingContext2D;
-}
-
-/** Fills polygons as one path; nonzero winding unites overlapping outlines. */
-export function fillPolygons(ctx: CanvasRenderingContext2D, polygons: number[][]): void {
-  ctx.beginPath();
-  for (const poly of polygons) {
-    if (poly.length < 4) continue;
-    ctx.moveTo(poly[0], poly[1]);
-    for (let i = 2; i + 1 < poly.length; i += 2) ctx.lineTo(poly[i], poly[i + 1]);
-    ctx.closePath();
-  }
-  ctx.fill("nonzero");
 }
 
 /** Soft round stamps with per-point alpha: the stand-in for textured raster brushes. */

@@ -235,6 +235,10 @@ export class DataModel implements LogState {
   }
 
   checkExist(message: OptInfo): boolean {
+    const type = message.operation?.type;
+    // Undo and redo steps are never kept in the histories: nothing to look for (every step of
+    // a member would otherwise scan every operation of the board).
+    if (type === OperationType.UNDO || type === OperationType.REDO) return false;
     const id = message.operation?.id;
     return this.meetingMemberOperations.values().some((h) => h.operations.some((op) => op.id === id));
   }

@@ -101,6 +101,14 @@ export class Tool {
     console.error("need finishCurrentOperation");
   }
 
+  /**
+   * Whether drawing the stroke paints anything within the board rectangle (its bounds already
+   * meet it). True unless a tool knows better; an area redraw skips the strokes that give false.
+   */
+  paintsInto(_stroke: unknown, _left: number, _top: number, _right: number, _bottom: number): boolean {
+    return true;
+  }
+
   updateMatrix(_matrix: Matrix2D): void {}
   addSlavePoint(_record: PartToolData): void {}
   addSlavePath(_record: PartToolData): void {}

@@ -3,7 +3,7 @@ import { Color } from "../../../primitives/color.ts";
 import { InkStroke } from "../../ink/inkStroke.ts";
 import { transformFlat, type Matrix2D } from "../../../primitives/matrix.ts";
 import type { PointerLike } from "../../ink/pathPoint.ts";
-import { InkCanvas2D, drawStamps, fillPolygons } from "../../ink/renderer.ts";
+import { InkCanvas2D, drawStamps, fillInk, inkMeetsRect } from "../../ink/renderer.ts";
 import { Rect } from "../../../primitives/rect.ts";
 import { cloneStroke } from "../../records/cloneStroke.ts";
 import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums.ts";
@@ -168,10 +168,17 @@ export class PenTool extends Tool implements PenPainterOwner {
       else {
         ctx.globalAlpha *= color.alpha * (path.props.alpha ?? 1);
         ctx.fillStyle = color.withAlpha(1).toString();
-        fillPolygons(ctx, path.polygons);
+        fillInk(ctx, path.polygons);
       }
     }
     ctx.restore();
+  }
+
+  /** An ink outline filled as polygons paints only where its edges or inside reach. */
+  override paintsInto(stroke: PenStroke, left: number, top: number, right: number, bottom: number): boolean {
+    const path = stroke.path;
+    if (!(path instanceof InkStroke) || path.brush.kind === "raster" || isRecognised(stroke)) return true;
+    return inkMeetsRect(path.polygons, left, top, right, bottom);
   }
 
   override transform(matrix: Matrix2D, record: StrokeRecord): void {
