@@ -145,4 +145,24 @@ describe("linked transcript store", () => {
     s.applyRemoteTranscriptUpdate({ sn: 2, speaker_name: "新" });
     expect(s.allDisplayItems.map((i) => [i.sn, i.speaker.name, i.speaker._singleAlias])).toEqual([[2, "新", "新"]]);
   });
+
+  it("display items are rebuilt for what changed: in-place edits, known users, meeting renames", () => {
+    const { s } = store();
+    s.activate({ meetingKey: "m3" });
+    for (let sn = 1; sn <= 3; sn++) s.appendNewTranscript(sentence(sn, { uid: sn }));
+    const first = s.allDisplayItems;
+    s.appendNewTranscript(sentence(4, { uid: 4 }));
+    const second = s.allDisplayItems;
+    expect(second.slice(0, 3).every((item, i) => item === first[i])).toBe(true);
+
+    // Changed in place, outside the store's operations, then any later operation.
+    (s.findBySn(2) as { content: string }).content = "改了";
+    s.appendNewTranscript(sentence(5, { uid: 5 }));
+    expect(s.allDisplayItems.map((i) => i.text)).toEqual(["s1", "改了", "s3", "s4", "s5"]);
+
+    s.addUsers({ users: { 3: { name: "三" } } });
+    rememberSpeakerName("m3", { agoraId: 1, name: "一" });
+    s.appendNewTranscript(sentence(6, { uid: 6 }));
+    expect(s.allDisplayItems.slice(0, 3).map((i) => i.speaker.name)).toEqual(["一", "", "三"]);
+  });
 });

@@ -73,6 +73,10 @@ export const HISTORY_SAFETY_MS = 15_000;
 export function sameSentenceNumber(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === undefined || a === null || b === undefined || b === null) return false;
+  // Two texts or two numbers that are not identical have different text forms (NaN aside);
+  // this keeps a lookup over a long transcript from building two texts per item.
+  if (typeof a === "string" && typeof b === "string") return false;
+  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
   return String(a) === String(b);
 }
 
@@ -616,10 +620,11 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     }
   }
 
-  // Observed once per list; the items themselves are read unobserved, since every change of an
-  // item stores a new one in its list.
   // Every operation that changes the lists counts a version; the display items are recomputed
-  // on it and read the items unobserved, so one recompute costs one pass over plain records.
+  // on it and read the items unobserved. A recompute rebuilds only what changed: each item's
+  // display form is kept with the item record, the context it was resolved in (known users and
+  // speaker-name cache, both replaced whole when they change) and a shallow copy of the record's
+  // fields, so an item changed in place, even outside the store's operations, is rebuilt too.
   const version = ref(0);
   const counted =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
@@ -628,6 +633,34 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
       version.value += 1;
       return result;
     };
+
+  interface Shown {
+    users: ResolveContext["users"];
+    cache: ResolveContext["cache"];
+    fields: Rec;
+    size: number;
+    display: TranscriptDisplayItem | null;
+  }
+  const shownCache = new WeakMap<LinkedTranscriptItem, Shown>();
+
+  function sameFields(item: Rec, known: Shown): boolean {
+    let count = 0;
+    for (const key in item) {
+      if (item[key] !== known.fields[key]) return false;
+      count += 1;
+    }
+    return count === known.size;
+  }
+
+  function shownItem(item: LinkedTranscriptItem, context: ResolveContext): TranscriptDisplayItem | null {
+    const known = shownCache.get(item);
+    if (known && known.users === context.users && known.cache === context.cache && sameFields(item, known))
+      return known.display;
+    const display = displayWith(item, context);
+    const fields = { ...item };
+    shownCache.set(item, { users: context.users, cache: context.cache, fields, size: Object.keys(fields).length, display });
+    return display;
+  }
 
   const allDisplayItems = computed(() => {
     void version.value;
@@ -638,7 +671,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     for (const list of [state.transcripts, state.newTranscripts]) {
       void list.length;
       for (const item of toRaw(list)) {
-        const shown = displayWith(toRaw(item), context);
+        const shown = shownItem(item, context);
         if (shown) out.push(shown);
       }
     }
