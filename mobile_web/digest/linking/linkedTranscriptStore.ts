@@ -658,7 +658,13 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
       return known.display;
     const display = displayWith(item, context);
     const fields = { ...item };
-    shownCache.set(item, { users: context.users, cache: context.cache, fields, size: Object.keys(fields).length, display });
+    shownCache.set(item, {
+      users: context.users,
+      cache: context.cache,
+      fields,
+      size: Object.keys(fields).length,
+      display,
+    });
     return display;
   }
 

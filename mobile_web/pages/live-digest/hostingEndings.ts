@@ -14,6 +14,7 @@ import EndHostingConfirm from "./dialogs/EndHostingConfirm.vue";
 import MeetingEndedDialog from "./dialogs/MeetingEndedDialog.vue";
 import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
+import { leaveSubtitlesLink } from "./subtitlesLink.ts";
 import { pageLog } from "./pageLog.ts";
 import { runSummaryExport, submitSummaryExport, type ExportScreen } from "./summaryExport.ts";
 import type { ComponentPublicInstance } from "vue";
@@ -323,6 +324,7 @@ export function cleanupAfterMeetingQuit(page: LiveDigestVm): Promise<void> {
   }
   if (page._meetingQuitCleanupPromise) return page._meetingQuitCleanupPromise;
   const run = (async () => {
+    leaveSubtitlesLink(page);
     page.isMeetingQuit = true;
     page.isMeetingWindowActive = false;
     page._closeUnlisten?.();

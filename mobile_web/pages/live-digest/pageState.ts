@@ -93,4 +93,5 @@ export interface LiveDigestVm extends PageFields, PageInternals {
   handleAiCustodyTerminatedByHost(data: unknown, reason: string): Promise<void>;
   closeAiCustodyTerminatedWindow(): Promise<string>;
   handleMeetingNotification(payload: unknown): void;
+  sendToMeeting(event: string, data?: unknown): void;
 }

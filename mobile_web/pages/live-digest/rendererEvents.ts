@@ -4,6 +4,7 @@ import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
 import type { LiveDigestVm } from "./pageState.ts";
+import { onMeetingEntered, relaySubtitlesMessage } from "./subtitlesLink.ts";
 import type { ComponentPublicInstance } from "vue";
 
 type Message = { event?: string; data?: unknown };
@@ -44,18 +45,22 @@ export function showNewMeetingTips(page: LiveDigestVm, accessCode: string): void
 }
 
 export function handleRendererMessage(page: LiveDigestVm, message: Message): void {
-  const data = (message?.data ?? {}) as { accessCode?: unknown };
+  const data = (message?.data ?? {}) as { accessCode?: unknown; isHost?: unknown };
   if (message?.event === "meeting-enter") {
     page.isMeetingWindowActive = true;
     if (page.params.standalone) {
       if (page.params.aiHosting || page.params.autoHost) {
         if (!page.params.inMeeting && !page.userJoinedMeeting) page.userJoinedMeeting = true;
       }
+      onMeetingEntered(page, data);
       return;
     }
     const code = data.accessCode === undefined || data.accessCode === null ? "" : String(data.accessCode);
     if (code && code !== page.accessCode) showNewMeetingTips(page, code);
+    onMeetingEntered(page, data);
   } else if (message?.event === "meeting-quit") {
     void page.cleanupAfterMeetingQuit();
+  } else if (message?.event) {
+    relaySubtitlesMessage(page, message.event, message.data);
   }
 }

@@ -19,6 +19,7 @@ import type { LiveDigestVm } from "./pageState.ts";
 import { pageLog } from "./pageLog.ts";
 import { SkerritCommandService, VoiceCommandService } from "./voiceAgents.ts";
 import { listenHostWindowMessage } from "./hostWindowMessages.ts";
+import { bindSubtitlesLinkSender, requestSubtitlesLinkState } from "./subtitlesLink.ts";
 
 const TAG = "[LiveDigest]";
 type Reply = { success?: boolean; error?: unknown; state?: unknown; exists?: unknown; [k: string]: unknown };
@@ -164,6 +165,7 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
   const p = page.params;
   if (p.autoHost) initAsFloatMode();
   hooks.subscribeRenderer();
+  bindSubtitlesLinkSender(page);
   await listenHostWindowMessage(page);
   if (page._destroyed) return false;
   page._boundHostFinished = () => void page.enterMeetingEndedState({ source: "hostFinished" });
@@ -217,6 +219,7 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
     }
   }
   if (page._destroyed) return false;
+  requestSubtitlesLinkState(page);
   page._voiceCommandService = new VoiceCommandService(() => hooks.openQaPanel());
   page._skerritCommandService = new SkerritCommandService(() => hooks.openQaPanel());
   return true;

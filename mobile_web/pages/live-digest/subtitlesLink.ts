@@ -1,0 +1,50 @@
+// The live-digest page's side of the subtitles link: with subtitles control on it carries the
+// link messages to the meeting window, relays the meeting's transcript messages to the linked
+// store, and winds the link down when the meeting is left. Without it every step here is inert.
+import { isSubtitlesControlEnabled } from "../../host/runtime/componentsRuntime.ts";
+import { linkedTranscriptStore } from "../../digest/linking/linkedTranscriptStore.ts";
+import { transcriptLinkBridge } from "../../digest/linking/pageTranscriptLinkBridge.ts";
+import { relayMeetingMessage } from "../../digest/linking/meetingMessageRelay.ts";
+import type { LiveDigestVm } from "./pageState.ts";
+
+export function subtitlesControlOn(page: LiveDigestVm): boolean {
+  return isSubtitlesControlEnabled({ forceSidecarTranscript: page.forceSidecarTranscript });
+}
+
+/** Start, step 3: link messages go to the meeting window through the page. */
+export function bindSubtitlesLinkSender(page: LiveDigestVm): void {
+  if (!subtitlesControlOn(page)) return;
+  transcriptLinkBridge.bindTranscriptLinkSender((event: string, data: Record<string, unknown>) =>
+    page.sendToMeeting(event, data),
+  );
+}
+
+/** Start, step 17, and whenever the meeting window says the meeting was entered. */
+export function requestSubtitlesLinkState(page: LiveDigestVm): void {
+  if (subtitlesControlOn(page)) transcriptLinkBridge.requestSubtitlesLinkState();
+}
+
+/** "meeting-enter": the meeting window's report of the user's role, then a fresh link state. */
+export function onMeetingEntered(page: LiveDigestVm, data: { isHost?: unknown }): void {
+  if (!subtitlesControlOn(page)) return;
+  if (typeof data.isHost === "boolean")
+    transcriptLinkBridge.deliverSubtitlesLinkState({ isHost: data.isHost, syncTranslateOnly: true });
+  transcriptLinkBridge.requestSubtitlesLinkState();
+}
+
+/** Any other renderer event: the meeting's transcript messages, with subtitles control only. */
+export function relaySubtitlesMessage(page: LiveDigestVm, event: string, data: unknown): void {
+  if (!subtitlesControlOn(page)) return;
+  relayMeetingMessage(event, data, { store: linkedTranscriptStore, bridge: transcriptLinkBridge });
+}
+
+/** The meeting was left: the link switched off and the control view told. */
+export function leaveSubtitlesLink(page: LiveDigestVm): void {
+  if (!subtitlesControlOn(page)) return;
+  if (linkedTranscriptStore.linked) {
+    linkedTranscriptStore.deactivate({ clear: true });
+    transcriptLinkBridge.sendSubtitlesLink(false);
+  }
+  transcriptLinkBridge.unsubscribeSubtitlesLink();
+  transcriptLinkBridge.deliverSubtitlesLinkState({ visible: false, reason: "meeting-quit" });
+}
