@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reactive } from "vue";
 import {
   TRANSCRIPT_SYNC_CHANNEL,
   broadcastSpeakerNameAlias,
@@ -17,7 +18,9 @@ class FakeChannel {
   constructor(readonly name: string) {
     FakeChannel.open.add(this);
   }
-  postMessage(data: unknown) {
+  postMessage(message: unknown) {
+    // As the real facility does: the receiver gets a structured clone, and what cannot be cloned throws.
+    const data = structuredClone(message);
     FakeChannel.posted.push(data);
     for (const other of FakeChannel.open) if (other !== this && other.name === this.name) other.onmessage?.({ data });
   }
@@ -135,6 +138,19 @@ describe("subscribeTranscriptSync", () => {
     });
     expect(() => broadcastSpeakerNameAlias({ meetingKey: "m1", name: "Ann" })).not.toThrow();
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it("posts observed records (the control view's pending edits) as plain data", () => {
+    const handler = vi.fn();
+    subscribeTranscriptSync(handler);
+    const pending = reactive({ patches: [{ sn: 3, patch: { content: "新", contentEdited: true } }] });
+    broadcastTranscriptSync({ meetingKey: "m1", patches: pending.patches });
+    expect(handler).toHaveBeenCalledWith({
+      type: "sync",
+      meetingKey: "m1",
+      patches: [{ sn: 3, patch: { content: "新", contentEdited: true } }],
+      speakerNameCache: undefined,
+    });
   });
 
   it("receives the window's own posts, and nothing after stopping", () => {

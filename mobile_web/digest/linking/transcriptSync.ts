@@ -38,7 +38,8 @@ function post(message: Record<string, unknown>): void {
   let channel: ChannelLike | null = null;
   try {
     channel = new Channel(TRANSCRIPT_SYNC_CHANNEL);
-    channel.postMessage(message);
+    // Plain data only: records handed in may be observed proxies, which a channel cannot clone.
+    channel.postMessage(JSON.parse(JSON.stringify(message)));
   } catch (error) {
     console.warn("[transcriptSync] post failed", error);
   } finally {

@@ -7,6 +7,7 @@ import { meetingService } from "../http/serviceRegistry.ts";
 import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
 import { sidecarEventBus } from "../bridge/eventBus.ts";
 import { startAppWithLocale } from "../startup/startApp.ts";
+import { createFakeMeetingWindow } from "../../digest/testing/fakeMeetingWindow.ts";
 
 const SESSION = "harness-session";
 /** The session events the panel lists as they reach the page's event bus. */
@@ -135,7 +136,23 @@ if (needsMock()) {
   window.location.replace(url.toString());
 } else {
   await useLoopbackMeetingService();
-  await startAppWithLocale();
+  // `subtitles=1` plays a desktop host that turns subtitles control on, with a meeting window
+  // (`meeting_key=`, `meeting_host=0` for a participant, `meeting=none` for no answers at all).
+  const query = new URLSearchParams(window.location.search);
+  const subtitles = query.get("subtitles") === "1";
+  const minutes = await startAppWithLocale(
+    "#app",
+    subtitles ? { features: { subtitlesControlInTranscript: true } } : {},
+  );
+  const meetingWindow =
+    subtitles && query.get("meeting") !== "none"
+      ? createFakeMeetingWindow({
+          emit: (event, data) => minutes.app.$rendererChannel.emit(event, data),
+          meetingKey: query.get("meeting_key") || "harness",
+          isHost: query.get("meeting_host") !== "0",
+          feedEveryMs: query.get("feed") === "0" ? 0 : 2000,
+        })
+      : null;
   mountPanel();
-  (window as { __quorvelHarness?: unknown }).__quorvelHarness = { copilot, meetingService };
+  (window as { __quorvelHarness?: unknown }).__quorvelHarness = { copilot, meetingService, meetingWindow };
 }

@@ -33,12 +33,17 @@ export interface MinutesApp {
 getAppConfig();
 
 /** Loads the page's own locale table first, then starts the app (the fallback is built in). */
-export async function startAppWithLocale(selector = "#app"): Promise<MinutesApp> {
+export async function startAppWithLocale(selector = "#app", options: StartOptions = {}): Promise<MinutesApp> {
   await loadLocaleTable(chooseLocale()).catch(() => false);
-  return startApp(selector);
+  return startApp(selector, options);
 }
 
-export function startApp(selector = "#app"): MinutesApp {
+/** What a simulated host may add to the start: the phone entry installs no feature flags. */
+export interface StartOptions {
+  features?: Record<string, boolean>;
+}
+
+export function startApp(selector = "#app", options: StartOptions = {}): MinutesApp {
   const pageListeners = new Set<PageListener>();
   const app = createApp(CopilotMobileApp, {
     onActivePageChanged: (page: LivePage | null) => pageListeners.forEach((listener) => listener(page)),
@@ -80,7 +85,13 @@ export function startApp(selector = "#app"): MinutesApp {
   app.use(store);
   app.use(i18n);
   app.use(router);
-  createAppPlugin()(app, { host, store, router, i18n: translation });
+  createAppPlugin()(app, {
+    host,
+    store,
+    router,
+    i18n: translation,
+    ...(options.features ? { features: options.features } : {}),
+  });
 
   const mounted = app.mount(selector) as RootComponent;
   late.root = mounted;

@@ -255,7 +255,7 @@ describe("TranscriptControlPanel", () => {
 /** Two final sentences in the digest's own lists. */
 function svcItems(svc: ReturnType<typeof panel>["svc"]): void {
   svc.ob.liveTranscriptions.push(
-    { sn: 1, id: "1", text: "一", isFinal: true, speaker: { name: "甲" } },
-    { sn: 2, id: "2", text: "二", isFinal: true, speaker: { name: "乙" } },
+    { sn: 1, id: "1", text: "一", isFinal: true, speaker: { name: "甲", avatar: "" }, role: 0, startTime: 0 },
+    { sn: 2, id: "2", text: "二", isFinal: true, speaker: { name: "乙", avatar: "" }, role: 0, startTime: 0 },
   );
 }
