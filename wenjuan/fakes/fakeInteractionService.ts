@@ -94,6 +94,11 @@ export class FakeInteractionService {
     return this;
   }
 
+  /** The handler of a path, so a route group can take over some requests and pass on the rest. */
+  routeOf(path: string): RouteHandler | undefined {
+    return this.routes.get(path.replace(/^\/?/, "/"));
+  }
+
   /** Answers a route with {code 0, data, timestamp}. */
   ok(path: string, data: unknown, extra: Record<string, unknown> = {}): this {
     return this.route(path, () => ({ code: 0, data, timestamp: 1700000000, ...extra }));

@@ -1,12 +1,13 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: stateful votes, sign-ins and red packets, and enough to run lotteries.
+ * HTTP server so the two cannot drift: stateful votes, quizzes, sign-ins and red packets, and enough to run lotteries.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
 import { voteRoutes } from "./voteRoutes.ts";
 import { signRoutes } from "./signRoutes.ts";
 import { envelopeRoutes } from "./envelopeRoutes.ts";
+import { quizRoutes } from "./quizRoutes.ts";
 import { MeetingState } from "./meetingState.ts";
 
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
@@ -16,6 +17,7 @@ export function interactionRoutes(service: FakeInteractionService): FakeInteract
   voteRoutes(service, ok, meeting);
   signRoutes(service, ok, meeting);
   envelopeRoutes(service, ok, meeting);
+  quizRoutes(service, ok, meeting);
   service.route("/interact/activate", (body: Record<string, unknown>) => ok(meeting.activity(body)));
   service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
     ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),
@@ -26,9 +28,11 @@ export function interactionRoutes(service: FakeInteractionService): FakeInteract
       winners: Array.from({ length: 25 }, (_, i) => ({ userId: `w${i}`, name: `Winner ${i}` })),
     }),
   );
-  service.route("/interact/activate/status", () =>
-    ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] }),
-  );
+  // A member's panel asks this at start: it counts the member in, and restores nothing.
+  service.route("/interact/activate/status", (body: Record<string, unknown>) => {
+    meeting.seen(body?.conferenceId, body?.userInfo as never);
+    return ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] });
+  });
   service.route(SENSITIVE_LIST_PATH, () => ok(["敏感词"]));
   return service;
 }

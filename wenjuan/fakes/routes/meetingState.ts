@@ -19,7 +19,7 @@ export const userKey = (u: FakeUser | undefined) => String(u?.tempUserId ?? u?.u
 export class MeetingState {
   private readonly members = new Map<string, Map<string, FakeUser>>();
   /** Running records by the activity list's name ("vote", "sign", …), per conference. */
-  readonly running = new Map<string, (conferenceId: unknown) => unknown[]>();
+  readonly running = new Map<string, (conferenceId: unknown, body: Record<string, any>) => unknown[]>();
 
   seen(conferenceId: unknown, user: FakeUser | undefined): void {
     if (!user || !userKey(user)) return;
@@ -37,7 +37,7 @@ export class MeetingState {
   activity(body: Record<string, any>): Record<string, unknown[]> {
     this.seen(body.conferenceId, body.userInfo);
     const lists: Record<string, unknown[]> = { prize: [], vote: [], sign: [], survey: [], question: [], exam: [] };
-    for (const [name, list] of this.running) lists[name] = list(body.conferenceId);
+    for (const [name, list] of this.running) lists[name] = list(body.conferenceId, body);
     return lists;
   }
 }

@@ -12,6 +12,7 @@ import { voteTexts } from "../../../interactions/vote/voteTexts.ts";
 import { signTexts } from "../../../interactions/sign/signTexts.ts";
 import { editorTexts } from "../../../questionnaire/editor/editorTexts.ts";
 import { redPacketTexts } from "../../../interactions/redPacket/redPacketTexts.ts";
+import { quizTexts } from "../../../interactions/quiz/shared/quizTexts.ts";
 
 export const textFamilies: TextTable[] = [
   commonTexts,
@@ -23,6 +24,7 @@ export const textFamilies: TextTable[] = [
   editorTexts,
   libraryTexts,
   redPacketTexts,
+  quizTexts,
 ];
 
 export function mergeTexts(families: TextTable[]): TextTable {

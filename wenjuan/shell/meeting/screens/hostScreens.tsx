@@ -7,6 +7,7 @@ import { Vote } from "../../../interactions/vote/Vote.tsx";
 import { SignSender } from "../../../interactions/sign/SignSender.tsx";
 import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
 import { StandIn } from "./StandIn.tsx";
+import { Questioner } from "../../../interactions/quiz/host/Questioner.tsx";
 import { Exam, WenJuan } from "../../../questionnaire/flows/SurveyFlow.tsx";
 import type { SurveyViewType } from "../../../questionnaire/flows/viewTypes.ts";
 
@@ -69,5 +70,12 @@ export function SignSenderScreen(
 }
 
 export function QuestionerScreen(props: Invite & { isHost: boolean; onClose: (view?: string) => void }) {
-  return <StandIn kind="quiz" onClose={() => props.onClose()} />;
+  return (
+    <Questioner
+      isHost={props.isHost}
+      inviteSpeakUserList={props.inviteSpeakUserList}
+      onInviteSpeaking={props.onInviteSpeaking as never}
+      onClose={props.onClose}
+    />
+  );
 }
