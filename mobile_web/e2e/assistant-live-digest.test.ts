@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
+import { commands, rendererEvent } from "./liveDigestPage.ts";
 
 // The Q&A panel in the live-digest route: the native host starts the digest (task 77), the
 // gateway map points at the dev server's loopback assistant.
@@ -82,4 +83,48 @@ test("a final sentence holding 小助手 asks the model and types the answer und
   await expect(answer).toContainText("预算定为十万元，市场与研发各占一部分。", { timeout: 10_000 });
   expect(bodies[0]).toMatchObject({ model: "ali/qwen3.6-plus", stream: false, max_tokens: 256 });
   expect(bodies[1]).toMatchObject({ model: "ali/qwen3.6-plus", stream: true, max_tokens: 2048 });
+});
+
+test("on the phone the tool menu has two entries and the focus list leaves out the assistant", async ({ page }) => {
+  await installFakeNative(page, {
+    answers: {
+      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
+      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
+      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
+    },
+  });
+  await page.goto(ROUTE);
+  await waitForApp(page);
+  await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");
+  const sentence = (sn: number, uid: number, name: string, text: string) =>
+    page.evaluate(
+      ([data]) =>
+        (window as unknown as { __quorvelMobileBridge: { emit(e: string, p: unknown): void } }).__quorvelMobileBridge.emit(
+          "sidecar:copilot:transcription",
+          { sessionId: "cs-1", data: { type: "Message", data: { typ: "onSentenceEnd", data } } },
+        ),
+      [{ id: `s${sn}`, sn, uid, speaker_name: name, text, ed: true, bg: Date.now() }] as const,
+    );
+  await sentence(1, 3, "张三", "我们先看预算");
+  await sentence(2, 4, "会议 AI bot", "我来记录");
+  await sentence(3, 5, "李四", "好的");
+
+  await page.getByTestId("qa-chat-launcher").getByTestId("qa-input-tool").click();
+  const menu = page.getByTestId("qa-chat-menu");
+  await expect(menu.locator(".qa-tools__label")).toHaveText(["会议速读", "重点关注"]);
+  await menu.getByRole("menuitem", { name: "重点关注" }).click();
+  await expect(menu).toHaveCount(0);
+  const list = page.getByTestId("qa-focus-list");
+  await expect(list).toContainText("正在进行的关注任务");
+  await expect(list.getByTestId("qa-focus-row")).toHaveCount(2);
+  await expect(list.getByTestId("qa-focus-row")).toContainText(["张三", "李四"]);
+  await expect(list).not.toContainText("AI bot");
+  await expect(list.getByTestId("qa-focus-toggle").first()).toHaveText("关注");
+
+  // A click outside the popover closes it; the meeting window's messages change nothing here.
+  await page.mouse.click(5, 5);
+  await expect(list).toHaveCount(0);
+  await rendererEvent(page, "meeting-enter", { screenOwnerSharing: false });
+  await expect(page.getByTestId("qa-reminder")).toHaveCount(0);
+  expect(await commands(page)).not.toContain("sidecar_copilot_fetch_smart_reminder_config");
 });

@@ -109,7 +109,8 @@ export class QaConversation {
 
   // ---- task and history ----
 
-  async changeTask(taskId: number | null): Promise<void> {
+  /** `beforeHistory` runs once the new task is set and before its first history page. */
+  async changeTask(taskId: number | null, beforeHistory?: () => Promise<void>): Promise<void> {
     this.abort();
     this.stopFlush();
     this.resetStreamState();
@@ -121,7 +122,12 @@ export class QaConversation {
     this.state.taskId = taskId;
     this.state.historyTaskId = taskId;
     this.ports.list.set([]);
-    if (taskId !== null) await this.loadInitialHistory(taskId);
+    if (taskId === null) return;
+    if (beforeHistory) {
+      await beforeHistory();
+      if (this.state.taskId !== taskId) return;
+    }
+    await this.loadInitialHistory(taskId);
   }
 
   private beginHistory(): AbortController {
