@@ -57,7 +57,7 @@ function setup(options: { feature?: boolean; props?: Record<string, unknown>; qu
   const props = { taskId: 77 as unknown, meetingId: "M1" as unknown, scheduleId: "S1" as unknown, ...options.props };
   const ob = {
     focusSubscriptions: [] as FocusSpeaker[],
-    taskInfo: { entityId: null, entityType: null },
+    taskInfo: { entityId: null as unknown, entityType: null as unknown },
     smartReminderConfig: { keywordEnabled: true, keywords: ["预算"] },
     smartReminderConfigLoading: false,
     haveFetchSmartReminderConfig: false,

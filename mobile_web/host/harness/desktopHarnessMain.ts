@@ -1,6 +1,7 @@
-// The desktop harness: the minutes components over FakeDesktopHost. `scale=` sets the monitor's
-// scale factor, `mac=1` makes the environment report macOS. Publishes `window.__quorvelDesktop`.
-import { createApp } from "vue";
+// The desktop harness: the minutes components over FakeDesktopHost, with the smart reminder on.
+// `scale=` sets the monitor's scale factor, `mac=1` makes the environment report macOS, `qa=1`
+// starts a meeting's digest and shows the Q&A panel. Publishes `window.__quorvelDesktop`.
+import { createApp, h } from "vue";
 import { createI18n } from "vue-i18n";
 import { compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
 import { loadLocaleTable } from "../../i18n/localeLoader.ts";
@@ -17,7 +18,20 @@ import { installGlobals } from "../startup/installGlobals.ts";
 import { nativeRequest } from "../transports/nativeRequest.ts";
 import { LogicalPosition, LogicalSize } from "../window/logicalUnits.ts";
 import { getCurrentWindow } from "../window/windowHandle.ts";
+import { normalizeFeatures } from "../runtime/featureFlags.ts";
 import { FakeDesktopHost } from "../testing/FakeDesktopHost.ts";
+import { liveDigestService } from "../../digest/pageService.ts";
+import { installDesktopMeeting } from "../../assistant/gallery/desktopMeeting.ts";
+import DesktopQaPanel from "../../assistant/gallery/DesktopQaPanel.vue";
+import {
+  buildSmartReminderRecord,
+  getCenteredScrollTop,
+  SmartReminderPopupController,
+} from "../../pages/smart-reminder/index.ts";
+import { normalizeSmartReminderConfig, speakerIdentityKey } from "../../pages/services/smartReminderConfig.ts";
+import { validateSmartReminderRule } from "../../pages/services/smartReminderRules.ts";
+import WhiteboardLauncherProxy from "../../pages/whiteboard/WhiteboardLauncherProxy.vue";
+import { autoHostingService, WorkerTimer } from "../../pages/autohosting/index.ts";
 import DesktopHarness from "./DesktopHarness.vue";
 
 const MAC_AGENT =
@@ -30,9 +44,27 @@ if (query.get("mac") === "1") {
   delete (window as { _zebUA_?: unknown })._zebUA_;
 }
 const host = new FakeDesktopHost({ scale: Number(query.get("scale")) || 1 });
+const withQa = query.get("qa") === "1";
+const meeting = withQa ? installDesktopMeeting(host) : null;
 
 await loadLocaleTable(chooseLocale()).catch(() => false);
-const app = createApp(DesktopHarness, { host });
+let whiteboard: InstanceType<typeof WhiteboardLauncherProxy> | null = null;
+let qaPanel: InstanceType<typeof DesktopQaPanel> | null = null;
+const app = createApp({
+  render: () =>
+    h(DesktopHarness, { host }, () => [
+      h(WhiteboardLauncherProxy, {
+        mode: "drawer",
+        ref: (el: unknown) => (whiteboard = el as typeof whiteboard),
+      }),
+      withQa
+        ? h(DesktopQaPanel, {
+            taskId: liveDigestService.ob.taskId ? Number(liveDigestService.ob.taskId) : null,
+            ref: (el: unknown) => (qaPanel = el as typeof qaPanel),
+          })
+        : null,
+    ]),
+});
 installGlobals(app);
 resolveGatewayConfig();
 const i18n = createI18n({
@@ -48,12 +80,29 @@ const i18n = createI18n({
 });
 app.use(i18n);
 app.config.globalProperties.$ua = getUserAgentInfo();
-createAppPlugin()(app, { host, i18n: i18n.global as unknown as TranslationObject });
+createAppPlugin()(app, {
+  host,
+  i18n: i18n.global as unknown as TranslationObject,
+  features: normalizeFeatures({ smartReminderEnabled: true }),
+});
 app.mount("#app");
+await meeting?.start();
 
 (window as { __quorvelDesktop?: unknown }).__quorvelDesktop = {
   host,
+  meeting,
+  qaChat: () => qaPanel?.chat ?? null,
+  rendererChannel: app.config.globalProperties.$rendererChannel,
   api: {
+    validateSmartReminderRule,
+    normalizeSmartReminderConfig,
+    speakerIdentityKey,
+    buildSmartReminderRecord,
+    SmartReminderPopupController,
+    getCenteredScrollTop,
+    openWhiteboard: (options?: Record<string, unknown>) => whiteboard?.openWhiteboard(options) ?? null,
+    autoHostingService,
+    WorkerTimer,
     floatState: float.floatState,
     openFloatOverlay: float.openFloatOverlay,
     closeFloatOverlay: float.closeFloatOverlay,

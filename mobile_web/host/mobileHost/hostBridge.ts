@@ -31,7 +31,8 @@ export interface QuorvelHostBridge {
   /** Desktop hosts: text files below the home folder. */
   fs?: HostFileFacility;
   openExternal?(url: string): void;
-  openWindow?(options?: WindowOptions): unknown;
+  /** Desktop hosts also take a window kind of their own first ("smart-reminder"). */
+  openWindow?(kindOrOptions?: string | WindowOptions, options?: WindowOptions): unknown;
   closeWindow?(options?: WindowOptions): Promise<unknown>;
   destroyWindow?(options?: WindowOptions): Promise<unknown>;
   getAllWindows?(): unknown;

@@ -96,6 +96,16 @@ export class FakeDesktopHost implements QuorvelHostBridge {
   notificationPermission: "granted" | "denied" = "granted";
   readonly notifications: Payload[] = [];
   #notificationHandlers = new Set<(action: unknown) => void>();
+  /** Replies to sidecar and native commands; undefined leaves a command to the built-in answers. */
+  commandReplies: ((command: string, params: Payload) => unknown) | null = null;
+  /** The options of every window opened, in order (the popup kind, when given, as `kind`). */
+  readonly openedWindows: WindowOptions[] = [];
+  /** Whether the meeting window has the focus, as the smart reminder asks. */
+  meetingWindowFocused = false;
+  /** The smart reminder's history per meeting key. */
+  readonly reminderHistory = new Map<string, unknown[]>();
+  /** What `openWhiteboard` was handed. */
+  readonly whiteboards: Payload[] = [];
   #windows = new Map<string, FakeWindow>();
   #handlers = new Map<string, Set<Handler>>();
   #sidecarCount = new Map<string, number>();
@@ -183,6 +193,8 @@ export class FakeDesktopHost implements QuorvelHostBridge {
 
   async invokeNative(command: string, params: Payload = {}): Promise<unknown> {
     this.calls.push({ command, params });
+    const scripted = this.commandReplies?.(command, params);
+    if (scripted !== undefined) return scripted;
     if (command === "cloud_upload_cancel") {
       const reject = this.#uploads.get(String(params.clientTaskId));
       reject?.(new Error("upload canceled"));
@@ -193,6 +205,8 @@ export class FakeDesktopHost implements QuorvelHostBridge {
 
   async invokeSidecar(command: string, params: Payload = {}): Promise<unknown> {
     this.calls.push({ command, params });
+    const scripted = this.commandReplies?.(command, params);
+    if (scripted !== undefined) return scripted;
     if (command === "sidecar_http_start") return this.#startHttp(params as unknown as SidecarHttpRequest);
     if (command === "sidecar_http_cancel") {
       const p = this.#pending.get(String(params.requestId));
@@ -391,7 +405,10 @@ export class FakeDesktopHost implements QuorvelHostBridge {
     return this.monitor;
   }
 
-  openWindow(options: WindowOptions = {}): unknown {
+  /** `openWindow(options)`, or `openWindow(kind, options)` for the host's own window kinds. */
+  openWindow(kindOrOptions: string | WindowOptions = {}, more: WindowOptions = {}): unknown {
+    const options = typeof kindOrOptions === "string" ? { ...more, kind: kindOrOptions } : kindOrOptions;
+    this.openedWindows.push(options);
     const label = options.label || "window";
     const width = Number(options.width ?? 540);
     const height = Number(options.height ?? 750);
@@ -404,6 +421,40 @@ export class FakeDesktopHost implements QuorvelHostBridge {
       command: "window.close",
       params: { label: options.label ?? "current", ...(options.lifecycle ?? {}) },
     });
+    return { ok: true };
+  }
+
+  async destroyWindow(options: WindowOptions = {}): Promise<unknown> {
+    this.calls.push({ command: "window.destroy", params: { label: options.label ?? "current" } });
+    this.#windows.delete(options.label ?? "");
+    return { ok: true };
+  }
+
+  unminimizeWindow(): unknown {
+    return { ok: true };
+  }
+
+  /** Messages of the host's own windows (the reminder popup); `emit(name, payload)` delivers one. */
+  listenWindowMessage(name: string, handler: Handler): Unsubscribe {
+    return this.#subscribe(name, handler);
+  }
+
+  isMeetingWindowFocused(): boolean {
+    return this.meetingWindowFocused;
+  }
+
+  smartReminderHistoryList(meetingKey: string): unknown[] {
+    return [...(this.reminderHistory.get(String(meetingKey)) ?? [])];
+  }
+
+  smartReminderHistoryAppend(meetingKey: string, record: unknown): boolean {
+    const key = String(meetingKey);
+    this.reminderHistory.set(key, [...(this.reminderHistory.get(key) ?? []), record]);
+    return true;
+  }
+
+  openWhiteboard(options: Payload): unknown {
+    this.whiteboards.push({ ...options });
     return { ok: true };
   }
 

@@ -60,7 +60,7 @@ describe("consent", () => {
     const openWindow = vi.spyOn(host, "openWindow");
     const pending = ask(rig(), "A.b/1 2");
     await vi.advanceTimersByTimeAsync(0);
-    const options = openWindow.mock.calls[0][0]!;
+    const options = openWindow.mock.calls[0][0] as Record<string, unknown>;
     expect(options).toMatchObject({
       label: "confirm-A-b-1-2",
       width: 372,
@@ -149,7 +149,7 @@ describe("float cards", () => {
     const r = rig();
     r.entries.ABC = { status: "hosting", accessCode: "ABC", copilotSessionId: "autohost-ABC-1" };
     await r.windows.openCopilotWindow("ABC", meeting);
-    const options = openWindow.mock.calls[0][0]!;
+    const options = openWindow.mock.calls[0][0] as Record<string, unknown>;
     expect(String(options.label)).toMatch(/^copilot-ABC-/);
     expect(new URL(String(options.url)).hash).toBe(
       "#/live-digest?access_code=ABC&meeting_title=T%26x%3D1%23&meeting_id=r1&schedule_id=s1&standalone=1&auto_host=true&copilot_session_id=autohost-ABC-1",
