@@ -99,10 +99,12 @@ test("on the phone the tool menu has two entries and the focus list leaves out t
   const sentence = (sn: number, uid: number, name: string, text: string) =>
     page.evaluate(
       ([data]) =>
-        (window as unknown as { __quorvelMobileBridge: { emit(e: string, p: unknown): void } }).__quorvelMobileBridge.emit(
-          "sidecar:copilot:transcription",
-          { sessionId: "cs-1", data: { type: "Message", data: { typ: "onSentenceEnd", data } } },
-        ),
+        (
+          window as unknown as { __quorvelMobileBridge: { emit(e: string, p: unknown): void } }
+        ).__quorvelMobileBridge.emit("sidecar:copilot:transcription", {
+          sessionId: "cs-1",
+          data: { type: "Message", data: { typ: "onSentenceEnd", data } },
+        }),
       [{ id: `s${sn}`, sn, uid, speaker_name: name, text, ed: true, bg: Date.now() }] as const,
     );
   await sentence(1, 3, "张三", "我们先看预算");

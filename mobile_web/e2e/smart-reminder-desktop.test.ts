@@ -13,9 +13,13 @@ type Desktop = {
     whiteboards: Record<string, unknown>[];
     windows(): Record<string, { size: { width: number; height: number } }>;
     emit(event: string, payload?: unknown): void;
+    sendWindowMessage(name: string, payload?: unknown): void;
     reminderHistory: Map<string, unknown[]>;
   };
-  meeting: { answerReminderConfig(config: Record<string, unknown>): boolean; trigger(f: Record<string, unknown>): void };
+  meeting: {
+    answerReminderConfig(config: Record<string, unknown>): boolean;
+    trigger(f: Record<string, unknown>): void;
+  };
   rendererChannel: { emit(event: string, data?: unknown): void };
   api: Record<string, (...args: never[]) => unknown>;
 };
@@ -41,7 +45,11 @@ const trigger = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => (window as unknown as W).__quorvelDesktop.meeting.trigger(f), fields);
 const popupAction = (page: Page, action: string) =>
   page.evaluate(
-    (a) => (window as unknown as W).__quorvelDesktop.host.emit("smart-reminder:action", { action: a, meetingKey: "77" }),
+    (a) =>
+      (window as unknown as W).__quorvelDesktop.host.sendWindowMessage("smart-reminder:action", {
+        action: a,
+        meetingKey: "77",
+      }),
     action,
   );
 const shownTitles = (page: Page) =>
@@ -66,12 +74,18 @@ test("the settings dialog waits for the configuration, then hands each valid edi
   await open(page);
   await openSettings(page);
   const dialog = page.getByTestId("smart-reminder-settings");
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length)
+    .toBe(1);
   // Before the configuration is fetched every switch (and add button) is disabled.
   await expect(dialog.getByRole("switch")).toHaveCount(3);
-  for (const item of await dialog.getByRole("switch").all()) await expect(item).toHaveAttribute("aria-disabled", "true");
-  expect(await answerConfig(page, { version: 3, keywordEnabled: true, keywords: ["预算"], mentionEnabled: true })).toBe(true);
-  for (const item of await dialog.getByRole("switch").all()) await expect(item).toHaveAttribute("aria-disabled", "false");
+  for (const item of await dialog.getByRole("switch").all())
+    await expect(item).toHaveAttribute("aria-disabled", "true");
+  expect(await answerConfig(page, { version: 3, keywordEnabled: true, keywords: ["预算"], mentionEnabled: true })).toBe(
+    true,
+  );
+  for (const item of await dialog.getByRole("switch").all())
+    await expect(item).toHaveAttribute("aria-disabled", "false");
   await expect(dialog.getByTestId("reminder-add-keyword")).toBeEnabled();
 
   // A valid keyword goes first and makes one update with it.
@@ -79,7 +93,9 @@ test("the settings dialog waits for the configuration, then hands each valid edi
   await dialog.getByTestId("reminder-input-keyword").fill("方案");
   await dialog.getByTestId("reminder-input-keyword").press("Enter");
   await expect(dialog.locator("[data-section=keyword] .reminder-section__label")).toHaveText(["方案", "预算"]);
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config")).length)
+    .toBe(1);
   const [update] = await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config");
   expect(update.params).toMatchObject({
     sessionId: "cs-desktop",
@@ -113,7 +129,9 @@ test("with ten keywords adding says so and closes the editor", async ({ page }) 
   await open(page);
   await openSettings(page);
   const keywords = Array.from({ length: 10 }, (_, i) => `词语${i}`);
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length)
+    .toBe(1);
   await answerConfig(page, { version: 1, keywordEnabled: true, keywords });
   const dialog = page.getByTestId("smart-reminder-settings");
   await expect(dialog.locator("[data-section=keyword] .reminder-section__label")).toHaveCount(10);
@@ -125,12 +143,12 @@ test("with ten keywords adding says so and closes the editor", async ({ page }) 
   expect(await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config")).toHaveLength(0);
 });
 
-test("the member picker lists attended users and then schedule members, host first", async ({
-  page,
-}) => {
+test("the member picker lists attended users and then schedule members, host first", async ({ page }) => {
   await open(page);
   await openSettings(page);
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length)
+    .toBe(1);
   await answerConfig(page, { version: 1, speakerEnabled: true, speakers: [] });
   const dialog = page.getByTestId("smart-reminder-settings");
   await dialog.getByTestId("reminder-add-member").click();
@@ -142,7 +160,9 @@ test("the member picker lists attended users and then schedule members, host fir
   await expect(entries.filter({ hasText: "王五" })).toContainText("研发/前端");
   await entries.filter({ hasText: "王五" }).click();
   await expect(dialog.locator("[data-section=member] .reminder-section__label")).toHaveText(["王五"]);
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config")).length)
+    .toBe(1);
   const [update] = await commandsNamed(page, "sidecar_copilot_update_smart_reminder_config");
   expect((update.params.params as { config: { speakers: unknown[] } }).config.speakers).toEqual([
     { accountType: 1, accountId: "11", displayName: "王五", avatar: "" },
@@ -154,21 +174,52 @@ test("triggers become reminder cards and popups: three queued, ignore steps back
 }) => {
   await open(page);
   await expect(page.getByTestId("qa-chat-launcher")).toBeVisible();
-  await expect.poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length).toBe(1);
+  await expect
+    .poll(async () => (await commandsNamed(page, "sidecar_copilot_fetch_smart_reminder_config")).length)
+    .toBe(1);
   const base = 1_700_000_000;
   const speaker = { accountType: 1, accountId: "5", displayName: "张三" };
-  await trigger(page, { triggerId: "t1", category: 1, speaker, transcriptText: "请<b>张三</b>看一下", timestamp: base });
-  await trigger(page, { triggerId: "t2", category: 2, matchedTag: "李四", speaker, transcriptText: "李四发言", timestamp: base + 1 });
-  await trigger(page, { triggerId: "t3", category: 3, matchedTag: "预算", speaker, transcriptText: "说说预算", timestamp: base + 2 });
-  await trigger(page, { triggerId: "t3", category: 3, matchedTag: "预算", speaker, transcriptText: "again", timestamp: base + 3 });
+  await trigger(page, {
+    triggerId: "t1",
+    category: 1,
+    speaker,
+    transcriptText: "请<b>张三</b>看一下",
+    timestamp: base,
+  });
+  await trigger(page, {
+    triggerId: "t2",
+    category: 2,
+    matchedTag: "李四",
+    speaker,
+    transcriptText: "李四发言",
+    timestamp: base + 1,
+  });
+  await trigger(page, {
+    triggerId: "t3",
+    category: 3,
+    matchedTag: "预算",
+    speaker,
+    transcriptText: "说说预算",
+    timestamp: base + 2,
+  });
+  await trigger(page, {
+    triggerId: "t3",
+    category: 3,
+    matchedTag: "预算",
+    speaker,
+    transcriptText: "again",
+    timestamp: base + 3,
+  });
   await trigger(page, { triggerId: "t4", category: 2, speaker, transcriptText: "no member tag", timestamp: base + 4 });
   await trigger(page, { triggerId: "t5", category: 1, speaker, transcriptText: "第五条", timestamp: base + 5 });
-  await expect.poll(() => shownTitles(page)).toEqual([
-    ["smart-reminder-a-b", "张三提到了你"],
-    ["smart-reminder-a-b", "李四进行了发言"],
-    ["smart-reminder-a-b", "张三提到了【预算】"],
-    ["smart-reminder-a-b", "张三提到了你"],
-  ]);
+  await expect
+    .poll(() => shownTitles(page))
+    .toEqual([
+      ["smart-reminder-a-b", "张三提到了你"],
+      ["smart-reminder-a-b", "李四进行了发言"],
+      ["smart-reminder-a-b", "张三提到了【预算】"],
+      ["smart-reminder-a-b", "张三提到了你"],
+    ]);
   const popup = await page.evaluate(() =>
     (window as unknown as W).__quorvelDesktop.host.openedWindows.find((w) => w.label === "smart-reminder-a-b"),
   );
@@ -179,7 +230,9 @@ test("triggers become reminder cards and popups: three queued, ignore steps back
     alwaysOnTop: true,
     query: { owner_label: "copilot-a-b", meeting_key: "77", access_code: "a b" },
   });
-  expect(await page.evaluate(() => (window as unknown as W).__quorvelDesktop.host.reminderHistory.get("77")?.length)).toBe(4);
+  expect(
+    await page.evaluate(() => (window as unknown as W).__quorvelDesktop.host.reminderHistory.get("77")?.length),
+  ).toBe(4);
 
   // Ignore shows the one before; the history shows in the Q&A list as text.
   await popupAction(page, "ignore");
@@ -229,7 +282,13 @@ test("the desktop api: rules, identity keys, records, centring and the whiteboar
   const out = await page.evaluate(async () => {
     const { api, host } = (window as unknown as W).__quorvelDesktop;
     const a = api as unknown as Record<string, (...args: unknown[]) => unknown>;
-    const record = a.buildSmartReminderRecord({ triggerId: "x", taskId: "7", category: 2, matchedTag: "B", timestamp: 1700000000 }) as {
+    const record = a.buildSmartReminderRecord({
+      triggerId: "x",
+      taskId: "7",
+      category: 2,
+      matchedTag: "B",
+      timestamp: 1700000000,
+    }) as {
       createdAt: number;
       title: string;
     };
@@ -241,10 +300,20 @@ test("the desktop api: rules, identity keys, records, centring and the whiteboar
       max: a.validateSmartReminderRule("keyword", "一".repeat(21)),
       key: a.speakerIdentityKey({ accountType: 1, accountId: "7" }),
       name: a.speakerIdentityKey({ displayName: "Ann B" }),
-      config: (a.normalizeSmartReminderConfig({ keywords: Array.from({ length: 12 }, (_, i) => `k${i}`) }) as { keywords: string[] })
-        .keywords.length,
+      config: (
+        a.normalizeSmartReminderConfig({ keywords: Array.from({ length: 12 }, (_, i) => `k${i}`) }) as {
+          keywords: string[];
+        }
+      ).keywords.length,
       record: [record.createdAt, record.title],
-      centre: a.getCenteredScrollTop({ currentScrollTop: 0, containerHeight: 100, contentHeight: 1000, containerTop: 0, targetTop: 500, targetHeight: 20 }),
+      centre: a.getCenteredScrollTop({
+        currentScrollTop: 0,
+        containerHeight: 100,
+        contentHeight: 1000,
+        containerTop: 0,
+        targetTop: 500,
+        targetHeight: 20,
+      }),
       labels: new Controller({ accessCode: "" }).labels,
       whiteboards: host.whiteboards,
     };

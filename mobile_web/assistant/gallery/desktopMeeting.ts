@@ -33,7 +33,8 @@ export function installDesktopMeeting(host: FakeDesktopHost) {
   const fetches: string[] = [];
   host.commandReplies = (command) => {
     if (!command.startsWith("sidecar_copilot_")) return undefined;
-    if (command === "sidecar_copilot_start_digest") return { ok: true, state: "Digesting", taskId: DESKTOP_MEETING.taskId };
+    if (command === "sidecar_copilot_start_digest")
+      return { ok: true, state: "Digesting", taskId: DESKTOP_MEETING.taskId };
     counter += 1;
     const requestId = `req-${counter}`;
     if (command === FETCH_CONFIG) fetches.push(requestId);

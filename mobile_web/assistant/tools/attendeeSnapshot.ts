@@ -16,8 +16,7 @@ export function attendeeRequestKey(meetingId: unknown, scheduleId: unknown): str
   return meeting || schedule ? `meeting:${meeting}|schedule:${schedule}` : "";
 }
 
-const isDefault = (record: Record<string, unknown>) =>
-  Boolean(record.is_default ?? record.isDefault ?? record.default);
+const isDefault = (record: Record<string, unknown>) => Boolean(record.is_default ?? record.isDefault ?? record.default);
 
 /** The default started meeting of a schedule, else its first; "" when none or on failure. */
 export async function resolveMeetingId(

@@ -76,7 +76,10 @@ function setup(options: { feature?: boolean; props?: Record<string, unknown>; qu
   const api = {
     requestAttendedUsers: vi.fn(async (_q: unknown) => ({ data: [{ accountId: "u9", name: "Ann" }] as unknown })),
     fetchMeetingStartedRecords: vi.fn(async (_q: unknown) => ({ data: [] as unknown })),
-    fetchScheduleMembers: vi.fn(async (_code: string, _page: unknown) => ({ members: [] as unknown[], hasMore: false })),
+    fetchScheduleMembers: vi.fn(async (_code: string, _page: unknown) => ({
+      members: [] as unknown[],
+      hasMore: false,
+    })),
   };
   const notices: unknown[] = [];
   const ui = {
@@ -140,7 +143,9 @@ describe("attendee snapshot", () => {
 
   it("resolves the meeting id from the default started record, and gives none without one", async () => {
     const api = {
-      fetchMeetingStartedRecords: vi.fn(async () => ({ data: [{ meeting_id: "A" }, { meeting_id: "B", is_default: 1 }] })),
+      fetchMeetingStartedRecords: vi.fn(async () => ({
+        data: [{ meeting_id: "A" }, { meeting_id: "B", is_default: 1 }],
+      })),
       requestAttendedUsers: vi.fn(async () => ({ data: { not: "a list" } })),
     };
     expect(await loadAttendedUsersSnapshot(api, "", "S1", () => undefined)).toEqual([]);
@@ -155,13 +160,20 @@ describe("attendee snapshot", () => {
 
 describe("reminder history", () => {
   it("keeps one entry per id, the later content, in time order (seconds and milliseconds)", () => {
-    const first = mergeReminderHistory([], [
-      { id: 2, type: "keyword", createdAt: 1_700_000_002_000, title: "b" },
-      { id: "1", type: "mention", createdAt: 1_700_000_001, title: "a" },
-    ]);
-    const merged = mergeReminderHistory(first, [{ id: "2", type: "member", createdAt: 1_700_000_000_500, title: "b2" }], {
-      append: true,
-    });
+    const first = mergeReminderHistory(
+      [],
+      [
+        { id: 2, type: "keyword", createdAt: 1_700_000_002_000, title: "b" },
+        { id: "1", type: "mention", createdAt: 1_700_000_001, title: "a" },
+      ],
+    );
+    const merged = mergeReminderHistory(
+      first,
+      [{ id: "2", type: "member", createdAt: 1_700_000_000_500, title: "b2" }],
+      {
+        append: true,
+      },
+    );
     expect(merged.map((e) => [e.id, e.title, e.reminderType, e.type])).toEqual([
       ["2", "b2", "member", "smart-reminder"],
       ["1", "a", "mention", "smart-reminder"],
@@ -195,7 +207,12 @@ describe("panel tools", () => {
     await Promise.all([tools.initSmartReminder(), tools.initSmartReminder()]);
     expect(FakeController.made).toHaveLength(1);
     const [first] = FakeController.made;
-    expect(first.options).toMatchObject({ accessCode: "a b", meetingKey: "77", inMeeting: true, screenOwnerSharing: false });
+    expect(first.options).toMatchObject({
+      accessCode: "a b",
+      meetingKey: "77",
+      inMeeting: true,
+      screenOwnerSharing: false,
+    });
     expect(tools.state.reminderHistory.map((e) => e.id)).toEqual(["h1"]);
     expect(tools.state.smartReminderSettings.keywords).toEqual(["预算"]);
     expect(service.fetchSmartReminderConfig).toHaveBeenCalledTimes(1);
@@ -238,7 +255,10 @@ describe("panel tools", () => {
     await flush();
     expect(tools.state.smartReminderScheduleMembers).toEqual([]);
     expect(tools.reminderParticipantsLoading).toBe(true);
-    newer.resolve({ members: [{ nickname: "Guest" }, { nickname: "Host", isHost: true, headUrl: "h.png" }], hasMore: false });
+    newer.resolve({
+      members: [{ nickname: "Guest" }, { nickname: "Host", isHost: true, headUrl: "h.png" }],
+      hasMore: false,
+    });
     await flush();
     expect(tools.state.smartReminderScheduleMembers.map((m) => [m.displayName, m.avatar])).toEqual([
       ["Host", "resolved:h.png"],
@@ -323,7 +343,11 @@ describe("panel tools", () => {
 
   it("derived ids follow the route, the properties and the task info", () => {
     const { tools, ob, props } = setup({ props: { meetingId: "" }, query: { link_id: "L1" } });
-    expect([tools.smartReminderAccessCode, tools.smartReminderMeetingNumber, tools.effectiveMeetingId]).toEqual(["", "L1", ""]);
+    expect([tools.smartReminderAccessCode, tools.smartReminderMeetingNumber, tools.effectiveMeetingId]).toEqual([
+      "",
+      "L1",
+      "",
+    ]);
     ob.taskInfo = { entityId: "E5", entityType: 1 };
     expect(tools.effectiveMeetingId).toBe("E5");
     props.meetingId = 12;

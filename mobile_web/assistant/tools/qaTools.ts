@@ -16,7 +16,10 @@ import {
   type MemberPage,
   type ReminderParticipant,
 } from "../../pages/services/smartReminderRules.ts";
-import type { PopupControllerOptions, ReminderHistory } from "../../pages/smart-reminder/SmartReminderPopupController.ts";
+import type {
+  PopupControllerOptions,
+  ReminderHistory,
+} from "../../pages/smart-reminder/SmartReminderPopupController.ts";
 import type { SmartReminderRecord } from "../../pages/smart-reminder/reminderRecord.ts";
 import { attendeeRequestKey, loadAttendedUsersSnapshot, type AttendeeApi } from "./attendeeSnapshot.ts";
 import { buildFocusParticipants } from "./focusParticipants.ts";
@@ -55,7 +58,10 @@ export interface ReminderController {
 export interface ToolsPorts {
   service: ToolsService;
   api: AttendeeApi & {
-    fetchScheduleMembers(meetingCode: string, page: { offset: number; count: number; withDept: boolean }): Promise<MemberPage>;
+    fetchScheduleMembers(
+      meetingCode: string,
+      page: { offset: number; count: number; withDept: boolean },
+    ): Promise<MemberPage>;
   };
   /** The panel's properties. */
   props(): { taskId: unknown; meetingId: unknown; scheduleId: unknown };
@@ -265,7 +271,9 @@ export class QaTools {
   handleTrigger(trigger: unknown): void {
     const controller = this.controller;
     if (!controller) return;
-    controller.consumeTrigger(trigger).catch((error) => this.ports.logError("[QaChat] smart reminder trigger error:", error));
+    controller
+      .consumeTrigger(trigger)
+      .catch((error) => this.ports.logError("[QaChat] smart reminder trigger error:", error));
   }
 
   handleConfigUpdated(config: unknown): void {

@@ -6,12 +6,19 @@ import { strokeGlyph } from "../../kit/icons/glyphs/styledGlyph.ts";
 export const IconReadAssistant = IconWrapper(
   "ai_read_assistant",
   false,
-  strokeGlyph("primary", "regular", ["M2 3H7A1 1 0 0 1 8 4V13A1 1 0 0 0 7 12H2Z", "M14 3H9A1 1 0 0 0 8 4V13A1 1 0 0 1 9 12H14Z"]),
+  strokeGlyph("primary", "regular", [
+    "M2 3H7A1 1 0 0 1 8 4V13A1 1 0 0 0 7 12H2Z",
+    "M14 3H9A1 1 0 0 0 8 4V13A1 1 0 0 1 9 12H14Z",
+  ]),
 );
 export const IconTarget = IconWrapper(
   "target",
   false,
-  strokeGlyph("primary", "regular", ["M2 8A6 6 0 1 0 14 8A6 6 0 1 0 2 8Z", "M5 8A3 3 0 1 0 11 8A3 3 0 1 0 5 8Z", "M8 1V4M8 12V15M1 8H4M12 8H15"]),
+  strokeGlyph("primary", "regular", [
+    "M2 8A6 6 0 1 0 14 8A6 6 0 1 0 2 8Z",
+    "M5 8A3 3 0 1 0 11 8A3 3 0 1 0 5 8Z",
+    "M8 1V4M8 12V15M1 8H4M12 8H15",
+  ]),
 );
 export const IconBell = IconWrapper(
   "bell",

@@ -434,11 +434,6 @@ export class FakeDesktopHost implements QuorvelHostBridge {
     return { ok: true };
   }
 
-  /** Messages of the host's own windows (the reminder popup); `emit(name, payload)` delivers one. */
-  listenWindowMessage(name: string, handler: Handler): Unsubscribe {
-    return this.#subscribe(name, handler);
-  }
-
   isMeetingWindowFocused(): boolean {
     return this.meetingWindowFocused;
   }
