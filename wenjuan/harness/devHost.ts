@@ -15,7 +15,8 @@ export const DEV_RELAY = "wenjuan-dev-native";
 
 export function devStartRecord(params: URLSearchParams): QuestionInfo {
   const isHost = params.get("role") === "host";
-  const id = isHost ? "dev-host" : `dev-guest-${params.get("n") ?? "1"}`;
+  const n = Number(params.get("n") ?? "1") || 1;
+  const id = isHost ? "dev-host" : `dev-guest-${n}`;
   return {
     confInfo: {
       tempConfId: "DEV-T",
@@ -31,6 +32,9 @@ export function devStartRecord(params: URLSearchParams): QuestionInfo {
       accId: id,
       tempUserId: id,
       name: params.get("name") ?? (isHost ? "Host" : "Guest"),
+      // Stored as dial code, blank and number, as the native host hands it over.
+      phone: params.get("phone") ?? `+86 ${13900000001 + (isHost ? 0 : n)}`,
+      email: `${id}@example.com`,
       role: isHost ? 1 : 0,
       token: "dev-im-token",
       roomId: "dev-room",

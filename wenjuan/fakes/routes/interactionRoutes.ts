@@ -1,6 +1,6 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: stateful votes, quizzes, sign-ins and red packets, and enough to run lotteries.
+ * HTTP server so the two cannot drift: stateful votes, quizzes, sign-ins, red packets and lotteries.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
@@ -8,26 +8,18 @@ import { voteRoutes } from "./voteRoutes.ts";
 import { signRoutes } from "./signRoutes.ts";
 import { envelopeRoutes } from "./envelopeRoutes.ts";
 import { quizRoutes } from "./quizRoutes.ts";
+import { prizeRoutes } from "./prizeRoutes.ts";
 import { MeetingState } from "./meetingState.ts";
 
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
-  let n = 0;
   const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
   const meeting = new MeetingState();
   voteRoutes(service, ok, meeting);
   signRoutes(service, ok, meeting);
   envelopeRoutes(service, ok, meeting);
   quizRoutes(service, ok, meeting);
+  prizeRoutes(service, ok, meeting);
   service.route("/interact/activate", (body: Record<string, unknown>) => ok(meeting.activity(body)));
-  service.route("/interact/prize/start", (body: { prizeTitle: string; prizeNumber: number }) =>
-    ok({ prizeId: `P${++n}`, prizeTitle: body.prizeTitle, prizeNumber: body.prizeNumber }),
-  );
-  service.route("/interact/prize/end", (body: { prizeId: string }) =>
-    ok({
-      prizeId: body.prizeId,
-      winners: Array.from({ length: 25 }, (_, i) => ({ userId: `w${i}`, name: `Winner ${i}` })),
-    }),
-  );
   // A member's panel asks this at start: it counts the member in, and restores nothing.
   service.route("/interact/activate/status", (body: Record<string, unknown>) => {
     meeting.seen(body?.conferenceId, body?.userInfo as never);

@@ -16,7 +16,12 @@ export type FakeUser = {
 
 export const userKey = (u: FakeUser | undefined) => String(u?.tempUserId ?? u?.userId ?? u?.accId ?? "");
 
+/** A saved interaction template; `data` is the template's JSON text. */
+export type FakeTemplate = { id: string; type: number; title: string; data: string };
+
 export class MeetingState {
+  /** Saved templates by id, whatever their type (votes, prize templates, …). */
+  readonly templates = new Map<string, FakeTemplate>();
   private readonly members = new Map<string, Map<string, FakeUser>>();
   /** Running records by the activity list's name ("vote", "sign", …), per conference. */
   readonly running = new Map<string, (conferenceId: unknown, body: Record<string, any>) => unknown[]>();

@@ -33,7 +33,7 @@ export function voteRoutes(
   meeting: MeetingState,
 ): void {
   let n = 0;
-  const templates = new Map<string, { id: string; type: number; title: string; data: string }>();
+  const templates = meeting.templates;
   const confFiles = new Map<string, string[]>();
   const surveys = new Map<string, Survey>();
   const seen = (conferenceId: unknown, user: User | undefined) => meeting.seen(conferenceId, user);

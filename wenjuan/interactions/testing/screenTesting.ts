@@ -43,7 +43,9 @@ if (typeof window !== "undefined" && !("ResizeObserver" in window)) {
 const keysShown = createInstance();
 void keysShown.use(initReactI18next).init({
   lng: "zh",
-  resources: { zh: { translation: { whoEndInteractive: "{{name}} ended it" } } },
+  resources: {
+    zh: { translation: { whoEndInteractive: "{{name}} ended it", "Lottery.WinnersList": "Lottery.WinnersList {{count}}" } },
+  },
   keySeparator: false,
   nsSeparator: false,
   initAsync: false,

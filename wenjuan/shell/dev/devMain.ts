@@ -32,6 +32,16 @@ if (role === "host" || role === "guest") {
     if (!location.hash) location.hash = "#/wenjuan";
     startInteractionPage();
   });
+  // A desktop host shows the user's prize list on request; the phone page has no such control.
+  const prizes = document.createElement("button");
+  prizes.type = "button";
+  prizes.className = "dev-prize-list";
+  prizes.dataset.testid = "dev-prize-list";
+  prizes.textContent = "Prize list";
+  prizes.addEventListener("click", () => {
+    void import("../page/prizeListSwitch.ts").then(({ setPrizeListShown }) => setPrizeListShown(true));
+  });
+  document.body.append(prizes);
 } else {
   document.documentElement.classList.add("dev-index");
   const shared = new URLSearchParams({ locale: params.get("locale") ?? "zh" });

@@ -19,6 +19,7 @@ import { parseUrlQuery } from "../device/urlQuery.ts";
 import { channelUserOf, languageOf, readStartRecord } from "./startRecord.ts";
 import { createCloseFlow, hasAnsweredQuestions, type CloseFlow } from "./closeFlow.ts";
 import { DEFAULT_INTERACTION_URL, DEFAULT_UMS_AUTH_URL } from "./endpoints.ts";
+import { setPrizeListShown, usePrizeListShown } from "./prizeListSwitch.ts";
 
 const logger = createLogger("WenJuanPage");
 
@@ -30,12 +31,14 @@ interface Ready {
 }
 
 const doNothing = () => {};
+const closePrizeList = () => setPrizeListShown(false);
 
 export function WenJuanPage() {
   const store = useStore() as AppStore;
   const intl = useIntl();
   const [ready, setReady] = useState<Ready | null>(null);
   const meeting = useRef<KWMeetingHandle | null>(null);
+  const showPrizeList = usePrizeListShown();
   const started = useRef(false);
   const intlRef = useRef(intl);
   intlRef.current = intl;
@@ -91,6 +94,8 @@ export function WenJuanPage() {
           isMacOs={false}
           isMobile
           loadWenJuanDataTag={1}
+          showPrizeList={showPrizeList}
+          onClosePrizeList={closePrizeList}
         />
       </LocaleProvider>
     </div>

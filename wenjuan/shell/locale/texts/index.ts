@@ -13,6 +13,7 @@ import { signTexts } from "../../../interactions/sign/signTexts.ts";
 import { editorTexts } from "../../../questionnaire/editor/editorTexts.ts";
 import { redPacketTexts } from "../../../interactions/redPacket/redPacketTexts.ts";
 import { quizTexts } from "../../../interactions/quiz/shared/quizTexts.ts";
+import { lotteryTexts } from "../../../interactions/lottery/lotteryTexts.ts";
 
 export const textFamilies: TextTable[] = [
   commonTexts,
@@ -25,6 +26,7 @@ export const textFamilies: TextTable[] = [
   libraryTexts,
   redPacketTexts,
   quizTexts,
+  lotteryTexts,
 ];
 
 export function mergeTexts(families: TextTable[]): TextTable {

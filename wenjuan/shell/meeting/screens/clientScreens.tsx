@@ -9,6 +9,8 @@ import { RedPacketList, RedPacketPanel } from "../../../interactions/redPacket/R
 import { isMobileDevice } from "../../../services/core/coreUtils.ts";
 import { StandIn } from "./StandIn.tsx";
 import { AnswerSurvey, type AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
+import { LotteryReceiver } from "../../../interactions/lottery/LotteryReceiver.tsx";
+import { PrizeInfoList } from "../../../interactions/lottery/PrizeInfoList.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function ClientVoteScreen(props: { vote: any; onSubmit: () => void; onClose: () => void; isMobile: boolean }) {
@@ -46,7 +48,7 @@ export function LotteryReceiverScreen(props: {
   onDraw: () => void;
   onClose: () => void;
 }) {
-  return <StandIn kind="lottery" record={props.record} onClose={props.onClose} />;
+  return <LotteryReceiver lottery={(props.record ?? {}) as never} onClose={props.onClose} isMobile={isMobileDevice()} />;
 }
 
 export function AnswererReceiveScreen(props: {
@@ -80,7 +82,7 @@ export function RedPacketPanelScreen(props: { packet: unknown; onClose: () => vo
 }
 
 export function PrizeInfoListScreen(props: { onClose?: () => void }) {
-  return <StandIn kind="prize-list" onClose={props.onClose} />;
+  return <PrizeInfoList onClose={props.onClose} />;
 }
 
 /** What the answering view of a questionnaire or exam offers its holder. */

@@ -8,6 +8,7 @@ import { SignSender } from "../../../interactions/sign/SignSender.tsx";
 import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
 import { StandIn } from "./StandIn.tsx";
 import { Questioner } from "../../../interactions/quiz/host/Questioner.tsx";
+import { LotteryLaunched } from "../../../interactions/lottery/LotteryLaunched.tsx";
 import { Exam, WenJuan } from "../../../questionnaire/flows/SurveyFlow.tsx";
 import type { SurveyViewType } from "../../../questionnaire/flows/viewTypes.ts";
 
@@ -50,7 +51,7 @@ export function LotteryLaunchedScreen(props: {
   onChat: (request: unknown) => void;
   isHost: boolean;
 }) {
-  return <StandIn kind="lottery" onClose={props.onClose} />;
+  return <LotteryLaunched onClose={props.onClose} />;
 }
 
 export function SignSenderScreen(
