@@ -97,7 +97,8 @@ export function prizeRoutes(
     [...lotteries.values()].filter((l) => l.conferenceId === conferenceId && l.prizeState === RUNNING);
 
   const start = (b: Body, fields: Partial<Lottery>) => {
-    if (runningIn(b.conferenceId).length > 0) return { code: INTERACTION_RUNNING, msg: "another interaction is running" };
+    if (runningIn(b.conferenceId).length > 0)
+      return { code: INTERACTION_RUNNING, msg: "another interaction is running" };
     const lottery: Lottery = {
       prizeId: `P${++n}`,
       conferenceId: b.conferenceId,
@@ -175,7 +176,5 @@ export function prizeRoutes(
         }),
     ),
   );
-  meeting.running.set("prize", (conferenceId) =>
-    runningIn(conferenceId).map((l) => ({ status: 0, data: record(l) })),
-  );
+  meeting.running.set("prize", (conferenceId) => runningIn(conferenceId).map((l) => ({ status: 0, data: record(l) })));
 }

@@ -85,7 +85,6 @@ export function AdvancedLottery(props: AdvancedLotteryProps) {
       clearTimeout(scroll);
     };
     // Both lists are read once per showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (loading.templates || loading.history) return <div className="kw-lottery-templates is-loading" />;

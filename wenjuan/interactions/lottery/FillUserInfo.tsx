@@ -2,7 +2,7 @@
  * The winner's contact form: name, dial code and phone, and the address for a physical prize. The
  * details are sent once per tap and never kept on the device.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Button, Form, Input, message } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -78,16 +78,18 @@ export function FillUserInfo(props: FillUserInfoProps) {
     <div className="kw-lottery-fill" data-testid="lottery-fill">
       <h3>{t("Lottery.Fill")}</h3>
       <p className="kw-lottery-fill-line">{t("Lottery.Connect")}</p>
-      <Form form={form} layout="vertical" initialValues={EMPTY_CONTACT} onFinish={(v) => void submit(v)}>
-        <Form.Item name="priName" label={t("Lottery.UserName")} rules={required("Lottery.UserNamePH")}>
-          <Input
-            placeholder={t("Lottery.UserNamePH")}
-            maxLength={MAX_CONTACT_NAME}
-            showCount={counter(MAX_CONTACT_NAME)}
-            data-testid="fill-name"
-          />
-        </Form.Item>
-        <Form.Item label={t("Lottery.UserPhone")} required>
+      <Form form={form} initialValues={EMPTY_CONTACT} onFinish={(v) => void submit(v)}>
+        <Field label={t("Lottery.UserName")} name="priName">
+          <Form.Item name="priName" noStyle rules={required("Lottery.UserNamePH")}>
+            <Input
+              placeholder={t("Lottery.UserNamePH")}
+              maxLength={MAX_CONTACT_NAME}
+              showCount={counter(MAX_CONTACT_NAME)}
+              data-testid="fill-name"
+            />
+          </Form.Item>
+        </Field>
+        <Field label={t("Lottery.UserPhone")} name="priPhone">
           <div className="kw-lottery-phone">
             <Form.Item name="priCountryCode" noStyle>
               <CountryCodeSelect />
@@ -96,32 +98,49 @@ export function FillUserInfo(props: FillUserInfoProps) {
               <Input placeholder={t("Lottery.UserPhonePH")} data-testid="fill-phone" />
             </Form.Item>
           </div>
-          <Form.Item noStyle shouldUpdate>
-            {() => {
-              const errors = form.getFieldError("priPhone");
-              return errors.length ? (
-                <div className="ant-form-item-explain-error" role="alert">
-                  {errors[0]}
-                </div>
-              ) : null;
-            }}
-          </Form.Item>
-        </Form.Item>
+        </Field>
         {props.showAddress ? (
-          <Form.Item name="priAddress" label={t("Lottery.UserAddress")} rules={required("Lottery.UserAddressPH")}>
-            <Input.TextArea
-              rows={2}
-              placeholder={t("Lottery.UserAddressPH")}
-              maxLength={MAX_ADDRESS}
-              showCount={counter(MAX_ADDRESS)}
-              data-testid="fill-address"
-            />
-          </Form.Item>
+          <Field label={t("Lottery.UserAddress")} name="priAddress">
+            <Form.Item name="priAddress" noStyle rules={required("Lottery.UserAddressPH")}>
+              <Input.TextArea
+                rows={2}
+                placeholder={t("Lottery.UserAddressPH")}
+                maxLength={MAX_ADDRESS}
+                showCount={counter(MAX_ADDRESS)}
+                data-testid="fill-address"
+              />
+            </Form.Item>
+          </Field>
         ) : null}
         <Button type="primary" htmlType="submit" loading={busy} block data-testid="fill-submit">
           提交
         </Button>
       </Form>
+    </div>
+  );
+}
+
+/** A labelled field with its error under it, shown as soon as validation sets it. */
+function Field({ label, name, children }: { label: string; name: keyof ContactFields; children: ReactNode }) {
+  return (
+    <div className="kw-lottery-fill-field">
+      <div className="kw-lottery-fill-label">
+        <span className="kw-lottery-required" aria-hidden="true">
+          *
+        </span>
+        {label}
+      </div>
+      {children}
+      <Form.Item noStyle shouldUpdate>
+        {(form) => {
+          const errors = form.getFieldError(name);
+          return errors.length > 0 ? (
+            <div className="kw-lottery-error" role="alert">
+              {errors[0]}
+            </div>
+          ) : null;
+        }}
+      </Form.Item>
     </div>
   );
 }

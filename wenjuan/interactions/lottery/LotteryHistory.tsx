@@ -50,7 +50,12 @@ export function LotteryHistory(props: LotteryHistoryProps) {
   });
   return (
     <div className="kw-lottery-history" data-testid="lottery-history-list">
-      <ModalHeader title={t("Lottery.history")} showBack={props.showBack} onBack={props.onBack} onClose={props.closing} />
+      <ModalHeader
+        title={t("Lottery.history")}
+        showBack={props.showBack}
+        onBack={props.onBack}
+        onClose={props.closing}
+      />
       <div className="kw-lottery-history-body">
         <Timeline mode="start" items={items} />
       </div>

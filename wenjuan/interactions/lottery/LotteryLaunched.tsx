@@ -75,7 +75,7 @@ export function LotteryLaunched(props: LotteryLaunchedProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body = null;
+  let body;
   if (screen === "running" && current) {
     body = (
       <LotteryReceiver
@@ -91,12 +91,7 @@ export function LotteryLaunched(props: LotteryLaunchedProps) {
     );
   } else if (screen === "results" && current) {
     body = (
-      <LotteryResults
-        lottery={current}
-        showBack={resultsBack}
-        onBack={() => setScreen("history")}
-        closing={close}
-      />
+      <LotteryResults lottery={current} showBack={resultsBack} onBack={() => setScreen("history")} closing={close} />
     );
   } else if (screen === "history") {
     body = (

@@ -24,16 +24,21 @@ export interface LotteryReceiverProps {
 
 export function LotteryReceiver(props: LotteryReceiverProps) {
   const role = props.role ?? LotteryRole.Counselor;
-  const [result, setResult] = useState<{ winning: boolean } | null>(null);
-  const decided = useRef(false);
+  const ended = props.lottery?.prizeState === PRIZE_ENDED;
+  // A record that has already ended at open shows its result at once, without the turntable.
+  const [result, setResult] = useState(() => (ended ? { winning: isPrizeWinner(props.lottery) } : null));
+  const signalled = useRef(false);
 
   useEffect(() => {
-    if (decided.current || props.lottery?.prizeState !== PRIZE_ENDED) return;
-    decided.current = true;
-    const winning = isPrizeWinner(props.lottery);
-    setResult({ winning });
-    if (role === LotteryRole.Counselor && winning) services.im.sendSelfMsg(BizType.Prize, BizAction.PrizeReceive);
-  }, [props.lottery, role]);
+    if (!result && ended) setResult({ winning: isPrizeWinner(props.lottery) });
+  }, [props.lottery, ended, result]);
+
+  useEffect(() => {
+    if (!result || signalled.current) return;
+    signalled.current = true;
+    if (role === LotteryRole.Counselor && result.winning)
+      services.im.sendSelfMsg(BizType.Prize, BizAction.PrizeReceive);
+  }, [result, role]);
 
   return (
     <div

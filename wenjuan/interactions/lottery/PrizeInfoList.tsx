@@ -86,7 +86,10 @@ export function PrizeInfoList(props: { onClose?: () => void }) {
   }
   return (
     <div className="kw-prize-info-list" data-testid="prize-info-list">
-      <ModalHeader title={t("Lottery.WinningRecord")} onClose={() => (editing ? setEditing(null) : props.onClose?.())} />
+      <ModalHeader
+        title={t("Lottery.WinningRecord")}
+        onClose={() => (editing ? setEditing(null) : props.onClose?.())}
+      />
       {body}
     </div>
   );

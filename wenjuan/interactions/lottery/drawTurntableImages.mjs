@@ -57,7 +57,9 @@ const withAlpha = (rgb, a) => (a <= 0 ? CLEAR : [...rgb, a * 255]);
 
 function pointer(x, y) {
   // A red drop pointing up: a disc below, a triangle to the tip at the top.
-  const cx = 80, cy = 140, r = 66;
+  const cx = 80,
+    cy = 140,
+    r = 66;
   const disc = Math.hypot(x - cx, y - cy) - r;
   const t = Math.max(0, Math.min(1, y / cy));
   const half = 8 + t * 54;
@@ -73,8 +75,11 @@ const FACE_COLOURS = [
   [255, 122, 69],
 ];
 function wheelFace(x, y) {
-  const cx = 246, cy = 245, r = 240;
-  const dx = x - cx, dy = y - cy;
+  const cx = 246,
+    cy = 245,
+    r = 240;
+  const dx = x - cx,
+    dy = y - cy;
   const dist = Math.hypot(dx, dy);
   const a = cover(dist - r);
   if (a <= 0) return CLEAR;
@@ -90,7 +95,8 @@ function wheelFace(x, y) {
 }
 
 function wheelBase(x, y) {
-  const cx = 280, cy = 281;
+  const cx = 280,
+    cy = 281;
   const dist = Math.hypot(x - cx, y - cy);
   const a = cover(dist - 276);
   if (a <= 0) return CLEAR;

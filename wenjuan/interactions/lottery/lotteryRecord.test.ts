@@ -28,7 +28,12 @@ describe("winner test", () => {
   it.each([
     ["m equals the number behind the dial code", guest, entry({ m: "13900000002" }), true],
     ["phone equals the number", guest, entry({ phone: "13900000002" }), true],
-    ["a hyphenated stored phone still matches", { ...guest, phone: "+86-13900000002" }, entry({ m: "13900000002" }), true],
+    [
+      "a hyphenated stored phone still matches",
+      { ...guest, phone: "+86-13900000002" },
+      entry({ m: "13900000002" }),
+      true,
+    ],
     ["eml equals the e-mail", guest, entry({ eml: "gus@example.com" }), true],
     ["email equals the e-mail", guest, entry({ email: "gus@example.com" }), true],
     ["tempUserId", guest, entry({ tempUserId: "tu-g" }), true],

@@ -11,7 +11,11 @@ export interface PrizeTemplate {
 
 /** Each entry's `data` is a JSON text; the template is that object with the entry's id. Throws on bad JSON. */
 export function parseTemplates(data: unknown): PrizeTemplate[] {
-  const list = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown })?.list) ? (data as { list: unknown[] }).list : [];
+  const list = Array.isArray(data)
+    ? data
+    : Array.isArray((data as { list?: unknown })?.list)
+      ? (data as { list: unknown[] }).list
+      : [];
   return list.map((entry) => {
     const e = entry as { id?: unknown; data?: unknown };
     const parsed: unknown = JSON.parse(String(e.data ?? "{}"));

@@ -81,7 +81,12 @@ function shapeLayer(ind: number, nm: string, frames: number, t: Transform, items
 }
 
 const disc = (diameter: number) => ({ ty: "el", d: 1, p: still([0, 0]), s: still([diameter, diameter]) });
-const fill = (colour: number[], opacity = 100, rule = 1) => ({ ty: "fl", c: still(colour), o: still(opacity), r: rule });
+const fill = (colour: number[], opacity = 100, rule = 1) => ({
+  ty: "fl",
+  c: still(colour),
+  o: still(opacity),
+  r: rule,
+});
 
 /** A closed polygon path: straight edges, no tangents. */
 function polygon(points: [number, number][]) {
@@ -165,7 +170,13 @@ function document(name: string, frames: number, wheel: unknown, haloScale: unkno
 
 /** One full turn of the wheel face per loop, at constant speed. */
 export function lotteryTurntableAnimation(): object {
-  const turn = { a: 1, k: [{ t: 0, s: [0], ...linear }, { t: LOOP_FRAMES, s: [360] }] };
+  const turn = {
+    a: 1,
+    k: [
+      { t: 0, s: [0], ...linear },
+      { t: LOOP_FRAMES, s: [360] },
+    ],
+  };
   return document("lottery turntable", LOOP_FRAMES, turn, still([100, 100, 100]));
 }
 

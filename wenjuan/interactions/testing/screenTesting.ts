@@ -44,7 +44,9 @@ const keysShown = createInstance();
 void keysShown.use(initReactI18next).init({
   lng: "zh",
   resources: {
-    zh: { translation: { whoEndInteractive: "{{name}} ended it", "Lottery.WinnersList": "Lottery.WinnersList {{count}}" } },
+    zh: {
+      translation: { whoEndInteractive: "{{name}} ended it", "Lottery.WinnersList": "Lottery.WinnersList {{count}}" },
+    },
   },
   keySeparator: false,
   nsSeparator: false,

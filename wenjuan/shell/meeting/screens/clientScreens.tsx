@@ -48,7 +48,9 @@ export function LotteryReceiverScreen(props: {
   onDraw: () => void;
   onClose: () => void;
 }) {
-  return <LotteryReceiver lottery={(props.record ?? {}) as never} onClose={props.onClose} isMobile={isMobileDevice()} />;
+  return (
+    <LotteryReceiver lottery={(props.record ?? {}) as never} onClose={props.onClose} isMobile={isMobileDevice()} />
+  );
 }
 
 export function AnswererReceiveScreen(props: {
