@@ -118,7 +118,7 @@ describe("start form", () => {
     const requests = meeting.http.requestsTo("/interact/prize/start");
     if (!sent) return expect(requests).toHaveLength(0);
     expect(requests).toHaveLength(1);
-    const body = requests[0].body;
+    const body = requests[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       "tempConfId",
       "conferenceId",
