@@ -6,7 +6,6 @@ import type { ReactNode } from "react";
 import { Vote } from "../../../interactions/vote/Vote.tsx";
 import { SignSender } from "../../../interactions/sign/SignSender.tsx";
 import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
-import { StandIn } from "./StandIn.tsx";
 import { Questioner } from "../../../interactions/quiz/host/Questioner.tsx";
 import { LotteryLaunched } from "../../../interactions/lottery/LotteryLaunched.tsx";
 import { Exam, WenJuan } from "../../../questionnaire/flows/SurveyFlow.tsx";
