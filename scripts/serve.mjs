@@ -31,6 +31,16 @@ if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") 
   }
 }
 
+// The minutes app as a desktop host runs it, with subtitles control on and a meeting window.
+extraLinks.push({
+  program: "mobile_web",
+  href: `/mobile_web/harness.html?bridge=mock&subtitles=1#/live-digest?${new URLSearchParams({
+    access_code: "harness",
+    meeting_title: "产品周会",
+  })}`,
+  label: "with simulated desktop host: transcript linked with the meeting's subtitles",
+});
+
 const relayPort = Number(process.env.RELAY_PORT ?? 4190);
 const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
 const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";

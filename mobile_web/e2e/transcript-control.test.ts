@@ -145,3 +145,31 @@ test("windows of one meeting exchange edits and speaker renames; a window of ano
   await expect(row(c, 1000)).toContainText("历史第 1000 句");
   await expect(row(c, 999).getByTestId("speaker-name")).toHaveText("王敏");
 });
+
+test.describe("the index's desktop-host harness links the transcript with the meeting's subtitles", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`history and live sentences after switching the link on at ${viewport.width}px`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on("dialog", (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      await page.setViewportSize(viewport);
+      await page.goto(
+        `/mobile_web/harness.html?bridge=mock&subtitles=1&locale=zh-CN#/live-digest?access_code=harness&meeting_title=${encodeURIComponent("产品周会")}`,
+      );
+      await page.getByRole("tab", { name: "转写" }).click();
+      await page.getByTestId("subtitles-link-switch").click();
+      await expect(page.getByTestId("subtitles-link-switch")).toHaveAttribute("aria-checked", "true");
+      await expect(row(page, 1000)).toContainText("历史第 1000 句");
+      await expect(row(page, 1001)).toBeVisible({ timeout: 6000 });
+      await expect(page.getByTestId("display-mode-trigger")).toBeVisible();
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      expect(dialogs).toEqual([]);
+    });
+  }
+});

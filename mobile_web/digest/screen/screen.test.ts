@@ -10,6 +10,9 @@ import { createScriptedService } from "../testing/serviceFixture.ts";
 import { normalizeFocusSpeaker } from "../speakers/focusSpeaker.ts";
 import type { FocusSpeaker } from "../model/records.ts";
 import { floatState } from "../../host/float/index.ts";
+import { configureComponentsRuntime } from "../../host/runtime/componentsRuntime.ts";
+import { createTranscriptLinkBridge } from "../linking/transcriptLinkBridge.ts";
+import { TRANSCRIPT_LINK_BRIDGE } from "../linking/linkBridgeKey.ts";
 
 const TABS = [
   { value: "transcript", label: "T" },
@@ -215,4 +218,33 @@ describe("LiveDigestCore", () => {
       floatState.isFloatMode = false;
     }
   });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])(
+    "subtitles control %s, hostingMode %s: the control panel %s, and the transcript tab asks for the link state only with it",
+    async (feature, hostingMode, panel) => {
+      configureComponentsRuntime({ features: { subtitlesControlInTranscript: feature } });
+      try {
+        const fixture = createScriptedService();
+        const bridge = createTranscriptLinkBridge({ emit: () => {}, translate: (k) => k });
+        const sent: string[] = [];
+        bridge.bindTranscriptLinkSender((event: string) => sent.push(event));
+        const w = mount(LiveDigestCore, {
+          props: { hostingMode },
+          global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc, [TRANSCRIPT_LINK_BRIDGE as symbol]: bridge } },
+        });
+        expect(w.find('[data-testid="transcript-control-panel"]').exists()).toBe(panel);
+        sent.length = 0;
+        await w.get('[data-testid="tab-transcript"]').trigger("click");
+        await flushPromises();
+        expect(sent.includes("request-subtitles-link-state")).toBe(panel);
+        w.unmount();
+      } finally {
+        configureComponentsRuntime({ features: {} });
+      }
+    },
+  );
 });
