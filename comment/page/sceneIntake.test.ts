@@ -143,6 +143,61 @@ describe("batch", () => {
   });
 });
 
+describe("batch timing", () => {
+  const image = (id: number, url: string, ts: number) =>
+    JSON.stringify({
+      operation: { type: "ADD", uid: "42", strokeIds: [id], id, status: "ACTIVE", timestamp: ts },
+      strokes: [
+        {
+          type: "image",
+          data: {
+            id,
+            type: "image",
+            stroke: JSON.stringify({
+              url,
+              bounds: { x: 0, y: 0, width: 4, height: 4 },
+              x: 0,
+              y: 0,
+              w: 4,
+              h: 4,
+              angle: 0,
+            }),
+            bounds: new Rect(0, 0, 4, 4).toJSON(),
+            timestamp: ts,
+          },
+        },
+      ],
+    });
+
+  it("a page without pictures is rebuilt before the call returns", () => {
+    intake.onAddFigure(list(figure(1, addText(1, 42, 1)), figure(3, addText(3, 42, 3))));
+    expect(sdk().dataModel.strokesMap.size).toBe(2);
+  });
+
+  it("a picture that cannot be loaded drops its own figure only, once the others' pictures are in", async () => {
+    const loads: string[] = [];
+    vi.spyOn(sdk(), "loadAndCacheImage").mockImplementation((url: string) => {
+      loads.push(url);
+      return url.includes("bad") ? Promise.reject(new Error("refused")) : Promise.resolve(undefined);
+    });
+    intake.onAddFigure(
+      list(
+        figure(1, addText(1, 42, 1)),
+        figure(2, image(2, "http://127.0.0.1/bad.png", 2)),
+        figure(3, image(3, "http://127.0.0.1/ok.png", 3)),
+      ),
+    );
+    expect(sdk().dataModel.strokesMap.size).toBe(0);
+    await settle();
+    expect(loads).toEqual(["http://127.0.0.1/bad.png", "http://127.0.0.1/ok.png"]);
+    expect(
+      sdk()
+        .dataModel.getEffectiveStrokes()
+        .map((s) => s.id),
+    ).toEqual([1, 3]);
+  });
+});
+
 describe("laser intake", () => {
   it("reads a message whose data is text or an object alike, and ends by removing the operation", () => {
     const remove = vi.spyOn(sdk(), "removeOperation");

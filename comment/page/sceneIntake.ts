@@ -3,6 +3,8 @@
  * rebuilds it in time order; one figure adds), undo and redo, remote deletions, laser records and
  * background figures. Every path keeps the owner map in step.
  */
+import type { WBController } from "../engine/controller/wbController.ts";
+import type { ParsedOptInfo } from "../engine/records/optInfoText.ts";
 import type { Id, OptInfo } from "../engine/records/records.ts";
 import type { PartToolData } from "../engine/tools/partToolData.ts";
 import type { AnnotationBoard } from "./annotationBoard.ts";
@@ -28,7 +30,14 @@ export function parseJson<T = unknown>(value: unknown, what = "data"): T | undef
   }
 }
 
-function operationType(dataJson: string): { type?: string; strokeIds?: Id[]; userStroke?: string } | undefined {
+/** What the intake reads of an operation before the message itself is read. */
+interface OperationHead {
+  type?: string;
+  strokeIds?: Id[];
+  userStroke?: string;
+}
+
+function operationType(dataJson: string): OperationHead | undefined {
   try {
     return (JSON.parse(dataJson) as OptInfo).operation;
   } catch {
@@ -108,12 +117,24 @@ export class SceneIntake {
     this.receiveRemoteBgDataHandler();
   }
 
-  private async batch(entries: IntakeEntry[]): Promise<void> {
+  /**
+   * A whole page: each figure's message is parsed once and read in place; only image strokes
+   * wait (for their pictures), otherwise the page is rebuilt at once with one redraw at the end.
+   */
+  private batch(entries: IntakeEntry[]): void | Promise<void> {
     const board = this.board;
     board.clearAll(true);
     const start = performance.now();
-    const readings = entries.map((entry) => {
-      const op = operationType(entry.dataJson);
+    const messages: (OptInfo | undefined)[] = [];
+    const waiting: Promise<void>[] = [];
+    for (const entry of entries) {
+      let parsed: (ParsedOptInfo & { operation?: OperationHead }) | undefined;
+      try {
+        parsed = JSON.parse(entry.dataJson) as ParsedOptInfo & { operation?: OperationHead };
+      } catch {
+        parsed = undefined;
+      }
+      const op = parsed?.operation;
       const type = op?.type;
       if (type === "UNDO" || type === "REDO" || type === "DELETE") {
         if (type === "DELETE" || op?.userStroke === "delete") op?.strokeIds?.forEach((id) => board.removeOwner(id));
@@ -126,17 +147,28 @@ export class SceneIntake {
       } else if (entry.receiveFigureType !== 0) {
         board.setOwner(entry.figureId, entry.userId);
       }
-      if (entry.receiveFigureType === 0) return Promise.resolve(undefined);
-      return (board.wbSdk?.fromJSON(entry.dataJson) ?? Promise.resolve(undefined)).catch(() => undefined);
-    });
-    const messages = await Promise.all(readings);
-    // A rebuilt page keeps its background: the last background figure of the list applies.
-    board.bgRemoteData = entries.filter((e) => e.receiveFigureType === 0);
-    consoleLog.log("data convert time: " + (performance.now() - start));
-    const t = performance.now();
-    board.wbSdk?.loadData(messages.filter((m): m is Required<OptInfo> => !!m?.operation));
-    consoleLog.log("render time: " + (performance.now() - t));
-    this.receiveRemoteBgDataHandler();
+      if (entry.receiveFigureType === 0 || !parsed || !board.wbSdk) continue;
+      let read: ReturnType<WBController["fromParsed"]>;
+      try {
+        read = board.wbSdk.fromParsed(parsed);
+      } catch {
+        continue;
+      }
+      const at = messages.push(read.message) - 1;
+      // A picture that cannot be loaded drops its figure, as a figure that cannot be read.
+      if (read.ready) waiting.push(read.ready.then(undefined, () => void (messages[at] = undefined)));
+    }
+    const finish = () => {
+      // A rebuilt page keeps its background: the last background figure of the list applies.
+      board.bgRemoteData = entries.filter((e) => e.receiveFigureType === 0);
+      consoleLog.log("data convert time: " + (performance.now() - start));
+      const t = performance.now();
+      board.wbSdk?.loadData(messages.filter((m): m is Required<OptInfo> => !!m?.operation));
+      consoleLog.log("render time: " + (performance.now() - t));
+      this.receiveRemoteBgDataHandler();
+    };
+    if (!waiting.length) return finish();
+    return Promise.all(waiting).then(finish);
   }
 
   receiveFinalDataHandler(entry: IntakeEntry): void {

@@ -6,7 +6,13 @@ import { Matrix2D } from "../../primitives/matrix.ts";
 import { Rect } from "../../primitives/rect.ts";
 import { emptyRecord, type DataModel } from "../log/dataModel.ts";
 import { OperationType } from "../records/enums.ts";
-import { readOptInfo, writeOptInfo, type CodecLookup } from "../records/optInfoText.ts";
+import {
+  readOptInfo,
+  readParsedOptInfo,
+  writeOptInfo,
+  type CodecLookup,
+  type ParsedOptInfo,
+} from "../records/optInfoText.ts";
 import type { Id, OperateInfo, OptInfo, StrokeRecord } from "../records/records.ts";
 import type { LiveKind } from "../tools/base/toolHost.ts";
 import { penInfoOf, PartKind, type PartToolData } from "../tools/partToolData.ts";
@@ -185,6 +191,16 @@ export class BoardExchange {
 
   fromJSON(text: string): Promise<Required<OptInfo> | undefined> {
     return readOptInfo(text, this.host.codecFor, { loadImage: (url) => this.host.loadAndCacheImage(url) });
+  }
+
+  /**
+   * Reads an already parsed message in place (a batch parses each figure once). `ready` is given
+   * when image strokes wait for their pictures; it fails when one cannot be loaded.
+   */
+  fromParsed(parsed: ParsedOptInfo): { message: Required<OptInfo>; ready?: Promise<unknown> } {
+    const { message, images } = readParsedOptInfo(parsed, this.host.codecFor);
+    if (!images.length) return { message };
+    return { message, ready: Promise.all(images.map((url) => this.host.loadAndCacheImage(url))) };
   }
 
   // ---- undo and redo ----

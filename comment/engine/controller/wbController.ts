@@ -9,7 +9,7 @@ import type { Rect } from "../../primitives/rect.ts";
 import { DataModel } from "../log/dataModel.ts";
 import { OperationStatus, OperationType, Platform, PointPhase, SimplePathType } from "../records/enums.ts";
 import { genId } from "../records/genId.ts";
-import type { CodecLookup, StrokeCodec } from "../records/optInfoText.ts";
+import type { CodecLookup, ParsedOptInfo, StrokeCodec } from "../records/optInfoText.ts";
 import type { Id, OperateInfo, OptInfo, StrokeRecord, UserInfo } from "../records/records.ts";
 import type { CollectedSample } from "../tools/base/pointCollector.ts";
 import { Tool, type ToolClass } from "../tools/base/tool.ts";
@@ -408,6 +408,10 @@ export class WBController {
   toJSON(message: OptInfo): string | undefined {
     return this.exchange.toJSON(message);
   }
+  fromParsed(parsed: ParsedOptInfo): { message: Required<OptInfo>; ready?: Promise<unknown> } {
+    return this.exchange.fromParsed(parsed);
+  }
+
   fromJSON(text: string): Promise<Required<OptInfo> | undefined> {
     return this.exchange.fromJSON(text);
   }

@@ -66,18 +66,32 @@ class Writer {
   }
 }
 
+/** ASCII brush names (the common case) without a decoder; anything else through one shared decoder. */
+let utf8: TextDecoder | undefined;
+function readText(bytes: Uint8Array, from: number, to: number): string {
+  let ascii = "";
+  for (let i = from; i < to; i++) {
+    const b = bytes[i];
+    if (b >= 0x80) return (utf8 ??= new TextDecoder()).decode(bytes.subarray(from, to));
+    ascii += String.fromCharCode(b);
+  }
+  return ascii;
+}
+
 class Reader {
-  private at = 0;
+  at = 0;
   constructor(private readonly bytes: Uint8Array) {}
   byte(): number {
     if (this.at >= this.bytes.length) throw new Error("ink data ends early");
     return this.bytes[this.at++];
   }
   varint(): number {
+    const bytes = this.bytes;
     let result = 0;
     let mul = 1;
     for (;;) {
-      const b = this.byte();
+      if (this.at >= bytes.length) throw new Error("ink data ends early");
+      const b = bytes[this.at++];
       result += (b & 0x7f) * mul;
       if (b < 0x80) return result;
       mul *= 0x80;
@@ -91,7 +105,7 @@ class Reader {
   text(): string {
     const n = this.varint();
     if (this.at + n > this.bytes.length) throw new Error("ink data ends early");
-    const s = new TextDecoder().decode(this.bytes.subarray(this.at, this.at + n));
+    const s = readText(this.bytes, this.at, this.at + n);
     this.at += n;
     return s;
   }
@@ -132,14 +146,29 @@ export function encodeInk(strokes: InkStroke[]): Uint8Array {
   return w.result();
 }
 
-/** Decodes strokes; `brushes` maps brush names to brushes. Unknown brushes and bad data throw. */
+const SCALES = FIELDS.map((f) => SCALE[f]);
+let scratch = new Float64Array(0);
+/** A scratch list of at least `length` values, reused from one stroke to the next. */
+function scratchValues(length: number): Float64Array {
+  if (scratch.length < length) scratch = new Float64Array(Math.max(length, scratch.length * 2, 256));
+  return scratch;
+}
+const OPTIONAL = FIELDS.slice(3) as Channel[];
+
+/**
+ * Decodes strokes; `brushes` maps brush names to brushes. Unknown brushes and bad data throw.
+ * One pass over the bytes: each channel is read into a typed array, then every point is made
+ * once with its final shape.
+ */
 export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): InkStroke[] {
   const r = new Reader(bytes);
-  if (MAGIC.some((b) => r.byte() !== b)) throw new Error("not ink data");
+  if (r.byte() !== MAGIC[0] || r.byte() !== MAGIC[1] || r.byte() !== MAGIC[2]) throw new Error("not ink data");
   const version = r.byte();
   if (version !== VERSION) throw new Error(`unsupported ink data version ${version}`);
   const count = r.varint();
   const strokes: InkStroke[] = [];
+  // Where each present channel's values start in one scratch list; -1 for an absent channel.
+  const starts = new Int32Array(FIELDS.length);
   for (let i = 0; i < count; i++) {
     const name = r.text();
     const brush = Object.prototype.hasOwnProperty.call(brushes, name) ? brushes[name] : undefined;
@@ -149,17 +178,39 @@ export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): In
     const props = alphaCode ? { alpha: (alphaCode - 1) / 1000 } : {};
     const n = r.varint();
     const bits = r.varint();
-    const points: PathPoint[] = Array.from({ length: n }, () => ({ x: 0, y: 0, size: 0 }));
-    FIELDS.forEach((f, index) => {
-      if (!(bits & (1 << index))) return;
-      const constant = r.byte() === 1;
-      let prev = 0;
-      const fixed = constant && n ? r.signed() : 0;
-      for (const p of points) {
-        const v = constant ? fixed : (prev += r.signed());
-        p[f] = v / SCALE[f];
+    const values = scratchValues(FIELDS.length * n);
+    let used = 0;
+    let optional = 0;
+    for (let f = 0; f < FIELDS.length; f++) {
+      starts[f] = -1;
+      if (!(bits & (1 << f))) continue;
+      const at = (starts[f] = used);
+      used += n;
+      if (f >= 3) optional++;
+      const scale = SCALES[f];
+      if (r.byte() === 1) {
+        if (n) values.fill(r.signed() / scale, at, at + n);
+      } else {
+        let prev = 0;
+        for (let k = 0; k < n; k++) {
+          prev += r.signed();
+          values[at + k] = prev / scale;
+        }
       }
-    });
+    }
+    const [xAt, yAt, sizeAt] = [starts[0], starts[1], starts[2]];
+    const points: PathPoint[] = [];
+    for (let k = 0; k < n; k++) {
+      const p: PathPoint = {
+        x: xAt < 0 ? 0 : values[xAt + k],
+        y: yAt < 0 ? 0 : values[yAt + k],
+        size: sizeAt < 0 ? 0 : values[sizeAt + k],
+      };
+      if (optional) {
+        for (let f = 3; f < FIELDS.length; f++) if (starts[f] >= 0) p[OPTIONAL[f - 3]] = values[starts[f] + k];
+      }
+      points.push(p);
+    }
     strokes.push(new InkStroke(brush, points, color, props));
   }
   return strokes;
@@ -171,7 +222,37 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+const SEXTETS = new Int16Array(128).fill(-1);
+for (let i = 0; i < BASE64.length; i++) SEXTETS[BASE64.charCodeAt(i)] = i;
+
+/** Base64 straight to bytes; text that is not plain padded Base64 goes the way of `atob`. */
 export function fromBase64(text: string): Uint8Array {
+  let end = text.length;
+  if (end % 4 === 0 && end) {
+    if (text.charCodeAt(end - 1) === 61) end--;
+    if (text.charCodeAt(end - 1) === 61) end--;
+    const out = new Uint8Array(Math.floor((end * 3) / 4));
+    let o = 0;
+    let acc = 0;
+    let bitsHeld = 0;
+    let plain = true;
+    for (let i = 0; i < end; i++) {
+      const c = text.charCodeAt(i);
+      const v = c < 128 ? SEXTETS[c] : -1;
+      if (v < 0) {
+        plain = false;
+        break;
+      }
+      acc = ((acc << 6) | v) & 0xffffff;
+      bitsHeld += 6;
+      if (bitsHeld >= 8) {
+        bitsHeld -= 8;
+        out[o++] = (acc >> bitsHeld) & 0xff;
+      }
+    }
+    if (plain) return out;
+  }
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);

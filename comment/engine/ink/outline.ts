@@ -34,41 +34,40 @@ function tip(p: PathPoint, polygon: readonly number[], radius: number): number[]
   return out;
 }
 
-/** Half circle of `radius` around p from angle `from`, turning by -π. */
-function cap(out: number[], p: PathPoint, radius: number, from: number): void {
-  for (let i = 0; i <= CAP_STEPS; i++) {
-    const a = from - (i * Math.PI) / CAP_STEPS;
-    out.push(p.x + Math.cos(a) * radius, p.y + Math.sin(a) * radius);
-  }
-}
-
+/** The outline of a round-tipped stroke: a start cap, the left side, an end cap, the right side back. */
 export function ribbon(points: PathPoint[]): number[] {
   const pts = distinct(points);
   if (pts.length === 0) return [];
   if (pts.length === 1) return tip(pts[0], CIRCLE_30, radiusOf(pts[0]));
   const n = pts.length;
-  const normals: number[] = [];
+  // Written straight into a list of its final length: caps of CAP_STEPS + 1 points, both sides.
+  const out = new Array<number>(2 * (2 * (CAP_STEPS + 1) + 2 * n));
+  let o = 0;
+  const capAt = (p: PathPoint, radius: number, from: number) => {
+    for (let i = 0; i <= CAP_STEPS; i++) {
+      const a = from - (i * Math.PI) / CAP_STEPS;
+      out[o++] = p.x + Math.cos(a) * radius;
+      out[o++] = p.y + Math.sin(a) * radius;
+    }
+  };
+  // The right side is written from the end of the list backwards while the left goes forwards.
+  let back = out.length;
   for (let i = 0; i < n; i++) {
-    const a = pts[Math.max(0, i - 1)];
-    const b = pts[Math.min(n - 1, i + 1)];
+    const p = pts[i];
+    const r = radiusOf(p);
+    // The normal at a point: across the chord between its neighbours.
+    const a = pts[i > 0 ? i - 1 : 0];
+    const b = pts[i < n - 1 ? i + 1 : n - 1];
     const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-    normals.push(-(b.y - a.y) / len, (b.x - a.x) / len);
+    const nx = -(b.y - a.y) / len;
+    const ny = (b.x - a.x) / len;
+    if (i === 0) capAt(p, r, Math.atan2(ny, nx) + Math.PI);
+    out[o++] = p.x + nx * r;
+    out[o++] = p.y + ny * r;
+    out[--back] = p.y - ny * r;
+    out[--back] = p.x - nx * r;
+    if (i === n - 1) capAt(p, r, Math.atan2(ny, nx));
   }
-  const left: number[] = [];
-  const right: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const r = radiusOf(pts[i]);
-    const nx = normals[2 * i];
-    const ny = normals[2 * i + 1];
-    left.push(pts[i].x + nx * r, pts[i].y + ny * r);
-    right.push(pts[i].x - nx * r, pts[i].y - ny * r);
-  }
-  const out: number[] = [];
-  const angle = (i: number) => Math.atan2(normals[2 * i + 1], normals[2 * i]);
-  cap(out, pts[0], radiusOf(pts[0]), angle(0) + Math.PI);
-  out.push(...left);
-  cap(out, pts[n - 1], radiusOf(pts[n - 1]), angle(n - 1));
-  for (let i = n - 1; i >= 0; i--) out.push(right[2 * i], right[2 * i + 1]);
   return out;
 }
 
@@ -107,6 +106,8 @@ export function outlinePolygons(points: PathPoint[], brush: Brush): number[][] {
 
 /** Polygons without the vertices above the board's top edge (negative y). */
 export function dropAboveTop(polygons: number[][]): number[][] {
+  // Most strokes lie wholly on the board: their list is kept as it is.
+  if (polygons.every((poly) => poly.length > 0 && everyYAtOrBelowTop(poly))) return polygons;
   return polygons
     .map((poly) => {
       const out: number[] = [];
@@ -114,4 +115,9 @@ export function dropAboveTop(polygons: number[][]): number[][] {
       return out;
     })
     .filter((poly) => poly.length > 0);
+}
+
+function everyYAtOrBelowTop(poly: number[]): boolean {
+  for (let i = 1; i < poly.length; i += 2) if (!(poly[i] >= 0)) return false;
+  return poly.length % 2 === 0;
 }

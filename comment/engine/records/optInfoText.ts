@@ -39,24 +39,42 @@ export interface ReadOptions {
   loadImage?: (url: string) => Promise<unknown>;
 }
 
+/** An operation message as parsed from its text, before its strokes are read. */
+export interface ParsedOptInfo {
+  operation?: OptInfo["operation"];
+  strokes?: { data: unknown; type: string }[];
+}
+
+/**
+ * Reads a parsed message in place: each stroke's data through its tool's codec, its bounds as a
+ * rectangle. Gives the message and the picture addresses its image strokes wait for; throws on a
+ * stroke entry without data.
+ */
+export function readParsedOptInfo(
+  parsed: ParsedOptInfo,
+  codecFor: CodecLookup,
+): { message: Required<OptInfo>; images: string[] } {
+  if (!parsed.operation || !parsed.strokes) console.error("invalid data");
+  const strokes: StrokeRecord[] = [];
+  const images: string[] = [];
+  for (const entry of parsed.strokes ?? []) {
+    if (!entry.data || typeof entry.data !== "object") throw new Error("stroke entry without data");
+    const data = entry.data as StrokeRecord & { stroke: unknown };
+    data.stroke = codecFor(entry.type).fromJSON(data.stroke as string);
+    data.bounds = Rect.read(data.bounds) ?? new Rect();
+    if (entry.type === "image") images.push((data.stroke as { url: string }).url);
+    strokes.push(data);
+  }
+  return { message: { operation: parsed.operation as OptInfo["operation"], strokes }, images };
+}
+
 export async function readOptInfo(
   text: string,
   codecFor: CodecLookup,
   options: ReadOptions = {},
 ): Promise<Required<OptInfo> | undefined> {
   if (!text) return undefined;
-  const parsed = JSON.parse(text) as { operation?: OptInfo["operation"]; strokes?: { data: unknown; type: string }[] };
-  if (!parsed.operation || !parsed.strokes) console.error("invalid data");
-  const strokes: StrokeRecord[] = [];
-  for (const entry of parsed.strokes ?? []) {
-    if (!entry.data || typeof entry.data !== "object") throw new Error("stroke entry without data");
-    const data = entry.data as StrokeRecord & { stroke: unknown };
-    data.stroke = codecFor(entry.type).fromJSON(data.stroke as string);
-    data.bounds = Rect.read(data.bounds) ?? new Rect();
-    if (entry.type === "image" && options.loadImage) {
-      await options.loadImage((data.stroke as { url: string }).url);
-    }
-    strokes.push(data);
-  }
-  return { operation: parsed.operation as OptInfo["operation"], strokes };
+  const { message, images } = readParsedOptInfo(JSON.parse(text) as ParsedOptInfo, codecFor);
+  if (options.loadImage) for (const url of images) await options.loadImage(url);
+  return message;
 }

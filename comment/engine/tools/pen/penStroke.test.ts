@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { InkBuilder } from "../../ink/builder.ts";
-import { decodeInk, encodeInk } from "../../ink/codec.ts";
+import { decodeInk, encodeInk, fromBase64 } from "../../ink/codec.ts";
 import { Color } from "../../../primitives/color.ts";
 import { InkStroke } from "../../ink/inkStroke.ts";
 import { Matrix2D } from "../../../primitives/matrix.ts";
@@ -53,6 +53,22 @@ describe("ink codec", () => {
     ["unsupported ink data version 9", Uint8Array.from([0x49, 0x4e, 0x4b, 9, 0])],
   ])("refuses bad data: %s", (message, bytes) => {
     expect(() => decodeInk(bytes, codecBrushes("pen"))).toThrow(message);
+  });
+
+  it.each([
+    ["QUJD", [65, 66, 67]],
+    ["QUI=", [65, 66]],
+    ["QQ==", [65]],
+    ["", []],
+    ["QUI", [65, 66]],
+    ["QU JD", [65, 66, 67]],
+    ["+/8=", [251, 255]],
+  ])("Base64 %j reads as the bytes it holds", (text, bytes) => {
+    expect(Array.from(fromBase64(text))).toEqual(bytes);
+  });
+
+  it("Base64 with a stray character is refused", () => {
+    expect(() => fromBase64("Q$==")).toThrow();
   });
 
   it("refuses a brush the table does not hold", () => {

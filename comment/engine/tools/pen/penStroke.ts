@@ -62,5 +62,8 @@ export function penStrokeFromJSON(text: string): PenStroke {
   if (data.intelligentRecognition === true) path = data.path as number[][];
   else if (data.path && typeof data.path === "object") path = SimplePath.fromJSON(data.path as SimplePathJSON);
   else if (typeof data.path === "string") path = decodePath(data.path, data.penType);
-  return { ...data, path } as PenStroke;
+  // The parsed object is fresh: it takes its path in place rather than being copied.
+  const stroke = data as PenStroke;
+  stroke.path = path;
+  return stroke;
 }
