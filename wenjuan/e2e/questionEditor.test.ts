@@ -102,3 +102,117 @@ test("an emptied name falls back to the tool name when its input loses the focus
   await page.locator("body").click({ position: { x: 2, y: 2 } });
   await expect(page.getByTestId("survey-name")).toHaveText("考试");
 });
+
+const PNG_1PX = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+const picture = (name: string) => ({ name, mimeType: "image/png", buffer: PNG_1PX });
+
+/** Pictures of different colours (the file server skips the upload of bytes it holds already). */
+async function pictures(page: Page, names: string[]) {
+  const data = await page.evaluate((count) => {
+    return Array.from({ length: count }, (_, i) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 8 + i;
+      canvas.height = 6;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = `rgb(${40 * i}, 120, 200)`;
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL("image/png").split(",")[1];
+    });
+  }, names.length);
+  return names.map((name, i) => ({ name, mimeType: "image/png", buffer: Buffer.from(data[i], "base64") }));
+}
+
+test("exam: scores 10 and 10 total 20, deleting one leaves 10", async ({ page }) => {
+  await editor(page, 4);
+  await entry(page, 1).click();
+  await entry(page, 1).click();
+  for (const i of [0, 1]) {
+    await cards(page).nth(i).click();
+    const score = cards(page).nth(i).locator(".ant-input-number-input");
+    await score.fill("10");
+    await expect(score).toHaveValue("10");
+  }
+  await expect(page.getByTestId("survey-total")).toHaveText("总分20分");
+  await cards(page).nth(1).getByTestId("question-delete").click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByTestId("survey-total")).toHaveText("总分10分");
+});
+
+test("exam save: a choice without a right answer and a one-picture question are both marked, the choice selected", async ({
+  page,
+}) => {
+  await editor(page, 4);
+  await entry(page, 6).click();
+  await entry(page, 1).click();
+  await entry(page, 2).click();
+  await entry(page, 5).click();
+  await cards(page)
+    .nth(3)
+    .getByTestId("upload-image-input")
+    .setInputFiles([picture("one.png")]);
+  await expect(cards(page).nth(3).locator("[data-option]")).toHaveCount(1);
+  // The judgment gets its right answer; the choice keeps none.
+  await cards(page).nth(2).click();
+  await cards(page).nth(2).getByTestId("right-toggle").first().click();
+  await page.getByTestId("survey-save").click();
+  await expect(page.locator(".ant-message")).toContainText("请为题目设置正确答案");
+  await expect(cards(page).nth(1)).toHaveAttribute("data-selected", "1");
+  await expect(
+    cards(page).locator("[data-error='1']").or(page.locator("[data-question-card][data-error='1']")),
+  ).toHaveCount(2);
+  expect(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-error")))).toEqual([
+    "0",
+    "1",
+    "0",
+    "1",
+  ]);
+  expect(await gallery<unknown[]>(page, "requests", "/interact/template/save")).toHaveLength(0);
+});
+
+test("three picked pictures make three uploads and three options", async ({ page }) => {
+  await editor(page, 3);
+  await entry(page, 5, 1).click();
+  const files = await pictures(page, ["a.png", "b.png", "c.png"]);
+  await cards(page).first().getByTestId("upload-image-input").setInputFiles(files);
+  await expect(cards(page).first().locator("[data-option]")).toHaveCount(3);
+  const sent = () => gallery<{ method: string; path: string }[]>(page, "edgeRequests");
+  await expect
+    .poll(async () => (await sent()).map((r) => `${r.method} ${r.path}`).sort())
+    .toEqual([...Array(3).fill("GET /yrfserver/hdchk"), ...Array(3).fill("POST /yrfserver/hdup")]);
+  const images = cards(page).first().locator("[data-option] img");
+  expect(new Set(await images.evaluateAll((els) => els.map((e) => e.getAttribute("data-src")))).size).toBe(3);
+  await expect(images.first()).toHaveAttribute("data-src", /yrfserver\/hddown\?fid=/);
+});
+
+test("a picked file that is not a picture, or is too large, is refused with a message", async ({ page }) => {
+  await editor(page, 3);
+  await page
+    .getByTestId("cover-input")
+    .setInputFiles([{ name: "big.png", mimeType: "image/png", buffer: Buffer.alloc(6 * 1024 * 1024) }]);
+  await expect(page.locator(".ant-message")).toContainText("图片不能超过5MB");
+  await page
+    .getByTestId("cover-input")
+    .setInputFiles([{ name: "a.txt", mimeType: "text/plain", buffer: Buffer.from("x") }]);
+  await expect(page.locator(".ant-message")).toContainText("只能上传图片");
+  await expect(page.locator(".ant-modal")).toHaveCount(0);
+  expect(await gallery<unknown[]>(page, "edgeRequests")).toEqual([]);
+});
+
+test("cover: crop, upload, show; delete brings back the add tile", async ({ page }) => {
+  await editor(page, 3);
+  await page.getByTestId("cover-input").setInputFiles([picture("cover name.png")]);
+  await expect(page.locator(".ant-modal-title")).toHaveText("裁剪封面");
+  await expect(page.locator(".cropper-crop-box")).toBeVisible();
+  await page.getByTestId("cover-ok").click();
+  await expect(page.locator(".ant-modal")).toBeHidden();
+  await expect(page.locator(".wenjuan-cover-picture img")).toHaveAttribute("data-src", /yrfserver\/hddown\?fid=/);
+  await expect
+    .poll(async () => (await gallery<{ path: string }[]>(page, "edgeRequests")).map((r) => r.path))
+    .toEqual(["/yrfserver/hdchk", "/yrfserver/hdup"]);
+  await page.getByTestId("cover-more").hover();
+  await page.getByTestId("cover-delete").click();
+  await expect(page.getByTestId("cover-add")).toBeVisible();
+});

@@ -26,6 +26,7 @@ export function OptionPicture({ src, alt }: { src?: string; alt: string }) {
     <img
       className="wenjuan-option-picture"
       src={failed || !src ? PLACEHOLDER_PICTURE : src}
+      data-src={src ?? ""}
       alt={alt}
       onError={() => setFailed(true)}
     />
