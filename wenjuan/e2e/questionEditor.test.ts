@@ -216,3 +216,162 @@ test("cover: crop, upload, show; delete brings back the add tile", async ({ page
   await page.getByTestId("cover-delete").click();
   await expect(page.getByTestId("cover-add")).toBeVisible();
 });
+
+const answering = (page: Page, type: 3 | 4) =>
+  page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=${type}&fixture=answer&status=4`);
+
+test("answering: each kind records its answer; unanswered optional questions go as right -1", async ({ page }) => {
+  await answering(page, 4);
+  await expect(page.getByTestId("survey-name")).toHaveText("Lunch <b>survey</b>");
+  await page.getByTestId("survey-submit").click();
+  await expect(page.locator(".ant-message")).toContainText("请回答所有必答题");
+  await cards(page).nth(0).getByText("B.Rice").click();
+  await cards(page).nth(1).getByText("C.Blue").click();
+  await cards(page).nth(1).getByText("A.Red").click();
+  await cards(page).nth(2).getByTestId("answer-input").fill("Paris ");
+  await page.getByTestId("survey-submit").click();
+  await expect.poll(() => gallery<unknown[]>(page, "requests", "/interact/survey/answer")).toHaveLength(1);
+  const [body] = await gallery<{ surveyId: string; answerList: unknown[] }[]>(
+    page,
+    "requests",
+    "/interact/survey/answer",
+  );
+  expect(body.surveyId).toBe("E-RUN");
+  expect(body.answerList).toEqual([
+    { questionId: "Q1", answerIndex: [1], right: 1, score: 5 },
+    { questionId: "Q2", answerIndex: [0, 2], right: 1, score: 5 },
+    { questionId: "Q3", answerValue: "Paris ", right: 0, score: 0 },
+    { questionId: "Q4", right: -1 },
+  ]);
+  await expect(page.getByTestId("events")).toContainText("AddQuestionType.onAfterSave");
+});
+
+test("answering: in Preview no right answer shows", async ({ page }) => {
+  await page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=4&fixture=answer&status=3`);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(page.getByTestId("right-mark")).toHaveCount(0);
+  await expect(page.getByTestId("right-answer")).toHaveCount(0);
+  await expect(cards(page).nth(2).getByTestId("answer-input")).toHaveValue("");
+});
+
+test("SMS code: a malformed number warns; a good one asks for the code and counts down from 60", async ({ page }) => {
+  await page.clock.install();
+  await answering(page, 3);
+  const phone = cards(page).nth(3);
+  await phone.getByTestId("answer-input").fill("12345678901");
+  await phone.getByTestId("send-code").click();
+  await expect(page.locator(".ant-message")).toContainText("手机号格式不正确");
+  await expect(phone.getByTestId("send-code")).toHaveText("获取验证码");
+  await phone.getByTestId("answer-input").fill("13800000000");
+  await phone.getByTestId("send-code").click();
+  await expect(phone.getByTestId("send-code")).toHaveText("已发送(60s)");
+  await expect
+    .poll(() => gallery<{ path: string }[]>(page, "edgeRequests"))
+    .toEqual([{ method: "GET", path: "/api/login/validation/sendMobileVerifyCode/86/13800000000" }]);
+  await page.clock.runFor(1000);
+  await expect(phone.getByTestId("send-code")).toHaveText("已发送(59s)");
+  await page.clock.runFor(50_000);
+  await expect(phone.getByTestId("send-code")).toHaveText("已发送(09s)");
+  await page.clock.runFor(9000);
+  await expect(phone.getByTestId("send-code")).toHaveText("重新获取");
+});
+
+test("SMS code: a typed number with its code is checked before the answers go out", async ({ page }) => {
+  await answering(page, 3);
+  await cards(page).nth(0).getByText("A.Noodles").click();
+  await cards(page).nth(1).getByText("B.Green").click();
+  await cards(page).nth(2).getByTestId("answer-input").fill("x");
+  const phone = cards(page).nth(3);
+  await phone.getByTestId("answer-input").fill("13800000000");
+  await expect(page.getByTestId("survey-submit")).toHaveAttribute("data-disabled", "1");
+  await phone.getByTestId("verify-code-input").fill("1234");
+  await expect(page.getByTestId("survey-submit")).toHaveAttribute("data-disabled", "0");
+  await page.getByTestId("survey-submit").click();
+  await expect.poll(() => gallery<unknown[]>(page, "requests", "/interact/survey/answer")).toHaveLength(1);
+  await expect
+    .poll(async () => (await gallery<{ path: string }[]>(page, "edgeRequests")).map((r) => r.path))
+    .toEqual(["/api/login/checkAndCacheMobileVerifyCode"]);
+  const [body] = await gallery<{ answerList: unknown[] }[]>(page, "requests", "/interact/survey/answer");
+  expect(body.answerList[3]).toEqual({
+    questionId: "Q4",
+    answerValue: "13800000000",
+    verifyCode: "1234",
+    right: 0,
+    score: 0,
+  });
+});
+
+test("preview from an editing mode and back: every question returns to Edit with nothing selected", async ({
+  page,
+}) => {
+  await page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=4&fixture=answer&status=2`);
+  await cards(page).nth(0).click();
+  await expect(cards(page).nth(0).getByTestId("question-title-input")).toBeVisible();
+  await expect(cards(page).nth(0).getByTestId("right-mark")).toHaveCount(0);
+  await expect(cards(page).nth(1).getByTestId("right-mark")).toHaveCount(2);
+  await page.getByTestId("survey-preview").click();
+  await expect(page.getByTestId("question-bar")).toHaveCount(0);
+  await expect(page.getByTestId("right-mark")).toHaveCount(0);
+  await expect(page.getByTestId("question-title-input")).toHaveCount(0);
+  await page.getByTestId("header-back").click();
+  await expect(page.getByTestId("question-bar")).toBeVisible();
+  await expect(page.getByTestId("question-detail")).toHaveAttribute("data-mode", "2");
+  expect(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-selected")))).toEqual([
+    "0",
+    "0",
+    "0",
+    "0",
+  ]);
+  await expect(page.getByTestId("header-back")).toHaveCount(0);
+});
+
+test("reordering by the move handle: the dragged question takes the new place and the numbers follow", async ({
+  page,
+}) => {
+  await page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=3&fixture=long&count=5&status=2`);
+  await expect(cards(page)).toHaveCount(5);
+  const handle = cards(page).nth(0).getByTestId("question-move");
+  const first = await cards(page).nth(0).boundingBox();
+  const target = await cards(page).nth(1).boundingBox();
+  const from = await handle.boundingBox();
+  // The dragged card's centre goes onto the second card's centre.
+  const dy = target!.y + target!.height / 2 - (first!.y + first!.height / 2);
+  await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from!.x + 10, from!.y + 20, { steps: 4 });
+  await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2 + dy, { steps: 12 });
+  await expect(page.locator("body > div > .wenjuan-drag-copy, body > .wenjuan-drag-copy")).toHaveCount(1);
+  await page.mouse.up();
+  await expect(cards(page).locator(".wenjuan-question-title-text")).toHaveText([
+    "Question 2",
+    "Question 1",
+    "Question 3",
+    "Question 4",
+    "Question 5",
+  ]);
+  await expect(cards(page).nth(1).locator(".wenjuan-question-number")).toHaveText("2、");
+});
+
+test.describe("compact layout", () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
+  });
+
+  test("no palette, no save or preview, the name is an input; a 2 MB cover is refused with 1 MB", async ({ page }) => {
+    await page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=4&fixture=answer&status=2`);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByTestId("question-bar")).toHaveCount(0);
+    await expect(page.getByTestId("survey-save")).toHaveCount(0);
+    await expect(page.getByTestId("survey-preview")).toHaveCount(0);
+    await expect(page.getByTestId("question-move")).toHaveCount(0);
+    await expect(page.getByTestId("survey-name-input")).toHaveValue("Lunch <b>survey</b>");
+    await expect(page.getByTestId("survey-summary")).toHaveText("4题|15分");
+    await expect(cards(page).nth(0).locator(".wenjuan-question-title")).toHaveText("*1.[单选][5分]Pick one");
+    await page
+      .getByTestId("cover-input")
+      .setInputFiles([{ name: "p.png", mimeType: "image/png", buffer: Buffer.alloc(2 * 1024 * 1024) }]);
+    await expect(page.locator(".ant-message")).toContainText("图片不能超过1MB");
+  });
+});

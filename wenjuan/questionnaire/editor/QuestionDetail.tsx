@@ -236,7 +236,7 @@ export function QuestionDetail(props: QuestionDetailProps) {
               type="primary"
               data-testid="survey-submit"
               className={survey.submitBtnDisabled ? "wenjuan-submit-disabled" : undefined}
-              aria-disabled={survey.submitBtnDisabled ? "true" : undefined}
+              data-disabled={survey.submitBtnDisabled ? "1" : "0"}
               onClick={() => props.onSave?.(current())}
             >
               {t("submit")}

@@ -67,6 +67,14 @@ export function QuestionList(props: QuestionListProps) {
             <SortableList
               items={props.list}
               renderItem={item}
+              renderOverlay={(q, i) => (
+                <div className="wenjuan-question-card wenjuan-question-card-copy">
+                  <div className="wenjuan-question-title">
+                    <span className="wenjuan-question-number">{`${i + 1}、`}</span>
+                    <span>{q.questionTitle}</span>
+                  </div>
+                </div>
+              )}
               onMove={props.onMove}
               cellProps={(_, i) => ({ className: "wenjuan-question-cell", "data-index": i + 1 })}
             />
