@@ -65,3 +65,51 @@ test("running sign-in: one count-down tick", async ({ page }) => {
   report("sign-in tick (count, ring, label), median", f.tickMs, "ms", "<= 4 ms");
   report("sign-in tick, worst of 8", f.worstMs, "ms");
 });
+
+test("question editor: reordering a 100-question survey by drag", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto("/wenjuan/gallery.html?screen=question-editor&surveyType=3&fixture=long&count=100&status=2");
+  const cards = page.locator("[data-question-card]");
+  await expect(cards).toHaveCount(100);
+  const domMs: number[] = [];
+  const frameMs: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    const before = await cards.nth(0).locator(".wenjuan-question-title-text").textContent();
+    await page.evaluate((first) => {
+      const w = window as unknown as { __reorder: { drop?: number; dom?: number; frame?: number } };
+      w.__reorder = {};
+      window.addEventListener("pointerup", () => (w.__reorder.drop = performance.now()), { capture: true, once: true });
+      const list = document.querySelector("[data-testid=question-list]")!;
+      const observer = new MutationObserver(() => {
+        const text = list.querySelector("[data-question-card] .wenjuan-question-title-text")?.textContent;
+        if (w.__reorder.drop === undefined || text === first) return;
+        observer.disconnect();
+        w.__reorder.dom = performance.now();
+        requestAnimationFrame(() => (w.__reorder.frame = performance.now()));
+      });
+      observer.observe(list, { subtree: true, childList: true, characterData: true });
+    }, before);
+    const a = (await cards.nth(0).boundingBox())!;
+    const b = (await cards.nth(1).boundingBox())!;
+    const h = (await cards.nth(0).getByTestId("question-move").boundingBox())!;
+    const x = h.x + h.width / 2;
+    const y = h.y + h.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 10, { steps: 3 });
+    await page.mouse.move(x, y + (b.y + b.height / 2 - (a.y + a.height / 2)), { steps: 8 });
+    await page.mouse.up();
+    await expect(cards.nth(0).locator(".wenjuan-question-title-text")).not.toHaveText(before ?? "");
+    const r = await page.waitForFunction(() => {
+      const v = (window as unknown as { __reorder: { drop?: number; dom?: number; frame?: number } }).__reorder;
+      return v.frame !== undefined ? v : null;
+    });
+    const v = (await r.jsonValue()) as { drop: number; dom: number; frame: number };
+    domMs.push(v.dom - v.drop);
+    frameMs.push(v.frame - v.drop);
+  }
+  const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)];
+  report("question list reorder, 100 questions (drop to new order in the DOM)", median(domMs), "ms");
+  report("question list reorder, 100 questions (drop to the next frame)", median(frameMs), "ms");
+});

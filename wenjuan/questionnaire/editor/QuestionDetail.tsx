@@ -143,11 +143,17 @@ export function QuestionDetail(props: QuestionDetailProps) {
       questionList: withMode(s.questionList, next, next === SurveyStatus.Preview),
     }));
   };
-  const previewImage = (request: PreviewImageRequest) => {
+  const onPreviewImage = useRef(props.onPreviewImage);
+  onPreviewImage.current = props.onPreviewImage;
+  const previewImage = useCallback((request: PreviewImageRequest) => {
     const name = request.imgName || `${randomImageName()}.jpg`;
-    if (props.onPreviewImage) props.onPreviewImage(request.imgUrl, name, request);
+    if (onPreviewImage.current) onPreviewImage.current(request.imgUrl, name, request);
     else setViewer({ url: request.imgUrl, visible: true });
-  };
+  }, []);
+  const latestOptions = useCallback(
+    (id: string) => current().questionList.find((q) => q.id === id)?.optionList ?? [],
+    [current],
+  );
 
   useImperativeHandle(props.ref, () => ({
     get containerRef() {
@@ -225,7 +231,7 @@ export function QuestionDetail(props: QuestionDetailProps) {
             surveyType={survey.surveyType}
             compact={compact}
             onPreviewImage={previewImage}
-            latestOptions={(id) => current().questionList.find((q) => q.id === id)?.optionList ?? []}
+            latestOptions={latestOptions}
             onMove={(from, to) => update((s) => ({ ...s, questionList: moveQuestion(s.questionList, from, to) }))}
             onDropEntry={(entry, at) => add(entry, at)}
           />

@@ -2,7 +2,7 @@
  * The question list: one card per question, reordered by the move handle, and the drop target of
  * palette entries (native drag and drop; each crossed card's `data-index` sets the insert position).
  */
-import { useRef, type DragEvent } from "react";
+import { memo, useRef, type DragEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { E_QUESTION_BAR_DRAG } from "./palette.ts";
 import { dragIndexOf, parseDroppedEntry, type PaletteAdd } from "./surveyModel.ts";
@@ -22,6 +22,11 @@ export interface QuestionListProps {
   onDropEntry: (entry: PaletteAdd, at: number) => void;
 }
 
+/** One card; unchanged questions keep their rendering when the list changes around them. */
+const QuestionItem = memo(function QuestionItem(props: Parameters<typeof renderQuestionItem>[0]) {
+  return renderQuestionItem(props);
+});
+
 function carriesPaletteEntry(e: DragEvent): boolean {
   return [...e.dataTransfer.types].some((t) => t.toLowerCase() === E_QUESTION_BAR_DRAG.toLowerCase());
 }
@@ -31,15 +36,16 @@ export function QuestionList(props: QuestionListProps) {
   const dragIndex = useRef(0);
   const editing = isEditingMode(props.mode);
   const droppable = editing && !props.compact;
-  const item = (q: QuestionRecord, i: number) =>
-    renderQuestionItem({
-      question: q,
-      index: i + 1,
-      surveyType: props.surveyType,
-      compact: props.compact,
-      onPreviewImage: props.onPreviewImage,
-      latestOptions: () => props.latestOptions(q.id),
-    });
+  const item = (q: QuestionRecord, i: number) => (
+    <QuestionItem
+      question={q}
+      index={i + 1}
+      surveyType={props.surveyType}
+      compact={props.compact}
+      onPreviewImage={props.onPreviewImage}
+      latestOptions={props.latestOptions}
+    />
+  );
   const dropHandlers = droppable
     ? {
         onDragOver: (e: DragEvent<HTMLDivElement>) => {

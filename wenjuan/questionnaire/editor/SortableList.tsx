@@ -86,7 +86,7 @@ export function SortableList<T extends { id: string }>({
       </SortableContext>
       {typeof document !== "undefined"
         ? createPortal(
-            <DragOverlay>
+            <DragOverlay dropAnimation={null}>
               {activeAt >= 0 ? (
                 <div className="wenjuan-drag-copy">{(renderOverlay ?? renderItem)(items[activeAt], activeAt)}</div>
               ) : null}

@@ -128,11 +128,11 @@ function ImageChoiceOption(props: {
   );
 }
 
-export function TopicImageChoice(props: ItemProps & { latestOptions: () => readonly OptionRecord[] }) {
+export function TopicImageChoice(props: ItemProps & { latestOptions: (id: string) => readonly OptionRecord[] }) {
   const { t } = useTranslation();
   const { question: q, surveyType, compact } = props;
   const editingMode = isEditingMode(q.surveyStatus);
-  const append = pictureAppender(props.latestOptions, q);
+  const append = pictureAppender(() => props.latestOptions(q.id), q);
   const count = q.optionList.length;
   return (
     <>

@@ -8,7 +8,7 @@ import { TopicChoice } from "./TopicChoice.tsx";
 import { TopicImageChoice } from "./TopicImageChoice.tsx";
 import { TopicInput } from "./TopicInput.tsx";
 
-export function renderQuestionItem(props: ItemProps & { latestOptions: () => readonly OptionRecord[] }) {
+export function renderQuestionItem(props: ItemProps & { latestOptions: (id: string) => readonly OptionRecord[] }) {
   const q = props.question;
   let body;
   switch (q.questionType) {
