@@ -223,7 +223,9 @@ const answering = (page: Page, type: 3 | 4) =>
 test("answering: each kind records its answer; unanswered optional questions go as right -1", async ({ page }) => {
   await answering(page, 4);
   await expect(page.getByTestId("survey-name")).toHaveText("Lunch <b>survey</b>");
-  await page.getByTestId("survey-submit").click();
+  // Drawn disabled (aria-disabled) while answers are missing, yet a click still arrives.
+  await expect(page.getByTestId("survey-submit")).toHaveAttribute("data-disabled", "1");
+  await page.getByTestId("survey-submit").click({ force: true });
   await expect(page.locator(".ant-message")).toContainText("请回答所有必答题");
   await cards(page).nth(0).getByText("B.Rice").click();
   await cards(page).nth(1).getByText("C.Blue").click();

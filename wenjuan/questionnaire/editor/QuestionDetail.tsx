@@ -242,6 +242,8 @@ export function QuestionDetail(props: QuestionDetailProps) {
               type="primary"
               data-testid="survey-submit"
               className={survey.submitBtnDisabled ? "wenjuan-submit-disabled" : undefined}
+              // Drawn disabled but still clickable: a click names what is missing.
+              aria-disabled={survey.submitBtnDisabled ? "true" : undefined}
               data-disabled={survey.submitBtnDisabled ? "1" : "0"}
               onClick={() => props.onSave?.(current())}
             >
