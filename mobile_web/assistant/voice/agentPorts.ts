@@ -6,6 +6,7 @@ import { liveDigestService } from "../../digest/pageService.ts";
 import { requestLlmCompletion, streamLlmCompletion } from "../llm/llmGateway.ts";
 import { streamLog } from "../transport/streamLog.ts";
 import type { LocalSpeaker, SkerritPorts } from "./SkerritCommandService.ts";
+import { localSpeakerFromPage } from "./localSpeaker.ts";
 import type { VoiceAgentPorts } from "./voiceAgent.ts";
 
 export function voiceAgentPorts(scroll?: () => void): VoiceAgentPorts {
@@ -20,7 +21,7 @@ export function voiceAgentPorts(scroll?: () => void): VoiceAgentPorts {
 
 export function taskAgentPorts(
   scroll?: () => void,
-  localSpeaker: () => LocalSpeaker | null = () => null,
+  localSpeaker: () => LocalSpeaker | null = () => localSpeakerFromPage(),
 ): SkerritPorts {
   return {
     ...voiceAgentPorts(scroll),

@@ -7,6 +7,7 @@ import type { QaMessage } from "../../digest/qa/qaMessage.ts";
 import type { LlmOptions, LlmStreamOptions } from "../llm/llmGateway.ts";
 import { VoiceCommandAgent as VoiceCommandService, buildAnswerPrompt } from "./VoiceCommandService.ts";
 import { SkerritCommandAgent as SkerritCommandService, buildSkerritTask } from "./SkerritCommandService.ts";
+import { localSpeakerFromPage } from "./localSpeaker.ts";
 
 const NOW = 1_700_000_000_123;
 const table = zhCN as Record<string, string>;
@@ -220,5 +221,21 @@ describe("SkerritCommandService", () => {
     expect(text).toBe(JSON.stringify(task, null, 2));
     expect(text.endsWith("\n")).toBe(false);
     expect(text).toContain('\n  "question": "q"');
+  });
+});
+
+describe("the local speaker the task agent listens to", () => {
+  it.each([
+    ["the store's user id", { state: { user: { userInfo: { userId: 42 } } } }, {}, { accountId: "42" }],
+    [
+      "the host's user record",
+      { state: { user: { userInfo: {} } } },
+      { __userInfo__: { tovUserId: "7" } },
+      { accountId: "7" },
+    ],
+    ["nobody on the phone", { state: { user: { userInfo: {} } } }, {}, null],
+    ["a zero id is nobody", undefined, { __userInfo__: { tovUserId: 0 } }, null],
+  ])("%s", (_name, store, globals, expected) => {
+    expect(localSpeakerFromPage(store, globals as Record<string, unknown>)).toEqual(expected);
   });
 });
