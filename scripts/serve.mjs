@@ -40,6 +40,11 @@ extraLinks.push({
   })}`,
   label: "with simulated desktop host: transcript linked with the meeting's subtitles",
 });
+extraLinks.push({
+  program: "mobile_web",
+  href: "/mobile_web/desktop-harness.html?qa=1&locale=zh-CN&access_code=AC1",
+  label: "simulated desktop host: the Q&A panel's tools and the smart reminder",
+});
 
 const relayPort = Number(process.env.RELAY_PORT ?? 4190);
 const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
