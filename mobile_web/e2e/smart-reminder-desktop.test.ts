@@ -351,3 +351,13 @@ test("the focus list loads the attended users once and leaves out the assistant"
   expect(asked).toHaveLength(1);
   expect(asked[0]).toContain("meeting_id=M1");
 });
+
+test("at a phone size the tool menu and the settings dialog stay inside the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await open(page);
+  await page.getByTestId("qa-chat-launcher").getByTestId("qa-input-tool").click();
+  await expect(page.getByTestId("qa-chat-menu")).toBeInViewport({ ratio: 1 });
+  await page.getByTestId("qa-menu-reminder").click();
+  const box = await page.getByTestId("smart-reminder-settings").getByRole("dialog").boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 0 && box.y + box.height <= 844).toBe(true);
+});
