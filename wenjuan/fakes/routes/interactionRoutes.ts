@@ -1,10 +1,12 @@
 /**
  * The route table of the fake interaction service, shared by the in-page adapter and the loopback
- * HTTP server so the two cannot drift: stateful votes, quizzes, sign-ins, red packets and lotteries.
+ * HTTP server so the two cannot drift: stateful votes, quizzes, questionnaires, exams, sign-ins, red packets
+ * and lotteries.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { SENSITIVE_LIST_PATH } from "../../services/im/sensitiveWordFilter.ts";
 import { voteRoutes } from "./voteRoutes.ts";
+import { surveyRoutes } from "./surveyRoutes.ts";
 import { signRoutes } from "./signRoutes.ts";
 import { envelopeRoutes } from "./envelopeRoutes.ts";
 import { quizRoutes } from "./quizRoutes.ts";
@@ -14,17 +16,12 @@ import { MeetingState } from "./meetingState.ts";
 export function interactionRoutes(service: FakeInteractionService): FakeInteractionService {
   const ok = (data: unknown) => ({ code: 0, data, timestamp: Math.floor(Date.now() / 1000) });
   const meeting = new MeetingState();
-  voteRoutes(service, ok, meeting);
+  surveyRoutes(service, ok, meeting, voteRoutes(service, ok, meeting));
   signRoutes(service, ok, meeting);
   envelopeRoutes(service, ok, meeting);
   quizRoutes(service, ok, meeting);
   prizeRoutes(service, ok, meeting);
   service.route("/interact/activate", (body: Record<string, unknown>) => ok(meeting.activity(body)));
-  // A member's panel asks this at start: it counts the member in, and restores nothing.
-  service.route("/interact/activate/status", (body: Record<string, unknown>) => {
-    meeting.seen(body?.conferenceId, body?.userInfo as never);
-    return ok({ prize: [], vote: [], sign: [], survey: [], question: [], exam: [] });
-  });
   service.route(SENSITIVE_LIST_PATH, () => ok(["敏感词"]));
   return service;
 }

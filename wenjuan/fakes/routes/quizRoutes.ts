@@ -186,9 +186,8 @@ export function quizRoutes(
         .map((u) => ({ user: publicUser(u) })),
     });
   });
-  service.route("/interact/survey/rank/user", (b: Body) => {
-    const q = quizOf(b);
-    if (!q) return { code: 20302, msg: "no such quiz" };
+  own("/interact/survey/rank/user", isQuiz, (b: Body) => {
+    const q = quizOf(b)!;
     const rankList = ranked(q);
     const own = rankList.findIndex((r) => userKey(r.user) === userKey(b.userInfo));
     return ok({ rankList, rank: own < 0 ? rankList.length : own });

@@ -10,7 +10,7 @@ import { userKey, type FakeUser, type MeetingState } from "./meetingState.ts";
 type Body = Record<string, any>;
 type User = FakeUser;
 
-interface Survey {
+export interface Survey {
   surveyId: string;
   surveyName: string;
   surveyType: number;
@@ -22,19 +22,33 @@ interface Survey {
   creator: User;
   conferenceId: unknown;
   questionList: Body[];
-  answers: Map<string, { user: User; answerList: Body[] }>;
+  answers: Map<string, { user: User; answerList: Body[]; at: number }>;
 }
 
 const publicUser = (u: User) => ({ name: u.name, userId: u.userId, avatar: u.avatar, tempUserId: u.tempUserId });
+
+/** What the questionnaire and exam routes share of the survey store. */
+export interface SurveyStore {
+  templates: Map<string, { id: string; type: number; title: string; data: string }>;
+  confFiles: Map<string, string[]>;
+  /** The files of a conference nothing was added to yet (demo templates). */
+  defaultFiles: string[];
+  surveys: Map<string, Survey>;
+  record: (s: Survey) => Record<string, unknown>;
+  detail: (s: Survey) => Record<string, unknown>;
+  voters: (s: Survey) => User[];
+}
 
 export function voteRoutes(
   service: FakeInteractionService,
   ok: (data: unknown) => unknown,
   meeting: MeetingState,
-): void {
+): SurveyStore {
   let n = 0;
   const templates = meeting.templates;
   const confFiles = new Map<string, string[]>();
+  const defaultFiles: string[] = [];
+  const filesOf = (conferenceId: unknown) => confFiles.get(String(conferenceId)) ?? defaultFiles;
   const surveys = new Map<string, Survey>();
   const seen = (conferenceId: unknown, user: User | undefined) => meeting.seen(conferenceId, user);
   const create = (record: Body, creator: User, conferenceId: unknown): Survey => {
@@ -104,7 +118,7 @@ export function voteRoutes(
   });
   service.route("/interact/file/list", (b: Body) =>
     ok({
-      files: (confFiles.get(String(b.conferenceId)) ?? []).map((fileId) => ({
+      files: filesOf(b.conferenceId).map((fileId) => ({
         fileId,
         fileType: templates.get(fileId)?.type,
       })),
@@ -116,7 +130,7 @@ export function voteRoutes(
   });
   service.route("/interact/template/conf/list", (b: Body) =>
     ok(
-      (confFiles.get(String(b.conferenceId)) ?? [])
+      filesOf(b.conferenceId)
         .map((id) => templates.get(id))
         .filter((t) => t && t.type === Number(b.templateType)),
     ),
@@ -138,8 +152,8 @@ export function voteRoutes(
   service.route("/interact/survey/answer", (b: Body) => {
     const s = surveys.get(String(b.surveyId));
     if (!s) return ok({ ok: 1 });
-    if (s.surveyState !== 1) return { code: 20301, msg: "survey ended" };
-    s.answers.set(userKey(b.userInfo), { user: b.userInfo ?? {}, answerList: b.answerList ?? [] });
+    if (s.surveyState !== 1) return { code: s.surveyType === 2 ? 20301 : 20309, msg: "survey ended" };
+    s.answers.set(userKey(b.userInfo), { user: b.userInfo ?? {}, answerList: b.answerList ?? [], at: Date.now() });
     seen(s.conferenceId, b.userInfo);
     return ok({ ok: 1 });
   });
@@ -179,4 +193,5 @@ export function voteRoutes(
       .filter((s) => s.conferenceId === conferenceId && s.surveyType === 2 && s.surveyState === 1)
       .map(record),
   );
+  return { templates, confFiles, defaultFiles, surveys, record, detail, voters };
 }
