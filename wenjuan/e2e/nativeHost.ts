@@ -52,6 +52,8 @@ export async function injectNativeHost(page: Page, options: NativeHostOptions): 
         let value: unknown = null;
         if (name === "getQuestionInfo") value = opts.startText ?? null;
         if (name === "showDialog") value = opts.dialogAnswer ?? null;
+        // A test that joins two pages exposes this relay; it hands the message to the other page.
+        if (name === "sendCustomMessage") (w.__relaySend as ((m: unknown) => void) | undefined)?.(parsed.data);
         const stub = parsed._dscbstub;
         if (stub) {
           setTimeout(() => (w[stub] as ((d: unknown) => void) | undefined)?.(value), 0);

@@ -72,20 +72,15 @@ export function surveyRoutes(
   meeting: MeetingState,
   store: SurveyStore,
 ): void {
-  const stages = new Map<string, number>();
-  const stageOf = (s: Survey) => stages.get(s.surveyId) ?? 1;
   for (const t of DEMO_TEMPLATES) {
     store.templates.set(t.id, { id: t.id, type: t.type, title: t.title, data: JSON.stringify(t.survey) });
     store.defaultFiles.push(t.id);
   }
   const isSurvey = (s: Survey) => s.surveyType === 3 || s.surveyType === 4;
   const running = (conferenceId: unknown, type: number) =>
-    [...store.surveys.values()].filter(
-      (s) => s.conferenceId === conferenceId && s.surveyType === type && stageOf(s) < 4,
-    );
+    [...store.surveys.values()].filter((s) => s.conferenceId === conferenceId && s.surveyType === type && s.stage < 4);
   const entry = (s: Survey) => ({
     ...store.record(s),
-    stage: stageOf(s),
     surveyState: s.surveyState,
     createDate: s.createDate,
   });
@@ -121,17 +116,17 @@ export function surveyRoutes(
   service.route("/interact/survey/stage", (b: Body) => {
     const s = store.surveys.get(String(b.surveyId));
     if (!s || !isSurvey(s)) return { code: 20302, msg: "no such survey" };
-    stages.set(s.surveyId, Number(b.stage));
+    s.stage = Number(b.stage);
     if (Number(b.stage) >= 2) s.surveyState = 2;
     return ok(entry(s));
   });
   service.route("/interact/survey/end", (b: Body) => {
     const s = store.surveys.get(String(b.surveyId));
     if (!s) return ok({ surveyId: b.surveyId, surveyType: 2 });
-    if (isSurvey(s)) stages.set(s.surveyId, 4);
+    if (isSurvey(s)) s.stage = 4;
     s.surveyState = 2;
     s.endDate = Date.now();
-    return ok({ ...store.detail(s), stage: stageOf(s) });
+    return ok(store.detail(s));
   });
   service.route("/interact/survey/result", (b: Body) => {
     const s = store.surveys.get(String(b.surveyId));
@@ -139,7 +134,6 @@ export function surveyRoutes(
     const rows = answerRows(s);
     return ok({
       ...store.detail(s),
-      stage: stageOf(s),
       duration: rows.reduce((n, r) => n + r.duration, 0),
       totalScore: rows.reduce((n, r) => n + r.totalScore, 0),
     });

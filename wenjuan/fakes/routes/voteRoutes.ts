@@ -17,6 +17,8 @@ export interface Survey {
   createDate: number;
   endDate?: number;
   surveyState: 1 | 2;
+  /** Questionnaires and exams: Start 1, End 2, Result 3, Finish 4. */
+  stage: number;
   incognito: number;
   templateId?: string;
   creator: User;
@@ -59,6 +61,7 @@ export function voteRoutes(
       surveyType: Number(record.surveyType ?? 2),
       createDate: Date.now(),
       surveyState: 1,
+      stage: 1,
       incognito: Number(record.incognito ?? 0),
       templateId: record.templateId,
       creator,
@@ -81,6 +84,7 @@ export function voteRoutes(
     creator: s.creator,
     questionList: s.questionList,
     status: s.surveyState === 1 ? 0 : 1,
+    stage: s.stage,
   });
   const voters = (s: Survey) => meeting.others(s.conferenceId, s.creator);
   const detail = (s: Survey) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
+import { services } from "../../services/index.ts";
 import { Exam, WenJuan } from "./SurveyFlow.tsx";
 
 let meeting: ReturnType<typeof startPageMeeting>;
@@ -89,6 +90,37 @@ describe("questionnaire and exam flows", () => {
     expect(document.body.textContent).not.toContain("busy-text");
   });
 
+  it("DOING: a submission refreshes at once besides the runner; WenJuanFinishResult closes the host's flow", async () => {
+    meeting.http.ok("/interact/activate", {
+      question: [{ surveyId: "Q1", createDate: 1_000, surveyState: 1 }],
+      serverTime: 66_000,
+    });
+    meeting.http.ok("/interact/survey/result", { surveyId: "Q1", answerCount: 0, allCount: 2, questionList: [] });
+    meeting.http.ok("/interact/survey/result/users", { list: [] });
+    const onClose = vi.fn();
+    render(<WenJuan type="DOING" onClose={onClose} />);
+    await flush();
+    expect(meeting.http.requestsTo("/interact/activate")).toHaveLength(1);
+    await act(() => services.card.onReceiveIMData({ bizType: 10, action: 23, content: { surveyId: "Q1" } } as never));
+    await flush();
+    expect(meeting.http.requestsTo("/interact/activate")).toHaveLength(2);
+    expect(meeting.http.requestsTo("/interact/survey/result/users")).toHaveLength(4);
+    await act(() => services.card.onReceiveIMData({ bizType: 10, action: 26, content: { surveyId: "Q1" } } as never));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("a running record with surveyState 2 shows 00:00", async () => {
+    meeting.http.ok("/interact/activate", {
+      question: [{ surveyId: "Q1", createDate: 1_000, surveyState: 2 }],
+      serverTime: 66_000,
+    });
+    meeting.http.ok("/interact/survey/result", { surveyId: "Q1", questionList: [] });
+    render(<WenJuan type="DOING" />);
+    await flush();
+    expect(screen.getByTestId("survey-stop").textContent).toContain("(00:00)");
+    expect(meeting.http.requestsTo("/interact/survey/result")).toHaveLength(1);
+  });
+
   it("a closed flow ignores late replies and no longer follows the messages", async () => {
     let answer: (v: unknown) => void = () => {};
     meeting.http.route("/interact/survey/history", () => new Promise((r) => (answer = r)));
@@ -98,8 +130,7 @@ describe("questionnaire and exam flows", () => {
     view.unmount();
     answer({ code: 0, data: past });
     await flush();
-    const card = (await import("../../services/index.ts")).services.card;
-    card.onReceiveIMData({ bizType: 10, action: 26, content: {} } as never);
+    services.card.onReceiveIMData({ bizType: 10, action: 26, content: {} } as never);
     expect(onClose).not.toHaveBeenCalled();
   });
 });
