@@ -117,8 +117,9 @@ describe("questionnaire and exam flows", () => {
     meeting.http.ok("/interact/survey/result", { surveyId: "Q1", questionList: [] });
     render(<WenJuan type="DOING" />);
     await flush();
-    expect(screen.getByTestId("survey-stop").textContent).toContain("(00:00)");
-    expect(meeting.http.requestsTo("/interact/survey/result")).toHaveLength(1);
+    // The clock starts again from zero (it ticks on, so a slow worker may already show a second or two).
+    await vi.waitFor(() => expect(screen.getByTestId("survey-stop").textContent).toMatch(/\(00:0\d\)$/));
+    await vi.waitFor(() => expect(meeting.http.requestsTo("/interact/survey/result")).toHaveLength(1));
   });
 
   it("a closed flow ignores late replies and no longer follows the messages", async () => {
