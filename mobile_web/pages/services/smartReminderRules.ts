@@ -33,6 +33,10 @@ export const ruleReasonKey = (reason: unknown) =>
 
 const codePoints = (text: string) => [...text].length;
 
+/** `speakerIdentityKey` of an identity already in normal form. */
+const identityKeyOf = (s: SpeakerIdentity) =>
+  s.accountId ? `account:${s.accountType}:${s.accountId}` : `name:${s.displayName.toLowerCase()}`;
+
 export function isSameSpeakerIdentity(a: unknown, b: unknown): boolean {
   return speakerIdentityKey(normalizeSpeakerIdentity(a)) === speakerIdentityKey(normalizeSpeakerIdentity(b));
 }
@@ -74,7 +78,11 @@ export interface ReminderParticipant extends SpeakerIdentity {
   roleName: string;
 }
 
-export const normalizeParticipantName = (text: unknown) => textOf(text).replace(/\s+/g, "").toLowerCase();
+const SPACE = /\s/;
+export const normalizeParticipantName = (text: unknown) => {
+  const value = textOf(text);
+  return (SPACE.test(value) ? value.replace(/\s+/g, "") : value).toLowerCase();
+};
 
 function firstText(...values: unknown[]): string {
   for (const value of values) {
@@ -88,6 +96,7 @@ function firstText(...values: unknown[]): string {
 export function participantDepartment(record: unknown): string {
   const r = isRecord(record) ? record : {};
   const path = firstText(r.department, r.deptName, r.dept_name, r.deptAbsPath, r.dept_abs_path);
+  if (!path.includes("/")) return path.trim();
   return path
     .split("/")
     .map((part) => part.trim())
@@ -128,40 +137,38 @@ export function mergeReminderParticipants(
     const explicitType = [n.accountType, n.account_type, record.accountType, record.account_type].find(
       (v) => v !== undefined && v !== null && v !== "" && Number(v) !== 0,
     );
+    const type = Number(explicitType ?? (accountId ? 1 : 0));
+    // Built field by field: a spread of every record into a normaliser costs most of the merge.
     const entry: ReminderParticipant = {
-      ...normalizeSpeakerIdentity({
-        ...record,
-        ...n,
-        accountId,
-        accountType: explicitType ?? (accountId ? 1 : 0),
-        displayName: firstText(
-          n.displayName,
-          n.display_name,
-          n.name,
-          record.displayName,
-          record.display_name,
-          record.name,
-          record.nickname,
-        ),
-        avatar: firstText(n.avatar, record.avatar, record.headUrl, record.head_url),
-      }),
+      accountType: Number.isFinite(type) ? type : 0,
+      accountId,
+      displayName: firstText(
+        n.displayName,
+        n.display_name,
+        n.name,
+        record.displayName,
+        record.display_name,
+        record.name,
+        record.nickname,
+      ),
+      avatar: firstText(n.avatar, record.avatar, record.headUrl, record.head_url),
       department: participantDepartment(record),
       roleName: firstText(record.roleName, record.role_name),
     };
     if (!entry.displayName) continue;
     const name = normalizeParticipantName(entry.displayName);
-    let at = entry.accountId ? byKey.get(speakerIdentityKey(entry)) : undefined;
+    let at = entry.accountId ? byKey.get(identityKeyOf(entry)) : undefined;
     if (at === undefined) {
       const byNameAt = byName.get(name);
       if (byNameAt !== undefined && (!entry.accountId || !out[byNameAt].accountId)) at = byNameAt;
     }
     if (at !== undefined) {
       mergeParticipantEntries(out[at], entry);
-      if (out[at].accountId) byKey.set(speakerIdentityKey(out[at]), at);
+      if (out[at].accountId) byKey.set(identityKeyOf(out[at]), at);
       continue;
     }
     out.push(entry);
-    if (entry.accountId) byKey.set(speakerIdentityKey(entry), out.length - 1);
+    if (entry.accountId) byKey.set(identityKeyOf(entry), out.length - 1);
     if (!byName.has(name)) byName.set(name, out.length - 1);
   }
   return out;
@@ -193,6 +200,30 @@ export function orderScheduleMembers(
   return out;
 }
 
+interface SearchFields {
+  source: string;
+  key: string;
+  name: string;
+  department: string;
+}
+/** Each participant's key and search texts, worked out once while its fields stay the same. */
+const searchCache = new WeakMap<ReminderParticipant, SearchFields>();
+
+function searchFields(p: ReminderParticipant): SearchFields {
+  const source = `${p.accountType}\u0000${p.accountId}\u0000${p.displayName}\u0000${p.department}`;
+  let fields = searchCache.get(p);
+  if (!fields || fields.source !== source) {
+    fields = {
+      source,
+      key: speakerIdentityKey(p),
+      name: normalizeParticipantName(p.displayName),
+      department: normalizeParticipantName(p.department),
+    };
+    searchCache.set(p, fields);
+  }
+  return fields;
+}
+
 export function filterReminderParticipants(
   participants: ReminderParticipant[],
   options: { query?: string; selectedRules?: unknown[]; currentRule?: unknown } = {},
@@ -209,11 +240,11 @@ export function filterReminderParticipants(
   }
   const q = normalizeParticipantName(query);
   return participants.filter((p) => {
-    const key = speakerIdentityKey(p);
+    const { key, name, department } = searchFields(p);
     if (excluded.has(key)) return false;
     if (!q) return true;
-    if (normalizeParticipantName(p.displayName).includes(q)) return true;
-    if (normalizeParticipantName(p.department).includes(q)) return true;
+    if (name.includes(q)) return true;
+    if (department.includes(q)) return true;
     return key === currentKey && !!current && normalizeParticipantName(current.displayName).includes(q);
   });
 }
