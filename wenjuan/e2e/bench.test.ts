@@ -46,24 +46,25 @@ test("barrage at 10 lines per second", async ({ page }) => {
 });
 
 test("vote monitor: first render with 1,000 users and one poll update", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await page.goto("/wenjuan/gallery.html");
-  type Figures = { firstRenderMs: number; pollUpdateMs: number; threeTopicsMs: number };
-  const f = await gallery<Figures>(page, "voteMonitorBench", 1000, true);
-  report("vote monitor first render, 10 options and 1,000 users", f.firstRenderMs, "ms", "<= 100 ms");
-  report("vote monitor poll update (answer to new count)", f.pollUpdateMs, "ms", "<= 16 ms");
-  report("vote monitor first render, 3 topics x 10 options", f.threeTopicsMs, "ms", "<= 100 ms");
+  type Figures = { pageFirstRenderMs: number; firstRenderMs: number; pollUpdateMs: number; threeTopicsMs: number };
+  const f = await gallery<Figures>(page, "voteMonitorBench", 1000, true, 5);
+  report("vote monitor first render, 10 options and 1,000 users, median", f.firstRenderMs, "ms", "<= 100 ms");
+  report("vote monitor poll update (answer to new count), median", f.pollUpdateMs, "ms", "<= 16 ms");
+  report("vote monitor first render, 3 topics x 10 options, median", f.threeTopicsMs, "ms", "<= 100 ms");
+  report("vote monitor, first mount on a fresh page (its controls' styles set up once)", f.pageFirstRenderMs, "ms");
   await page.reload();
-  const bare = await gallery<Figures>(page, "voteMonitorBench", 1000, false);
-  report("vote monitor first render, 1,000 users without pictures (each fetched)", bare.firstRenderMs, "ms");
+  const bare = await gallery<Figures>(page, "voteMonitorBench", 1000, false, 3);
+  report("vote monitor first render, 1,000 users without pictures (each fetched), median", bare.firstRenderMs, "ms");
 });
 
 test("running sign-in: one count-down tick", async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto("/wenjuan/gallery.html");
-  const f = await gallery<{ tickMs: number; worstMs: number }>(page, "signingTickBench", 8);
+  const f = await gallery<{ tickMs: number; worstMs: number }>(page, "signingTickBench", 20);
   report("sign-in tick (count, ring, label), median", f.tickMs, "ms", "<= 4 ms");
-  report("sign-in tick, worst of 8", f.worstMs, "ms");
+  report("sign-in tick, worst of 20", f.worstMs, "ms");
 });
 
 test("question editor: reordering a 100-question survey by drag", async ({ page }) => {

@@ -26,18 +26,23 @@ function when(root: HTMLElement, test: () => boolean): Promise<number> {
       observer.disconnect();
       resolve(performance.now());
     });
-    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    // Attributes too: a count above 99 reads "99+" either way and changes only its data-count.
+    observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 }
 
 /** A tiny picture, so rows that carry an avatar draw it without a request. */
 const AVATAR = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='28' height='28'/%3E";
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /**
+ * Mounts the monitor `mounts` times, one after the other: the first mount on the page also sets up
+ * the styles of its controls once (reported on its own); the figures are the medians of the others.
  * @param withAvatars the user records carry their pictures (as the service's lists do); without,
  *   every avatar asks the user-information service for its picture.
  */
-export async function voteMonitorBench(service: FakeInteractionService, users = 1000, withAvatars = true) {
+export async function voteMonitorBench(service: FakeInteractionService, users = 1000, withAvatars = true, mounts = 5) {
   let answered = 150;
   const topic = (q: number) => ({
     questionId: `q${q}`,
@@ -48,6 +53,7 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
     answerCountList: Array.from({ length: 10 }, (_, k) => ({ indexStr: [k], count: answered - k })),
   });
   let answeredAt = 0;
+  let topics = 1;
   service.route("/interact/survey/result", () => {
     answeredAt = performance.now();
     return {
@@ -56,10 +62,10 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
       data: {
         surveyId: "B1",
         surveyState: 1,
-        quNumber: 1,
+        quNumber: topics,
         answerCount: answered,
         allCount: 2000,
-        questionList: [topic(0)],
+        questionList: Array.from({ length: topics }, (_, q) => topic(q)),
       },
     };
   });
@@ -71,41 +77,52 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
       })),
     },
   }));
-  const el = host();
-  const root = createRoot(el);
-  const t0 = performance.now();
-  root.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() - 65_000 }} />);
-  const t1 = await when(el, () => el.querySelectorAll(".kw-vote-user").length >= users);
-  await frame();
-  const firstRenderMs = t1 - t0;
-  // The next poll (3000 ms later) carries one more answer: time from the answer to the new count.
-  answered += 1;
-  const label = () => el.querySelector(".kw-vote-progress-count")?.getAttribute("data-count") === String(answered);
-  const t2 = await when(el, label);
-  const pollUpdateMs = t2 - answeredAt;
-  root.unmount();
-  el.remove();
+
+  /** One mount: first render (to the full user list drawn) and the next poll's update. */
+  const mountOnce = async () => {
+    topics = 1;
+    const el = host();
+    const root = createRoot(el);
+    const t0 = performance.now();
+    root.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() - 65_000 }} />);
+    // The list holds every user once its rows in view are drawn (it draws only those).
+    const t1 = await when(
+      el,
+      () => !!el.querySelector(`.kw-vote-users[data-count="${users}"] .kw-vote-user .kw-vote-user-name`),
+    );
+    await frame();
+    // The next poll (3000 ms later) carries one more answer: time from the answer to the new count.
+    answered += 1;
+    const label = () => el.querySelector(".kw-vote-progress-count")?.getAttribute("data-count") === String(answered);
+    const t2 = await when(el, label);
+    const pollUpdateMs = t2 - answeredAt;
+    root.unmount();
+    el.remove();
+    return { firstRenderMs: t1 - t0, pollUpdateMs };
+  };
+  const runs: { firstRenderMs: number; pollUpdateMs: number }[] = [];
+  for (let i = 0; i < Math.max(2, mounts); i++) runs.push(await mountOnce());
+
   // Three topics: the overview plus one tab per topic.
-  service.route("/interact/survey/result", () => ({
-    code: 0,
-    timestamp: Date.now() / 1000,
-    data: {
-      surveyId: "B2",
-      surveyState: 1,
-      quNumber: 3,
-      answerCount: 150,
-      allCount: 2000,
-      questionList: [0, 1, 2].map(topic),
-    },
-  }));
-  const el3 = host();
-  const root3 = createRoot(el3);
-  const t3 = performance.now();
-  root3.render(<VoteMonitor vote={{ surveyId: "B2", createDate: Date.now() }} />);
-  const t4 = await when(el3, () => el3.querySelectorAll(".ant-tabs-tab").length >= 4);
-  root3.unmount();
-  el3.remove();
-  return { firstRenderMs, pollUpdateMs, threeTopicsMs: t4 - t3 };
+  topics = 3;
+  const threeTopics: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const el3 = host();
+    const root3 = createRoot(el3);
+    const t3 = performance.now();
+    root3.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() }} />);
+    const t4 = await when(el3, () => el3.querySelectorAll(".ant-tabs-tab").length >= 4);
+    threeTopics.push(t4 - t3);
+    root3.unmount();
+    el3.remove();
+  }
+  const later = runs.slice(1);
+  return {
+    pageFirstRenderMs: runs[0].firstRenderMs,
+    firstRenderMs: median(later.map((r) => r.firstRenderMs)),
+    pollUpdateMs: median(later.map((r) => r.pollUpdateMs)),
+    threeTopicsMs: median(threeTopics),
+  };
 }
 
 export async function signingTickBench(service: FakeInteractionService, ticks = 10) {

@@ -120,6 +120,35 @@ describe("vote monitor", () => {
     expect(screen.queryByText(/ended it/)).toBeNull();
   });
 
+  it("draws only the rows of a long user list in view, follows the scroll, and shows the exact count on hover", async () => {
+    meeting.http.ok("/interact/survey/result", detail());
+    meeting.http.ok("/interact/survey/result/question/users", {
+      list: Array.from({ length: 1000 }, (_, i) => ({ user: { name: `Member ${i}`, userId: `u${i}` } })),
+    });
+    render(<VoteMonitor vote={{ surveyId: "S1", createDate: Date.now() }} />);
+    await advance(0);
+    const list = document.querySelector<HTMLElement>(".kw-vote-users")!;
+    const names = () => [...list.querySelectorAll(".kw-vote-user-name")].map((e) => e.textContent);
+    expect(list.dataset.count).toBe("1000");
+    expect(names().length).toBeLessThan(20);
+    expect(names()[0]).toBe("Member 0");
+    // The rows above and below the drawn ones keep their space, so the list scrolls its full length.
+    const rowsHigh = (el: HTMLElement) => parseFloat(el.style.paddingTop) + parseFloat(el.style.paddingBottom);
+    expect(rowsHigh(list) + names().length * 40).toBe(40_000);
+    list.scrollTop = 500 * 40;
+    fireEvent.scroll(list);
+    expect(names()).toContain("Member 500");
+    expect(names()).not.toContain("Member 0");
+    expect(rowsHigh(list) + names().length * 40).toBe(40_000);
+
+    const count = document.querySelector(".kw-vote-progress-count")!;
+    expect(count.textContent).toBe("99+vote.VoteMonitor.people");
+    expect(document.querySelector(".ant-tooltip")).toBeNull();
+    fireEvent.mouseEnter(count);
+    await advance(200);
+    expect(document.querySelector(".ant-tooltip")?.textContent).toBe("150vote.VoteMonitor.people");
+  });
+
   it("stops at surveyState 2 and shows counts without user lists for an anonymous vote", async () => {
     meeting.http.ok("/interact/survey/result", detail({ surveyState: 2, incognito: 1 }));
     render(<VoteMonitor vote={{ surveyId: "S1", createDate: Date.now(), incognito: 1 }} />);

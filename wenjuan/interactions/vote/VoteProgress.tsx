@@ -1,9 +1,11 @@
 /** The bar of one vote option: its name, a bar of count / allCount and the count ("99+" above 99). */
-import { Progress, Tooltip } from "antd";
+import { Progress } from "antd";
+import { HoverTooltip } from "../shared/HoverTooltip.tsx";
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { countLabel } from "./voteCounts.ts";
 
-export function VoteProgress(props: { title: string; percent: number; allCount: number }) {
+export const VoteProgress = memo(function VoteProgress(props: { title: string; percent: number; allCount: number }) {
   const { t } = useTranslation();
   const people = t("vote.VoteMonitor.people");
   const filled = props.allCount > 0 ? (props.percent / props.allCount) * 100 : 0;
@@ -13,12 +15,12 @@ export function VoteProgress(props: { title: string; percent: number; allCount: 
         {props.title}
       </div>
       <Progress percent={filled} showInfo={false} />
-      <Tooltip title={`${props.percent}${people}`}>
+      <HoverTooltip title={`${props.percent}${people}`}>
         <span className="kw-vote-progress-count" data-count={props.percent}>
           {countLabel(props.percent)}
           {people}
         </span>
-      </Tooltip>
+      </HoverTooltip>
     </div>
   );
-}
+});

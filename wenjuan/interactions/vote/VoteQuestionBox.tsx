@@ -1,9 +1,10 @@
 /** One topic of the vote monitor: per-option bars and, unless anonymous, who has and has not answered. */
-import { useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { LiveTabs, UserAvatar } from "../shared/widgets.tsx";
 import { InviteSpeakControl, inviteLabels, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
+import { VirtualList } from "../shared/VirtualList.tsx";
 import { VoteProgress } from "./VoteProgress.tsx";
 import { optionCounts, type AnswerCountEntry } from "./voteCounts.ts";
 
@@ -17,10 +18,13 @@ export interface MonitorTopic {
 }
 
 export const USER_PAGE_SIZE = 1000;
+/** The user list draws only the rows in view: a row is this high, the list at most this. */
+const USER_ROW_HEIGHT = 40;
+const USER_LIST_HEIGHT = 320;
 const ANSWERED = 1;
 const UNANSWERED = -1;
 
-export function VoteQuestionBox(props: {
+export interface VoteQuestionBoxProps {
   surveyId: unknown;
   voteItem: MonitorTopic;
   allCount: number;
@@ -28,7 +32,34 @@ export function VoteQuestionBox(props: {
   incognito?: unknown;
   inviteSpeakUserList?: unknown[];
   onInviteSpeaking?: (user: SpeakUser) => void;
+}
+
+/** One row of a user list: avatar, name and the invite control. */
+const VoteUserRow = memo(function VoteUserRow(props: {
+  user?: SpeakUser;
+  labels: { invite: string; end: string };
+  inviteSpeakUserList?: unknown[];
+  onInviteSpeaking?: (user: SpeakUser) => void;
 }) {
+  const user = props.user ?? {};
+  return (
+    <>
+      <UserAvatar userId={user.userId} name={user.name} avatar={user.avatar} />
+      <span className="kw-vote-user-name" title={user.name}>
+        {user.name}
+      </span>
+      <InviteSpeakControl
+        labels={props.labels}
+        user={user}
+        inviteSpeakUserList={props.inviteSpeakUserList}
+        onInviteSpeaking={props.onInviteSpeaking}
+      />
+    </>
+  );
+});
+
+/** Drawn again only when its own props change, not on every tick of the monitor's clock. */
+export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestionBoxProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<number>(ANSWERED);
   const [users, setUsers] = useState<{ user?: SpeakUser }[]>([]);
@@ -51,9 +82,12 @@ export function VoteQuestionBox(props: {
     };
   }, [surveyId, questionId, answerCount, tab]);
 
-  const labels = inviteLabels(t);
+  const labels = useMemo(() => inviteLabels(t), [t]);
   const options = props.voteItem.optionList ?? [];
-  const counts = optionCounts(options.length, props.voteItem.answerCountList);
+  const counts = useMemo(
+    () => optionCounts(options.length, props.voteItem.answerCountList),
+    [options.length, props.voteItem.answerCountList],
+  );
   const unanswered = props.allCount - props.answerCount;
   return (
     <div className="kw-vote-question-box">
@@ -87,29 +121,26 @@ export function VoteQuestionBox(props: {
                   { label: `${t("vote.unanswered")}(${unanswered})`, key: UNANSWERED },
                 ]}
               />
-              <ul className="kw-vote-users">
-                {users.map((entry, i) => {
-                  const user = entry.user ?? {};
-                  return (
-                    <li key={String(user.userId ?? i)} className="kw-vote-user">
-                      <UserAvatar userId={user.userId} name={user.name} avatar={user.avatar} />
-                      <span className="kw-vote-user-name" title={user.name}>
-                        {user.name}
-                      </span>
-                      <InviteSpeakControl
-                        labels={labels}
-                        user={user}
-                        inviteSpeakUserList={props.inviteSpeakUserList}
-                        onInviteSpeaking={props.onInviteSpeaking}
-                      />
-                    </li>
-                  );
-                })}
-              </ul>
+              <VirtualList
+                className="kw-vote-users"
+                rowClassName="kw-vote-user"
+                items={users}
+                rowHeight={USER_ROW_HEIGHT}
+                maxHeight={USER_LIST_HEIGHT}
+                rowKey={(entry, i) => String(entry.user?.userId ?? i)}
+                renderRow={(entry) => (
+                  <VoteUserRow
+                    user={entry.user}
+                    labels={labels}
+                    inviteSpeakUserList={props.inviteSpeakUserList}
+                    onInviteSpeaking={props.onInviteSpeaking}
+                  />
+                )}
+              />
             </>
           )}
         </div>
       </div>
     </div>
   );
-}
+});

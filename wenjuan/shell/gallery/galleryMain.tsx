@@ -90,7 +90,8 @@ const api = {
     im.sendChatMsg(text);
   },
   emojiFrameBench,
-  voteMonitorBench: (users?: number, withAvatars?: boolean) => voteMonitorBench(service, users, withAvatars),
+  voteMonitorBench: (users?: number, withAvatars?: boolean, mounts?: number) =>
+    voteMonitorBench(service, users, withAvatars, mounts),
   signingTickBench: (ticks?: number) => signingTickBench(service, ticks),
   /** The business messages the page sent on its channel. */
   sent() {
