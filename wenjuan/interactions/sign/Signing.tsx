@@ -1,8 +1,9 @@
 /**
- * The running sign-in: counts down, asks once a second how many have signed (the last answer to
- * arrive wins), and ends the sign-in at zero or on the end button.
+ * The running sign-in: counts down, asks once a second how many have signed, and ends the sign-in
+ * at zero or on the end button. Answers may come back out of order: one older than the answer
+ * already shown is dropped, so the count never steps back to an earlier state.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -29,6 +30,11 @@ export function Signing(props: SigningProps) {
   const live = useRef(true);
   const onEnd = useRef(props.onEnd);
   onEnd.current = props.onEnd;
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+  // Numbers of the count requests: the last one sent, and the one whose answer is shown.
+  const asked = useRef(0);
+  const shown = useRef(0);
   const { signId } = props;
 
   const stop = () => {
@@ -51,9 +57,12 @@ export function Signing(props: SigningProps) {
 
   useEffect(() => {
     if (remaining >= 1) {
+      const n = ++asked.current;
       void services.sign.getSignResult(signId, SignResultType.Signed).then((r) => {
         const list = (r.data as { list?: unknown[] } | null)?.list;
-        if (live.current && Array.isArray(list)) setCount(list.length);
+        if (!live.current || !Array.isArray(list) || n < shown.current) return;
+        shown.current = n;
+        setCount(list.length);
       });
       return;
     }
@@ -65,13 +74,11 @@ export function Signing(props: SigningProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [remaining, signId]);
 
-  return (
-    <div className="kw-signing">
-      <ModalHeader title={t("sign.signing")} onClose={() => props.onClose?.()} />
-      <CountDownProgress duration={Number(props.duration ?? 0)} timer={Math.max(0, remaining)} />
-      <div className="kw-signing-count" data-testid="sign-count">
-        {t("sign.signCountPerson", { count })}
-      </div>
+  // The header and the end button stay as they are while the seconds tick: only the ring and the
+  // count are drawn again.
+  const header = useMemo(() => <ModalHeader title={t("sign.signing")} onClose={() => onClose.current?.()} />, [t]);
+  const endButton = useMemo(
+    () => (
       <Button
         type="primary"
         danger
@@ -84,6 +91,20 @@ export function Signing(props: SigningProps) {
       >
         {t("sign.endSign")}
       </Button>
+    ),
+    // The handlers read the sign-in through refs and its id, which a running view keeps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, signId],
+  );
+  const countText = useMemo(() => t("sign.signCountPerson", { count }), [t, count]);
+  return (
+    <div className="kw-signing">
+      {header}
+      <CountDownProgress duration={Number(props.duration ?? 0)} timer={Math.max(0, remaining)} />
+      <div className="kw-signing-count" data-testid="sign-count" data-count={count}>
+        {countText}
+      </div>
+      {endButton}
     </div>
   );
 }
