@@ -161,6 +161,17 @@ describe("participant sign-in", () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it("starts afresh for a new sign-in that comes while the missed notice of the last one shows", async () => {
+    const { rerender } = render(<SignReceiver {...running(70)} />);
+    expect(screen.getByText("sign.missedSign")).toBeTruthy();
+    rerender(<SignReceiver {...running(0, 30)} signId={4} title="Again" />);
+    expect(screen.queryByText("sign.missedSign")).toBeNull();
+    expect(screen.getByTestId("sign-yes")).toBeTruthy();
+    expect(document.querySelector(".kw-count-down-seconds")!.textContent).toBe("30");
+    await advance(1000);
+    expect(document.querySelector(".kw-count-down-seconds")!.textContent).toBe("29");
+  });
+
   it("shows the missed notice at once when the time is over, and a hint as text", () => {
     const { unmount } = render(<SignReceiver {...running(70)} title="<b>x</b>" />);
     expect(screen.getByText("sign.missedSign")).toBeTruthy();

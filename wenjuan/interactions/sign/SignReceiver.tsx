@@ -29,7 +29,15 @@ export interface SignReceiverProps {
   onSingInSuccess?: () => void;
 }
 
+/**
+ * A new sign-in that arrives while the screen shows the last one (its missed notice, or the empty
+ * screen after signing) starts the screen afresh: its own count-down, sign button and notice.
+ */
 export function SignReceiver(props: SignReceiverProps) {
+  return <SignReceiverView key={String(props.signId)} {...props} />;
+}
+
+function SignReceiverView(props: SignReceiverProps) {
   const { t } = useTranslation();
   const [remaining, setRemaining] = useState(() => remainingSeconds(props));
   const [over, setOver] = useState(() => remainingSeconds(props) <= 0);
@@ -71,8 +79,6 @@ export function SignReceiver(props: SignReceiverProps) {
       clearTimeout(closeTimer.current);
     };
   }, []);
-
-  useEffect(() => setSigned(false), [props.signId]);
 
   async function sign() {
     if (busyRef.current) return;

@@ -1,0 +1,167 @@
+/**
+ * Members of one meeting, each an interaction page in a browser context of its own, driven as the
+ * native app drives it: a native host injected before the page loads speaks the bridge protocol
+ * (window._dsbridge.call), answers the start record, records every call, and relays each
+ * "sendCustomMessage" to the other members' pages as native does, through their
+ * "onCustomMessageReceive" handler. Every page talks to one loopback interaction server.
+ */
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
+
+export const MEETING_PAGE = "/wenjuan/index.html#/wenjuan";
+
+export interface MemberSpec {
+  userId: string;
+  name: string;
+  host?: boolean;
+  phone?: string;
+  email?: string;
+  /** "en" unless given. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+export interface NativeCall {
+  name: string;
+  arg: unknown;
+}
+
+export interface Member {
+  spec: MemberSpec;
+  page: Page;
+  context: BrowserContext;
+  /** Every console line of the page, as printed. */
+  consoleLines: string[];
+  calls(name?: string): Promise<NativeCall[]>;
+}
+
+function startRecord(spec: MemberSpec, baseUrl: string) {
+  return {
+    confInfo: {
+      tempConfId: "T-2P",
+      conferenceId: "C-2P",
+      customerCode: "CUST",
+      conferenceName: "Two-page meeting",
+      hostId: "host-1",
+      isHost: spec.host ? 1 : 0,
+      isLive: false,
+    },
+    userInfo: {
+      userId: spec.userId,
+      accId: spec.userId,
+      tempUserId: spec.userId,
+      name: spec.name,
+      role: spec.host ? 1 : 0,
+      token: "tok-TWO-PAGE-SECRET",
+      roomId: "room-2p",
+      ...(spec.phone ? { phone: spec.phone } : {}),
+      ...(spec.email ? { email: spec.email } : {}),
+    },
+    config: { locale: spec.locale ?? "en", baseUrl },
+  };
+}
+
+export class MeetingPages {
+  readonly members: Member[] = [];
+
+  private constructor(
+    readonly server: InteractionServer,
+    private readonly browser: Browser,
+  ) {}
+
+  static async start(browser: Browser): Promise<MeetingPages> {
+    return new MeetingPages(await startInteractionServer(), browser);
+  }
+
+  /** Opens the member's page and waits until its meeting root shows. */
+  async join(spec: MemberSpec): Promise<Member> {
+    const context = await this.browser.newContext({ viewport: spec.viewport ?? { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
+    page.on("dialog", (d) => void d.dismiss());
+    const member: Member = {
+      spec,
+      page,
+      context,
+      consoleLines,
+      calls: (name) =>
+        page.evaluate(
+          (n) =>
+            ((window as unknown as { __nativeCalls?: NativeCall[] }).__nativeCalls ?? []).filter(
+              (c) => !n || c.name === n,
+            ),
+          name,
+        ),
+    };
+    // The page's custom messages leave through this binding; the test relays them as native would.
+    await page.exposeBinding("__nativeSend", (_source, arg: { destuser?: string; msgContent?: string }) =>
+      this.relay(member, arg),
+    );
+    await page.addInitScript(
+      (startText: string) => {
+        const calls: { name: string; arg: unknown }[] = [];
+        const w = window as unknown as Record<string, unknown>;
+        w.__nativeCalls = calls;
+        w._dsbridge = {
+          call(name: string, argText: string) {
+            const parsed = JSON.parse(argText || "{}") as { data?: unknown; _dscbstub?: string };
+            const arg = parsed.data ?? null;
+            calls.push({ name, arg });
+            let value: unknown = null;
+            if (name === "getQuestionInfo") value = startText;
+            if (name === "sendCustomMessage") void (w.__nativeSend as (a: unknown) => Promise<void>)(arg);
+            const stub = parsed._dscbstub;
+            if (stub) {
+              setTimeout(() => (w[stub] as ((d: unknown) => void) | undefined)?.(value), 0);
+              return JSON.stringify({ data: null });
+            }
+            return JSON.stringify({ data: value });
+          },
+        };
+      },
+      JSON.stringify(startRecord(spec, this.server.url)),
+    );
+    await page.goto(MEETING_PAGE);
+    await page
+      .locator(spec.host ? ".kw-meeting" : ".kw-client")
+      .first()
+      .waitFor();
+    this.members.push(member);
+    return member;
+  }
+
+  /** Delivers a sent custom message to everybody else ("0") or to the one member named. */
+  private async relay(from: Member, arg: { destuser?: string; msgContent?: string }): Promise<void> {
+    const to = this.members.filter(
+      (m) => m !== from && (!arg.destuser || arg.destuser === "0" || arg.destuser === m.spec.userId),
+    );
+    const text = JSON.stringify({ content: arg.msgContent });
+    await Promise.all(
+      to.map((m) =>
+        m.page
+          .evaluate((t) => {
+            const w = window as unknown as { _handleMessageFromNative: (m: unknown) => void };
+            w._handleMessageFromNative({ method: "onCustomMessageReceive", data: JSON.stringify([t]) });
+          }, text)
+          .catch(() => undefined),
+      ),
+    );
+  }
+
+  /** Request bodies the server received on one path, in order. */
+  bodies(path: string): Record<string, unknown>[] {
+    return this.server.requestsTo(path).map((r) => JSON.parse(r.rawBody.toString() || "{}"));
+  }
+
+  /** The business messages (bizType, action) one member sent, in order. */
+  async sent(member: Member): Promise<{ bizType: number; action: number; content?: unknown }[]> {
+    const calls = await member.calls("sendCustomMessage");
+    return calls.map((c) => JSON.parse((c.arg as { msgContent: string }).msgContent).data);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.members.map((m) => m.context.close()));
+    await this.server.close();
+  }
+}
