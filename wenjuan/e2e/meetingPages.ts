@@ -33,6 +33,8 @@ export interface Member {
   /** Every console line of the page, as printed. */
   consoleLines: string[];
   calls(name?: string): Promise<NativeCall[]>;
+  /** Every line the page printed or handed to the native log. */
+  logLines(): Promise<string[]>;
 }
 
 function startRecord(spec: MemberSpec, baseUrl: string) {
@@ -93,6 +95,7 @@ export class MeetingPages {
             ),
           name,
         ),
+      logLines: async () => [...consoleLines, ...(await member.calls("log")).map((c) => JSON.stringify(c.arg))],
     };
     // The page's custom messages leave through this binding; the test relays them as native would.
     await page.exposeBinding("__nativeSend", (_source, arg: { destuser?: string; msgContent?: string }) =>

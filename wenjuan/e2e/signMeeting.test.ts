@@ -7,11 +7,7 @@ const EMAIL = "guest.two@example.com";
 let meeting: MeetingPages;
 test.afterEach(() => meeting?.close());
 
-/** Every line a page printed or handed to the native log. */
-async function logText(member: Member): Promise<string> {
-  const forwarded = (await member.calls("log")).map((c) => JSON.stringify(c.arg));
-  return [...member.consoleLines, ...forwarded].join("\n");
-}
+const logText = async (member: Member) => (await member.logLines()).join("\n");
 
 test("a sign-in from the host's grid: the guest signs, the host counts, ends at zero and lists the guest; a second one ended early shows the missed notice", async ({
   browser,
@@ -30,7 +26,7 @@ test("a sign-in from the host's grid: the guest signs, the host counts, ends at 
   await host.page.locator("[data-tool=Sign]").click();
   await host.page.getByTestId("sign-hint").fill("<b>Hi</b>");
   const duration = host.page.getByTestId("sign-duration");
-  await duration.fill("8");
+  await duration.fill("12");
   // A click elsewhere closes the preset list, as a user's would.
   await host.page.getByTestId("sign-hint").click();
   await host.page.getByTestId("sign-start").click();
@@ -40,7 +36,7 @@ test("a sign-in from the host's grid: the guest signs, the host counts, ends at 
     .catch(() => undefined);
 
   await expect.poll(() => meeting.bodies("/interact/sign/start").length).toBe(1);
-  expect(meeting.bodies("/interact/sign/start")[0]).toMatchObject({ title: "<b>Hi</b>", duration: 8 });
+  expect(meeting.bodies("/interact/sign/start")[0]).toMatchObject({ title: "<b>Hi</b>", duration: 12 });
   await expect.poll(async () => (await meeting.sent(host)).map((d) => [d.bizType, d.action])).toEqual([[4, 9]]);
 
   // Both guests count down under the hint, shown as text.
@@ -58,7 +54,7 @@ test("a sign-in from the host's grid: the guest signs, the host counts, ends at 
 
   // The host's running view counts one; at zero it ends once by itself and shows the statistics.
   await expect(host.page.getByTestId("sign-count")).toHaveAttribute("data-count", "1");
-  await expect(host.page.getByTestId("sign-figures")).toBeVisible({ timeout: 15_000 });
+  await expect(host.page.getByTestId("sign-figures")).toBeVisible({ timeout: 25_000 });
   expect(meeting.bodies("/interact/sign/end")).toHaveLength(1);
   await expect(host.page.getByTestId("sign-figures")).toHaveText(/^1.*1.*50%/);
   await expect

@@ -6,10 +6,10 @@ const XSS = "<img src=x onerror=alert(1)>";
 let meeting: MeetingPages;
 test.afterEach(() => meeting?.close());
 
-test.setTimeout(90_000);
 test("a vote from the host's grid reaches two guests; one answers, the host's monitor counts it, the end takes the other's screen", async ({
   browser,
 }) => {
+  test.setTimeout(90_000);
   meeting = await MeetingPages.start(browser);
   const host = await meeting.join({
     userId: "host-1",
