@@ -7,6 +7,7 @@
  */
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
+import { injectNativeHost, nativeCalls, type NativeCall } from "./nativeHost.ts";
 
 export const MEETING_PAGE = "/wenjuan/index.html#/wenjuan";
 
@@ -19,11 +20,6 @@ export interface MemberSpec {
   /** "en" unless given. */
   locale?: string;
   viewport?: { width: number; height: number };
-}
-
-export interface NativeCall {
-  name: string;
-  arg: unknown;
 }
 
 export interface Member {
@@ -75,6 +71,11 @@ export class MeetingPages {
     return new MeetingPages(await startInteractionServer(), browser);
   }
 
+  /** The host, on a desktop-sized page. */
+  joinHost(): Promise<Member> {
+    return this.join({ userId: "host-1", name: "Hostess", host: true, viewport: { width: 1280, height: 800 } });
+  }
+
   /** Opens the member's page and waits until its meeting root shows. */
   async join(spec: MemberSpec): Promise<Member> {
     const context = await this.browser.newContext({ viewport: spec.viewport ?? { width: 390, height: 844 } });
@@ -87,44 +88,15 @@ export class MeetingPages {
       page,
       context,
       consoleLines,
-      calls: (name) =>
-        page.evaluate(
-          (n) =>
-            ((window as unknown as { __nativeCalls?: NativeCall[] }).__nativeCalls ?? []).filter(
-              (c) => !n || c.name === n,
-            ),
-          name,
-        ),
+      calls: (name) => nativeCalls(page, name),
       logLines: async () => [...consoleLines, ...(await member.calls("log")).map((c) => JSON.stringify(c.arg))],
     };
-    // The page's custom messages leave through this binding; the test relays them as native would.
-    await page.exposeBinding("__nativeSend", (_source, arg: { destuser?: string; msgContent?: string }) =>
+    // The page's custom messages leave through the native host's relay; the test delivers them as
+    // native would.
+    await page.exposeBinding("__relaySend", (_source, arg: { destuser?: string; msgContent?: string }) =>
       this.relay(member, arg),
     );
-    await page.addInitScript(
-      (startText: string) => {
-        const calls: { name: string; arg: unknown }[] = [];
-        const w = window as unknown as Record<string, unknown>;
-        w.__nativeCalls = calls;
-        w._dsbridge = {
-          call(name: string, argText: string) {
-            const parsed = JSON.parse(argText || "{}") as { data?: unknown; _dscbstub?: string };
-            const arg = parsed.data ?? null;
-            calls.push({ name, arg });
-            let value: unknown = null;
-            if (name === "getQuestionInfo") value = startText;
-            if (name === "sendCustomMessage") void (w.__nativeSend as (a: unknown) => Promise<void>)(arg);
-            const stub = parsed._dscbstub;
-            if (stub) {
-              setTimeout(() => (w[stub] as ((d: unknown) => void) | undefined)?.(value), 0);
-              return JSON.stringify({ data: null });
-            }
-            return JSON.stringify({ data: value });
-          },
-        };
-      },
-      JSON.stringify(startRecord(spec, this.server.url)),
-    );
+    await injectNativeHost(page, { startText: JSON.stringify(startRecord(spec, this.server.url)) });
     await page.goto(MEETING_PAGE);
     await page
       .locator(spec.host ? ".kw-meeting" : ".kw-client")

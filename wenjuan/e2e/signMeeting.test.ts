@@ -14,12 +14,7 @@ test("a sign-in from the host's grid: the guest signs, the host counts, ends at 
 }) => {
   test.setTimeout(90_000);
   meeting = await MeetingPages.start(browser);
-  const host = await meeting.join({
-    userId: "host-1",
-    name: "Hostess",
-    host: true,
-    viewport: { width: 1280, height: 800 },
-  });
+  const host = await meeting.joinHost();
   const guest = await meeting.join({ userId: "guest-1", name: "Guest One", phone: PHONE });
   const other = await meeting.join({ userId: "guest-2", name: "Guest Two", email: EMAIL });
 

@@ -11,12 +11,7 @@ test("a vote from the host's grid reaches two guests; one answers, the host's mo
 }) => {
   test.setTimeout(90_000);
   meeting = await MeetingPages.start(browser);
-  const host = await meeting.join({
-    userId: "host-1",
-    name: "Hostess",
-    host: true,
-    viewport: { width: 1280, height: 800 },
-  });
+  const host = await meeting.joinHost();
   const guest = await meeting.join({ userId: "guest-1", name: "Guest One" });
   const late = await meeting.join({ userId: "guest-2", name: "Guest Two" });
 
