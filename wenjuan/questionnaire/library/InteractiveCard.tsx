@@ -5,12 +5,12 @@
  */
 import { Button, Checkbox, Dropdown, Empty, Modal, Spin } from "antd";
 import { useTranslation } from "react-i18next";
-import { InteractFileSource, InteractToolType } from "../../services/enums/surveyEnums.ts";
+import { InteractFileSource } from "../../services/enums/surveyEnums.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { ModalHeader } from "../../shell/widgets/header/ModalHeader.tsx";
 import { actionEntries, deleteTitle, isInMeetingSource } from "./libraryModel.ts";
-import type { FilterInfo, MeetingFile, ThirdInteractive } from "./libraryModel.ts";
-import { useTemplateLibrary } from "./useTemplateLibrary.ts";
+import type { FilterInfo, MeetingFile } from "./libraryModel.ts";
+import { useTemplateLibrary, type LibrarySource } from "./useTemplateLibrary.ts";
 import { MeetingFileCard } from "./MeetingFileCard.tsx";
 import { MeetingFileFilterBar } from "./MeetingFileFilterBar.tsx";
 import "./library.css";
@@ -40,13 +40,7 @@ export interface DeleteDialog {
   onCancel: () => void;
 }
 
-export interface InteractiveCardProps {
-  eventSource?: number;
-  refreshTag?: string;
-  thirdInteractiveList?: ThirdInteractive[];
-  enableWenJuan?: boolean;
-  enableExam?: boolean;
-  enableVote?: boolean;
+export interface InteractiveCardProps extends LibrarySource {
   showFilesHistory?: boolean;
   onClose?: () => void;
   onSave?: (entries: MeetingFile[]) => void;
@@ -95,21 +89,8 @@ export function InteractiveCard(props: InteractiveCardProps) {
       });
   };
 
-  const creatable: FilterInfo[] = [
-    ...(props.enableWenJuan
-      ? [{ title: t("wenjuan.filterQuestionnaire"), checked: false, type: InteractToolType.questionnaire }]
-      : []),
-    ...(props.enableExam
-      ? [{ title: t("wenjuan.filterExamine"), checked: false, type: InteractToolType.examine }]
-      : []),
-    ...(props.enableVote ? [{ title: t("wenjuan.filterVote"), checked: false, type: InteractToolType.vote }] : []),
-    ...third.map((x) => ({
-      title: String(x.interactiveToolName ?? ""),
-      checked: false,
-      type: x.typeId,
-      typeId: x.typeId,
-    })),
-  ];
+  // The create menu: the enabled built-in kinds, then the outside tools (the filters without "all").
+  const creatable = lib.filters.slice(1);
   const emptyView = (
     <div className="wenjuan-library-empty" data-testid="library-empty">
       <Empty description={t(narrowed ? "wenjuan.fileSearchEmpty" : "wenjuan.fileNotCreate")} />

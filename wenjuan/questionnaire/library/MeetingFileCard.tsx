@@ -4,14 +4,7 @@
  */
 import { Checkbox } from "antd";
 import { useTranslation } from "react-i18next";
-import { InteractToolType } from "../../services/enums/surveyEnums.ts";
-import type { MeetingFile, ThirdInteractive } from "./libraryModel.ts";
-
-const KIND_TEXT: Record<number, string> = {
-  [InteractToolType.questionnaire]: "wenjuan.filterQuestionnaire",
-  [InteractToolType.examine]: "wenjuan.filterExamine",
-  [InteractToolType.vote]: "wenjuan.filterVote",
-};
+import { kindText, type MeetingFile, type ThirdInteractive } from "./libraryModel.ts";
 
 export interface MeetingFileCardProps {
   keyword: string;
@@ -48,7 +41,8 @@ export function MeetingFileCard(p: MeetingFileCardProps) {
   const title = String(entry.title ?? "");
   const pinned = Number(entry.isTop) === 1;
   const third = p.thirdInteractiveList.find((x) => String(x.typeId) === String(entry.type));
-  const kind = KIND_TEXT[Number(entry.type)] ? t(KIND_TEXT[Number(entry.type)]) : (third?.interactiveToolName ?? "");
+  const builtIn = kindText(entry.type);
+  const kind = builtIn ? t(builtIn) : (third?.interactiveToolName ?? "");
   return (
     <li
       className={`wenjuan-library-entry${entry.checked ? " is-checked" : ""}`}

@@ -74,6 +74,14 @@ export function actionEntries(entries: readonly MeetingFile[], preselection: rea
   return [...first, ...entries.filter((e) => e.checked && !taken.has(e))];
 }
 
+/** The built-in kinds with their texts, in the filters' order. */
+export const BUILT_IN_KINDS: readonly (readonly [number, string])[] = [
+  [InteractToolType.questionnaire, "wenjuan.filterQuestionnaire"],
+  [InteractToolType.examine, "wenjuan.filterExamine"],
+  [InteractToolType.vote, "wenjuan.filterVote"],
+];
+export const kindText = (type: unknown) => BUILT_IN_KINDS.find(([kind]) => kind === Number(type))?.[1];
+
 /** The filter list: all, the enabled built-in kinds, then one per outside tool; all unchecked. */
 export function buildFilters(
   t: (key: string) => string,
@@ -81,11 +89,10 @@ export function buildFilters(
   third: readonly ThirdInteractive[] = [],
 ): FilterInfo[] {
   const list: FilterInfo[] = [{ title: t("wenjuan.filterAll"), checked: false, type: InteractToolType.all }];
-  if (flags.enableWenJuan)
-    list.push({ title: t("wenjuan.filterQuestionnaire"), checked: false, type: InteractToolType.questionnaire });
-  if (flags.enableExam)
-    list.push({ title: t("wenjuan.filterExamine"), checked: false, type: InteractToolType.examine });
-  if (flags.enableVote) list.push({ title: t("wenjuan.filterVote"), checked: false, type: InteractToolType.vote });
+  const enabled = [flags.enableWenJuan, flags.enableExam, flags.enableVote];
+  BUILT_IN_KINDS.forEach(([type, text], i) => {
+    if (enabled[i]) list.push({ title: t(text), checked: false, type });
+  });
   for (const tool of third)
     list.push({
       title: String(tool.interactiveToolName ?? ""),

@@ -29,13 +29,17 @@ import {
 const logger = createLogger("InteractiveCard");
 const EMPTY_THIRD: ThirdInteractive[] = [];
 
-export interface LibraryOptions {
+/** What the library loads and offers: its setting, the refresh tag, the outside tools and the built-in kinds. */
+export interface LibrarySource {
   eventSource?: number;
   refreshTag?: string;
   thirdInteractiveList?: ThirdInteractive[];
   enableWenJuan?: boolean;
   enableExam?: boolean;
   enableVote?: boolean;
+}
+
+export interface LibraryOptions extends LibrarySource {
   t: (key: string) => string;
 }
 

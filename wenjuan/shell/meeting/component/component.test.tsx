@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { startPageMeeting } from "../../../interactions/testing/screenTesting.ts";
+import { settle } from "../../../fakes/meetingFixture.ts";
 import { KWComponent } from "./KWComponent.tsx";
 import { KWComponentService } from "./kwComponentService.ts";
 import { setLogSink } from "../../../services/core/logger.ts";
@@ -25,5 +27,33 @@ describe("component mode", () => {
     expect(card).toHaveBeenCalledWith(expect.objectContaining({ name: "Zed" }));
     expect(vote).not.toHaveBeenCalled();
     setLogSink(null);
+  });
+});
+
+describe("component mode screens of the questionnaire", () => {
+  it("type 3 shows the meeting-detail library with the host's enable flags; type 4 the answering view", async () => {
+    const meeting = startPageMeeting();
+    meeting.http.ok("/interact/template/user/list", [{ id: 1, title: "Lunch", type: 3 }]);
+    const library = render(
+      <KWComponent
+        component={{ type: 3, data: { eventSource: 1 } }}
+        enableWenJuan
+        userInfo={{ userId: "1" }}
+        confInfo={{ conferenceId: "C-1" }}
+      />,
+    );
+    await act(() => settle(10));
+    expect(library.container.querySelector("[data-testid=template-library] [data-template-id='1']")).not.toBeNull();
+    library.unmount();
+    const survey = { surveyId: "S1", surveyType: 3, stage: 1, answerStatus: 1, questionList: [] };
+    const answering = render(
+      <KWComponent
+        component={{ type: 4, data: { surveyType: 3, surveyStatus: 4, surveyData: survey } }}
+        userInfo={{ userId: "1" }}
+        confInfo={{}}
+      />,
+    );
+    expect(answering.container.querySelector("[data-testid=wait-result]")).not.toBeNull();
+    answering.unmount();
   });
 });

@@ -23,6 +23,17 @@ export function componentScreen(
 ) {
   const d = spec.data ?? {};
   const close = () => props.onWindowClose?.();
+  // The editor and the answering view read the same fields of the embedding host's record.
+  const survey = {
+    type: d.surveyType,
+    status: d.surveyStatus,
+    templateId: d.templateId,
+    data: d.surveyData,
+    title: d.surveyTitle,
+    onBeforeSave: d.onSurveyBeforeSave,
+    onAfterSave: d.onSurveyAfterSave,
+    onClose: close,
+  };
   switch (spec.type) {
     case 1:
       return (
@@ -39,17 +50,10 @@ export function componentScreen(
     case 2:
       return (
         <AddQuestionType
+          {...survey}
           ref={d.surveyRef}
-          type={d.surveyType}
-          status={d.surveyStatus}
-          templateId={d.templateId}
-          data={d.surveyData}
-          title={d.surveyTitle}
-          onBeforeSave={d.onSurveyBeforeSave}
           onPreAfterSave={d.onSurveyPreAfterSave}
-          onAfterSave={d.onSurveyAfterSave}
           onPreviewImage={d.onPreviewImage}
-          onClose={close}
         />
       );
     case 3:
@@ -71,19 +75,7 @@ export function componentScreen(
         />
       );
     case 4:
-      return (
-        <AnswerSurvey
-          type={d.surveyType}
-          status={d.surveyStatus}
-          templateId={d.templateId}
-          data={d.surveyData}
-          title={d.surveyTitle}
-          onBeforeSave={d.onSurveyBeforeSave}
-          onAfterSave={d.onSurveyAfterSave}
-          isHost={props.isHost === true}
-          onClose={close}
-        />
-      );
+      return <AnswerSurvey {...survey} isHost={props.isHost === true} />;
     case 5:
       return <PrizeInfoListScreen onClose={close} />;
     default:
