@@ -29,4 +29,12 @@ describe("linked transcript, 5,000 items", () => {
     store.appendNewTranscript({ sn, id: `n${sn}`, text: "新的一句", uid: 5, ed: true });
     void store.allDisplayItems;
   });
+
+  const edited = linkedStore();
+  let round = 0;
+  bench("allDisplayItems after one sentence's text is edited (target < 10 ms)", () => {
+    round += 1;
+    edited.patchBySn(2500, { content: `改过 ${round}`, contentEdited: true });
+    void edited.allDisplayItems;
+  });
 });

@@ -4,7 +4,7 @@ import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
 import type { LiveDigestVm } from "./pageState.ts";
-import { onMeetingEntered, relaySubtitlesMessage } from "./subtitlesLink.ts";
+import { onMeetingEntered, relaySubtitlesMessage, upgradeTranscriptControls } from "./subtitlesLink.ts";
 import type { ComponentPublicInstance } from "vue";
 
 type Message = { event?: string; data?: unknown };
@@ -50,7 +50,10 @@ export function handleRendererMessage(page: LiveDigestVm, message: Message): voi
     page.isMeetingWindowActive = true;
     if (page.params.standalone) {
       if (page.params.aiHosting || page.params.autoHost) {
-        if (!page.params.inMeeting && !page.userJoinedMeeting) page.userJoinedMeeting = true;
+        if (!page.params.inMeeting && !page.userJoinedMeeting) {
+          page.userJoinedMeeting = true;
+          void upgradeTranscriptControls(page);
+        }
       }
       onMeetingEntered(page, data);
       return;

@@ -1,6 +1,7 @@
 // The live-digest page's side of the subtitles link: with subtitles control on it carries the
 // link messages to the meeting window, relays the meeting's transcript messages to the linked
 // store, and winds the link down when the meeting is left. Without it every step here is inert.
+import { nextTick } from "vue";
 import { isSubtitlesControlEnabled } from "../../host/runtime/componentsRuntime.ts";
 import { linkedTranscriptStore } from "../../digest/linking/linkedTranscriptStore.ts";
 import { transcriptLinkBridge } from "../../digest/linking/pageTranscriptLinkBridge.ts";
@@ -30,6 +31,16 @@ export function onMeetingEntered(page: LiveDigestVm, data: { isHost?: unknown })
   if (typeof data.isHost === "boolean")
     transcriptLinkBridge.deliverSubtitlesLinkState({ isHost: data.isHost, syncTranslateOnly: true });
   transcriptLinkBridge.requestSubtitlesLinkState();
+}
+
+/** A hosting window whose user joined the meeting: once the screen has left its forced sidecar
+ *  transcript, subtitles control is evaluated again and, when on, the link starts. */
+export function upgradeTranscriptControls(page: LiveDigestVm): Promise<void> {
+  return nextTick().then(() => {
+    if (!subtitlesControlOn(page)) return;
+    bindSubtitlesLinkSender(page);
+    transcriptLinkBridge.requestSubtitlesLinkState();
+  });
 }
 
 /** Any other renderer event: the meeting's transcript messages, with subtitles control only. */
