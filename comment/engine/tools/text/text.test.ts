@@ -104,6 +104,26 @@ describe("wrapping the editor's text", () => {
   ])("measures %s", (_name, text, limit, size) => {
     expect(TextMeasure.getTextSize(text, 20, limit)).toEqual(size);
   });
+
+  it.each([35, 55, 101, 333])("wraps long lines as a character-by-character fill would, at a limit of %d", (limit) => {
+    // The fill a reader would do by hand: characters (a surrogate pair is one) until the next would not fit.
+    const byHand = (line: string) => {
+      let lines = 1;
+      let used = 0;
+      for (const ch of line) {
+        const w = ch.length * 10;
+        if (used > 0 && used + w > limit) {
+          lines++;
+          used = 0;
+        }
+        used += w;
+      }
+      return lines;
+    };
+    for (const line of ["abcdefghij".repeat(200), "ab\u{1F600}cd\u{1F600}\u{1F600}e".repeat(40), "x"]) {
+      expect(TextMeasure.getTextSize(line, 20, limit).height / 20).toBe(byHand(line));
+    }
+  });
 });
 
 describe("editing a stored text", () => {

@@ -42,26 +42,50 @@ function lastCharStart(text: string, end: number): number {
   return splitsPair(text, end - 1) ? end - 2 : end - 1;
 }
 
-/** How many lines one unbroken line takes when it wraps at any character within `limit`. */
-function wrappedLineCount(line: string, fontPx: number, limit: number): number {
-  // Where each character ends; a surrogate pair is one character.
-  const ends: number[] = [];
-  for (let i = 1; i <= line.length; i++) if (!splitsPair(line, i)) ends.push(i);
+/**
+ * How many lines one unbroken line takes when it wraps at any character within `limit`. Each
+ * line's end is found from a guess (the previous line's length) by doubling and halving, so a
+ * long line costs a few measurements per wrapped line.
+ */
+function wrappedLineCount(line: string, fontPx: number, limit: number, width: number): number {
+  const fits = (from: number, to: number) => lineWidth(line.slice(from, to), fontPx) <= limit;
+  let guess = Math.max(1, Math.floor((limit / width) * line.length));
   let count = 0;
   let start = 0;
-  let first = 0; // index into `ends` of the first character of the line being filled
-  while (first < ends.length) {
+  while (start < line.length) {
     count++;
-    // The longest run of characters from `start` that fits; one character always takes a line.
-    let lo = first;
-    let hi = ends.length - 1;
+    // One character always takes a line, however wide.
+    let lo = start + 1;
+    if (splitsPair(line, lo)) lo++;
+    let hi: number;
+    const probe = Math.min(line.length, start + guess);
+    if (probe <= lo || fits(start, probe)) {
+      if (probe > lo) lo = probe;
+      let step = guess;
+      for (;;) {
+        if (lo >= line.length) {
+          hi = lo;
+          break;
+        }
+        const next = Math.min(line.length, lo + step);
+        if (!fits(start, next)) {
+          hi = next - 1;
+          break;
+        }
+        lo = next;
+        step *= 2;
+      }
+    } else {
+      hi = probe - 1;
+    }
     while (lo < hi) {
       const mid = Math.ceil((lo + hi) / 2);
-      if (lineWidth(line.slice(start, ends[mid]), fontPx) <= limit) lo = mid;
+      if (fits(start, mid)) lo = mid;
       else hi = mid - 1;
     }
-    start = ends[lo];
-    first = lo + 1;
+    if (splitsPair(line, lo)) lo = lo - 1 > start ? lo - 1 : lo + 1;
+    guess = Math.max(1, lo - start);
+    start = lo;
   }
   return count;
 }
@@ -152,7 +176,7 @@ export class TextMeasure {
     let width = 0;
     for (const line of TextMeasure.splitToArr(text)) {
       const w = lineWidth(line, fontPx);
-      lines += w <= limit ? 1 : wrappedLineCount(line, fontPx, limit);
+      lines += w <= limit ? 1 : wrappedLineCount(line, fontPx, limit, w);
       width = Math.max(width, w);
     }
     const height = lines * fontPx;
