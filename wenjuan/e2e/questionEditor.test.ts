@@ -377,3 +377,91 @@ test.describe("compact layout", () => {
     await expect(page.locator(".ant-message")).toContainText("图片不能超过1MB");
   });
 });
+
+test("a dragged phone entry carries its limit in the drag text", async ({ page }) => {
+  await editor(page, 3);
+  const text = await page.evaluate(() => {
+    const transfer = new DataTransfer();
+    document
+      .querySelector('[data-testid=question-bar] [data-question-type="9"]')!
+      .dispatchEvent(new DragEvent("dragstart", { bubbles: true, dataTransfer: transfer }));
+    return transfer.getData("E_QUESTION_BAR_DRAG");
+  });
+  expect(JSON.parse(text)).toMatchObject({ type: 9, max: 1, text: "手机号" });
+});
+
+test("option controls: two options have no delete, a judgment neither add nor delete, ten options no add", async ({
+  page,
+}) => {
+  await editor(page, 4);
+  await entry(page, 2).click();
+  await expect(cards(page).nth(0).getByTestId("option-add")).toHaveCount(0);
+  await expect(cards(page).nth(0).getByTestId("option-delete")).toHaveCount(0);
+  await expect(cards(page).nth(0).getByTestId("option-input")).toHaveCount(0);
+  await entry(page, 1).click();
+  const choice = cards(page).nth(1);
+  await expect(choice.getByTestId("option-delete")).toHaveCount(3);
+  await choice.getByTestId("option-delete").first().click();
+  await expect(choice.locator("[data-option]")).toHaveCount(2);
+  await expect(choice.getByTestId("option-delete")).toHaveCount(0);
+  for (let i = 2; i < 10; i++) await choice.getByTestId("option-add").click();
+  await expect(choice.locator("[data-option]")).toHaveCount(10);
+  await expect(choice.getByTestId("option-add")).toHaveCount(0);
+  await expect(choice.getByTestId("option-input").last()).toHaveValue("选项10");
+});
+
+test("a right answer set on a running question selects and clears it by the service id; clearing it marks it again", async ({
+  page,
+}) => {
+  await page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=4&fixture=answer&status=2`);
+  const first = cards(page).nth(0);
+  await expect(first).toHaveAttribute("id", "question_Q1");
+  await first.click();
+  await first.getByTestId("right-toggle").nth(1).click();
+  await expect(first.getByTestId("right-toggle").nth(1)).toHaveText("设为正确答案");
+  await page.getByTestId("survey-save").click();
+  await expect(page.locator(".ant-message")).toContainText("请为题目设置正确答案");
+  await expect(first).toHaveAttribute("data-error", "1");
+  await expect(first).toHaveAttribute("data-selected", "1");
+  await first.getByTestId("right-toggle").nth(0).click();
+  await expect(first).toHaveAttribute("data-error", "0");
+});
+
+test("exam fill-in-the-blank: the score shows once a right answer is typed; clearing it sets the score to 0", async ({
+  page,
+}) => {
+  await editor(page, 4);
+  await entry(page, 6).click();
+  const q = cards(page).nth(0);
+  await expect(q.getByTestId("question-score")).toHaveCount(0);
+  await q.getByTestId("answer-input").fill("Paris");
+  await q.locator(".ant-input-number-input").fill("7");
+  await expect(page.getByTestId("survey-total")).toHaveText("总分7分");
+  await q.getByTestId("answer-input").fill("");
+  await expect(q.locator(".ant-input-number-input")).toHaveCount(0);
+  await expect(page.getByTestId("survey-total")).toHaveText("总分0分");
+});
+
+test("a failed option-picture upload shows a message, adds nothing and keeps the typed title", async ({ page }) => {
+  await editor(page, 3);
+  await entry(page, 5).click();
+  const q = cards(page).nth(0);
+  await q.getByTestId("question-title-input").fill("Which poster?");
+  await gallery(page, "failNextUpload");
+  await q.getByTestId("upload-image-input").setInputFiles(await pictures(page, ["x.png"]));
+  await expect(page.locator(".ant-message")).toContainText("图片上传失败");
+  await expect(q.locator("[data-option]")).toHaveCount(0);
+  await expect(q.getByTestId("question-title-input")).toHaveValue("Which poster?");
+});
+
+test("a failed cover upload says so in the dialog and offers to upload again", async ({ page }) => {
+  await editor(page, 3);
+  await gallery(page, "failNextUpload");
+  await page.getByTestId("cover-input").setInputFiles(await pictures(page, ["c.png"]));
+  await expect(page.locator(".cropper-crop-box")).toBeVisible();
+  await page.getByTestId("cover-ok").click();
+  await expect(page.getByTestId("cover-failed")).toContainText("封面上传失败");
+  await expect(page.getByTestId("cover-again")).toHaveText("重新上传");
+  await page.getByTestId("cover-cancel").click();
+  await expect(page.getByTestId("cover-add")).toBeVisible();
+});

@@ -105,6 +105,10 @@ const api = {
   edgeRequests() {
     return edge.requests;
   },
+  /** The file server refuses the next upload. */
+  failNextUpload() {
+    edge.files.nextUpload = { status: 500 };
+  },
   chartOption(name: string) {
     return charts.get(name)?.echartInstance.instance?.getOption();
   },
