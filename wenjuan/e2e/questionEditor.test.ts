@@ -131,6 +131,8 @@ test("exam: scores 10 and 10 total 20, deleting one leaves 10", async ({ page })
   await entry(page, 1).click();
   for (const i of [0, 1]) {
     await cards(page).nth(i).click();
+    // A selected question puts the focus into its title a moment later; type once it has.
+    await expect(cards(page).nth(i).getByTestId("question-title-input")).toBeFocused();
     const score = cards(page).nth(i).locator(".ant-input-number-input");
     await score.fill("10");
     await expect(score).toHaveValue("10");
@@ -433,6 +435,7 @@ test("exam fill-in-the-blank: the score shows once a right answer is typed; clea
   await editor(page, 4);
   await entry(page, 6).click();
   const q = cards(page).nth(0);
+  await expect(q.getByTestId("question-title-input")).toBeFocused();
   await expect(q.getByTestId("question-score")).toHaveCount(0);
   await q.getByTestId("answer-input").fill("Paris");
   await q.locator(".ant-input-number-input").fill("7");
