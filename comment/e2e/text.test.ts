@@ -6,6 +6,19 @@ const tap = async (page: import("@playwright/test").Page, x: number, y: number) 
   await page.mouse.click(box.x + x, box.y + y);
 };
 
+/** How many pixels of an area of the board canvas are at least half opaque. */
+const inkedPixels = (page: import("@playwright/test").Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+      const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
+      return n;
+    },
+    [x, y, w, h],
+  );
+
 test("a tap opens one 150 px editor; typed text commits as one text figure on the next tap", async ({ page }) => {
   const native = await openBoard(page, initParams({ id: 7 }), 100);
   await native.callHandler("useTools", "text");
@@ -35,14 +48,7 @@ test("a tap opens one 150 px editor; typed text commits as one text figure on th
   expect(stroke).toMatchObject({ text: "abc", angle: 0, textList: ["abc"] });
   expect(await page.locator("textarea.textArea").count()).toBe(0);
   // The committed text is drawn where the editor was.
-  const inked = await page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
-    const d = c.getContext("2d")!.getImageData(398, 298, 60, 30).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
-    return n;
-  });
-  expect(inked).toBeGreaterThan(10);
+  expect(await inkedPixels(page, 398, 298, 60, 30)).toBeGreaterThan(10);
 });
 
 test("near the right edge the editor is narrower than 150 px", async ({ page }) => {
@@ -126,14 +132,7 @@ test("a double click on a selected text edits it in place; a tool change commits
   await expect.poll(async () => (await textFigures(native)).length).toBe(2);
   const [, edited] = await textFigures(native);
   expect(edited.text).toBe("abcd");
-  const inked = await page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
-    const d = c.getContext("2d")!.getImageData(298, 298, 80, 30).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
-    return n;
-  });
-  expect(inked).toBeGreaterThan(10);
+  expect(await inkedPixels(page, 298, 298, 80, 30)).toBeGreaterThan(10);
 });
 
 test("another member's live text moves with the board when the view scrolls", async ({ page }) => {
