@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Input, type InputRef } from "antd";
 import type { QuestionRecord } from "../surveyTypes.ts";
 import { MoveHandleContext, focusLater, isBeingEdited, isEditingMode, sendUpdate } from "./itemEvents.ts";
-import { PERSONAL_KINDS, typeLabelKey } from "./typeLabels.ts";
+import { PERSONAL_KINDS, typeLabelKey, shownScore } from "./typeLabels.ts";
 
 const TITLE_MAX = 500;
 
@@ -45,10 +45,9 @@ export function QuestionTitle({
     labelKey && (compact || !PERSONAL_KINDS.has(q.questionType)) ? (
       <span className="wenjuan-question-type">[{t(labelKey)}]</span>
     ) : null;
+  const score = shownScore(q.score);
   const scoreLabel =
-    Number(q.score) !== 0 ? (
-      <span className="wenjuan-question-score">[{`${q.score}${t("wenjuan.score")}`}]</span>
-    ) : null;
+    score !== undefined ? <span className="wenjuan-question-score">[{`${score}${t("wenjuan.score")}`}]</span> : null;
   const number = <span className="wenjuan-question-number">{`${index}${compact ? "." : "、"}`}</span>;
   const head = compact ? (
     <>

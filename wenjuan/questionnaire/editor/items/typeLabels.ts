@@ -24,3 +24,10 @@ export function typeLabelKey(q: Pick<QuestionRecord, "questionType" | "multiple"
 }
 
 export const PERSONAL_KINDS = new Set<number>([QuestionType.Name, QuestionType.Phone, QuestionType.Email]);
+
+/** The score a title shows: a number other than 0; a missing or unreadable score shows none. */
+export function shownScore(score: unknown): number | undefined {
+  if (score === undefined || score === null || score === "") return undefined;
+  const value = Number(score);
+  return Number.isFinite(value) && value !== 0 ? value : undefined;
+}
