@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { gallery } from "./galleryDriver.ts";
+import { startInteractionServer } from "../fakes/interactionServer.ts";
 
 // Browser benchmarks of the interaction widgets: figures beside their targets, never failing on time.
 const report = (name: string, value: number, unit: string, target?: string) => {
@@ -113,4 +114,51 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
   const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)];
   report("question list reorder, 100 questions (drop to new order in the DOM)", median(domMs), "ms");
   report("question list reorder, 100 questions (drop to the next frame)", median(frameMs), "ms");
+});
+
+test("lottery: the turntable's main-thread time per second on the participant's page", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const server = await startInteractionServer();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const api = encodeURIComponent(server.url);
+  try {
+    const guest = await context.newPage();
+    await guest.goto(`/wenjuan/dev.html?role=guest&api=${api}#/wenjuan`);
+    await guest.locator(".kw-client").waitFor();
+    const cdp = await context.newCDPSession(guest);
+    await cdp.send("Performance.enable");
+    const busy = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")!.value * 1000;
+    };
+    const perSecond = async (seconds: number) => {
+      const before = await busy();
+      await guest.waitForTimeout(seconds * 1000);
+      return ((await busy()) - before) / seconds;
+    };
+    const idle = await perSecond(3);
+    const host = await context.newPage();
+    await host.goto(`/wenjuan/dev.html?role=host&api=${api}#/wenjuan`);
+    await host.locator("[data-tool=Lottery]").click();
+    await host.getByTestId("lottery-name").fill("Mug");
+    await host.getByTestId("lottery-count").fill("1");
+    await host.getByTestId("lottery-start").click();
+    await guest.locator("[data-testid=lottery-animation] svg").waitFor();
+    await host.close();
+    // Past the switch to double speed at 1500 ms.
+    await guest.waitForTimeout(2000);
+    const spinning = await perSecond(5);
+    report("turntable main-thread time (double speed)", spinning, "ms per s", "<= 100 ms");
+    report("same page idle", idle, "ms per s");
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
+
+test("lottery: 1,000 merged winners into the host's results list", async ({ page }) => {
+  await page.goto("/wenjuan/gallery.html");
+  const f = await gallery<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000);
+  report("1,000 merged winners into the results list (merge, render, commit)", f.renderMs, "ms", "<= 50 ms");
+  report("the same, to the next frame", f.frameMs, "ms");
 });

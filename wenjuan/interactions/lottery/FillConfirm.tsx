@@ -1,6 +1,7 @@
 /** The warning over the result view when a winner closes it without leaving contact details. */
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
+import { GiftIcon } from "./lotteryIcons.tsx";
 
 export function FillConfirm(props: { onLater: () => void; onNow: () => void }) {
   const { t } = useTranslation();
@@ -13,8 +14,8 @@ export function FillConfirm(props: { onLater: () => void; onNow: () => void }) {
         <h3>{t("Lottery.UncommitTitle")}</h3>
         <p>
           {t("Lottery.UncommitContentLeft")}
-          <span className="kw-lottery-inline-icon" aria-hidden="true">
-            🎁
+          <span className="kw-lottery-inline-icon">
+            <GiftIcon />
           </span>
           {t("Lottery.UncommitContentRight")}
         </p>

@@ -4,6 +4,7 @@ import dayjs from "dayjs";
 import { useTranslation } from "react-i18next";
 import { ModalHeader } from "../shared/widgets.tsx";
 import { winnerCount, type LotteryRecord } from "./lotteryRecord.ts";
+import { GiftIcon } from "./lotteryIcons.tsx";
 
 export interface LotteryHistoryProps {
   historyList: LotteryRecord[];
@@ -24,7 +25,7 @@ export function LotteryHistory(props: LotteryHistoryProps) {
         <div className="kw-lottery-history-item" data-testid="lottery-history-item">
           <Tooltip title={award}>
             <div className="kw-lottery-history-award">
-              <span aria-hidden="true">🎁 </span>
+              <GiftIcon />
               {award}
             </div>
           </Tooltip>

@@ -158,7 +158,7 @@ describe("running lottery and results", () => {
     render(<LotteryLaunched onStop={onStop} />);
     await advance(50);
     expect(player.loads.map((l) => l.name)).toEqual(["lottery turntable"]);
-    expect(player.loads[0].options).toEqual({ loop: true, autoplay: true });
+    expect(player.loads[0].options).toEqual({ loop: true, autoplay: true, subframe: false });
     const end = screen.getByTestId("lottery-end");
     expect(end.className).toContain("ant-btn-primary");
     expect(end.textContent).toBe("Lottery.endTheSweepstakes");

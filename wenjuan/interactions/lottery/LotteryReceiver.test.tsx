@@ -61,7 +61,9 @@ async function submit() {
 describe("turntable", () => {
   it("loads the wheel as a looping SVG, doubles its speed at 1500 ms and releases the player on close", async () => {
     const view = show(running);
-    expect(player.loads).toEqual([{ name: "lottery turntable", options: { loop: true, autoplay: true } }]);
+    expect(player.loads).toEqual([
+      { name: "lottery turntable", options: { loop: true, autoplay: true, subframe: false } },
+    ]);
     expect(screen.getByTestId("lottery-animation").querySelector("svg")).toBeTruthy();
     expect(screen.getByText("Lottery.theHostIsSweepstakes")).toBeTruthy();
     expect(screen.queryByTestId("lottery-end")).toBeNull();

@@ -13,6 +13,7 @@ import { ModalHeader } from "../shared/widgets.tsx";
 import { AdvancedLottery } from "./AdvancedLottery.tsx";
 import { digitsOf, parseCount } from "./winnerCountInput.ts";
 import type { LotteryRecord } from "./lotteryRecord.ts";
+import { ClockIcon } from "./lotteryIcons.tsx";
 
 const logger = createLogger("LotteryStartForm");
 const MAX_NAME = LotteryLimits.maxPrizeNameLength;
@@ -153,7 +154,7 @@ export function LotteryStartForm(props: LotteryStartFormProps) {
           ) : null}
           {props.showHistory ? (
             <button type="button" className="kw-lottery-link" onClick={props.onHistory} data-testid="lottery-history">
-              <span aria-hidden="true">🕘 </span>
+              <ClockIcon />
               {t("Lottery.historicalVotingRecords")}
             </button>
           ) : null}

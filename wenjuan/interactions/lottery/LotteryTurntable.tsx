@@ -20,6 +20,8 @@ export const FAST_SPIN_AFTER_MS = 1500;
 export const FAST_SPIN_SPEED = 2;
 /** The stop animation plays this long before the end request goes out. */
 export const END_REQUEST_DELAY_MS = 1200;
+/** Looping, playing at once, at the document's 25 frames a second: each drawn frame repaints the wheel. */
+const SPIN = { loop: true, autoplay: true, subframe: false };
 
 export interface LotteryTurntableProps {
   lottery: LotteryRecord;
@@ -41,7 +43,7 @@ export function LotteryTurntable(props: LotteryTurntableProps) {
 
   useEffect(() => {
     if (!area.current) return;
-    playing.current = animationPlayer().load(area.current, lotteryTurntableAnimation(), { loop: true, autoplay: true });
+    playing.current = animationPlayer().load(area.current, lotteryTurntableAnimation(), SPIN);
     const fast = setTimeout(() => playing.current?.setSpeed(FAST_SPIN_SPEED), FAST_SPIN_AFTER_MS);
     return () => {
       clearTimeout(fast);
@@ -55,7 +57,7 @@ export function LotteryTurntable(props: LotteryTurntableProps) {
     ending.current = true;
     setBusy(true);
     playing.current?.destroy();
-    playing.current = animationPlayer().load(area.current, lotteryStopAnimation(), { loop: true, autoplay: true });
+    playing.current = animationPlayer().load(area.current, lotteryStopAnimation(), SPIN);
     const prizeId = propsRef.current.lottery.prizeId;
     setTimeout(() => {
       void services.prize.end(prizeId).then((r) => {

@@ -11,6 +11,7 @@ import { asksAddress, type LotteryRecord } from "./lotteryRecord.ts";
 import { LotteryResult, PrizeLine } from "./LotteryResult.tsx";
 import { FillUserInfo } from "./FillUserInfo.tsx";
 import { FillConfirm } from "./FillConfirm.tsx";
+import { EmptyBoxIcon, GiftIcon } from "./lotteryIcons.tsx";
 
 export interface LotteryWinningProps {
   lottery: LotteryRecord;
@@ -54,7 +55,7 @@ export function LotteryWinning(props: LotteryWinningProps) {
     body = (
       <div className="kw-lottery-summary" data-testid="lottery-summary">
         <div className={`kw-lottery-picture ${props.isWinning ? "won" : "lost"}`} aria-hidden="true">
-          {props.isWinning ? "🎁" : "🍀"}
+          {props.isWinning ? <GiftIcon size={72} /> : <EmptyBoxIcon size={72} />}
         </div>
         {props.isWinning ? (
           <>

@@ -11,6 +11,7 @@ import { asksAddress, detailsSubmitted, type LotteryRecord } from "./lotteryReco
 import { isPrizeWinner } from "./prizeWinner.ts";
 import { FillUserInfo } from "./FillUserInfo.tsx";
 import "./lottery.css";
+import { EmptyBoxIcon } from "./lotteryIcons.tsx";
 
 export function PrizeInfoList(props: { onClose?: () => void }) {
   const { t } = useTranslation();
@@ -77,8 +78,8 @@ export function PrizeInfoList(props: { onClose?: () => void }) {
   } else if (!loading) {
     body = (
       <div className="kw-prize-empty" data-testid="prize-empty">
-        <div className="kw-prize-empty-picture" aria-hidden="true">
-          🎁
+        <div className="kw-prize-empty-picture">
+          <EmptyBoxIcon size={64} />
         </div>
         <p>{t("Lottery.NoPrize")}</p>
       </div>

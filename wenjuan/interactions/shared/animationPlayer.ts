@@ -14,7 +14,8 @@ export interface AnimationPlayer {
   load(
     container: HTMLElement,
     animationData: object,
-    options?: { loop?: boolean; autoplay?: boolean },
+    /** `subframe` false draws only the document's own frames instead of one per display frame. */
+    options?: { loop?: boolean; autoplay?: boolean; subframe?: boolean },
   ): AnimationHandle;
 }
 
@@ -22,7 +23,7 @@ const lottiePlayer: AnimationPlayer = {
   load(container, animationData, options = {}) {
     let speed = 1;
     let destroyed = false;
-    let animation: { setSpeed(s: number): void; destroy(): void } | undefined;
+    let animation: { setSpeed(s: number): void; setSubframe(on: boolean): void; destroy(): void } | undefined;
     void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
       if (destroyed) return;
       animation = lottie.loadAnimation({
@@ -32,6 +33,7 @@ const lottiePlayer: AnimationPlayer = {
         autoplay: options.autoplay ?? true,
         animationData,
       });
+      animation.setSubframe(options.subframe ?? true);
       animation.setSpeed(speed);
     });
     return {

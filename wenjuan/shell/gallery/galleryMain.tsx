@@ -24,6 +24,7 @@ import { Gallery } from "./Gallery.tsx";
 import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
 import { signingTickBench, voteMonitorBench } from "../../interactions/bench/interactionsBench.tsx";
+import { mergedWinnersBench } from "../../interactions/bench/lotteryBench.tsx";
 import "../kit/kitMessage.ts";
 import "./gallery.css";
 
@@ -93,6 +94,7 @@ const api = {
   voteMonitorBench: (users?: number, withAvatars?: boolean, mounts?: number) =>
     voteMonitorBench(service, users, withAvatars, mounts),
   signingTickBench: (ticks?: number) => signingTickBench(service, ticks),
+  mergedWinnersBench,
   /** The business messages the page sent on its channel. */
   sent() {
     return channel.sent;
