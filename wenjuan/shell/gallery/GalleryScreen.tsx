@@ -6,11 +6,13 @@ import { WenJuanDetail } from "../../questionnaire/results/WenJuanDetail.tsx";
 import { WenJuanAnswerList } from "../../questionnaire/results/WenJuanAnswerList.tsx";
 import { ExamRankList } from "../../questionnaire/results/ExamRankList.tsx";
 import { EditorGalleryScreen } from "../../questionnaire/editor/EditorGalleryScreen.tsx";
+import { QuizGalleryScreen } from "../../interactions/quiz/participant/QuizGalleryScreen.tsx";
 import { ExamDoing, ExamDone, WenJuanDoing, WenJuanDone } from "../../questionnaire/results/SurveyScreens.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function GalleryScreen({ params, log }: { params: URLSearchParams; log: (line: string) => void }) {
   if (params.get("screen") === "question-editor") return <EditorGalleryScreen params={params} log={log} />;
+  if (params.get("screen") === "quiz-answer") return <QuizGalleryScreen params={params} log={log} />;
   return <ResultScreen params={params} log={log} />;
 }
 

@@ -1,6 +1,8 @@
 /** The gallery's in-page interaction service: user lookups and the chat review endpoints. */
 import { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
 import { resultFixture } from "./resultFixture.ts";
+import { quizRoutes } from "../../fakes/routes/quizRoutes.ts";
+import { MeetingState } from "../../fakes/routes/meetingState.ts";
 
 export const GALLERY_AVATAR =
   "data:image/svg+xml," +
@@ -59,5 +61,7 @@ export function galleryService(): FakeInteractionService {
   service.route("/interact/survey/end", (body: { surveyId: string }) =>
     ok({ surveyId: body.surveyId, surveyType: kindOf(body.surveyId), stage: 4 }),
   );
+  // Quizzes answer on their own routes; other surveys keep the answers above.
+  quizRoutes(service, ok, new MeetingState());
   return service;
 }

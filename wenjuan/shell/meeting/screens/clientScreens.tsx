@@ -11,6 +11,8 @@ import { StandIn } from "./StandIn.tsx";
 import { AnswerSurvey, type AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
 import { LotteryReceiver } from "../../../interactions/lottery/LotteryReceiver.tsx";
 import { PrizeInfoList } from "../../../interactions/lottery/PrizeInfoList.tsx";
+import { AnswererReceive } from "../../../interactions/quiz/participant/AnswererReceive.tsx";
+import type { SheetQuestion } from "../../../interactions/quiz/participant/answerModel.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function ClientVoteScreen(props: { vote: any; onSubmit: () => void; onClose: () => void; isMobile: boolean }) {
@@ -60,10 +62,11 @@ export function AnswererReceiveScreen(props: {
   onClose: (view?: string) => void;
 }) {
   return (
-    <StandIn
-      kind="quiz"
-      record={{ surveyId: props.surveyId, questionList: props.questionList }}
-      onClose={() => props.onClose("Answering")}
+    <AnswererReceive
+      surveyId={props.surveyId}
+      isEnd={props.isEnd}
+      list={props.questionList as SheetQuestion[]}
+      onClose={props.onClose}
     />
   );
 }
