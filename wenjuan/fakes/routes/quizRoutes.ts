@@ -112,7 +112,10 @@ export function quizRoutes(
   /** Takes over a path for quizzes; other requests go to the route registered before. */
   const own = (path: string, mine: (b: Body) => boolean, handler: (b: Body) => unknown) => {
     const before: RouteHandler | undefined = service.routeOf(path);
-    service.route(path, (b: Body, request) => (mine(b ?? {}) || !before ? handler(b ?? {}) : before(b, request)));
+    service.route(path, (b: Body, request) => {
+      if (mine(b ?? {})) return handler(b ?? {});
+      return (before ?? service.fallback)(b, request);
+    });
   };
   const isQuiz = (b: Body) => quizzes.has(String(b.surveyId));
 
@@ -186,11 +189,11 @@ export function quizRoutes(
         .map((u) => ({ user: publicUser(u) })),
     });
   });
-  own("/interact/survey/rank/user", isQuiz, (b: Body) => {
+  own("/interact/survey/rank/user", isQuiz, (b) => {
     const q = quizOf(b)!;
     const rankList = ranked(q);
-    const own = rankList.findIndex((r) => userKey(r.user) === userKey(b.userInfo));
-    return ok({ rankList, rank: own < 0 ? rankList.length : own });
+    const place = rankList.findIndex((r) => userKey(r.user) === userKey(b.userInfo));
+    return ok({ rankList, rank: place < 0 ? rankList.length : place });
   });
   own(
     "/interact/survey/history",

@@ -25,6 +25,7 @@ import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
 import { signingTickBench, voteMonitorBench } from "../../interactions/bench/interactionsBench.tsx";
 import { mergedWinnersBench } from "../../interactions/bench/lotteryBench.tsx";
+import { answerDetailBench } from "../../interactions/quiz/host/detail/answerDetailBench.tsx";
 import "../kit/kitMessage.ts";
 import "./gallery.css";
 
@@ -95,6 +96,7 @@ const api = {
     voteMonitorBench(service, users, withAvatars, mounts),
   signingTickBench: (ticks?: number) => signingTickBench(service, ticks),
   mergedWinnersBench,
+  answerDetailBench: () => answerDetailBench(service),
   /** The business messages the page sent on its channel. */
   sent() {
     return channel.sent;

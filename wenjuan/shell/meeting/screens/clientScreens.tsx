@@ -7,7 +7,6 @@ import { StartVoting } from "../../../interactions/vote/StartVoting.tsx";
 import { SignReceiver } from "../../../interactions/sign/SignReceiver.tsx";
 import { RedPacketList, RedPacketPanel } from "../../../interactions/redPacket/RedPacketPanel.tsx";
 import { isMobileDevice } from "../../../services/core/coreUtils.ts";
-import { StandIn } from "./StandIn.tsx";
 import { AnswerSurvey, type AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
 import { LotteryReceiver } from "../../../interactions/lottery/LotteryReceiver.tsx";
 import { PrizeInfoList } from "../../../interactions/lottery/PrizeInfoList.tsx";
