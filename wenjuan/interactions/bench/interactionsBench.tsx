@@ -18,7 +18,7 @@ function host(): HTMLElement {
 }
 
 /** Resolves with performance.now() once `test` holds after a DOM change inside `root`. */
-function when(root: HTMLElement, test: () => boolean): Promise<number> {
+export function when(root: HTMLElement, test: () => boolean): Promise<number> {
   return new Promise((resolve) => {
     if (test()) return resolve(performance.now());
     const observer = new MutationObserver(() => {

@@ -5,23 +5,12 @@
  */
 import { createRoot } from "react-dom/client";
 import type { FakeInteractionService } from "../../../../fakes/fakeInteractionService.ts";
+import { when } from "../../../bench/interactionsBench.tsx";
 import { AnswerDetail } from "./AnswerDetail.tsx";
 
 const AVATAR = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='28' height='28'/%3E";
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
-
-function when(root: HTMLElement, test: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    if (test()) return resolve(performance.now());
-    const observer = new MutationObserver(() => {
-      if (!test()) return;
-      observer.disconnect();
-      resolve(performance.now());
-    });
-    observer.observe(root, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 const question = (id: string, answered: number) => ({
   questionId: id,
