@@ -166,10 +166,17 @@ test("lottery: 1,000 merged winners into the host's results list", async ({ page
 test("quiz result detail: first renders with long user lists, and an unchanged refresh", async ({ page }) => {
   test.setTimeout(90_000);
   await page.goto("/wenjuan/gallery.html");
-  type Figures = { wholeQuizMs: number; oneQuestionMs: number; refreshMs: number; listReloads: number };
+  type Figures = {
+    wholeQuizMs: number;
+    oneQuestionMs: number;
+    refreshMs: number;
+    refreshFrameMs: number;
+    listReloads: number;
+  };
   const f = await gallery<Figures>(page, "answerDetailBench");
   report("quiz detail first render, whole-quiz tab with 999 users", f.wholeQuizMs, "ms", "<= 300 ms");
   report("quiz detail first render, one question with 9,999 users", f.oneQuestionMs, "ms", "<= 300 ms");
-  report("quiz detail 3000 ms refresh, unchanged counts (answer to rest)", f.refreshMs, "ms", "<= 10 ms");
+  report("quiz detail 3000 ms refresh, unchanged counts (answer handled)", f.refreshMs, "ms", "<= 10 ms");
+  report("the same, to the next frame", f.refreshFrameMs, "ms");
   report("quiz detail user-list reloads on that refresh", f.listReloads, "requests", "0");
 });

@@ -37,8 +37,10 @@ const users = (n: number, withAnswer: boolean) =>
 export async function answerDetailBench(service: FakeInteractionService) {
   let result: unknown = null;
   let answeredAt = 0;
+  let answered: () => void = () => undefined;
   service.route("/interact/survey/result", () => {
     answeredAt = performance.now();
+    answered();
     return { code: 0, timestamp: Date.now() / 1000, data: result };
   });
   const quizUsers = users(999, false);
@@ -70,14 +72,16 @@ export async function answerDetailBench(service: FakeInteractionService) {
     );
     // The next refresh 3000 ms later brings the same counts: from its answer to the page at rest.
     const lists = service.requestsTo("/interact/survey/result/question/users").length;
-    const seen = service.requestsTo("/interact/survey/result").length;
-    while (service.requestsTo("/interact/survey/result").length === seen) await new Promise((r) => setTimeout(r, 20));
+    await new Promise<void>((resolve) => (answered = resolve));
+    // The answer travels through the client and the view's update runs in the tasks after it.
     await macrotask();
-    await frame();
+    await macrotask();
     const refreshMs = performance.now() - answeredAt;
+    await frame();
+    const refreshFrameMs = performance.now() - answeredAt;
     const listReloads = service.requestsTo("/interact/survey/result/question/users").length - lists;
     item.root.unmount();
-    return { wholeQuizMs: whole.ms, oneQuestionMs: item.ms, refreshMs, listReloads };
+    return { wholeQuizMs: whole.ms, oneQuestionMs: item.ms, refreshMs, refreshFrameMs, listReloads };
   } finally {
     el.remove();
   }
