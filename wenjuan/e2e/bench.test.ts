@@ -171,6 +171,7 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
     oneQuestionMs: number;
     refreshMs: number;
     refreshFrameMs: number;
+    bareRequestMs: number;
     listReloads: number;
   };
   const f = await gallery<Figures>(page, "answerDetailBench");
@@ -178,5 +179,6 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
   report("quiz detail first render, one question with 9,999 users", f.oneQuestionMs, "ms", "<= 300 ms");
   report("quiz detail 3000 ms refresh, unchanged counts (answer handled)", f.refreshMs, "ms", "<= 10 ms");
   report("the same, to the next frame", f.refreshFrameMs, "ms");
+  report("the same request and two tasks with no view (the floor of the method), median of 5", f.bareRequestMs, "ms");
   report("quiz detail user-list reloads on that refresh", f.listReloads, "requests", "0");
 });

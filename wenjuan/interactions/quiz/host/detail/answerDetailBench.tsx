@@ -5,6 +5,7 @@
  */
 import { createRoot } from "react-dom/client";
 import type { FakeInteractionService } from "../../../../fakes/fakeInteractionService.ts";
+import { services } from "../../../../services/index.ts";
 import { when } from "../../../bench/interactionsBench.tsx";
 import { AnswerDetail } from "./AnswerDetail.tsx";
 
@@ -81,7 +82,17 @@ export async function answerDetailBench(service: FakeInteractionService) {
     const refreshFrameMs = performance.now() - answeredAt;
     const listReloads = service.requestsTo("/interact/survey/result/question/users").length - lists;
     item.root.unmount();
-    return { wholeQuizMs: whole.ms, oneQuestionMs: item.ms, refreshMs, refreshFrameMs, listReloads };
+    // The same request and the same two tasks after it with no view at all: the floor of the method.
+    const bare: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      await services.question.getQuestionResult("BQ");
+      await macrotask();
+      await macrotask();
+      bare.push(performance.now() - t0);
+    }
+    const bareRequestMs = bare.sort((a, b) => a - b)[2];
+    return { wholeQuizMs: whole.ms, oneQuestionMs: item.ms, refreshMs, refreshFrameMs, bareRequestMs, listReloads };
   } finally {
     el.remove();
   }
