@@ -17,6 +17,5 @@ export default defineConfig({
     hookTimeout: 30_000,
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["e2e/**", "**/node_modules/**"],
-    setupFiles: ["./vitest.setup.ts"],
   },
 });

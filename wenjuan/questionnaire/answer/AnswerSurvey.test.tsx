@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
@@ -11,6 +11,9 @@ beforeEach(() => {
   meeting = startPageMeeting();
 });
 afterEach(cleanup);
+// The required-answer message closes on its own 3 s timer; let it close while the page is still
+// here, or its last render runs after the file's page is gone and fails the run.
+afterAll(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 4000))), 10_000);
 const flush = () => act(() => settle(10));
 const deliver = (bizType: number, action: number, content: object) =>
   act(() => services.card.onReceiveIMData({ bizType, action, content } as never));
