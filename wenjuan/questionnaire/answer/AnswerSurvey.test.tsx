@@ -1,19 +1,25 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
 import { services } from "../../services/index.ts";
 import { t } from "../../shell/locale/i18n.ts";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 import { AnswerSurvey } from "./AnswerSurvey.tsx";
 
 let meeting: ReturnType<typeof startPageMeeting>;
+let toasts: string[] = [];
 beforeEach(() => {
   meeting = startPageMeeting();
+  // The kit's messages are recorded instead of rendered: the library's own message root would
+  // otherwise live on past the file and render into its page after it is gone.
+  toasts = [];
+  vi.spyOn(kitMessage, "error").mockImplementation(((text: unknown) => void toasts.push(String(text))) as never);
 });
-afterEach(cleanup);
-// The required-answer message closes on its own 3 s timer; let it close while the page is still
-// here, or its last render runs after the file's page is gone and fails the run.
-afterAll(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 4000))), 10_000);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 const flush = () => act(() => settle(10));
 const deliver = (bizType: number, action: number, content: object) =>
   act(() => services.card.onReceiveIMData({ bizType, action, content } as never));
@@ -68,7 +74,7 @@ describe("answering a survey", () => {
     fireEvent.click(screen.getByTestId("survey-submit"));
     await flush();
     expect(meeting.http.requestsTo("/interact/survey/answer")).toHaveLength(0);
-    expect(document.body.textContent).toContain(t("wenjuan.questionAnswerAllRequired"));
+    expect(toasts).toContain(t("wenjuan.questionAnswerAllRequired"));
     fireEvent.click(document.querySelector("[data-question-id] input[value=No], input[value=No]") as HTMLInputElement);
     expect(screen.getByTestId("survey-submit").getAttribute("aria-disabled")).toBeNull();
     fireEvent.click(screen.getByTestId("survey-submit"));
