@@ -17,5 +17,6 @@ export default defineConfig({
     hookTimeout: 30_000,
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["e2e/**", "**/node_modules/**"],
+    setupFiles: ["./vitest.setup.ts"],
   },
 });
