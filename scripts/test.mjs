@@ -23,9 +23,9 @@ function step(name, ok) {
 function flakyTitles(report) {
   const titles = [];
   const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      if (spec.tests?.some((t) => t.status === "flaky"))
-        titles.push(`${spec.file} › ${[...path, spec.title].join(" › ")}`);
+    for (const entry of suite.specs ?? []) {
+      if (entry.tests?.some((t) => t.status === "flaky"))
+        titles.push(`${entry.file} › ${[...path, entry.title].join(" › ")}`);
     }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };

@@ -11,7 +11,7 @@ import { injectNativeHost, nativeCalls, type NativeCall } from "./nativeHost.ts"
 
 export const MEETING_PAGE = "/wenjuan/index.html#/wenjuan";
 
-export interface MemberSpec {
+export interface MemberSetup {
   userId: string;
   name: string;
   host?: boolean;
@@ -23,7 +23,7 @@ export interface MemberSpec {
 }
 
 export interface Member {
-  spec: MemberSpec;
+  setup: MemberSetup;
   page: Page;
   context: BrowserContext;
   /** Every console line of the page, as printed. */
@@ -33,7 +33,7 @@ export interface Member {
   logLines(): Promise<string[]>;
 }
 
-function startRecord(spec: MemberSpec, baseUrl: string) {
+function startRecord(setup: MemberSetup, baseUrl: string) {
   return {
     confInfo: {
       tempConfId: "T-2P",
@@ -41,21 +41,21 @@ function startRecord(spec: MemberSpec, baseUrl: string) {
       customerCode: "CUST",
       conferenceName: "Two-page meeting",
       hostId: "host-1",
-      isHost: spec.host ? 1 : 0,
+      isHost: setup.host ? 1 : 0,
       isLive: false,
     },
     userInfo: {
-      userId: spec.userId,
-      accId: spec.userId,
-      tempUserId: spec.userId,
-      name: spec.name,
-      role: spec.host ? 1 : 0,
+      userId: setup.userId,
+      accId: setup.userId,
+      tempUserId: setup.userId,
+      name: setup.name,
+      role: setup.host ? 1 : 0,
       token: "tok-TWO-PAGE-SECRET",
       roomId: "room-2p",
-      ...(spec.phone ? { phone: spec.phone } : {}),
-      ...(spec.email ? { email: spec.email } : {}),
+      ...(setup.phone ? { phone: setup.phone } : {}),
+      ...(setup.email ? { email: setup.email } : {}),
     },
-    config: { locale: spec.locale ?? "en", baseUrl },
+    config: { locale: setup.locale ?? "en", baseUrl },
   };
 }
 
@@ -77,14 +77,14 @@ export class MeetingPages {
   }
 
   /** Opens the member's page and waits until its meeting root shows. */
-  async join(spec: MemberSpec): Promise<Member> {
-    const context = await this.browser.newContext({ viewport: spec.viewport ?? { width: 390, height: 844 } });
+  async join(setup: MemberSetup): Promise<Member> {
+    const context = await this.browser.newContext({ viewport: setup.viewport ?? { width: 390, height: 844 } });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on("console", (m) => consoleLines.push(m.text()));
     page.on("dialog", (d) => void d.dismiss());
     const member: Member = {
-      spec,
+      setup,
       page,
       context,
       consoleLines,
@@ -96,10 +96,10 @@ export class MeetingPages {
     await page.exposeBinding("__relaySend", (_source, arg: { destuser?: string; msgContent?: string }) =>
       this.relay(member, arg),
     );
-    await injectNativeHost(page, { startText: JSON.stringify(startRecord(spec, this.server.url)) });
+    await injectNativeHost(page, { startText: JSON.stringify(startRecord(setup, this.server.url)) });
     await page.goto(MEETING_PAGE);
     await page
-      .locator(spec.host ? ".kw-meeting" : ".kw-client")
+      .locator(setup.host ? ".kw-meeting" : ".kw-client")
       .first()
       .waitFor();
     this.members.push(member);
@@ -109,7 +109,7 @@ export class MeetingPages {
   /** Delivers a sent custom message to everybody else ("0") or to the one member named. */
   private async relay(from: Member, arg: { destuser?: string; msgContent?: string }): Promise<void> {
     const to = this.members.filter(
-      (m) => m !== from && (!arg.destuser || arg.destuser === "0" || arg.destuser === m.spec.userId),
+      (m) => m !== from && (!arg.destuser || arg.destuser === "0" || arg.destuser === m.setup.userId),
     );
     const text = JSON.stringify({ content: arg.msgContent });
     await Promise.all(
