@@ -3,7 +3,8 @@
 import { getHostBridge, hasHostBridge, isSmartReminderEnabled, translate } from "../host/runtime/componentsRuntime.ts";
 import type { QuorvelHostBridge } from "../host/mobileHost/hostBridge.ts";
 import { createWebLogger } from "../host/logging/webLogger.ts";
-import { getCredentials, meetingService } from "../host/http/index.ts";
+import { getCredentials } from "../host/http/credentials.ts";
+import { meetingService } from "../host/http/serviceRegistry.ts";
 import { VqMessage } from "../kit/index.ts";
 import { resolveGatewayUrls } from "../pages/services/gatewayUrls.ts";
 import { loadCachedTranscripts } from "../pages/services/transcriptCache.ts";

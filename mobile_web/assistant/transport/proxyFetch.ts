@@ -1,7 +1,8 @@
 // Requests through the desktop shell's host commands: "http_proxy" (one reply) and
 // "http_stream_proxy" (channel events open, data, error, done).
 import { invoke, invokeWithChannel } from "../../host/invoke/hostInvoke.ts";
-import { AppHolder, handleAuthFailure, isAuthFailure } from "../../host/http/index.ts";
+import { AppHolder } from "../../host/http/credentials.ts";
+import { handleAuthFailure, isAuthFailure } from "../../host/http/authFailure.ts";
 import { abortError, buildHttpError, parseJsonText, type TransportError } from "./streamErrors.ts";
 import { describeUrlForLog, isOkStatus } from "./urlForLog.ts";
 import { streamLog } from "./streamLog.ts";

@@ -1,15 +1,11 @@
 // Chooses a request's transport: an answer the native part left in `__API_CACHED__`, the desktop
-// sidecar for meeting and drive requests, the desktop proxy, else the app's HTTP client.
-import type { AxiosAdapter, AxiosResponse } from "axios";
-import { AxiosError } from "axios";
+// sidecar for meeting and drive requests, the desktop proxy, else the app's HTTP client. The
+// choice and the taking of a cached answer happen at the call; the transports load on first use.
+import type { AxiosResponse } from "axios";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "../config/buildSettings.ts";
-import { httpClient } from "./httpClient.ts";
 import { hasNativeRequest } from "../transports/nativeRequest.ts";
-import { sidecarHttpAdapter } from "../transports/sidecarHttpAdapter.ts";
-import { desktopProxyAdapter, inDesktopRuntime } from "../transports/desktopProxyAdapter.ts";
 import type { RequestRecord } from "./requestRecord.ts";
-
-type CachedEntry = { status: number; data?: unknown; headers?: Record<string, string>; statusText?: string };
+import type { CachedEntry, RequestRoute } from "./httpTransport.ts";
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === "";
@@ -26,34 +22,18 @@ export function apiCacheKey(record: RequestRecord): string {
   return `${method}-${record.baseURL ?? ""}${record.url ?? ""}${query ? `?${query}` : ""}`;
 }
 
-function cachedAdapter(entry: CachedEntry): AxiosAdapter {
-  return async (config) => {
-    const response: AxiosResponse = {
-      data: entry.data,
-      status: entry.status,
-      statusText: entry.statusText ?? "",
-      headers: entry.headers ?? {},
-      config,
-      request: { responseURL: `${config.baseURL ?? ""}${config.url ?? ""}`, fromCache: true },
-    };
-    if (entry.status === 200) return response;
-    throw new AxiosError(`cached answer ${entry.status}`, "ERR_BAD_RESPONSE", config, response.request, response);
-  };
-}
-
-export function requestHelper(record: RequestRecord): Promise<AxiosResponse> {
+export async function requestHelper(record: RequestRecord): Promise<AxiosResponse> {
   record.apiKey = apiCacheKey(record);
   if (!record.timeout) record.timeout = DEFAULT_REQUEST_TIMEOUT_MS;
-  if (hasNativeRequest() && (record._serviceName === "meeting" || record._serviceName === "drive")) {
-    record._quorvelTransport = "sidecar";
-    record.adapter = sidecarHttpAdapter;
-  }
+  const route: RequestRoute = {
+    viaSidecar: hasNativeRequest() && (record._serviceName === "meeting" || record._serviceName === "drive"),
+  };
+  if (route.viaSidecar) record._quorvelTransport = "sidecar";
   const cache = (window as { __API_CACHED__?: Record<string, CachedEntry> }).__API_CACHED__;
   if (cache && typeof cache === "object" && Object.prototype.hasOwnProperty.call(cache, record.apiKey)) {
-    const entry = cache[record.apiKey];
+    route.cached = { entry: cache[record.apiKey] };
     delete cache[record.apiKey];
-    record.adapter = cachedAdapter(entry);
   }
-  if (!record.adapter && inDesktopRuntime()) record.adapter = desktopProxyAdapter;
-  return httpClient.request(record);
+  const { sendRequest } = await import("./httpTransport.ts");
+  return sendRequest(record, route);
 }
