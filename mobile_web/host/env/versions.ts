@@ -1,6 +1,9 @@
 // Version comparisons of the environment record: dotted numeric for four-part versions,
 // semantic-version precedence otherwise (never throwing).
-import semver from "semver";
+// Only the two functions used, through their own entries: the package's index loads every range
+// and set operation as well.
+import semverCoerce from "semver/functions/coerce";
+import semverCompare from "semver/functions/compare";
 
 const FOUR_NUMERIC = /^\d+\.\d+\.\d+\.\d+$/;
 
@@ -25,14 +28,14 @@ export function formatVer(version = ""): string {
 /** Compares without throwing; a version no reading understands counts as the lowest. */
 function safeCompare(a: string, b: string, loose: boolean): number {
   try {
-    return semver.compare(a, b, { loose });
+    return semverCompare(a, b, { loose });
   } catch {
-    const ca = semver.coerce(a);
-    const cb = semver.coerce(b);
+    const ca = semverCoerce(a);
+    const cb = semverCoerce(b);
     if (!ca && !cb) return 0;
     if (!ca) return -1;
     if (!cb) return 1;
-    return semver.compare(ca, cb);
+    return semverCompare(ca, cb);
   }
 }
 
