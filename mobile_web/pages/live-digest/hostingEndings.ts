@@ -8,7 +8,6 @@ import { CloseResult, type CloseResultValue } from "../../host/modal/closeResult
 import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
-import { autoHostingService } from "../autohosting/AutoHostingService.ts";
 import { removeHostingSession } from "../hosting/hostingRecords.ts";
 import EndHostingConfirm from "./dialogs/EndHostingConfirm.vue";
 import MeetingEndedDialog from "./dialogs/MeetingEndedDialog.vue";
@@ -80,8 +79,11 @@ export async function syncHostingEndedState(page: LiveDigestVm): Promise<void> {
   if (page._hostingEndedSynced || !p.accessCode || !isHostingMode(p)) return;
   page._hostingEndedSynced = true;
   try {
-    if (p.autoHost) await autoHostingService.notifyMeetingEnded(p.accessCode);
-    else removeHostingSession(p.accessCode);
+    // The auto-hosting service loads when an auto-hosted meeting ends: nothing else here uses it.
+    if (p.autoHost) {
+      const { autoHostingService } = await import("../autohosting/AutoHostingService.ts");
+      await autoHostingService.notifyMeetingEnded(p.accessCode);
+    } else removeHostingSession(p.accessCode);
   } catch (error) {
     page._hostingEndedSynced = false;
     throw error;
