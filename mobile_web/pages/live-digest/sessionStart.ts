@@ -17,7 +17,6 @@ import { hydrateAiBotIdentity, updateAiBotIdentity, type AiBotIdentity } from ".
 import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { pageLog } from "./pageLog.ts";
-import { SkerritCommandService, VoiceCommandService } from "./voiceAgents.ts";
 import { listenHostWindowMessage } from "./hostWindowMessages.ts";
 import { bindSubtitlesLinkSender, requestSubtitlesLinkState } from "./subtitlesLink.ts";
 
@@ -220,6 +219,9 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
   }
   if (page._destroyed) return false;
   requestSubtitlesLinkState(page);
+  // The voice agents act only on a running session's sentences, so they load once it runs.
+  const { SkerritCommandService, VoiceCommandService } = await import("./voiceAgents.ts");
+  if (page._destroyed) return false;
   page._voiceCommandService = new VoiceCommandService(() => hooks.openQaPanel());
   page._skerritCommandService = new SkerritCommandService(() => hooks.openQaPanel());
   return true;
