@@ -209,7 +209,8 @@ describe("LiveDigestCore", () => {
     floatState.isFloatMode = true;
     await nextTick();
     try {
-      expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true);
+      // The mini card loads when float mode first shows it.
+      await vi.waitFor(() => expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true));
       expect((w.find(".main").element as HTMLElement).style.display).toBe("none");
       expect(w.find('[data-testid="ai-disclaimer"]').exists()).toBe(true);
       w.findComponent({ name: "MiniDigestCard" }).vm.$emit("expand");
@@ -236,6 +237,8 @@ describe("LiveDigestCore", () => {
           props: { hostingMode },
           global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc, [TRANSCRIPT_LINK_BRIDGE as symbol]: bridge } },
         });
+        // The control panel loads when first shown; either way a transcript list ends up in the tab.
+        await vi.waitFor(() => expect(w.find('[data-testid="live-transcript-list"]').exists()).toBe(true));
         expect(w.find('[data-testid="transcript-control-panel"]').exists()).toBe(panel);
         sent.length = 0;
         await w.get('[data-testid="tab-transcript"]').trigger("click");
