@@ -2,7 +2,6 @@
 import { getAppConfig } from "../config/appConfig.ts";
 import { getUserAgentInfo } from "../env/userAgent.ts";
 import { defaultMeetingOrigin, Gateway, SERVICE_NAMES } from "./gateway.ts";
-import { requestFactory } from "./requestFactory.ts";
 
 type Rec = Record<string, unknown>;
 type Factory = (first: unknown, second: unknown, options: Rec) => Promise<unknown>;
@@ -99,7 +98,11 @@ function proxySettings(name: string): { proxy: boolean; proxyScheme: string } {
   return { proxy: false, proxyScheme: "" };
 }
 
-export function createServiceRegistry(factory: Factory = requestFactory as Factory): void {
+/** The request stack (building, steps, transports and the response policy) loads with the first request. */
+const loadedRequestFactory: Factory = (first, second, options) =>
+  import("./requestFactory.ts").then(({ requestFactory }) => requestFactory(first, second, options));
+
+export function createServiceRegistry(factory: Factory = loadedRequestFactory): void {
   for (const name of SERVICE_NAMES)
     new Service({ name, gateway: Gateway, requestFactory: factory, ...proxySettings(name) });
 }
