@@ -7,7 +7,6 @@ import { CloseResult } from "../../host/modal/closeResult.ts";
 import { getComponentsRuntime, translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
-import BotAloneWarningDialog from "./dialogs/BotAloneWarningDialog.vue";
 import {
   AI_BOT_UNIQUE_ID_FIELDS,
   AI_BOT_USER_ID_FIELDS,
@@ -25,8 +24,11 @@ import {
 import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { hydratePageIdentity } from "./sessionStart.ts";
-import type { ComponentPublicInstance } from "vue";
+import { defineAsyncComponent, type ComponentPublicInstance } from "vue";
 import { keepHandle } from "./pageState.ts";
+
+// The dialog loads when it is first opened.
+const BotAloneWarningDialog = defineAsyncComponent(() => import("./dialogs/BotAloneWarningDialog.vue"));
 
 const TAG = "[LiveDigest]";
 type Rec = Record<string, unknown>;

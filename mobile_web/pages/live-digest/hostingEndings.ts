@@ -9,15 +9,17 @@ import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
 import { removeHostingSession } from "../hosting/hostingRecords.ts";
-import EndHostingConfirm from "./dialogs/EndHostingConfirm.vue";
-import MeetingEndedDialog from "./dialogs/MeetingEndedDialog.vue";
 import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { leaveSubtitlesLink } from "./subtitlesLink.ts";
 import { pageLog } from "./pageLog.ts";
 import { runSummaryExport, submitSummaryExport, type ExportScreen } from "./summaryExport.ts";
-import type { ComponentPublicInstance } from "vue";
+import { defineAsyncComponent, type ComponentPublicInstance } from "vue";
 import { keepHandle } from "./pageState.ts";
+
+// The dialogs load when one is first opened.
+const EndHostingConfirm = defineAsyncComponent(() => import("./dialogs/EndHostingConfirm.vue"));
+const MeetingEndedDialog = defineAsyncComponent(() => import("./dialogs/MeetingEndedDialog.vue"));
 
 const TAG = "[LiveDigest]";
 type Reported = Error & { reported?: boolean };
