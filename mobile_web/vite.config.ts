@@ -2,6 +2,9 @@ import { defineConfig } from "vitest/config";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import vue from "@vitejs/plugin-vue";
 import { manifestPlugin } from "./build/manifestPlugin.ts";
+import { startChunkNamer } from "./build/startChunk.ts";
+
+const startChunk = startChunkNamer(`${import.meta.dirname}/main.ts`);
 
 export default defineConfig({
   base: "./",
@@ -9,7 +12,20 @@ export default defineConfig({
   build: {
     outDir: "../dist/mobile_web",
     emptyOutDir: true,
-    rolldownOptions: { input: pageInputs(import.meta.dirname) },
+    rolldownOptions: {
+      input: pageInputs(import.meta.dirname),
+      output: {
+        codeSplitting: {
+          groups: [
+            // The framework every page starts with (Vue, its router and store, the translation
+            // library) goes as one file: one request and one compression window, not six pieces.
+            { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/, priority: 2 },
+            // The app's start-up as one more file; what routes and screens load later keeps its own chunks.
+            { name: (id, graph) => startChunk(id, graph), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     name: "mobile_web",
