@@ -21,6 +21,7 @@ import {
   runEndHostingSequence,
   syncHostingEndedState,
 } from "./hostingEndings.ts";
+import { CustodyEndReason } from "./custodyReasons.ts";
 import { isHostingMode } from "./launchParams.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 import { hydratePageIdentity } from "./sessionStart.ts";
@@ -34,7 +35,7 @@ const TAG = "[LiveDigest]";
 type Rec = Record<string, unknown>;
 
 export const MeetingLeaveReason = Object.freeze({ UserInBlacklist: 7, UserKicked: 8, UserLeave: 9 } as const);
-export const CustodyEndReason = Object.freeze({ TERMINATED: "terminated", REMOVED: "removed" } as const);
+export { CustodyEndReason };
 const REMOVED_REASONS = new Set(["7", "8", "9"]);
 
 const rec = (v: unknown): Rec => (v && typeof v === "object" && !Array.isArray(v) ? (v as Rec) : {});

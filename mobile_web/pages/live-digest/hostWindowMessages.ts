@@ -3,7 +3,7 @@
 // AI assistant may stay and whether the user is the meeting's host. The phone host offers no
 // window messages, so nothing here subscribes there.
 import type { QuorvelHostBridge, Unsubscribe } from "../../host/mobileHost/hostBridge.ts";
-import { CustodyEndReason } from "./custodyFlows.ts";
+import { CustodyEndReason } from "./custodyReasons.ts";
 import type { LiveDigestVm } from "./pageState.ts";
 
 type Rec = Record<string, unknown>;
