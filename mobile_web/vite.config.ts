@@ -6,14 +6,19 @@ import { startChunkNamer } from "./build/startChunk.ts";
 
 const startChunk = startChunkNamer(`${import.meta.dirname}/main.ts`);
 
-export default defineConfig({
-  base: "./",
-  plugins: [vue(), manifestPlugin({ version: "0.1.0", root: import.meta.dirname })],
-  build: {
+// The app (index.html) builds alone; the program's other pages build after it into the same
+// folder (vite.pages.config.ts), so that the modules they share with the app do not split the
+// app's own first load into more pieces.
+const { index, ...otherPages } = pageInputs(import.meta.dirname);
+export { otherPages };
+
+/** The build of some of the program's pages into dist/mobile_web. */
+export function pagesBuild(input: Record<string, string>, emptyOutDir: boolean) {
+  return {
     outDir: "../dist/mobile_web",
-    emptyOutDir: true,
+    emptyOutDir,
     rolldownOptions: {
-      input: pageInputs(import.meta.dirname),
+      input,
       output: {
         codeSplitting: {
           groups: [
@@ -21,12 +26,18 @@ export default defineConfig({
             // library) goes as one file: one request and one compression window, not six pieces.
             { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/, priority: 2 },
             // The app's start-up as one more file; what routes and screens load later keeps its own chunks.
-            { name: (id, graph) => startChunk(id, graph), priority: 1 },
+            { name: (id: string, graph: Parameters<typeof startChunk>[1]) => startChunk(id, graph), priority: 1 },
           ],
         },
       },
     },
-  },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  plugins: [vue(), manifestPlugin({ version: "0.1.0", root: import.meta.dirname })],
+  build: pagesBuild({ index }, true),
   test: {
     name: "mobile_web",
     environment: "jsdom",
