@@ -171,14 +171,34 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
     oneQuestionMs: number;
     refreshMs: number;
     refreshFrameMs: number;
+    wholeRefreshMs: number;
+    wholeRefreshFrameMs: number;
     bareRequestMs: number;
+    bareFloorMs: number;
     listReloads: number;
   };
   const f = await gallery<Figures>(page, "answerDetailBench");
   report("quiz detail first render, whole-quiz tab with 999 users", f.wholeQuizMs, "ms", "<= 300 ms");
   report("quiz detail first render, one question with 9,999 users", f.oneQuestionMs, "ms", "<= 300 ms");
-  report("quiz detail 3000 ms refresh, unchanged counts (answer handled)", f.refreshMs, "ms", "<= 10 ms");
+  report(
+    "quiz detail 3000 ms refresh, unchanged counts, one question (answer to page at rest)",
+    f.refreshMs,
+    "ms",
+    "<= 10 ms",
+  );
   report("the same, to the next frame", f.refreshFrameMs, "ms");
-  report("the same request and two tasks with no view (the floor of the method), median of 5", f.bareRequestMs, "ms");
-  report("quiz detail user-list reloads on that refresh", f.listReloads, "requests", "0");
+  report(
+    "quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (answer to page at rest)",
+    f.wholeRefreshMs,
+    "ms",
+    "<= 10 ms",
+  );
+  report("the same, to the next frame", f.wholeRefreshFrameMs, "ms");
+  report("the same answer with no view, to its caller (the request alone), median of 5", f.bareRequestMs, "ms");
+  report(
+    "the same answer with no view, to the page at rest (the floor of the method), median of 5",
+    f.bareFloorMs,
+    "ms",
+  );
+  report("quiz detail user-list reloads on those refreshes", f.listReloads, "requests", "0");
 });

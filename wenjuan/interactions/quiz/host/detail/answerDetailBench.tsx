@@ -1,7 +1,8 @@
 /**
  * Browser figures of the host's quiz statistics, run from the gallery page over its in-page service:
  * the first render of the whole-quiz tab with 999 quiz users, of a one-question quiz with 9,999
- * users on its question, and a 3000 ms refresh whose counts did not change (no list reload).
+ * users on its question, and for both the 3000 ms refresh whose counts did not change (no list
+ * reload), timed from the service's answer until the page is at rest, and to the next frame.
  */
 import { createRoot } from "react-dom/client";
 import type { FakeInteractionService } from "../../../../fakes/fakeInteractionService.ts";
@@ -11,7 +12,36 @@ import { AnswerDetail } from "./AnswerDetail.tsx";
 
 const AVATAR = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='28' height='28'/%3E";
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const channel = new MessageChannel();
+/** One task of our own, queued behind the messages already posted (the view's scheduler posts its work so). */
+const ownTask = () =>
+  new Promise<void>((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+/** A gap between two of our own tasks above this means another task ran between them. */
+const BUSY_GAP_MS = 0.1;
+const QUIET_TASKS = 5;
+
+/**
+ * performance.now() at the end of the last other task, once QUIET_TASKS of our own ran in a row
+ * with nothing between them: the view's update and its effects are counted in whatever tasks and
+ * how many of them they run, which a fixed number of tasks after the answer does not promise.
+ */
+async function atRest(): Promise<number> {
+  let end = performance.now();
+  for (let quiet = 0; quiet < QUIET_TASKS;) {
+    const t0 = performance.now();
+    await ownTask();
+    const t1 = performance.now();
+    if (t1 - t0 > BUSY_GAP_MS) {
+      end = t1;
+      quiet = 0;
+    } else quiet++;
+  }
+  return end;
+}
 
 const question = (id: string, answered: number) => ({
   questionId: id,
@@ -61,38 +91,54 @@ export async function answerDetailBench(service: FakeInteractionService) {
     await frame();
     return { root, ms: t1 - t0 };
   };
+  const nextAnswer = () => new Promise<void>((resolve) => (answered = resolve));
+  // The next refresh 3000 ms later brings the same counts (the answer's own time aside, as the
+  // service's do): from its answer until the page is at rest, and to the next frame.
+  const unchangedRefresh = async (usersPath: string) => {
+    const lists = service.requestsTo(usersPath).length;
+    await nextAnswer();
+    const handledAt = await atRest();
+    await frame();
+    const framedAt = await atRest();
+    const reloads = service.requestsTo(usersPath).length - lists;
+    return { ms: handledAt - answeredAt, frameMs: framedAt - answeredAt, reloads };
+  };
   try {
     const whole = await measure(
       { answerCount: 999, allCount: 9999, rightRate: 60, questionList: [question("q1", 999), question("q2", 999)] },
-      false,
+      true,
     );
+    const wholeRefresh = await unchangedRefresh("/interact/survey/result/users");
     whole.root.unmount();
     const item = await measure(
       { answerCount: 9999, allCount: 12000, rightRate: 60, questionList: [question("q1", 9999)] },
       true,
     );
-    // The next refresh 3000 ms later brings the same counts: from its answer to the page at rest.
-    const lists = service.requestsTo("/interact/survey/result/question/users").length;
-    await new Promise<void>((resolve) => (answered = resolve));
-    // The answer travels through the client and the view's update runs in the tasks after it.
-    await macrotask();
-    await macrotask();
-    const refreshMs = performance.now() - answeredAt;
-    await frame();
-    const refreshFrameMs = performance.now() - answeredAt;
-    const listReloads = service.requestsTo("/interact/survey/result/question/users").length - lists;
+    const itemRefresh = await unchangedRefresh("/interact/survey/result/question/users");
     item.root.unmount();
-    // The same request and the same two tasks after it with no view at all: the floor of the method.
-    const bare: number[] = [];
+    // The same answer with no view at all: to its caller (the request alone), and until the page
+    // is at rest (the floor of the method).
+    const request: number[] = [];
+    const floor: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      await services.question.getQuestionResult("BQ");
-      await macrotask();
-      await macrotask();
-      bare.push(performance.now() - t0);
+      const answer = nextAnswer();
+      const pending = services.question.getQuestionResult("BQ");
+      await answer;
+      void pending.then(() => request.push(performance.now() - answeredAt));
+      floor.push((await atRest()) - answeredAt);
     }
-    const bareRequestMs = bare.sort((a, b) => a - b)[2];
-    return { wholeQuizMs: whole.ms, oneQuestionMs: item.ms, refreshMs, refreshFrameMs, bareRequestMs, listReloads };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return {
+      wholeQuizMs: whole.ms,
+      oneQuestionMs: item.ms,
+      refreshMs: itemRefresh.ms,
+      refreshFrameMs: itemRefresh.frameMs,
+      wholeRefreshMs: wholeRefresh.ms,
+      wholeRefreshFrameMs: wholeRefresh.frameMs,
+      bareRequestMs: median(request),
+      bareFloorMs: median(floor),
+      listReloads: itemRefresh.reloads + wholeRefresh.reloads,
+    };
   } finally {
     el.remove();
   }
