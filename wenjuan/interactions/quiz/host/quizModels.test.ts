@@ -8,7 +8,15 @@ import {
   openingList,
   rightNamesLabel,
 } from "./createList.ts";
-import { countLabel, completionPercent, optionNames, situationRows, tabsOf } from "./detail/resultModel.ts";
+import {
+  countLabel,
+  completionPercent,
+  detailOf,
+  keepUnchanged,
+  optionNames,
+  situationRows,
+  tabsOf,
+} from "./detail/resultModel.ts";
 import { relaunchList } from "./Questioner.tsx";
 
 const opts = (names: string, right: string) =>
@@ -166,5 +174,23 @@ describe("the result detail", () => {
 
   it("names positions in the order given, skipping those without an option", () => {
     expect(optionNames([2, 0, 9], options(""))).toBe("C、A");
+  });
+
+  it("a new answer keeps the last state where it shows the same, down to the questions and their options", () => {
+    const q = (id: string, rightRate = 50) => ({ questionId: id, rightRate, optionList: options("A"), answerCount: 2 });
+    const answer = (over: object = {}, questions = [q("q1"), q("q2")]) =>
+      detailOf({ answerCount: 2, allCount: 4, rightRate: 50, questionList: questions, ...over });
+    const last = answer();
+    expect(keepUnchanged(null, last)).toBe(last);
+    expect(keepUnchanged(last, answer())).toBe(last);
+    const rate = keepUnchanged(last, answer({}, [q("q1"), q("q2", 75)]));
+    expect(rate).not.toBe(last);
+    expect(rate.statistic).toBe(last.statistic);
+    expect(rate.questions[0]).toBe(last.questions[0]);
+    expect(rate.questions[1]).toMatchObject({ rightRate: 75, optionList: last.questions[1].optionList });
+    const counts = keepUnchanged(last, answer({ answerCount: 3 }));
+    expect([counts.answered, counts.unanswered, counts.statistic.answerCount]).toEqual([3, 1, 3]);
+    expect(counts.questions).toBe(last.questions);
+    expect(keepUnchanged(last, answer({}, [q("q1")])).questions).toEqual([last.questions[0]]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The host's statistics of one quiz: over the whole quiz and per question, loaded once or refreshed
- * 3000 ms after each answer while the quiz runs. An unchanged answer draws nothing again.
+ * 3000 ms after each answer while the quiz runs. An answer that changes nothing shown keeps the
+ * last state, so nothing draws again; a changed one draws only the questions that changed.
  */
 import { useEffect, useState } from "react";
 import { Tabs } from "antd";
@@ -9,7 +10,7 @@ import { services } from "../../../../services/index.ts";
 import type { QuizResult } from "../../shared/quizRecords.ts";
 import { ItemDetail } from "./ItemDetail.tsx";
 import { TotalDetail } from "./TotalDetail.tsx";
-import { ALL_TAB, detailOf, questionTotal, tabsOf, type DetailState } from "./resultModel.ts";
+import { ALL_TAB, detailOf, keepUnchanged, questionTotal, tabsOf, type DetailState } from "./resultModel.ts";
 
 export const DETAIL_REFRESH_MS = 3000;
 
@@ -22,19 +23,12 @@ export function AnswerDetail({ id, isLoopGet = false }: { id: unknown; isLoopGet
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let lastText = "";
     setLoading(true);
     const load = () => {
       void services.question.getQuestionResult(id).then((r) => {
         if (!live) return;
         setLoading(false);
-        if (r.data) {
-          const text = JSON.stringify(r.data);
-          if (text !== lastText) {
-            lastText = text;
-            setState(detailOf(r.data as QuizResult));
-          }
-        }
+        if (r.data) setState((last) => keepUnchanged(last, detailOf(r.data as QuizResult)));
         if (isLoopGet) timer = setTimeout(load, DETAIL_REFRESH_MS);
       });
     };

@@ -1,4 +1,5 @@
 /** The whole quiz's answered and unanswered users, by tab, reloaded when the counts change. */
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../../../services/index.ts";
 import { AnsweredTab } from "../../../../shell/enums/index.ts";
@@ -17,7 +18,8 @@ export function userTabs(t: (k: string) => string, answered: number, unanswered:
   ];
 }
 
-export function AnsweredList({ list }: { list: QuizUserRow[] }) {
+/** Draws its rows again only for a new list (or language), not on every refresh of the figures. */
+export const AnsweredList = memo(function AnsweredList({ list }: { list: QuizUserRow[] }) {
   const { t } = useTranslation();
   return (
     <UserRows
@@ -34,7 +36,7 @@ export function AnsweredList({ list }: { list: QuizUserRow[] }) {
       )}
     />
   );
-}
+});
 
 export function AnswererList({
   id,

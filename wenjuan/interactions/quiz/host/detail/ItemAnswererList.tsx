@@ -1,4 +1,5 @@
 /** One question's answered users with their answers, and its unanswered users, by tab. */
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../../../services/index.ts";
 import { AnsweredTab, QuizQuestionType } from "../../../../shell/enums/index.ts";
@@ -43,7 +44,12 @@ export function ItemAnswererUserListItem(props: ItemAnswererUserListItemProps) {
   );
 }
 
-export function ItemAnsweredList(props: { list: QuizUserRow[]; optionList?: ResultOption[]; questionType?: number }) {
+/** Draws its rows again only for a new list, options or question type, not on every refresh. */
+export const ItemAnsweredList = memo(function ItemAnsweredList(props: {
+  list: QuizUserRow[];
+  optionList?: ResultOption[];
+  questionType?: number;
+}) {
   const right = rightIndexes(props.optionList);
   const names = (p: number[]) => optionNames(p, props.optionList);
   return (
@@ -62,7 +68,7 @@ export function ItemAnsweredList(props: { list: QuizUserRow[]; optionList?: Resu
       )}
     />
   );
-}
+});
 
 export interface ItemAnswererListProps {
   id: unknown;

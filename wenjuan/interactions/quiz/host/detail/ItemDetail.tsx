@@ -1,5 +1,5 @@
 /** One question's statistics: right answer, right rate and completion rings, answer rows, and its users. */
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import { Progress } from "antd";
 import { useTranslation } from "react-i18next";
 import type { QuestionResult, ResultOption } from "../../shared/quizRecords.ts";
@@ -95,7 +95,8 @@ export function AnswerSituation({ question, totalCount }: { question: QuestionRe
   );
 }
 
-export function ItemDetail({
+/** Draws again only when its question, survey or total changed (a refresh keeps unchanged questions). */
+export const ItemDetail = memo(function ItemDetail({
   question,
   id,
   totalCount,
@@ -126,4 +127,4 @@ export function ItemDetail({
       />
     </div>
   );
-}
+});

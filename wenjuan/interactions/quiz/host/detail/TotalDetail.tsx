@@ -1,4 +1,5 @@
 /** The whole quiz's figures (right rate, completion) above its answered and unanswered users. */
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { AnswererList } from "./AnswererList.tsx";
 
@@ -28,7 +29,7 @@ export function TotalStatistics({
   );
 }
 
-export function TotalDetail(props: {
+export const TotalDetail = memo(function TotalDetail(props: {
   statistic: { rightRate: number; answerCount: number; total: number };
   id: unknown;
   answerCount: number;
@@ -40,4 +41,4 @@ export function TotalDetail(props: {
       <AnswererList id={props.id} answerCount={props.answerCount} unAnswerCount={props.unAnswerCount} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 /** Cells of the quiz user rows: avatar with name, and the invite-to-speak control of the unanswered lists. */
-import { useContext } from "react";
+import { memo, useContext } from "react";
 import { useTranslation } from "react-i18next";
 import { UserAvatar } from "../../../shared/widgets.tsx";
 import { InviteSpeakControl, inviteLabels } from "../../../shared/InviteSpeakButton.tsx";
@@ -20,7 +20,7 @@ export function UserName({ row }: { row: QuizUserRow }) {
 }
 
 /** `UnansweredList` and `ItemUnansweredList`: avatar, name and the invite control. */
-export function UnansweredList({ list }: { list: QuizUserRow[] }) {
+export const UnansweredList = memo(function UnansweredList({ list }: { list: QuizUserRow[] }) {
   const { t } = useTranslation();
   const { onInviteSpeaking, inviteSpeakUserList } = useContext(QuestionerContext);
   const labels = inviteLabels(t);
@@ -42,5 +42,5 @@ export function UnansweredList({ list }: { list: QuizUserRow[] }) {
       )}
     />
   );
-}
+});
 export const ItemUnansweredList = UnansweredList;

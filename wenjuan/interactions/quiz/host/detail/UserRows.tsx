@@ -1,5 +1,5 @@
 /** A list of quiz users: a plain list for a few rows, drawn virtually for long lists (up to 9,999). */
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import VirtualList from "@rc-component/virtual-list";
 import type { QuizUserRow } from "../../shared/quizRecords.ts";
 
@@ -18,7 +18,7 @@ export function UserRows({
   list: QuizUserRow[];
   render: (row: QuizUserRow, index: number) => ReactNode;
 }) {
-  const data = list.map((row, i) => ({ ...row, __i: i }));
+  const data = useMemo(() => list.map((row, i) => ({ ...row, __i: i })), [list]);
   return (
     <VirtualList
       className="kw-live-quiz-users"

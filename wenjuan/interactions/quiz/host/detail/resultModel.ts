@@ -24,6 +24,33 @@ export function detailOf(data: QuizResult): DetailState {
   };
 }
 
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** A question result, keeping the last one (or its option list) where the new answer equals it. */
+function keepQuestion(last: QuestionResult | undefined, next: QuestionResult): QuestionResult {
+  if (!last) return next;
+  if (same(last, next)) return last;
+  return same(last.optionList, next.optionList) ? { ...next, optionList: last.optionList } : next;
+}
+
+/**
+ * The state of a new answer, holding on to what the last state already has: the last state itself
+ * when nothing the view shows changed (each answer carries its own server time, so answers are
+ * never equal as a whole), else the new state with the unchanged questions and figures kept, so
+ * only the parts that changed draw again.
+ */
+export function keepUnchanged(last: DetailState | null, next: DetailState): DetailState {
+  if (!last) return next;
+  const kept = next.questions.map((q, i) => keepQuestion(last.questions[i], q));
+  const sameQuestions = kept.length === last.questions.length && kept.every((q, i) => q === last.questions[i]);
+  const questions = sameQuestions ? last.questions : kept;
+  const statistic = same(last.statistic, next.statistic) ? last.statistic : next.statistic;
+  const sameCounts =
+    last.answered === next.answered && last.unanswered === next.unanswered && last.total === next.total;
+  if (sameQuestions && statistic === last.statistic && sameCounts) return last;
+  return { ...next, questions, statistic };
+}
+
 /** "questioner.all" then one tab per question, or none for a quiz of one question. */
 export function tabsOf(questions: readonly unknown[], all: string, topic: string) {
   if (questions.length <= 1) return [];
