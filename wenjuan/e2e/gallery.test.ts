@@ -9,15 +9,15 @@ test.describe("rating stars", () => {
     await page.goto("/wenjuan/gallery.html");
     const row = page.getByTestId("star-rate");
     await row.locator("[data-star='2']").click();
-    expect(await lastEvent(page)).toBe("StarRate.onChange 0");
+    await expect.poll(() => lastEvent(page)).toBe("StarRate.onChange 0");
     await page.mouse.move(0, 0);
     await expect(row.locator("[data-lit='1']")).toHaveCount(0);
     await row.locator("[data-star='4']").click();
-    expect(await lastEvent(page)).toBe("StarRate.onChange 5");
+    await expect.poll(() => lastEvent(page)).toBe("StarRate.onChange 5");
     const disabled = page.getByTestId("star-rate-disabled");
     await disabled.locator("[data-star='0']").click();
     await expect(disabled.locator("[data-lit='1']")).toHaveCount(3);
-    expect((await events(page)).filter((e) => e.startsWith("StarRate"))).toHaveLength(2);
+    await expect.poll(async () => (await events(page)).filter((e) => e.startsWith("StarRate"))).toHaveLength(2);
   });
 
   for (const [section, value] of [
@@ -33,10 +33,10 @@ test.describe("rating stars", () => {
       const box = (await star(3).boundingBox())!;
       await star(2).click({ position: { x: box.width * 0.7, y: box.height / 2 } });
       await star(3).click({ position: { x: box.width * 0.3, y: box.height / 2 } });
-      expect(await lastEvent(page)).toMatch(new RegExp(`^HalfRate.onChange ${value}$`));
+      await expect.poll(() => lastEvent(page)).toMatch(new RegExp(`^HalfRate.onChange ${value}$`));
       await star(2).click({ position: { x: box.width * 0.7, y: box.height / 2 } });
       await star(2).click({ position: { x: box.width * 0.7, y: box.height / 2 } });
-      expect(await lastEvent(page)).toBe("HalfRate.onChange 0");
+      await expect.poll(() => lastEvent(page)).toBe("HalfRate.onChange 0");
       await expect(stars.locator("[data-size='0']")).toHaveCount(5);
     });
   }
@@ -65,7 +65,7 @@ test("a dial code of no record shows +86; choosing one reports its text", async 
   await expect(picker.getByTestId("country-code-head")).toHaveText("+86");
   await picker.getByTestId("country-code-head").click();
   await picker.locator("[data-country=JP]").click();
-  expect(await lastEvent(page)).toBe('CountryCodeSelect.onChange "+81"');
+  await expect.poll(() => lastEvent(page)).toBe('CountryCodeSelect.onChange "+81"');
   await expect(picker.locator("[role=listbox]")).toHaveCount(0);
 });
 
@@ -73,13 +73,19 @@ test("LiveTabs reports a click on another tab once; the judgment input reports b
   await page.goto("/wenjuan/gallery.html");
   await page.getByTestId("live-tabs").getByText("未答").click();
   await page.getByTestId("live-tabs").getByText("未答").click();
-  expect((await events(page)).filter((e) => e.startsWith("LiveTabs"))).toEqual(["LiveTabs.onChange -1"]);
+  await expect
+    .poll(async () => (await events(page)).filter((e) => e.startsWith("LiveTabs")))
+    .toEqual(["LiveTabs.onChange -1"]);
   const judgment = page.getByTestId("judgment");
   await judgment.getByText("正确").click();
   await judgment.getByText("错误").click();
-  expect(await lastEvent(page)).toBe(
-    'JudgmentAnswerInput.onChange [{"optionName":"正确","isAnswer":false},{"optionName":"错误","isAnswer":true}]',
-  );
+  await expect
+    .poll(() => lastEvent(page))
+    .toBe(
+      'JudgmentAnswerInput.onChange [{"optionName":"正确","isAnswer":false},{"optionName":"错误","isAnswer":true}]',
+    );
+  // Everything the clicks caused has been logged by now: the second click on the tab added nothing.
+  expect((await events(page)).filter((e) => e.startsWith("LiveTabs"))).toEqual(["LiveTabs.onChange -1"]);
 });
 
 test("the timeline's arrow reports both callbacks, arrow first; names show as text", async ({ page }) => {
@@ -87,10 +93,9 @@ test("the timeline's arrow reports both callbacks, arrow first; names show as te
   const rows = page.getByTestId("timeline").locator("[data-timeline-row]");
   await expect(rows.nth(1)).toContainText("<b>签到</b>");
   await rows.nth(1).getByRole("button", { name: "open" }).click();
-  expect((await events(page)).slice(-2)).toEqual([
-    'TimelineList.onClickRightTriangle "<b>签到</b>"',
-    'TimelineList.onClickItem "<b>签到</b>"',
-  ]);
+  await expect
+    .poll(async () => (await events(page)).slice(-2))
+    .toEqual(['TimelineList.onClickRightTriangle "<b>签到</b>"', 'TimelineList.onClickItem "<b>签到</b>"']);
 });
 
 test("pie slices take the palette in order; a burst of resizes resizes once, 50 ms after the last", async ({
