@@ -36,6 +36,16 @@ export function pagesBuild(input: Record<string, string>, emptyOutDir: boolean) 
 
 export default defineConfig({
   base: "./",
+  // The app's screens use no translation components or directive (the kit gallery, built on its
+  // own, does), so the translation library installs none and leaves out its developer-tools
+  // hooks; it keeps its legacy API, which the app uses. Unit tests keep the library as it comes.
+  define: process.env.VITEST
+    ? {}
+    : {
+        __VUE_I18N_FULL_INSTALL__: "false",
+        __VUE_I18N_LEGACY_API__: "true",
+        __INTLIFY_PROD_DEVTOOLS__: "false",
+      },
   plugins: [vue(), manifestPlugin({ version: "0.1.0", root: import.meta.dirname })],
   build: pagesBuild({ index }, true),
   test: {
