@@ -7,6 +7,7 @@ import type { Matrix2D } from "../../primitives/matrix.ts";
 import { Rect } from "../../primitives/rect.ts";
 import type { IdMap } from "../log/idMap.ts";
 import type { StrokeRecord } from "../records/records.ts";
+import { AgeLayers } from "../view/ageLayers.ts";
 import { CacheCanvas } from "../view/cacheCanvas.ts";
 import { strokesInArea } from "../log/strokesInArea.ts";
 import { Coordinate } from "../view/coordinate.ts";
@@ -15,6 +16,9 @@ import { WBCanvas } from "../view/wbCanvas.ts";
 import { callTool } from "./callTool.ts";
 import { DRAWN_TYPES, type ToolTable } from "./toolTable.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";
+
+/** How far (screen pixels) past its bounds a stored stroke may still paint. */
+const NEAR_PIXELS = 4;
 
 /** What the view reads of the operation log. */
 export interface ViewStore {
@@ -26,6 +30,8 @@ export class BoardView {
   readonly wbCanvas: WBCanvas;
   coordinate!: Coordinate;
   cacheCanvas!: CacheCanvas;
+  /** The older strokes' picture kept apart, so that taking a new stroke away redraws little. */
+  layers!: AgeLayers;
   bgCanvas: CanvasRenderingContext2D | undefined;
   hoverColor = [0, 0, 0, 0];
 
@@ -42,6 +48,7 @@ export class BoardView {
     this.coordinate = new Coordinate(this);
     this.coordinate.init();
     this.cacheCanvas = new CacheCanvas(this.wbCanvas, this);
+    this.layers = new AgeLayers(this.cacheCanvas, () => this.store().strokesMap);
   }
 
   drawStroke(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D, style?: { color?: Color }): void {
@@ -53,17 +60,43 @@ export class BoardView {
     this.drawStroke(record, ctx, matrix, { color: Color.read(this.hoverColor) });
   }
 
-  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
+  /**
+   * Redraws a screen area without the excluded strokes. `hidden` says that nothing changed but
+   * the excluded strokes going out of sight. Every stroke that paints into the grown area that
+   * is replaced is drawn (a hit area, when given, chooses them instead).
+   */
+  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true, hidden = false): void {
     const s = this.resizeArea(area);
-    const h = this.coordinate.boundsInvert(hitArea ?? area);
-    // One screen pixel of margin for the antialiased edges of what is drawn.
-    const m = 1 / (this.coordinate.multiple || 1);
-    const [left, top, right, bottom] = [h.x - m, h.y - m, h.x + h.width + m, h.y + h.height + m];
-    const strokes = strokesInArea(this.store().strokesMap, h, excluded).filter(
+    const plan = this.layers.plan(s, excluded, hidden);
+    const from = plan === "recent" ? this.layers.recentFrom() : 0;
+    const strokes = this.strokesFor(hitArea ?? s, excluded, from);
+    this.layers.render(s, strokes, excluded, plan);
+    if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+  }
+
+  /**
+   * The shown strokes (from place `from` of the drawing order on) that paint into a screen area.
+   * A stroke's pixels reach past its bounds (antialiased edges, ink wider than the bounds say):
+   * strokes whose bounds come within a few pixels are looked at, and those whose outline comes
+   * within one pixel of the area are kept.
+   */
+  private strokesFor(area: Rect, excluded: StrokeRecord[], from: number): StrokeRecord[] {
+    const h = this.coordinate.boundsInvert(area);
+    const unit = 1 / (this.coordinate.multiple || 1);
+    const [left, top, right, bottom] = [h.x - unit, h.y - unit, h.right + unit, h.bottom + unit];
+    const reach = NEAR_PIXELS * unit;
+    const near = Rect.fromEdges(h.x - reach, h.y - reach, h.right + reach, h.bottom + reach);
+    return strokesInArea(this.store().strokesMap, near, excluded, from).filter(
       (r) => !r.type || (this.table.get(r.type)?.paintsInto(r.stroke, left, top, right, bottom) ?? true),
     );
-    this.cacheCanvas.redraw(s, strokes);
-    if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+  }
+
+  replayStarted(): void {
+    this.layers.beginReplay();
+  }
+
+  replayEnded(): void {
+    this.layers.endReplay();
   }
 
   refreshWb(): void {

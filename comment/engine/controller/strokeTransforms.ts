@@ -63,6 +63,7 @@ export class StrokeTransforms {
     const { canvas } = host.wbCanvas;
     if (type === OperationType.ADD) {
       host.cacheCanvas.checkSizeBaseOriginArea(new Rect(0, 0, canvas.width, canvas.height));
+      host.cacheCanvas.drawingOver(records);
       for (const r of records) host.drawStroke(r, host.cacheCanvas.ctx, Matrix2D.identity());
       return;
     }
@@ -83,6 +84,7 @@ export class StrokeTransforms {
         data.fontSize ?? 0,
         data.angle ?? 0,
       );
+    host.cacheCanvas.drawingOver([stroke]);
     host.drawStroke(stroke, host.cacheCanvas.ctx, Matrix2D.identity());
     host.refreshWb();
   }

@@ -287,8 +287,14 @@ export class WBController {
   drawStrokeHighLight(record: StrokeRecord, ctx?: CanvasRenderingContext2D, matrix?: Matrix2D): void {
     this.view.drawStrokeHighLight(record, ctx, matrix);
   }
-  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true): void {
-    this.view.redraw(area, excluded, hitArea, toMain);
+  redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true, hidden = false): void {
+    this.view.redraw(area, excluded, hitArea, toMain, hidden);
+  }
+  replayStarted(): void {
+    this.view.replayStarted();
+  }
+  replayEnded(): void {
+    this.view.replayEnded();
   }
   refreshWb(): void {
     this.view.refreshWb();

@@ -50,7 +50,7 @@ export function applyOperation(
           else host.refreshWb();
         }
       } else {
-        host.redraw(screen(area), strokes, undefined, toMain);
+        host.redraw(screen(area), strokes, undefined, toMain, true);
       }
       return;
     }
@@ -93,6 +93,7 @@ export function applyOperation(
         const b = stroke.bounds;
         stroke.bounds = host.getTextBounds(b.x, b.y, data.text ?? "", data.fontSize ?? 0, data.angle ?? 0);
       }
+      host.cacheCanvas.drawingOver?.([stroke]);
       host.drawStroke(stroke, host.cacheCanvas.ctx, Matrix2D.identity());
       if (refresh) host.refreshWb();
       return;

@@ -27,4 +27,20 @@ describe("IdMap", () => {
     change(m);
     expect(m.list()).toEqual({ keys, values });
   });
+
+  it("logs every key set or deleted since the last clear, and whether it was new", () => {
+    const m = new IdMap<number>().set("a", 1).set(2, 2).set("a", 3);
+    m.delete("a");
+    m.delete("zz");
+    expect(m.setsSince(0)).toEqual({
+      clears: 0,
+      keys: ["a", "2", "a", "a"],
+      fresh: [true, true, false, false],
+      end: 4,
+    });
+    expect(m.setsSince(3)).toEqual({ clears: 0, keys: ["a"], fresh: [false], end: 4 });
+    m.clear();
+    m.set("b", 1);
+    expect(m.setsSince(0)).toEqual({ clears: 1, keys: ["b"], fresh: [true], end: 1 });
+  });
 });

@@ -10,6 +10,10 @@ export class IdMap<V> {
   private count = 0;
   /** Keys and values in iteration order, kept until the next change (a redraw scans them often). */
   private snapshot: { keys: string[]; values: V[] } | undefined;
+  /** Every key set or deleted since the last clear, in order, and whether it was new then. */
+  private setKeys: string[] = [];
+  private setNew: boolean[] = [];
+  private clears = 0;
 
   get size(): number {
     return this.count;
@@ -25,8 +29,11 @@ export class IdMap<V> {
 
   set(id: Id, value: V): this {
     const key = String(id);
-    if (!(key in this.table)) this.count++;
+    const fresh = !(key in this.table);
+    if (fresh) this.count++;
     this.table[key] = value;
+    this.setKeys.push(key);
+    this.setNew.push(fresh);
     this.snapshot = undefined;
     return this;
   }
@@ -37,6 +44,8 @@ export class IdMap<V> {
     delete this.table[key];
     this.count--;
     this.snapshot = undefined;
+    this.setKeys.push(key);
+    this.setNew.push(false);
     return true;
   }
 
@@ -44,6 +53,9 @@ export class IdMap<V> {
     this.table = Object.create(null) as Record<string, V>;
     this.count = 0;
     this.snapshot = undefined;
+    this.setKeys = [];
+    this.setNew = [];
+    this.clears++;
   }
 
   /** Keys and values in iteration order, as two arrays to be read and not changed. */
@@ -53,6 +65,16 @@ export class IdMap<V> {
       this.snapshot = { keys, values: keys.map((k) => this.table[k]) };
     }
     return this.snapshot;
+  }
+
+  /** How often the map was cleared, and the keys set since the last clear from `from` on. */
+  setsSince(from: number): { clears: number; keys: readonly string[]; fresh: readonly boolean[]; end: number } {
+    return {
+      clears: this.clears,
+      keys: this.setKeys.slice(from),
+      fresh: this.setNew.slice(from),
+      end: this.setKeys.length,
+    };
   }
 
   keys(): string[] {

@@ -16,7 +16,11 @@ export interface LogHost {
   uid: Id;
   outPutOpt(operation: OperateInfo, strokes: StrokeRecord[]): void;
   outPutRedoUndo(operation: OperateInfo, kind: "undo" | "redo"): void;
-  redraw(area: Rect, excluded?: StrokeRecord[], hitArea?: Rect, toMain?: boolean): void;
+  /** `hidden`: nothing changed but the excluded strokes going out of sight. */
+  redraw(area: Rect, excluded?: StrokeRecord[], hitArea?: Rect, toMain?: boolean, hidden?: boolean): void;
+  /** Around a full replay, which draws the whole picture anew. */
+  replayStarted?(): void;
+  replayEnded?(): void;
   refreshWb(): void;
   /** Shows one changed screen area of the cache; without it the whole picture is shown again. */
   refreshArea?(area: Rect): void;
@@ -25,6 +29,8 @@ export interface LogHost {
   cacheCanvas: {
     redraw(area: Rect, strokes: StrokeRecord[], scratch?: boolean): void;
     ctx: CanvasRenderingContext2D;
+    /** To be called before strokes are drawn straight onto `ctx`. */
+    drawingOver?(strokes: readonly StrokeRecord[]): void;
   };
   coordinate: { boundsTransform(rect: Rect): Rect };
   getTextBounds?(x: number, y: number, text: string, fontSize: number, angle: number): Rect;

@@ -32,6 +32,7 @@ export function replayAll(log: LogState, restore: boolean): void {
   consoleLog.log("meetingMemberOperations count: ", list.length);
   t = performance.now();
   const next = new IdMap<MemberHistory>();
+  log.controller.replayStarted?.();
   for (const op of list) {
     if (op.type !== OperationType.UNDO && op.type !== OperationType.REDO) {
       const member = String(op.uid);
@@ -56,6 +57,7 @@ export function replayAll(log: LogState, restore: boolean): void {
     }
     log.executiveOperation(op, false, false, false);
   }
+  log.controller.replayEnded?.();
   log.isReloadWhiteboard = false;
   log.operateBack = next;
   consoleLog.log("reloadOperation execute time cost: ", performance.now() - t);

@@ -15,6 +15,15 @@ export interface CacheHost {
   drawStroke(record: StrokeRecord, ctx: CanvasRenderingContext2D, matrix?: Matrix2D): void;
 }
 
+/** Told of the changes of the picture that do not go through an area redraw. */
+export interface CacheObserver {
+  /** These strokes are about to be drawn over the picture as it is. */
+  drawingOver(strokes: readonly StrokeRecord[]): void;
+  /** The picture was made anew at its new size: moved by `shift` with its pixels kept, else emptied. */
+  resized(shift: { x: number; y: number } | undefined): void;
+  cleared(): void;
+}
+
 interface SavedPixels {
   x: number;
   y: number;
@@ -34,20 +43,6 @@ function grownSide(current: number, needed: number): number {
   return Math.min(MAX_SIDE, Math.ceil(Math.max(needed, current * GROWTH_STEP)));
 }
 
-let scratchCanvas: HTMLCanvasElement | undefined;
-
-function scratch(width: number, height: number): CanvasRenderingContext2D {
-  scratchCanvas ??= createCanvas(1, 1);
-  if (scratchCanvas.width < width || scratchCanvas.height < height) {
-    scratchCanvas.width = Math.max(scratchCanvas.width, width);
-    scratchCanvas.height = Math.max(scratchCanvas.height, height);
-  }
-  const ctx = context2d(scratchCanvas);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-  return ctx;
-}
-
 export class CacheCanvas {
   readonly cacheCanvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
@@ -55,6 +50,9 @@ export class CacheCanvas {
   rect = new Rect();
   selfMatrix = Matrix2D.identity();
   saveImageData: SavedPixels | undefined;
+  observer: CacheObserver | undefined;
+  /** Where area redraws draw before their pixels are copied in (made at the first one). */
+  private stage: HTMLCanvasElement | undefined;
 
   constructor(
     readonly wbCanvas: WBCanvas,
@@ -71,6 +69,7 @@ export class CacheCanvas {
 
   doResize(width: number, height: number, keep = true): void {
     if (keep) this.save();
+    const before = this.saveImageData;
     this.size = { width, height };
     this.cacheCanvas.width = width;
     this.cacheCanvas.height = height;
@@ -79,6 +78,12 @@ export class CacheCanvas {
     this.selfMatrix = Coordinate.genMatrixByStrategy(m, 0, 0, m, width, height);
     this.resetTransform();
     if (keep) this.restore();
+    this.observer?.resized(before ? { x: before.x - this.rect.x, y: before.y - this.rect.y } : undefined);
+  }
+
+  /** To be called before strokes are drawn straight over the picture (not by an area redraw). */
+  drawingOver(strokes: readonly StrokeRecord[]): void {
+    this.observer?.drawingOver(strokes);
   }
 
   private resetTransform(): void {
@@ -143,32 +148,77 @@ export class CacheCanvas {
     this.ctx.restore();
   }
 
-  /** Re-renders a screen area: with scratch the area shows exactly the given strokes. */
+  /**
+   * Re-renders a screen area: with scratch the area shows exactly the given strokes. They are
+   * drawn on a stage canvas of the cache's size under the cache's own transform and the area's
+   * whole pixels are copied over: a stroke then gets the very pixels it got when it was drawn
+   * straight onto the cache (at any other place, or clipped, it would be rounded differently).
+   */
   redraw(area: Rect, strokes: StrokeRecord[] = [], useScratch = true): void {
     const a = this.coordinate.boundsTranslate(area, true);
     this.checkSize(a);
-    const m = this.coordinate.multiple;
     if (!useScratch) {
-      const s = Coordinate.genMatrixByStrategy(m, 0, 0, m, this.size.width, this.size.height);
-      this.ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
-      for (const stroke of strokes) this.host.drawStroke(stroke, this.ctx, Matrix2D.identity());
+      this.drawingOver(strokes);
       this.resetTransform();
+      for (const stroke of strokes) this.host.drawStroke(stroke, this.ctx, Matrix2D.identity());
       return;
     }
-    const w = Math.ceil(a.width);
-    const h = Math.ceil(a.height);
-    if (w <= 0 || h <= 0) return;
-    const sctx = scratch(w, h);
-    sctx.setTransform(m, 0, 0, m, -a.x, -a.y);
-    for (const stroke of strokes) this.host.drawStroke(stroke, sctx, Matrix2D.identity());
+    const px = this.pixelsOf(area);
+    if (px.width <= 0 || px.height <= 0) return;
+    const stage = this.stageArea(px);
+    for (const stroke of strokes) this.host.drawStroke(stroke, stage, Matrix2D.identity());
+    this.putStage(this.ctx, px);
+  }
+
+  /** The cache pixels a screen area covers: from its rounded-down position, its size rounded up. */
+  pixelsOf(area: Rect): Rect {
+    const a = this.coordinate.boundsTranslate(area, true);
     const pos = this.getImagePos(area);
-    const x = Math.floor(pos.x);
-    const y = Math.floor(pos.y);
-    this.ctx.save();
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.clearRect(x, y, w, h);
-    this.ctx.drawImage(sctx.canvas, 0, 0, w, h, x, y, w, h);
-    this.ctx.restore();
+    return new Rect(Math.floor(pos.x), Math.floor(pos.y), Math.ceil(a.width), Math.ceil(a.height));
+  }
+
+  /**
+   * The stage's context with the pixels `px` cleared, or holding those of `under` (a canvas of
+   * the cache's size), under the cache's transform: strokes drawn on it land as on the cache.
+   */
+  stageArea(px: Rect, under?: HTMLCanvasElement): CanvasRenderingContext2D {
+    const { width, height } = this.size;
+    this.stage ??= createCanvas(width, height);
+    if (this.stage.width !== width || this.stage.height !== height) {
+      this.stage.width = width;
+      this.stage.height = height;
+    }
+    const ctx = context2d(this.stage);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(px.x, px.y, px.width, px.height);
+    const held = this.heldPart(px);
+    if (under && held)
+      ctx.drawImage(under, held.x, held.y, held.width, held.height, held.x, held.y, held.width, held.height);
+    const s = this.selfMatrix;
+    ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
+    return ctx;
+  }
+
+  /** The stage's pixels `px` replace those of a canvas of the cache's size. */
+  putStage(ctx: CanvasRenderingContext2D, px: Rect): void {
+    this.copyPixels(ctx, this.stage, px);
+  }
+
+  /** The pixels `px` of one canvas of the cache's size replace those of another (no copy without `from`). */
+  copyPixels(ctx: CanvasRenderingContext2D, from: HTMLCanvasElement | undefined, px: Rect): void {
+    const held = this.heldPart(px);
+    if (!from || !held) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(held.x, held.y, held.width, held.height);
+    ctx.drawImage(from, held.x, held.y, held.width, held.height, held.x, held.y, held.width, held.height);
+    ctx.restore();
+  }
+
+  /** The part of a rectangle of cache pixels that lies on the cache (none when it is off it). */
+  private heldPart(px: Rect): Rect | undefined {
+    const part = px.intersection(new Rect(0, 0, this.size.width, this.size.height));
+    return part && part.width > 0 && part.height > 0 ? part : undefined;
   }
 
   getImagePos(rect: { x: number; y: number }): { x: number; y: number } {
@@ -198,6 +248,7 @@ export class CacheCanvas {
   }
 
   clear(): void {
+    this.observer?.cleared();
     this.ctx.save();
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.clearRect(0, 0, this.size.width, this.size.height);
