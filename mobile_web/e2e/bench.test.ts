@@ -219,7 +219,12 @@ test("live-digest page: route entry to the first transcript line painted", async
     const url = response.url();
     if (!/\/assets\/.*\.js$/.test(url) || bytes[url] !== undefined) return;
     bytes[url] = 0;
-    bytes[url] = gzipSync(await response.body()).length;
+    // A chunk that loads late (on demand) may still be arriving when the next run navigates
+    // away; its body is gone then, and a later run measures it instead.
+    await response.body().then(
+      (body) => (bytes[url] = gzipSync(body).length),
+      () => delete bytes[url],
+    );
   });
   for (let i = 0; i < 5; i++) {
     await page.goto("about:blank");
