@@ -15,8 +15,10 @@ export const CLASSIC_SCRIPTS = [
   { entry: "page/supplement.ts", file: "supplement.js", name: "annotationSupplement" },
   { entry: "page/classicMain.ts", file: "annotation.js", name: "annotationPage" },
 ];
+/** The band painter worker's script, which the page starts itself where the web view can run it. */
+export const WORKER_SCRIPT = { entry: "page/inkWorker.ts", file: "inkWorker.js", name: "annotationInkWorker" };
 
-for (const script of CLASSIC_SCRIPTS) {
+for (const script of [...CLASSIC_SCRIPTS, WORKER_SCRIPT]) {
   await build({
     configFile: false,
     root: here,

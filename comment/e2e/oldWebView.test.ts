@@ -68,11 +68,11 @@ test("the built page loads classic scripts only, the supplement first", () => {
   for (const s of scripts) expect(s.tag).not.toMatch(/type="module"|nomodule|async|defer/);
 });
 
-test("every script the page loads parses as ES2015", () => {
+test("every script the page loads parses as ES2015, and so does the band painter script it may start", () => {
   const { scripts } = pageScripts();
-  for (const s of scripts) {
-    const code = readFileSync(`${DIST}/${s.src}`, "utf8");
-    expect(laterSyntax(code), s.src).toEqual([]);
+  for (const src of [...scripts.map((s) => s.src), "./inkWorker.js"]) {
+    const code = readFileSync(`${DIST}/${src}`, "utf8");
+    expect(laterSyntax(code), src).toEqual([]);
   }
 });
 

@@ -6,8 +6,8 @@ import { encodePath, settleInk } from "../engine/tools/pen/penStroke.ts";
 import { Color } from "../primitives/color.ts";
 
 /** A pen stroke of `n` points starting at (x0, y0) in board coordinates, settled as receivers hold it. */
-export function inkStroke(n: number, x0: number, y0: number): InkStroke {
-  const o = getOptions(undefined, "basic", new Color(20, 40, 200), 2);
+export function inkStroke(n: number, x0: number, y0: number, brushName = "basic"): InkStroke {
+  const o = getOptions(undefined, brushName, new Color(20, 40, 200), 2);
   const b = new InkBuilder();
   b.configure(o.inkBuilder);
   for (let i = 0; i < n; i++) {

@@ -18,3 +18,4 @@ export { presetNames } from "../geometry/presetGeometry.ts";
 export { selectBenchmarks } from "./selectBench.ts";
 export { penFigurePaths, seeded } from "./inkSamples.ts";
 export { drawBenchmarks } from "./drawBench.ts";
+export { batchTexts, compareBatch, spreadFigures } from "./batchPaint.ts";

@@ -5,6 +5,7 @@
  */
 import type { ClearOutput, OperationOutput } from "../engine/controller/boardOutput.ts";
 import { WBController, type Availability, type BoardOutput } from "../engine/controller/wbController.ts";
+import type { BandPainters } from "../engine/view/inkBatch.ts";
 import { Color } from "../primitives/color.ts";
 import { OperationType, Platform, PointPhase, SHAPE_TYPES, TOOL_TYPES } from "../engine/records/enums.ts";
 import { genId } from "../engine/records/genId.ts";
@@ -40,7 +41,12 @@ export class AnnotationBoard extends BoardEventHub {
   selectedColor: Color | undefined;
   readonly background: BoardBackground;
 
-  constructor(container: unknown, config: BoardConfig) {
+  /** `bandPainters` draw the ink of whole-page loads in parallel where the web view has workers for it. */
+  constructor(
+    container: unknown,
+    config: BoardConfig,
+    readonly bandPainters?: BandPainters,
+  ) {
     super();
     const element = typeof container === "string" ? document.querySelector<HTMLElement>(container) : container;
     if (!(element instanceof HTMLElement)) throw new Error("Container verification failed!");
@@ -71,6 +77,7 @@ export class AnnotationBoard extends BoardEventHub {
       hoverColor: [0, 0, 0, 0],
       deviceSize: config.deviceSize,
       platform: config.platform,
+      bandPainters: this.bandPainters,
     });
     this.wbSdk.dataModel.clear();
     this.bindInput(canvas);

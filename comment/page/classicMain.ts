@@ -1,4 +1,5 @@
 /** Entry of the page's classic ES2015 script, which runs after the supplement script. */
 import { startPage } from "./startPage.ts";
 
-startPage();
+// The built page: the band painter script was built beside this one.
+startPage((document.currentScript as HTMLScriptElement | null)?.src);

@@ -163,9 +163,12 @@ export class SceneIntake {
       board.bgRemoteData = entries.filter((e) => e.receiveFigureType === 0);
       consoleLog.log("data convert time: " + (performance.now() - start));
       const t = performance.now();
-      board.wbSdk?.loadData(messages.filter((m): m is Required<OptInfo> => !!m?.operation));
-      consoleLog.log("render time: " + (performance.now() - t));
+      const painted = board.wbSdk?.loadData(messages.filter((m): m is Required<OptInfo> => !!m?.operation));
       this.receiveRemoteBgDataHandler();
+      const rendered = () => consoleLog.log("render time: " + (performance.now() - t));
+      // The picture may be painted in parallel after the load returns; the page is rendered when it holds it.
+      if (painted) return painted.then(rendered);
+      rendered();
     };
     if (!waiting.length) return finish();
     return Promise.all(waiting).then(finish);

@@ -4,6 +4,7 @@
  */
 import type { DsBridge } from "@tovmeet/webview-bridge";
 import { Platform } from "../engine/records/enums.ts";
+import type { BandPainters } from "../engine/view/inkBatch.ts";
 import { AnnotationBoard } from "./annotationBoard.ts";
 import type { BoardConfig, InitParams, SelfInfo, Size } from "./boardTypes.ts";
 import { preview } from "./logPreview.ts";
@@ -23,8 +24,11 @@ export interface PageState {
   page: { currentPageId: number; pageCount: number };
 }
 
-/** Starts the page once; the whole start-up runs in the reply of "getInitParams". */
-export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageState {
+/**
+ * Starts the page once; the whole start-up runs in the reply of "getInitParams". `bandPainters`
+ * draw the ink of whole-page loads in parallel.
+ */
+export function startAnnotationBoard(bridge: DsBridge, root = "#root", bandPainters?: BandPainters): PageState {
   const state: PageState = { pageSize: { width: 0, height: 0 }, page: { currentPageId: 0, pageCount: 0 } };
   bridge.call("getInitParams", "", (reply: unknown) => {
     consoleLog.info("Zimra::getInitParams -> respData = " + preview(reply));
@@ -41,7 +45,7 @@ export function startAnnotationBoard(bridge: DsBridge, root = "#root"): PageStat
       deviceSize: { width: screen.availWidth, height: screen.availHeight },
       ...toSelfInfo(params.mySelf ?? {}),
     };
-    const board = new AnnotationBoard(root, config);
+    const board = new AnnotationBoard(root, config, bandPainters);
     const intake = new SceneIntake(board);
     state.board = board;
     state.intake = intake;

@@ -39,6 +39,8 @@ export interface ExchangeHost {
   userInfo: { id: Id };
   codecFor: CodecLookup;
   loadAndCacheImage(url: string): Promise<unknown>;
+  /** Runs a replay of the whole page into the empty picture; a promise when the picture is painted later. */
+  paintBatch?(replay: () => void, strokes: number): Promise<void> | void;
 }
 
 const placeholder = (fields: Partial<StrokeRecord>): StrokeRecord => ({ ...emptyRecord(), ...fields });
@@ -175,14 +177,18 @@ export class BoardExchange {
     }
   }
 
-  loadData(messages: OptInfo[]): void {
+  /** Rebuilds the board from a whole page; a promise when its picture is painted after the return. */
+  loadData(messages: OptInfo[]): Promise<void> | void {
     const log = this.host.dataModel;
     const t = performance.now();
     consoleLog.log("WBController loadData count: " + messages.length);
     log.genOperateListBaseUnReDo(messages);
     consoleLog.log("loadData generate operation time: " + (performance.now() - t));
-    log.reloadOperation();
+    const replay = () => log.reloadOperation();
+    const strokes = log.strokesMap.size;
+    const painted = this.host.paintBatch ? this.host.paintBatch(replay, strokes) : replay();
     consoleLog.log("loadData reloadOperation: " + (performance.now() - t) + "ms ");
+    return painted;
   }
 
   toJSON(message: OptInfo): string | undefined {

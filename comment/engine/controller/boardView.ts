@@ -12,6 +12,8 @@ import { CacheCanvas } from "../view/cacheCanvas.ts";
 import { strokesInArea } from "../log/strokesInArea.ts";
 import { Coordinate } from "../view/coordinate.ts";
 import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
+import type { InkFill } from "../view/inkBands.ts";
+import { InkBatch, MIN_BAND_FILLS, type BandPainters } from "../view/inkBatch.ts";
 import { WBCanvas } from "../view/wbCanvas.ts";
 import { callTool } from "./callTool.ts";
 import { DRAWN_TYPES, type ToolTable } from "./toolTable.ts";
@@ -34,6 +36,8 @@ export class BoardView {
   layers!: AgeLayers;
   bgCanvas: CanvasRenderingContext2D | undefined;
   hoverColor = [0, 0, 0, 0];
+  /** Draw the ink of a batch load in parallel by bands of rows, where the page has them. */
+  bandPainters: BandPainters | undefined;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -53,7 +57,34 @@ export class BoardView {
 
   drawStroke(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D, style?: { color?: Color }): void {
     if (!record.type || !DRAWN_TYPES.has(record.type)) return;
+    if (ctx === this.cacheCanvas?.ctx) this.cacheCanvas.touched();
     this.table.get(record.type)?.draw(record.stroke, ctx, matrix, style);
+  }
+
+  inkFillOf(record: StrokeRecord): InkFill | null | undefined {
+    if (!record.type || !DRAWN_TYPES.has(record.type)) return null;
+    const tool = this.table.get(record.type);
+    return tool ? tool.inkFill(record.stroke) : null;
+  }
+
+  /**
+   * Runs a replay of the whole page (`strokes` strokes) into the empty picture. With band
+   * painters and enough strokes the ink fills it draws are taken and painted in parallel; the
+   * picture is shown once it holds them.
+   */
+  paintBatch(replay: () => void, strokes: number): Promise<void> | void {
+    const cache = this.cacheCanvas;
+    if (!this.bandPainters || strokes < MIN_BAND_FILLS || !cache.blank || cache.batch) return replay();
+    const batch = new InkBatch(cache, () => this.refreshWb());
+    cache.batch = batch;
+    cache.blank = false;
+    try {
+      replay();
+    } catch (error) {
+      batch.settle();
+      throw error;
+    }
+    return batch.finish(this.bandPainters);
   }
 
   drawStrokeHighLight(record: StrokeRecord, ctx = this.wbCanvas.ctx, matrix?: Matrix2D): void {
@@ -67,6 +98,8 @@ export class BoardView {
    */
   redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true, hidden = false): void {
     const s = this.resizeArea(area);
+    // The kept picture of the older strokes may still be coming with a batch.
+    this.cacheCanvas.settle();
     const plan = this.layers.plan(s, excluded, hidden);
     const from = plan === "recent" ? this.layers.recentFrom() : 0;
     const strokes = this.strokesFor(hitArea ?? s, excluded, from);

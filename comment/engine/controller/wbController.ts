@@ -18,6 +18,7 @@ import type { PartToolData } from "../tools/partToolData.ts";
 import { PenPainter } from "../tools/pen/penPainter.ts";
 import { SimplePath } from "../tools/pen/simplePath.ts";
 import { Coordinate } from "../view/coordinate.ts";
+import type { BandPainters } from "../view/inkBatch.ts";
 import { attachEngineStyle } from "../view/engineStyle.ts";
 import type { PatternRule } from "../view/drawPattern.ts";
 import { BoardExchange, type Availability } from "./boardExchange.ts";
@@ -39,6 +40,8 @@ export interface ControllerOptions {
   hoverColor?: number[];
   deviceSize?: { width: number; height: number };
   platform?: Platform;
+  /** Band painters for batch loads (workers); without them a batch is drawn in the page. */
+  bandPainters?: BandPainters;
 }
 
 export interface PathDescription {
@@ -97,6 +100,7 @@ export class WBController {
     if (options.hoverColor) this.view.hoverColor = options.hoverColor;
     if (options.deviceSize) this.deviceSize = options.deviceSize;
     if (options.platform) this.platform = options.platform;
+    this.view.bandPainters = options.bandPainters;
   }
 
   // ---- parts' state under the controller's names ----
@@ -344,6 +348,8 @@ export class WBController {
     this.transforms.initOriginStrokeAndBounds(ids);
   }
   transformStroke(matrix: Matrix2D, strokes: StrokeRecord[], dirtyArea?: Rect, onlyTransform = false, keep = false) {
+    // A batch still being painted holds these strokes as they were: it goes into the picture first.
+    this.view.cacheCanvas.settle();
     return this.transforms.transformStroke(matrix, strokes, dirtyArea, onlyTransform, keep);
   }
   syncTransformStroke(change: { ids: Id[]; matrix: Matrix2D; area?: Rect }): void {
@@ -408,8 +414,8 @@ export class WBController {
   inputPartToolData(record: PartToolData): void {
     this.exchange.inputPartToolData(record);
   }
-  loadData(messages: OptInfo[]): void {
-    this.exchange.loadData(messages);
+  loadData(messages: OptInfo[]): Promise<void> | void {
+    return this.exchange.loadData(messages);
   }
   toJSON(message: OptInfo): string | undefined {
     return this.exchange.toJSON(message);
@@ -438,6 +444,10 @@ export class WBController {
   }
 
   // ---- the log ----
+  paintBatch(replay: () => void, strokes: number): Promise<void> | void {
+    return this.view.paintBatch(replay, strokes);
+  }
+
   loadAndCacheImage(url: string): Promise<unknown> {
     return this.imgCaches.load(url);
   }

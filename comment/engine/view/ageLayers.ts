@@ -60,6 +60,8 @@ export class AgeLayers implements CacheObserver {
   private drawn = new Set<string>();
   private position = new Map<string, number>();
   private lastDrawn = -1;
+  /** Set while the base is to come with a batch still being painted. */
+  private awaiting: object | undefined;
 
   constructor(
     private readonly cache: CacheCanvas,
@@ -220,6 +222,7 @@ export class AgeLayers implements CacheObserver {
   private off(): void {
     this.state = "off";
     this.base = undefined;
+    this.awaiting = undefined;
     this.recent = new Set();
     this.stale = [];
   }
@@ -277,7 +280,18 @@ export class AgeLayers implements CacheObserver {
   private takeBase(): boolean {
     const { width, height } = this.cache.size;
     this.base = createCanvas(width, height);
-    context2d(this.base).drawImage(this.cache.cacheCanvas, 0, 0);
+    const batch = this.cache.batch;
+    if (batch?.isTaking) {
+      // The picture's ink is still to be painted: the base comes with it, as the picture is now
+      // (grown as the picture grows); until then an empty stand-in of its size keeps the place.
+      const token = {};
+      this.awaiting = token;
+      batch.copyNow((copy) => {
+        if (this.awaiting !== token) return;
+        this.awaiting = undefined;
+        if (this.state === "on") this.base = copy;
+      });
+    } else context2d(this.base).drawImage(this.cache.cacheCanvas, 0, 0);
     this.state = "on";
     return true;
   }

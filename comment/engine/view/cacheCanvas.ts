@@ -8,11 +8,15 @@ import { Rect } from "../../primitives/rect.ts";
 import type { StrokeRecord } from "../records/records.ts";
 import { context2d, createCanvas } from "./canvasFactory.ts";
 import { Coordinate } from "./coordinate.ts";
+import type { InkFill } from "./inkBands.ts";
+import type { InkBatch } from "./inkBatch.ts";
 import type { WBCanvas } from "./wbCanvas.ts";
 
 export interface CacheHost {
   coordinate: Coordinate;
   drawStroke(record: StrokeRecord, ctx: CanvasRenderingContext2D, matrix?: Matrix2D): void;
+  /** The ink fill drawing the stroke comes to; null when it draws nothing, undefined when it is no plain fill. */
+  inkFillOf?(record: StrokeRecord): InkFill | null | undefined;
 }
 
 /** Told of the changes of the picture that do not go through an area redraw. */
@@ -53,6 +57,10 @@ export class CacheCanvas {
   observer: CacheObserver | undefined;
   /** Where area redraws draw before their pixels are copied in (made at the first one). */
   private stage: HTMLCanvasElement | undefined;
+  /** Nothing drawn since the picture was last emptied. */
+  blank = true;
+  /** A batch of fills taken or being painted elsewhere that the picture does not hold yet. */
+  batch: InkBatch | undefined;
 
   constructor(
     readonly wbCanvas: WBCanvas,
@@ -68,6 +76,12 @@ export class CacheCanvas {
   }
 
   doResize(width: number, height: number, keep = true): void {
+    if (this.batch?.isTaking && keep) this.batch.grew(width, height);
+    else if (keep) this.settle();
+    else {
+      this.batch?.drop();
+      this.blank = true;
+    }
     if (keep) this.save();
     const before = this.saveImageData;
     this.size = { width, height };
@@ -83,7 +97,19 @@ export class CacheCanvas {
 
   /** To be called before strokes are drawn straight over the picture (not by an area redraw). */
   drawingOver(strokes: readonly StrokeRecord[]): void {
+    this.touched();
     this.observer?.drawingOver(strokes);
+  }
+
+  /** Puts a pending batch into the picture, painted here, before anything else reads or draws it. */
+  settle(): void {
+    this.batch?.settle();
+  }
+
+  /** The picture is about to be drawn on or copied into. */
+  touched(): void {
+    this.settle();
+    this.blank = false;
   }
 
   private resetTransform(): void {
@@ -137,6 +163,7 @@ export class CacheCanvas {
 
   /** Copies the main canvas's pixels of the area into the cache. */
   draw(rect?: Rect): void {
+    this.touched();
     const canvas = this.wbCanvas.canvas;
     const area = rect ?? new Rect(0, 0, canvas.width, canvas.height);
     this.checkSizeBaseOriginArea(area);
@@ -158,6 +185,12 @@ export class CacheCanvas {
     const a = this.coordinate.boundsTranslate(area, true);
     this.checkSize(a);
     if (!useScratch) {
+      const fills = this.batch?.isTaking ? strokes.map((stroke) => this.host.inkFillOf?.(stroke)) : undefined;
+      if (fills && this.batch?.canTake(fills)) {
+        this.observer?.drawingOver(strokes);
+        this.batch.take(fills, this.selfMatrix);
+        return;
+      }
       this.drawingOver(strokes);
       this.resetTransform();
       for (const stroke of strokes) this.host.drawStroke(stroke, this.ctx, Matrix2D.identity());
@@ -182,6 +215,7 @@ export class CacheCanvas {
    * the cache's size), under the cache's transform: strokes drawn on it land as on the cache.
    */
   stageArea(px: Rect, under?: HTMLCanvasElement): CanvasRenderingContext2D {
+    this.touched();
     const { width, height } = this.size;
     this.stage ??= createCanvas(width, height);
     if (this.stage.width !== width || this.stage.height !== height) {
@@ -206,6 +240,7 @@ export class CacheCanvas {
 
   /** The pixels `px` of one canvas of the cache's size replace those of another (no copy without `from`). */
   copyPixels(ctx: CanvasRenderingContext2D, from: HTMLCanvasElement | undefined, px: Rect): void {
+    this.touched();
     const held = this.heldPart(px);
     if (!from || !held) return;
     ctx.save();
@@ -227,6 +262,7 @@ export class CacheCanvas {
   }
 
   getImage(rect: Rect): ImageData {
+    this.settle();
     const pos = this.getImagePos(rect);
     return this.ctx.getImageData(Math.floor(pos.x), Math.floor(pos.y), rect.width, rect.height);
   }
@@ -238,6 +274,9 @@ export class CacheCanvas {
   /** Same result as `blend`, by a GPU copy: the rectangle is cleared and the cache drawn in. */
   copyTo(ctx: CanvasRenderingContext2D, rect: Rect): void {
     if (!this.size.width || !this.size.height || !rect.width || !rect.height) return;
+    // While a batch is being taken the picture shows as it was; it is shown again once it holds the batch.
+    if (this.batch?.isTaking) this.batch.shownEarly();
+    else this.settle();
     const pos = this.getImagePos(rect);
     const { x, y, width, height } = rect;
     ctx.save();
@@ -248,6 +287,8 @@ export class CacheCanvas {
   }
 
   clear(): void {
+    this.batch?.drop();
+    this.blank = true;
     this.observer?.cleared();
     this.ctx.save();
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -7,6 +7,7 @@ import type { Matrix2D } from "../../../primitives/matrix.ts";
 import type { Rect } from "../../../primitives/rect.ts";
 import { OperationType, type PointPhase } from "../../records/enums.ts";
 import type { StrokeRecord } from "../../records/records.ts";
+import type { InkFill } from "../../view/inkBands.ts";
 import type { PartToolData } from "../partToolData.ts";
 import { Painter, type PainterConfig } from "./painter.ts";
 import { PointCollector, type CollectedSample } from "./pointCollector.ts";
@@ -107,6 +108,11 @@ export class Tool {
    */
   paintsInto(_stroke: unknown, _left: number, _top: number, _right: number, _bottom: number): boolean {
     return true;
+  }
+
+  /** The plain ink fill that drawing the stroke comes to, when it is one (batch loads paint those by bands). */
+  inkFill(_stroke: unknown): InkFill | undefined {
+    return undefined;
   }
 
   updateMatrix(_matrix: Matrix2D): void {}

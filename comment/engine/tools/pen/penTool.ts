@@ -9,6 +9,7 @@ import { cloneStroke } from "../../records/cloneStroke.ts";
 import { PEN_TYPES, PointPhase, type PenType } from "../../records/enums.ts";
 import { encodePoint } from "../../records/pointCodec.ts";
 import type { StrokeRecord } from "../../records/records.ts";
+import type { InkFill } from "../../view/inkBands.ts";
 import { Tool, type DrawOptions } from "../base/tool.ts";
 import type { ToolHost, ToolSink } from "../base/toolHost.ts";
 import { replaySamples, type PartToolData } from "../partToolData.ts";
@@ -28,6 +29,15 @@ import { SimplePath } from "./simplePath.ts";
 export type { RecognisedSource };
 
 const isRecognised = (s: PenStroke) => s.intelligentRecognition === true && Array.isArray(s.path);
+
+/** How an ink outline is filled: the colour's alpha and the stroke's own, the colour made opaque. */
+function outlineFill(path: InkStroke, color: Color): InkFill {
+  return {
+    polygons: path.polygons,
+    alpha: color.alpha * (path.props.alpha ?? 1),
+    style: color.withAlpha(1).toString(),
+  };
+}
 
 export class PenTool extends Tool implements PenPainterOwner {
   declare painter: PenPainter;
@@ -166,12 +176,20 @@ export class PenTool extends Tool implements PenPainterOwner {
     } else if (path instanceof InkStroke) {
       if (path.brush.kind === "raster" && !options.color) drawStamps(ctx, path.points, path.brush, color);
       else {
-        ctx.globalAlpha *= color.alpha * (path.props.alpha ?? 1);
-        ctx.fillStyle = color.withAlpha(1).toString();
-        fillInk(ctx, path.polygons);
+        const fill = outlineFill(path, color);
+        ctx.globalAlpha *= fill.alpha;
+        ctx.fillStyle = fill.style;
+        fillInk(ctx, fill.polygons);
       }
     }
     ctx.restore();
+  }
+
+  /** A stored ink stroke of a vector brush is one fill of its outline. */
+  override inkFill(stroke: PenStroke): InkFill | undefined {
+    const path = stroke.path;
+    if (!(path instanceof InkStroke) || path.brush.kind === "raster" || isRecognised(stroke)) return undefined;
+    return outlineFill(path, Color.read(stroke.color) ?? new Color());
   }
 
   /** An ink outline filled as polygons paints only where its edges or inside reach. */
