@@ -23,7 +23,10 @@ for (const script of [...CLASSIC_SCRIPTS, WORKER_SCRIPT]) {
     configFile: false,
     root: here,
     logLevel: "warn",
+    // Class fields become plain assignments: no class of the page defines accessors a field could
+    // shadow, and the lowered define calls cost every rectangle, colour and stroke made.
     build: {
+      rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
       outDir,
       emptyOutDir: false,
       target: "es2015",
