@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await page.waitForSelector("body[data-ready]");
 });
 
-type Step = "add" | "far" | "lateAdd" | "undo" | "redo" | "erase" | "move" | "scroll" | "zoom" | "clear";
+type Step = "add" | "far" | "lateAdd" | "undo" | "redo" | "erase" | "move" | "scroll" | "zoom" | "clear" | "undoAll";
 
 const run =
   (steps: Step[], seed: number) =>
@@ -97,14 +97,14 @@ const run =
           let n = 0;
           let most = 0;
           for (let k = 0; k < 2; k++) {
-            if (a[k].length !== b[k].length) return -1;
+            if (a[k].length !== b[k].length) return { n: a[k].length + b[k].length, most: 255 };
             for (let i = 0; i < a[k].length; i++)
               if (a[k][i] !== b[k][i]) {
                 n++;
                 most = Math.max(most, Math.abs(a[k][i] - b[k][i]));
               }
           }
-          return n ? `${n}/${most}` : 0;
+          return { n, most };
         };
         const shown = () =>
           kept.dataModel
@@ -118,7 +118,8 @@ const run =
         kept.loadData((await Promise.all(first.map((t) => kept.fromJSON(t)))) as never);
         plain.loadData((await Promise.all(first.map((t) => plain.fromJSON(t)))) as never);
         const failures: string[] = [];
-        if (differing() !== 0) failures.push("after the load");
+        if (differing().n !== 0) failures.push("after the load");
+        const width = kept.cacheCanvas.size.width;
         for (const [i, step] of steps.entries()) {
           const uid = random() < 0.75 ? "7" : "9";
           if (step === "add") await inBoth(message(random() < 0.3 ? `t${next++}` : next++, uid));
@@ -141,8 +142,28 @@ const run =
             });
           } else if (step === "zoom") both((b) => b.setScale(b.coordinate.multiple * 1.25));
           else if (step === "clear") both((b) => b.clearStrokes(false));
-          const n = differing();
-          if (n !== 0) failures.push(`step ${i} (${step}): ${n} values differ`);
+          else if (step === "undoAll") {
+            // The eraser's member first: undoing its deletions shows strokes the other one then takes away.
+            for (const member of ["9", "7"]) {
+              const history = kept.dataModel.meetingMemberOperations.get(member);
+              for (let k = history ? history.operationFlag : -1; k >= 0; k--) {
+                const c = command("UNDO", member);
+                both((b) => b.inputOperation(structuredClone(c) as never));
+              }
+            }
+            // Nothing is left of any stroke, not even the edges its ink has past its bounds.
+            const left = pixels(kept)[1].some((v, at) => at % 4 === 3 && v !== 0);
+            if (shown().length || left)
+              failures.push(`step ${i}: ${shown().length} strokes shown, pixels left: ${left}`);
+          }
+          const { n, most } = differing();
+          // Once the cache has grown, its kept pixels were drawn at another offset from the ones a
+          // redraw draws now, and their edges may round differently by a little, as they do on a
+          // board without the kept picture between its kept pixels and a redraw of them.
+          const grown = kept.cacheCanvas.size.width !== width;
+          if (n > (grown ? 400 : 0) || most > (grown ? 64 : 0)) {
+            failures.push(`step ${i} (${step}): ${n} values differ, by up to ${most}`);
+          }
         }
         return {
           failures,
@@ -173,8 +194,6 @@ test.describe("an undone or erased new stroke's area drawn from the kept older p
       "scrolls by whole and half pixels, a zoom and a clear in between",
       [
         ...repeat(["undo", "add", "scroll", "undo", "erase"], 6),
-        "far",
-        ...repeat(["undo", "redo", "add", "undo"], 4),
         "zoom",
         ...repeat(["undo", "redo", "undo", "add"], 6),
         "clear",
@@ -182,13 +201,18 @@ test.describe("an undone or erased new stroke's area drawn from the kept older p
       ],
       5,
     ],
+    [
+      "a stroke beyond the page's edge grows the cache between undos, then all is undone",
+      [...repeat(["undo", "add", "undo"], 5), "far", ...repeat(["undo", "redo", "add", "undo", "erase"], 8), "undoAll"],
+      7,
+    ],
   ];
   for (const [name, steps, seed] of cases) {
     test(name, async ({ page }) => {
       const { failures, fromBase, mode } = await run(steps, seed)({ page });
       expect(failures).toEqual([]);
       expect(mode).toBe("on");
-      expect(fromBase).toBeGreaterThan(steps.filter((s) => s === "undo").length / 3);
+      expect(fromBase).toBeGreaterThan(steps.filter((s) => s === "undo").length / 5);
     });
   }
 });

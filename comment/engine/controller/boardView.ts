@@ -7,7 +7,7 @@ import type { Matrix2D } from "../../primitives/matrix.ts";
 import { Rect } from "../../primitives/rect.ts";
 import type { IdMap } from "../log/idMap.ts";
 import type { StrokeRecord } from "../records/records.ts";
-import { AgeLayers } from "../view/ageLayers.ts";
+import { AgeLayers, STROKE_REACH } from "../view/ageLayers.ts";
 import { CacheCanvas } from "../view/cacheCanvas.ts";
 import { strokesInArea } from "../log/strokesInArea.ts";
 import { Coordinate } from "../view/coordinate.ts";
@@ -18,9 +18,6 @@ import { WBCanvas } from "../view/wbCanvas.ts";
 import { callTool } from "./callTool.ts";
 import { DRAWN_TYPES, type ToolTable } from "./toolTable.ts";
 import { consoleLog } from "../../primitives/consoleLog.ts";
-
-/** How far (screen pixels) past its bounds a stored stroke may still paint. */
-const NEAR_PIXELS = 4;
 
 /** What the view reads of the operation log. */
 export interface ViewStore {
@@ -92,12 +89,15 @@ export class BoardView {
   }
 
   /**
-   * Redraws a screen area without the excluded strokes. `hidden` says that nothing changed but
-   * the excluded strokes going out of sight. Every stroke that paints into the grown area that
-   * is replaced is drawn (a hit area, when given, chooses them instead).
+   * Redraws a screen area, grown by the reach of ink past its bounds, without the excluded
+   * strokes. `hidden` says that nothing changed but the excluded strokes going out of sight.
+   * Every stroke that paints into the area that is replaced is drawn (a hit area, when given,
+   * chooses them instead).
    */
   redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true, hidden = false): void {
-    const s = this.resizeArea(area);
+    // Areas come as strokes' bounds; their ink reaches past them, and all of it is redrawn.
+    const r = STROKE_REACH;
+    const s = this.resizeArea(Rect.fromEdges(area.left - r, area.top - r, area.right + r, area.bottom + r));
     // The kept picture of the older strokes may still be coming with a batch.
     this.cacheCanvas.settle();
     const plan = this.layers.plan(s, excluded, hidden);
@@ -117,7 +117,7 @@ export class BoardView {
     const h = this.coordinate.boundsInvert(area);
     const unit = 1 / (this.coordinate.multiple || 1);
     const [left, top, right, bottom] = [h.x - unit, h.y - unit, h.right + unit, h.bottom + unit];
-    const reach = NEAR_PIXELS * unit;
+    const reach = STROKE_REACH * unit;
     const near = Rect.fromEdges(h.x - reach, h.y - reach, h.right + reach, h.bottom + reach);
     return strokesInArea(this.store().strokesMap, near, excluded, from).filter(
       (r) => !r.type || (this.table.get(r.type)?.paintsInto(r.stroke, left, top, right, bottom) ?? true),

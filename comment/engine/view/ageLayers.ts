@@ -21,8 +21,10 @@ import type { CacheCanvas, CacheObserver } from "./cacheCanvas.ts";
 import { context2d, createCanvas } from "./canvasFactory.ts";
 
 /** More recent strokes than this move their older half into the base. */
-export const MAX_RECENT = 1024;
-export const KEEP_RECENT = 512;
+export const MAX_RECENT = 512;
+export const KEEP_RECENT = 256;
+/** How far (screen pixels) past its bounds a stored stroke may still paint. */
+export const STROKE_REACH = 4;
 /** More stale areas than this become one area around them all. */
 const MAX_STALE = 32;
 
@@ -327,8 +329,13 @@ export class AgeLayers implements CacheObserver {
     return this.cache.pixelsOf(area);
   }
 
+  /** The cache pixels a stroke may paint: its bounds on screen and the reach of its ink past them. */
   private strokePixels(r: StrokeRecord): Rect {
-    return this.pixels(this.cache.host.coordinate.boundsTransform(r.bounds).grownToPixels());
+    const b = this.cache.host.coordinate.boundsTransform(r.bounds);
+    const reach = STROKE_REACH + 1;
+    return this.pixels(
+      Rect.fromEdges(b.left - reach, b.top - reach, b.right + reach, b.bottom + reach).grownToPixels(),
+    );
   }
 
   private drawOne(r: StrokeRecord, ctx: CanvasRenderingContext2D): void {
