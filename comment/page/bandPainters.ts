@@ -8,7 +8,7 @@ import type { BandPainters } from "../engine/view/inkBatch.ts";
 
 export const BAND_PAINTER_SCRIPT = "inkWorker.js";
 /** At most this many bands: beyond it each band's fixed costs eat what it saves. */
-const MAX_BANDS = Number((globalThis as { __bands?: number }).__bands ?? 4);
+const MAX_BANDS = 4;
 
 interface PaintScope {
   Worker?: unknown;
