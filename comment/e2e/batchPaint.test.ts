@@ -106,6 +106,17 @@ for (const c of cases) {
   });
 }
 
+test("band painters that never answer are given up: the page paints the batch, as it would have", async ({ page }) => {
+  const result = await page.evaluate(() => {
+    const { batchTexts, compareBatch, spreadFigures } = window.lab;
+    return compareBatch(batchTexts(spreadFigures(2400)), undefined, undefined, "silent");
+  });
+  expect(result.painted).toEqual(["later", "at once"]);
+  expect(result.inkedPixels).toBeGreaterThan(50_000);
+  expect(result.cacheDiffering).toBe(0);
+  expect(result.mainDiffering).toBe(0);
+});
+
 /** The full-state figures of a batch, as native hands them to onAddFigure. */
 async function fullState(page: Page, count: number): Promise<string> {
   const texts = await page.evaluate((n) => window.lab.batchTexts(window.lab.spreadFigures(n, 11)), count);

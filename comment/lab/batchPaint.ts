@@ -7,6 +7,7 @@ import { WBController } from "../engine/controller/wbController.ts";
 import type { PenType } from "../engine/records/enums.ts";
 import type { OptInfo } from "../engine/records/records.ts";
 import { InkWorkerPool } from "../engine/view/inkWorkers.ts";
+import type { BandPainters } from "../engine/view/inkBatch.ts";
 import { encodePath } from "../engine/tools/pen/penStroke.ts";
 import { PenTool } from "../engine/tools/pen/penTool.ts";
 import { PenBrushName } from "../engine/tools/inkConfig/inkOptions.ts";
@@ -86,8 +87,14 @@ interface BoardPicture {
 
 let pool: InkWorkerPool | undefined;
 
-/** A controller on a fresh 1600 by 900 canvas of the stage; with `workers` its batches go to band painters. */
-export function batchBoard(workers: boolean): WBController {
+/** Band painters that never answer. */
+const silent: BandPainters = { count: 4, paint: () => new Promise(() => undefined) };
+
+/**
+ * A controller on a fresh 1600 by 900 canvas of the stage; with `workers` its batches go to band
+ * painters ("silent" ones never answer).
+ */
+export function batchBoard(workers: boolean | "silent"): WBController {
   const canvas = document.createElement("canvas");
   [canvas.width, canvas.height] = [1600, 900];
   document.getElementById("stage")!.appendChild(canvas);
@@ -96,7 +103,7 @@ export function batchBoard(workers: boolean): WBController {
     canvas,
     userInfo: { id: "me", name: "me", role: 0 },
     tools: ["pen", "lightPen", "star", "water"],
-    bandPainters: workers ? pool : undefined,
+    bandPainters: workers === "silent" ? silent : workers ? pool : undefined,
   });
 }
 
@@ -112,7 +119,7 @@ async function read(board: WBController, texts: string[]): Promise<OptInfo[]> {
  */
 async function loadBatch(
   texts: string[],
-  workers: boolean,
+  workers: boolean | "silent",
   meanwhile?: (board: WBController) => unknown,
   afterwards?: (board: WBController) => unknown,
 ): Promise<BoardPicture> {
@@ -162,8 +169,9 @@ export async function compareBatch(
   texts: string[],
   meanwhile?: (board: WBController) => unknown,
   afterwards?: (board: WBController) => unknown,
+  painters: true | "silent" = true,
 ) {
-  const bands = await loadBatch(texts, true, meanwhile, afterwards);
+  const bands = await loadBatch(texts, painters, meanwhile, afterwards);
   const page = await loadBatch(texts, false, meanwhile, afterwards);
   return {
     painted: [bands.painted, page.painted],

@@ -41,8 +41,30 @@ export interface BatchPicture {
 
 /** Fewer fills than this are drawn in the page: handing them out would cost more than it saves. */
 export const MIN_BAND_FILLS = 2000;
-/** Each band painter holds a canvas of the picture's size; beyond this many pixels the page draws. */
-export const MAX_BAND_PIXELS = 4096 * 4096;
+/**
+ * Each band painter holds a canvas of the picture's size (two with the kept copy); beyond this
+ * many pixels the page draws, so that four painters stay within a phone's memory.
+ */
+export const MAX_BAND_PIXELS = 2048 * 2048;
+/** Band painters that have not answered by then are given up: the page paints the batch. */
+export const BAND_TIMEOUT_MS = 5000;
+
+/** The painters' pictures, or a failure once `ms` have passed without them. */
+function inTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("band painters did not answer in " + ms + " ms")), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 function makeSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
@@ -147,9 +169,15 @@ export class InkBatch {
     const tops = limits.slice(0, -1);
     const jobs = tops.map((top, i) => packBand(this.taken, top, limits[i + 1]));
     consoleLog.log("ink batch: " + fills.length + " fills in " + jobs.length + " bands");
-    return painters.paint(jobs).then(
+    const painting = painters.paint(jobs);
+    // Pictures that come after the batch was given up are let go.
+    painting.then(
+      (pictures) => !this.current && pictures.forEach(release),
+      () => undefined,
+    );
+    return inTime(painting, BAND_TIMEOUT_MS).then(
       (pictures) => {
-        if (!this.current) return pictures.forEach(release);
+        if (!this.current) return;
         this.picture.batch = undefined;
         this.putIn(pictures, tops, limits);
         pictures.forEach(release);
