@@ -29,7 +29,7 @@ export interface BandPicture {
 /** Paints band jobs elsewhere (workers) and gives each band's picture back, in job order. */
 export interface BandPainters {
   readonly count: number;
-  paint(jobs: BandJob[]): Promise<BandPicture[]>;
+  paint(jobs: Iterable<BandJob>): Promise<BandPicture[]>;
 }
 
 /** What the batch needs of the picture it draws into. */
@@ -167,9 +167,14 @@ export class InkBatch {
     }
     const limits = bandLimits(fills, height, painters.count);
     const tops = limits.slice(0, -1);
-    const jobs = tops.map((top, i) => packBand(this.taken, top, limits[i + 1]));
-    consoleLog.log("ink batch: " + fills.length + " fills in " + jobs.length + " bands");
-    const painting = painters.paint(jobs);
+    consoleLog.log("ink batch: " + fills.length + " fills in " + tops.length + " bands");
+    const taken = this.taken;
+    // Packed one by one as the painters take them: the first band is painted while the next is packed.
+    const painting = painters.paint(
+      (function* () {
+        for (let i = 0; i < tops.length; i++) yield packBand(taken, tops[i], limits[i + 1]);
+      })(),
+    );
     // Pictures that come after the batch was given up are let go.
     painting.then(
       (pictures) => !this.current && pictures.forEach(release),

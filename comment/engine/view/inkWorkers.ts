@@ -79,21 +79,24 @@ export class InkWorkerPool implements BandPainters {
     this.waiting.clear();
   }
 
-  paint(jobs: BandJob[]): Promise<BandPicture[]> {
+  /** Each job is made and posted in turn, so the first painters start while the next jobs are made. */
+  paint(jobs: Iterable<BandJob>): Promise<BandPicture[]> {
     if (this.broken) return Promise.reject(new Error("band painters failed before"));
-    return Promise.all(
-      jobs.map(
-        (job, i) =>
-          new Promise<BandPicture>((resolve, reject) => {
-            const id = ++this.nextId;
-            this.waiting.set(id, { resolve, reject });
-            const buffers = [job.coords, job.polygonEnds, job.fillEnds, job.transforms, job.alphas, job.growths];
-            this.workers[i % this.workers.length].postMessage(
-              { id, job },
-              buffers.map((b) => b.buffer as ArrayBuffer),
-            );
-          }),
-      ),
-    );
+    const answers: Promise<BandPicture>[] = [];
+    for (const job of jobs) {
+      const worker = this.workers[answers.length % this.workers.length];
+      answers.push(
+        new Promise<BandPicture>((resolve, reject) => {
+          const id = ++this.nextId;
+          this.waiting.set(id, { resolve, reject });
+          const buffers = [job.coords, job.polygonEnds, job.fillEnds, job.transforms, job.alphas, job.growths];
+          worker.postMessage(
+            { id, job },
+            buffers.map((b) => b.buffer as ArrayBuffer),
+          );
+        }),
+      );
+    }
+    return Promise.all(answers);
   }
 }
