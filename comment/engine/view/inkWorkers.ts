@@ -43,22 +43,36 @@ export class InkWorkerPool implements BandPainters {
   private nextId = 0;
   private broken = false;
 
-  constructor(make: () => Worker, count: number) {
-    for (let i = 0; i < count; i++) {
-      const worker = make();
-      worker.onmessage = (event: MessageEvent<BandReply>) => this.answer(event.data);
-      worker.onerror = (event) => this.fail(event.message || "band painter failed");
-      this.workers.push(worker);
+  /** The workers start just after the page's current task, so the page's start-up does not wait for them. */
+  constructor(
+    private readonly make: () => Worker,
+    private readonly size: number,
+  ) {
+    setTimeout(() => this.start(), 0);
+  }
+
+  get count(): number {
+    return this.broken ? 0 : this.size;
+  }
+
+  private start(): void {
+    if (this.workers.length || this.broken) return;
+    try {
+      for (let i = 0; i < this.size; i++) {
+        const worker = this.make();
+        worker.onmessage = (event: MessageEvent<BandReply>) => this.answer(event.data);
+        worker.onerror = (event) => this.fail(event.message || "band painter failed");
+        this.workers.push(worker);
+      }
+    } catch (error) {
+      this.fail(String(error));
+      return;
     }
     // A worker's first canvas takes long to set up: each paints a tiny band at once, ahead of the first batch.
     this.paint(this.workers.map(() => warmUpJob())).then(
       (pictures) => pictures.forEach((p) => (p.image as ImageBitmap).close()),
       () => undefined,
     );
-  }
-
-  get count(): number {
-    return this.broken ? 0 : this.workers.length;
   }
 
   private answer(reply: BandReply): void {
@@ -81,6 +95,7 @@ export class InkWorkerPool implements BandPainters {
 
   /** Each job is made and posted in turn, so the first painters start while the next jobs are made. */
   paint(jobs: Iterable<BandJob>): Promise<BandPicture[]> {
+    this.start();
     if (this.broken) return Promise.reject(new Error("band painters failed before"));
     const answers: Promise<BandPicture>[] = [];
     for (const job of jobs) {
