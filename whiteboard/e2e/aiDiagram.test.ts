@@ -1,6 +1,6 @@
 // Text-to-diagram and hold-to-talk through the simulated host: the description goes out, the diagram comes back
 // and is inserted; the voice button records while held and its text lands in the prompt.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { canvas, exportedScene, openBoard, sentMessages, waitForMessage } from "./hostPage.ts";
 
 async function openTextToDiagram(page: Page) {
@@ -15,11 +15,31 @@ async function openTextToDiagram(page: Page) {
   return dialog;
 }
 
+/**
+ * Types into the dialog's prompt. The editor can mount the dialog's body a second time just after
+ * it shows, with its own empty text, which wipes what was typed into the first one: type again
+ * until the text is still there a few frames later.
+ */
+async function typePrompt(page: Page, dialog: Locator, text: string) {
+  const prompt = dialog.locator("textarea");
+  await expect(async () => {
+    await prompt.fill(text);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+        ),
+    );
+    await expect(prompt).toHaveValue(text, { timeout: 100 });
+  }).toPass();
+  return prompt;
+}
+
 test("a description becomes two boxes and an arrow on the board", async ({ page }) => {
   await openBoard(page, "id=b1&aiEnabled=1", { storage: { scenes: {} } });
   await expect(canvas(page)).toBeVisible();
   const dialog = await openTextToDiagram(page);
-  await dialog.locator("textarea").fill("two boxes joined by an arrow");
+  await typePrompt(page, dialog, "two boxes joined by an arrow");
   await dialog.locator(".ttd-dialog-panel-button").first().click();
   const request = await waitForMessage(page, "ai:request");
   expect(request.whiteboardId).toBe("b1");
@@ -46,8 +66,7 @@ test("holding the voice button records, and the recognised text joins the prompt
   await openBoard(page, "id=b1&aiEnabled=1&voiceInputEnabled=1", { storage: { scenes: {} }, voiceText: "  hello " });
   await expect(canvas(page)).toBeVisible();
   const dialog = await openTextToDiagram(page);
-  const prompt = dialog.locator("textarea");
-  await prompt.fill("draw");
+  const prompt = await typePrompt(page, dialog, "draw");
   const voice = dialog.locator("[data-wb-voice-input-btn]");
   await expect(voice).toBeVisible();
   const box = (await voice.boundingBox())!;
