@@ -53,7 +53,11 @@ export function logBenchmarks(): Figure[] {
   const steps = 200;
   const perUndo = time(steps, () => undo.log.backwardOperation());
   const perRedo = time(steps, () => undo.log.forwardOperation());
-  figures.push({ name: "undo with 10,000 operations in the log", value: perUndo * 1000, unit: "µs/step" });
-  figures.push({ name: "redo with 10,000 operations in the log", value: perRedo * 1000, unit: "µs/step" });
+  figures.push({
+    name: "log-level undo, 10,000 rectangles on the lab board (no kept older picture; the page figure is the undo and redo bench)",
+    value: perUndo * 1000,
+    unit: "µs/step",
+  });
+  figures.push({ name: "log-level redo, 10,000 rectangles on the lab board", value: perRedo * 1000, unit: "µs/step" });
   return figures;
 }
