@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { inkedPixels } from "./nativeHost.ts";
 
 test("the harness relays a stroke drawn by one member to the other", async ({ page }) => {
   await page.goto("/comment/harness.html");
@@ -33,17 +34,7 @@ test("main road: A's committed text and picture show on B; A's export hands nati
   await expect(a.locator("#root > canvas:not([id])")).toBeVisible();
   await expect(b.locator("#root > canvas:not([id])")).toBeVisible();
   const other = page.frames().find((f) => f.url().includes("member=b"))!;
-  const inkOnB = (x: number, y: number, w: number, h: number) =>
-    other.evaluate(
-      ([x, y, w, h]) => {
-        const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
-        const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
-        let n = 0;
-        for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
-        return n;
-      },
-      [x, y, w, h],
-    );
+  const inkOnB = (x: number, y: number, w: number, h: number) => inkedPixels(other, x, y, w, h);
   const box = (await a.locator("#root > canvas:not([id])").boundingBox())!;
 
   await barA.getByRole("button", { name: "text", exact: true }).click();

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from "node:fs";
 import ts from "typescript";
-import type { Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 
 const source = readFileSync(new URL("../../packages/webview-bridge/src/fakeNative.ts", import.meta.url), "utf8");
 const compiled = ts.transpileModule(source, {
@@ -131,3 +131,16 @@ export const layerIsEmpty = (page: Page, id: string) =>
     for (let i = 3; i < d.length; i += 4) if (d[i]) return false;
     return true;
   }, id);
+
+/** How many pixels of an area of the board canvas are at least half opaque. */
+export const inkedPixels = (target: Page | Frame, x: number, y: number, w: number, h: number) =>
+  target.evaluate(
+    ([x, y, w, h]) => {
+      const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+      const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
+      return n;
+    },
+    [x, y, w, h],
+  );

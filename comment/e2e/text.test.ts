@@ -1,23 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { initParams, openBoard } from "./nativeHost.ts";
+import { initParams, inkedPixels, openBoard } from "./nativeHost.ts";
 
 const tap = async (page: import("@playwright/test").Page, x: number, y: number) => {
   const box = (await page.locator("#root > canvas:not([id])").boundingBox())!;
   await page.mouse.click(box.x + x, box.y + y);
 };
-
-/** How many pixels of an area of the board canvas are at least half opaque. */
-const inkedPixels = (page: import("@playwright/test").Page, x: number, y: number, w: number, h: number) =>
-  page.evaluate(
-    ([x, y, w, h]) => {
-      const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
-      const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
-      let n = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i] > 128) n++;
-      return n;
-    },
-    [x, y, w, h],
-  );
 
 test("a tap opens one 150 px editor; typed text commits as one text figure on the next tap", async ({ page }) => {
   const native = await openBoard(page, initParams({ id: 7 }), 100);
