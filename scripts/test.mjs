@@ -42,13 +42,19 @@ console.log("\n== typecheck");
 step("typecheck", (await run("node", ["scripts/typecheck.mjs"])).code === 0);
 
 console.log("\n== unit tests");
-const unit = await run("npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${out}/vitest.json`,
-]);
+const unit = await run(
+  "npx",
+  [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${out}/vitest.json`,
+    "--reporter=./scripts/vitestProblems.mjs",
+  ],
+  { env: { VITEST_PROBLEMS_FILE: `${out}/vitest-problems.txt` } },
+);
+const unitProblems = existsSync(`${out}/vitest-problems.txt`) ? readFileSync(`${out}/vitest-problems.txt`, "utf8") : "";
 const vitest = readJson(`${out}/vitest.json`);
 if (vitest) {
   tally.passed += vitest.numPassedTests;
@@ -90,6 +96,8 @@ if (!findChromium()) {
   }
 }
 
+// What failed the unit run outside its tests is printed again here, at the end of the log.
+if (unitProblems) console.log(`\nUnit run problems:\n${unitProblems.slice(0, 12000)}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\n${tally.passed} passed, ${tally.failed} failed${tally.skipped ? `, ${tally.skipped} skipped` : ""}`);
 process.exit(tally.failed > 0 ? 1 : 0);
