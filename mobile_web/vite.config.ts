@@ -38,13 +38,16 @@ export default defineConfig({
   base: "./",
   // The app's screens use no translation components or directive (the kit gallery, built on its
   // own, does), so the translation library installs none and leaves out its developer-tools
-  // hooks; it keeps its legacy API, which the app uses. Unit tests keep the library as it comes.
+  // hooks; it keeps its legacy API, which the app uses. Every text goes through the catalogue's
+  // own compiler (given to the translation object at start), so the library's message compiler
+  // is left out too. Unit tests keep the library as it comes.
   define: process.env.VITEST
     ? {}
     : {
         __VUE_I18N_FULL_INSTALL__: "false",
         __VUE_I18N_LEGACY_API__: "true",
         __INTLIFY_PROD_DEVTOOLS__: "false",
+        __INTLIFY_DROP_MESSAGE_COMPILER__: "true",
       },
   plugins: [vue(), manifestPlugin({ version: "0.1.0", root: import.meta.dirname })],
   build: pagesBuild({ index }, true),

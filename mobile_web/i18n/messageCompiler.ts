@@ -4,12 +4,13 @@ import type { MessageCompiler } from "vue-i18n";
 
 type MessagePart = string | { name: string; source: string } | { index: number; source: string };
 
-/** What the translation object hands a message function; the last two are its rendering hooks. */
+/** What the translation object hands a message function; the last three are its rendering hooks. */
 interface MessageContextLike {
   named(key: string): unknown;
   list(index: number): unknown;
   interpolate?: (value: unknown) => unknown;
   normalize?: (values: unknown[]) => unknown;
+  type?: string;
 }
 
 const PLACEHOLDER = /\{(?:([A-Za-z_$][\w$]*)|(\d+))\}/g;
@@ -66,3 +67,32 @@ export function hasMessageSyntax(text: string): boolean {
 
 export const compileCatalogueMessage: MessageCompiler = (message) =>
   exactMessage(typeof message === "string" ? message : "") as unknown as ReturnType<MessageCompiler>;
+
+/**
+ * A message function for a text whose only syntax is "{name}" and "{0}" placeholders, rendering
+ * it as the translation library's own compiler does: a parameter that was not given shows as
+ * nothing. The app's legacy translation object compiles its plain texts with the library's
+ * compiler, so the app's build, which leaves that compiler out, registers this in its place.
+ */
+export function plainMessage(text: string) {
+  const parts = parseMessage(text);
+  const isStatic = parts.every((part) => typeof part === "string");
+  const fn = (ctx: MessageContextLike) => {
+    const normalize = ctx.normalize ?? ((values: unknown[]) => values.map(displayText).join(""));
+    if (isStatic) return ctx.type === "text" ? text : normalize([text]);
+    const interpolate = ctx.interpolate ?? displayText;
+    return normalize(
+      parts.map((part) =>
+        typeof part === "string" ? part : interpolate("name" in part ? ctx.named(part.name) : ctx.list(part.index)),
+      ),
+    );
+  };
+  return Object.assign(fn, { source: text });
+}
+
+/** The app's message compiler in the library's place: plain texts as the library renders them,
+ *  texts with any other syntax exactly as written (the catalogue merges those as functions). */
+export const compileAppMessage: MessageCompiler = (message) => {
+  const text = typeof message === "string" ? message : "";
+  return (hasMessageSyntax(text) ? exactMessage(text) : plainMessage(text)) as unknown as ReturnType<MessageCompiler>;
+};

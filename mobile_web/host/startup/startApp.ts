@@ -2,8 +2,9 @@
 // the first native command is the opened page's own.
 import { createApp, type ComponentPublicInstance } from "vue";
 import { createI18n } from "vue-i18n";
+import { registerMessageCompiler } from "@intlify/core-base";
 import CopilotMobileApp from "../../App.vue";
-import { compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
+import { compileAppMessage, compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
 import { loadLocaleTable } from "../../i18n/localeLoader.ts";
 import { createStore } from "../../store/index.ts";
 import { getAppConfig } from "../config/appConfig.ts";
@@ -58,6 +59,9 @@ export function startApp(selector = "#app", options: StartOptions = {}): Minutes
 
   const router = createRouter();
   const store = createStore();
+  // The legacy translation object compiles its texts with the library-wide compiler (it does not
+  // pass on the `messageCompiler` option); the app's build leaves the library's own out.
+  registerMessageCompiler(compileAppMessage);
   const i18n = createI18n({
     legacy: true,
     locale,
