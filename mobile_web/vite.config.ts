@@ -54,6 +54,7 @@ export default defineConfig({
   test: {
     name: "mobile_web",
     environment: "jsdom",
+    setupFiles: ["./vitest.setup.ts"],
     // Every program\'s tests run at once in one run; a loaded machine needs more than 5 s.
     testTimeout: 30_000,
     hookTimeout: 30_000,

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { enableAutoUnmount, mount } from "@vue/test-utils";
+import { mount } from "@vue/test-utils";
 import { defineComponent, h, nextTick, ref } from "vue";
 import VqDialog from "./VqDialog.vue";
 import { setLangGetter } from "../shared/lang.ts";
 
-enableAutoUnmount(afterEach);
 afterEach(() => {
   setLangGetter(null);
   document.body.innerHTML = "";

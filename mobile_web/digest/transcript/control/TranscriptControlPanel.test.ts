@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enableAutoUnmount, flushPromises, mount } from "@vue/test-utils";
+import { flushPromises, mount } from "@vue/test-utils";
 import TranscriptControlPanel from "./TranscriptControlPanel.vue";
 import LiveTranscriptList from "../views/LiveTranscriptList.vue";
 import { DIGEST_SERVICE } from "../../digestServiceKey.ts";
@@ -32,7 +32,6 @@ function panel(options: { accessCode?: string } = {}) {
 const ctrlEnter = () =>
   document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", ctrlKey: true, bubbles: true }));
 
-enableAutoUnmount(afterEach);
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { enableAutoUnmount, flushPromises, mount } from "@vue/test-utils";
+import { flushPromises, mount } from "@vue/test-utils";
 import { nextTick } from "vue";
 import AssistEditableText from "./AssistEditableText.vue";
 import EditableTranscriptItem from "./EditableTranscriptItem.vue";
@@ -11,7 +11,6 @@ import { createTranscriptLinkBridge } from "../../linking/transcriptLinkBridge.t
 import { linkedTranscriptStore } from "../../linking/linkedTranscriptStore.ts";
 import { VqMessage } from "../../../kit/message/messageService.ts";
 
-enableAutoUnmount(afterEach);
 afterEach(() => {
   linkedTranscriptStore.deactivate({ clear: true });
   vi.restoreAllMocks();
