@@ -60,24 +60,47 @@ function* segments(mappings) {
   }
 }
 
-/** Bytes of `code` per source module (unmapped bytes under "(chunk glue)"). */
-function bytesPerSource(code, map) {
+/**
+ * Bytes of `code` per source module (unmapped bytes under "(chunk glue)"); with `ran` (a flag per
+ * character of the code), also the characters of each module that ran during the load.
+ */
+function bytesPerSource(code, map, ran) {
   const lines = code.split("\n");
   const sizes = new Map();
-  const add = (name, n) => sizes.set(name, (sizes.get(name) ?? 0) + n);
+  const used = new Map();
+  let offset = 0;
+  const add = (owner, text, start) => {
+    const name = owner < 0 ? "(chunk glue)" : map.sources[owner];
+    sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(text));
+    if (!ran) return;
+    let n = 0;
+    for (let k = 0; k < text.length; k++) n += ran[start + k];
+    used.set(name, (used.get(name) ?? 0) + n);
+  };
   let i = 0;
   for (const row of segments(map.mappings)) {
     const line = lines[i++] ?? "";
     let at = 0;
     let owner = -1;
     for (const [column, source] of row) {
-      add(owner < 0 ? "(chunk glue)" : map.sources[owner], Buffer.byteLength(line.slice(at, column)));
+      add(owner, line.slice(at, column), offset + at);
       at = column;
       owner = source;
     }
-    add(owner < 0 ? "(chunk glue)" : map.sources[owner], Buffer.byteLength(line.slice(at)) + 1);
+    add(owner, line.slice(at), offset + at);
+    offset += line.length + 1;
   }
-  return sizes;
+  return { sizes, used };
+}
+
+/** A flag per character of a script: 1 where the innermost covered range ran at least once. */
+function ranFlags(length, functions) {
+  const flags = new Uint8Array(length);
+  const ranges = functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+  for (const r of ranges) flags.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  return flags;
 }
 
 /** Groups a source path into the part a reader cares about. */
@@ -96,6 +119,8 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
 });
 const page = await browser.newPage();
+const coverage = args.includes("--coverage");
+if (coverage) await page.coverage.startJSCoverage({ resetOnNavigation: false });
 const fetched = [];
 page.on("response", (r) => {
   if (r.status() === 200)
@@ -110,10 +135,13 @@ await page.goto(`http://127.0.0.1:${port}${PAGE}`);
 await page.waitForSelector(MARKER);
 await page.waitForLoadState("networkidle");
 const files = (await Promise.all(fetched)).filter(Boolean);
+const covered = new Map(coverage ? (await page.coverage.stopJSCoverage()).map((e) => [e.url, e]) : []);
 await browser.close();
 server.close();
 
 const perModule = new Map();
+/** Per module, the share of its code that ran during the load. */
+const ranShare = new Map();
 const perFile = [];
 let total = 0;
 for (const { url, body } of files) {
@@ -127,13 +155,17 @@ for (const { url, body } of files) {
     perModule.set(`(${name.replace(/-[\w-]{8}\./, ".")})`, (perModule.get(name) ?? 0) + gz);
     continue;
   }
-  const sizes = bytesPerSource(body.toString("utf8"), JSON.parse(readFileSync(mapPath, "utf8")));
+  const code = body.toString("utf8");
+  const entry = covered.get(url);
+  const ran = entry ? ranFlags(code.length, entry.functions) : undefined;
+  const { sizes, used } = bytesPerSource(code, JSON.parse(readFileSync(mapPath, "utf8")), ran);
   const raw = [...sizes.values()].reduce((a, b) => a + b, 0);
   for (const [source, bytes] of sizes) {
     const key =
       (source.startsWith("(") ? `${source} ${name}` : moduleName(name, source)) +
       (args.includes("--chunks") ? `  [${name.replace(/-[\w-]{8}\./, ".")}]` : "");
     perModule.set(key, (perModule.get(key) ?? 0) + (gz * bytes) / raw);
+    if (ran) ranShare.set(key, (ranShare.get(key) ?? 0) + (used.get(source) ?? 0) / Math.max(1, bytes));
   }
 }
 
@@ -142,7 +174,8 @@ console.log(`first load: ${kb(total)} KB gzip in ${files.length} files`);
 if (args.includes("--files"))
   for (const [name, gz] of perFile.sort((a, b) => b[1] - a[1])) console.log(`${kb(gz)}  ${name}`);
 const rows = [...perModule].sort((a, b) => b[1] - a[1]);
-for (const [name, gz] of rows.slice(0, top)) console.log(`${kb(gz)}  ${name}`);
+const ranText = (name) => (ranShare.has(name) ? `  ran ${(100 * ranShare.get(name)).toFixed(0).padStart(3)} %` : "");
+for (const [name, gz] of rows.slice(0, top)) console.log(`${kb(gz)}  ${name}${ranText(name)}`);
 const packages = new Map();
 for (const [name, gz] of rows) {
   const group = name.includes(": ") ? name.split(": ")[0] : name.split("/").slice(0, 3).join("/");

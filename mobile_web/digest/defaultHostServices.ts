@@ -5,7 +5,7 @@ import type { QuorvelHostBridge } from "../host/mobileHost/hostBridge.ts";
 import { createWebLogger } from "../host/logging/webLogger.ts";
 import { getCredentials } from "../host/http/credentials.ts";
 import { meetingService } from "../host/http/serviceRegistry.ts";
-import { VqMessage } from "../kit/index.ts";
+import { VqMessage } from "../kit/message/messageService.ts";
 import { resolveGatewayUrls } from "../pages/services/gatewayUrls.ts";
 import { loadCachedTranscripts } from "../pages/services/transcriptCache.ts";
 import { hostFiles } from "../host/files/hostFiles.ts";

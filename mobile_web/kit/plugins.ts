@@ -1,5 +1,5 @@
 // One plugin per kit component: each registers its component (and directive) globally.
-import type { App, Component, Directive, Plugin } from "vue";
+import type { App, Plugin } from "vue";
 import VqButton from "./button/VqButton.vue";
 import VqCheckbox from "./checkbox/VqCheckbox.vue";
 import VqSwitch from "./switch/VqSwitch.vue";
@@ -11,20 +11,12 @@ import VqDropdown from "./dropdown/VqDropdown.vue";
 import VqMenu from "./menu/VqMenu.vue";
 import VqSubmenu from "./menu/VqSubmenu.vue";
 import VqMenuItem from "./menu/VqMenuItem.vue";
-import VqDialog from "./dialog/VqDialog.vue";
-import { dialogDirective } from "./dialog/dialogDirective.ts";
+import { VqDialogPlugin } from "./dialog/dialogPlugin.ts";
+import { componentPlugin } from "./componentPlugin.ts";
 import { VqIcon } from "./icons/VqIcon.ts";
 import { dropdownDirective, popoverDirective } from "./popover/referenceDirectives.ts";
 
-function componentPlugin(name: string, component: Component, directives: Record<string, Directive> = {}): Plugin {
-  return {
-    install(app: App) {
-      // The modal service and the kit both register the dialog: the first one wins, quietly.
-      if (!app.component(name)) app.component(name, component);
-      for (const [d, directive] of Object.entries(directives)) if (!app.directive(d)) app.directive(d, directive);
-    },
-  };
-}
+export { VqDialogPlugin };
 
 export const VqButtonPlugin = componentPlugin("VqButton", VqButton);
 export const VqCheckboxPlugin = componentPlugin("VqCheckbox", VqCheckbox);
@@ -35,7 +27,6 @@ export const VqPopoverPlugin = componentPlugin("VqPopover", VqPopover, { popover
 export const VqDropdownPlugin = componentPlugin("VqDropdown", VqDropdown, { dropdown: dropdownDirective });
 export const VqTooltipPlugin = componentPlugin("VqTooltip", VqTooltip);
 export const VqMenuItemPlugin = componentPlugin("VqMenuItem", VqMenuItem);
-export const VqDialogPlugin = componentPlugin("VqDialog", VqDialog, { dialog: dialogDirective });
 const VqMenuPlugin = componentPlugin("VqMenu", VqMenu);
 const VqSubmenuPlugin = componentPlugin("VqSubmenu", VqSubmenu);
 const VqIconPlugin = componentPlugin("VqIcon", VqIcon);

@@ -1,7 +1,7 @@
 // What the app does with a request's outcome: refused result codes on the meeting host's v3
 // answers, server alerts as dialogs, login failures, and the server's error text as a toast.
 import type { AxiosResponse } from "axios";
-import { VqMessage } from "../../kit/index.ts";
+import { VqMessage } from "../../kit/message/messageService.ts";
 import { getAppConfig } from "../config/appConfig.ts";
 import { handleAuthFailure, isAuthFailure } from "./authFailure.ts";
 import { AppHolder } from "./credentials.ts";

@@ -1,6 +1,6 @@
 // Saves a downloaded attachment under the name its "content-disposition" header gives.
 import type { AxiosResponse } from "axios";
-import { VqMessage } from "../../kit/index.ts";
+import { VqMessage } from "../../kit/message/messageService.ts";
 import { translate } from "../runtime/componentsRuntime.ts";
 import { HTTP_TAG, weblog } from "./requestRecord.ts";
 

@@ -1,7 +1,9 @@
 // `$modal`: opens a kit dialog in a root instance of its own under the page body and hands
 // back a handle that closes it; callbacks run in a fixed order with the handle as receiver.
 import { defineComponent, h, ref, render, type App, type AppContext, type ComponentPublicInstance } from "vue";
-import { VqButton, VqDialog, VqDialogPlugin } from "../../kit/index.ts";
+import VqButton from "../../kit/button/VqButton.vue";
+import VqDialog from "../../kit/dialog/VqDialog.vue";
+import { VqDialogPlugin } from "../../kit/dialog/dialogPlugin.ts";
 import type { ModalHandle, ModalOpener, ModalOptions } from "./modalTypes.ts";
 
 type Caller = ComponentPublicInstance | undefined;

@@ -1,6 +1,6 @@
 // The components plugin: installs the kit once per app, the direction mixin and the registry.
 import type { App, Plugin } from "vue";
-import { VqKit } from "../../kit/index.ts";
+import { VqAppKit } from "../../kit/appKit.ts";
 import {
   configureComponentsRuntime,
   getComponentsRuntime,
@@ -10,7 +10,7 @@ import {
 import { installDirectionMixin } from "./direction.ts";
 import { normalizeFeatures } from "./featureFlags.ts";
 
-const KIT_PLUGINS: Plugin[] = [VqKit].map((plugin) => unwrapDefault<Plugin>(plugin));
+const KIT_PLUGINS: Plugin[] = [VqAppKit].map((plugin) => unwrapDefault<Plugin>(plugin));
 const installedApps = new WeakSet<App>();
 
 export function installKitPlugins(app: App | null | undefined, plugins: Plugin[] = KIT_PLUGINS): void {

@@ -1,0 +1,56 @@
+// The app's kit registers what the full kit registers, under the same names: the components
+// that load later resolve to the very same components, and render once they have loaded.
+import { describe, expect, it } from "vitest";
+import { createApp, defineComponent, h, resolveComponent, type Component } from "vue";
+import { VqAppKit } from "./appKit.ts";
+import { VqKit } from "./plugins.ts";
+
+const NAMES = [
+  "VqButton",
+  "VqCheckbox",
+  "VqInput",
+  "VqSwitch",
+  "VqTextarea",
+  "VqPopover",
+  "VqDropdown",
+  "VqTooltip",
+  "VqMenuItem",
+  "VqMenu",
+  "VqSubmenu",
+  "VqIcon",
+  "VqDialog",
+];
+const LATER = new Set(["VqCheckbox", "VqInput", "VqSwitch", "VqDropdown", "VqMenuItem", "VqMenu", "VqSubmenu"]);
+
+function installed(kit: typeof VqKit) {
+  const app = createApp({ render: () => null });
+  app.use(kit);
+  return app;
+}
+
+describe("the app's kit", () => {
+  const full = installed(VqKit);
+  const appKit = installed(VqAppKit);
+
+  it.each(NAMES)("registers %s as the full kit does", async (name) => {
+    const registered = appKit.component(name) as Component & { __asyncLoader?: () => Promise<Component> };
+    expect(registered).toBeDefined();
+    if (LATER.has(name)) {
+      expect(registered).not.toBe(full.component(name));
+      expect(await registered.__asyncLoader!()).toBe(full.component(name));
+    } else expect(registered).toBe(full.component(name));
+  });
+
+  it.each(["popover", "dropdown", "dialog"])("registers the %s directive as the full kit does", (name) => {
+    expect(appKit.directive(name)).toBe(full.directive(name));
+  });
+
+  it("renders a component that loads later once it has loaded", async () => {
+    const app = createApp(defineComponent({ render: () => h(resolveComponent("VqCheckbox"), { modelValue: true }) }));
+    app.use(VqAppKit);
+    const root = document.createElement("div");
+    app.mount(root);
+    await expect.poll(() => root.querySelector(".vqv-checkbox__inner")).not.toBeNull();
+    app.unmount();
+  });
+});
