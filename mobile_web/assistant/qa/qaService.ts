@@ -3,7 +3,7 @@
 import { meetingService } from "../../host/http/serviceRegistry.ts";
 import { normalizeServerQaMessage, type NormalizedServerQaMessage } from "../../digest/qa/qaMessage.ts";
 import { unwrapApiReply } from "../transport/apiReply.ts";
-import { streamChatRequest } from "../transport/streamChatRequest.ts";
+import { streamOnDemand } from "../transport/streamOnDemand.ts";
 import type { StreamChatHandle, StreamChatOptions } from "../transport/streamSession.ts";
 
 type Rec = Record<string, unknown>;
@@ -50,9 +50,9 @@ export async function fetchSpeedReadingRecords(
 }
 
 export function streamQaAnswer(taskId: number | string, body: unknown, options: StreamOptions = {}): StreamChatHandle {
-  return streamChatRequest({ ...options, url: taskPath(taskId, "/qa"), body });
+  return streamOnDemand({ ...options, url: taskPath(taskId, "/qa"), body });
 }
 
 export function streamSpeedReading(taskId: number | string, options: StreamOptions = {}): StreamChatHandle {
-  return streamChatRequest({ ...options, url: taskPath(taskId, "/speed_reading"), body: {} });
+  return streamOnDemand({ ...options, url: taskPath(taskId, "/speed_reading"), body: {} });
 }
