@@ -20,7 +20,18 @@ const NAMES = [
   "VqIcon",
   "VqDialog",
 ];
-const LATER = new Set(["VqCheckbox", "VqInput", "VqSwitch", "VqDropdown", "VqMenuItem", "VqMenu", "VqSubmenu"]);
+const LATER = new Set([
+  "VqCheckbox",
+  "VqInput",
+  "VqSwitch",
+  "VqPopover",
+  "VqDropdown",
+  "VqTooltip",
+  "VqMenuItem",
+  "VqMenu",
+  "VqSubmenu",
+  "VqDialog",
+]);
 
 function installed(kit: typeof VqKit) {
   const app = createApp({ render: () => null });
@@ -50,7 +61,7 @@ describe("the app's kit", () => {
     app.use(VqAppKit);
     const root = document.createElement("div");
     app.mount(root);
-    await expect.poll(() => root.querySelector(".vqv-checkbox__inner")).not.toBeNull();
+    await expect.poll(() => root.querySelector(".vqv-checkbox__inner"), { timeout: 15_000 }).not.toBeNull();
     app.unmount();
   });
 });

@@ -1,7 +1,7 @@
 // Server alerts as dialogs: the alert's buttons become the dialog's, one dialog per title at a
 // time, the message shown as text.
 import type { ModalHandleLike, Payload } from "../mobileHost/hostBridge.ts";
-import { withModalDirection } from "../modal/index.ts";
+import { withModalDirection } from "../modal/modalDirection.ts";
 import { getHostBridge, hasHostBridge } from "../runtime/componentsRuntime.ts";
 import { ElectronService } from "./electronService.ts";
 import { AppHolder } from "./credentials.ts";
