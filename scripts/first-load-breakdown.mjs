@@ -2,7 +2,7 @@
 // into a scratch folder, opens the live-digest page as the start-up benchmark does, and shares
 // each fetched file's gzip size among its source modules by the bytes each one contributes.
 // Usage: node scripts/first-load-breakdown.mjs [--files] [--top=N]
-import { mkdtempSync, readFileSync, existsSync } from "node:fs";
+import { mkdtempSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -138,6 +138,7 @@ const files = (await Promise.all(fetched)).filter(Boolean);
 const covered = new Map(coverage ? (await page.coverage.stopJSCoverage()).map((e) => [e.url, e]) : []);
 await browser.close();
 server.close();
+process.on("exit", () => rmSync(scratch, { recursive: true, force: true }));
 
 const perModule = new Map();
 /** Per module, the share of its code that ran during the load. */
