@@ -123,6 +123,10 @@ test("an interim and a final event of one sentence make one final line, shown as
   try {
     await openRecorder(page, service.origin);
     await expect(page.getByTestId("voice-transcript")).toContainText("说话试试，这里会显示转写内容");
+    // The native recorder sends sentences only once the page has switched recognition on.
+    await expect
+      .poll(async () => (await recorderCommands(page)).map((c) => c.command))
+      .toContain("sidecar_recorder_enable_asr");
     const sentence = { sn: 7, uid: "李雷", startTime: new Date(2024, 2, 5, 9, 5, 7).getTime() };
     await emit(page, "sidecar:recorder:transcription", {
       transcription: { event: 3, transcription: { ...sentence, text: "<b>你" } },
