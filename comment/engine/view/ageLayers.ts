@@ -39,6 +39,12 @@ const isIndexKey = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) 
 
 const keyOf = (r: StrokeRecord) => String(r.id);
 
+/** Runs `fn` once the page is idle (soon after, where idle callbacks are not offered). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
+
 const contains = (outer: Rect, inner: Rect) =>
   inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
 
@@ -295,6 +301,11 @@ export class AgeLayers implements CacheObserver {
       });
     } else context2d(this.base).drawImage(this.cache.cacheCanvas, 0, 0);
     this.state = "on";
+    // Undoing or erasing is what a kept picture is for: its first area redraw should not wait
+    // for the stage to be made. The stage is made once the page has nothing else to do.
+    whenIdle(() => {
+      if (this.state === "on") this.cache.prepareStage();
+    });
     return true;
   }
 

@@ -216,13 +216,7 @@ export class CacheCanvas {
    */
   stageArea(px: Rect, under?: HTMLCanvasElement): CanvasRenderingContext2D {
     this.touched();
-    const { width, height } = this.size;
-    this.stage ??= createCanvas(width, height);
-    if (this.stage.width !== width || this.stage.height !== height) {
-      this.stage.width = width;
-      this.stage.height = height;
-    }
-    const ctx = context2d(this.stage);
+    const ctx = this.stageContext();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(px.x, px.y, px.width, px.height);
     const held = this.heldPart(px);
@@ -231,6 +225,33 @@ export class CacheCanvas {
     const s = this.selfMatrix;
     ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
     return ctx;
+  }
+
+  /** The stage's context, the stage made or resized to the cache's size first. */
+  private stageContext(): CanvasRenderingContext2D {
+    const { width, height } = this.size;
+    this.stage ??= createCanvas(width, height);
+    if (this.stage.width !== width || this.stage.height !== height) {
+      this.stage.width = width;
+      this.stage.height = height;
+    }
+    return context2d(this.stage);
+  }
+
+  /**
+   * Makes the stage at the cache's size and writes all of its pixels once, so that the first area
+   * redraws after a load wait neither for a canvas of the picture's size to be made nor for its
+   * memory to be touched the first time (together several ms). What it holds does not matter:
+   * an area redraw clears the pixels it uses first.
+   */
+  prepareStage(): void {
+    const { width, height } = this.size;
+    if (!width || !height || (this.stage?.width === width && this.stage.height === height)) return;
+    const ctx = this.stageContext();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillRect(0, 0, width, height);
+    // Drawing one of its pixels onto itself makes the canvas paint the fill now.
+    ctx.drawImage(ctx.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
   }
 
   /** The stage's pixels `px` replace those of a canvas of the cache's size. */

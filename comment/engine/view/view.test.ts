@@ -105,6 +105,25 @@ describe("cache growth", () => {
     const clear = fakeContextOf(cache.cacheCanvas).callsOf("clearRect").at(-1)!;
     expect(clear.args).toEqual([10, 20, 30, 40]);
   });
+
+  it("a stage made ready ahead of time is the one area redraws draw on, made again only for a new size", () => {
+    const { cache } = board(800, 600);
+    const made = vi.spyOn(document, "createElement");
+    cache.prepareStage();
+    cache.prepareStage();
+    expect(made).toHaveBeenCalledTimes(1);
+    const stage = made.mock.results[0].value as HTMLCanvasElement;
+    expect([stage.width, stage.height]).toEqual([800, 600]);
+    cache.redraw(new Rect(10, 20, 30, 40), []);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(fakeContextOf(stage).callsOf("clearRect").at(-1)!.args).toEqual([10, 20, 30, 40]);
+    // Grown to 1200 wide, the stage follows at the redraw that grew it; no other is made.
+    cache.redraw(new Rect(700, 10, 200, 10), []);
+    expect([stage.width, stage.height]).toEqual([1200, 600]);
+    const count = made.mock.calls.length;
+    cache.prepareStage();
+    expect(made).toHaveBeenCalledTimes(count);
+  });
 });
 
 describe("layers", () => {
