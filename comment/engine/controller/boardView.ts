@@ -9,6 +9,7 @@ import type { IdMap } from "../log/idMap.ts";
 import type { StrokeRecord } from "../records/records.ts";
 import { AgeLayers, STROKE_REACH } from "../view/ageLayers.ts";
 import { CacheCanvas } from "../view/cacheCanvas.ts";
+import { inkBounds } from "../ink/renderer.ts";
 import { strokesInArea } from "../log/strokesInArea.ts";
 import { Coordinate } from "../view/coordinate.ts";
 import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
@@ -95,9 +96,11 @@ export class BoardView {
    * chooses them instead).
    */
   redraw(area: Rect, excluded: StrokeRecord[] = [], hitArea?: Rect, toMain = true, hidden = false): void {
-    // Areas come as strokes' bounds; their ink reaches past them, and all of it is redrawn.
+    // Areas come as strokes' bounds; their ink reaches past them, and all of it is redrawn. Where
+    // only strokes of known ink go out of sight, the pixels their ink covers are all that change.
     const r = STROKE_REACH;
-    const s = this.resizeArea(Rect.fromEdges(area.left - r, area.top - r, area.right + r, area.bottom + r));
+    const gone = hidden ? this.inkArea(excluded) : undefined;
+    const s = this.resizeArea(gone ?? Rect.fromEdges(area.left - r, area.top - r, area.right + r, area.bottom + r));
     // The kept picture of the older strokes may still be coming with a batch.
     this.cacheCanvas.settle();
     const plan = this.layers.plan(s, excluded, hidden);
@@ -105,6 +108,23 @@ export class BoardView {
     const strokes = this.strokesFor(hitArea ?? s, excluded, from);
     this.layers.render(s, strokes, excluded, plan);
     if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+  }
+
+  /**
+   * The screen pixels the strokes' ink can touch, from the vertices of their outlines and one
+   * pixel of edge around them; undefined unless every one of them is a plain ink fill.
+   */
+  private inkArea(strokes: StrokeRecord[]): Rect | undefined {
+    let area: Rect | undefined;
+    for (const r of strokes) {
+      const fill = this.inkFillOf(r);
+      if (fill === undefined) return undefined;
+      const b = fill && inkBounds(fill.polygons);
+      if (!b) continue;
+      const box = this.coordinate.boundsTransform(Rect.fromEdges(b[0], b[1], b[2], b[3]));
+      area = Rect.fromEdges(box.left - 1, box.top - 1, box.right + 1, box.bottom + 1).union(area);
+    }
+    return area;
   }
 
   /**

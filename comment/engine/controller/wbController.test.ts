@@ -3,6 +3,7 @@ import { Matrix2D } from "../../primitives/matrix.ts";
 import { Rect } from "../../primitives/rect.ts";
 import { PointPhase } from "../records/enums.ts";
 import type { OptInfo } from "../records/records.ts";
+import { inkBounds } from "../ink/polygonFill.ts";
 import { fakeContextOf, installFakeCanvas } from "../testing/fakeCanvas.ts";
 import { manualFrames, setFrameScheduler } from "../tools/base/frames.ts";
 import { WBController } from "./wbController.ts";
@@ -129,6 +130,30 @@ describe("exchange", () => {
     const message = outputs.find(([k]) => k === "operation")![1] as OptInfo;
     const back = await controller.fromJSON(controller.toJSON(message)!);
     expect(back?.strokes[0].stroke.path.points).toEqual(message.strokes![0].stroke.path.points);
+  });
+
+  it.each([
+    ["an ink stroke: the pixels of its outline's vertices, one pixel of edge around them", "ink"],
+    ["a recognised line: its bounds and the reach of ink past them", "line"],
+  ])("undone, %s are redrawn", (_name, kind) => {
+    const { controller } = board();
+    if (kind === "ink") penStroke(controller);
+    else controller.inputOperation(add("s1", "7"));
+    const [record] = controller.dataModel.getEffectiveStrokes();
+    const render = vi.spyOn(controller.view.layers, "render");
+    controller.backward();
+    const box = (edges: number[], grow: number) =>
+      Rect.fromEdges(edges[0] - grow, edges[1] - grow, edges[2] + grow, edges[3] + grow).grownToPixels();
+    const screen = controller.coordinate.boundsTransform(record.bounds);
+    let expected = box([screen.left, screen.top, screen.right, screen.bottom], 4);
+    if (kind === "ink") {
+      const b = inkBounds(controller.view.inkFillOf(record)!.polygons)!;
+      const ink = controller.coordinate.boundsTransform(Rect.fromEdges(b[0], b[1], b[2], b[3]));
+      const byBounds = expected;
+      expected = box([ink.left, ink.top, ink.right, ink.bottom], 1);
+      expect(expected.width * expected.height).toBeLessThan(byBounds.width * byBounds.height);
+    }
+    expect(render.mock.calls[0][0]).toEqual(expected);
   });
 
   it("ignores a second copy of an ADD but applies a second copy of a DELETE again", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inkMeetsRect } from "./polygonFill.ts";
+import { forgetInkPath, inkBounds, inkMeetsRect } from "./polygonFill.ts";
 
 // A 100 x 100 square from (0, 0), and a thin diagonal band whose corners all lie far apart.
 const square = [[0, 0, 100, 0, 100, 100, 0, 100]];
@@ -19,5 +19,27 @@ describe("inkMeetsRect", () => {
     ["no polygons", [], [0, 0, 10, 10], false],
   ])("%s", (_name, polygons, [l, t, r, b], meets) => {
     expect(inkMeetsRect(polygons as number[][], l, t, r, b)).toBe(meets);
+  });
+});
+
+describe("inkBounds", () => {
+  it.each([
+    ["one square", square, [0, 0, 100, 100]],
+    ["the band's far corners", band, [0, 0, 102, 100]],
+    ["a ring: its outer square", ring, [0, 0, 100, 100]],
+    ["an odd trailing value is no vertex", [[5, 6, 7, 8, 9]], [5, 6, 7, 8]],
+    ["no polygons", [], null],
+    ["polygons without a vertex", [[], [1]], null],
+  ])("%s", (_name, polygons, box) => {
+    expect(inkBounds(polygons as number[][])).toEqual(box);
+  });
+
+  it("is taken again once the outline is changed in place and forgotten", () => {
+    const polygons = [[0, 0, 10, 0, 10, 10]];
+    expect(inkBounds(polygons)).toEqual([0, 0, 10, 10]);
+    polygons[0][2] = 30;
+    expect(inkBounds(polygons)).toEqual([0, 0, 10, 10]);
+    forgetInkPath(polygons);
+    expect(inkBounds(polygons)).toEqual([0, 0, 30, 10]);
   });
 });

@@ -18,10 +18,35 @@ export function fillPolygons(ctx: CanvasRenderingContext2D, polygons: number[][]
  * changes a list in place forgets its path (`forgetInkPath`); a new list gets a path of its own.
  */
 const readyPaths = new WeakMap<number[][], Path2D>();
+const readyBounds = new WeakMap<number[][], readonly number[] | null>();
 const hasPath2D = typeof Path2D === "function";
 
 export function forgetInkPath(polygons: number[][]): void {
   readyPaths.delete(polygons);
+  readyBounds.delete(polygons);
+}
+
+/**
+ * The box [left, top, right, bottom] of every vertex of the polygons: filled, they paint nothing
+ * outside it. Kept like the ready path; null when there is no vertex.
+ */
+export function inkBounds(polygons: number[][]): readonly number[] | null {
+  let box = readyBounds.get(polygons);
+  if (box !== undefined) return box;
+  let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const poly of polygons) {
+    for (let i = 0; i + 1 < poly.length; i += 2) {
+      const x = poly[i];
+      const y = poly[i + 1];
+      if (x < l) l = x;
+      if (x > r) r = x;
+      if (y < t) t = y;
+      if (y > b) b = y;
+    }
+  }
+  box = l <= r && t <= b ? [l, t, r, b] : null;
+  readyBounds.set(polygons, box);
+  return box;
 }
 
 /** Fills a stored stroke's outline polygons, as `fillPolygons` does, from its ready path. */

@@ -12,7 +12,7 @@ import type { PathPoint } from "./pathPoint.ts";
 import { Rect } from "../../primitives/rect.ts";
 import { fillPolygons } from "./polygonFill.ts";
 
-export { fillInk, fillPolygons, forgetInkPath, inkMeetsRect } from "./polygonFill.ts";
+export { fillInk, fillPolygons, forgetInkPath, inkBounds, inkMeetsRect } from "./polygonFill.ts";
 
 export interface RendererOptions {
   brush: Brush;
