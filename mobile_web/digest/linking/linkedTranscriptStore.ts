@@ -5,6 +5,7 @@ import { computed, reactive, ref, toRaw } from "vue";
 import { cleanTranscriptText } from "../transcript/textCleaning.ts";
 import type { LiveTranscription } from "../model/records.ts";
 import { loadSpeakerNameCache, lookupSpeakerName, matchesSpeaker, rememberSpeakerName } from "./speakerNameCache.ts";
+import { announceLinkedTranscriptStore } from "./linkedStoreOnDemand.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -741,3 +742,4 @@ export type LinkedTranscriptStore = ReturnType<typeof createLinkedTranscriptStor
 
 /** The page's one linked transcript. */
 export const linkedTranscriptStore = createLinkedTranscriptStore();
+announceLinkedTranscriptStore(linkedTranscriptStore);

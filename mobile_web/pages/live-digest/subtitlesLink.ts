@@ -3,7 +3,11 @@
 // store, and winds the link down when the meeting is left. Without it every step here is inert.
 import { nextTick } from "vue";
 import { isSubtitlesControlEnabled } from "../../host/runtime/componentsRuntime.ts";
-import { linkedTranscriptStore } from "../../digest/linking/linkedTranscriptStore.ts";
+import {
+  afterLinkedTranscriptSteps,
+  loadLinkedTranscriptStore,
+  withLinkedTranscriptStore,
+} from "../../digest/linking/linkedStoreOnDemand.ts";
 import { transcriptLinkBridge } from "../../digest/linking/pageTranscriptLinkBridge.ts";
 import { relayMeetingMessage } from "../../digest/linking/meetingMessageRelay.ts";
 import type { LiveDigestVm } from "./pageState.ts";
@@ -15,6 +19,8 @@ export function subtitlesControlOn(page: LiveDigestVm): boolean {
 /** Start, step 3: link messages go to the meeting window through the page. */
 export function bindSubtitlesLinkSender(page: LiveDigestVm): void {
   if (!subtitlesControlOn(page)) return;
+  // The linked store is needed from here on: it loads now, ahead of the meeting's messages.
+  loadLinkedTranscriptStore().catch(() => {});
   transcriptLinkBridge.bindTranscriptLinkSender((event: string, data: Record<string, unknown>) =>
     page.sendToMeeting(event, data),
   );
@@ -46,16 +52,18 @@ export function upgradeTranscriptControls(page: LiveDigestVm): Promise<void> {
 /** Any other renderer event: the meeting's transcript messages, with subtitles control only. */
 export function relaySubtitlesMessage(page: LiveDigestVm, event: string, data: unknown): void {
   if (!subtitlesControlOn(page)) return;
-  relayMeetingMessage(event, data, { store: linkedTranscriptStore, bridge: transcriptLinkBridge });
+  withLinkedTranscriptStore((store) => relayMeetingMessage(event, data, { store, bridge: transcriptLinkBridge }));
 }
 
 /** The meeting was left: the link switched off and the control view told. */
 export function leaveSubtitlesLink(page: LiveDigestVm): void {
   if (!subtitlesControlOn(page)) return;
-  if (linkedTranscriptStore.linked) {
-    linkedTranscriptStore.deactivate({ clear: true });
-    transcriptLinkBridge.sendSubtitlesLink(false);
-  }
-  transcriptLinkBridge.unsubscribeSubtitlesLink();
-  transcriptLinkBridge.deliverSubtitlesLinkState({ visible: false, reason: "meeting-quit" });
+  afterLinkedTranscriptSteps((store) => {
+    if (store?.linked) {
+      store.deactivate({ clear: true });
+      transcriptLinkBridge.sendSubtitlesLink(false);
+    }
+    transcriptLinkBridge.unsubscribeSubtitlesLink();
+    transcriptLinkBridge.deliverSubtitlesLinkState({ visible: false, reason: "meeting-quit" });
+  });
 }
