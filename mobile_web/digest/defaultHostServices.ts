@@ -7,7 +7,6 @@ import { getCredentials } from "../host/http/credentials.ts";
 import { meetingService } from "../host/http/serviceRegistry.ts";
 import { VqMessage } from "../kit/message/messageService.ts";
 import { resolveGatewayUrls } from "../pages/services/gatewayUrls.ts";
-import { loadCachedTranscripts } from "../pages/services/transcriptCache.ts";
 import { hostFiles } from "../host/files/hostFiles.ts";
 import type { DigestHostServices, DigestLogger, DigestToasts } from "./ports.ts";
 
@@ -39,8 +38,13 @@ export function createDefaultHostServices(): DigestHostServices {
     getCredentials: () => getCredentials(),
     getDeviceId: () => hostBridge()?.getDeviceId?.() ?? "",
     resolveGatewayUrls: () => resolveGatewayUrls(hostBridge(), meetingGateway()),
-    // Only desktop hosts keep the transcript cache; the phone has no file facility.
-    loadCachedTranscripts: (accessCode) => loadCachedTranscripts(accessCode, hostBridge()?.fs ? hostFiles : null),
+    // Only desktop hosts keep the transcript cache (its reader loads there); the phone has no
+    // file facility.
+    loadCachedTranscripts: async (accessCode) => {
+      if (!hostBridge()?.fs) return [];
+      const { loadCachedTranscripts } = await import("../pages/services/transcriptCache.ts");
+      return loadCachedTranscripts(accessCode, hostFiles);
+    },
     postMeetingService: (path) => meetingService.post(path) as Promise<{ data?: unknown }>,
     translate: (key, params) => translate(key, params),
     isSmartReminderEnabled: () => isSmartReminderEnabled(),
