@@ -1,8 +1,9 @@
 // The kit as the app installs it: every component and directive under the same global names as
 // the full kit, but the components the app's first screen does not show (fields, switches,
-// menus, dropdowns, popovers, tooltips, the dialog) load the first time something renders them.
+// menus, dropdowns, popovers, tooltips, the dialog) load, with their style sheets, the first time
+// something renders them.
 // The button, the text area and the icon stay at hand.
-import "./styles.ts";
+import "./appStyles.ts";
 import { defineAsyncComponent, type App, type Component, type Plugin } from "vue";
 import VqButton from "./button/VqButton.vue";
 import VqTextarea from "./textarea/VqTextarea.vue";

@@ -1,0 +1,7 @@
+// The style sheets of the kit's parts that the app keeps at hand (theme, icons, button, text
+// areas and fields, toasts); the parts that load when first rendered bring their own sheets.
+import "./theme/theme.css";
+import "./theme/icons.css";
+import "./theme/button.css";
+import "./theme/input.css";
+import "./theme/message.css";
