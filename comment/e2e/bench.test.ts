@@ -147,13 +147,16 @@ test("batch loads: spread, clustered, and a full page of 10,000 figures", async 
   ]);
 });
 
+/** Undo and redo steps run, untimed, before the timed ones. */
+const WARM_UP_STEPS = 20;
+
 test("undo and redo with 10,000 operations in the log", async ({ browser }) => {
   test.setTimeout(300_000);
   const t = await template(browser);
   const list = figureList(t, await encodedPaths(browser, spread(10_000, 11)), ME);
   const page = await freshBoard(browser);
   await loadTime(page, list);
-  const steps = await page.evaluate(async () => {
+  const steps = await page.evaluate(async (warmUp) => {
     const native = (window as unknown as PageWindow).__native;
     const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!.getContext("2d")!;
     const run = (handler: string, n: number) => {
@@ -170,13 +173,20 @@ test("undo and redo with 10,000 operations in the log", async ({ browser }) => {
       return { script, flushed };
     };
     const before = native.calls.filter((c) => c.name === "updateRedoUndo").length;
+    // Both paths are warmed the same way before they are compared: the first steps after the
+    // load also pay for compiling the code undo and redo share, and undo would pay it alone.
+    const coldUndo = run("onUndoFigure", warmUp);
+    run("onRedoFigure", warmUp);
     const undo = run("onUndoFigure", 200);
     const redo = run("onRedoFigure", 200);
     const sent = native.calls.filter((c) => c.name === "updateRedoUndo").length - before;
-    return { undo, redo, sent };
-  });
+    return { coldUndo, undo, redo, sent };
+  }, WARM_UP_STEPS);
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-  console.log(`[bench] undo/redo steps that reached native: ${steps.sent} of 400`);
+  console.log(`[bench] undo/redo steps that reached native: ${steps.sent} of ${400 + 2 * WARM_UP_STEPS}`);
+  console.log(
+    `[bench] first ${WARM_UP_STEPS} undos after the load, canvases flushed (warm-up, not compared): ${mean(steps.coldUndo.flushed).toFixed(3)} ms per step`,
+  );
   report([
     { name: "undo, script per step", value: mean(steps.undo.script), unit: "ms", target: "<= 0.5 ms" },
     { name: "redo, script per step", value: mean(steps.redo.script), unit: "ms" },
