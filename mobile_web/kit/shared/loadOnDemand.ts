@@ -9,6 +9,8 @@ export interface OnDemand<T> {
   load(): Promise<T>;
   /** Runs `step` with the part: now when it is there and nothing waits, else after the load. */
   run(step: (part: T) => void): void;
+  /** Whether steps wait for the load. */
+  hasWaiting(): boolean;
 }
 
 export function loadOnDemand<T>(create: () => Promise<T>, log: (...args: unknown[]) => void): OnDemand<T> {
@@ -53,5 +55,5 @@ export function loadOnDemand<T>(create: () => Promise<T>, log: (...args: unknown
     load().catch(() => {});
   }
 
-  return { current, load, run };
+  return { current, load, run, hasWaiting: () => waiting.length > 0 };
 }
