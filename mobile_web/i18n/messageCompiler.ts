@@ -41,15 +41,24 @@ function displayText(value: unknown): string {
   return String(value);
 }
 
+/** The texts of rendered parts, joined: what a message gives without the object's own hooks. */
+const joinText = (values: unknown[]): string => values.map(displayText).join("");
+
+type Placeholder = Exclude<MessagePart, string>;
+
+/** The parameter a placeholder names, by name or by position. */
+const parameter = (part: Placeholder, ctx: MessageContextLike): unknown =>
+  "name" in part ? ctx.named(part.name) : ctx.list(part.index);
+
 /** Fills the parsed parts; a placeholder whose parameter was not given stays as written. */
 export function renderMessage(parts: readonly MessagePart[], ctx: MessageContextLike): unknown {
   const interpolate = ctx.interpolate ?? displayText;
   const values = parts.map((part) => {
     if (typeof part === "string") return part;
-    const value = "name" in part ? ctx.named(part.name) : ctx.list(part.index);
+    const value = parameter(part, ctx);
     return value === undefined ? part.source : interpolate(value);
   });
-  return ctx.normalize ? ctx.normalize(values) : values.map(displayText).join("");
+  return (ctx.normalize ?? joinText)(values);
 }
 
 /** A message function that renders `text` exactly, filling only its plain placeholders. */
@@ -78,14 +87,10 @@ export function plainMessage(text: string) {
   const parts = parseMessage(text);
   const isStatic = parts.every((part) => typeof part === "string");
   const fn = (ctx: MessageContextLike) => {
-    const normalize = ctx.normalize ?? ((values: unknown[]) => values.map(displayText).join(""));
+    const normalize = ctx.normalize ?? joinText;
     if (isStatic) return ctx.type === "text" ? text : normalize([text]);
     const interpolate = ctx.interpolate ?? displayText;
-    return normalize(
-      parts.map((part) =>
-        typeof part === "string" ? part : interpolate("name" in part ? ctx.named(part.name) : ctx.list(part.index)),
-      ),
-    );
+    return normalize(parts.map((part) => (typeof part === "string" ? part : interpolate(parameter(part, ctx)))));
   };
   return Object.assign(fn, { source: text });
 }

@@ -1,4 +1,5 @@
 /** Filling outline polygons: as one path, or from a stored stroke's ready path. */
+import { Rect } from "../../primitives/rect.ts";
 
 /** Fills polygons as one path; nonzero winding unites overlapping outlines. */
 export function fillPolygons(ctx: CanvasRenderingContext2D, polygons: number[][]): void {
@@ -33,18 +34,8 @@ export function forgetInkPath(polygons: number[][]): void {
 export function inkBounds(polygons: number[][]): readonly number[] | null {
   let box = readyBounds.get(polygons);
   if (box !== undefined) return box;
-  let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const poly of polygons) {
-    for (let i = 0; i + 1 < poly.length; i += 2) {
-      const x = poly[i];
-      const y = poly[i + 1];
-      if (x < l) l = x;
-      if (x > r) r = x;
-      if (y < t) t = y;
-      if (y > b) b = y;
-    }
-  }
-  box = l <= r && t <= b ? [l, t, r, b] : null;
+  const rect = Rect.ofFlat(polygons);
+  box = rect ? [rect.x, rect.y, rect.right, rect.bottom] : null;
   readyBounds.set(polygons, box);
   return box;
 }
