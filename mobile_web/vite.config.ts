@@ -2,9 +2,26 @@ import { defineConfig } from "vitest/config";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import vue from "@vitejs/plugin-vue";
 import { manifestPlugin } from "./build/manifestPlugin.ts";
-import { startChunkNamer } from "./build/startChunk.ts";
+import { routeChunkNamer, startChunkNamer, type ModuleGraph } from "./build/startChunk.ts";
 
 const startChunk = startChunkNamer(`${import.meta.dirname}/main.ts`);
+const ROUTED_PAGES = ["live-digest", "recorder", "recorder-digest", "confirm-hosting"];
+const routeChunk = routeChunkNamer(
+  `${import.meta.dirname}/main.ts`,
+  Object.fromEntries(ROUTED_PAGES.map((page) => [page, `${import.meta.dirname}/pages/${page}/index.ts`])),
+);
+/** One group per rank of the routed files, highest first (see routeChunkNamer). */
+const routeGroups = Array.from({ length: ROUTED_PAGES.length + 1 }, (_, reach) =>
+  Array.from({ length: ROUTED_PAGES.length }, (_, atOnce) => (reach + 1) * 10 + atOnce + 1),
+)
+  .flat()
+  .map((rank) => ({
+    name: (id: string, graph: ModuleGraph) => {
+      const chunk = routeChunk(id, graph);
+      return chunk?.rank === rank ? chunk.name : null;
+    },
+    priority: rank,
+  }));
 
 // The app (index.html) builds alone; the program's other pages build after it into the same
 // folder (vite.pages.config.ts), so that the modules they share with the app do not split the
@@ -24,9 +41,11 @@ export function pagesBuild(input: Record<string, string>, emptyOutDir: boolean) 
           groups: [
             // The framework every page starts with (Vue, its router and store, the translation
             // library) goes as one file: one request and one compression window, not six pieces.
-            { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/, priority: 2 },
-            // The app's start-up as one more file; what routes and screens load later keeps its own chunks.
-            { name: (id: string, graph: Parameters<typeof startChunk>[1]) => startChunk(id, graph), priority: 1 },
+            { name: "vue", test: /node_modules[\\/](@vue|vue|vue-router|vuex|vue-i18n|@intlify)[\\/]/, priority: 200 },
+            // The app's start-up as one more file.
+            { name: (id: string, graph: ModuleGraph) => startChunk(id, graph), priority: 100 },
+            // Then the routed pages' files; what screens load on demand keeps its own chunks.
+            ...routeGroups,
           ],
         },
       },
