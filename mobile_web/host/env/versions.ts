@@ -1,9 +1,6 @@
 // Version comparisons of the environment record: dotted numeric for four-part versions,
 // semantic-version precedence otherwise (never throwing).
-// Only the two functions used, through their own entries: the package's index loads every range
-// and set operation as well.
-import semverCoerce from "semver/functions/coerce";
-import semverCompare from "semver/functions/compare";
+import { coerceSemantic, compareSemantic, parseSemantic } from "./semanticOrder.ts";
 
 const FOUR_NUMERIC = /^\d+\.\d+\.\d+\.\d+$/;
 
@@ -27,16 +24,15 @@ export function formatVer(version = ""): string {
 
 /** Compares without throwing; a version no reading understands counts as the lowest. */
 function safeCompare(a: string, b: string, loose: boolean): number {
-  try {
-    return semverCompare(a, b, { loose });
-  } catch {
-    const ca = semverCoerce(a);
-    const cb = semverCoerce(b);
-    if (!ca && !cb) return 0;
-    if (!ca) return -1;
-    if (!cb) return 1;
-    return semverCompare(ca, cb);
-  }
+  const pa = parseSemantic(a, loose);
+  const pb = parseSemantic(b, loose);
+  if (pa && pb) return compareSemantic(pa, pb);
+  const ca = coerceSemantic(a);
+  const cb = coerceSemantic(b);
+  if (!ca && !cb) return 0;
+  if (!ca) return -1;
+  if (!cb) return 1;
+  return compareSemantic(ca, cb);
 }
 
 export function verCmp(a: unknown, b: unknown, loose = false): number {
