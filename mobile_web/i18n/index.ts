@@ -3,6 +3,7 @@
 export { localeMessages } from "./localeMessages.ts";
 export { installMessageCatalogue, type CatalogueTarget } from "./installMessageCatalogue.ts";
 export { compileCatalogueMessage } from "./messageCompiler.ts";
-export { LOCALE_CODES, loadAllLocaleTables, loadLocaleTable } from "./localeLoader.ts";
+export { LOCALE_CODES, loadAllLocaleTables, loadLocaleTable, provideLocaleTable } from "./localeLoader.ts";
+export { FALLBACK_TABLE, loadLocaleOrFallback } from "./localeFallback.ts";
 export type { LocaleMessages, MessageTable } from "./messageTable.ts";
 export type { CatalogueKey } from "./locales/zh-CN.ts";

@@ -1,10 +1,12 @@
 // Records the app's translation object as the installed one and merges the locale tables into
 // it: the tables loaded so far at once, the others as they arrive. A table is fetched when its
 // locale is first asked for (the object's locale, now or when it changes), not all at start:
-// the first load then carries only the page's own locale beside the built-in fallback.
+// the first load then carries only the page's own locale, and the fallback table follows only
+// where that locale has no table or its table fails to arrive.
 import { unref, watch } from "vue";
 import { setI18n, type TranslationObject } from "../host/runtime/componentsRuntime.ts";
-import { loadedLocaleTables, loadLocaleTable, onLocaleTableLoaded } from "./localeLoader.ts";
+import { loadLocaleOrFallback } from "./localeFallback.ts";
+import { loadedLocaleTables, onLocaleTableLoaded } from "./localeLoader.ts";
 import { exactMessage, hasMessageSyntax } from "./messageCompiler.ts";
 import type { MessageTable } from "./messageTable.ts";
 
@@ -40,7 +42,7 @@ export function installMessageCatalogue(i18n: unknown): void {
   watch(
     () => unref((i18n as { locale?: unknown }).locale),
     (code) => {
-      if (typeof code === "string") loadLocaleTable(code).catch(() => undefined);
+      if (typeof code === "string") void loadLocaleOrFallback(code);
     },
     { immediate: true },
   );

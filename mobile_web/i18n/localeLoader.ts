@@ -1,6 +1,5 @@
-// Locale tables load on demand: the page starts with the fallback table and its own locale's,
-// and the others follow in the background, so the entry stays small.
-import { zhCN } from "./locales/zh-CN.ts";
+// Locale tables load on demand, each when its locale is first asked for, the fallback table
+// included: a page fetches its own locale's table, and the fallback's only when it needs it.
 import type { MessageTable } from "./messageTable.ts";
 
 /** The catalogue's locales in their fixed order: zh-CN first (the fallback), pl-PL last. */
@@ -28,8 +27,8 @@ export const LOCALE_CODES = [
 
 type TableListener = (code: string, table: MessageTable) => void;
 
-const modules = import.meta.glob<Record<string, MessageTable>>(["./locales/*.ts", "!./locales/zh-CN.ts"]);
-const loaded = new Map<string, MessageTable>([["zh-CN", zhCN]]);
+const modules = import.meta.glob<Record<string, MessageTable>>("./locales/*.ts");
+const loaded = new Map<string, MessageTable>();
 const inFlight = new Map<string, Promise<boolean>>();
 const listeners = new Set<TableListener>();
 
@@ -46,6 +45,20 @@ export function onLocaleTableLoaded(listener: TableListener): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Takes a table that a page carries in its own bundle, as if it had loaded: a page whose hooks
+ * read texts as soon as it runs cannot wait for a fetch.
+ */
+export function provideLocaleTable(code: string, table: MessageTable): void {
+  if (!isLocaleCode(code) || loaded.has(code)) return;
+  settle(code, table);
+}
+
+function settle(code: string, table: MessageTable): void {
+  loaded.set(code, Object.freeze(table));
+  listeners.forEach((listener) => listener(code, table));
+}
+
 /** Loads one locale's table; false for a code the catalogue does not have. */
 export function loadLocaleTable(code: string): Promise<boolean> {
   if (loaded.has(code)) return Promise.resolve(true);
@@ -55,10 +68,9 @@ export function loadLocaleTable(code: string): Promise<boolean> {
   if (!pending) {
     pending = load().then(
       (module) => {
-        const table = Object.values(module)[0];
-        loaded.set(code, Object.freeze(table));
         inFlight.delete(code);
-        listeners.forEach((listener) => listener(code, table));
+        // A page may have handed the same table over while this one was on its way.
+        if (!loaded.has(code)) settle(code, Object.values(module)[0]);
         return true;
       },
       (error: unknown) => {

@@ -3,7 +3,7 @@
 import { createApp } from "vue";
 import { createI18n } from "vue-i18n";
 import { VqKit } from "../../kit/index.ts";
-import { installMessageCatalogue } from "../../i18n/index.ts";
+import { installMessageCatalogue, loadLocaleOrFallback } from "../../i18n/index.ts";
 import { configureComponentsRuntime, type TranslationObject } from "../../host/runtime/componentsRuntime.ts";
 import { DIGEST_SERVICE } from "../../digest/digestServiceKey.ts";
 import { startedService } from "../../digest/testing/serviceFixture.ts";
@@ -15,6 +15,8 @@ const query = new URLSearchParams(location.search);
 const locale = query.get("locale") ?? "zh-CN";
 const i18n = createI18n({ legacy: true, locale, fallbackLocale: "zh-CN", messages: {} });
 installMessageCatalogue(i18n.global);
+// The panel mounts with its locale's texts (or the fallback's) in place.
+await loadLocaleOrFallback(locale);
 
 // The phone web view: its signer and the gateway map pointing at the loopback assistant.
 const assistant = `${location.origin}/fake-assistant`;

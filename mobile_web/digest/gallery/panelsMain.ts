@@ -4,7 +4,8 @@
 import { createApp } from "vue";
 import { createI18n } from "vue-i18n";
 import { VqKit, VqMessage, openToastList } from "../../kit/index.ts";
-import { installMessageCatalogue } from "../../i18n/index.ts";
+import { installMessageCatalogue, provideLocaleTable } from "../../i18n/index.ts";
+import { zhCN } from "../../i18n/locales/zh-CN.ts";
 import { configureComponentsRuntime } from "../../host/runtime/componentsRuntime.ts";
 import type { TranslationObject } from "../../host/runtime/componentsRuntime.ts";
 import { DIGEST_SERVICE } from "../digestServiceKey.ts";
@@ -16,6 +17,8 @@ import PanelsApp from "./PanelsApp.vue";
 const query = new URLSearchParams(location.search);
 const locale = query.get("locale") ?? "zh-CN";
 const i18n = createI18n({ legacy: true, locale, fallbackLocale: "zh-CN", messages: {} });
+// The page carries the fallback table in its own bundle: its hooks are used as soon as it runs.
+provideLocaleTable("zh-CN", zhCN);
 installMessageCatalogue(i18n.global);
 configureComponentsRuntime({ i18n: i18n.global as unknown as TranslationObject });
 

@@ -4,7 +4,7 @@
 import { createApp, h } from "vue";
 import { createI18n } from "vue-i18n";
 import { compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
-import { loadLocaleTable } from "../../i18n/localeLoader.ts";
+import { loadLocaleOrFallback } from "../../i18n/localeFallback.ts";
 import { resolveGatewayConfig } from "../config/gatewayConfig.ts";
 import { getUserAgentInfo } from "../env/userAgent.ts";
 import * as float from "../float/index.ts";
@@ -47,7 +47,7 @@ const host = new FakeDesktopHost({ scale: Number(query.get("scale")) || 1 });
 const withQa = query.get("qa") === "1";
 const meeting = withQa ? installDesktopMeeting(host) : null;
 
-await loadLocaleTable(chooseLocale()).catch(() => false);
+await loadLocaleOrFallback(chooseLocale());
 let whiteboard: InstanceType<typeof WhiteboardLauncherProxy> | null = null;
 let qaPanel: InstanceType<typeof DesktopQaPanel> | null = null;
 const app = createApp({

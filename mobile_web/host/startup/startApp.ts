@@ -5,7 +5,7 @@ import { createI18n } from "vue-i18n";
 import { registerMessageCompiler } from "@intlify/core-base";
 import CopilotMobileApp from "../../App.vue";
 import { compileAppMessage, compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
-import { loadLocaleTable } from "../../i18n/localeLoader.ts";
+import { loadLocaleOrFallback } from "../../i18n/localeFallback.ts";
 import { createStore } from "../../store/index.ts";
 import { getAppConfig } from "../config/appConfig.ts";
 import { resolveGatewayConfig } from "../config/gatewayConfig.ts";
@@ -33,9 +33,12 @@ export interface MinutesApp {
 // Built while the entry module loads.
 getAppConfig();
 
-/** Loads the page's own locale table first, then starts the app (the fallback is built in). */
+/**
+ * Loads the page's own locale table first (the fallback table instead where that one is missing
+ * or fails), then starts the app: the first screen shows texts, never keys.
+ */
 export async function startAppWithLocale(selector = "#app", options: StartOptions = {}): Promise<MinutesApp> {
-  await loadLocaleTable(chooseLocale()).catch(() => false);
+  await loadLocaleOrFallback(chooseLocale());
   return startApp(selector, options);
 }
 

@@ -3,7 +3,8 @@ import { createApp } from "vue";
 import { createI18n } from "vue-i18n";
 import { VqKit, VqMessage, setLangGetter, readingDuration, getLang } from "../index.ts";
 import { installModal, openDirectionalModal } from "../../host/modal/index.ts";
-import { installMessageCatalogue } from "../../i18n/index.ts";
+import { installMessageCatalogue, provideLocaleTable } from "../../i18n/index.ts";
+import { zhCN } from "../../i18n/locales/zh-CN.ts";
 import GalleryApp from "./GalleryApp.vue";
 import "./gallery.css";
 
@@ -14,7 +15,9 @@ if (kitLang) setLangGetter(() => kitLang);
 
 const locale = query.get("locale") ?? (document.documentElement.dir === "rtl" ? "ar-SA" : "en-US");
 const i18n = createI18n({ legacy: true, locale, fallbackLocale: "zh-CN", messages: {} });
-// The app's catalogue: the modal service labels its buttons from it.
+// The app's catalogue: the modal service labels its buttons from it. The page carries the
+// fallback table in its own bundle, so its first render and its hooks have texts at once.
+provideLocaleTable("zh-CN", zhCN);
 installMessageCatalogue(i18n.global);
 
 const app = createApp(GalleryApp);
