@@ -1,5 +1,5 @@
 // Installing the catalogue into the app's translation object and looking texts up through it.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, h } from "vue";
 import { mount } from "@vue/test-utils";
 import { createI18n, Translation } from "vue-i18n";
@@ -24,6 +24,8 @@ function makeI18n(legacy: boolean, locale = "zh-CN", exact = true) {
   });
 }
 
+// The look-ups below read tables already there (how a table arrives is the loader's own test).
+beforeAll(() => loadAllLocaleTables());
 beforeEach(() => setI18n(undefined));
 afterEach(() => vi.restoreAllMocks());
 
