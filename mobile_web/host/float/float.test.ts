@@ -132,6 +132,21 @@ describe("opening and closing on a desktop host", () => {
   });
 });
 
+describe("through the pages' entry, which loads the transitions on demand", () => {
+  it("a page opened as the card closes to 540 x 750; two closings asked at once change the window once", async () => {
+    const entry = await import("./index.ts");
+    host = new FakeDesktopHost({ scale: 2, current: { width: 420, height: 150, x: 1700, y: 900 } });
+    configureComponentsRuntime({ host });
+    const sizes = vi.spyOn(host, "setWindowSize");
+    entry.initAsFloatMode();
+    await Promise.all([entry.closeFloatOverlay(), entry.closeFloatOverlay()]);
+    expect(sizes).toHaveBeenCalledTimes(1);
+    expect(entry.floatState).toMatchObject({ isFloatMode: false, mode: "normal" });
+    expect(host.windows().current.size).toEqual({ width: 540, height: 750 });
+    expect(host.windows().current.position).toEqual({ x: 1354, y: 304 });
+  });
+});
+
 describe("resizing the card", () => {
   it.each([
     [300, 300],

@@ -1,7 +1,6 @@
-// The float card: one page-wide state of the window's form, the transitions between the normal
-// window and the always-on-top card, card resizing and the locks that hold the normal form.
-import { reactive } from "vue";
-import { createWebLogger } from "../logging/webLogger.ts";
+// The float card's window transitions: from the normal window to the always-on-top card and
+// back, and card resizing. Loaded when the page first needs one (floatOnDemand.ts); the state
+// they work on is floatState.ts.
 import { hasHostBridge } from "../runtime/componentsRuntime.ts";
 import { LogicalPosition, LogicalSize } from "../window/logicalUnits.ts";
 import { getCurrentWindow, type WindowHandle } from "../window/windowHandle.ts";
@@ -16,85 +15,29 @@ import {
   keepRightEdge,
   NORMAL_DEFAULT,
   NORMAL_MIN,
-  normalizePosition,
-  normalizeSize,
   readLogicalBounds,
   type Position,
   type Size,
 } from "./floatBounds.ts";
+import {
+  FLOAT,
+  floatHolder as H,
+  floatLog as weblog,
+  floatState,
+  NORMAL,
+  rememberNormalBounds,
+  setFloatState as setState,
+} from "./floatState.ts";
 
-export type FloatMode = "normal" | "opening" | "float" | "closing";
-
-export interface FloatState {
-  isFloatMode: boolean;
-  locked: boolean;
-  mode: FloatMode;
-  transitioning: boolean;
-  suppressMiniResize: boolean;
-}
-
-interface FloatHolder {
-  floatState: FloatState;
-  lockKeys: Set<string>;
-  transitionPromise: Promise<void> | undefined;
-  cachedLogicalSize: Size | undefined;
-  cachedLogicalPosition: Position | undefined;
-  trustedLogicalSize: Size;
-  trustedLogicalPosition: Position | undefined;
-}
-
-const SLOT = Symbol.for("quorvel-components.floatWindow");
-
-/** Every copy of this module on the page shares one holder; missing fields are filled in. */
-function holder(): FloatHolder {
-  const reg = globalThis as unknown as Record<symbol, Partial<FloatHolder> | undefined>;
-  const h = (reg[SLOT] ??= {});
-  if (!h.floatState) {
-    h.floatState = reactive<FloatState>({
-      isFloatMode: false,
-      locked: false,
-      mode: "normal",
-      transitioning: false,
-      suppressMiniResize: false,
-    });
-  } else {
-    const s = h.floatState as Partial<FloatState>;
-    s.mode ??= s.isFloatMode ? "float" : "normal";
-    s.transitioning ??= false;
-    s.suppressMiniResize ??= false;
-    s.locked ??= false;
-    s.isFloatMode ??= false;
-  }
-  h.lockKeys ??= new Set();
-  if (!("transitionPromise" in h)) h.transitionPromise = undefined;
-  h.trustedLogicalSize ??= { ...NORMAL_DEFAULT };
-  return h as FloatHolder;
-}
-
-const H = holder();
-export const floatState: FloatState = H.floatState;
-
-function weblog(...args: unknown[]): void {
-  const logger = (globalThis as { _weblog?: { log(...a: unknown[]): void } })._weblog;
-  (logger ?? createWebLogger()).log(...args);
-}
-
-function setState(patch: Partial<FloatState>): void {
-  Object.assign(floatState, patch);
-}
-
-const NORMAL: Partial<FloatState> = {
-  isFloatMode: false,
-  mode: "normal",
-  transitioning: false,
-  suppressMiniResize: false,
-};
-const FLOAT: Partial<FloatState> = {
-  isFloatMode: true,
-  mode: "float",
-  transitioning: false,
-  suppressMiniResize: false,
-};
+export {
+  floatState,
+  initAsFloatMode,
+  isFloatLocked,
+  lockFloat,
+  unlockFloat,
+  type FloatMode,
+  type FloatState,
+} from "./floatState.ts";
 
 function getFloatWindow(): WindowHandle | undefined {
   const desktop = Boolean((globalThis as { __TAURI_INTERNALS__?: unknown }).__TAURI_INTERNALS__);
@@ -105,20 +48,6 @@ function getFloatWindow(): WindowHandle | undefined {
     console.warn("[floatWindow] 获取窗口失败:", error);
     return undefined;
   }
-}
-
-function rememberNormalBounds(size: unknown, position: unknown): boolean {
-  const s = normalizeSize(size);
-  const p = normalizePosition(position);
-  if (isUsableNormalSize(s)) {
-    H.trustedLogicalSize = s;
-    H.trustedLogicalPosition = p;
-    weblog("[floatWindow] 更新可信 normal 尺寸, logicalSize:", s.width, s.height, "logicalPos:", p?.x, p?.y);
-    return true;
-  }
-  const odd = s as Size | undefined;
-  weblog("[floatWindow] 跳过异常 normal 尺寸缓存, logicalSize:", odd?.width, odd?.height);
-  return false;
 }
 
 function boundsToRestore(): { size: Size; position: Position | undefined } {
@@ -141,14 +70,6 @@ function track(run: () => Promise<void>): Promise<void> {
   });
   H.transitionPromise = p;
   return p;
-}
-
-export function initAsFloatMode(width = NORMAL_DEFAULT.width, height = NORMAL_DEFAULT.height): void {
-  setState(FLOAT);
-  const size = { width, height };
-  rememberNormalBounds(size, undefined);
-  H.cachedLogicalSize = normalizeSize(size);
-  H.cachedLogicalPosition = undefined;
 }
 
 async function runOpening(): Promise<void> {
@@ -293,18 +214,4 @@ export async function adjustFloatSize(request?: number | { height?: number } | n
   } catch (error) {
     console.warn("[floatWindow] 调整悬浮窗大小失败:", error);
   }
-}
-
-export function lockFloat(key: string): void {
-  H.lockKeys.add(key);
-  floatState.locked = true;
-}
-
-export function unlockFloat(key: string): void {
-  H.lockKeys.delete(key);
-  floatState.locked = H.lockKeys.size > 0;
-}
-
-export function isFloatLocked(): boolean {
-  return H.lockKeys.size > 0;
 }

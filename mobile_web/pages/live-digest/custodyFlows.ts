@@ -1,6 +1,6 @@
 // What the meeting, the digest service and a desktop host report during a hosting: meeting
 // notifications, the AI-alone warning, the end-custody prompt and the custody ended by the host.
-import { closeFloatOverlay, floatState } from "../../host/float/floatWindow.ts";
+import { closeFloatOverlay, floatState } from "../../host/float/index.ts";
 import { getCurrentWindow } from "../../host/window/windowHandle.ts";
 import { openDirectionalModal } from "../../host/modal/modalDirection.ts";
 import { CloseResult } from "../../host/modal/closeResult.ts";

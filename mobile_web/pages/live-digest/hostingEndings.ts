@@ -1,7 +1,7 @@
 // How a hosting ends on the live-digest page: the hosting-end write, closing the window, the
 // end-hosting sequence and dialog, the meeting-ended state, the meeting quit and the close
 // without leaving. Each long flow keeps one promise and answers repeated requests with it.
-import { closeFloatOverlay } from "../../host/float/floatWindow.ts";
+import { closeFloatOverlay } from "../../host/float/index.ts";
 import { getCurrentWindow } from "../../host/window/windowHandle.ts";
 import { openDirectionalModal } from "../../host/modal/modalDirection.ts";
 import { CloseResult, type CloseResultValue } from "../../host/modal/closeResult.ts";

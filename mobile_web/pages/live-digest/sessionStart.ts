@@ -5,7 +5,7 @@
 import { copilot } from "../../host/clients/copilot.ts";
 import { getCredentials } from "../../host/http/credentials.ts";
 import { ElectronService } from "../../host/http/electronService.ts";
-import { initAsFloatMode } from "../../host/float/floatWindow.ts";
+import { initAsFloatMode } from "../../host/float/index.ts";
 import { getCurrentWindow } from "../../host/window/windowHandle.ts";
 import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
