@@ -1,13 +1,10 @@
-// The Q&A panel's conversation: sends, the speed read, the running stream with its typewriter,
-// history pages and the server's updates, all on the digest service's shared list.
-import { reactive } from "vue";
+// The Q&A panel's conversation: sends, the speed read and the running stream with its
+// typewriter, on the panel's history (which it shares) and the digest service's shared list.
 import {
   appendQaStreamDelta,
   classifyQaError,
   createLocalQaPair,
-  overlayLocalAnswerContents,
   parseQaStreamEvent,
-  QaUpdateType,
   reconcileQaPair,
   resolveSpeedReadingText,
   validateQaRequest,
@@ -16,38 +13,26 @@ import {
   type QaRequestBody,
   type QaValidationReason,
 } from "../../digest/qa/index.ts";
-import type { QaHistoryPage } from "../qa/qaService.ts";
 import type { StreamChatHandle, StreamChatOptions } from "../transport/streamSession.ts";
+import { idText, QaHistory, type HistoryPorts } from "./qaHistory.ts";
 import { TYPEWRITER_TICK_MS, typewriterStep } from "./typewriter.ts";
+
+export { isCancellation } from "./qaHistory.ts";
 
 type StreamOptions = Omit<StreamChatOptions, "url" | "body" | "method" | "headers">;
 type Kind = "qa" | "speedReading";
 
 /** What the conversation needs of the world; the panel hands in the real ones, tests fakes. */
-export interface ConversationPorts {
-  /** The digest service's shared list and its merges. */
-  list: {
-    get(): QaMessage[];
-    set(messages: QaMessage[]): void;
-    mergeQaHistory(records: unknown[]): void;
-    mergeSpeedReadingHistory(records: unknown[]): void;
-    deviceId(): string | null;
-  };
-  api: {
-    fetchQaHistory(taskId: number, options: { searchId?: unknown; signal?: AbortSignal }): Promise<QaHistoryPage>;
-    fetchSpeedReadingRecords(taskId: number, options: { signal?: AbortSignal }): Promise<unknown[]>;
+export interface ConversationPorts extends HistoryPorts {
+  api: HistoryPorts["api"] & {
     streamQaAnswer(taskId: number, body: QaRequestBody, options: StreamOptions): StreamChatHandle;
     streamSpeedReading(taskId: number, options: StreamOptions): StreamChatHandle;
   };
   warn(key: string): void;
-  log: { info(...args: unknown[]): void; warn(...args: unknown[]): void; error(...args: unknown[]): void };
-  /** Scroll the list to the bottom after the next render (forced, or only while following). */
-  scrollToBottom(forced: boolean): void;
   /** Open the sheet before a send shows its pair. */
   open(): void;
   /** The "send" event of the panel. */
   emitSend(): void;
-  resetDraft(): void;
 }
 
 export interface SentImage {
@@ -68,35 +53,34 @@ export const VALIDATION_TOASTS: Record<QaValidationReason, string | null> = {
   empty: null,
 };
 
-export const isCancellation = (error: unknown): boolean => {
-  const e = error as { name?: unknown; code?: unknown } | null;
-  return e?.name === "AbortError" || e?.code === "ERR_CANCELED";
-};
-
-const idText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 export class QaConversation {
-  readonly state = reactive({
-    taskId: null as number | null,
-    isStreaming: false,
-    streamTargetContent: "",
-    streamDone: false,
-    streamFailed: false,
-    activeServerMessageId: "",
-    qaSearchId: 0 as unknown,
-    qaHasMore: true,
-    qaHistoryLoading: false,
-    historyTaskId: null as number | null,
-  });
+  /** The history it works on: the panel's own, or one of its own where none is handed in. */
+  readonly history: QaHistory;
   private streamGeneration = 0;
   private abortFn: (() => void) | null = null;
   private flushTimer: ReturnType<typeof setInterval> | null = null;
   private activeQuestionId = "";
   private activeAnswerId = "";
-  private historyAbort: AbortController | null = null;
-  readonly localQaAnswerContents = new Map<string, string>();
 
-  constructor(private readonly ports: ConversationPorts) {}
+  constructor(
+    private readonly ports: ConversationPorts,
+    history?: QaHistory,
+  ) {
+    this.history = history ?? new QaHistory(ports);
+    this.history.onTaskReset(() => {
+      this.abort();
+      this.stopFlush();
+      this.resetStreamState();
+    });
+  }
+
+  get state(): QaHistory["state"] {
+    return this.history.state;
+  }
+
+  get localQaAnswerContents(): Map<string, string> {
+    return this.history.localQaAnswerContents;
+  }
 
   private find(id: string): QaMessage | undefined {
     return id ? this.ports.list.get().find((message) => message.id === id) : undefined;
@@ -107,125 +91,18 @@ export class QaConversation {
     return this.find(this.activeAnswerId);
   }
 
-  // ---- task and history ----
+  // ---- task and history (the history's own) ----
 
-  /** `beforeHistory` runs once the new task is set and before its first history page. */
-  async changeTask(taskId: number | null, beforeHistory?: () => Promise<void>): Promise<void> {
-    this.abort();
-    this.stopFlush();
-    this.resetStreamState();
-    this.ports.resetDraft();
-    this.localQaAnswerContents.clear();
-    this.cancelHistory();
-    this.state.qaSearchId = 0;
-    this.state.qaHasMore = true;
-    this.state.taskId = taskId;
-    this.state.historyTaskId = taskId;
-    this.ports.list.set([]);
-    if (taskId === null) return;
-    if (beforeHistory) {
-      await beforeHistory();
-      if (this.state.taskId !== taskId) return;
-    }
-    await this.loadInitialHistory(taskId);
+  changeTask(taskId: number | null, beforeHistory?: () => Promise<void>): Promise<void> {
+    return this.history.changeTask(taskId, beforeHistory);
   }
 
-  private beginHistory(): AbortController {
-    const controller = new AbortController();
-    this.historyAbort = controller;
-    this.state.qaHistoryLoading = true;
-    return controller;
+  loadMoreQaHistory(keepPlace?: () => Promise<void> | void): Promise<boolean> {
+    return this.history.loadMoreQaHistory(keepPlace);
   }
 
-  private endHistory(controller: AbortController): void {
-    if (this.historyAbort !== controller) return;
-    this.historyAbort = null;
-    this.state.qaHistoryLoading = false;
-  }
-
-  cancelHistory(): void {
-    this.historyAbort?.abort();
-    this.historyAbort = null;
-    this.state.qaHistoryLoading = false;
-  }
-
-  async loadInitialHistory(taskId: number): Promise<void> {
-    const controller = this.beginHistory();
-    const { signal } = controller;
-    try {
-      const [page, records] = await Promise.allSettled([
-        this.ports.api.fetchQaHistory(taskId, { searchId: 0, signal }),
-        this.ports.api.fetchSpeedReadingRecords(taskId, { signal }),
-      ]);
-      if (signal.aborted || this.state.taskId !== taskId) return;
-      if (page.status === "fulfilled") {
-        this.ports.list.mergeQaHistory(page.value.messages);
-        this.applyLocalQaAnswerContents();
-        this.state.qaSearchId = page.value.nextSearchId;
-        this.state.qaHasMore = page.value.hasMore;
-      } else if (!isCancellation(page.reason)) {
-        this.ports.log.warn("[QaChat] load QA history failed:", page.reason);
-      }
-      if (records.status === "fulfilled") this.ports.list.mergeSpeedReadingHistory(records.value);
-      else if (!isCancellation(records.reason)) {
-        this.ports.log.warn("[QaChat] load speed reading history failed:", records.reason);
-      }
-      this.ports.scrollToBottom(true);
-    } catch (error) {
-      if (!isCancellation(error)) this.ports.log.warn("[QaChat] load history failed:", error);
-    } finally {
-      this.endHistory(controller);
-    }
-  }
-
-  /** An older page; `keepPlace` runs after it is merged so the visible entries stay put. */
-  async loadMoreQaHistory(keepPlace: () => Promise<void> | void = () => undefined): Promise<boolean> {
-    const taskId = this.state.taskId;
-    if (taskId === null || !this.state.qaHasMore || this.state.qaHistoryLoading) return false;
-    const controller = this.beginHistory();
-    try {
-      const page = await this.ports.api.fetchQaHistory(taskId, {
-        searchId: this.state.qaSearchId,
-        signal: controller.signal,
-      });
-      if (controller.signal.aborted || this.state.taskId !== taskId) return false;
-      this.ports.list.mergeQaHistory(page.messages);
-      this.applyLocalQaAnswerContents();
-      this.state.qaSearchId = page.nextSearchId;
-      this.state.qaHasMore = page.hasMore;
-      await keepPlace();
-      return true;
-    } catch (error) {
-      if (!isCancellation(error)) this.ports.log.warn("[QaChat] load older QA failed:", error);
-      return false;
-    } finally {
-      this.endHistory(controller);
-    }
-  }
-
-  async handleSpeedReadingUpdated(event: { operatorDeviceId?: unknown; version?: unknown }): Promise<void> {
-    const operator = idText(event?.operatorDeviceId);
-    if (operator && operator === idText(this.ports.list.deviceId())) return;
-    const version = idText(event?.version);
-    const known = this.ports.list
-      .get()
-      .some((m) => m.serverKind === "speedReading" && idText(m.speedReadingVersion) === version);
-    if (known) return;
-    const taskId = this.state.taskId;
-    if (taskId === null) return;
-    try {
-      const records = await this.ports.api.fetchSpeedReadingRecords(taskId, {});
-      if (this.state.taskId !== taskId || this.state.historyTaskId !== taskId) return;
-      this.ports.list.mergeSpeedReadingHistory(records);
-    } catch (error) {
-      this.ports.log.warn("[QaChat] refresh speed reading failed:", error);
-    }
-  }
-
-  applyLocalQaAnswerContents(): void {
-    const list = this.ports.list.get();
-    const next = overlayLocalAnswerContents(list, this.localQaAnswerContents);
-    if (next !== list) this.ports.list.set(next);
+  handleSpeedReadingUpdated(event: { operatorDeviceId?: unknown; version?: unknown }): Promise<void> {
+    return this.history.handleSpeedReadingUpdated(event);
   }
 
   // ---- sends ----
@@ -449,18 +326,14 @@ export class QaConversation {
   }
 
   handleQaMessagesUpdated(event: { updateType?: unknown; qaMessages?: unknown }): void {
-    const records = Array.isArray(event?.qaMessages) ? (event.qaMessages as Array<Record<string, unknown>>) : [];
-    const ids = records.map((record) => idText(record?.id ?? record?.message_id ?? record?.messageId));
+    const { ids, deletes } = this.history.applyServerUpdate(event);
     const bound = this.state.activeServerMessageId;
-    if (Number(event?.updateType) === QaUpdateType.DELETE) {
-      if (ids.length === 0) this.localQaAnswerContents.clear();
-      else for (const id of ids) this.localQaAnswerContents.delete(id);
+    if (deletes) {
       if (this.state.isStreaming && (ids.length === 0 || (bound && ids.includes(bound)))) {
         this.handleStop({ remote: true });
       }
       return;
     }
-    this.applyLocalQaAnswerContents();
     if (this.state.isStreaming && bound && ids.includes(bound)) this.reconcile(bound);
   }
 
@@ -483,10 +356,9 @@ export class QaConversation {
   }
 
   destroy(): void {
-    this.cancelHistory();
+    this.history.destroy();
     this.abort();
     this.stopFlush();
     this.resetStreamState();
-    this.localQaAnswerContents.clear();
   }
 }
