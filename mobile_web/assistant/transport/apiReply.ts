@@ -1,5 +1,5 @@
 // The meeting service's JSON reply around the Q&A history calls: a payload, or a thrown code.
-import { bodyMessage } from "./streamErrors.ts";
+import { bodyMessage } from "./bodyMessage.ts";
 
 type Rec = Record<string, unknown>;
 const SUCCESS_CODES = new Set(["", "0", "Success", "SUCCESS", "OK"]);

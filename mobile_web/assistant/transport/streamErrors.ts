@@ -1,20 +1,11 @@
 // The failure records of the streamed and proxied requests. They carry status and body the way
 // the HTTP stack's own errors do, so the auth-failure test and the Q&A error classifier read them alike.
+import { bodyMessage } from "./bodyMessage.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null;
 
 export type TransportError = Error & Rec;
-
-/** The first message field of a body, in the order the servers use them. */
-export function bodyMessage(body: unknown, fields: readonly string[]): string {
-  if (!isRecord(body)) return "";
-  for (const field of fields) {
-    const value = body[field];
-    if (value !== undefined && value !== null && value !== "") return String(value);
-  }
-  return "";
-}
 
 const STREAM_FIELDS = ["err_msg", "error_msg", "message", "msg"] as const;
 const HTTP_FIELDS = [...STREAM_FIELDS, "code_desc"] as const;
