@@ -42,6 +42,45 @@ test("the footer asks the assistant of the running task and the answer types out
   await expect(page.getByTestId("qa-answer-body")).toContainText("如需细节，可以继续提问。", { timeout: 15_000 });
 });
 
+test("text typed right after the first tap reaches the box while the chat's code is still coming", async ({ page }) => {
+  await page.addInitScript(() => {
+    const base = `${location.origin}/fake-assistant`;
+    Object.assign(window, {
+      __Gateway_ServiceURL__: { apimeeting: base, meeting: base },
+      nativeSignPopToken: async () => ({ popToken: "POP-native" }),
+    });
+  });
+  await installFakeNative(page, {
+    answers: {
+      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
+      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
+      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
+    },
+  });
+  await page.goto(ROUTE);
+  await waitForApp(page);
+  await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");
+  // From here on code that loads on demand comes late, as over a slow network.
+  const late: string[] = [];
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    late.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.getByTestId("qa-launcher-text").click();
+  await page.keyboard.type("预算多少？");
+  const field = page.getByTestId("qa-input-field");
+  await expect(field).toHaveValue("预算多少？");
+  await expect.poll(() => late.length).toBeGreaterThan(0);
+  await page.waitForLoadState("networkidle");
+  await expect(field).toHaveValue("预算多少？");
+  await expect(field).toBeFocused();
+  const posted = page.waitForRequest((r) => r.method() === "POST" && /\/tasks\/77\/qa(\?|$)/.test(r.url()));
+  await page.keyboard.press("Enter");
+  expect((await posted).postDataJSON()).toEqual({ question: "预算多少？", images: [] });
+  await expect(page.getByTestId("qa-question-text")).toHaveText("预算多少？");
+});
+
 test("a final sentence holding 小助手 asks the model and types the answer under its heading", async ({ page }) => {
   await page.addInitScript(() => {
     const base = `${location.origin}/fake-assistant`;

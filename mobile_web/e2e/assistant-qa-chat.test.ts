@@ -124,6 +124,15 @@ test("a server record shows in the list, and a server delete during streaming st
   await expect(page.getByTestId("qa-chat-empty")).toBeVisible();
 });
 
+test("a server answer that comes before any tap shows when the panel opens", async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => (document.querySelector("[data-testid=page-server-answer]") as HTMLElement).click());
+  await expect(page.getByTestId("qa-answer-body")).toHaveText("主持人提到下周复盘。");
+  await page.getByTestId("qa-launcher-text").click();
+  await expect(page.getByTestId("qa-answer-body")).toBeVisible();
+  await expect(page.getByTestId("qa-answer-body")).toHaveText("主持人提到下周复盘。");
+});
+
 test("without a task id a send shows the not-ready toast and adds no entry", async ({ page }) => {
   await open(page, "?task=none");
   await ask(page, "预算多少？");

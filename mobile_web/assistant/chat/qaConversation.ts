@@ -1,18 +1,15 @@
 // The Q&A panel's conversation: sends, the speed read and the running stream with its
 // typewriter, on the panel's history (which it shares) and the digest service's shared list.
+import { createLocalQaPair, type QaMessage } from "../../digest/qa/qaMessage.ts";
+import { reconcileQaPair } from "../../digest/qa/qaMerge.ts";
 import {
-  appendQaStreamDelta,
-  classifyQaError,
-  createLocalQaPair,
-  parseQaStreamEvent,
-  reconcileQaPair,
-  resolveSpeedReadingText,
   validateQaRequest,
   type QaImageInput,
-  type QaMessage,
   type QaRequestBody,
   type QaValidationReason,
-} from "../../digest/qa/index.ts";
+} from "../../digest/qa/qaValidation.ts";
+import { classifyQaError } from "../../digest/qa/qaErrors.ts";
+import { appendQaStreamDelta, parseQaStreamEvent, resolveSpeedReadingText } from "../../digest/qa/qaStream.ts";
 import type { StreamChatHandle, StreamChatOptions } from "../transport/streamSession.ts";
 import { idText, QaHistory, type HistoryPorts } from "./qaHistory.ts";
 import { TYPEWRITER_TICK_MS, typewriterStep } from "./typewriter.ts";
