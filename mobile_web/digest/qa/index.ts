@@ -1,5 +1,6 @@
 // Q&A message model: constants, pairs, validation, failure codes, stream events and merges.
 export * from "./qaConstants.ts";
+export * from "./qaErrorTable.ts";
 export * from "./qaMessage.ts";
 export * from "./qaValidation.ts";
 export * from "./qaErrors.ts";

@@ -6,7 +6,7 @@ import {
   QA_HTTP_STATUS_CODES,
   QA_MESSAGE_PHRASES,
   type QaErrorCode,
-} from "./qaConstants.ts";
+} from "./qaErrorTable.ts";
 import { asRecord } from "../../pages/services/nativeResult.ts";
 
 type Rec = Record<string, unknown>;

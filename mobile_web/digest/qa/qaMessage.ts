@@ -1,7 +1,7 @@
 // The Q&A entry record and the pair builders: local pairs made when the user sends, and pairs
 // made from the server's Q&A and speed-reading records.
 import { QaMessageStatus } from "./qaConstants.ts";
-import type { QaErrorCode } from "./qaConstants.ts";
+import type { QaErrorCode } from "./qaErrorTable.ts";
 
 export interface QaImage {
   url: string;
