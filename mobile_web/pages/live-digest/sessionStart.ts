@@ -4,7 +4,6 @@
 // undoes what it began instead of going on.
 import { copilot } from "../../host/clients/copilot.ts";
 import { getCredentials } from "../../host/http/credentials.ts";
-import { ElectronService } from "../../host/http/electronService.ts";
 import { initAsFloatMode } from "../../host/float/index.ts";
 import { getCurrentWindow } from "../../host/window/windowHandle.ts";
 import { translate } from "../../host/runtime/componentsRuntime.ts";
@@ -66,6 +65,12 @@ export function hydratePageIdentity(page: LiveDigestVm): void {
   keepIdentity(page, identity);
 }
 
+/** The desktop service's device id for a launch that names none; its module loads only then. */
+async function serviceDeviceId(): Promise<string> {
+  const { ElectronService } = await import("../../host/http/electronService.ts");
+  return ElectronService.getDeviceId();
+}
+
 /** Step 3: a ready copilot session for the page, or false after a toast. */
 export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boolean> {
   const p = page.params;
@@ -111,12 +116,14 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
       }
       return true;
     }
+    const deviceId = p.deviceId ?? (await serviceDeviceId());
+    if (page._destroyed) return false;
     const joined = (await copilot.join({
       sessionId,
       apiHost,
       wsHost,
       accessCode: p.accessCode,
-      deviceId: p.deviceId ?? ElectronService.getDeviceId(),
+      deviceId,
       scene: p.autoHost ? "autohost" : p.scene || "aibot",
     })) as Reply;
     if (!joined?.success) {
