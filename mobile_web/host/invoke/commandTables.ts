@@ -3,7 +3,6 @@
 import { ACCOUNT_ORIGIN } from "../config/buildSettings.ts";
 import type { Payload } from "../mobileHost/hostBridge.ts";
 import { safeGetCurrentWindow, safeInvoke } from "./hostInvoke.ts";
-import { getCurrentSdkAccountInfo } from "./sdkAccount.ts";
 
 /** Runs a command whose native side may wipe the web view's storage, and puts removed keys back. */
 export async function withLocalStorageKept<T>(run: () => Promise<T>): Promise<T> {
@@ -54,7 +53,12 @@ export const auth = Object.freeze({
     safeInvoke("http_proxy", { params: { method: "GET", url: `${ACCOUNT_ORIGIN}/api/user/userinfo`, headers: {} } }),
   getAccountInfo: () => safeInvoke("qmoaccount_get_office_user_info", {}),
   getAccountList: () => safeInvoke("qmoaccount_get_account_list", {}),
-  getCurrentSdkAccountInfo: () => getCurrentSdkAccountInfo(auth),
+  // The desktop account SDK's lookup and its account readers load when it is first asked for.
+  getCurrentSdkAccountInfo: () =>
+    import("./sdkAccount.ts").then(
+      (m) => m.getCurrentSdkAccountInfo(auth),
+      (error: unknown) => void console.warn("[auth] getCurrentSdkAccountInfo: lookup unavailable", error),
+    ),
   async checkPrivileges(): Promise<unknown> {
     const reply = (await safeInvoke("http_proxy", {
       params: {
