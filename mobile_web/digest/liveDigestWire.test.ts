@@ -16,10 +16,11 @@ const call = (name: string, params: Record<string, unknown> = {}): WireCall => (
   params: { sessionId: SID, ...params },
 });
 const START = call("start_digest");
+// The reminder configuration's part loads on the first ask, so its fetch goes out after the others.
 const AFTER_START = [
   call("fetch_focus_subscriptions"),
-  call("fetch_smart_reminder_config"),
   call("fetch_smart_assistant_status"),
+  call("fetch_smart_reminder_config"),
 ];
 const sentence = (sn: number, uid: number) => ({
   type: "Message",
@@ -55,6 +56,7 @@ async function open(options: { thirdParty?: boolean } = {}): Promise<void> {
 async function started(options: { thirdParty?: boolean } = {}): Promise<void> {
   await open(options);
   await svc.startDigest();
+  await svc.reminderPart.load();
   await settle();
   native.calls.length = 0;
 }
@@ -237,6 +239,7 @@ const ROWS: Row[] = [
 describe("live digest service over the copilot client and the host bridge", () => {
   it.each(ROWS)("%s", async (_name, run, expected) => {
     await run();
+    if (svc.reminderPart.hasWaiting()) await svc.reminderPart.load();
     await settle();
     expect(native.calls).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settle, startedService } from "../testing/serviceFixture.ts";
+import { createScriptedService, settle, startedService } from "../testing/serviceFixture.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
 
 const config = (keywords: string[], version = 0) => ({ version, keywordEnabled: true, keywords });
@@ -151,5 +151,54 @@ describe("smart-reminder configuration", () => {
     expect(await fixture.svc.updateSmartReminderConfig(config(["x"]))).toBe(false);
     expect(await fixture.svc.fetchSmartReminderConfig()).toBe(fixture.host.smartReminderEnabled);
     expect(fixture.copilot.callsOf("updateSmartReminderConfig")).toEqual([]);
+  });
+});
+
+describe("smart reminders before their part has loaded", () => {
+  /** Context and task id 77 set: nothing has asked the reminder part for anything yet. */
+  async function unloaded() {
+    const fixture = createScriptedService();
+    const { copilot, svc } = fixture;
+    let n = 0;
+    copilot.script("fetchSmartReminderConfig", () => ({ success: true, requestId: `f-${++n}` }));
+    svc.setSessionContext("AC1", "dev1", "sess1", { thirdParty: false });
+    await svc.setupListeners("AC1", "dev1", "sess1");
+    svc.session.setSmartAssistantTaskId("77");
+    svc.session.setSmartAssistantTaskId("78");
+    expect([svc.reminderPart.current.value, svc.reminderPart.hasWaiting()]).toEqual([null, false]);
+    return fixture;
+  }
+
+  it("a request, a reset and a change notice made during the load run after it in that order", async () => {
+    const { copilot, svc } = await unloaded();
+    const asked = svc.fetchSmartReminderConfig();
+    svc.session.setSmartAssistantTaskId("79");
+    copilot.digest("SmartReminderConfigUpdated", { version: 5 });
+    expect(svc.reminderPart.hasWaiting()).toBe(true);
+    // Its answer came after the reset: false, as with the part loaded.
+    expect(await asked).toBe(false);
+    await settle();
+    // The reset dropped the first fetch, so the notice sent a second one: in any other order
+    // (or with a step lost) only one would have gone out.
+    expect(copilot.callsOf("fetchSmartReminderConfig")).toHaveLength(2);
+    expect(svc.reminders.fetchRequestId).toBe("f-2");
+    copilot.respond(32, { config: config(["old"], 3) }, { field: "fetchSmartReminderConfigResult", requestId: "f-1" });
+    expect(svc.ob.smartReminderConfigLoading).toBe(true);
+    copilot.respond(32, { config: config(["k"], 5) }, { field: "fetchSmartReminderConfigResult", requestId: "f-2" });
+    expect(svc.ob.smartReminderConfig).toMatchObject({ version: 5, keywords: ["k"] });
+    expect(svc.ob).toMatchObject({ smartReminderConfigLoading: false, haveFetchSmartReminderConfig: true });
+  });
+
+  it("a stop during the load drops the fetch asked before it", async () => {
+    const { copilot, svc } = await unloaded();
+    const asked = svc.fetchSmartReminderConfig();
+    const stop = svc.disconnect();
+    await Promise.all([asked, stop]);
+    await settle();
+    expect(svc.reminderPart.hasWaiting()).toBe(false);
+    copilot.respond(32, { config: config(["late"], 6) }, { field: "fetchSmartReminderConfigResult", requestId: "f-1" });
+    expect(svc.reminders.fetchRequestId).toBe("");
+    expect(svc.ob).toMatchObject({ smartReminderConfigLoading: false, haveFetchSmartReminderConfig: false });
+    expect(svc.ob.smartReminderConfig.keywords).toEqual([]);
   });
 });

@@ -28,7 +28,8 @@ import { handleRecognitionEvent, type RecognitionPorts } from "../transcript/rec
 import { UserInfoLookup } from "../speakers/userInfoLookup.ts";
 import { SpeakerProfiles } from "../speakers/speakerProfiles.ts";
 import { FocusSubscriptions } from "../focus/focusSubscriptions.ts";
-import { SmartReminderSync } from "../focus/smartReminderSync.ts";
+import type { SmartReminderSync } from "../focus/smartReminderSync.ts";
+import { laterPart, type LaterPart } from "./laterPart.ts";
 
 export interface LiveDigestServiceOptions {
   copilot: CopilotCommands;
@@ -52,7 +53,8 @@ export class LiveDigestService extends ServiceEmitter {
   readonly userInfo: UserInfoLookup;
   readonly speakerProfiles: SpeakerProfiles;
   readonly focus: FocusSubscriptions;
-  readonly reminders: SmartReminderSync;
+  /** The smart-reminder configuration: loads when the session first asks for it. */
+  readonly reminderPart: LaterPart<SmartReminderSync>;
   private readonly digestEventPorts: DigestEventPorts;
   private readonly commandResponsePorts: CommandResponsePorts;
   private readonly recognitionPorts: RecognitionPorts;
@@ -97,7 +99,7 @@ export class LiveDigestService extends ServiceEmitter {
       hooks: {
         contextChanged: (idsChanged) => {
           this.speakerProfiles.resetFocusSpeakerProfiles();
-          this.reminders.reset();
+          this.resetReminders();
           if (idsChanged) this.userInfo.userInfoMap.clear();
           this.transcriptStart.resetTranscriptStartState();
           this.commands.resetImageQaCapability();
@@ -107,19 +109,19 @@ export class LiveDigestService extends ServiceEmitter {
         taskChanged: () => {
           this.speakerProfiles.resetFocusSpeakerProfiles();
           this.commands.resetImageQaCapability();
-          this.reminders.reset();
+          this.resetReminders();
         },
         starting: () => this.commands.resetImageQaCapability(),
         started: () => {
           void this.transcriptHistory.mergeCachedTranscripts();
           void this.focus.fetchFocusSubscriptions();
-          void this.reminders.fetchSmartReminderConfig();
+          void this.fetchSmartReminderConfig();
           void this.commands.refreshImageQaCapability();
         },
         connected: () => {
           if (this.session.digestStarted) {
             void this.focus.fetchFocusSubscriptions();
-            void this.reminders.fetchSmartReminderConfig();
+            void this.fetchSmartReminderConfig();
           }
           if (ob.haveFetchTaskInfo) this.commands.syncChatAndMindmapHistory({ force: true, reset: true });
         },
@@ -179,7 +181,11 @@ export class LiveDigestService extends ServiceEmitter {
       userInfo: this.userInfo,
       transcriptItems,
     });
-    this.reminders = new SmartReminderSync(ctx, ob, { taskId, emit });
+    this.reminderPart = laterPart(
+      () => import("../focus/smartReminderSync.ts").then((m) => new m.SmartReminderSync(ctx, ob, { taskId, emit })),
+      (...args) => ctx.warn("[smart reminders]", ...args),
+    );
+    const reminders = this.reminderPart.current;
     this.digestEventPorts = {
       records: this.records,
       qa: this.qa,
@@ -192,13 +198,23 @@ export class LiveDigestService extends ServiceEmitter {
       fetchFocusTimeline: () => this.focus.fetchFocusTimeline(),
       fetchFocusSubscriptions: () => this.focus.fetchFocusSubscriptions(),
       syncChatAndMindmapHistory: (o) => this.commands.syncChatAndMindmapHistory(o),
-      handleSmartReminderConfigNotice: (version) => this.reminders.handleConfigNotice(version),
+      handleSmartReminderConfigNotice: (version) => this.reminderPart.run((part) => part.handleConfigNotice(version)),
     };
     this.commandResponsePorts = {
       records: this.records,
       commands: this.commands,
       focus: this.focus,
-      reminders: this.reminders,
+      // Answers to requests only the loaded part has sent: before it is there no id matches.
+      reminders: {
+        get fetchRequestId() {
+          return reminders.value?.fetchRequestId ?? "";
+        },
+        get updateRequestId() {
+          return reminders.value?.updateRequestId ?? "";
+        },
+        handleFetchResponse: (...args) => reminders.value?.handleFetchResponse(...args),
+        handleUpdateResponse: (...args) => reminders.value?.handleUpdateResponse(...args),
+      },
       setSegmentSummaryTranscripts: (id, list) => this.transcriptHistory.setSegmentSummaryTranscripts(id, list),
       toasts: ctx.host.toasts,
       t: (key) => ctx.t(key),
@@ -213,11 +229,23 @@ export class LiveDigestService extends ServiceEmitter {
     this.notices.bindNetwork();
   }
 
+  /** The loaded smart-reminder part; read it only once a request or event has loaded it. */
+  get reminders(): SmartReminderSync {
+    const part = this.reminderPart.current.value;
+    if (!part) throw new Error("the smart-reminder part is not loaded yet");
+    return part;
+  }
+
+  /** Only the part writes its state, so a part not yet there has nothing to reset. */
+  private resetReminders(): void {
+    this.reminderPart.ifPresent((part) => part.reset());
+  }
+
   /** Start state of every concern, cleared by a stop and a disconnect. */
   private clearStartOfEveryConcern(): void {
     this.session.clearStart();
     this.commands.resetImageQaCapability();
-    this.reminders.reset();
+    this.resetReminders();
     this.speakerProfiles.resetFocusSpeakerProfiles();
     this.transcriptStart.resetTranscriptStartState();
     this.session.markDisconnected();
@@ -228,7 +256,7 @@ export class LiveDigestService extends ServiceEmitter {
     this.session.clearStart();
     this.commands.resetImageQaCapability();
     this.focus.resetRequestIds();
-    this.reminders.reset();
+    this.resetReminders();
     this.speakerProfiles.resetFocusSpeakerProfiles();
     this.transcriptStart.resetTranscriptStartState();
     this.commands.resetHistoryFlags();
@@ -518,10 +546,10 @@ export class LiveDigestService extends ServiceEmitter {
     return this.focus.fetchFocusTimeline();
   }
   fetchSmartReminderConfig(): Promise<boolean> {
-    return this.reminders.fetchSmartReminderConfig();
+    return this.reminderPart.ask((part) => part.fetchSmartReminderConfig());
   }
   updateSmartReminderConfig(edited: unknown): Promise<boolean> {
-    return this.reminders.updateSmartReminderConfig(edited);
+    return this.reminderPart.ask((part) => part.updateSmartReminderConfig(edited));
   }
 
   // ---- Q&A ----

@@ -23,6 +23,7 @@ export async function startedService(options: { thirdParty?: boolean } = {}) {
   await svc.setupListeners("AC1", "dev1", "sess1");
   svc.setSessionReady(true);
   await svc.startDigest();
+  await svc.reminderPart.load();
   await settle();
   copilot.calls.length = 0;
   return fixture;
