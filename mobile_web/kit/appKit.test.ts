@@ -24,6 +24,7 @@ const LATER = new Set([
   "VqCheckbox",
   "VqInput",
   "VqSwitch",
+  "VqTextarea",
   "VqPopover",
   "VqDropdown",
   "VqTooltip",
@@ -56,12 +57,15 @@ describe("the app's kit", () => {
     expect(appKit.directive(name)).toBe(full.directive(name));
   });
 
-  it("renders a component that loads later once it has loaded", async () => {
-    const app = createApp(defineComponent({ render: () => h(resolveComponent("VqCheckbox"), { modelValue: true }) }));
+  it.each([
+    ["VqCheckbox", { modelValue: true }, ".vqv-checkbox__inner"],
+    ["VqTextarea", { value: "hello" }, "textarea.vqv-textarea__inner"],
+  ])("renders %s, which loads later, once it has loaded", async (name, props, selector) => {
+    const app = createApp(defineComponent({ render: () => h(resolveComponent(name), props) }));
     app.use(VqAppKit);
     const root = document.createElement("div");
     app.mount(root);
-    await expect.poll(() => root.querySelector(".vqv-checkbox__inner"), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => root.querySelector(selector), { timeout: 15_000 }).not.toBeNull();
     app.unmount();
   });
 });
