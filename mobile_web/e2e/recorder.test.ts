@@ -158,6 +158,8 @@ test("stop: the recommended title, the title rules as the user types, then save,
     await expect(dialog).toContainText("确认停止录音");
     const field = page.getByTestId("stop-recording-title");
     await expect(field).toHaveValue("周会录音");
+    // The field's own sheet comes with the field: its inner box is drawn without the browser's border.
+    await expect(field).toHaveCSS("border-top-style", "none");
     expect(paths(service.seen)).toContain(`GET /api/v3/shorthands/${ID}/recommend`);
 
     const confirm = page.getByTestId("stop-recording-confirm");

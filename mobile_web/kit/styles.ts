@@ -4,6 +4,7 @@ import "./theme/icons.css";
 import "./theme/button.css";
 import "./theme/controls.css";
 import "./theme/input.css";
+import "./theme/field.css";
 import "./theme/popper.css";
 import "./theme/menu.css";
 import "./theme/dropdown.css";
