@@ -15,7 +15,7 @@ export { VqIcon } from "./icons/VqIcon.ts";
 export * as kitIconRuntime from "./icons/kitRuntime.ts";
 export * as pageIconRuntime from "./icons/pageRuntime.ts";
 export * as directionalIconRuntime from "./icons/directionalRuntime.ts";
-export * as kitGlyphs from "./icons/glyphs/kitGlyphs.ts";
+export * as kitGlyphs from "./icons/glyphs/allKitGlyphs.ts";
 export { IconPageCross, IconDefaultAvatar } from "./icons/glyphs/pageGlyphs.ts";
 export { default as VqButton } from "./button/VqButton.vue";
 export { default as VqCheckbox } from "./checkbox/VqCheckbox.vue";

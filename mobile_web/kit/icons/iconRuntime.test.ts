@@ -8,7 +8,8 @@ import {
 } from "./kitRuntime.ts";
 import { IconConverter as pageConvert } from "./pageRuntime.ts";
 import { IconWrapper as dirWrap } from "./directionalRuntime.ts";
-import { IconLoading, IconTick } from "./glyphs/kitGlyphs.ts";
+import { IconLoading } from "./glyphs/kitGlyphs.ts";
+import { IconTick } from "./glyphs/controlGlyphs.ts";
 import { IconDefaultAvatar, IconPageCross } from "./glyphs/pageGlyphs.ts";
 import { VqIcon } from "./VqIcon.ts";
 
@@ -99,5 +100,28 @@ describe("icon components", () => {
     const w = mount(VqIcon, { props: { icon: IconLoading, size: 16, iconClass: "extra" } });
     expect(w.classes()).toEqual(expect.arrayContaining(["vq-icon-loading", "vqv-icon", "extra"]));
     expect(w.find("svg").attributes("width")).toBe("16");
+  });
+});
+
+describe("the full kit's glyph table", () => {
+  it("lists every kit glyph, those the controls loading on demand draw included", async () => {
+    const { kitGlyphs } = await import("../index.ts");
+    expect(Object.keys(kitGlyphs).sort()).toEqual(
+      [
+        "IconArrowDownS",
+        "IconArrowLeftL",
+        "IconArrowRightS",
+        "IconCloseEye",
+        "IconCross",
+        "IconError",
+        "IconEye",
+        "IconInfo",
+        "IconLoading",
+        "IconLoadingWhite",
+        "IconSuccess",
+        "IconTick",
+        "IconWarning",
+      ].sort(),
+    );
   });
 });

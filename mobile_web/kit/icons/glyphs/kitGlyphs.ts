@@ -1,4 +1,6 @@
-// The kit's own glyphs, drawn on the 16-unit grid in the styled-glyph conventions.
+// The kit's own glyphs, drawn on the 16-unit grid in the styled-glyph conventions: those the
+// button, the toasts and the app's screens draw (controlGlyphs.ts holds the ones only the
+// controls that load on demand draw).
 import type { h as H } from "vue";
 import { IconWrapper } from "../kitRuntime.ts";
 import type { ConvertedIcon } from "../iconConverter.ts";
@@ -30,39 +32,10 @@ export const IconArrowDownS = IconWrapper(
   false,
   strokeGlyph("secondary", "bold", ["M4 6.25L8 9.75L12 6.25"]),
 );
-export const IconArrowRightS = IconWrapper(
-  "arrow_right_s",
-  false,
-  strokeGlyph("secondary", "bold", ["M6.25 4L9.75 8L6.25 12"]),
-);
-export const IconArrowLeftL = IconWrapper("arrow_left_l", false, strokeGlyph("secondary", "bold", ["M10 4L6 8L10 12"]));
 export const IconCross = IconWrapper(
   "symbol_cross_two",
   false,
   strokeGlyph("primary", "regular", ["M3.5 3.5L12.5 12.5", "M12.5 3.5L3.5 12.5"]),
-);
-export const IconTick = IconWrapper(
-  "symbol_tick",
-  false,
-  strokeGlyph("info", "bold", ["M3.5 8.25L6.75 11.25L12.5 4.75"]),
-);
-export const IconEye = IconWrapper(
-  "eye",
-  false,
-  strokeGlyph("secondary", "regular", [
-    "M1.5 8C3 5 5.3 3.5 8 3.5S13 5 14.5 8C13 11 10.7 12.5 8 12.5S3 11 1.5 8Z",
-    "M8 10A2 2 0 1 0 8 6A2 2 0 1 0 8 10Z",
-  ]),
-);
-export const IconCloseEye = IconWrapper(
-  "close_eye",
-  false,
-  strokeGlyph("secondary", "regular", [
-    "M1.5 6C3 8.7 5.3 10 8 10S13 8.7 14.5 6",
-    "M8 10V12.5",
-    "M4 9L2.75 10.75",
-    "M12 9L13.25 10.75",
-  ]),
 );
 
 // Type glyphs of the toasts: a circle with a mark of the kind.
