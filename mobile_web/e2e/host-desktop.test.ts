@@ -45,6 +45,13 @@ test("the float card opens from an 800 x 900 window and closes back, pinned or n
   // The card shows the mini bar with only the expand control.
   await expect(page.locator(".quorvel-window-title-bar.is-mini .title-bar-expand")).toBeVisible();
   await expect(page.locator(".quorvel-window-title-bar .win-ctrl-btn")).toHaveCount(0);
+  // Its directional glyph brings the rules that mirror it in a right-to-left page.
+  const expandGlyph = page.locator(".title-bar-expand .vq-icon-rtl-mirror > svg");
+  await expect(expandGlyph).toHaveCSS("transform", "none");
+  await page.evaluate(() => document.documentElement.setAttribute("dir", "rtl"));
+  await expect(expandGlyph).toHaveCSS("transform", "matrix(-1, 0, 0, 1, 0, 0)");
+  await page.evaluate(() => document.documentElement.removeAttribute("dir"));
+  await expect(expandGlyph).toHaveCSS("transform", "none");
   await page.locator(".title-bar-expand button").click();
   await expect(page.locator("[data-field=mode]")).toHaveText("normal");
   expect(await current(page)).toEqual({

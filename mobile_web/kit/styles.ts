@@ -1,6 +1,7 @@
 // The kit's style sheets, loaded once with the kit.
 import "./theme/theme.css";
 import "./theme/icons.css";
+import "./theme/directionalIcons.css";
 import "./theme/button.css";
 import "./theme/controls.css";
 import "./theme/input.css";
