@@ -1,26 +1,23 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
-import { commands, rendererEvent } from "./liveDigestPage.ts";
+import { commands, DIGESTING_ANSWERS, rendererEvent } from "./liveDigestPage.ts";
 
 // The Q&A panel in the live-digest route: the native host starts the digest (task 77), the
 // gateway map points at the dev server's loopback assistant.
 const ROUTE = `${APP}?locale=zh-CN#/live-digest?copilot_session_id=cs-1&access_code=AC1`;
 
-test("the footer asks the assistant of the running task and the answer types out", async ({ page }) => {
-  await page.addInitScript(() => {
+/** Points the gateway map at the dev server's loopback assistant; the native host may sign POP tokens. */
+async function useLoopbackAssistant(page: Page, { signPopToken }: { signPopToken: boolean }): Promise<void> {
+  await page.addInitScript((sign) => {
     const base = `${location.origin}/fake-assistant`;
-    Object.assign(window, {
-      __Gateway_ServiceURL__: { apimeeting: base, meeting: base },
-      nativeSignPopToken: async () => ({ popToken: "POP-native" }),
-    });
-  });
-  await installFakeNative(page, {
-    answers: {
-      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
-      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
-      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
-    },
-  });
+    Object.assign(window, { __Gateway_ServiceURL__: { apimeeting: base, meeting: base } });
+    if (sign) Object.assign(window, { nativeSignPopToken: async () => ({ popToken: "POP-native" }) });
+  }, signPopToken);
+}
+
+test("the footer asks the assistant of the running task and the answer types out", async ({ page }) => {
+  await useLoopbackAssistant(page, { signPopToken: true });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
   const history = page.waitForRequest(
     (r) => r.url().includes("/tasks/77/qa/messages") && r.url().includes("page_size=20"),
   );
@@ -43,20 +40,8 @@ test("the footer asks the assistant of the running task and the answer types out
 });
 
 test("text typed right after the first tap reaches the box while the chat's code is still coming", async ({ page }) => {
-  await page.addInitScript(() => {
-    const base = `${location.origin}/fake-assistant`;
-    Object.assign(window, {
-      __Gateway_ServiceURL__: { apimeeting: base, meeting: base },
-      nativeSignPopToken: async () => ({ popToken: "POP-native" }),
-    });
-  });
-  await installFakeNative(page, {
-    answers: {
-      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
-      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
-      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
-    },
-  });
+  await useLoopbackAssistant(page, { signPopToken: true });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");
@@ -82,17 +67,8 @@ test("text typed right after the first tap reaches the box while the chat's code
 });
 
 test("a final sentence holding 小助手 asks the model and types the answer under its heading", async ({ page }) => {
-  await page.addInitScript(() => {
-    const base = `${location.origin}/fake-assistant`;
-    Object.assign(window, { __Gateway_ServiceURL__: { apimeeting: base, meeting: base } });
-  });
-  await installFakeNative(page, {
-    answers: {
-      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
-      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
-      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
-    },
-  });
+  await useLoopbackAssistant(page, { signPopToken: false });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
   const bodies: Array<Record<string, unknown>> = [];
   page.on("request", (r) => {
     if (r.url().includes("/llm/completions")) bodies.push(r.postDataJSON() as Record<string, unknown>);
@@ -125,13 +101,7 @@ test("a final sentence holding 小助手 asks the model and types the answer und
 });
 
 test("on the phone the tool menu has two entries and the focus list leaves out the assistant", async ({ page }) => {
-  await installFakeNative(page, {
-    answers: {
-      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
-      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
-      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
-    },
-  });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");

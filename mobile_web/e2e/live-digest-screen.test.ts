@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
+import { DIGESTING_ANSWERS } from "./liveDigestPage.ts";
 
 // The live-digest route as its native host drives it: commands answered by the fake native
 // part, the session's events sent through the bridge's emit.
@@ -8,13 +9,7 @@ type W = Window & { __quorvelMobileBridge: { emit(e: string, p: unknown): void }
 const ROUTE = `${APP}?locale=zh-CN#/live-digest?copilot_session_id=cs-1&access_code=AC1`;
 
 async function openScreen(page: Page): Promise<void> {
-  await installFakeNative(page, {
-    answers: {
-      sidecar_copilot_start_digest: { ok: true, result: { state: "Digesting", taskId: "77" } },
-      sidecar_copilot_start_transcript: { ok: true, result: { state: "Transcribing" } },
-      sidecar_copilot_fetch_history_transcript: { ok: true, result: { code: 0, data: { Transcripts: [] } } },
-    },
-  });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("live-digest-core")).toBeVisible();

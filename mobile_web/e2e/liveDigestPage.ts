@@ -15,6 +15,13 @@ export const SESSION_ANSWERS = {
   sidecar_copilot_start_transcript: ok({ state: "Transcribing" }),
 };
 
+/** Native answers of a page that starts digesting task 77 and its transcript, with no history. */
+export const DIGESTING_ANSWERS = {
+  sidecar_copilot_start_digest: ok({ state: "Digesting", taskId: "77" }),
+  sidecar_copilot_start_transcript: ok({ state: "Transcribing" }),
+  sidecar_copilot_fetch_history_transcript: ok({ code: 0, data: { Transcripts: [] } }),
+};
+
 export interface ExportServer {
   origin: string;
   seen: { url: string; body: string }[];
