@@ -66,6 +66,27 @@ test("text typed right after the first tap reaches the box while the chat's code
   await expect(page.getByTestId("qa-question-text")).toHaveText("预算多少？");
 });
 
+test("the transcript starts only once the voice agents' code is there, so no sentence goes past them", async ({
+  page,
+}) => {
+  await useLoopbackAssistant(page, { signPopToken: false });
+  await installFakeNative(page, { answers: DIGESTING_ANSWERS });
+  // The agents' code is held back, as over a slow network, until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/voiceAgents-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(ROUTE);
+  await waitForApp(page);
+  await expect.poll(() => commands(page)).toContain("sidecar_copilot_start_digest");
+  await page.waitForTimeout(300);
+  expect(await commands(page)).not.toContain("sidecar_copilot_start_transcript");
+  release();
+  await expect.poll(() => commands(page)).toContain("sidecar_copilot_start_transcript");
+});
+
 test("a final sentence holding 小助手 asks the model and types the answer under its heading", async ({ page }) => {
   await useLoopbackAssistant(page, { signPopToken: false });
   await installFakeNative(page, { answers: DIGESTING_ANSWERS });

@@ -194,6 +194,11 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
     page._closeUnlisten = off;
   }
   const id = page.copilotSessionId;
+  // The voice agents act only on a running session's sentences, so they are made once the
+  // transcript runs; their code is fetched from here on and is there before the transcript
+  // starts, so that no sentence goes past them while it is on its way. (If it fails to arrive the
+  // transcript starts anyway and the agents' code is asked for again after it.)
+  const voiceAgents = import("./voiceAgents.ts").catch(() => null);
   if (!(await liveDigestService.setupListeners(p.accessCode, p.deviceId, id))) return false;
   if (page._destroyed) return false;
   const offNotes = await copilot.onMeetingNotification((payload) => page.handleMeetingNotification(payload), id);
@@ -213,6 +218,8 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
     console.warn(`${TAG} startDigest failed: accessCode=${p.accessCode}`, error);
   }
   if (page._destroyed) return false;
+  const agentsCode = await voiceAgents;
+  if (page._destroyed) return false;
   if (p.thirdParty && !started) {
     console.warn(`${TAG} ThirdParty Digest 启动失败，跳过 Transcript 初始化`);
   } else {
@@ -226,8 +233,7 @@ export async function startLiveDigest(page: LiveDigestVm, hooks: StartHooks): Pr
   }
   if (page._destroyed) return false;
   requestSubtitlesLinkState(page);
-  // The voice agents act only on a running session's sentences, so they load once it runs.
-  const { SkerritCommandService, VoiceCommandService } = await import("./voiceAgents.ts");
+  const { SkerritCommandService, VoiceCommandService } = agentsCode ?? (await import("./voiceAgents.ts"));
   if (page._destroyed) return false;
   page._voiceCommandService = new VoiceCommandService(() => hooks.openQaPanel());
   page._skerritCommandService = new SkerritCommandService(() => hooks.openQaPanel());
