@@ -20,19 +20,8 @@ const NAMES = [
   "VqIcon",
   "VqDialog",
 ];
-const LATER = new Set([
-  "VqCheckbox",
-  "VqInput",
-  "VqSwitch",
-  "VqTextarea",
-  "VqPopover",
-  "VqDropdown",
-  "VqTooltip",
-  "VqMenuItem",
-  "VqMenu",
-  "VqSubmenu",
-  "VqDialog",
-]);
+// Registered at start as they are; every other one loads later.
+const AT_START = new Set(["VqButton", "VqIcon"]);
 
 function installed(kit: typeof VqKit) {
   const app = createApp({ render: () => null });
@@ -47,7 +36,7 @@ describe("the app's kit", () => {
   it.each(NAMES)("registers %s as the full kit does", async (name) => {
     const registered = appKit.component(name) as Component & { __asyncLoader?: () => Promise<Component> };
     expect(registered).toBeDefined();
-    if (LATER.has(name)) {
+    if (!AT_START.has(name)) {
       expect(registered).not.toBe(full.component(name));
       expect(await registered.__asyncLoader!()).toBe(full.component(name));
     } else expect(registered).toBe(full.component(name));

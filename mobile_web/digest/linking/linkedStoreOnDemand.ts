@@ -39,6 +39,5 @@ export function withLinkedTranscriptStore(task: Task): void {
  * never linked) when nothing waits, else after them.
  */
 export function afterLinkedTranscriptSteps(task: (loaded: LinkedTranscriptStore | null) => void): void {
-  if (!store.hasWaiting()) task(store.current.value);
-  else store.run(task);
+  store.ifPresent(task, () => task(null));
 }

@@ -29,7 +29,7 @@ import { UserInfoLookup } from "../speakers/userInfoLookup.ts";
 import { SpeakerProfiles } from "../speakers/speakerProfiles.ts";
 import { FocusSubscriptions } from "../focus/focusSubscriptions.ts";
 import type { SmartReminderSync } from "../focus/smartReminderSync.ts";
-import { laterPart, type LaterPart } from "./laterPart.ts";
+import { loadOnDemand, type OnDemand } from "../../kit/shared/loadOnDemand.ts";
 
 export interface LiveDigestServiceOptions {
   copilot: CopilotCommands;
@@ -54,7 +54,7 @@ export class LiveDigestService extends ServiceEmitter {
   readonly speakerProfiles: SpeakerProfiles;
   readonly focus: FocusSubscriptions;
   /** The smart-reminder configuration: loads when the session first asks for it. */
-  readonly reminderPart: LaterPart<SmartReminderSync>;
+  readonly reminderPart: OnDemand<SmartReminderSync>;
   private readonly digestEventPorts: DigestEventPorts;
   private readonly commandResponsePorts: CommandResponsePorts;
   private readonly recognitionPorts: RecognitionPorts;
@@ -181,7 +181,7 @@ export class LiveDigestService extends ServiceEmitter {
       userInfo: this.userInfo,
       transcriptItems,
     });
-    this.reminderPart = laterPart(
+    this.reminderPart = loadOnDemand(
       () => import("../focus/smartReminderSync.ts").then((m) => new m.SmartReminderSync(ctx, ob, { taskId, emit })),
       (...args) => ctx.warn("[smart reminders]", ...args),
     );

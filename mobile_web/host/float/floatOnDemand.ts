@@ -16,11 +16,8 @@ const transitions = loadOnDemand<Transitions>(
 function withTransitions(step: (part: Transitions) => Promise<void>): Promise<void> {
   const loaded = transitions.current.value;
   if (loaded && !transitions.hasWaiting()) return step(loaded);
-  return new Promise<void>((resolve) => {
-    transitions.run((part) => void step(part).then(resolve, resolve));
-    // A failed load leaves the page in the form it has; the caller goes on.
-    transitions.load().catch(() => resolve());
-  });
+  // A failed load leaves the page in the form it has; the caller goes on.
+  return transitions.ask(step).catch(() => undefined);
 }
 
 export function initAsFloatMode(width?: number, height?: number): void {

@@ -9,9 +9,19 @@ export interface OnDemand<T> {
   load(): Promise<T>;
   /** Runs `step` with the part: now when it is there and nothing waits, else after the load. */
   run(step: (part: T) => void): void;
+  /** Runs `step` as `run` does; its answer once it ran, or the failed load's error. */
+  ask<R>(step: (part: T) => R | Promise<R>): Promise<R>;
+  /**
+   * Runs `step` as `run` does where the part is there or steps wait for it, else `otherwise` (if
+   * given) at once, loading nothing: a part never asked for holds nothing yet, so a reset of it
+   * has nothing to clear, and what needs no part can be done without it.
+   */
+  ifPresent(step: (part: T) => void, otherwise?: () => void): void;
   /** Whether steps wait for the load. */
   hasWaiting(): boolean;
 }
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
 export function loadOnDemand<T>(create: () => Promise<T>, log: (...args: unknown[]) => void): OnDemand<T> {
   const current = shallowRef<T | null>(null);
@@ -55,5 +65,26 @@ export function loadOnDemand<T>(create: () => Promise<T>, log: (...args: unknown
     load().catch(() => {});
   }
 
-  return { current, load, run, hasWaiting: () => waiting.length > 0 };
+  function ask<R>(step: (part: T) => R | Promise<R>): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      const answer = (part: T) => {
+        try {
+          resolve(step(part));
+        } catch (e) {
+          reject(asError(e));
+        }
+      };
+      const part = current.value;
+      if (part !== null && !waiting.length) return answer(part);
+      waiting.push(answer);
+      load().catch((e: unknown) => reject(asError(e)));
+    });
+  }
+
+  function ifPresent(step: (part: T) => void, otherwise?: () => void): void {
+    if (current.value !== null || waiting.length) run(step);
+    else otherwise?.();
+  }
+
+  return { current, load, run, ask, ifPresent, hasWaiting: () => waiting.length > 0 };
 }
