@@ -4,7 +4,7 @@
 import type { DigestContext } from "../service/digestContext.ts";
 import type { FocusSpeaker, FocusTimeline, LiveTranscription } from "../model/records.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
-import { normalizeFocusSpeaker, normalizeRtcUserId } from "../speakers/focusSpeaker.ts";
+import { isFocusedIn, normalizeFocusSpeaker, normalizeRtcUserId, speakerKeyOf } from "../speakers/focusSpeaker.ts";
 import { emptyMap, type FocusSlice } from "../service/digestState.ts";
 import type { SpeakerUserInfo } from "../speakers/userInfoLookup.ts";
 
@@ -58,15 +58,11 @@ export class FocusSubscriptions {
   ) {}
 
   getFocusSpeakerKey(speaker: unknown): string {
-    return normalizeFocusSpeaker(speaker)?.key ?? "";
+    return speakerKeyOf(speaker);
   }
 
   isSpeakerFocused(speaker: unknown): boolean {
-    const target = normalizeFocusSpeaker(typeof speaker === "string" ? { displayName: speaker } : speaker);
-    if (!target) return false;
-    const subs = this.ob.focusSubscriptions;
-    if (subs.some((sub) => sub.key === target.key)) return true;
-    return !!target.displayName && subs.some((sub) => !sub.accountId && sub.displayName === target.displayName);
+    return isFocusedIn(this.ob.focusSubscriptions, speaker);
   }
 
   async toggleFocusSpeaker(speaker: unknown): Promise<boolean> {

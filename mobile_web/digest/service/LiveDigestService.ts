@@ -1,39 +1,39 @@
 // The data hub of the digest screens: the observable state of one meeting's digest, driven by
 // the meeting-assistant session (or a recorder data source) and turned into emitter events.
-// Each concern is an object of its own that owns its fields and its part of `ob`; this class
-// builds them, wires each to the others through small ports, and keeps the public names as
-// delegations, so the screens see one service.
+// Each concern is an object of its own that owns its fields and its part of `ob`. This class
+// holds the state, the context and the notices from the start; the concerns that work once a
+// session is being set up come as one part (`digestMachinery.ts`) with the first call that
+// needs them, and every public name stays a delegation, so the screens see one service.
 import { ServiceEmitter } from "../serviceEmitter.ts";
 import type { CopilotCommands, DigestHostServices } from "../ports.ts";
 import type { DigestDataSource } from "../../pages/services/digestDataSource.ts";
 import type { NativeResult } from "../../pages/services/nativeResult.ts";
-import { asRecord } from "../../pages/services/nativeResult.ts";
 import type { FocusSpeaker } from "../model/records.ts";
 import type { SpeakerUserInfo } from "../speakers/userInfoLookup.ts";
-import { normalizeFocusSpeaker } from "../speakers/focusSpeaker.ts";
+import { isFocusedIn, normalizeFocusSpeaker, speakerKeyOf } from "../speakers/focusSpeaker.ts";
 import { createDigestState, type DigestState } from "./digestState.ts";
 import { DigestContext } from "./digestContext.ts";
 import { DigestNotices } from "./notices.ts";
-import { DigestSession } from "./session.ts";
-import { DigestTeardown } from "./teardown.ts";
-import { DigestCommands } from "./commands.ts";
-import { DigestRecords } from "./digestRecords.ts";
-import { QaState } from "./qaState.ts";
-import { handleDigestEvent, type DigestEventPorts } from "./digestEvents.ts";
-import { handleCommandResponse, type CommandResponsePorts } from "./commandResponses.ts";
-import { TranscriptLists } from "../transcript/transcriptAssembly.ts";
-import { TranscriptStarter } from "../transcript/transcriptStart.ts";
-import { TranscriptHistory } from "../transcript/transcriptHistory.ts";
-import { handleRecognitionEvent, type RecognitionPorts } from "../transcript/recognitionEvents.ts";
-import { UserInfoLookup } from "../speakers/userInfoLookup.ts";
-import { SpeakerProfiles } from "../speakers/speakerProfiles.ts";
-import { FocusSubscriptions } from "../focus/focusSubscriptions.ts";
+import type { DigestMachinery, MachineryBase } from "./digestMachinery.ts";
+import type { DigestSession } from "./session.ts";
+import type { DigestTeardown } from "./teardown.ts";
+import type { DigestCommands } from "./commands.ts";
+import type { DigestRecords } from "./digestRecords.ts";
+import type { QaState } from "./qaState.ts";
+import type { TranscriptLists } from "../transcript/transcriptAssembly.ts";
+import type { TranscriptStarter } from "../transcript/transcriptStart.ts";
+import type { TranscriptHistory } from "../transcript/transcriptHistory.ts";
+import type { UserInfoLookup } from "../speakers/userInfoLookup.ts";
+import type { SpeakerProfiles } from "../speakers/speakerProfiles.ts";
+import type { FocusSubscriptions } from "../focus/focusSubscriptions.ts";
 import type { SmartReminderSync } from "../focus/smartReminderSync.ts";
 import { loadOnDemand, type OnDemand } from "../../kit/shared/loadOnDemand.ts";
 
 export interface LiveDigestServiceOptions {
   copilot: CopilotCommands;
   host: DigestHostServices;
+  /** Makes the session's concerns at once (tests, galleries); by default they load on first need. */
+  machinery?: (base: MachineryBase) => DigestMachinery;
 }
 
 type Args<F> = F extends (...args: infer A) => unknown ? A : never;
@@ -42,193 +42,81 @@ export class LiveDigestService extends ServiceEmitter {
   readonly ob: DigestState;
   readonly context: DigestContext;
   readonly notices: DigestNotices;
-  readonly session: DigestSession;
-  readonly teardown: DigestTeardown;
-  readonly commands: DigestCommands;
-  readonly records: DigestRecords;
-  readonly qa: QaState;
-  readonly transcriptLists: TranscriptLists;
-  readonly transcriptStart: TranscriptStarter;
-  readonly transcriptHistory: TranscriptHistory;
-  readonly userInfo: UserInfoLookup;
-  readonly speakerProfiles: SpeakerProfiles;
-  readonly focus: FocusSubscriptions;
-  /** The smart-reminder configuration: loads when the session first asks for it. */
-  readonly reminderPart: OnDemand<SmartReminderSync>;
-  private readonly digestEventPorts: DigestEventPorts;
-  private readonly commandResponsePorts: CommandResponsePorts;
-  private readonly recognitionPorts: RecognitionPorts;
+  /**
+   * The session's concerns. Calls before they are there wait for them and run in the order made;
+   * the reads the screens make at once answer from `ob`, or as concerns that hold nothing yet.
+   */
+  readonly machinery: OnDemand<DigestMachinery>;
 
   constructor(options: LiveDigestServiceOptions) {
     super();
     const ob = createDigestState(options.host.network.isOnline());
     const ctx = new DigestContext(options.copilot, options.host);
-    const emit = (event: string, payload?: unknown) => this.emit(event, payload);
-    const transcriptItems = () => this.transcriptLists.allItems();
     this.ob = ob;
     this.context = ctx;
     this.notices = new DigestNotices(ctx, ob);
-    this.teardown = new DigestTeardown(ctx, this.notices, {
-      session: {
-        hasStarted: () => this.session.hasStarted,
-        removeSidecarListeners: () => this.session.removeSidecarListeners(),
-      },
-      stopTranscript: () => this.transcriptStart.stopTranscript(),
-      disableSummary: () => this.commands.disableSummary(),
-      clearStart: () => this.clearStartOfEveryConcern(),
-      stopped: () => {
-        this.records.stopped();
-        this.transcriptStart.stopped();
-      },
-      released: () => {
-        this.removeAllListener();
-        this.commands.resetHistoryFlags();
-      },
-      resetAll: () => this.resetEveryConcern(),
-    });
-    this.session = new DigestSession(ctx, ob, this.notices, {
-      custody: this.teardown,
-      streams: {
-        onDigest: (event) => this._handleDigestEvent(event),
-        onConnection: (event) => this._handleConnectionEvent(event),
-        onCommandResponse: (response) => this._handleCommandResponseEvent(response),
-        onTranscription: (event) => this._handleTranscriptionEvent(event),
-      },
-      transcript: { setSessionReady: (flag) => this.transcriptStart.setSessionReady(flag) },
-      emit,
-      hooks: {
-        contextChanged: (idsChanged) => {
-          this.speakerProfiles.resetFocusSpeakerProfiles();
-          this.resetReminders();
-          if (idsChanged) this.userInfo.userInfoMap.clear();
-          this.transcriptStart.resetTranscriptStartState();
-          this.commands.resetImageQaCapability();
-          this.commands.resetHistoryFlags();
-          this.teardown.resetStop();
-        },
-        taskChanged: () => {
-          this.speakerProfiles.resetFocusSpeakerProfiles();
-          this.commands.resetImageQaCapability();
-          this.resetReminders();
-        },
-        starting: () => this.commands.resetImageQaCapability(),
-        started: () => {
-          void this.transcriptHistory.mergeCachedTranscripts();
-          void this.focus.fetchFocusSubscriptions();
-          void this.fetchSmartReminderConfig();
-          void this.commands.refreshImageQaCapability();
-        },
-        connected: () => {
-          if (this.session.digestStarted) {
-            void this.focus.fetchFocusSubscriptions();
-            void this.fetchSmartReminderConfig();
-          }
-          if (ob.haveFetchTaskInfo) this.commands.syncChatAndMindmapHistory({ force: true, reset: true });
-        },
-      },
-    });
-    const taskId = () => this.session.smartAssistantTaskId;
-    this.records = new DigestRecords(ob, {
-      emit,
-      segmentTranscripts: {
-        fetch: (id) => this.transcriptHistory.fetchSegmentSummaryTranscripts(id),
-        fetchAll: () => this.transcriptHistory.fetchAllSegmentTranscripts(),
-      },
-    });
-    this.commands = new DigestCommands(ctx, ob, { records: this.records, taskId });
-    this.qa = new QaState(ob);
-    const speakers = {
-      lookup: (id: unknown) => this.userInfo.lookup(id),
-      build: (name: unknown, info?: SpeakerUserInfo, avatar?: string) =>
-        this.userInfo.buildTranscriptSpeaker(name, info, avatar),
-      reuse: (...args: Args<UserInfoLookup["reuseTranscriptSpeaker"]>) => this.userInfo.reuseTranscriptSpeaker(...args),
-      scheduleLookup: (id: unknown) => this.userInfo.scheduleUserInfoFetch(id),
+    const base: MachineryBase = {
+      ctx,
+      ob,
+      notices: this.notices,
+      emit: (event, payload) => this.emit(event, payload),
+      removeListeners: () => this.removeAllListener(),
     };
-    this.transcriptLists = new TranscriptLists(ob, {
-      speakers,
-      thirdParty: () => ctx.thirdParty,
-      loaded: () => this.transcriptStart.loaded(),
-      emit,
-    });
-    this.transcriptStart = new TranscriptStarter(ctx, ob, {
-      custody: this.teardown,
-      history: {
-        ensureHistoryFetchedOnce: (o) => this.transcriptHistory.ensureHistoryFetchedOnce(o),
-        ensureLatestHistoryGapFetched: (o) => this.transcriptHistory.ensureLatestHistoryGapFetched(o),
-        resetOnce: () => this.transcriptHistory.resetOnce(),
-      },
-    });
-    this.transcriptHistory = new TranscriptHistory(ctx, ob, {
-      lists: this.transcriptLists,
-      speakers,
-      status: this.transcriptStart,
-      ensureSmartAssistantTaskId: (o) => this.session.ensureSmartAssistantTaskId(o),
-      segments: () => ob.messages,
-    });
-    this.userInfo = new UserInfoLookup(ctx, {
-      registerProfiles: (records) => this.speakerProfiles.registerFocusSpeakerProfiles(records),
-      applied: () => this.transcriptLists.backfillSpeakers(),
-    });
-    this.speakerProfiles = new SpeakerProfiles(ob, {
-      applyProfileAvatars: (registered, profileOf) => this.focus.applyProfileAvatars(registered, profileOf),
-      clearFocusAvatars: () => this.focus.clearAvatars(),
-      userInfo: this.userInfo,
-      transcriptItems,
-      emit,
-    });
-    this.focus = new FocusSubscriptions(ctx, ob, {
-      profiles: this.speakerProfiles,
-      userInfo: this.userInfo,
-      transcriptItems,
-    });
-    this.reminderPart = loadOnDemand(
-      () => import("../focus/smartReminderSync.ts").then((m) => new m.SmartReminderSync(ctx, ob, { taskId, emit })),
-      (...args) => ctx.warn("[smart reminders]", ...args),
+    this.machinery = loadOnDemand(
+      () => import("./digestMachinery.ts").then((m) => new m.DigestMachinery(base)),
+      (...args) => ctx.warn("[session parts]", ...args),
+      options.machinery?.(base) ?? null,
     );
-    const reminders = this.reminderPart.current;
-    this.digestEventPorts = {
-      records: this.records,
-      qa: this.qa,
-      taskId: () => ob.taskId,
-      emit,
-      log: (...args) => ctx.log(...args),
-      fetchSummary: () => this.commands.fetchSummary(),
-      fetchSegmentSummary: () => this.commands.fetchSegmentSummary(),
-      fetchInsights: () => this.commands.fetchInsights(),
-      fetchFocusTimeline: () => this.focus.fetchFocusTimeline(),
-      fetchFocusSubscriptions: () => this.focus.fetchFocusSubscriptions(),
-      syncChatAndMindmapHistory: (o) => this.commands.syncChatAndMindmapHistory(o),
-      handleSmartReminderConfigNotice: (version) => this.reminderPart.run((part) => part.handleConfigNotice(version)),
-    };
-    this.commandResponsePorts = {
-      records: this.records,
-      commands: this.commands,
-      focus: this.focus,
-      // Answers to requests only the loaded part has sent: before it is there no id matches.
-      reminders: {
-        get fetchRequestId() {
-          return reminders.value?.fetchRequestId ?? "";
-        },
-        get updateRequestId() {
-          return reminders.value?.updateRequestId ?? "";
-        },
-        handleFetchResponse: (...args) => reminders.value?.handleFetchResponse(...args),
-        handleUpdateResponse: (...args) => reminders.value?.handleUpdateResponse(...args),
-      },
-      setSegmentSummaryTranscripts: (id, list) => this.transcriptHistory.setSegmentSummaryTranscripts(id, list),
-      toasts: ctx.host.toasts,
-      t: (key) => ctx.t(key),
-      warn: (...args) => ctx.warn(...args),
-    };
-    this.recognitionPorts = {
-      custody: this.teardown,
-      lists: this.transcriptLists,
-      starter: this.transcriptStart,
-      log: (...args) => ctx.host.logger.log(...args),
-    };
     this.notices.bindNetwork();
   }
 
+  /** Starts loading the session's concerns, for a page about to set up a session. */
+  prepareSession(): void {
+    this.machinery.load().catch(() => {});
+  }
+
+  /** The loaded concerns; read them only once a call has loaded them. */
+  private get parts(): DigestMachinery {
+    const parts = this.machinery.current.value;
+    if (!parts) throw new Error("the session's concerns are not loaded yet");
+    return parts;
+  }
+  get session(): DigestSession {
+    return this.parts.session;
+  }
+  get teardown(): DigestTeardown {
+    return this.parts.teardown;
+  }
+  get commands(): DigestCommands {
+    return this.parts.commands;
+  }
+  get records(): DigestRecords {
+    return this.parts.records;
+  }
+  get qa(): QaState {
+    return this.parts.qa;
+  }
+  get transcriptLists(): TranscriptLists {
+    return this.parts.transcriptLists;
+  }
+  get transcriptStart(): TranscriptStarter {
+    return this.parts.transcriptStart;
+  }
+  get transcriptHistory(): TranscriptHistory {
+    return this.parts.transcriptHistory;
+  }
+  get userInfo(): UserInfoLookup {
+    return this.parts.userInfo;
+  }
+  get speakerProfiles(): SpeakerProfiles {
+    return this.parts.speakerProfiles;
+  }
+  get focus(): FocusSubscriptions {
+    return this.parts.focus;
+  }
+  get reminderPart(): OnDemand<SmartReminderSync> {
+    return this.parts.reminderPart;
+  }
   /** The loaded smart-reminder part; read it only once a request or event has loaded it. */
   get reminders(): SmartReminderSync {
     const part = this.reminderPart.current.value;
@@ -236,40 +124,18 @@ export class LiveDigestService extends ServiceEmitter {
     return part;
   }
 
-  /** Only the part writes its state, so a part not yet there has nothing to reset. */
-  private resetReminders(): void {
-    this.reminderPart.ifPresent((part) => part.reset());
+  /**
+   * Runs `step` with the concerns and hands back its promise itself once they are there (the
+   * once-only flows answer every call with the same promise); before that, in turn after the load.
+   */
+  private ask<R>(step: (parts: DigestMachinery) => Promise<R>): Promise<R> {
+    const parts = this.machinery.current.value;
+    if (parts && !this.machinery.hasWaiting()) return step(parts);
+    return this.machinery.ask(step);
   }
-
-  /** Start state of every concern, cleared by a stop and a disconnect. */
-  private clearStartOfEveryConcern(): void {
-    this.session.clearStart();
-    this.commands.resetImageQaCapability();
-    this.resetReminders();
-    this.speakerProfiles.resetFocusSpeakerProfiles();
-    this.transcriptStart.resetTranscriptStartState();
-    this.session.markDisconnected();
-  }
-
-  /** Every concern back to its initial state; the ids, data source and listeners stay. */
-  private resetEveryConcern(): void {
-    this.session.clearStart();
-    this.commands.resetImageQaCapability();
-    this.focus.resetRequestIds();
-    this.resetReminders();
-    this.speakerProfiles.resetFocusSpeakerProfiles();
-    this.transcriptStart.resetTranscriptStartState();
-    this.commands.resetHistoryFlags();
-    this.session.reset();
-    this.records.reset();
-    this.transcriptLists.reset();
-    this.transcriptStart.reset();
-    this.transcriptHistory.reset();
-    this.qa.reset();
-    this.speakerProfiles.reset();
-    this.focus.reset();
-    this.notices.reset();
-    this.userInfo.reset();
+  /** Runs `step` with the concerns, now when they are there, else in turn after their load. */
+  private run(step: (parts: DigestMachinery) => void): void {
+    this.machinery.run(step);
   }
 
   // ---- context ----
@@ -317,9 +183,9 @@ export class LiveDigestService extends ServiceEmitter {
   get nativeSessionId(): string | null {
     return this.context.nativeSessionId;
   }
-  /** RTC user id to user info; the voice agents read it to name speakers. */
+  /** RTC user id to user info; the voice agents read it to name speakers (none before a session). */
   get _userInfoMap(): Map<string, SpeakerUserInfo> {
-    return this.userInfo.userInfoMap;
+    return this.machinery.current.value?.userInfo.userInfoMap ?? new Map<string, SpeakerUserInfo>();
   }
 
   setCopilotClient(copilot: CopilotCommands): void {
@@ -331,7 +197,6 @@ export class LiveDigestService extends ServiceEmitter {
     const wasBound = this.notices.networkBound;
     if (wasBound) this.notices.unbindNetwork();
     this.context.host = host;
-    this.commandResponsePorts.toasts = host.toasts;
     if (wasBound) this.notices.bindNetwork();
   }
 
@@ -355,66 +220,68 @@ export class LiveDigestService extends ServiceEmitter {
   // ---- the four event streams ----
 
   _handleDigestEvent(event: unknown): void {
-    if (this.teardown.stopped) return;
-    handleDigestEvent(this.digestEventPorts, event);
+    this.run((m) => m.handleDigestEvent(event));
   }
   _handleConnectionEvent(event: unknown): void {
-    this.session.handleConnectionEvent(event);
+    this.run((m) => m.session.handleConnectionEvent(event));
   }
   _handleCommandResponseEvent(response: unknown): void {
-    if (this.teardown.stopped) {
-      this.log("command response ignored after ai custody stopped:", asRecord(response)?.commandType);
-      return;
-    }
-    handleCommandResponse(this.commandResponsePorts, response);
+    this.run((m) => m.handleCommandResponse(response));
   }
   _handleTranscriptionEvent(event: unknown): void {
-    handleRecognitionEvent(this.recognitionPorts, event);
+    this.run((m) => m.handleTranscription(event));
   }
 
   // ---- session and teardown ----
 
+  /**
+   * Sets the meeting's ids. Concerns not there yet hold nothing a new meeting would reset, so
+   * then only the ids change; once they are there (or calls wait for them) the session sets them.
+   */
   setSessionContext(...args: Args<DigestSession["setSessionContext"]>): void {
-    this.session.setSessionContext(...args);
+    this.machinery.ifPresent(
+      (m) => m.session.setSessionContext(...args),
+      () => this.context.applySession(...args),
+    );
   }
   setupListeners(...args: Args<DigestSession["setupListeners"]>): Promise<boolean> {
-    return this.session.setupListeners(...args);
+    return this.ask((m) => m.session.setupListeners(...args));
   }
   setSessionReady(flag: boolean): void {
-    this.transcriptStart.setSessionReady(flag);
+    this.run((m) => m.transcriptStart.setSessionReady(flag));
   }
   setupAndStartDigest(...args: Args<DigestSession["setupAndStartDigest"]>): Promise<boolean> {
-    return this.session.setupAndStartDigest(...args);
+    return this.ask((m) => m.session.setupAndStartDigest(...args));
   }
   startDigest(...args: Args<DigestSession["startDigest"]>): Promise<boolean> {
-    return this.session.startDigest(...args);
+    return this.ask((m) => m.session.startDigest(...args));
   }
   ensureSmartAssistantTaskId(...args: Args<DigestSession["ensureSmartAssistantTaskId"]>): Promise<string | null> {
-    return this.session.ensureSmartAssistantTaskId(...args);
+    return this.ask((m) => m.session.ensureSmartAssistantTaskId(...args));
   }
   startSmartAssistant(): Promise<unknown> {
-    return this.session.startSmartAssistant();
+    return this.ask((m) => m.session.startSmartAssistant());
   }
   pauseSmartAssistant(): Promise<boolean> {
-    return this.session.pauseSmartAssistant();
+    return this.ask((m) => m.session.pauseSmartAssistant());
   }
   stopAiCustodyActivities(...args: Args<DigestTeardown["stopAiCustodyActivities"]>): Promise<void> {
-    return this.teardown.stopAiCustodyActivities(...args);
+    return this.ask((m) => m.teardown.stopAiCustodyActivities(...args));
   }
   stopBusinessConnections(...args: Args<DigestTeardown["stopBusinessConnections"]>): Promise<NativeResult | null> {
-    return this.teardown.stopBusinessConnections(...args);
+    return this.ask((m) => m.teardown.stopBusinessConnections(...args));
   }
   disconnect(...args: Args<DigestTeardown["disconnect"]>): Promise<void> {
-    return this.teardown.disconnect(...args);
+    return this.ask((m) => m.teardown.disconnect(...args));
   }
   release(...args: Args<DigestTeardown["release"]>): Promise<void> {
-    return this.teardown.release(...args);
+    return this.ask((m) => m.teardown.release(...args));
   }
   resetAllData(): void {
-    this.teardown.resetAllData();
+    this.run((m) => m.teardown.resetAllData());
   }
   onDispose(callback: () => void): void {
-    this.teardown.onDispose(callback);
+    this.run((m) => m.teardown.onDispose(callback));
   }
   clearNoticeMessages(): void {
     this.notices.clear();
@@ -423,88 +290,88 @@ export class LiveDigestService extends ServiceEmitter {
   // ---- commands and records ----
 
   fetchTaskInfo() {
-    return this.commands.fetchTaskInfo();
+    return this.ask((m) => m.commands.fetchTaskInfo());
   }
   updateTaskInfo(...args: Args<DigestCommands["updateTaskInfo"]>) {
-    return this.commands.updateTaskInfo(...args);
+    return this.ask((m) => m.commands.updateTaskInfo(...args));
   }
   enableSummary() {
-    return this.commands.enableSummary();
+    return this.ask((m) => m.commands.enableSummary());
   }
   disableSummary() {
-    return this.commands.disableSummary();
+    return this.ask((m) => m.commands.disableSummary());
   }
   changeSummaryPublic(isPublic: boolean) {
-    return this.commands.changeSummaryPublic(isPublic);
+    return this.ask((m) => m.commands.changeSummaryPublic(isPublic));
   }
   fetchSummary() {
-    return this.commands.fetchSummary();
+    return this.ask((m) => m.commands.fetchSummary());
   }
   regenSummary(): Promise<void> {
-    return this.commands.regenSummary();
+    return this.ask((m) => m.commands.regenSummary());
   }
   fetchSegmentSummary() {
-    return this.commands.fetchSegmentSummary();
+    return this.ask((m) => m.commands.fetchSegmentSummary());
   }
   fetchMindmap() {
-    return this.commands.fetchMindmap();
+    return this.ask((m) => m.commands.fetchMindmap());
   }
   fetchChatSummary(...args: Args<DigestCommands["fetchChatSummary"]>) {
-    return this.commands.fetchChatSummary(...args);
+    return this.ask((m) => m.commands.fetchChatSummary(...args));
   }
   genSegmentSummary(): Promise<void> {
-    return this.commands.genSegmentSummary();
+    return this.ask((m) => m.commands.genSegmentSummary());
   }
   updateSegmentSummaryMarked(id: unknown, marked: boolean) {
-    return this.commands.updateSegmentSummaryMarked(id, marked);
+    return this.ask((m) => m.commands.updateSegmentSummaryMarked(id, marked));
   }
   updateSegmentSummaryContent(id: unknown, content: unknown) {
-    return this.commands.updateSegmentSummaryContent(id, content);
+    return this.ask((m) => m.commands.updateSegmentSummaryContent(id, content));
   }
   fetchInsights() {
-    return this.commands.fetchInsights();
+    return this.ask((m) => m.commands.fetchInsights());
   }
   deleteInsight(id: unknown) {
-    return this.commands.deleteInsight(id);
+    return this.ask((m) => m.commands.deleteInsight(id));
   }
   fetchTaskUser() {
-    return this.commands.fetchTaskUser();
+    return this.ask((m) => m.commands.fetchTaskUser());
   }
   refreshImageQaCapability(): Promise<boolean> {
-    return this.commands.refreshImageQaCapability();
+    return this.ask((m) => m.commands.refreshImageQaCapability());
   }
   addMessage(...args: Args<DigestRecords["addMessage"]>): void {
-    this.records.addMessage(...args);
+    this.run((m) => m.records.addMessage(...args));
   }
   clearMessages(): void {
-    this.records.clearMessages();
+    this.run((m) => m.records.clearMessages());
   }
 
   // ---- transcript ----
 
   resetTranscriptStartState(): void {
-    this.transcriptStart.resetTranscriptStartState();
+    this.machinery.ifPresent((m) => m.transcriptStart.resetTranscriptStartState());
   }
   ensureTranscriptStarted(...args: Args<TranscriptStarter["ensureTranscriptStarted"]>): Promise<boolean> {
-    return this.transcriptStart.ensureTranscriptStarted(...args);
+    return this.ask((m) => m.transcriptStart.ensureTranscriptStarted(...args));
   }
   startTranscript(): Promise<boolean> {
-    return this.transcriptStart.startTranscript();
+    return this.ask((m) => m.transcriptStart.startTranscript());
   }
   stopTranscript(...args: Args<TranscriptStarter["stopTranscript"]>): Promise<NativeResult | null> {
-    return this.transcriptStart.stopTranscript(...args);
+    return this.ask((m) => m.transcriptStart.stopTranscript(...args));
   }
   fetchHistoryTranscript(...args: Args<TranscriptHistory["fetchHistoryTranscript"]>): Promise<boolean> {
-    return this.transcriptHistory.fetchHistoryTranscript(...args);
+    return this.ask((m) => m.transcriptHistory.fetchHistoryTranscript(...args));
   }
   ensureHistoryFetchedOnce(...args: Args<TranscriptHistory["ensureHistoryFetchedOnce"]>): Promise<boolean> {
-    return this.transcriptHistory.ensureHistoryFetchedOnce(...args);
+    return this.ask((m) => m.transcriptHistory.ensureHistoryFetchedOnce(...args));
   }
   ensureLatestHistoryGapFetched(...args: Args<TranscriptHistory["ensureLatestHistoryGapFetched"]>): Promise<boolean> {
-    return this.transcriptHistory.ensureLatestHistoryGapFetched(...args);
+    return this.ask((m) => m.transcriptHistory.ensureLatestHistoryGapFetched(...args));
   }
   fetchSegmentSummaryTranscripts(segmentSummaryId: unknown) {
-    return this.transcriptHistory.fetchSegmentSummaryTranscripts(segmentSummaryId);
+    return this.ask((m) => m.transcriptHistory.fetchSegmentSummaryTranscripts(segmentSummaryId));
   }
 
   // ---- speakers, focus and reminders ----
@@ -512,53 +379,62 @@ export class LiveDigestService extends ServiceEmitter {
   normalizeFocusSpeaker(input: unknown): FocusSpeaker | null {
     return normalizeFocusSpeaker(input);
   }
+  /**
+   * Registers speaker profiles and answers them as registered. Before the concerns are there
+   * the registration waits for them and the answer is empty.
+   */
   registerFocusSpeakerProfiles(input?: unknown): FocusSpeaker[] {
-    return this.speakerProfiles.registerFocusSpeakerProfiles(input);
+    const parts = this.machinery.current.value;
+    if (parts && !this.machinery.hasWaiting()) return parts.speakerProfiles.registerFocusSpeakerProfiles(input);
+    this.run((m) => m.speakerProfiles.registerFocusSpeakerProfiles(input));
+    return [];
   }
+  /** The transcript's speakers; before the concerns are there no transcript has come. */
   getParticipantsFromTranscriptions(): FocusSpeaker[] {
-    return this.speakerProfiles.getParticipantsFromTranscriptions();
+    const parts = this.machinery.current.value;
+    return parts ? parts.speakerProfiles.getParticipantsFromTranscriptions() : [];
   }
   getSpeakerDisplayName(name: string): string {
-    return this.speakerProfiles.getSpeakerDisplayName(name);
+    return this.ob.speakerAliasMap[name] || name;
   }
   renameSpeaker(name: string, newName: string, global: boolean): void {
-    this.speakerProfiles.renameSpeaker(name, newName, global);
+    this.run((m) => m.speakerProfiles.renameSpeaker(name, newName, global));
   }
   resetSpeakerName(name: string): void {
-    this.speakerProfiles.resetSpeakerName(name);
+    this.run((m) => m.speakerProfiles.resetSpeakerName(name));
   }
   getFocusSpeakerKey(speaker: unknown): string {
-    return this.focus.getFocusSpeakerKey(speaker);
+    return speakerKeyOf(speaker);
   }
   isSpeakerFocused(speaker: unknown): boolean {
-    return this.focus.isSpeakerFocused(speaker);
+    return isFocusedIn(this.ob.focusSubscriptions, speaker);
   }
   toggleFocusSpeaker(speaker: unknown): Promise<boolean> {
-    return this.focus.toggleFocusSpeaker(speaker);
+    return this.ask((m) => m.focus.toggleFocusSpeaker(speaker));
   }
   updateFocusSubscription(...args: Args<FocusSubscriptions["updateFocusSubscription"]>): Promise<boolean> {
-    return this.focus.updateFocusSubscription(...args);
+    return this.ask((m) => m.focus.updateFocusSubscription(...args));
   }
   fetchFocusSubscriptions() {
-    return this.focus.fetchFocusSubscriptions();
+    return this.ask((m) => m.focus.fetchFocusSubscriptions());
   }
   fetchFocusTimeline() {
-    return this.focus.fetchFocusTimeline();
+    return this.ask((m) => m.focus.fetchFocusTimeline());
   }
   fetchSmartReminderConfig(): Promise<boolean> {
-    return this.reminderPart.ask((part) => part.fetchSmartReminderConfig());
+    return this.ask((m) => m.fetchSmartReminderConfig());
   }
   updateSmartReminderConfig(edited: unknown): Promise<boolean> {
-    return this.reminderPart.ask((part) => part.updateSmartReminderConfig(edited));
+    return this.ask((m) => m.reminderPart.ask((part) => part.updateSmartReminderConfig(edited)));
   }
 
   // ---- Q&A ----
 
   mergeQaHistory(records: unknown[]): void {
-    this.qa.mergeQaHistory(records);
+    this.run((m) => m.qa.mergeQaHistory(records));
   }
   mergeSpeedReadingHistory(records: unknown[]): void {
-    this.qa.mergeSpeedReadingHistory(records);
+    this.run((m) => m.qa.mergeSpeedReadingHistory(records));
   }
 
   // ---- getters of the screens ----

@@ -71,23 +71,17 @@ export class DigestSession {
     sessionId?: Text,
     options: { thirdParty?: unknown } = {},
   ): void {
-    const ctx = this.ctx;
-    const nextAccess = accessCode ? String(accessCode) : null;
-    const nextSession = (sessionId ? String(sessionId) : null) || ctx.sessionId || nextAccess;
-    const accessChanged = !!ctx.accessCode && !!nextAccess && ctx.accessCode !== nextAccess;
-    const sessionChanged = !!ctx.sessionId && !!nextSession && ctx.sessionId !== nextSession;
-    const isNew =
-      (!ctx.accessCode && !!nextAccess) || (!ctx.sessionId && !!nextSession) || accessChanged || sessionChanged;
-    if (isNew) {
-      this.ports.hooks.contextChanged(accessChanged || sessionChanged);
-      this.digestStarted = false;
-      this.digestStartPromise = null;
-      this.smartAssistantTaskId = null;
-    }
-    ctx.accessCode = nextAccess;
-    ctx.deviceId = deviceId ? String(deviceId) : ctx.host.getDeviceId();
-    ctx.sessionId = nextSession || null;
-    if (typeof options?.thirdParty === "boolean") ctx.thirdParty = options.thirdParty;
+    const change = this.ctx.sessionChange(accessCode, sessionId);
+    if (change.isNew) this.contextChanged(change.idsChanged);
+    this.ctx.applySession(accessCode, deviceId, sessionId, options);
+  }
+
+  /** A new meeting or session: the other concerns hear of it, and the start is forgotten. */
+  contextChanged(idsChanged: boolean): void {
+    this.ports.hooks.contextChanged(idsChanged);
+    this.digestStarted = false;
+    this.digestStartPromise = null;
+    this.smartAssistantTaskId = null;
   }
 
   private async subscribe(): Promise<void> {

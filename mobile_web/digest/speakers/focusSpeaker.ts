@@ -77,3 +77,16 @@ export function normalizeFocusSpeaker(input: unknown): FocusSpeaker | null {
     key: focusSpeakerKey(accountType, accountId, displayName),
   };
 }
+
+/** The key of a speaker as given in any record shape, empty when it names nobody. */
+export function speakerKeyOf(speaker: unknown): string {
+  return normalizeFocusSpeaker(speaker)?.key ?? "";
+}
+
+/** Whether `speaker` (a record or a display name) is among the followed speakers. */
+export function isFocusedIn(subscriptions: readonly FocusSpeaker[], speaker: unknown): boolean {
+  const target = normalizeFocusSpeaker(typeof speaker === "string" ? { displayName: speaker } : speaker);
+  if (!target) return false;
+  if (subscriptions.some((sub) => sub.key === target.key)) return true;
+  return !!target.displayName && subscriptions.some((sub) => !sub.accountId && sub.displayName === target.displayName);
+}

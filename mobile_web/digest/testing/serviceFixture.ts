@@ -1,11 +1,16 @@
 // A live digest service on a scripted session and host, for tests and the dev harness.
 import { LiveDigestService } from "../service/LiveDigestService.ts";
+import { DigestMachinery } from "../service/digestMachinery.ts";
 import { ScriptedCopilot, ScriptedHost } from "./scriptedSession.ts";
 
 export function createScriptedService() {
   const copilot = new ScriptedCopilot();
   const host = new ScriptedHost();
-  const svc = new LiveDigestService({ copilot: copilot.client, host: host.services });
+  const svc = new LiveDigestService({
+    copilot: copilot.client,
+    host: host.services,
+    machinery: (base) => new DigestMachinery(base),
+  });
   return { copilot, host, svc };
 }
 

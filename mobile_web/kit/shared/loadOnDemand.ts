@@ -23,10 +23,15 @@ export interface OnDemand<T> {
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
-export function loadOnDemand<T>(create: () => Promise<T>, log: (...args: unknown[]) => void): OnDemand<T> {
-  const current = shallowRef<T | null>(null);
+/** `ready`, where given, is the part already there: nothing loads and every step runs at once. */
+export function loadOnDemand<T>(
+  create: () => Promise<T>,
+  log: (...args: unknown[]) => void,
+  ready: T | null = null,
+): OnDemand<T> {
+  const current = shallowRef<T | null>(ready);
   const waiting: Array<(part: T) => void> = [];
-  let loading: Promise<T> | null = null;
+  let loading: Promise<T> | null = ready === null ? null : Promise.resolve(ready);
 
   function drain(part: T): void {
     while (waiting.length) {

@@ -81,6 +81,8 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
       VqMessage.error(translate("qv_ru_hui_failed_retry_later"));
       return false;
     }
+    // The service's session concerns come while the session is made, not after it.
+    liveDigestService.prepareSession();
     const { accessKey, secretKey } = await getCredentials();
     const { apiHost, wsHost } = await resolveGatewayUrls();
     if (page._destroyed) return false;
