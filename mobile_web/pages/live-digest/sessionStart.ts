@@ -75,7 +75,7 @@ async function serviceDeviceId(): Promise<string> {
 export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boolean> {
   const p = page.params;
   try {
-    if ((liveDigestService as unknown as { ctx?: { dataSource?: unknown } }).ctx?.dataSource) return true;
+    if (liveDigestService.dataSource) return true;
     if (!p.accessCode) {
       pageLog(`${TAG} accessCode missing, cannot initialize copilot session`);
       VqMessage.error(translate("qv_ru_hui_failed_retry_later"));
