@@ -36,6 +36,7 @@ function setup(overrides: Partial<RecorderDigestPorts> = {}, online = true) {
     _handleTranscriptionEvent: vi.fn(),
     disconnect: vi.fn(async () => void log.push("digest stop")),
     resetAllData: vi.fn(),
+    prepareSession: vi.fn(),
   };
   const dialogs: ModalOptions[] = [];
   const isOnline = { value: online };

@@ -45,6 +45,8 @@ export function createRecorderDigestState(initialTitle: string): RecorderDigestS
 /** What the page needs of the live digest service. */
 export interface RecorderDigestService {
   dataSource: unknown;
+  /** Starts loading what the service needs for a session, so that it comes while the source connects. */
+  prepareSession(): void;
   setupAndStartDigest(accessCode: string): Promise<unknown>;
   ensureTranscriptStarted(reason?: string): Promise<unknown>;
   _handleTranscriptionEvent(event: unknown): void;
@@ -205,6 +207,7 @@ export class RecorderDigestSession {
     if (!shorthandId) return;
     try {
       const source = this.p.createDataSource();
+      this.p.service.prepareSession();
       this.p.service.dataSource = source;
       const reply = (await source.connect({ shorthandId, ...(await this.p.connectArgs()) })) as {
         success?: boolean;
