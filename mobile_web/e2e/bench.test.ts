@@ -153,6 +153,8 @@ test("Q&A answer: one typewriter tick of a 20,000-character answer, Markdown re-
 
 test("Q&A mind map: a 50-node outline to its 1600 x 900 JPEG", async ({ page }) => {
   await page.goto("/mobile_web/qa-chat.html");
+  // The page's hooks come once its service has started, which may be after the load event.
+  await page.waitForFunction(() => "__qaChatPage" in window);
   const text = mindmapOutline(50);
   const runs: number[] = [];
   for (let i = 0; i < 5; i++) {
