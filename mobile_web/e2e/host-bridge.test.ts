@@ -61,8 +61,10 @@ test("reject, malformed replies and unknown names give the transport's answers",
         (v) => ({ ok: v }),
         (e: Error) => ({ error: e.message }),
       );
-    const pending = settle(host.invokeNative("sidecar_a", {}));
     const calls = (w as unknown as { __nativeCalls: { params: { __requestId: string } }[] }).__nativeCalls;
+    const pending = settle(host.invokeNative("sidecar_a", {}));
+    // The command goes out once the sending code, which loads as the page starts, is there.
+    while (!calls.length) await new Promise((r) => setTimeout(r, 5));
     w.__quorvelMobileBridge.reject(calls[calls.length - 1].params.__requestId, { message: "user cancelled" });
     return {
       rejected: await pending,
@@ -169,6 +171,7 @@ test("an Android QuorvelMobileNative object carries the commands when QuorvelNat
     const host = w.__QUORVEL_MOBILE_WEB__.host;
     const before = w.__mobileCalls.length;
     const answer = host.invokeNative("sidecar_recorder_get_state", { sessionId: "lr_default" });
+    while (w.__mobileCalls.length === before) await new Promise((r) => setTimeout(r, 5));
     const sent = w.__mobileCalls[w.__mobileCalls.length - 1];
     w.__quorvelMobileBridge.resolve(sent.params.__requestId, JSON.stringify({ ok: true, result: { state: "Idle" } }));
     return { before, sent, answer: await answer };
@@ -179,4 +182,31 @@ test("an Android QuorvelMobileNative object carries the commands when QuorvelNat
     params: { sessionId: "lr_default", __requestId: expect.stringMatching(/^\d+$/) },
   });
   expect(out.answer).toEqual({ state: "Idle" });
+});
+
+test("a page fetches the code of its own transport only: the mock or the native sending code", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname.replace(/.*\//, ""));
+  });
+  const capabilities = () =>
+    page.evaluate(() => (window as unknown as W).__QUORVEL_MOBILE_WEB__.host.getRuntimeCapabilities());
+  const mock = /^mockNativeBridge-/;
+  const sender = /^nativeSend-/;
+
+  await page.goto(`${APP}?bridge=mock#/confirm-hosting`);
+  await waitForApp(page);
+  await page.waitForLoadState("networkidle");
+  // The mock loads with the page's first command, not before.
+  expect(scripts.filter((s) => mock.test(s) || sender.test(s))).toEqual([]);
+  expect(await capabilities()).toMatchObject({ platform: "mock" });
+  expect(scripts.filter((s) => mock.test(s))).toHaveLength(1);
+
+  scripts.length = 0;
+  await installFakeNative(page, { answers: { "runtime.get_capabilities": { ok: true, result: { platform: "x" } } } });
+  await page.goto(`${APP}?n=2#/confirm-hosting`);
+  await waitForApp(page);
+  expect(await capabilities()).toEqual({ platform: "x" });
+  expect(scripts.filter((s) => sender.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => mock.test(s))).toEqual([]);
 });

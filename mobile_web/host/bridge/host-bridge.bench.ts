@@ -2,7 +2,7 @@
 // the event bus fan-out to 10 subscribers.
 import { bench, describe } from "vitest";
 import { createSidecarEventBus } from "./eventBus.ts";
-import { createNativeBridge, installBridgeCallbacks } from "./nativeBridge.ts";
+import { createNativeBridge, installBridgeCallbacks, nativeSender } from "./nativeBridge.ts";
 
 const PENDING = 10_000;
 const w = window as unknown as Record<string, unknown>;
@@ -14,6 +14,8 @@ w.QuorvelNative = {
   },
 };
 const bridge = createNativeBridge();
+// The sending code loads with the first command; the figure is the round trip once it is there.
+await nativeSender.load();
 const callbacks = installBridgeCallbacks();
 
 describe("native command round trip", () => {

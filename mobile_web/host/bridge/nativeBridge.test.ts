@@ -5,8 +5,11 @@ import {
   createNativeBridge,
   installBridgeCallbacks,
   pendingNativeRequests,
+  NOT_INSTALLED,
   unwrapNativeReply,
+  type NativeBridge,
 } from "./nativeBridge.ts";
+import { sendNative } from "./nativeSend.ts";
 import { selectNativeBridge } from "./selectNativeBridge.ts";
 
 type W = Record<string, unknown>;
@@ -28,6 +31,9 @@ function callbacks() {
   return installBridgeCallbacks();
 }
 
+/** The sending code itself, as it runs once loaded: each call reaches the native object at once. */
+const direct = (): NativeBridge => ({ invoke: sendNative });
+
 beforeEach(() => {
   delete w.QuorvelNative;
   delete w.QuorvelMobileNative;
@@ -39,9 +45,9 @@ afterEach(() => vi.useRealTimers());
 describe("Android transport", () => {
   it("adds a fresh __requestId and keeps the caller's fields", async () => {
     const calls = installAndroid(() => ({ ok: true, result: 1 }));
-    const bridge = createNativeBridge();
+    const bridge = direct();
     await bridge.invoke("sidecar_copilot_join", { sessionId: "s", __requestId: "x" });
-    await createNativeBridge().invoke("b");
+    await direct().invoke("b");
     expect(calls[0].params.sessionId).toBe("s");
     const ids = calls.map((c) => Number(c.params.__requestId));
     expect(ids[1]).toBeGreaterThan(ids[0]);
@@ -54,7 +60,7 @@ describe("Android transport", () => {
     ["pending JSON text", JSON.stringify({ ok: true, result: { pending: true } })],
   ])("waits for resolve after %s", async (_name, reply) => {
     const calls = installAndroid(() => reply);
-    const result = createNativeBridge().invoke("sidecar_copilot_start_digest", {});
+    const result = direct().invoke("sidecar_copilot_start_digest", {});
     const id = calls[0].params.__requestId as string;
     expect(pendingNativeRequests.has(id)).toBe(true);
     callbacks().resolve(Number(id), { ok: true, result: { x: 1 } });
@@ -73,7 +79,7 @@ describe("Android transport", () => {
     [JSON.stringify("{text}"), "{text}"],
   ])("completes reply %j with %j", async (reply, expected) => {
     installAndroid(() => reply);
-    await expect(createNativeBridge().invoke("c")).resolves.toEqual(expected);
+    await expect(direct().invoke("c")).resolves.toEqual(expected);
   });
 
   it.each([
@@ -82,7 +88,7 @@ describe("Android transport", () => {
     ["{not json", /JSON/],
   ])("fails reply %j", async (reply, message) => {
     installAndroid(() => reply);
-    await expect(createNativeBridge().invoke("c")).rejects.toThrow(message);
+    await expect(direct().invoke("c")).rejects.toThrow(message);
     expect(pendingNativeRequests.size).toBe(0);
   });
 
@@ -97,7 +103,7 @@ describe("Android transport", () => {
     if (present.mobile) w.QuorvelMobileNative = object("mobile");
     if ("main" in present) w.QuorvelNative = object("main");
     const expected = "main" in present ? "main" : "mobile";
-    await expect(createNativeBridge().invoke("c")).resolves.toBe(expected);
+    await expect(direct().invoke("c")).resolves.toBe(expected);
     expect(seen).toEqual([`${expected}:c`]);
   });
 
@@ -106,7 +112,7 @@ describe("Android transport", () => {
     w.QuorvelNative = {};
     w.QuorvelMobileNative = { invoke: () => ({ ok: true, result: "mobile" }) };
     w.webkit = { messageHandlers: { QuorvelNative: { postMessage: (m: unknown) => posted.push(m) } } };
-    void createNativeBridge().invoke("c");
+    void direct().invoke("c");
     expect(posted).toHaveLength(1);
   });
 
@@ -114,6 +120,7 @@ describe("Android transport", () => {
     const calls = installAndroid(() => ({ pending: true }));
     const first = createNativeBridge().invoke("a");
     const second = createNativeBridge().invoke("b");
+    await vi.waitFor(() => expect(calls.map((c) => c.command)).toEqual(["a", "b"]));
     const [idA, idB] = calls.map((c) => c.params.__requestId as string);
     expect(idA).not.toBe(idB);
     callbacks().resolve(idB, { ok: true, result: "B" });
@@ -125,7 +132,7 @@ describe("Android transport", () => {
     installAndroid(() => ({ ok: true }));
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(createNativeBridge().invoke("c", cyclic)).rejects.toThrow();
+    await expect(direct().invoke("c", cyclic)).rejects.toThrow();
     expect(pendingNativeRequests.size).toBe(0);
   });
 
@@ -135,14 +142,14 @@ describe("Android transport", () => {
     ["plain", "plain"],
   ])("reject(%j) fails with %s", async (error, message) => {
     const calls = installAndroid(() => ({ pending: true }));
-    const result = createNativeBridge().invoke("c");
+    const result = direct().invoke("c");
     callbacks().reject(calls[0].params.__requestId, error);
     await expect(result).rejects.toThrow(message);
   });
 
   it("fails the caller when resolve carries a not-ok record as text", async () => {
     const calls = installAndroid(() => ({ pending: true }));
-    const result = createNativeBridge().invoke("c");
+    const result = direct().invoke("c");
     callbacks().resolve(calls[0].params.__requestId, JSON.stringify({ ok: false, error: "late failure" }));
     await expect(result).rejects.toThrow("late failure");
   });
@@ -152,7 +159,7 @@ describe("iOS transport", () => {
   it("posts {id, command, params} without __requestId and waits for resolve", async () => {
     const posted: Record<string, unknown>[] = [];
     w.webkit = { messageHandlers: { QuorvelNative: { postMessage: (m: Record<string, unknown>) => posted.push(m) } } };
-    const result = createNativeBridge().invoke("sidecar_copilot_stop", { sessionId: "s" });
+    const result = direct().invoke("sidecar_copilot_stop", { sessionId: "s" });
     expect(posted[0]).toMatchObject({ command: "sidecar_copilot_stop", params: { sessionId: "s" } });
     expect(posted[0].params).not.toHaveProperty("__requestId");
     callbacks().resolve(posted[0].id, { ok: true, result: "done" });
@@ -169,13 +176,13 @@ describe("iOS transport", () => {
         },
       },
     };
-    await expect(createNativeBridge().invoke("c")).rejects.toThrow("DataCloneError");
+    await expect(direct().invoke("c")).rejects.toThrow("DataCloneError");
     expect(pendingNativeRequests.size).toBe(0);
   });
 });
 
 it("fails without any transport", async () => {
-  await expect(createNativeBridge().invoke("c")).rejects.toThrow("Quorvel native bridge is not installed");
+  await expect(direct().invoke("c")).rejects.toThrow("Quorvel native bridge is not installed");
 });
 
 it("keeps a __quorvelMobileBridge that existed before", () => {
@@ -230,10 +237,93 @@ describe("choosing the transport", () => {
     ["?mock=1", false, true],
     ["#/x?bridge=mock", false, false],
     ["", false, false],
-  ])("search %s with native %s gives the mock: %s", (search, native, mock) => {
+  ])("search %s with native %s gives the mock: %s", async (search, native, mock) => {
     setSearch(search);
-    if (native) installAndroid(() => ({}));
-    expect(selectNativeBridge() instanceof MockNativeBridge).toBe(mock);
+    const calls = native ? installAndroid(() => ({ ok: true, result: "native" })) : [];
+    const answer = selectNativeBridge().invoke("runtime.get_capabilities");
+    if (mock) await expect(answer).resolves.toBe(MOCK_CAPABILITIES);
+    else if (native) await expect(answer).resolves.toBe("native");
+    else await expect(answer).rejects.toThrow(NOT_INSTALLED);
+    expect(calls.map((c) => c.command)).toEqual(native && !mock ? ["runtime.get_capabilities"] : []);
+  });
+
+  it("sends through a native object that appears after the choice", async () => {
+    const bridge = selectNativeBridge();
+    const calls = installAndroid(() => ({ ok: true, result: "late" }));
+    await expect(bridge.invoke("c")).resolves.toBe("late");
+    expect(calls.map((c) => c.command)).toEqual(["c"]);
+  });
+
+  it("answers the mock's commands in the order asked while its code loads", async () => {
+    setSearch("?bridge=mock");
+    vi.resetModules();
+    const fresh = await import("./selectNativeBridge.ts");
+    const bridge = fresh.selectNativeBridge();
+    const answers = Promise.all([
+      bridge.invoke("sidecar_recorder_start", {}),
+      bridge.invoke("sidecar_recorder_stop"),
+      bridge.invoke("runtime.get_capabilities"),
+    ]);
+    await expect(answers).resolves.toEqual([
+      { ok: true, info: { sessionId: "lr_default" } },
+      { ok: true },
+      expect.objectContaining({ platform: "mock" }),
+    ]);
+    // Started, then stopped: in the other order it would still be recording.
+    expect((window as unknown as { __mockRecorder: { isRecording(): boolean } }).__mockRecorder.isRecording()).toBe(
+      false,
+    );
+  });
+});
+
+describe("sending code that loads with the first command", () => {
+  let before: unknown;
+  beforeEach(() => {
+    before = w.__quorvelMobileBridge;
+    delete w.__quorvelMobileBridge;
+    vi.resetModules();
+  });
+  afterEach(() => {
+    w.__quorvelMobileBridge = before;
+  });
+  const fresh = async () => ({ ...(await import("./nativeBridge.ts")), ...(await import("./eventBus.ts")) });
+
+  it("puts the callbacks on the window at once: an event before any command is not lost", async () => {
+    const { createNativeBridge: create, nativeSender, sidecarEventBus: bus } = await fresh();
+    const seen: unknown[] = [];
+    bus.subscribe("sidecar:copilot:transcription", (p) => seen.push(p));
+    create();
+    (w.__quorvelMobileBridge as { emit(e: string, p: unknown): void }).emit("sidecar:copilot:transcription", 1);
+    expect(seen).toEqual([1]);
+    expect(nativeSender.current.value).toBeNull();
+  });
+
+  it("holds the commands of every instance while it loads and sends them in the order asked", async () => {
+    const calls = installAndroid((command) => ({ ok: true, result: command }));
+    const { createNativeBridge: create, nativeSender } = await fresh();
+    const host = create();
+    const signer = create();
+    const answers = Promise.all([host.invoke("a", { n: 1 }), signer.invoke("b"), host.invoke("c")]);
+    expect(calls).toHaveLength(0);
+    expect(nativeSender.hasWaiting()).toBe(true);
+    await expect(answers).resolves.toEqual(["a", "b", "c"]);
+    expect(calls.map((c) => c.command)).toEqual(["a", "b", "c"]);
+    expect(calls[0].params.n).toBe(1);
+    // Once it is there a command reaches the native object at once.
+    void host.invoke("d");
+    expect(calls.map((c) => c.command)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("keeps a reply marked pending for resolve when the command waited for the load", async () => {
+    const calls = installAndroid(() => ({ pending: true }));
+    const { createNativeBridge: create } = await fresh();
+    const result = create().invoke("sidecar_copilot_start_digest", {});
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    (w.__quorvelMobileBridge as { resolve(id: unknown, p: unknown): void }).resolve(calls[0].params.__requestId, {
+      ok: true,
+      result: "late",
+    });
+    await expect(result).resolves.toBe("late");
   });
 });
 

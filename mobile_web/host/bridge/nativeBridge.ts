@@ -1,7 +1,10 @@
-// Command transport to the phone's native part: the Android object, the iOS message handler,
-// request ids and the shared table of replies still to come.
+// Command transport to the phone's native part. What the native part calls back (replies, late
+// replies, events) is installed with the transport, at once, so nothing it sends before the
+// page's first command is lost; the code that sends commands (nativeSend.ts) loads with the
+// first command, and commands asked while it loads go out after it in the order asked.
 import { sidecarEventBus } from "./eventBus.ts";
 import { isRecord } from "../records/recordCheck.ts";
+import { loadOnDemand } from "../../kit/shared/loadOnDemand.ts";
 
 export type NativeParams = Record<string, unknown>;
 
@@ -9,10 +12,10 @@ export interface NativeBridge {
   invoke(command: string, params?: NativeParams): Promise<unknown>;
 }
 
-interface AndroidNative {
+export interface AndroidNative {
   invoke(command: string, params: string): unknown;
 }
-interface IosHandler {
+export interface IosHandler {
   postMessage(message: unknown): void;
 }
 
@@ -34,27 +37,21 @@ type BridgeWindow = Window & {
   webkit?: { messageHandlers?: Record<string, IosHandler | undefined> };
 };
 
-const FAILED = "native invoke failed";
+export const FAILED = "native invoke failed";
 export const NOT_INSTALLED = "Quorvel native bridge is not installed";
 
 /** Replies still to come, by request id; shared by every bridge instance of the page. */
 export const pendingNativeRequests = new Map<string, Waiter>();
-let requestCounter = 0;
 
 function win(): BridgeWindow {
   return window as BridgeWindow;
 }
 
-function nextRequestId(): string {
-  requestCounter += 1;
-  return String(requestCounter);
-}
-
-function own(record: Record<string, unknown>, key: string): boolean {
+export function own(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-function parseReply(value: unknown): unknown {
+export function parseReply(value: unknown): unknown {
   if (typeof value !== "string") return value;
   return value === "" ? {} : JSON.parse(value);
 }
@@ -64,7 +61,7 @@ export function unwrapNativeReply(value: unknown): unknown {
   return unwrapParsedReply(parseReply(value));
 }
 
-function unwrapParsedReply(reply: unknown): unknown {
+export function unwrapParsedReply(reply: unknown): unknown {
   if (isRecord(reply) && own(reply, "ok")) {
     if (reply.ok === false) throw new Error(errorText(reply.error) || FAILED);
     return own(reply, "result") ? reply.result : reply;
@@ -72,15 +69,9 @@ function unwrapParsedReply(reply: unknown): unknown {
   return reply;
 }
 
-function errorText(value: unknown): string {
+export function errorText(value: unknown): string {
   if (value === undefined || value === null) return "";
   return String(value);
-}
-
-function isPendingReply(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  const holder = own(reply, "result") ? reply.result : reply;
-  return isRecord(holder) && holder.pending === true;
 }
 
 function rejectionMessage(error: unknown): string {
@@ -120,12 +111,12 @@ export function installBridgeCallbacks(): BridgeCallbacks {
   return callbacks;
 }
 
-function androidObject(): Partial<AndroidNative> | undefined {
+export function androidObject(): Partial<AndroidNative> | undefined {
   const w = win();
   return w.QuorvelNative ?? w.QuorvelMobileNative;
 }
 
-function iosHandler(): IosHandler | undefined {
+export function iosHandler(): IosHandler | undefined {
   const handler = win().webkit?.messageHandlers?.QuorvelNative;
   return handler && typeof handler.postMessage === "function" ? handler : undefined;
 }
@@ -140,56 +131,18 @@ export function hasNativeBridgeObject(): boolean {
   );
 }
 
-function invokeAndroid(native: AndroidNative, command: string, params: NativeParams): Promise<unknown> {
-  installBridgeCallbacks();
-  const id = nextRequestId();
-  return new Promise((resolve, reject) => {
-    pendingNativeRequests.set(id, { resolve, reject });
-    try {
-      const text = JSON.stringify({ ...params, __requestId: id });
-      const parsed = parseReply(native.invoke(command, text));
-      const reply = parsed === null || parsed === undefined ? {} : parsed;
-      if (isRecord(reply) && reply.ok === false) {
-        pendingNativeRequests.delete(id);
-        reject(new Error(errorText(reply.error) || FAILED));
-        return;
-      }
-      if (isPendingReply(reply)) return;
-      pendingNativeRequests.delete(id);
-      resolve(unwrapParsedReply(parsed));
-    } catch (error) {
-      pendingNativeRequests.delete(id);
-      reject(error);
-    }
-  });
-}
+type Sender = typeof import("./nativeSend.ts");
 
-function invokeIos(handler: IosHandler, command: string, params: NativeParams): Promise<unknown> {
-  installBridgeCallbacks();
-  const id = nextRequestId();
-  return new Promise((resolve, reject) => {
-    pendingNativeRequests.set(id, { resolve, reject });
-    try {
-      handler.postMessage({ id, command, params });
-    } catch (error) {
-      // Nothing will ever answer this id: drop it so it cannot be resolved later by mistake.
-      pendingNativeRequests.delete(id);
-      reject(error);
-    }
-  });
-}
+/** The sending code, shared by every bridge instance of the page, so their commands keep one order. */
+export const nativeSender = loadOnDemand<Sender>(
+  () => import("./nativeSend.ts"),
+  (...args) => console.warn("[quorvel-mobile-web] native bridge", ...args),
+);
 
+/** A transport to the native part: callbacks installed now, each command sent in the order asked. */
 export function createNativeBridge(): NativeBridge {
   installBridgeCallbacks();
   return {
-    invoke(command, params = {}) {
-      const native = androidObject();
-      if (native && typeof native.invoke === "function") {
-        return invokeAndroid(native as AndroidNative, command, params);
-      }
-      const handler = iosHandler();
-      if (handler) return invokeIos(handler, command, params);
-      return Promise.reject(new Error(NOT_INSTALLED));
-    },
+    invoke: (command, params = {}) => nativeSender.ask((sender) => sender.sendNative(command, params)),
   };
 }
