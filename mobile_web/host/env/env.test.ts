@@ -282,4 +282,32 @@ describe("on a host", () => {
     expect(await checkMicrophonePermission()).toBe(true);
     configureComponentsRuntime({ host: null });
   });
+
+  it.each([
+    ["granted", true],
+    [true, true],
+    ["denied", false],
+    [null, false],
+    [new Error("no such command"), false],
+  ])("answers the microphone check %j with %s", async (answer, granted) => {
+    const { configureComponentsRuntime } = await import("../runtime/componentsRuntime.ts");
+    const { checkMicrophonePermission } = await import("./pageUtilities.ts");
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    configureComponentsRuntime({
+      host: {
+        runtime: "electron",
+        invokeNative: async (command: string) => {
+          sent.push(command);
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      },
+    });
+    expect(await checkMicrophonePermission()).toBe(granted);
+    expect(sent).toEqual(["check_mic_permission"]);
+    expect(error).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
+    error.mockRestore();
+    configureComponentsRuntime({ host: null });
+  });
 });

@@ -1,6 +1,7 @@
 // Small page utilities: stable speaker colours, microphone permission, the recording
-// auto-stop setting and bringing the current window forward for a prompt.
-import { system } from "../invoke/commandTables.ts";
+// auto-stop setting and bringing the current window forward for a prompt. The command tables
+// load with the first microphone check: a page that only colours speakers or raises its
+// window does not fetch them.
 import { isTauriReady } from "../invoke/hostInvoke.ts";
 import { getCurrentWindow } from "../window/windowHandle.ts";
 
@@ -31,6 +32,7 @@ export function getAvatarColor(id: unknown): string {
 
 export async function checkMicrophonePermission(): Promise<boolean> {
   try {
+    const { system } = await import("../invoke/commandTables.ts");
     const answer = await system.checkMicPermission();
     const weblog = (window as { _weblog?: { log(...a: unknown[]): void } })._weblog;
     weblog?.log("checkMicPermission status:", answer);
