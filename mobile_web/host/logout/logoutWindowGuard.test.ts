@@ -113,3 +113,48 @@ describe("begin close", () => {
     expect(() => off()).not.toThrow();
   });
 });
+
+describe("loading the listeners", () => {
+  it("a phone page registers without loading them; a desktop one is subscribed once the guard answers", async () => {
+    vi.resetModules();
+    let evaluated = false;
+    vi.doMock("./logoutGuardListeners.ts", async (original) => {
+      evaluated = true;
+      return original();
+    });
+    const runtime = await import("../runtime/componentsRuntime.ts");
+    const { logoutWindowGuard: guard } = await import("./logoutWindowGuard.ts");
+    runtime.configureComponentsRuntime({ host: null });
+    await guard({ type: "ai-host" });
+    await flush();
+    expect(evaluated).toBe(false);
+
+    runtime.configureComponentsRuntime({ host });
+    await guard({ type: "ai-host", getState: async () => ({ blocking: false }) });
+    expect(evaluated).toBe(true);
+    host.emit("logout:probe", { requestId: "p1" });
+    await flush();
+    expect(host.emitted.map((e) => e.event)).toEqual(["logout:probe-result"]);
+    vi.doUnmock("./logoutGuardListeners.ts");
+    runtime.configureComponentsRuntime({ host: null });
+  });
+
+  it("answers nothing, and fails nothing, when they cannot be loaded", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock("./logoutGuardListeners.ts", () => {
+      throw new Error("chunk failed");
+    });
+    const runtime = await import("../runtime/componentsRuntime.ts");
+    runtime.configureComponentsRuntime({ host });
+    const { logoutWindowGuard: guard } = await import("./logoutWindowGuard.ts");
+    const off = await guard({ type: "ai-host" });
+    expect(() => off()).not.toThrow();
+    host.emit("logout:probe", { requestId: "p1" });
+    await flush();
+    expect(host.emitted).toEqual([]);
+    expect(warn).toHaveBeenCalledWith("[logoutWindowGuard] listeners unavailable:", expect.anything());
+    vi.doUnmock("./logoutGuardListeners.ts");
+    runtime.configureComponentsRuntime({ host: null });
+  });
+});

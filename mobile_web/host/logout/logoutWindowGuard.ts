@@ -1,8 +1,9 @@
 // Lets the window that runs a logout learn which windows are busy and let each end its own
-// work: answers "logout:probe" and "logout:begin-close" to the window labelled "main".
-import { emitTo, isTauriReady, listen } from "../invoke/hostInvoke.ts";
+// work: answers "logout:probe" and "logout:begin-close" to the window labelled "main". Only
+// hosts with windows have such a logout: there the listeners (logoutGuardListeners.ts) load
+// first and subscribe once they are there; a phone page loads nothing.
+import { isTauriReady } from "../invoke/hostInvoke.ts";
 import type { Payload } from "../mobileHost/hostBridge.ts";
-import { getCurrentWindow } from "../window/windowHandle.ts";
 import type { CloseResultValue } from "../modal/closeResult.ts";
 
 export const LOGOUT_EVENTS = Object.freeze({
@@ -12,7 +13,7 @@ export const LOGOUT_EVENTS = Object.freeze({
   CLOSE_RESULT: "logout:close-result",
 });
 
-const TAG = "[logoutWindowGuard]";
+export const TAG = "[logoutWindowGuard]";
 
 export type GuardCloseResult = CloseResultValue;
 
@@ -31,78 +32,15 @@ export function toCloseResult(outcome: unknown): GuardCloseResult {
   return "failed";
 }
 
-function send(event: string, answer: Payload): void {
-  try {
-    emitTo("main", event, answer);
-  } catch (error) {
-    console.warn(`${TAG} emit ${event} failed:`, error);
-  }
-}
-
 export async function logoutWindowGuard(options: LogoutGuardOptions): Promise<() => void> {
   if (!isTauriReady()) return () => undefined;
-  const label = getCurrentWindow().label;
-  const { type, title = "" } = options;
-  let running: Promise<GuardCloseResult> | undefined;
-
-  const readState = async () => {
-    try {
-      const state = (await options.getState?.()) ?? {};
-      return { type, blocking: Boolean(state.blocking), title: state.title ? state.title : title };
-    } catch (error) {
-      console.warn(`${TAG} getState failed:`, error);
-      return { type, blocking: true, title };
-    }
-  };
-  const targetsOther = (payload: Payload) => Boolean(payload.targetLabel) && payload.targetLabel !== label;
-
-  const onProbe = async ({ payload }: { payload: unknown }) => {
-    const request = (payload ?? {}) as Payload;
-    if (targetsOther(request)) return;
-    const state = await readState();
-    send(LOGOUT_EVENTS.PROBE_RESULT, { requestId: request.requestId, label, ...state });
-  };
-
-  const closeFlow = async (request: Payload): Promise<GuardCloseResult> => {
-    const state = await readState();
-    if (!state.blocking) return "completed";
-    if (typeof options.onBeginClose !== "function") return "failed";
-    return toCloseResult(await options.onBeginClose(request));
-  };
-
-  const onBeginClose = async ({ payload }: { payload: unknown }) => {
-    const request = (payload ?? {}) as Payload;
-    if (targetsOther(request)) return;
-    if (!running) {
-      const flow = closeFlow(request);
-      running = flow;
-      const forget = () => {
-        if (running === flow) running = undefined;
-      };
-      flow.then(forget, forget);
-    }
-    let result: GuardCloseResult;
-    try {
-      result = await running;
-    } catch (error) {
-      console.warn(`${TAG} close handler failed:`, error);
-      result = "failed";
-    }
-    send(LOGOUT_EVENTS.CLOSE_RESULT, { requestId: request.requestId, label, type, result });
-  };
-
-  const offProbe = await listen(LOGOUT_EVENTS.PROBE, (e) => void onProbe(e));
-  const offClose = await listen(LOGOUT_EVENTS.BEGIN_CLOSE, (e) => void onBeginClose(e));
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    for (const off of [offProbe, offClose]) {
-      try {
-        off();
-      } catch {
-        // stopping a subscription never fails the caller
-      }
-    }
-  };
+  let listeners: typeof import("./logoutGuardListeners.ts");
+  try {
+    listeners = await import("./logoutGuardListeners.ts");
+  } catch (error) {
+    // Without them the window answers no logout, as on the phone; the page goes on.
+    console.warn(`${TAG} listeners unavailable:`, error);
+    return () => undefined;
+  }
+  return listeners.listenForLogout(options);
 }
