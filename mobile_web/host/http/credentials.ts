@@ -1,7 +1,6 @@
-// The user's access and secret keys: cached once both are known, else asked of the host.
-// Keys are never logged.
+// The user's access and secret keys: cached once both are known, else asked of the host, and
+// last of the request signer, whose code loads only then. Keys are never logged.
 import { getHostBridge, hasHostBridge } from "../runtime/componentsRuntime.ts";
-import { Authorization } from "./authorization.ts";
 
 export interface Credentials {
   accessKey: string;
@@ -39,6 +38,7 @@ export async function getCredentials(): Promise<Credentials> {
     }
   }
   try {
+    const { Authorization } = await import("./authorization.ts");
     if (!keep(pairOf(Authorization.secretkey))) {
       await Authorization.renewToken();
       keep(pairOf(Authorization.secretkey));

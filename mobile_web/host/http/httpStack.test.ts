@@ -416,6 +416,26 @@ describe("credentials", () => {
     expect(await getCredentials()).toEqual({ accessKey: "A1", secretKey: "S1" });
     expect(getAuthCredentials).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["the signer's pair", { accessKey: "K", secretKey: "S" }, undefined, { accessKey: "K", secretKey: "S" }],
+    ["the pair a renewal brings", {}, { app_key: "K2", app_secret: "S2" }, { accessKey: "K2", secretKey: "S2" }],
+    ["nothing when neither has one", {}, {}, { accessKey: "", secretKey: "" }],
+  ])("without the host's pair it gives %s", async (_name, held, renewed, expected) => {
+    resetCredentialsCache();
+    const { Authorization } = await import("./authorization.ts");
+    const before = Authorization.secretkey;
+    Authorization.secretkey = held;
+    const renew = vi.spyOn(Authorization, "renewToken").mockImplementation(async () => {
+      if (renewed) Authorization.secretkey = renewed;
+    });
+    configureComponentsRuntime({ host: { ...host, getAuthCredentials: async () => ({}) } });
+    expect(await getCredentials()).toEqual(expected);
+    expect(renew).toHaveBeenCalledTimes(renewed === undefined ? 0 : 1);
+    renew.mockRestore();
+    Authorization.secretkey = before;
+    resetCredentialsCache();
+  });
 });
 
 describe("sanitizeUrlForLog", () => {
