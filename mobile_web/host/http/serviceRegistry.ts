@@ -1,7 +1,8 @@
-// One HTTP service per origin name, and `meetingService`, the one the pages call.
-import { getAppConfig } from "../config/appConfig.ts";
-import { getUserAgentInfo } from "../env/userAgent.ts";
+// One HTTP service per origin name, and `meetingService`, the one the pages call. A registry
+// service learns whether it goes through a proxy with its first request: the environment record
+// that decides it loads then, beside the request stack, not with the page.
 import { defaultMeetingOrigin, Gateway, SERVICE_NAMES } from "./gateway.ts";
+import type { ProxySettings } from "./serviceProxy.ts";
 
 type Rec = Record<string, unknown>;
 type Factory = (first: unknown, second: unknown, options: Rec) => Promise<unknown>;
@@ -19,8 +20,11 @@ export class Service {
   readonly name: string;
   readonly gateway: typeof Gateway;
   readonly requestFactory: Factory | undefined;
-  readonly proxy: boolean;
-  readonly proxyScheme: string;
+  /** From the options, or from `proxySettings` once the first request has asked it. */
+  proxy: boolean;
+  proxyScheme: string;
+  #proxySettings: (() => Promise<ProxySettings>) | undefined;
+  #proxyKnown: Promise<void> | undefined;
 
   constructor(
     options: {
@@ -29,6 +33,8 @@ export class Service {
       requestFactory?: Factory;
       proxy?: boolean;
       proxyScheme?: string;
+      /** Asked once, by the first request, in place of `proxy` and `proxyScheme`. */
+      proxySettings?: () => Promise<ProxySettings>;
     } = {},
   ) {
     this.name = options.name ?? "";
@@ -36,7 +42,26 @@ export class Service {
     this.requestFactory = options.requestFactory;
     this.proxy = options.proxy ?? false;
     this.proxyScheme = options.proxyScheme ?? "";
+    this.#proxySettings = options.proxySettings;
     ServiceMap[this.name] = this;
+  }
+
+  /** Settles `proxy` and `proxyScheme` (once; a failed attempt is made again by the next request). */
+  #knowProxy(): Promise<void> {
+    const ask = this.#proxySettings;
+    if (!ask) return Promise.resolve();
+    this.#proxyKnown ??= ask().then(
+      (settings) => {
+        this.proxy = settings.proxy;
+        this.proxyScheme = settings.proxyScheme;
+        this.#proxySettings = undefined;
+      },
+      (error: unknown) => {
+        this.#proxyKnown = undefined;
+        throw error;
+      },
+    );
+    return this.#proxyKnown;
   }
 
   async _resolveBaseURL(): Promise<string> {
@@ -49,7 +74,7 @@ export class Service {
 
   async request(first: unknown, second?: unknown, options: Rec = {}): Promise<unknown> {
     if (!this.requestFactory) throw new TypeError(`requestFactory is unavailable for service: ${this.name}`);
-    const base = await this._resolveBaseURL();
+    const [base] = await Promise.all([this._resolveBaseURL(), this.#knowProxy()]);
     return this.requestFactory(first, second, {
       baseURL: base,
       prefixUrl: base,
@@ -80,31 +105,20 @@ export class Service {
   }
 }
 
-function userAgentChannel(): string {
-  try {
-    return String(getUserAgentInfo().dravikChannel ?? "");
-  } catch {
-    return "";
-  }
-}
-
-function proxySettings(name: string): { proxy: boolean; proxyScheme: string } {
-  if (getAppConfig().isPrivateV7 && (name === "account" || name === "drive"))
-    return { proxy: true, proxyScheme: `/svc/${name}` };
-  const channel = userAgentChannel();
-  if ((channel === "pro" || channel === "dravikkit") && !["meeting", "account", "tovaccount"].includes(name)) {
-    return { proxy: true, proxyScheme: "" };
-  }
-  return { proxy: false, proxyScheme: "" };
-}
-
 /** The request stack (building, steps, transports and the response policy) loads with the first request. */
+const loadRequestStack = () => import("./requestFactory.ts");
 const loadedRequestFactory: Factory = (first, second, options) =>
-  import("./requestFactory.ts").then(({ requestFactory }) => requestFactory(first, second, options));
+  loadRequestStack().then(({ requestFactory }) => requestFactory(first, second, options));
+
+/** A service's proxy use, asked by its first request; the request stack starts loading beside it. */
+const proxySettingsOf = (name: string) => (): Promise<ProxySettings> => {
+  loadRequestStack().catch(() => undefined);
+  return import("./serviceProxy.ts").then(({ proxySettings }) => proxySettings(name));
+};
 
 export function createServiceRegistry(factory: Factory = loadedRequestFactory): void {
   for (const name of SERVICE_NAMES)
-    new Service({ name, gateway: Gateway, requestFactory: factory, ...proxySettings(name) });
+    new Service({ name, gateway: Gateway, requestFactory: factory, proxySettings: proxySettingsOf(name) });
 }
 
 createServiceRegistry();
