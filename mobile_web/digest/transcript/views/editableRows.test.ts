@@ -150,8 +150,13 @@ describe("LiveTranscriptList with editable rows, linked", () => {
   });
 
   it("scrolled 31 px above the end stops following; 30 px follows again", async () => {
-    // The list loads its virtual rows with the first row; loaded here, they resolve without timers.
-    await Promise.all([import("./VirtualRows.vue"), import("./EditableTranscriptItem.vue")]);
+    // The list loads its virtual rows with the first row, all three modules at once; loaded here,
+    // they resolve without timers (a module still on its way would not arrive under fake timers).
+    await Promise.all([
+      import("./VirtualRows.vue"),
+      import("./TranscriptItem.vue"),
+      import("./EditableTranscriptItem.vue"),
+    ]);
     vi.useFakeTimers();
     try {
       const { w } = linkedList();
