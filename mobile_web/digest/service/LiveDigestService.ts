@@ -124,20 +124,6 @@ export class LiveDigestService extends ServiceEmitter {
     return part;
   }
 
-  /**
-   * Runs `step` with the concerns and hands back its promise itself once they are there (the
-   * once-only flows answer every call with the same promise); before that, in turn after the load.
-   */
-  private ask<R>(step: (parts: DigestMachinery) => Promise<R>): Promise<R> {
-    const parts = this.machinery.current.value;
-    if (parts && !this.machinery.hasWaiting()) return step(parts);
-    return this.machinery.ask(step);
-  }
-  /** Runs `step` with the concerns, now when they are there, else in turn after their load. */
-  private run(step: (parts: DigestMachinery) => void): void {
-    this.machinery.run(step);
-  }
-
   // ---- context ----
 
   get copilot(): CopilotCommands {
@@ -220,16 +206,16 @@ export class LiveDigestService extends ServiceEmitter {
   // ---- the four event streams ----
 
   _handleDigestEvent(event: unknown): void {
-    this.run((m) => m.handleDigestEvent(event));
+    this.machinery.run((m) => m.handleDigestEvent(event));
   }
   _handleConnectionEvent(event: unknown): void {
-    this.run((m) => m.session.handleConnectionEvent(event));
+    this.machinery.run((m) => m.session.handleConnectionEvent(event));
   }
   _handleCommandResponseEvent(response: unknown): void {
-    this.run((m) => m.handleCommandResponse(response));
+    this.machinery.run((m) => m.handleCommandResponse(response));
   }
   _handleTranscriptionEvent(event: unknown): void {
-    this.run((m) => m.handleTranscription(event));
+    this.machinery.run((m) => m.handleTranscription(event));
   }
 
   // ---- session and teardown ----
@@ -245,43 +231,43 @@ export class LiveDigestService extends ServiceEmitter {
     );
   }
   setupListeners(...args: Args<DigestSession["setupListeners"]>): Promise<boolean> {
-    return this.ask((m) => m.session.setupListeners(...args));
+    return this.machinery.ask((m) => m.session.setupListeners(...args));
   }
   setSessionReady(flag: boolean): void {
-    this.run((m) => m.transcriptStart.setSessionReady(flag));
+    this.machinery.run((m) => m.transcriptStart.setSessionReady(flag));
   }
   setupAndStartDigest(...args: Args<DigestSession["setupAndStartDigest"]>): Promise<boolean> {
-    return this.ask((m) => m.session.setupAndStartDigest(...args));
+    return this.machinery.ask((m) => m.session.setupAndStartDigest(...args));
   }
   startDigest(...args: Args<DigestSession["startDigest"]>): Promise<boolean> {
-    return this.ask((m) => m.session.startDigest(...args));
+    return this.machinery.ask((m) => m.session.startDigest(...args));
   }
   ensureSmartAssistantTaskId(...args: Args<DigestSession["ensureSmartAssistantTaskId"]>): Promise<string | null> {
-    return this.ask((m) => m.session.ensureSmartAssistantTaskId(...args));
+    return this.machinery.ask((m) => m.session.ensureSmartAssistantTaskId(...args));
   }
   startSmartAssistant(): Promise<unknown> {
-    return this.ask((m) => m.session.startSmartAssistant());
+    return this.machinery.ask((m) => m.session.startSmartAssistant());
   }
   pauseSmartAssistant(): Promise<boolean> {
-    return this.ask((m) => m.session.pauseSmartAssistant());
+    return this.machinery.ask((m) => m.session.pauseSmartAssistant());
   }
   stopAiCustodyActivities(...args: Args<DigestTeardown["stopAiCustodyActivities"]>): Promise<void> {
-    return this.ask((m) => m.teardown.stopAiCustodyActivities(...args));
+    return this.machinery.ask((m) => m.teardown.stopAiCustodyActivities(...args));
   }
   stopBusinessConnections(...args: Args<DigestTeardown["stopBusinessConnections"]>): Promise<NativeResult | null> {
-    return this.ask((m) => m.teardown.stopBusinessConnections(...args));
+    return this.machinery.ask((m) => m.teardown.stopBusinessConnections(...args));
   }
   disconnect(...args: Args<DigestTeardown["disconnect"]>): Promise<void> {
-    return this.ask((m) => m.teardown.disconnect(...args));
+    return this.machinery.ask((m) => m.teardown.disconnect(...args));
   }
   release(...args: Args<DigestTeardown["release"]>): Promise<void> {
-    return this.ask((m) => m.teardown.release(...args));
+    return this.machinery.ask((m) => m.teardown.release(...args));
   }
   resetAllData(): void {
-    this.run((m) => m.teardown.resetAllData());
+    this.machinery.run((m) => m.teardown.resetAllData());
   }
   onDispose(callback: () => void): void {
-    this.run((m) => m.teardown.onDispose(callback));
+    this.machinery.run((m) => m.teardown.onDispose(callback));
   }
   clearNoticeMessages(): void {
     this.notices.clear();
@@ -290,61 +276,61 @@ export class LiveDigestService extends ServiceEmitter {
   // ---- commands and records ----
 
   fetchTaskInfo() {
-    return this.ask((m) => m.commands.fetchTaskInfo());
+    return this.machinery.ask((m) => m.commands.fetchTaskInfo());
   }
   updateTaskInfo(...args: Args<DigestCommands["updateTaskInfo"]>) {
-    return this.ask((m) => m.commands.updateTaskInfo(...args));
+    return this.machinery.ask((m) => m.commands.updateTaskInfo(...args));
   }
   enableSummary() {
-    return this.ask((m) => m.commands.enableSummary());
+    return this.machinery.ask((m) => m.commands.enableSummary());
   }
   disableSummary() {
-    return this.ask((m) => m.commands.disableSummary());
+    return this.machinery.ask((m) => m.commands.disableSummary());
   }
   changeSummaryPublic(isPublic: boolean) {
-    return this.ask((m) => m.commands.changeSummaryPublic(isPublic));
+    return this.machinery.ask((m) => m.commands.changeSummaryPublic(isPublic));
   }
   fetchSummary() {
-    return this.ask((m) => m.commands.fetchSummary());
+    return this.machinery.ask((m) => m.commands.fetchSummary());
   }
   regenSummary(): Promise<void> {
-    return this.ask((m) => m.commands.regenSummary());
+    return this.machinery.ask((m) => m.commands.regenSummary());
   }
   fetchSegmentSummary() {
-    return this.ask((m) => m.commands.fetchSegmentSummary());
+    return this.machinery.ask((m) => m.commands.fetchSegmentSummary());
   }
   fetchMindmap() {
-    return this.ask((m) => m.commands.fetchMindmap());
+    return this.machinery.ask((m) => m.commands.fetchMindmap());
   }
   fetchChatSummary(...args: Args<DigestCommands["fetchChatSummary"]>) {
-    return this.ask((m) => m.commands.fetchChatSummary(...args));
+    return this.machinery.ask((m) => m.commands.fetchChatSummary(...args));
   }
   genSegmentSummary(): Promise<void> {
-    return this.ask((m) => m.commands.genSegmentSummary());
+    return this.machinery.ask((m) => m.commands.genSegmentSummary());
   }
   updateSegmentSummaryMarked(id: unknown, marked: boolean) {
-    return this.ask((m) => m.commands.updateSegmentSummaryMarked(id, marked));
+    return this.machinery.ask((m) => m.commands.updateSegmentSummaryMarked(id, marked));
   }
   updateSegmentSummaryContent(id: unknown, content: unknown) {
-    return this.ask((m) => m.commands.updateSegmentSummaryContent(id, content));
+    return this.machinery.ask((m) => m.commands.updateSegmentSummaryContent(id, content));
   }
   fetchInsights() {
-    return this.ask((m) => m.commands.fetchInsights());
+    return this.machinery.ask((m) => m.commands.fetchInsights());
   }
   deleteInsight(id: unknown) {
-    return this.ask((m) => m.commands.deleteInsight(id));
+    return this.machinery.ask((m) => m.commands.deleteInsight(id));
   }
   fetchTaskUser() {
-    return this.ask((m) => m.commands.fetchTaskUser());
+    return this.machinery.ask((m) => m.commands.fetchTaskUser());
   }
   refreshImageQaCapability(): Promise<boolean> {
-    return this.ask((m) => m.commands.refreshImageQaCapability());
+    return this.machinery.ask((m) => m.commands.refreshImageQaCapability());
   }
   addMessage(...args: Args<DigestRecords["addMessage"]>): void {
-    this.run((m) => m.records.addMessage(...args));
+    this.machinery.run((m) => m.records.addMessage(...args));
   }
   clearMessages(): void {
-    this.run((m) => m.records.clearMessages());
+    this.machinery.run((m) => m.records.clearMessages());
   }
 
   // ---- transcript ----
@@ -353,25 +339,25 @@ export class LiveDigestService extends ServiceEmitter {
     this.machinery.ifPresent((m) => m.transcriptStart.resetTranscriptStartState());
   }
   ensureTranscriptStarted(...args: Args<TranscriptStarter["ensureTranscriptStarted"]>): Promise<boolean> {
-    return this.ask((m) => m.transcriptStart.ensureTranscriptStarted(...args));
+    return this.machinery.ask((m) => m.transcriptStart.ensureTranscriptStarted(...args));
   }
   startTranscript(): Promise<boolean> {
-    return this.ask((m) => m.transcriptStart.startTranscript());
+    return this.machinery.ask((m) => m.transcriptStart.startTranscript());
   }
   stopTranscript(...args: Args<TranscriptStarter["stopTranscript"]>): Promise<NativeResult | null> {
-    return this.ask((m) => m.transcriptStart.stopTranscript(...args));
+    return this.machinery.ask((m) => m.transcriptStart.stopTranscript(...args));
   }
   fetchHistoryTranscript(...args: Args<TranscriptHistory["fetchHistoryTranscript"]>): Promise<boolean> {
-    return this.ask((m) => m.transcriptHistory.fetchHistoryTranscript(...args));
+    return this.machinery.ask((m) => m.transcriptHistory.fetchHistoryTranscript(...args));
   }
   ensureHistoryFetchedOnce(...args: Args<TranscriptHistory["ensureHistoryFetchedOnce"]>): Promise<boolean> {
-    return this.ask((m) => m.transcriptHistory.ensureHistoryFetchedOnce(...args));
+    return this.machinery.ask((m) => m.transcriptHistory.ensureHistoryFetchedOnce(...args));
   }
   ensureLatestHistoryGapFetched(...args: Args<TranscriptHistory["ensureLatestHistoryGapFetched"]>): Promise<boolean> {
-    return this.ask((m) => m.transcriptHistory.ensureLatestHistoryGapFetched(...args));
+    return this.machinery.ask((m) => m.transcriptHistory.ensureLatestHistoryGapFetched(...args));
   }
   fetchSegmentSummaryTranscripts(segmentSummaryId: unknown) {
-    return this.ask((m) => m.transcriptHistory.fetchSegmentSummaryTranscripts(segmentSummaryId));
+    return this.machinery.ask((m) => m.transcriptHistory.fetchSegmentSummaryTranscripts(segmentSummaryId));
   }
 
   // ---- speakers, focus and reminders ----
@@ -386,7 +372,7 @@ export class LiveDigestService extends ServiceEmitter {
   registerFocusSpeakerProfiles(input?: unknown): FocusSpeaker[] {
     const parts = this.machinery.current.value;
     if (parts && !this.machinery.hasWaiting()) return parts.speakerProfiles.registerFocusSpeakerProfiles(input);
-    this.run((m) => m.speakerProfiles.registerFocusSpeakerProfiles(input));
+    this.machinery.run((m) => m.speakerProfiles.registerFocusSpeakerProfiles(input));
     return [];
   }
   /** The transcript's speakers; before the concerns are there no transcript has come. */
@@ -398,10 +384,10 @@ export class LiveDigestService extends ServiceEmitter {
     return this.ob.speakerAliasMap[name] || name;
   }
   renameSpeaker(name: string, newName: string, global: boolean): void {
-    this.run((m) => m.speakerProfiles.renameSpeaker(name, newName, global));
+    this.machinery.run((m) => m.speakerProfiles.renameSpeaker(name, newName, global));
   }
   resetSpeakerName(name: string): void {
-    this.run((m) => m.speakerProfiles.resetSpeakerName(name));
+    this.machinery.run((m) => m.speakerProfiles.resetSpeakerName(name));
   }
   getFocusSpeakerKey(speaker: unknown): string {
     return speakerKeyOf(speaker);
@@ -410,31 +396,31 @@ export class LiveDigestService extends ServiceEmitter {
     return isFocusedIn(this.ob.focusSubscriptions, speaker);
   }
   toggleFocusSpeaker(speaker: unknown): Promise<boolean> {
-    return this.ask((m) => m.focus.toggleFocusSpeaker(speaker));
+    return this.machinery.ask((m) => m.focus.toggleFocusSpeaker(speaker));
   }
   updateFocusSubscription(...args: Args<FocusSubscriptions["updateFocusSubscription"]>): Promise<boolean> {
-    return this.ask((m) => m.focus.updateFocusSubscription(...args));
+    return this.machinery.ask((m) => m.focus.updateFocusSubscription(...args));
   }
   fetchFocusSubscriptions() {
-    return this.ask((m) => m.focus.fetchFocusSubscriptions());
+    return this.machinery.ask((m) => m.focus.fetchFocusSubscriptions());
   }
   fetchFocusTimeline() {
-    return this.ask((m) => m.focus.fetchFocusTimeline());
+    return this.machinery.ask((m) => m.focus.fetchFocusTimeline());
   }
   fetchSmartReminderConfig(): Promise<boolean> {
-    return this.ask((m) => m.fetchSmartReminderConfig());
+    return this.machinery.ask((m) => m.fetchSmartReminderConfig());
   }
   updateSmartReminderConfig(edited: unknown): Promise<boolean> {
-    return this.ask((m) => m.reminderPart.ask((part) => part.updateSmartReminderConfig(edited)));
+    return this.machinery.ask((m) => m.reminderPart.ask((part) => part.updateSmartReminderConfig(edited)));
   }
 
   // ---- Q&A ----
 
   mergeQaHistory(records: unknown[]): void {
-    this.run((m) => m.qa.mergeQaHistory(records));
+    this.machinery.run((m) => m.qa.mergeQaHistory(records));
   }
   mergeSpeedReadingHistory(records: unknown[]): void {
-    this.run((m) => m.qa.mergeSpeedReadingHistory(records));
+    this.machinery.run((m) => m.qa.mergeSpeedReadingHistory(records));
   }
 
   // ---- getters of the screens ----

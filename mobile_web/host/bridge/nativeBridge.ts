@@ -144,10 +144,7 @@ export function createNativeBridge(): NativeBridge {
   installBridgeCallbacks();
   return {
     invoke(command, params = {}) {
-      // Once it is there and nothing waits, a command goes out without the queue's own promise.
-      const sender = nativeSender.current.value;
-      if (sender && !nativeSender.hasWaiting()) return sender.sendNative(command, params);
-      return nativeSender.ask((loaded) => loaded.sendNative(command, params));
+      return nativeSender.ask((sender) => sender.sendNative(command, params));
     },
   };
 }

@@ -98,4 +98,19 @@ describe("a part asked for answers and resets before its load", () => {
     await expect(bad).rejects.toThrow("bad step");
     expect(await good).toBe(0);
   });
+
+  it("once the part is there, hands back the step's own promise, and a throwing step still rejects", async () => {
+    const { part, give } = deferredPart();
+    const loading = part.load();
+    give([]);
+    await loading;
+    const once = Promise.resolve("the one run");
+    expect(part.ask(() => once)).toBe(once);
+    await expect(
+      part.ask(() => {
+        throw new Error("bad step");
+      }),
+    ).rejects.toThrow("bad step");
+    await expect(part.ask((p) => p.length)).resolves.toBe(0);
+  });
 });

@@ -9,7 +9,11 @@ export interface OnDemand<T> {
   load(): Promise<T>;
   /** Runs `step` with the part: now when it is there and nothing waits, else after the load. */
   run(step: (part: T) => void): void;
-  /** Runs `step` as `run` does; its answer once it ran, or the failed load's error. */
+  /**
+   * Runs `step` as `run` does; its answer once it ran, or the failed load's error. Once the part
+   * is there and nothing waits, a promise the step returns is handed back itself (a once-only
+   * flow answers every call with its one promise).
+   */
   ask<R>(step: (part: T) => R | Promise<R>): Promise<R>;
   /**
    * Runs `step` as `run` does where the part is there or steps wait for it, else `otherwise` (if
@@ -71,6 +75,14 @@ export function loadOnDemand<T>(
   }
 
   function ask<R>(step: (part: T) => R | Promise<R>): Promise<R> {
+    const part = current.value;
+    if (part !== null && !waiting.length) {
+      try {
+        return Promise.resolve(step(part));
+      } catch (e) {
+        return Promise.reject(asError(e));
+      }
+    }
     return new Promise<R>((resolve, reject) => {
       const answer = (part: T) => {
         try {
@@ -79,8 +91,6 @@ export function loadOnDemand<T>(
           reject(asError(e));
         }
       };
-      const part = current.value;
-      if (part !== null && !waiting.length) return answer(part);
       waiting.push(answer);
       load().catch((e: unknown) => reject(asError(e)));
     });
