@@ -105,6 +105,65 @@ test("a finished sentence of the recorder shows in the transcript tab; a sentenc
   }
 });
 
+const emitSentence = (page: Page, event: unknown, sentence: Record<string, unknown>) =>
+  page.evaluate(
+    ([e, s]) =>
+      (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:transcription", {
+        sessionId: "lr_default",
+        data: { transcription: { event: e, transcription: s } },
+      }),
+    [event, sentence] as const,
+  );
+
+/** The transcript rows as [text, final], in the order shown. */
+const rows = (page: Page) =>
+  page
+    .getByTestId("transcript-item")
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector(".text")?.textContent?.trim() ?? "",
+        !item.classList.contains("is-interim"),
+      ]),
+    );
+
+for (const [form, changed, ended] of [
+  ["codes", 3, 5],
+  ["names", "onResultChanged", "onSentenceEnd"],
+] as const) {
+  test(`recognition events in their ${form} form make final sentences, in order`, async ({ page }) => {
+    const service = await open(page);
+    try {
+      await expect.poll(() => commands(page)).toContain("sidecar_recorder_digest_start");
+      await page.getByRole("tab", { name: "转写" }).click();
+      await emitSentence(page, changed, { sentenceId: "s1", text: "第一句", speakerId: "u1" });
+      await expect.poll(() => rows(page)).toEqual([["第一句", false]]);
+      await emitSentence(page, ended, { sentenceId: "s1", text: "第一句话。", speakerId: "u1" });
+      await emitSentence(page, "onSentenceBegin", { sentenceId: "s2", text: "不该出现" });
+      await emitSentence(page, changed, { sentenceId: "s2", text: "第二", speakerId: "u1" });
+      await emitSentence(page, ended, { sentenceId: "s2", text: "第二句话。", speakerId: "u1" });
+      await expect
+        .poll(() => rows(page))
+        .toEqual([
+          ["第一句话。", true],
+          ["第二句话。", true],
+        ]);
+    } finally {
+      await service.close();
+    }
+  });
+}
+
+test("with the mock bridge the transcript grows by one final line per scripted sentence", async ({ page }) => {
+  await page.goto(`${APP}?bridge=mock&locale=zh-CN#/meeting/view/copilot/recorder-digest`);
+  await waitForApp(page);
+  await page.getByRole("tab", { name: "转写" }).click();
+  const finals = async () => (await rows(page)).filter(([, final]) => final).map(([text]) => text);
+  await expect.poll(finals, { timeout: 15_000 }).toEqual(["大家好，我们开始今天的周会。"]);
+  await expect
+    .poll(finals, { timeout: 15_000 })
+    .toEqual(["大家好，我们开始今天的周会。", "先看一下上周的进度，接口联调已经完成。"]);
+});
+
 test("stop: the dialog, then the recorder stop, the realtime stop, the digest stop and the window close on the upload end", async ({
   page,
 }) => {

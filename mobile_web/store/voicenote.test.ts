@@ -32,7 +32,6 @@ describe("voicenote transcripts", () => {
 
   it.each([
     ["another code", 4],
-    ["a name for a changed result", "onResultChanged"],
     ["the begin of a sentence", "onSentenceBegin"],
   ])("ignores %s", (_name, code) => {
     const store = createStore();
@@ -40,10 +39,12 @@ describe("voicenote transcripts", () => {
     expect(state(store).transcripts).toEqual([]);
   });
 
-  it("takes the name form of a sentence end as final", () => {
+  it("takes the name forms as the recorder-digest page does: a changed result interim, a sentence end final", () => {
     const store = createStore();
-    store.commit("voicenote/resolveTranscripts", sentence("onSentenceEnd", { sn: 1, text: "x" }));
-    expect(state(store).transcripts).toMatchObject([{ sentenceId: 1, isEnd: true }]);
+    store.commit("voicenote/resolveTranscripts", sentence("onResultChanged", { sn: 1, text: "x" }));
+    expect(state(store).transcripts).toMatchObject([{ sentenceId: 1, isEnd: false }]);
+    store.commit("voicenote/resolveTranscripts", sentence("onSentenceEnd", { sn: 1, text: "xy" }));
+    expect(state(store).transcripts).toMatchObject([{ sentenceId: 1, isEnd: true, text: "xy" }]);
   });
 
   it("gives a speakerless sentence the last line's speaker, and '' on an empty list; keyless sentences never merge", () => {

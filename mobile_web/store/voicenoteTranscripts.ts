@@ -47,21 +47,46 @@ export function unwrapTranscriptionEvent(value: unknown): Rec | null {
   return null;
 }
 
+/** One recognition result of a native event: its sentence and whether the sentence ended. */
+export interface RecognitionResult {
+  sentence: Rec;
+  ended: boolean;
+  /** The sentence's key (sentenceId, sn or id), undefined when it has none. */
+  key: unknown;
+  /** The speaker (speakerId or uid), undefined when it names none. */
+  speaker: unknown;
+}
+
 /**
- * The line an event makes, or null when the event is not a recognition result. Besides the
- * numbers 3 and 5 the recorder-digest road sends the names "onSentenceEnd" (final) and
- * "onSentenceBegin" (nothing yet), so both forms are read here.
+ * The recognition result inside a native transcription event, or null. The native recorder
+ * sends its event code either as a number of `AsrResultEvent` or by name, so both forms are
+ * read: 3 or "onResultChanged" (the text changed), 5 or "onSentenceEnd" (final); anything
+ * else ("onSentenceBegin" included) is no result. Both recording pages read events here.
  */
-export function lineFromEvent(value: unknown, previous: VoicenoteTranscript | undefined): VoicenoteTranscript | null {
+export function readRecognitionResult(value: unknown): RecognitionResult | null {
   const record = unwrapTranscriptionEvent(value);
   if (!record || !isRecord(record.transcription)) return null;
   const code = record.event;
-  const changed = code === AsrResultEvent.ON_RESULT_CHANGED;
   const ended = code === AsrResultEvent.ON_SENTENCE_END || code === "onSentenceEnd";
-  if (!changed && !ended) return null;
-  const s = record.transcription;
-  const key = firstPresent(s.sentenceId, s.sn, s.id) ?? String(Date.now());
-  const speaker = firstPresent(s.speakerId, s.uid, previous?.speakerId) ?? "";
+  const changed = code === AsrResultEvent.ON_RESULT_CHANGED || code === "onResultChanged";
+  if (!ended && !changed) return null;
+  const sentence = record.transcription;
+  return {
+    sentence,
+    ended,
+    key: firstPresent(sentence.sentenceId, sentence.sn, sentence.id),
+    speaker: firstPresent(sentence.speakerId, sentence.uid),
+  };
+}
+
+/** The line an event makes, or null when the event is not a recognition result. */
+export function lineFromEvent(value: unknown, previous: VoicenoteTranscript | undefined): VoicenoteTranscript | null {
+  const result = readRecognitionResult(value);
+  if (!result) return null;
+  const { ended } = result;
+  const s = result.sentence;
+  const key = result.key ?? String(Date.now());
+  const speaker = firstPresent(result.speaker, previous?.speakerId) ?? "";
   const start =
     typeof s.formattedStartTime === "string" && s.formattedStartTime
       ? s.formattedStartTime

@@ -193,7 +193,21 @@ describe("adaptTranscription", () => {
     expect(adaptTranscription(input)).toBe(out);
   });
 
-  it("an end is final, anything else interim; a sentence without id gets local_ and the time", () => {
+  it.each([
+    [3, "onResultChanged"],
+    ["onResultChanged", "onResultChanged"],
+    [5, "onSentenceEnd"],
+    ["onSentenceEnd", "onSentenceEnd"],
+    ["onSentenceBegin", null],
+    [1, null],
+  ])("the event code %s reads as %s, as the recorder page reads it", (code, typ) => {
+    const adapted = adaptTranscription(event(code, { sentenceId: "s1", text: "a" })) as {
+      data: { typ: string };
+    } | null;
+    expect(adapted?.data.typ ?? null).toBe(typ);
+  });
+
+  it("an end is final, a changed result interim; a sentence without id gets local_ and the time", () => {
     expect(
       adaptTranscription(event("onSentenceEnd", { sentenceId: 5, text: "好", speakerId: "u1", speakerName: "王" })),
     ).toEqual({

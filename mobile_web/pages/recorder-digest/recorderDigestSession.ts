@@ -10,6 +10,7 @@ import type { LocalRecorderService } from "../recording/localRecorderService.ts"
 import { timestampedTitle } from "../recording/recordingTitle.ts";
 import { openStopDialog, PendingRun, type StopDialogPorts } from "../recording/stopDialog.ts";
 import type { ShorthandTasks } from "../recorder/shorthandTasks.ts";
+import { readRecognitionResult } from "../../store/voicenoteTranscripts.ts";
 import type { RecorderDigestConnect, RecorderDigestDataSource } from "../services/recorderDigestDataSource.ts";
 
 const TAG = "[RecorderDigest]";
@@ -88,30 +89,27 @@ export interface RecorderDigestPorts extends StopDialogPorts {
 }
 
 /**
- * The recorder's transcription event as the digest service reads a recognition event: names
- * "onSentenceBegin" (nothing yet), "onSentenceEnd" (final) and anything else (interim).
+ * The recorder's transcription event as the digest service reads a recognition event; the
+ * event codes are read by the store's reader, so both recording pages take the same forms.
  */
 export function adaptTranscription(event: unknown, now = Date.now()): unknown {
-  const data = (
-    event as { data?: { transcription?: { event?: unknown; transcription?: Record<string, unknown> } } } | null
-  )?.data?.transcription;
-  const sentence = data?.transcription;
-  if (!data || !sentence || data.event === "onSentenceBegin") return null;
-  const ended = data.event === "onSentenceEnd";
-  const id = sentence.sentenceId;
+  const result = readRecognitionResult(event);
+  if (!result) return null;
+  const { sentence, ended, key, speaker } = result;
+  const id = key ?? `local_${now}`;
   return {
     type: "Message",
     data: {
       typ: ended ? "onSentenceEnd" : "onResultChanged",
       data: {
-        id: id !== undefined && id !== null && id !== "" ? id : `local_${now}`,
-        sn: id,
+        id,
+        sn: key,
         text: sentence.text,
-        uid: sentence.speakerId,
+        uid: speaker,
         ed: ended,
         // The digest reads fr as the sentence's language, as the meeting assistant sends it.
         fr: "cn",
-        speaker_name: sentence.speakerName || sentence.speakerId || "",
+        speaker_name: sentence.speakerName || speaker || "",
       },
     },
   };
