@@ -27,6 +27,15 @@ test.afterEach(async () => {
 const dialog = (page: Page) => page.locator(".vqv-dialog__wrapper:visible");
 const exports = () => server.seen.filter((s) => s.url.includes("/export_file/submit"));
 
+const readPage = (page: Page, field: string) =>
+  page.evaluate(
+    (f) =>
+      (
+        window as unknown as { __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): Record<string, unknown> } } }
+      ).__QUORVEL_MOBILE_WEB__.app.getActivePage()[f] ?? null,
+    field,
+  );
+
 async function windowClose(page: Page) {
   return (await callsOf(page, "window.close"))[0]?.params;
 }
@@ -172,6 +181,35 @@ test.describe("the custody ended by the host", () => {
     expect(notices[0].data).toMatchObject({ sender: "live-digest", source: "live-digest", terminateReason: "removed" });
     await dialog(page).getByRole("button", { name: "知道了" }).click();
     await expect.poll(() => windowClose(page)).toMatchObject({ source: "web-server-terminal" });
+  });
+
+  test("the custody-ended notice is left only by its button, and a second removal after it shows nothing", async ({
+    page,
+  }) => {
+    await openLiveDigest(page, HOSTING, { meetingOrigin: server.origin });
+    await sessionStarted(page);
+    await emitNative(page, "sidecar:copilot:meeting-notification", leave(8, "bot-unique"));
+    await expect(dialog(page)).toContainText("AI托管功能已被主持人关闭");
+    await expect.poll(() => commands(page)).toContain("sidecar_copilot_force_destroy");
+    await page.keyboard.press("Escape");
+    await page.mouse.click(4, 4);
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await commands(page)).not.toContain("window.close");
+    expect((await storedRecords(page)).custody).toHaveProperty("123");
+
+    await dialog(page).getByRole("button", { name: "知道了" }).click();
+    await expect
+      .poll(() => windowClose(page))
+      .toMatchObject({ closeReason: "server_terminal", cleanupMode: "force-destroy", terminal: true });
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await storedRecords(page)).custody).not.toHaveProperty("123");
+    expect(await readPage(page, "_liveDigestReleased")).toBe(true);
+
+    const sent = (await commands(page)).length;
+    await emitNative(page, "sidecar:copilot:meeting-notification", leave(8, "bot-unique"));
+    expect(await readPage(page, "_aiCustodyTerminatedPromise")).toBeNull();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await commands(page)).length).toBe(sent);
   });
 
   test("an ordinary leave of another member does nothing", async ({ page }) => {

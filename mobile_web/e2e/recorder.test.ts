@@ -24,7 +24,11 @@ async function meetingService() {
   });
 }
 
-async function openRecorder(page: Page, origin: string, options: { offline?: boolean; viewport?: number } = {}) {
+async function openRecorder(
+  page: Page,
+  origin: string,
+  options: { offline?: boolean; viewport?: number; globals?: Record<string, unknown> } = {},
+) {
   if (options.offline) {
     await page.addInitScript(() => {
       const w = window as unknown as W;
@@ -41,6 +45,7 @@ async function openRecorder(page: Page, origin: string, options: { offline?: boo
     globals: {
       __Gateway_ServiceURL__: { meeting: origin },
       __CONFIG_APP__: { HOST: new URL(origin).host, ORIGIN: origin, GATEWAY_MEETING: origin },
+      ...options.globals,
     },
   });
   await page.goto(`${APP}?locale=zh-CN${ROUTE}`);
@@ -113,6 +118,21 @@ test("opening the page records at once: devices, task, realtime socket, recorder
     });
     await expect(page).toHaveTitle(/^录音_\d{14}$/);
     await expect(page.getByTestId("microphone-selector")).toBeVisible();
+  } finally {
+    await service.close();
+  }
+});
+
+test("the host's user record names the user the chunks are saved under", async ({ page }) => {
+  const service = await meetingService();
+  try {
+    await openRecorder(page, service.origin, { globals: { __userInfo__: { tovUserId: 77 } } });
+    await expect
+      .poll(async () => (await recorderCommands(page)).map((c) => c.command))
+      .toContain("sidecar_recorder_enable_chunk_saving");
+    expect(byCommand(await nativeCalls(page), "sidecar_recorder_enable_chunk_saving").params.params).toMatchObject({
+      tovUserId: 77,
+    });
   } finally {
     await service.close();
   }
@@ -237,6 +257,11 @@ test("at the 14400th second the recording pauses and the dialog offers neither c
     await expect(page.getByTestId("stop-recording-close")).toHaveCount(0);
     await expect(page.getByTestId("stop-recording-cancel")).toHaveCount(0);
     await expect(page.getByTestId("recording-time")).toHaveText("04:00:00");
+    // Confirming is the only way out: Escape and a press outside the box leave it up.
+    await page.keyboard.press("Escape");
+    await page.mouse.click(4, 4);
+    await expect(page.getByTestId("stop-recording")).toHaveCount(1);
+    expect((await recorderCommands(page)).map((c) => c.command)).not.toContain("sidecar_recorder_stop");
   } finally {
     await service.close();
   }

@@ -14,6 +14,8 @@ export interface ModalOptions {
   width?: string;
   showClose?: boolean;
   closeOnClickModal?: boolean;
+  /** Escape closes the dialog (the kit's default); off for a dialog only its buttons may end. */
+  closeOnPressEscape?: boolean;
   customClass?: string;
   showFooter?: boolean;
   showConfirmButton?: boolean;

@@ -198,8 +198,10 @@ export function openAiCustodyTerminatedModal(page: LiveDigestVm, record: Rec, re
       // Shown as text: the topic is the meeting's own title.
       content: formatAiCustodyTerminatedContent(page, record, reason),
       width: "400px",
+      // Only its button ends the notice: no close button, no Escape, no press outside.
       showClose: false,
       closeOnClickModal: false,
+      closeOnPressEscape: false,
       showFooter: true,
       showCancel: false,
       showCancelButton: false,
@@ -208,8 +210,17 @@ export function openAiCustodyTerminatedModal(page: LiveDigestVm, record: Rec, re
         if (pressed) return;
         pressed = true;
         this.close();
-        await page.closeAiCustodyTerminatedWindow();
-        resolve(true);
+        try {
+          await page.closeAiCustodyTerminatedWindow();
+        } catch (error) {
+          console.warn(`${TAG} close ai custody terminated window failed:`, error);
+        } finally {
+          resolve(true);
+        }
+      },
+      // Taken away by its handle (a release closes the dialogs): the flow ends without the button.
+      afterClose: () => {
+        if (!pressed) resolve(false);
       },
     });
     if (!handle) return resolve(false);

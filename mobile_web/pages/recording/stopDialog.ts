@@ -1,6 +1,7 @@
 // The stop dialog both recording pages open: the title is edited in StopRecording, the outcome
-// settles once as a close result; a dialog closed by its own frame counts as a cancel, and no
-// dialog service means "failed".
+// settles once as a close result; a dialog closed by its own frame or taken away by its handle
+// counts as a cancel, and no dialog service means "failed". In auto-pause mode only confirming
+// ends it: no close button, and neither Escape nor a press outside the box.
 import type { Component } from "vue";
 import { CloseResult, type CloseResultValue } from "../../host/modal/closeResult.ts";
 import type { ModalHandle, ModalOptions } from "../../host/modal/modalTypes.ts";
@@ -32,6 +33,7 @@ export function openStopDialog(p: StopDialogPorts, request: StopDialogRequest): 
       width: "368px",
       showClose: !request.isAutoPause,
       closeOnClickModal: false,
+      closeOnPressEscape: !request.isAutoPause,
       contentProps: {
         initialTitle: request.initialTitle,
         isAutoPause: request.isAutoPause,
@@ -46,6 +48,7 @@ export function openStopDialog(p: StopDialogPorts, request: StopDialogRequest): 
         },
       },
       onClose: () => settle(CloseResult.CANCELLED),
+      afterClose: () => settle(CloseResult.CANCELLED),
     });
     if (!handle) settle(CloseResult.FAILED);
   });
