@@ -37,8 +37,11 @@ test("deny at 2 s writes false and nothing after; allow then deny keeps the firs
   await page.clock.runFor(2000);
   await page.getByTestId("confirm-hosting-deny").click();
   expect(await answer(page, "confirm-hosting:D1")).toBe('{"confirmed":false}');
+  // The countdown stops where it stood, and the allow button keeps showing it.
+  await expect(page.getByTestId("confirm-hosting-allow")).toHaveText("允许（3s）");
   await page.evaluate(() => localStorage.removeItem("confirm-hosting:D1"));
   await page.clock.runFor(5000);
+  await expect(page.getByTestId("confirm-hosting-allow")).toHaveText("允许（3s）");
   await page.getByTestId("confirm-hosting-allow").click();
   expect(await answer(page, "confirm-hosting:D1")).toBeNull();
 

@@ -127,6 +127,24 @@ test.describe("ending the hosting", () => {
   });
 });
 
+test("the end-hosting button wears the danger look, hovered or not", async ({ page }) => {
+  await openLiveDigest(page, HOSTING, { meetingOrigin: server.origin });
+  await sessionStarted(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };
+    };
+    void w.__QUORVEL_MOBILE_WEB__.app.getActivePage().handleEndHosting();
+  });
+  const end = dialog(page).locator("[data-action=end-hosting]");
+  await expect(end).toHaveClass(/vqv-button--primary/);
+  await expect(end).toHaveClass(/is-danger/);
+  const colour = () => end.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await colour()).toBe("rgb(221, 51, 50)");
+  await end.hover();
+  expect(await colour()).toBe("rgb(228, 87, 86)");
+});
+
 test("a meeting that ends shows one dialog; after its close button the end-hosting button shows it again", async ({
   page,
 }) => {

@@ -89,6 +89,36 @@ test.describe("launch variants", () => {
   });
 });
 
+for (const [locale, text] of [
+  ["zh-CN", "SDK 初始化失败"],
+  ["en-US", "SDK initialization failed"],
+] as const) {
+  test(`an empty answer to initialize shows the catalogue's failure in ${locale}; the detail goes to the log hashed`, async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on("console", async (message) => {
+      const values = await Promise.all(message.args().map((a) => a.jsonValue().catch(() => "")));
+      logged.push(JSON.stringify(values));
+    });
+    await openLiveDigest(page, MEETING, {
+      locale,
+      answers: { sidecar_copilot_initialize: { ok: true, result: null } },
+    });
+    const toast = page.locator(".vqv-message");
+    await expect(toast).toContainText(text);
+    await expect(toast).not.toContainText("empty native response");
+    await expect(page.locator("body")).not.toContainText("sidecar_copilot_initialize");
+    await expect(page.locator("body")).not.toContainText("sessionId");
+    expect(await commands(page)).not.toContain("sidecar_copilot_join");
+    await expect.poll(() => logged.find((l) => l.includes("copilot initialize failed"))).toBeTruthy();
+    const line = logged.find((l) => l.includes("copilot initialize failed"))!;
+    expect(line).toContain("empty native response: command=sidecar_copilot_initialize");
+    expect(line).toMatch(/len:3,hash:[0-9a-f]+/);
+    expect(line).not.toContain("sessionId=123");
+  });
+}
+
 test("a session switch stops the transcript, destroys without leaving and reports the release; a second one releases nothing", async ({
   page,
 }) => {

@@ -70,13 +70,13 @@ export async function startExportServer(): Promise<ExportServer> {
 export async function openLiveDigest(
   page: Page,
   query: string,
-  options: { answers?: Record<string, unknown>; meetingOrigin?: string } = {},
+  options: { answers?: Record<string, unknown>; meetingOrigin?: string; locale?: string } = {},
 ): Promise<void> {
   await installFakeNative(page, {
     answers: { ...SESSION_ANSWERS, ...(options.answers ?? {}) },
     globals: options.meetingOrigin ? { __Gateway_ServiceURL__: { meeting: options.meetingOrigin } } : {},
   });
-  await page.goto(`${APP}?locale=zh-CN#/meeting/view/copilot/live-digest?${query}`);
+  await page.goto(`${APP}?locale=${options.locale ?? "zh-CN"}#/meeting/view/copilot/live-digest?${query}`);
   await waitForApp(page);
 }
 

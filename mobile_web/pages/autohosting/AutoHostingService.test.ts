@@ -69,3 +69,21 @@ describe("the switch", () => {
     expect(service.hostingCount).toBe(2);
   });
 });
+
+describe("log lines", () => {
+  it("carry the service's tag once, also those of its desktop concerns", async () => {
+    const lines: string[] = [];
+    const g = globalThis as { _weblog?: unknown };
+    const before = g._weblog;
+    g._weblog = { log: (...args: unknown[]) => lines.push(args.map(String).join(" ")) };
+    try {
+      const service = new AutoHostingService();
+      service.setEnabled(!service.enabled);
+      service.desktop.detector.scan();
+      expect(lines).toContain("[AutoHosting] 日程为空, 跳过扫描");
+      for (const line of lines) expect(line).not.toMatch(/\[AutoHosting\]\s*\[AutoHosting\]/);
+    } finally {
+      g._weblog = before;
+    }
+  });
+});

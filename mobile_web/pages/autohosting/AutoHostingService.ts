@@ -46,8 +46,18 @@ function storage(): Storage | undefined {
   }
 }
 
+function weblog(): WebLogger {
+  return (globalThis as { _weblog?: WebLogger })._weblog ?? createWebLogger();
+}
+
+/** The service's own lines, under its tag. */
 function log(...args: unknown[]): void {
-  ((globalThis as { _weblog?: WebLogger })._weblog ?? createWebLogger()).log(TAG, ...args);
+  weblog().log(TAG, ...args);
+}
+
+/** The desktop concerns write their own tags ("[AutoHosting]", "[AutoHosting][Confirm]", ...). */
+function logTagged(...args: unknown[]): void {
+  weblog().log(...args);
 }
 
 export class AutoHostingService extends ServiceEmitter {
@@ -69,7 +79,7 @@ export class AutoHostingService extends ServiceEmitter {
     hostingCount: () => this.hostingCount,
     isRunning: () => this.ob.enabled && !this.#destroyed,
     isDestroyed: () => this.#destroyed,
-    log,
+    log: logTagged,
   });
   #storageListener: ((e: StorageEvent) => void) | null = null;
 

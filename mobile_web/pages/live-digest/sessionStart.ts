@@ -6,6 +6,7 @@ import { copilot } from "../../host/clients/copilot.ts";
 import { getCredentials } from "../../host/http/credentials.ts";
 import { initAsFloatMode } from "../../host/float/index.ts";
 import { getCurrentWindow } from "../../host/window/windowHandle.ts";
+import { hashSessionId } from "../../host/logging/sessionHash.ts";
 import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
@@ -22,8 +23,19 @@ import { bindSubtitlesLinkSender, requestSubtitlesLinkState } from "./subtitlesL
 const TAG = "[LiveDigest]";
 type Reply = { success?: boolean; error?: unknown; state?: unknown; exists?: unknown; [k: string]: unknown };
 
-const errorText = (reply: Reply | undefined, key: string) =>
-  typeof reply?.error === "string" && reply.error.trim() ? reply.error.trim() : translate(key);
+/**
+ * A failed copilot step: the person reads the catalogue's text for that step in the page's
+ * language; what native answered goes to the log, with the session id only as its hash.
+ */
+function reportStepFailure(step: string, sessionId: string, reply: Reply | undefined, key: string): void {
+  const detail = typeof reply?.error === "string" ? reply.error : "";
+  const session = hashSessionId(sessionId);
+  console.warn(`${TAG} copilot ${step} failed`, {
+    session,
+    error: sessionId ? detail.split(sessionId).join(session) : detail,
+  });
+  VqMessage.error(translate(key));
+}
 
 /** Step 1: the route's id, in AI-hosting mode the access code, else a fresh fallback id. */
 export function resolveSessionId(page: LiveDigestVm): string {
@@ -101,7 +113,7 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
     if (page._destroyed) return false;
     const init = (await copilot.initialize({ sessionId, logPath: "", accessKey, secretKey })) as Reply;
     if (!init?.success) {
-      VqMessage.error(errorText(init, "qv_chu_shi_hua_failed"));
+      reportStepFailure("initialize", sessionId, init, "qv_chu_shi_hua_failed");
       return false;
     }
     if (page._destroyed) return false;
@@ -113,7 +125,7 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
         accessCode: p.accessCode,
       })) as Reply;
       if (!prepared?.success) {
-        VqMessage.error(errorText(prepared, "qv_chu_shi_hua_failed"));
+        reportStepFailure("prepare third party", sessionId, prepared, "qv_chu_shi_hua_failed");
         return false;
       }
       return true;
@@ -129,7 +141,7 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
       scene: p.autoHost ? "autohost" : p.scene || "aibot",
     })) as Reply;
     if (!joined?.success) {
-      VqMessage.error(errorText(joined, "qv_ru_hui_failed"));
+      reportStepFailure("join", sessionId, joined, "qv_ru_hui_failed");
       return false;
     }
     const identity = identityOf(page);
