@@ -100,10 +100,12 @@ test("the live digest drives one copilot session end to end over the native brid
   expect(text).toContain("[QuorvelMobileHost] auth credentials resolved");
 });
 
-test("a failed join is shown and the session goes no further", async ({ page }) => {
+test("a failed join is shown in the page's words and the session goes no further", async ({ page }) => {
   await installFakeNative(page, { answers: { sidecar_copilot_join: { ok: false, error: "meeting not found" } } });
-  await page.goto(`${APP}#/live-digest?copilot_session_id=cs-2&access_code=AC2`);
+  await page.goto(`${APP}?locale=zh-CN#/live-digest?copilot_session_id=cs-2&access_code=AC2`);
   await waitForApp(page);
-  await expect(page.locator(".vqv-message").filter({ hasText: "meeting not found" })).toBeVisible();
+  // The catalogue's text for a failed join; what native said goes to the log only.
+  await expect(page.locator(".vqv-message").filter({ hasText: "入会失败" })).toBeVisible();
+  await expect(page.locator(".vqv-message")).not.toContainText("meeting not found");
   expect((await nativeCalls(page)).map((c) => c.command)).not.toContain("sidecar_copilot_start_transcript");
 });

@@ -37,13 +37,15 @@ describe("locale tables", () => {
     expect(Object.keys(localeMessages)).toEqual(LOCALE_ORDER);
   });
 
-  it("gives zh-CN 395 keys: 370 in character order, then the participant and reminder keys", () => {
-    expect(referenceKeys).toHaveLength(395);
-    const head = referenceKeys.slice(0, 370);
+  // The three names of the Q&A box's icon-only buttons (add image, more tools, send) came after
+  // the first 395 keys; they stand in the ordered head like every other key.
+  it("gives zh-CN 398 keys: 373 in character order, then the participant and reminder keys", () => {
+    expect(referenceKeys).toHaveLength(398);
+    const head = referenceKeys.slice(0, 373);
     // Plain code-unit order puts digits before "_" and "_" before letters.
     expect(head).toEqual([...head].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    expect(referenceKeys.slice(370)).toEqual(TRAILING_KEYS);
-    expect(new Set(referenceKeys).size).toBe(395);
+    expect(referenceKeys.slice(373)).toEqual(TRAILING_KEYS);
+    expect(new Set(referenceKeys).size).toBe(398);
   });
 
   it("uses keys of the form qv_ and a snake-case stem, 7 to 48 characters long", () => {

@@ -10,6 +10,8 @@ import { startAppWithLocale } from "../startup/startApp.ts";
 import { createFakeMeetingWindow } from "../../digest/testing/fakeMeetingWindow.ts";
 
 const SESSION = "harness-session";
+/** Wide enough to dock the open panel beside the page; the same width as in harness.css. */
+const HARNESS_DOCK_QUERY = "(min-width: 900px)";
 /** The session events the panel lists as they reach the page's event bus. */
 const WATCHED_EVENTS = [
   "sidecar:copilot:connection",
@@ -83,13 +85,19 @@ function mountPanel(): void {
   });
   const title = heading("h2", "");
   title.append(fold);
+  fold.setAttribute("aria-controls", "quorvel-harness-body");
   const setFolded = (on: boolean) => {
     panel.classList.toggle("folded", on);
+    // Open on a wide screen, the panel docks beside the page (harness.css narrows the page).
+    document.documentElement.classList.toggle("quorvel-harness-open", !on);
     fold.setAttribute("aria-expanded", String(!on));
   };
   fold.onclick = () => setFolded(!panel.classList.contains("folded"));
+  // A phone-sized window opens with the panel folded to its corner handle, so the page is whole.
+  setFolded(!window.matchMedia(HARNESS_DOCK_QUERY).matches);
   const body = document.createElement("div");
   body.className = "quorvel-harness__body";
+  body.id = "quorvel-harness-body";
   const out = document.createElement("pre");
   out.setAttribute("aria-label", "Last answer");
   const actions = document.createElement("div");

@@ -7,7 +7,8 @@ import {
   unwrapDefault,
   type RuntimeOptions,
 } from "./componentsRuntime.ts";
-import { installDirectionMixin } from "./direction.ts";
+import { kitConfig } from "../../kit/shared/popupManager.ts";
+import { directionForLocale, installDirectionMixin, localeOf } from "./direction.ts";
 import { normalizeFeatures } from "./featureFlags.ts";
 
 const KIT_PLUGINS: Plugin[] = [VqAppKit].map((plugin) => unwrapDefault<Plugin>(plugin));
@@ -35,6 +36,11 @@ export function createComponentsPlugin(defaults: RuntimeOptions = {}): Component
     if (!Object.prototype.hasOwnProperty.call(picked, "features")) picked.features = normalizeFeatures();
     installKitPlugins(app);
     installDirectionMixin(app, { getI18n: () => getComponentsRuntime().i18n });
+    // Toasts open under the page body, outside the pages' own direction: they follow the language.
+    kitConfig.direction = () => {
+      const i18n = getComponentsRuntime().i18n;
+      return i18n ? directionForLocale(localeOf(i18n)) : null;
+    };
     configureComponentsRuntime(picked as RuntimeOptions);
     if (merged.host) app.config.globalProperties.$quorvelHost = merged.host;
   };

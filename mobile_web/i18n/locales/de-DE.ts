@@ -5,6 +5,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "Arabisch (Oman)",
   qv_account_error_recording_saved: "Kontofehler. Deine aktuelle Aufnahme wurde gespeichert.",
   qv_active_chat_empty: "Warte auf weitere Diskussion",
+  qv_add_image: "Bild hinzufügen",
   qv_ai_assistant: "KI-Assistent",
   qv_ai_assistant_auto_join:
     "Der Smart-Assistent tritt automatisch bei und protokolliert das Meeting für dich. Zulassen?",
@@ -209,6 +210,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "Minimieren",
   qv_modify_global: "Überall ändern",
   qv_modify_single: "Einzeln ändern",
+  qv_more_tools: "Weitere Tools",
   qv_network_error_check_connection: "Netzwerkfehler. Bitte prüfe deine Verbindung.",
   qv_network_error_no_transcription: "Netzwerkfehler, Transkription nicht möglich",
   qv_network_error_qing_check_network_hou_retry:
@@ -288,6 +290,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russisch",
   qv_save: "Speichern",
   qv_save_failed: "Speichern fehlgeschlagen",
+  qv_send_question: "Senden",
   qv_service_busy_retry_later: "Der Dienst ist ausgelastet. Bitte versuche es später erneut.",
   qv_service_fluctuation: "Die Dienstverbindung ist instabil und wird gleich automatisch fortgesetzt.",
   qv_setting_title: "Einstellungen",

@@ -5,6 +5,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "Árabe (Omán)",
   qv_account_error_recording_saved: "Error de cuenta. Se ha guardado tu grabación actual.",
   qv_active_chat_empty: "Esperando más debate",
+  qv_add_image: "Añadir imagen",
   qv_ai_assistant: "Asistente de IA",
   qv_ai_assistant_auto_join:
     "El asistente inteligente se unirá automáticamente y registrará la reunión por ti. ¿Lo permites?",
@@ -209,6 +210,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "Minimizar",
   qv_modify_global: "Cambiar en todas partes",
   qv_modify_single: "Editar solo uno",
+  qv_more_tools: "Más herramientas",
   qv_network_error_check_connection: "Error de red. Comprueba tu conexión.",
   qv_network_error_no_transcription: "Error de red; no se puede transcribir",
   qv_network_error_qing_check_network_hou_retry: "Error de conexión de red. Comprueba la red e inténtalo de nuevo.",
@@ -286,6 +288,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Ruso",
   qv_save: "Guardar",
   qv_save_failed: "Error al guardar",
+  qv_send_question: "Enviar",
   qv_service_busy_retry_later: "El servicio está ocupado. Inténtalo de nuevo más tarde.",
   qv_service_fluctuation: "La conexión con el servicio es inestable y se reanudará automáticamente en breve.",
   qv_setting_title: "Ajustes",

@@ -5,6 +5,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "Arabe (Oman)",
   qv_account_error_recording_saved: "Erreur de compte. Votre enregistrement en cours a été sauvegardé.",
   qv_active_chat_empty: "En attente de nouvelles discussions",
+  qv_add_image: "Ajouter une image",
   qv_ai_assistant: "Assistant IA",
   qv_ai_assistant_auto_join:
     "L'assistant intelligent rejoindra automatiquement la réunion et la consignera pour vous. Autoriser ?",
@@ -210,6 +211,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "Réduire la fenêtre",
   qv_modify_global: "Modifier partout",
   qv_modify_single: "Modifier une seule",
+  qv_more_tools: "Plus d'outils",
   qv_network_error_check_connection: "Erreur réseau. Vérifiez votre connexion.",
   qv_network_error_no_transcription: "Erreur réseau : transcription impossible",
   qv_network_error_qing_check_network_hou_retry: "Échec de la connexion réseau. Vérifiez votre réseau et réessayez.",
@@ -288,6 +290,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russe",
   qv_save: "Enregistrer",
   qv_save_failed: "Échec de l'enregistrement",
+  qv_send_question: "Envoyer",
   qv_service_busy_retry_later: "Le service est occupé. Veuillez réessayer plus tard.",
   qv_service_fluctuation: "La connexion au service est instable et reprendra automatiquement sous peu.",
   qv_setting_title: "Paramètres",

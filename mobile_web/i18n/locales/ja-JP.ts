@@ -5,6 +5,7 @@ export const jaJP: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "アラビア語（オマーン）",
   qv_account_error_recording_saved: "アカウントに異常があります。現在の録音内容は保存されました",
   qv_active_chat_empty: "さらなる議論を待っています",
+  qv_add_image: "画像を追加",
   qv_ai_assistant: "AI アシスタント",
   qv_ai_assistant_auto_join: "スマートアシスタントが自動的に参加して会議内容を記録します。許可しますか？",
   qv_ai_assistant_in_progress_c8046_ting: "スマートアシスタントが現在の会話を聞いています…",
@@ -196,6 +197,7 @@ export const jaJP: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "最小化",
   qv_modify_global: "全体に変更",
   qv_modify_single: "個別に変更",
+  qv_more_tools: "その他のツール",
   qv_network_error_check_connection: "ネットワークエラーです。ネットワーク接続を確認してください",
   qv_network_error_no_transcription: "ネットワークエラーのため、文字起こしできません",
   qv_network_error_qing_check_network_hou_retry:
@@ -273,6 +275,7 @@ export const jaJP: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "ロシア語",
   qv_save: "保存",
   qv_save_failed: "保存に失敗しました",
+  qv_send_question: "送信",
   qv_service_busy_retry_later: "サービスが混み合っています。しばらくしてから再試行してください",
   qv_service_fluctuation: "サービスの接続が不安定です。まもなく自動的に再開します。",
   qv_setting_title: "設定",

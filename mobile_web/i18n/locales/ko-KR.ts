@@ -5,6 +5,7 @@ export const koKR: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "아랍어(오만)",
   qv_account_error_recording_saved: "계정 오류가 발생했습니다. 현재 녹음 내용은 저장되었습니다",
   qv_active_chat_empty: "더 많은 논의를 기다리는 중",
+  qv_add_image: "이미지 추가",
   qv_ai_assistant: "AI 어시스턴트",
   qv_ai_assistant_auto_join: "스마트 어시스턴트가 자동으로 참가해 회의 내용을 기록합니다. 허용하시겠습니까?",
   qv_ai_assistant_in_progress_c8046_ting: "스마트 어시스턴트가 현재 대화를 듣고 있습니다…",
@@ -195,6 +196,7 @@ export const koKR: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "최소화",
   qv_modify_global: "전체 수정",
   qv_modify_single: "개별 수정",
+  qv_more_tools: "도구 더 보기",
   qv_network_error_check_connection: "네트워크 오류입니다. 네트워크 연결을 확인해 주세요",
   qv_network_error_no_transcription: "네트워크 오류로 전사할 수 없습니다",
   qv_network_error_qing_check_network_hou_retry:
@@ -272,6 +274,7 @@ export const koKR: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "러시아어",
   qv_save: "저장",
   qv_save_failed: "저장 실패",
+  qv_send_question: "보내기",
   qv_service_busy_retry_later: "서비스가 혼잡합니다. 잠시 후 다시 시도해 주세요",
   qv_service_fluctuation: "서비스 연결이 불안정합니다. 잠시 후 자동으로 계속됩니다.",
   qv_setting_title: "설정",

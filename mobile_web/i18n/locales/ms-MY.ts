@@ -5,6 +5,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "Bahasa Arab (Oman)",
   qv_account_error_recording_saved: "Akaun bermasalah. Rakaman semasa anda telah disimpan.",
   qv_active_chat_empty: "Menunggu perbincangan lanjut",
+  qv_add_image: "Tambah imej",
   qv_ai_assistant: "Pembantu AI",
   qv_ai_assistant_auto_join:
     "Pembantu pintar akan menyertai secara automatik dan merekod mesyuarat untuk anda. Benarkan?",
@@ -206,6 +207,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "Minimumkan",
   qv_modify_global: "Ubah di semua tempat",
   qv_modify_single: "Ubah satu",
+  qv_more_tools: "Lagi alat",
   qv_network_error_check_connection: "Rangkaian bermasalah. Sila semak sambungan anda.",
   qv_network_error_no_transcription: "Rangkaian bermasalah, jadi transkripsi tidak dapat dilakukan",
   qv_network_error_qing_check_network_hou_retry: "Sambungan rangkaian gagal. Sila semak rangkaian anda dan cuba lagi.",
@@ -283,6 +285,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Bahasa Rusia",
   qv_save: "Simpan",
   qv_save_failed: "Gagal menyimpan",
+  qv_send_question: "Hantar",
   qv_service_busy_retry_later: "Perkhidmatan sibuk. Sila cuba lagi kemudian.",
   qv_service_fluctuation: "Sambungan perkhidmatan tidak stabil dan akan bersambung secara automatik sebentar lagi.",
   qv_setting_title: "Tetapan",

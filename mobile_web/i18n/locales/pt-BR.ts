@@ -5,6 +5,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_a_la_bo_yu_a_c66fc: "Árabe (Omã)",
   qv_account_error_recording_saved: "Erro na conta. Sua gravação atual foi salva.",
   qv_active_chat_empty: "Aguardando mais discussão",
+  qv_add_image: "Adicionar imagem",
   qv_ai_assistant: "Assistente de IA",
   qv_ai_assistant_auto_join:
     "O assistente inteligente entrará automaticamente e registrará a reunião para você. Permitir?",
@@ -206,6 +207,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_minimize: "Minimizar",
   qv_modify_global: "Alterar em todos os lugares",
   qv_modify_single: "Editar só um",
+  qv_more_tools: "Mais ferramentas",
   qv_network_error_check_connection: "Erro de rede. Verifique sua conexão.",
   qv_network_error_no_transcription: "Erro de rede; não é possível transcrever",
   qv_network_error_qing_check_network_hou_retry: "Falha na conexão de rede. Verifique sua rede e tente novamente.",
@@ -283,6 +285,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russo",
   qv_save: "Salvar",
   qv_save_failed: "Falha ao salvar",
+  qv_send_question: "Enviar",
   qv_service_busy_retry_later: "O serviço está ocupado. Tente novamente mais tarde.",
   qv_service_fluctuation: "A conexão com o serviço está instável e será retomada automaticamente em breve.",
   qv_setting_title: "Configurações",

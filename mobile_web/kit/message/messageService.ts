@@ -1,7 +1,7 @@
 // The toast service: opens cards at the top of the page, stacks them under the open ones,
 // and moves the ones below up when one closes.
 import { h, isVNode, markRaw, reactive, render } from "vue";
-import { getPopperContainer, PopupManager } from "../shared/popupManager.ts";
+import { getPopperContainer, kitConfig, PopupManager } from "../shared/popupManager.ts";
 import { readingDuration } from "./readingDuration.ts";
 import VqMessageCard from "./VqMessageCard.vue";
 import type { Toast, ToastOptions, ToastState, ToastType } from "./toastTypes.ts";
@@ -27,6 +27,8 @@ export interface VqMessageService extends Opener {
 const heightOf = (t: Toast) => t.el?.offsetHeight ?? 0;
 
 function directionOf(container: HTMLElement): "ltr" | "rtl" {
+  const own = kitConfig.direction?.();
+  if (own === "rtl" || own === "ltr") return own;
   try {
     return getComputedStyle(container).direction === "rtl" ? "rtl" : "ltr";
   } catch {

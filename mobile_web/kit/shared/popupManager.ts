@@ -13,6 +13,11 @@ export const kitConfig = {
   popperContainer: null as HTMLElement | null,
   /** Default look of dialogs: the universal look unless a dialog says otherwise. */
   dialog: { universal: true },
+  /**
+   * The text direction of the app's language, for toasts that open outside any page root; when
+   * unset (or it names none) a toast takes the direction of the element it goes into.
+   */
+  direction: null as (() => "ltr" | "rtl" | null | undefined) | null,
 };
 
 export function getPopperContainer(): HTMLElement {

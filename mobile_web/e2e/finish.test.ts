@@ -1,0 +1,279 @@
+// The finished look of every route and of the kit gallery, as a person meets them at phone and
+// desktop sizes: the app's one font stack everywhere (controls, dialogs, toasts and popovers
+// included), a name for every control a screen reader reaches, in zh-CN and en-US, and the
+// harness panels that never lie over the page's controls.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { APP, installFakeNative, sessionStarted, waitForApp } from "./fakeNative.ts";
+import { SESSION_ANSWERS } from "./liveDigestPage.ts";
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+interface Route {
+  name: string;
+  hash: string;
+  /** Waits until the route shows what it is tested on. */
+  ready(page: Page): Promise<void>;
+  /** Opens one dialog of the route, when it has one the test can open. */
+  openDialog?(page: Page): Promise<Locator>;
+  hasQa?: boolean;
+}
+
+const endHosting = async (page: Page) => {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };
+    };
+    void w.__QUORVEL_MOBILE_WEB__.app.getActivePage().handleEndHosting();
+  });
+  return page.locator(".vqv-dialog__wrapper:visible .vqv-dialog");
+};
+
+const ROUTES: Route[] = [
+  {
+    name: "live-digest",
+    hash: "#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T",
+    ready: (page) => sessionStarted(page),
+    openDialog: endHosting,
+    hasQa: true,
+  },
+  {
+    name: "recorder",
+    hash: "#/meeting/view/copilot/recorder",
+    ready: (page) => expect(page.getByTestId("recording-time")).toBeVisible(),
+  },
+  {
+    name: "recorder-digest",
+    hash: "#/meeting/view/copilot/recorder-digest",
+    ready: (page) => expect(page.getByTestId("recorder-digest-stop")).toBeVisible(),
+    hasQa: true,
+  },
+  {
+    name: "confirm-hosting",
+    hash: "#/meeting/view/copilot/confirm-hosting?access_code=9&meeting_title=T",
+    ready: (page) => expect(page.getByTestId("ConfirmHosting")).toBeVisible(),
+  },
+];
+
+async function openRoute(page: Page, route: Route, locale: string): Promise<void> {
+  await installFakeNative(page, { answers: SESSION_ANSWERS });
+  await page.goto(`${APP}?locale=${locale}${route.hash}`);
+  await waitForApp(page);
+  await route.ready(page);
+}
+
+const fontOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el).fontFamily);
+
+/** The app's stack: the system faces, with the page language's CJK faces first, never a serif default. */
+async function expectAppFont(target: Locator, what: string, locale: string): Promise<void> {
+  const family = await fontOf(target);
+  expect(family, what).toMatch(/^-apple-system, BlinkMacSystemFont, /);
+  expect(family, what).toMatch(/Roboto, "Helvetica Neue", Arial, sans-serif$/);
+  if (locale === "zh-CN") expect(family, what).toContain('"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei"');
+  else expect(family, what).not.toContain("CJK");
+}
+
+const NAMED_ROLES = "button|link|textbox|searchbox|checkbox|radio|switch|tab|combobox|slider|spinbutton|menuitem";
+const NAMELESS = new RegExp(`^\\s*- (${NAMED_ROLES})(\\s*\\[[^\\]]*\\])*:?$`);
+
+/** The controls of the page's accessibility tree that have no name. */
+async function namelessControls(page: Page): Promise<string[]> {
+  const snapshot = await page.locator("body").ariaSnapshot();
+  return snapshot.split("\n").filter((line) => NAMELESS.test(line));
+}
+
+async function openQaInput(page: Page): Promise<Locator> {
+  await page.getByTestId("qa-launcher-text").click();
+  const field = page.getByTestId("qa-input-field");
+  await expect(field).toBeVisible();
+  return field;
+}
+
+test.describe("one font stack", () => {
+  for (const size of SIZES) {
+    for (const route of ROUTES) {
+      for (const locale of ["zh-CN", "en-US"]) {
+        test(`${route.name} in ${locale} at ${size.width} px: body, tab, button, Q&A field and dialog`, async ({
+          page,
+        }) => {
+          await page.setViewportSize(size);
+          await openRoute(page, route, locale);
+          await expectAppFont(page.locator("body"), "body", locale);
+          await expectAppFont(page.getByRole("button").first(), "a button", locale);
+          const tabs = page.getByRole("tab");
+          if (await tabs.count()) await expectAppFont(tabs.first(), "a tab", locale);
+          if (route.hasQa) await expectAppFont(await openQaInput(page), "the Q&A field", locale);
+          if (route.openDialog) {
+            const dialog = await route.openDialog(page);
+            await expect(dialog).toBeVisible();
+            await expectAppFont(dialog, "a dialog", locale);
+            await expectAppFont(dialog.getByRole("button").first(), "a dialog's button", locale);
+          }
+        });
+      }
+    }
+
+    test(`the kit gallery at ${size.width} px: controls, toast, popover and dialog`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto("/mobile_web/kit-gallery.html?locale=zh-CN");
+      await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
+      await expectAppFont(page.locator("body"), "body", "zh-CN");
+      await expectAppFont(page.getByRole("button", { name: "Primary" }), "a button", "zh-CN");
+      await expectAppFont(page.getByRole("textbox", { name: "Notes" }), "a text area", "zh-CN");
+      await page.getByRole("button", { name: "Info toast" }).click();
+      await expectAppFont(page.locator(".vqv-message").first(), "a toast", "zh-CN");
+      await page.getByRole("button", { name: "Click me" }).click();
+      await expect(page.getByTestId("click-panel")).toBeVisible();
+      await expectAppFont(page.getByTestId("click-panel"), "a popover", "zh-CN");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Modal service" }).click();
+      const dialog = page.locator(".vqv-dialog__wrapper:visible .vqv-dialog").first();
+      await expect(dialog).toBeVisible();
+      await expectAppFont(dialog, "a dialog", "zh-CN");
+    });
+  }
+});
+
+test.describe("every control has a name", () => {
+  for (const locale of ["zh-CN", "en-US"]) {
+    for (const route of ROUTES) {
+      test(`${route.name} in ${locale}`, async ({ page }) => {
+        await openRoute(page, route, locale);
+        expect(await namelessControls(page)).toEqual([]);
+        if (route.hasQa) {
+          await openQaInput(page);
+          expect(await namelessControls(page)).toEqual([]);
+        }
+        if (route.openDialog) {
+          await expect(await route.openDialog(page)).toBeVisible();
+          expect(await namelessControls(page)).toEqual([]);
+        }
+      });
+    }
+  }
+
+  test("the Q&A box's icon buttons are named from the catalogue in each language", async ({ page }) => {
+    for (const [locale, names] of [
+      ["zh-CN", ["发送", "更多工具"]],
+      ["en-US", ["Send", "More tools"]],
+    ] as const) {
+      await openRoute(page, ROUTES[0], locale);
+      for (const name of names) await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+    }
+  });
+
+  test("the kit gallery", async ({ page }) => {
+    await page.goto("/mobile_web/kit-gallery.html?locale=en-US");
+    await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
+    expect(await namelessControls(page)).toEqual([]);
+  });
+
+  test("a keyboard focus ring follows an icon button's shape", async ({ page }) => {
+    await openRoute(page, ROUTES[0], "zh-CN");
+    const tool = page.getByRole("button", { name: "更多工具" });
+    await tool.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    const ring = await tool.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { style: s.outlineStyle, width: s.outlineWidth, radius: s.borderTopLeftRadius };
+    });
+    expect(ring.style).toBe("solid");
+    expect(ring.width).toBe("2px");
+    expect(ring.radius).not.toBe("0px");
+  });
+});
+
+test("in a right-to-left language the toast's icon stands at the right of its text", async ({ page }) => {
+  await installFakeNative(page, { answers: { sidecar_copilot_initialize: { ok: true, result: null } } });
+  await page.goto(`${APP}?locale=ar-SA#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1`);
+  const toast = page.locator(".vqv-message").first();
+  await expect(toast).toHaveAttribute("dir", "rtl");
+  const icon = await toast.locator(".vqv-message__icon").boundingBox();
+  const text = await toast.locator(".vqv-message__content").boundingBox();
+  expect(icon!.x).toBeGreaterThan(text!.x + text!.width - 1);
+});
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The page's visible controls that the element's box covers. */
+async function controlsUnder(page: Page, element: Locator): Promise<string[]> {
+  const box = (await element.boundingBox())!;
+  const controls = page.locator("#app").locator("button:visible, textarea:visible, input:visible, [role=tab]:visible");
+  const hit: string[] = [];
+  for (const control of await controls.all()) {
+    const b = await control.boundingBox();
+    if (b && b.width && b.height && overlaps(box, b)) hit.push((await control.getAttribute("aria-label")) ?? "?");
+  }
+  return hit;
+}
+
+test.describe("the minutes harness panel", () => {
+  const handle = (page: Page) => page.getByRole("button", { name: "Simulated native host" });
+
+  for (const size of SIZES) {
+    test(`at ${size.width} px it covers none of the page's controls, folded or open`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto("/mobile_web/harness.html?locale=zh-CN");
+      await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+      const panel = page.locator("aside.quorvel-harness");
+      const wide = size.width >= 900;
+      // A phone opens with the panel folded, a wide window with it docked beside the page.
+      await expect(handle(page)).toHaveAttribute("aria-expanded", wide ? "true" : "false");
+      if (wide) {
+        await handle(page).click();
+        await expect(handle(page)).toHaveAttribute("aria-expanded", "false");
+      }
+      const folded = await panel.boundingBox();
+      expect(folded!.width).toBeLessThanOrEqual(32);
+      expect(await controlsUnder(page, panel)).toEqual([]);
+      await page.locator("[data-testid=qa-input-tool]:visible").first().click();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("qa-launcher-text").click();
+      await expect(page.getByTestId("qa-input-field")).toBeVisible();
+
+      await page.reload();
+      await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+      if (!wide) await handle(page).click();
+      await expect(handle(page)).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("button", { name: "Start copilot session" })).toBeVisible();
+      expect(await controlsUnder(page, panel)).toEqual([]);
+      await page.locator("[data-testid=qa-input-arrow]:visible").first().click();
+      await expect(page.getByTestId("qa-input-field")).toBeVisible();
+      await page.locator("[data-testid=qa-input-tool]:visible").first().click();
+    });
+  }
+});
+
+test.describe("the desktop harness panel", () => {
+  for (const size of SIZES) {
+    test(`at ${size.width} px it folds to a corner handle over none of the page's controls`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto("/mobile_web/desktop-harness.html?locale=zh-CN&qa=1");
+      const fold = page.getByRole("button", { name: "Simulated desktop host" });
+      await expect(fold).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("button", { name: "Upload a recording" })).toBeVisible();
+      await fold.click();
+      await expect(fold).toHaveAttribute("aria-expanded", "false");
+      await expect(page.getByRole("button", { name: "Upload a recording" })).toBeHidden();
+      const box = (await fold.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(32);
+      expect(box.x).toBeLessThan(8);
+      expect(box.y + box.height).toBeGreaterThan(size.height - 8);
+      const covered: string[] = [];
+      for (const control of await page.locator("button:visible, textarea:visible").all()) {
+        if ((await control.getAttribute("aria-controls")) === "desktop-harness-host") continue;
+        const b = await control.boundingBox();
+        if (b && overlaps(box, b)) covered.push((await control.getAttribute("aria-label")) ?? "?");
+      }
+      expect(covered).toEqual([]);
+      await page.locator("[data-testid=qa-input-tool]:visible").first().click();
+      await page.keyboard.press("Escape");
+      await fold.click();
+      await expect(page.getByRole("button", { name: "Upload a recording" })).toBeVisible();
+    });
+  }
+});
