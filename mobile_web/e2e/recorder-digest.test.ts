@@ -34,6 +34,16 @@ async function open(page: Page) {
 const commands = async (page: Page) => (await nativeCalls(page)).map((c) => c.command);
 const call = async (page: Page, name: string) => (await nativeCalls(page)).find((c) => c.command === name);
 
+const emitSentence = (page: Page, event: unknown, sentence: Record<string, unknown>) =>
+  page.evaluate(
+    ([e, s]) =>
+      (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:transcription", {
+        sessionId: "lr_default",
+        data: { transcription: { event: e, transcription: s } },
+      }),
+    [event, sentence] as const,
+  );
+
 test("the recording's task brings the digest in recorder mode, with meter, pause and stop beside the tabs", async ({
   page,
 }) => {
@@ -86,15 +96,7 @@ test("a finished sentence of the recorder shows in the transcript tab; a sentenc
   const service = await open(page);
   try {
     await expect.poll(() => commands(page)).toContain("sidecar_recorder_digest_start");
-    const emit = (event: unknown, sentence: Record<string, unknown>) =>
-      page.evaluate(
-        ([e, s]) =>
-          (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:transcription", {
-            sessionId: "lr_default",
-            data: { transcription: { event: e, transcription: s } },
-          }),
-        [event, sentence] as const,
-      );
+    const emit = (event: unknown, sentence: Record<string, unknown>) => emitSentence(page, event, sentence);
     await page.getByRole("tab", { name: "转写" }).click();
     await emit("onSentenceBegin", { sentenceId: "s0", text: "不该出现" });
     await emit("onSentenceEnd", { sentenceId: "s1", text: "录音里的第一句话", speakerId: "u1", speakerName: "王五" });
@@ -104,16 +106,6 @@ test("a finished sentence of the recorder shows in the transcript tab; a sentenc
     await service.close();
   }
 });
-
-const emitSentence = (page: Page, event: unknown, sentence: Record<string, unknown>) =>
-  page.evaluate(
-    ([e, s]) =>
-      (window as unknown as W).__quorvelMobileBridge.emit("sidecar:recorder:transcription", {
-        sessionId: "lr_default",
-        data: { transcription: { event: e, transcription: s } },
-      }),
-    [event, sentence] as const,
-  );
 
 /** The transcript rows as [text, final], in the order shown. */
 const rows = (page: Page) =>
