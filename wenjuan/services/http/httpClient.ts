@@ -4,6 +4,7 @@
  */
 import type { AxiosResponse } from "axios";
 import { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
+import { GatewaySetupError } from "../../gateway/network/gatewayNetworkClient.ts";
 import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
@@ -104,6 +105,8 @@ export async function post<T = any>(path: string, body?: object): Promise<HttpRe
       logger.error("request failed", loggedPath(path), response.status, JSON.stringify(response.data));
       return { data: null, error: { code: response.status, msg: response.statusText } };
     }
+    // A gateway configuration that cannot work says so (its start already logged it once).
+    if (error instanceof GatewaySetupError) return { data: null, error: { code: -1, msg: error.message } };
     logger.error("request failed", loggedPath(path), (error as Error)?.message);
     return { data: null, error: { code: -1, msg: "network error" } };
   }
