@@ -103,10 +103,14 @@ export function AdvancedLottery(props: AdvancedLotteryProps) {
             >
               <div className="kw-lottery-template-award">{template.awardName}</div>
               <div>
-                {t("Lottery.prize")}：{template.prizeTitle}
+                {t("Lottery.prize")}
+                {t("Common.colon")}
+                {template.prizeTitle}
               </div>
               <div>
-                {t("Lottery.Number2")}：{template.prizeNumber}
+                {t("Lottery.Number2")}
+                {t("Common.colon")}
+                {template.prizeNumber}
               </div>
               {opened ? (
                 <span className="kw-lottery-opened" aria-hidden="true">

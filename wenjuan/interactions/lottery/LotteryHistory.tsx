@@ -34,7 +34,9 @@ export function LotteryHistory(props: LotteryHistoryProps) {
           </Tooltip>
           <div className="kw-lottery-history-row">
             <span>
-              {t("Lottery.numberOfWinners")}：{winnerCount(record)}
+              {t("Lottery.numberOfWinners")}
+              {t("Common.colon")}
+              {winnerCount(record)}
             </span>
             <button
               type="button"

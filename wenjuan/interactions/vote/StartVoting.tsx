@@ -68,7 +68,9 @@ export function StartVoting(props: StartVotingProps) {
           {isMobile ? close : null}
           {systemOs === "mac" ? close : null}
           <div className="kw-modal-title">
-            🗳 {t("vote.vote")}：{topic.multiple === 1 ? t("vote.multiple") : t("vote.radio")}
+            🗳 {t("vote.vote")}
+            {t("Common.colon")}
+            {topic.multiple === 1 ? t("vote.multiple") : t("vote.radio")}
           </div>
           {systemOs === "windows" && !isMobile ? close : null}
         </div>

@@ -55,14 +55,14 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
             </Tooltip>
             {isHost ? (
               <>
-                <span>{`${t("wenjuan.answeredNum")}：${answeredNum}/${allNum}`}</span>
-                <span>{`${t("wenjuan.avgAnswerTime")}：${avg}`}</span>
+                <span>{`${t("wenjuan.answeredNum")}${t("Common.colon")}${answeredNum}/${allNum}`}</span>
+                <span>{`${t("wenjuan.avgAnswerTime")}${t("Common.colon")}${avg}`}</span>
               </>
             ) : (
               <>
-                <span>{`${t("wenjuan.myRank")}：${(Number(props.myRank) || 0) + 1}`}</span>
-                <span>{`${t("wenjuan.maxScore")}：${Number(props.maxScore) || 0}`}</span>
-                <span>{`${t("wenjuan.minScore")}：${Number(props.minScore) || 0}`}</span>
+                <span>{`${t("wenjuan.myRank")}${t("Common.colon")}${(Number(props.myRank) || 0) + 1}`}</span>
+                <span>{`${t("wenjuan.maxScore")}${t("Common.colon")}${Number(props.maxScore) || 0}`}</span>
+                <span>{`${t("wenjuan.minScore")}${t("Common.colon")}${Number(props.minScore) || 0}`}</span>
               </>
             )}
             {exam && props.showLookAnswer ? (

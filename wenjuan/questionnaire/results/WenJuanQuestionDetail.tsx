@@ -42,7 +42,7 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
           {t("answerer.viewMyAnswer")}
         </button>
       ) : props.answered ? (
-        `${t("answerer.myAnswer")}：${ownAnswerText(props)}`
+        `${t("answerer.myAnswer")}${t("Common.colon")}${ownAnswerText(props)}`
       ) : (
         t("answerer.questionUnanswered")
       )}
@@ -70,7 +70,7 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
       <div className="wenjuan-tiankong">
         {answerValue ? (
           <div>
-            <span className="label">{`${t("wenjuan.rightAnswer")}：`}</span>
+            <span className="label">{`${t("wenjuan.rightAnswer")}${t("Common.colon")}`}</span>
             <span className="value">{answerValue}</span>
           </div>
         ) : null}
@@ -85,7 +85,7 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
       </div>
     ) : (
       <div className="wenjuan-tiankong">
-        {answerValue ? <div>{`${t("wenjuan.rightAnswer")}：${answerValue}`}</div> : null}
+        {answerValue ? <div>{`${t("wenjuan.rightAnswer")}${t("Common.colon")}${answerValue}`}</div> : null}
         <div>
           {t("wenjuan.answeredCount", { count })} {look}
         </div>

@@ -43,7 +43,9 @@ export function AnswerRankMobile({ surveyId, isEnd, onClose }: AnswerRankMobileP
         </button>
         <div className="kw-live-quiz-rank-mobile-title">{t("answerer.answerRank")}</div>
         <div className="kw-live-quiz-my-rank" data-testid="quiz-my-rank">
-          {t("answerer.myRank")}：{rank.place}
+          {t("answerer.myRank")}
+          {t("Common.colon")}
+          {rank.place}
         </div>
         <span className="kw-live-quiz-result-picture" aria-hidden="true">
           🏆

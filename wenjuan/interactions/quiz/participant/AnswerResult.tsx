@@ -97,7 +97,9 @@ export function AnswerResult({ surveyId, detailList, isEnd, onClose }: AnswerRes
         />
         <span className="kw-live-quiz-my-rank" data-testid="quiz-my-rank">
           <span aria-hidden="true">🏅</span>
-          {t("answerer.myRank")}：{rank.place}
+          {t("answerer.myRank")}
+          {t("Common.colon")}
+          {rank.place}
         </span>
       </div>
       <div className="kw-live-quiz-result-body">

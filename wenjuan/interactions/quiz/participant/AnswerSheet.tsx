@@ -53,7 +53,9 @@ export function AnswerSheet({ answers, onChoose, submitFn, onClose, style, class
         {systemOs === "mac" ? close : null}
         <span aria-hidden="true">📝</span>
         <span className="kw-live-quiz-sheet-kind">
-          {t("answerer.answerQst")}：{kind}
+          {t("answerer.answerQst")}
+          {t("Common.colon")}
+          {kind}
         </span>
         {systemOs !== "mac" ? close : null}
       </div>
