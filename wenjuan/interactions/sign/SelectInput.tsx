@@ -7,6 +7,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { MAX_DURATION } from "./signTypes.ts";
+import "./sign.css";
 
 export const DURATION_PRESETS = [
   { value: "30", label: "30", unit: "sign.second" },

@@ -4,6 +4,7 @@ import { HoverTooltip } from "../shared/HoverTooltip.tsx";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { countLabel } from "./voteCounts.ts";
+import "./vote.css";
 
 export const VoteProgress = memo(function VoteProgress(props: { title: string; percent: number; allCount: number }) {
   const { t } = useTranslation();

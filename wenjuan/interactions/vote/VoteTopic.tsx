@@ -4,6 +4,8 @@
  */
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { Button, Checkbox } from "antd";
+import { HistoryIcon } from "../shared/icons.tsx";
+import "./vote.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { ActiveBusinessType } from "../../services/enums/surveyEnums.ts";
@@ -190,9 +192,14 @@ export function VoteTopic(props: VoteTopicProps) {
           {props.surveyStatus !== undefined ? t("save") : t("vote.voteTopic.title")}
         </Button>
         {props.showHistory ? (
-          <button type="button" className="kw-vote-history-link" onClick={() => props.goHistory?.()}>
-            🕘 {t("vote.history")}
-          </button>
+          <Button
+            type="link"
+            className="kw-vote-history-link"
+            icon={<HistoryIcon size={14} />}
+            onClick={() => props.goHistory?.()}
+          >
+            {t("vote.history")}
+          </Button>
         ) : null}
       </div>
     </div>

@@ -13,6 +13,7 @@ import { WenJuanAnswerList, type WenJuanAnswerListProps } from "./WenJuanAnswerL
 import { WenJuanDetail } from "./WenJuanDetail.tsx";
 import { WenJuanFillBlankDetail, type FillBlankRow } from "./resultTables.tsx";
 import { ResultAction } from "./resultModel.ts";
+import "./rankCard.css";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ExamRankListProps extends WenJuanAnswerListProps {

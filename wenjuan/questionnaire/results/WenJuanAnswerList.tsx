@@ -3,7 +3,7 @@
  * and scores, and the invite-to-speak cell where the embedding passes a handler.
  */
 import { useMemo, useState } from "react";
-import { Tooltip } from "antd";
+import { Button, Tooltip } from "antd";
 import { useTranslation } from "react-i18next";
 import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
@@ -66,9 +66,14 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
               </>
             )}
             {exam && props.showLookAnswer ? (
-              <button type="button" className="wenjuan-look-answer" onClick={() => props.onActionClick?.("detail")}>
+              <Button
+                type="link"
+                size="small"
+                className="wenjuan-look-answer"
+                onClick={() => props.onActionClick?.("detail")}
+              >
                 {t("wenjuan.lookAnswer")}
-              </button>
+              </Button>
             ) : null}
           </div>
         </div>

@@ -1,5 +1,6 @@
 /** One question of the result detail: title line, own answer (exam participants), table and chart. */
 import { useTranslation } from "react-i18next";
+import { Button } from "antd";
 import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
 import { ResultAction, ResultChartType, type QuestionResultItem } from "./resultModel.ts";
@@ -38,9 +39,9 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
   const own = showOwn ? (
     <div className="wenjuan-own-answer">
       {!props.checkMyAnswer ? (
-        <button type="button" data-testid="view-my-answer" onClick={() => props.onGetMyAnswer?.()}>
+        <Button size="small" data-testid="view-my-answer" onClick={() => props.onGetMyAnswer?.()}>
           {t("answerer.viewMyAnswer")}
-        </button>
+        </Button>
       ) : props.answered ? (
         `${t("answerer.myAnswer")}${t("Common.colon")}${ownAnswerText(props)}`
       ) : (

@@ -1,5 +1,6 @@
 /** The participant's result on a desktop: how many were right, the detail and rank tabs, and the own place. */
 import { useState, type UIEvent } from "react";
+import { MedalIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { LiveTabs, ModalHeader } from "../../shared/widgets.tsx";
@@ -96,7 +97,7 @@ export function AnswerResult({ surveyId, detailList, isEnd, onClose }: AnswerRes
           onChange={(k) => setTab(String(k))}
         />
         <span className="kw-live-quiz-my-rank" data-testid="quiz-my-rank">
-          <span aria-hidden="true">🏅</span>
+          <MedalIcon place={1} size={16} />
           {t("answerer.myRank")}
           {t("Common.colon")}
           {rank.place}

@@ -3,6 +3,7 @@
  * that counts the answered questions and takes clicks only once every question is answered.
  */
 import { useContext, useEffect, useState, type CSSProperties } from "react";
+import { GiftIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { QuizQuestionType } from "../../../shell/enums/index.ts";
@@ -71,7 +72,7 @@ export function AnswerSheet({ answers, onChoose, submitFn, onClose, style, class
         {q.score ? (
           <>
             {t("answerer.getRewards")}
-            <span aria-hidden="true">🎁</span>x{q.score}
+            <GiftIcon size={14} />x{q.score}
           </>
         ) : null}
       </div>

@@ -1,0 +1,134 @@
+/**
+ * The live interactions' small icons as inline SVG in the text colour: no image request, and no
+ * emoji that a web view without an emoji font would show as an empty box.
+ */
+import type { ReactNode } from "react";
+
+function Icon({ size = 16, children, className }: { size?: number; children: ReactNode; className?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      className={["kw-icon", className].filter(Boolean).join(" ")}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export const HistoryIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M3 12a9 9 0 1 0 3-6.7L3 8" />
+    <path d="M3 3v5h5M12 7v5l3 2" />
+  </Icon>
+);
+
+export const VoteIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <rect x="4" y="11" width="16" height="10" rx="2" />
+    <path d="M8 11V4h8v7M10 7.5l1.5 1.5L14 6" />
+  </Icon>
+);
+
+export const MinusCircleIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M8 12h8" />
+  </Icon>
+);
+
+export const PlusIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M12 5v14M5 12h14" />
+  </Icon>
+);
+
+export const CheckIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M5 12.5l4.5 4.5L19 7.5" />
+  </Icon>
+);
+
+export const CrossIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Icon>
+);
+
+export const ChevronRightIcon = ({ size = 14 }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M9 5l7 7-7 7" />
+  </Icon>
+);
+
+export const ClockIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v5l3 2" />
+  </Icon>
+);
+
+export const GiftIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <rect x="3" y="9" width="18" height="12" rx="1.5" />
+    <path d="M2 9h20M12 9v12M12 9C9 4 5.5 5 7 9M12 9c3-5 6.5-4 5 0" />
+  </Icon>
+);
+
+const MEDAL_COLOURS = ["#f5b50a", "#a8b3c2", "#c98a4b"];
+
+/** The medal of places 1 to 3: a ribbon and a disc in gold, silver or bronze with the place on it. */
+export function MedalIcon({ place, size = 20 }: { place: 1 | 2 | 3; size?: number }) {
+  const colour = MEDAL_COLOURS[place - 1];
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      className="kw-icon kw-medal"
+    >
+      <path d="M7 2h4l2 6H9zM13 2h4l-2 6h-4z" fill="#e5483b" />
+      <circle cx="12" cy="15" r="7" fill={colour} />
+      <circle cx="12" cy="15" r="5" fill="none" stroke="#fff" strokeOpacity="0.6" />
+      <text
+        x="12"
+        y="18.5"
+        textAnchor="middle"
+        fontSize="9"
+        fontWeight="700"
+        fill="#fff"
+        fontFamily="Arial, sans-serif"
+      >
+        {place}
+      </text>
+    </svg>
+  );
+}
+
+export const RefreshIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+    <path d="M20 4v7h-7" />
+  </Icon>
+);
+
+/** The alarm clock of a missed sign-in, drawn larger and in colour. */
+export function AlarmIcon({ size = 64 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true" focusable="false" className="kw-icon">
+      <circle cx="32" cy="35" r="22" fill="#e8f3ff" stroke="#1677ff" strokeWidth="4" />
+      <path d="M32 22v14l9 6" fill="none" stroke="#1677ff" strokeWidth="4" strokeLinecap="round" />
+      <path d="M10 16l9-8M54 16l-9-8M20 58l-4 4M44 58l4 4" stroke="#1677ff" strokeWidth="4" strokeLinecap="round" />
+    </svg>
+  );
+}
