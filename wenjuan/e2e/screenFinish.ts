@@ -41,8 +41,12 @@ export async function finishFaults(root: Locator): Promise<FinishFault[]> {
       if (!visible(button)) continue;
       if ([...button.classList].some((c) => c.startsWith("ant-"))) continue;
       const s = getComputedStyle(button);
+      // The browser's own button: its grey face, its outset border, or its small font on a text.
+      const hasText = (button.textContent ?? "").trim() !== "";
       const browserLook =
-        s.borderTopStyle === "outset" || s.backgroundColor === "rgb(239, 239, 239)" || s.fontSize === "13.3333px";
+        s.borderTopStyle === "outset" ||
+        s.backgroundColor === "rgb(239, 239, 239)" ||
+        (hasText && s.fontSize === "13.3333px");
       if (browserLook) faults.push({ kind: "unstyled-button", what: name(button) });
     }
     if (document.documentElement.scrollWidth > width + 1)

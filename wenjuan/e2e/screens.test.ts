@@ -65,6 +65,15 @@ for (const viewport of SIZES) {
       await host.page.getByTestId("vote-end").click();
       await expect(hostSlot.getByTestId("vote-end")).toHaveCount(0);
       await expectFinished(host.page, hostSlot, "vote-result");
+
+      // Back on the grid, the vote tool opens on the meeting's templates; their history lists the vote.
+      await hostSlot.getByTestId("header-close").click();
+      await host.page.locator("[data-tool=Vote]").click();
+      await expect(hostSlot.getByTestId("template-library")).toBeVisible();
+      await expectFinished(host.page, hostSlot, "vote-list");
+      await hostSlot.getByTestId("library-history").click();
+      await expect(hostSlot).toContainText("Lunch today?");
+      await expectFinished(host.page, hostSlot, "vote-history");
     });
 
     test("sign-in: form with presets, running, participant, statistics and result", async () => {
@@ -102,6 +111,13 @@ for (const viewport of SIZES) {
       await host.page.getByTestId("sign-view-result").click();
       await expect(slot.locator(".kw-sign-user").first()).toBeVisible();
       await expectFinished(host.page, slot, "sign-result");
+
+      // A new form offers the history of sign-ins.
+      await slot.getByTestId("header-close").click();
+      await host.page.locator("[data-tool=Sign]").click();
+      await slot.locator(".kw-sign-history-link").click();
+      await expect(slot.locator(".kw-sign-history-entry").first()).toBeVisible();
+      await expectFinished(host.page, slot, "sign-history");
     });
 
     test("lottery: form, running, 25 winners reach both participants at once", async () => {
@@ -132,6 +148,17 @@ for (const viewport of SIZES) {
       await guestSlot.getByTestId("lottery-view-winners").click();
       await expect(guestSlot.getByTestId("lottery-result").locator("li")).toHaveCount(25);
       await expectFinished(guest.page, guestSlot, "lottery-winners");
+      await guestSlot.getByTestId("header-back").click();
+      await guestSlot.getByTestId("lottery-get-prize").click();
+      await expect(guest.page.getByTestId("lottery-fill")).toBeVisible();
+      await expectFinished(guest.page, guestSlot, "lottery-fill");
+
+      // The host's next form offers the history of lotteries.
+      await slot.getByTestId("header-close").click();
+      await host.page.locator("[data-tool=Lottery]").click();
+      await host.page.getByTestId("lottery-history").click();
+      await expect(host.page.getByTestId("lottery-view-results").first()).toBeVisible();
+      await expectFinished(host.page, slot, "lottery-history");
     });
 
     test("red packet: form, rain and outcome", async () => {

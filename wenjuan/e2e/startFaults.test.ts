@@ -7,6 +7,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { callPageHandler, injectNativeHost, nativeCalls, startRecord } from "./nativeHost.ts";
 import { MeetingPages, type Member } from "./meetingPages.ts";
 import { startInteractionServer } from "../fakes/interactionServer.ts";
+import { expectFinished } from "./screenFinish.ts";
 
 const PAGE = "/wenjuan/index.html#/wenjuan";
 const LIMIT = 2000;
@@ -75,6 +76,20 @@ test.describe("start records", () => {
       }
       expect(errors).toEqual([]);
       expect(await longestLogLine(page, consoleLines)).toBeLessThanOrEqual(LIMIT);
+    });
+  }
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the error screen at ${viewport.width} px is finished`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await injectNativeHost(page, { startText: "null" });
+      await page.goto(PAGE);
+      await expectFinished(page, page.getByRole("alert"), "start-failure");
+      await context.close();
     });
   }
 
