@@ -3,6 +3,7 @@
  * already drawn disabled. The default (the first not drawn) is chosen once both reads have ended.
  */
 import { useEffect, useRef, useState } from "react";
+import { CheckIcon } from "../shared/icons.tsx";
 import { Radio, message } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -114,7 +115,7 @@ export function AdvancedLottery(props: AdvancedLotteryProps) {
               </div>
               {opened ? (
                 <span className="kw-lottery-opened" aria-hidden="true">
-                  ✓
+                  <CheckIcon size={14} />
                 </span>
               ) : null}
             </Radio>

@@ -69,20 +69,6 @@ export const ChevronRightIcon = ({ size = 14 }: { size?: number }) => (
   </Icon>
 );
 
-export const ClockIcon = ({ size }: { size?: number }) => (
-  <Icon size={size}>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 7v5l3 2" />
-  </Icon>
-);
-
-export const GiftIcon = ({ size }: { size?: number }) => (
-  <Icon size={size}>
-    <rect x="3" y="9" width="18" height="12" rx="1.5" />
-    <path d="M2 9h20M12 9v12M12 9C9 4 5.5 5 7 9M12 9c3-5 6.5-4 5 0" />
-  </Icon>
-);
-
 const MEDAL_COLOURS = ["#f5b50a", "#a8b3c2", "#c98a4b"];
 
 /** The medal of places 1 to 3: a ribbon and a disc in gold, silver or bronze with the place on it. */
@@ -129,6 +115,53 @@ export function AlarmIcon({ size = 64 }: { size?: number }) {
       <circle cx="32" cy="35" r="22" fill="#e8f3ff" stroke="#1677ff" strokeWidth="4" />
       <path d="M32 22v14l9 6" fill="none" stroke="#1677ff" strokeWidth="4" strokeLinecap="round" />
       <path d="M10 16l9-8M54 16l-9-8M20 58l-4 4M44 58l4 4" stroke="#1677ff" strokeWidth="4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export const SheetIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <rect x="5" y="3" width="14" height="18" rx="2" />
+    <path d="M9 8h6M9 12h6M9 16h4" />
+  </Icon>
+);
+
+export const TrashIcon = ({ size }: { size?: number }) => (
+  <Icon size={size}>
+    <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+  </Icon>
+);
+
+/** The trophy of the quiz result, in gold. */
+export function TrophyIcon({ size = 40 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" focusable="false" className="kw-icon">
+      <path d="M14 6h20v12a10 10 0 0 1-20 0z" fill="#f5b50a" />
+      <path d="M14 10H8v3a7 7 0 0 0 7 7M34 10h6v3a7 7 0 0 1-7 7" fill="none" stroke="#f5b50a" strokeWidth="3" />
+      <rect x="21" y="28" width="6" height="8" fill="#f5b50a" />
+      <rect x="15" y="36" width="18" height="6" rx="2" fill="#ffd666" />
+      <path d="M24 10l2 4 4.5.6-3.3 3 .8 4.4-4-2.2-4 2.2.8-4.4-3.3-3 4.5-.6z" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The gift of the lottery and quiz rewards, in colour. */
+export function GiftIcon({ size = 16 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="kw-icon kw-lottery-icon">
+      <rect x="3" y="9" width="18" height="12" rx="1.5" fill="#ff7a45" />
+      <rect x="2" y="6.5" width="20" height="4" rx="1" fill="#e5483b" />
+      <rect x="10.75" y="6.5" width="2.5" height="14.5" fill="#ffd666" />
+      <path d="M12 6.5C9 2 5.5 3.5 7 6.5M12 6.5C15 2 18.5 3.5 17 6.5" stroke="#e5483b" strokeWidth="1.6" fill="none" />
+    </svg>
+  );
+}
+
+export function ClockIcon({ size = 14 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="kw-icon kw-lottery-icon">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v5l3 3" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 /** The participant's result on a desktop: how many were right, the detail and rank tabs, and the own place. */
 import { useState, type UIEvent } from "react";
-import { MedalIcon } from "../../shared/icons.tsx";
+import { MedalIcon, TrophyIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { LiveTabs, ModalHeader } from "../../shared/widgets.tsx";
@@ -81,7 +81,7 @@ export function AnswerResult({ surveyId, detailList, isEnd, onClose }: AnswerRes
       <ModalHeader onClose={() => onClose?.()} />
       <div className={`kw-live-quiz-result-head${large ? " is-large" : ""}`} data-testid="quiz-result-head">
         <span className="kw-live-quiz-result-picture" aria-hidden="true">
-          🏆
+          <TrophyIcon />
         </span>
         <span className="kw-live-quiz-result-title" data-testid="quiz-result-title">
           {rightCount === 0 ? t("answerer.answerResult") : t("answerer.answerNumQst", { count: rightCount })}
