@@ -1,7 +1,7 @@
 /** The sign-in create form: a hint of at most 12 characters and a duration, then one start per press. */
 import { useEffect, useRef, useState } from "react";
 import { Button, Input } from "antd";
-import { HistoryIcon } from "../shared/icons.tsx";
+import { HistoryLink } from "../shared/HistoryLink.tsx";
 import "./sign.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -102,14 +102,11 @@ export function SignCreate(props: SignCreateProps) {
           {t("sign.startSign")}
         </Button>
         {hasHistory ? (
-          <Button
-            type="link"
+          <HistoryLink
             className="kw-sign-history-link"
-            icon={<HistoryIcon size={14} />}
+            label={t("sign.historyRecord")}
             onClick={() => props.onHistory?.()}
-          >
-            {t("sign.historyRecord")}
-          </Button>
+          />
         ) : null}
       </div>
     </div>

@@ -4,7 +4,7 @@
  */
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { Button, Checkbox } from "antd";
-import { HistoryIcon } from "../shared/icons.tsx";
+import { HistoryLink } from "../shared/HistoryLink.tsx";
 import "./vote.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -192,14 +192,7 @@ export function VoteTopic(props: VoteTopicProps) {
           {props.surveyStatus !== undefined ? t("save") : t("vote.voteTopic.title")}
         </Button>
         {props.showHistory ? (
-          <Button
-            type="link"
-            className="kw-vote-history-link"
-            icon={<HistoryIcon size={14} />}
-            onClick={() => props.goHistory?.()}
-          >
-            {t("vote.history")}
-          </Button>
+          <HistoryLink className="kw-vote-history-link" label={t("vote.history")} onClick={() => props.goHistory?.()} />
         ) : null}
       </div>
     </div>
