@@ -53,9 +53,10 @@ function readText(messenger: NativeMessenger): string | undefined {
 }
 
 function refuse(logger: Logger, fault: StartFault, length: number): StartRead {
-  // One short line: the text itself may hold the token and may be megabytes long.
-  logger.error(`getQuestionInfo: refused (${fault}, ${length} characters)`);
+  // One short line: the text itself may hold the token and may be megabytes long. A record that
+  // parsed was logged (masked) already and only lacks a member.
   if (fault === "incomplete") logger.log("wenjuan data error");
+  else logger.error(`getQuestionInfo: refused (${fault}, ${length} characters)`);
   return { fault };
 }
 
