@@ -79,7 +79,9 @@ function successResult(body: Record<string, unknown>): HttpResult {
   const data = isPlainObject(body.data) ? { ...body.data, serverTime: 1000 * (time as number) } : body.data;
   const result: HttpResult = { code: body.code, data, error: null };
   for (const [k, v] of Object.entries(body)) {
-    if (!["code", "msg", "data", "timestamp", "timeStamp"].includes(k)) result[k] = v;
+    // Defined, not assigned: a "__proto__" member of the answer stays a member.
+    if (!["code", "msg", "data", "timestamp", "timeStamp"].includes(k))
+      Object.defineProperty(result, k, { value: v, enumerable: true, writable: true, configurable: true });
   }
   return result;
 }
