@@ -20,6 +20,8 @@ export interface MemberSetup {
   /** "en" unless given. */
   locale?: string;
   viewport?: { width: number; height: number };
+  /** A touch screen: taps go through the touch pipeline. */
+  touch?: boolean;
 }
 
 export interface Member {
@@ -61,6 +63,8 @@ function startRecord(setup: MemberSetup, baseUrl: string) {
 
 export class MeetingPages {
   readonly members: Member[] = [];
+  /** Messages for which this answers true are lost on the way, as on a bad network. */
+  dropMessage: (msgContent: string) => boolean = () => false;
 
   private constructor(
     readonly server: InteractionServer,
@@ -78,7 +82,10 @@ export class MeetingPages {
 
   /** Opens the member's page and waits until its meeting root shows. */
   async join(setup: MemberSetup): Promise<Member> {
-    const context = await this.browser.newContext({ viewport: setup.viewport ?? { width: 390, height: 844 } });
+    const context = await this.browser.newContext({
+      viewport: setup.viewport ?? { width: 390, height: 844 },
+      ...(setup.touch ? { hasTouch: true } : {}),
+    });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on("console", (m) => consoleLines.push(m.text()));
@@ -108,6 +115,7 @@ export class MeetingPages {
 
   /** Delivers a sent custom message to everybody else ("0") or to the one member named. */
   private async relay(from: Member, arg: { destuser?: string; msgContent?: string }): Promise<void> {
+    if (this.dropMessage(arg.msgContent ?? "")) return;
     const to = this.members.filter(
       (m) => m !== from && (!arg.destuser || arg.destuser === "0" || arg.destuser === m.setup.userId),
     );

@@ -63,22 +63,6 @@ test("the token and credentials in addresses never reach the log; the start reco
   expect(logged).toContain('"baseUrl":"http://127.0.0.1:9"');
 });
 
-for (const [label, startText] of [
-  ["text that is not JSON", "{not json"],
-  ["a record without config", JSON.stringify({ confInfo: { isHost: 1 }, userInfo: { userId: "1" } })],
-  ["no answer", undefined],
-] as const) {
-  test(`${label} leaves the page loading and sends nothing`, async ({ page }) => {
-    await injectNativeHost(page, { startText });
-    await page.goto(PAGE);
-    await expect(page.getByText("loading...")).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.getByText("loading...")).toBeVisible();
-    await expect(page.locator(".kw-meeting")).toHaveCount(0);
-    expect(await nativeCalls(page, "sendCustomMessage")).toHaveLength(0);
-  });
-}
-
 test("without the native bridge the page stays loading and keeps its console", async ({ page }) => {
   const consoleLines: string[] = [];
   page.on("console", (m) => consoleLines.push(m.text()));

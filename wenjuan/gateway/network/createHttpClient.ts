@@ -11,6 +11,9 @@ import axios, {
 import { createNetworkClientWithConfig } from "./gatewayNetworkClient.ts";
 import type { KitClient } from "../kit/httpKit.ts";
 import { transportAdapter } from "./transport.ts";
+import { createLogger } from "../../services/core/logger.ts";
+
+const logger = createLogger("gateway-network");
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface InterceptorSet {
@@ -60,8 +63,8 @@ export class CreateHttpClient {
         this.flushQueuedInterceptors(client);
         return client;
       });
-      // A failed start is reported to every request that waits on it.
-      this.gatewayClientPromise.catch(() => undefined);
+      // A failed start is logged here once and reported to every request that waits on it.
+      this.gatewayClientPromise.catch((error: unknown) => logger.error("gateway start failed:", error));
     }
     const inst = this.instance as any;
     inst.request = (c: AxiosRequestConfig) => this.request(c);

@@ -14,7 +14,12 @@ import { FakeConfigServer, interactionEntry } from "../../fakes/fakeConfigServer
 import { gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
 import { privateConfigDocument, sealedRouterReply } from "../../fakes/privateGateway.ts";
 import { resetTransport, setTransport } from "./transport.ts";
-import { createNetworkClient, isAllowedGatewayUrl, stripAbsoluteUrlOrigin } from "./gatewayNetworkClient.ts";
+import {
+  createNetworkClient,
+  isAllowedGatewayUrl,
+  SERVICE_NAME_REQUIRED,
+  stripAbsoluteUrlOrigin,
+} from "./gatewayNetworkClient.ts";
 import { CreateHttpClient } from "./createHttpClient.ts";
 import { resetCsrfTokenForTests } from "./csrfToken.ts";
 import { setLogSink } from "../../services/core/logger.ts";
@@ -266,6 +271,19 @@ describe("gateway request rewrite", () => {
     expect([...a].every((c) => RANDOM_ALPHABET.includes(c))).toBe(true);
     expect(a).toHaveLength(32);
     expect(document.cookie).toContain(`csrf=${a}`);
+  });
+
+  it("fails at once with the service name rule when the configuration names no service, sending nothing", async () => {
+    const lines: string[] = [];
+    setLogSink((_level, unit, args) => lines.push(`${unit} ${args.map((a) => String(a)).join(" ")}`));
+    useFakes(interactionEntry({ host: "jil.example" }));
+    setStoredJsHttpEnv(JSON.stringify({ url: "https://cfg.example/tov-private-entry.json", isPrivate: true }));
+    initHttpClient("");
+    const results = await Promise.all([post("/interact/a", {}), post("/interact/b", {})]);
+    expect(results.map((r) => r.error?.msg)).toEqual(["'service.name' is required props", SERVICE_NAME_REQUIRED]);
+    expect(service.requests).toHaveLength(0);
+    expect(configServer.requests).toHaveLength(0);
+    expect(lines.filter((l) => l.includes("required props"))).toHaveLength(1);
   });
 
   it("fails requests without a service name when the default service is a bare key", async () => {

@@ -18,6 +18,22 @@ const logger = createLogger("gateway-network");
 export const REFRESH_ATTEMPTS = 5;
 export const REFRESH_WAIT_MS = 1000;
 
+/**
+ * A gateway configuration that can never serve a request (no service named): the start fails at
+ * once with this, before any configuration fetch or sealed request.
+ */
+export class GatewaySetupError extends Error {
+  override name = "GatewaySetupError";
+}
+
+export const SERVICE_NAME_REQUIRED = "'service.name' is required props";
+
+function defaultServiceKey(service: RequestService | undefined): string {
+  const key = typeof service === "string" ? service : (service as { name?: unknown } | undefined)?.name;
+  if (typeof key !== "string" || key === "") throw new GatewaySetupError(SERVICE_NAME_REQUIRED);
+  return key;
+}
+
 export interface NetworkClientOptions {
   config?: Record<string, any>;
   service?: RequestService;
@@ -79,6 +95,7 @@ export function stripAbsoluteUrlOrigin(url: string): string {
 }
 
 export function createGatewayNetworkClient(gateway: VaroGateway, options: NetworkClientOptions = {}): KitClient {
+  defaultServiceKey(options.service);
   const { transformRequest, transformResponse, ...rest } = options.config ?? {};
   const client = create({
     withCredentials: true,
@@ -88,8 +105,7 @@ export function createGatewayNetworkClient(gateway: VaroGateway, options: Networ
     transformResponse: [],
   } as any);
   const service = options.service;
-  const key = typeof service === "string" ? service : (service as { name?: string } | undefined)?.name;
-  const baseURL = gateway.serviceURL(key as string);
+  const baseURL = gateway.serviceURL(defaultServiceKey(service));
   logger.log("serviceURL", baseURL);
   client.plugin.use(HttpJsonLongNumbers, rest.parseBigint);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a client plug-in, not a React hook
@@ -132,6 +148,7 @@ export async function createNetworkClient(
   isPrivate: boolean,
   options: NetworkClientOptions = {},
 ) {
+  defaultServiceKey(options.service);
   const gateway = new VaroGateway(PUBLIC_ENTRY);
   if (url) {
     gateway.setConfigUpdateOptions({

@@ -3,6 +3,7 @@
  * already drawn disabled. The default (the first not drawn) is chosen once both reads have ended.
  */
 import { useEffect, useRef, useState } from "react";
+import { CheckIcon } from "../shared/icons.tsx";
 import { Radio, message } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -103,14 +104,18 @@ export function AdvancedLottery(props: AdvancedLotteryProps) {
             >
               <div className="kw-lottery-template-award">{template.awardName}</div>
               <div>
-                {t("Lottery.prize")}：{template.prizeTitle}
+                {t("Lottery.prize")}
+                {t("Common.colon")}
+                {template.prizeTitle}
               </div>
               <div>
-                {t("Lottery.Number2")}：{template.prizeNumber}
+                {t("Lottery.Number2")}
+                {t("Common.colon")}
+                {template.prizeNumber}
               </div>
               {opened ? (
                 <span className="kw-lottery-opened" aria-hidden="true">
-                  ✓
+                  <CheckIcon size={14} />
                 </span>
               ) : null}
             </Radio>

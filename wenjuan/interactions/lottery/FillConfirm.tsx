@@ -14,9 +14,11 @@ export function FillConfirm(props: { onLater: () => void; onNow: () => void }) {
         <h3>{t("Lottery.UncommitTitle")}</h3>
         <p>
           {t("Lottery.UncommitContentLeft")}
+          {t("Common.wordGap")}
           <span className="kw-lottery-inline-icon">
             <GiftIcon />
           </span>
+          {t("Common.wordGap")}
           {t("Lottery.UncommitContentRight")}
         </p>
         <div className="kw-lottery-confirm-buttons">

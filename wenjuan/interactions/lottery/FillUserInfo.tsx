@@ -60,10 +60,10 @@ export function FillUserInfo(props: FillUserInfoProps) {
         contactRecord({ ...EMPTY_CONTACT, ...fields }, props.prizeId, props.showAddress),
       );
       if (r.error) {
-        void message.error("提交失败");
+        void message.error(t("Lottery.SubmitFailed"));
         return;
       }
-      void message.success("提交成功");
+      void message.success(t("Lottery.SubmitSucceeded"));
       setTimeout(() => {
         if (live.current) props.onSuccess?.();
       }, SUCCESS_PAUSE_MS);
@@ -113,7 +113,7 @@ export function FillUserInfo(props: FillUserInfoProps) {
           </Field>
         ) : null}
         <Button type="primary" htmlType="submit" loading={busy} block data-testid="fill-submit">
-          提交
+          {t("Lottery.Submit")}
         </Button>
       </Form>
     </div>

@@ -1,5 +1,6 @@
 /** The meeting's earlier lotteries as a timeline: start time, award or "normal", prize and winners. */
-import { Timeline, Tooltip } from "antd";
+import { Button, Timeline, Tooltip } from "antd";
+import { ChevronRightIcon } from "../shared/icons.tsx";
 import dayjs from "dayjs";
 import { useTranslation } from "react-i18next";
 import { ModalHeader } from "../shared/widgets.tsx";
@@ -34,16 +35,19 @@ export function LotteryHistory(props: LotteryHistoryProps) {
           </Tooltip>
           <div className="kw-lottery-history-row">
             <span>
-              {t("Lottery.numberOfWinners")}：{winnerCount(record)}
+              {t("Lottery.numberOfWinners")}
+              {t("Common.colon")}
+              {winnerCount(record)}
             </span>
-            <button
-              type="button"
+            <Button
+              type="link"
               className="kw-lottery-link"
               onClick={() => props.onViewResult(record)}
               data-testid="lottery-view-results"
             >
-              {t("Lottery.viewResults")} <span aria-hidden="true">›</span>
-            </button>
+              {t("Lottery.viewResults")}
+              <ChevronRightIcon />
+            </Button>
           </div>
         </div>
       ),

@@ -68,7 +68,7 @@ describe("start form", () => {
     ]);
     expect(meeting.http.lastBody("/interact/template/conf/list").templateType).toBe(7);
     expect(screen.getByTestId("lottery-switch").textContent).toContain("Lottery.SwitchToNormal");
-    expect(screen.getByTestId("lottery-templates").textContent).toContain("Lottery.prize：Mug");
+    expect(screen.getByTestId("lottery-templates").textContent).toContain("Lottery.prizeCommon.colonMug");
     meeting.http.ok("/interact/prize/template/start", { ...startRecord, templateId: "t2" });
     await tapStart();
     const body = meeting.http.lastBody("/interact/prize/template/start");
@@ -205,9 +205,9 @@ describe("running lottery and results", () => {
     await advance(0);
     const items = screen.getAllByTestId("lottery-history-item").map((i) => i.textContent);
     expect(items[0]).toContain("Lottery.Normal");
-    expect(items[0]).toContain("Lottery.numberOfWinners：1");
+    expect(items[0]).toContain("Lottery.numberOfWinnersCommon.colon1");
     expect(items[1]).toContain("Gold");
-    expect(items[1]).toContain("Lottery.numberOfWinners：0");
+    expect(items[1]).toContain("Lottery.numberOfWinnersCommon.colon0");
     expect(document.querySelector(".kw-lottery-history-time")!.textContent).toBe("08:05");
     fireEvent.click(screen.getAllByTestId("lottery-view-results")[0]);
     expect(screen.getByTestId("lottery-results").textContent).toContain("Ann");

@@ -146,7 +146,7 @@ describe("contact details", () => {
       prizeId: "P1",
     });
     expect(body.userInfo.phone).toBe("13900000002");
-    expect(document.body.textContent).toContain("提交成功");
+    expect(document.body.textContent).toContain("Lottery.SubmitSucceeded");
     await advance(150);
     expect(onClose).not.toHaveBeenCalled();
     await advance(60);
@@ -170,7 +170,7 @@ describe("contact details", () => {
     fill("fill-name", "Gus");
     fill("fill-phone", "139");
     await submit();
-    expect(document.body.textContent).toContain("提交失败");
+    expect(document.body.textContent).toContain("Lottery.SubmitFailed");
     expect((screen.getByTestId("fill-name") as HTMLInputElement).value).toBe("Gus");
     expect(meeting.http.lastBody("/interact/prize/winner/address").priAddress).toBeUndefined();
     await advance(1000);

@@ -147,16 +147,16 @@ export function LotteryStartForm(props: LotteryStartFormProps) {
         </Button>
         <div className="kw-lottery-links">
           {!noTemplates ? (
-            <button type="button" className="kw-lottery-link" onClick={toggleMode} data-testid="lottery-switch">
+            <Button type="link" className="kw-lottery-link" onClick={toggleMode} data-testid="lottery-switch">
               <span aria-hidden="true">⇄ </span>
               {advanced ? t("Lottery.SwitchToNormal") : t("Lottery.SwitchToAdvanced")}
-            </button>
+            </Button>
           ) : null}
           {props.showHistory ? (
-            <button type="button" className="kw-lottery-link" onClick={props.onHistory} data-testid="lottery-history">
+            <Button type="link" className="kw-lottery-link" onClick={props.onHistory} data-testid="lottery-history">
               <ClockIcon />
               {t("Lottery.historicalVotingRecords")}
-            </button>
+            </Button>
           ) : null}
         </div>
       </div>

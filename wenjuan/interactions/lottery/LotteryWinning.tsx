@@ -72,14 +72,14 @@ export function LotteryWinning(props: LotteryWinningProps) {
           </Button>
         ) : null}
         {lottery.resultScope === LotteryScope.ALL ? (
-          <button
-            type="button"
+          <Button
+            type="link"
             className="kw-lottery-link"
             onClick={() => setView("winners")}
             data-testid="lottery-view-winners"
           >
             {t("Lottery.ViewWinners")}
-          </button>
+          </Button>
         ) : null}
       </div>
     );

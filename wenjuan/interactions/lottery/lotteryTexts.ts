@@ -44,6 +44,9 @@ export const lotteryTexts: TextTable = {
     "Lottery.UserAddressPH": "请输入收货地址",
     "Lottery.WinningRecord": "中奖记录",
     "Lottery.Submitted": "已提交",
+    "Lottery.Submit": "提交",
+    "Lottery.SubmitSucceeded": "提交成功",
+    "Lottery.SubmitFailed": "提交失败",
     "Lottery.NoPrize": "暂无中奖记录",
   },
   en: {
@@ -88,6 +91,9 @@ export const lotteryTexts: TextTable = {
     "Lottery.UserAddressPH": "Enter your delivery address",
     "Lottery.WinningRecord": "Winning records",
     "Lottery.Submitted": "Submitted",
+    "Lottery.Submit": "Submit",
+    "Lottery.SubmitSucceeded": "Sent",
+    "Lottery.SubmitFailed": "Sending failed, please try again",
     "Lottery.NoPrize": "No prizes yet",
   },
 };

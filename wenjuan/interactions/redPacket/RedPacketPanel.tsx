@@ -37,14 +37,16 @@ export function RedPacketPanel(props: { packet: ReceivedPacket; onClose?: () => 
   };
 
   return (
-    <div className="kw-rp-panel" data-testid="rp-panel">
+    <div className={outcome ? "kw-rp-panel has-outcome" : "kw-rp-panel"} data-testid="rp-panel">
+      {outcome ? <ModalHeader title={t("RedPacket.result")} onClose={() => props.onClose?.()} /> : null}
       <div className="kw-rp-panel-wishing" data-testid="rp-wishing-text">
         {props.packet.wishing ?? ""}
       </div>
       {outcome ? (
         <div className="kw-rp-outcome" data-testid="rp-outcome">
-          <ModalHeader title={t("RedPacket.result")} onClose={() => props.onClose?.()} />
-          {"amount" in outcome ? t("RedPacket.youGot", { amount: outcome.amount }) : t("RedPacket.alreadyTaken")}
+          <div className={"amount" in outcome ? "kw-rp-outcome-text is-won" : "kw-rp-outcome-text"}>
+            {"amount" in outcome ? t("RedPacket.youGot", { amount: outcome.amount }) : t("RedPacket.alreadyTaken")}
+          </div>
         </div>
       ) : (
         <RedPacketRain

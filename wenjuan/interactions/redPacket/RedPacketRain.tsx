@@ -6,6 +6,7 @@ import { services } from "../../services/index.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { animationPlayer } from "../shared/animationPlayer.ts";
 import { redPacketRainAnimation } from "./redPacketRainAnimation.ts";
+import { CrossIcon } from "../shared/icons.tsx";
 import "./redPacket.css";
 
 const logger = createLogger("RedPacketRain");
@@ -49,9 +50,14 @@ export function RedPacketRain(props: {
   }
 
   const close = (
-    <button type="button" className="kw-rp-rain-close" aria-label="close" onClick={() => props.onClose?.()}>
-      ×
-    </button>
+    <Button
+      type="text"
+      shape="circle"
+      className="kw-rp-rain-close"
+      aria-label={t("RedPacket.close")}
+      icon={<CrossIcon size={20} />}
+      onClick={() => props.onClose?.()}
+    />
   );
   const mobile = props.isMobile === true;
   return (
@@ -61,7 +67,15 @@ export function RedPacketRain(props: {
     >
       {!mobile ? close : null}
       <div className="kw-rp-rain-area" ref={area} data-testid="rp-rain-area" />
-      <Button type="primary" loading={busy} onClick={() => void grab()} data-testid="rp-open">
+      <Button
+        type="primary"
+        shape="round"
+        size="large"
+        className="kw-rp-open"
+        loading={busy}
+        onClick={() => void grab()}
+        data-testid="rp-open"
+      >
         {t("RedPacket.Open")}
       </Button>
       {mobile ? close : null}

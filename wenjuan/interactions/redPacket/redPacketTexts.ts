@@ -4,6 +4,7 @@ import type { TextTable } from "../../shell/locale/texts/textTable.ts";
 export const redPacketTexts: TextTable = {
   zh: {
     "RedPacket.Open": "开",
+    "RedPacket.close": "关闭",
     "RedPacket.send": "发红包",
     "RedPacket.type": "红包类型",
     "RedPacket.group": "普通红包",
@@ -21,6 +22,7 @@ export const redPacketTexts: TextTable = {
   },
   en: {
     "RedPacket.Open": "Open",
+    "RedPacket.close": "Close",
     "RedPacket.send": "Send red packet",
     "RedPacket.type": "Kind",
     "RedPacket.group": "Equal shares",

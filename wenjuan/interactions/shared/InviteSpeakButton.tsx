@@ -1,5 +1,6 @@
 /** The invite-to-speak control of the host's user lists: shown for users with a `tempUserId`. */
 import { useTranslation } from "react-i18next";
+import { Button } from "antd";
 
 export interface SpeakUser {
   name?: string;
@@ -21,9 +22,15 @@ export function InviteSpeakControl(props: InviteProps & { labels: { invite: stri
   if (id === undefined || id === null || id === "") return null;
   const invited = (props.inviteSpeakUserList ?? []).some((x) => String(x) === String(id));
   return (
-    <button type="button" className="kw-invite-speak" onClick={() => props.onInviteSpeaking?.(props.user)}>
+    <Button
+      size="small"
+      type={invited ? "default" : "primary"}
+      ghost={!invited}
+      className="kw-invite-speak"
+      onClick={() => props.onInviteSpeaking?.(props.user)}
+    >
       {invited ? props.labels.end : props.labels.invite}
-    </button>
+    </Button>
   );
 }
 

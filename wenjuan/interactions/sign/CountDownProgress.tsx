@@ -3,6 +3,7 @@ import { memo, useMemo } from "react";
 import { Progress } from "antd";
 import { useTranslation } from "react-i18next";
 import { designToScreen, isMobileDevice } from "../../services/core/coreUtils.ts";
+import "./sign.css";
 
 export const CountDownProgress = memo(function CountDownProgress(props: {
   timer: number;

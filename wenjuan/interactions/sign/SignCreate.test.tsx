@@ -61,6 +61,28 @@ describe("sign-in create form", () => {
     expect(words()).toBe("2sign.minute");
   });
 
+  it("takes a preset pressed with the mouse: the choice holds although the list closes on release", () => {
+    render(<SignCreate defaultDuration={30} />);
+    fireEvent.focus(duration());
+    const item = screen.getByText("3sign.minute");
+    fireEvent.mouseDown(item);
+    fireEvent.mouseUp(item);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(duration().value).toBe("180");
+  });
+
+  it("takes a preset chosen with the arrow keys and Enter", () => {
+    render(<SignCreate defaultDuration={30} />);
+    fireEvent.focus(duration());
+    fireEvent.keyDown(duration(), { key: "ArrowDown" });
+    fireEvent.keyDown(duration(), { key: "ArrowDown" });
+    expect(duration().getAttribute("aria-activedescendant")).toBeTruthy();
+    fireEvent.keyDown(duration(), { key: "Enter" });
+    expect(duration().value).toBe("120");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(words()).toBe("2sign.minute");
+  });
+
   it("blocks the start above 999 seconds from the first check", () => {
     render(<SignCreate defaultDuration={1200} />);
     fireEvent.mouseUp(document.body);

@@ -1,6 +1,8 @@
 /** The sign-in create form: a hint of at most 12 characters and a duration, then one start per press. */
 import { useEffect, useRef, useState } from "react";
 import { Button, Input } from "antd";
+import { HistoryLink } from "../shared/HistoryLink.tsx";
+import "./sign.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { ServerErrorCode } from "../../services/enums/serverErrorCode.ts";
@@ -61,46 +63,50 @@ export function SignCreate(props: SignCreateProps) {
   return (
     <div className="kw-sign-create">
       <ModalHeader title={t("sign.lauchSign")} onClose={() => props.onClose?.(hint, duration)} />
-      <div className="kw-sign-row">
-        <span>{t("sign.hint")}</span>
-        <Input
-          value={field}
-          maxLength={MAX_HINT}
-          showCount={{ formatter: () => counter.formatter({ count: hint.length, maxLength: MAX_HINT }) }}
-          placeholder={everyone}
-          data-testid="sign-hint"
-          onChange={(e) => {
-            setField(e.target.value);
-            setHint(e.target.value);
-          }}
-          onBlur={() => {
-            if (field.trim() === "") setHint(everyone);
-          }}
-        />
-      </div>
-      <div className="kw-sign-row">
-        <span>{t("sign.duration")}</span>
-        <SelectInput
-          maxValue={MAX_DURATION}
-          defaultValue={String(props.defaultDuration ?? 30)}
-          onChange={setDuration}
-          onEnter={check}
-          onBlur={check}
-        />
-        {overLimit ? (
-          <div className="kw-sign-error" role="alert">
-            {t("sign.longerXSeconds", { seconds: MAX_DURATION })}
-          </div>
-        ) : null}
+      <div className="kw-sign-form">
+        <div className="kw-sign-row">
+          <span className="kw-sign-label">{t("sign.hint")}</span>
+          <Input
+            value={field}
+            maxLength={MAX_HINT}
+            showCount={{ formatter: () => counter.formatter({ count: hint.length, maxLength: MAX_HINT }) }}
+            placeholder={everyone}
+            data-testid="sign-hint"
+            onChange={(e) => {
+              setField(e.target.value);
+              setHint(e.target.value);
+            }}
+            onBlur={() => {
+              if (field.trim() === "") setHint(everyone);
+            }}
+          />
+        </div>
+        <div className="kw-sign-row">
+          <span className="kw-sign-label">{t("sign.duration")}</span>
+          <SelectInput
+            maxValue={MAX_DURATION}
+            defaultValue={String(props.defaultDuration ?? 30)}
+            onChange={setDuration}
+            onEnter={check}
+            onBlur={check}
+          />
+          {overLimit ? (
+            <div className="kw-sign-error" role="alert">
+              {t("sign.longerXSeconds", { seconds: MAX_DURATION })}
+            </div>
+          ) : null}
+        </div>
       </div>
       <div className="kw-sign-footer">
         <Button type="primary" disabled={overLimit} onClick={() => void start()} data-testid="sign-start">
           {t("sign.startSign")}
         </Button>
         {hasHistory ? (
-          <button type="button" className="kw-sign-history-link" onClick={() => props.onHistory?.()}>
-            🕘 {t("sign.historyRecord")}
-          </button>
+          <HistoryLink
+            className="kw-sign-history-link"
+            label={t("sign.historyRecord")}
+            onClick={() => props.onHistory?.()}
+          />
         ) : null}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { services } from "../../services/index.ts";
 import { ModalHeader, TimelineList } from "../shared/widgets.tsx";
 import type { FooterRender } from "./SignResult.tsx";
 import type { SignRecord } from "./signTypes.ts";
+import "./sign.css";
 
 export function SignHistory(props: {
   footerCustomRender?: FooterRender;

@@ -4,6 +4,8 @@
  */
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { Button } from "antd";
+import { AlarmIcon } from "../shared/icons.tsx";
+import "./sign.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { createLogger } from "../../services/core/logger.ts";
@@ -109,8 +111,8 @@ function SignReceiverView(props: SignReceiverProps) {
       <ModalHeader title={missed ? "" : (props.title ?? "")} showClose={missed} onClose={() => props.onClose?.()} />
       {missed ? (
         <div className="kw-sign-missed">
-          <div className="kw-sign-missed-image" aria-hidden="true">
-            ⏰
+          <div className="kw-sign-missed-image">
+            <AlarmIcon />
           </div>
           <div>{t("sign.missedSign")}</div>
           <Button type="primary" onClick={() => props.onClose?.()}>

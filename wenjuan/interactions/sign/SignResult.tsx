@@ -5,6 +5,7 @@ import { services } from "../../services/index.ts";
 import { LiveTabs, ModalHeader, UserAvatar } from "../shared/widgets.tsx";
 import { InviteSpeakButton, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { SignResultType } from "./signTypes.ts";
+import "./sign.css";
 
 export type FooterRender = (kind: "list" | "item", data: unknown) => ReactNode;
 

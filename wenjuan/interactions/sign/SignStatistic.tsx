@@ -1,5 +1,7 @@
 /** The outcome of an ended sign-in: signed, unsigned and the rate, with result and sign-again. */
 import { Button } from "antd";
+import { RefreshIcon } from "../shared/icons.tsx";
+import "./sign.css";
 import { useTranslation } from "react-i18next";
 import { ModalHeader } from "../shared/widgets.tsx";
 import type { SignRecord } from "./signTypes.ts";
@@ -29,12 +31,19 @@ export function SignStatistic(props: SignStatisticProps) {
           <span>{t("sign.rate")}</span>
         </div>
       </div>
-      <Button type="primary" onClick={() => props.onDetail?.(props)} data-testid="sign-view-result">
-        {t("sign.viewResult")}
-      </Button>
-      <button type="button" className="kw-sign-restart" onClick={() => props.onRestart?.(props.title, props.duration)}>
-        ↻ {t("sign.reSign")}
-      </button>
+      <div className="kw-sign-actions">
+        <Button type="primary" onClick={() => props.onDetail?.(props)} data-testid="sign-view-result">
+          {t("sign.viewResult")}
+        </Button>
+        <Button
+          type="link"
+          className="kw-sign-restart"
+          icon={<RefreshIcon size={14} />}
+          onClick={() => props.onRestart?.(props.title, props.duration)}
+        >
+          {t("sign.reSign")}
+        </Button>
+      </div>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { services } from "../../services/index.ts";
 import { ModalHeader } from "../shared/widgets.tsx";
 import { CountDownProgress } from "./CountDownProgress.tsx";
 import { SignResultType, remainingSeconds, type SignRecord } from "./signTypes.ts";
+import "./sign.css";
 
 export interface SigningProps {
   title?: string;

@@ -33,7 +33,7 @@ export const signTexts: TextTable = {
   en: {
     "sign.lauchSign": "Start sign-in",
     "sign.hint": "Hint",
-    "sign.everyoneSign": "Please sign in",
+    "sign.everyoneSign": "Sign in now",
     "sign.duration": "Duration",
     "sign.second": "s",
     "sign.minute": "min",

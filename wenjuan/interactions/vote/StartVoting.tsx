@@ -6,6 +6,8 @@ import { services } from "../../services/index.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { NextButton, PrevButton, SystemOsContext } from "../shared/widgets.tsx";
 import { VoteCardBody, type VotingTopic } from "./VoteCardBody.tsx";
+import { CrossIcon, VoteIcon } from "../shared/icons.tsx";
+import "./vote.css";
 import { answeredCount, chooseOption, emptyAnswers } from "./voteAnswers.ts";
 
 const logger = createLogger("StartVoting");
@@ -54,9 +56,13 @@ export function StartVoting(props: StartVotingProps) {
   }
 
   const close = (
-    <button type="button" className="kw-modal-close" aria-label="close" onClick={() => props.onClose?.()}>
-      ×
-    </button>
+    <Button
+      type="text"
+      className="kw-modal-close"
+      aria-label={t("vote.close")}
+      icon={<CrossIcon size={18} />}
+      onClick={() => props.onClose?.()}
+    />
   );
   const label = props.vote.incognito ? t("vote.voteTopic.anonymousVote") : t("vote.vote");
   const count = topics.length > 1 ? ` (${answered}/${topics.length})` : "";
@@ -68,7 +74,12 @@ export function StartVoting(props: StartVotingProps) {
           {isMobile ? close : null}
           {systemOs === "mac" ? close : null}
           <div className="kw-modal-title">
-            🗳 {t("vote.vote")}：{topic.multiple === 1 ? t("vote.multiple") : t("vote.radio")}
+            <VoteIcon size={18} />
+            <span>
+              {t("vote.vote")}
+              {t("Common.colon")}
+              {topic.multiple === 1 ? t("vote.multiple") : t("vote.radio")}
+            </span>
           </div>
           {systemOs === "windows" && !isMobile ? close : null}
         </div>

@@ -1,4 +1,7 @@
 /** The timeline of past votes: each with "initiate again" and "view results". */
+import { Button } from "antd";
+import { ChevronRightIcon, VoteIcon } from "../shared/icons.tsx";
+import "./vote.css";
 import { useTranslation } from "react-i18next";
 import { ModalHeader, TimelineList } from "../shared/widgets.tsx";
 
@@ -36,16 +39,26 @@ export function VoteHistory(props: {
           const title = topics.length > 1 ? t("vote.CombineTheVotes") : (topics[0]?.questionTitle ?? "");
           return (
             <div className="kw-vote-history-entry">
-              <span aria-hidden="true">🗳</span>
+              <span className="kw-vote-history-icon">
+                <VoteIcon size={18} />
+              </span>
               <span className="kw-vote-history-title" title={title}>
                 {title}
               </span>
-              <button type="button" onClick={() => props.onStartAgain?.(record)}>
-                {t("vote.VoteHistory.InitiateAgain")}
-              </button>
-              <button type="button" onClick={() => props.onViewResult?.(record)}>
-                {t("vote.VoteHistory.ViewResults")} ▸
-              </button>
+              <span className="kw-vote-history-actions">
+                <Button type="link" size="small" onClick={() => props.onStartAgain?.(record)}>
+                  {t("vote.VoteHistory.InitiateAgain")}
+                </Button>
+                <Button
+                  type="link"
+                  size="small"
+                  icon={<ChevronRightIcon />}
+                  iconPlacement="end"
+                  onClick={() => props.onViewResult?.(record)}
+                >
+                  {t("vote.VoteHistory.ViewResults")}
+                </Button>
+              </span>
             </div>
           );
         }}

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { Button, Tabs } from "antd";
+import { VoteIcon } from "../shared/icons.tsx";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { ModalHeader } from "../shared/widgets.tsx";
@@ -149,7 +150,7 @@ export function VoteMonitor(props: VoteMonitorProps) {
                     <ul className="kw-vote-overview">
                       {topics.map((topic, i) => (
                         <li key={i} className="kw-vote-overview-row" onClick={() => setOpenTab(String(i))}>
-                          <span aria-hidden="true">📊</span>
+                          <VoteIcon size={18} />
                           <span className="kw-vote-overview-title">{topic.questionTitle}</span>
                           <span className="kw-vote-overview-count">
                             {topic.answerCount ?? 0}/{detail.allCount ?? 0}

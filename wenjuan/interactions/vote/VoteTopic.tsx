@@ -4,6 +4,8 @@
  */
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { Button, Checkbox } from "antd";
+import { HistoryLink } from "../shared/HistoryLink.tsx";
+import "./vote.css";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { ActiveBusinessType } from "../../services/enums/surveyEnums.ts";
@@ -190,9 +192,7 @@ export function VoteTopic(props: VoteTopicProps) {
           {props.surveyStatus !== undefined ? t("save") : t("vote.voteTopic.title")}
         </Button>
         {props.showHistory ? (
-          <button type="button" className="kw-vote-history-link" onClick={() => props.goHistory?.()}>
-            🕘 {t("vote.history")}
-          </button>
+          <HistoryLink className="kw-vote-history-link" label={t("vote.history")} onClick={() => props.goHistory?.()} />
         ) : null}
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { TextTable } from "../../shell/locale/texts/textTable.ts";
 export const voteTexts: TextTable = {
   zh: {
     "vote.vote": "投票",
+    "vote.close": "关闭",
     "vote.radio": "单选",
     "vote.multiple": "多选",
     "vote.questionType": "题目类型",
@@ -17,6 +18,7 @@ export const voteTexts: TextTable = {
     "vote.voteTopic.initFormItem.option": "投票选项",
     "vote.voteTopic.initFormItem.optionPlaceholder": "请输入选项内容",
     "vote.voteTopic.addOption": "添加选项",
+    "vote.voteTopic.removeOption": "删除选项",
     "vote.voteTopic.maxOptionsSupported": "最多支持10个选项",
     "vote.voteTopic.anonymousVote": "匿名投票",
     "vote.voteTopic.formError.titleError": "请输入投票标题",
@@ -39,6 +41,7 @@ export const voteTexts: TextTable = {
   },
   en: {
     "vote.vote": "Vote",
+    "vote.close": "Close",
     "vote.radio": "Single choice",
     "vote.multiple": "Multiple choice",
     "vote.questionType": "Question type",
@@ -52,6 +55,7 @@ export const voteTexts: TextTable = {
     "vote.voteTopic.initFormItem.option": "Options",
     "vote.voteTopic.initFormItem.optionPlaceholder": "Enter an option",
     "vote.voteTopic.addOption": "Add option",
+    "vote.voteTopic.removeOption": "Remove option",
     "vote.voteTopic.maxOptionsSupported": "Up to 10 options",
     "vote.voteTopic.anonymousVote": "Anonymous vote",
     "vote.voteTopic.formError.titleError": "Enter a title",
@@ -65,7 +69,8 @@ export const voteTexts: TextTable = {
     "vote.VoteMonitor.all": "All",
     "vote.VoteMonitor.closeVote": "End vote",
     "vote.VoteMonitor.votingStatus": "Votes",
-    "vote.VoteMonitor.people": " people",
+    "vote.VoteMonitor.people_one": " person",
+    "vote.VoteMonitor.people_other": " people",
     "vote.StartVoting.PleaseFinishAllTheVotesBeforeSubmittingThem": "Please vote on every topic before submitting",
     "answerer.PleaseAnswerAllTheQuestionsBeforeSubmittingThem": "Please answer every question before submitting",
     "questioner.inviteSpeak": "Invite to speak",

@@ -13,6 +13,7 @@ import { WenJuanAnswerList, type WenJuanAnswerListProps } from "./WenJuanAnswerL
 import { WenJuanDetail } from "./WenJuanDetail.tsx";
 import { WenJuanFillBlankDetail, type FillBlankRow } from "./resultTables.tsx";
 import { ResultAction } from "./resultModel.ts";
+import "./rankCard.css";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ExamRankListProps extends WenJuanAnswerListProps {
@@ -26,9 +27,9 @@ function RankCard({ info, exam }: { info: ExamRankListProps["examRankInfo"]; exa
   const { t } = useTranslation();
   return (
     <div className={`wenjuan-rank-card ${exam ? "is-exam" : "is-wenjuan"}`} data-testid="rank-card">
-      <div data-testid="my-rank">{`${t("wenjuan.myRank")}：${(Number(info?.rank) || 0) + 1}`}</div>
-      <div>{`${t("wenjuan.myScore")}：${Number(info?.score) || 0}${t("wenjuan.scoreM")}`}</div>
-      <div>{`${t("wenjuan.maxScore")}：${Number(info?.topScore) || 0}${t("wenjuan.scoreM")}`}</div>
+      <div data-testid="my-rank">{`${t("wenjuan.myRank")}${t("Common.colon")}${(Number(info?.rank) || 0) + 1}`}</div>
+      <div>{`${t("wenjuan.myScore")}${t("Common.colon")}${Number(info?.score) || 0}${t("wenjuan.scoreM")}`}</div>
+      <div>{`${t("wenjuan.maxScore")}${t("Common.colon")}${Number(info?.topScore) || 0}${t("wenjuan.scoreM")}`}</div>
     </div>
   );
 }

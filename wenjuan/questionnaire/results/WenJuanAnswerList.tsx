@@ -3,7 +3,7 @@
  * and scores, and the invite-to-speak cell where the embedding passes a handler.
  */
 import { useMemo, useState } from "react";
-import { Tooltip } from "antd";
+import { Button, Tooltip } from "antd";
 import { useTranslation } from "react-i18next";
 import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
@@ -55,20 +55,25 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
             </Tooltip>
             {isHost ? (
               <>
-                <span>{`${t("wenjuan.answeredNum")}：${answeredNum}/${allNum}`}</span>
-                <span>{`${t("wenjuan.avgAnswerTime")}：${avg}`}</span>
+                <span>{`${t("wenjuan.answeredNum")}${t("Common.colon")}${answeredNum}/${allNum}`}</span>
+                <span>{`${t("wenjuan.avgAnswerTime")}${t("Common.colon")}${avg}`}</span>
               </>
             ) : (
               <>
-                <span>{`${t("wenjuan.myRank")}：${(Number(props.myRank) || 0) + 1}`}</span>
-                <span>{`${t("wenjuan.maxScore")}：${Number(props.maxScore) || 0}`}</span>
-                <span>{`${t("wenjuan.minScore")}：${Number(props.minScore) || 0}`}</span>
+                <span>{`${t("wenjuan.myRank")}${t("Common.colon")}${(Number(props.myRank) || 0) + 1}`}</span>
+                <span>{`${t("wenjuan.maxScore")}${t("Common.colon")}${Number(props.maxScore) || 0}`}</span>
+                <span>{`${t("wenjuan.minScore")}${t("Common.colon")}${Number(props.minScore) || 0}`}</span>
               </>
             )}
             {exam && props.showLookAnswer ? (
-              <button type="button" className="wenjuan-look-answer" onClick={() => props.onActionClick?.("detail")}>
+              <Button
+                type="link"
+                size="small"
+                className="wenjuan-look-answer"
+                onClick={() => props.onActionClick?.("detail")}
+              >
                 {t("wenjuan.lookAnswer")}
-              </button>
+              </Button>
             ) : null}
           </div>
         </div>

@@ -111,9 +111,9 @@ export function WenJuanDetail({
         <div className="wenjuan-detail-title">{title}</div>
         {isHost ? (
           <div className="wenjuan-detail-counts">
-            {type === SurveyType.EXAM ? <span>{`${t("wenjuan.avgScore")}：${avgScore}`}</span> : null}
-            <span>{`${t("wenjuan.answeredNum")}：${answerCount}/${Number(data.allCount) || 0}`}</span>
-            <span>{`${t("wenjuan.avgAnswerTime")}：${avgTime}`}</span>
+            {type === SurveyType.EXAM ? <span>{`${t("wenjuan.avgScore")}${t("Common.colon")}${avgScore}`}</span> : null}
+            <span>{`${t("wenjuan.answeredNum")}${t("Common.colon")}${answerCount}/${Number(data.allCount) || 0}`}</span>
+            <span>{`${t("wenjuan.avgAnswerTime")}${t("Common.colon")}${avgTime}`}</span>
             <button
               type="button"
               className="wenjuan-detail-link"

@@ -1,5 +1,6 @@
 /** One question of the result detail: title line, own answer (exam participants), table and chart. */
 import { useTranslation } from "react-i18next";
+import { Button } from "antd";
 import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
 import { ResultAction, ResultChartType, type QuestionResultItem } from "./resultModel.ts";
@@ -38,11 +39,11 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
   const own = showOwn ? (
     <div className="wenjuan-own-answer">
       {!props.checkMyAnswer ? (
-        <button type="button" data-testid="view-my-answer" onClick={() => props.onGetMyAnswer?.()}>
+        <Button size="small" data-testid="view-my-answer" onClick={() => props.onGetMyAnswer?.()}>
           {t("answerer.viewMyAnswer")}
-        </button>
+        </Button>
       ) : props.answered ? (
-        `${t("answerer.myAnswer")}：${ownAnswerText(props)}`
+        `${t("answerer.myAnswer")}${t("Common.colon")}${ownAnswerText(props)}`
       ) : (
         t("answerer.questionUnanswered")
       )}
@@ -70,7 +71,7 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
       <div className="wenjuan-tiankong">
         {answerValue ? (
           <div>
-            <span className="label">{`${t("wenjuan.rightAnswer")}：`}</span>
+            <span className="label">{`${t("wenjuan.rightAnswer")}${t("Common.colon")}`}</span>
             <span className="value">{answerValue}</span>
           </div>
         ) : null}
@@ -85,7 +86,7 @@ export function WenJuanQuestionDetail(props: WenJuanQuestionDetailProps) {
       </div>
     ) : (
       <div className="wenjuan-tiankong">
-        {answerValue ? <div>{`${t("wenjuan.rightAnswer")}：${answerValue}`}</div> : null}
+        {answerValue ? <div>{`${t("wenjuan.rightAnswer")}${t("Common.colon")}${answerValue}`}</div> : null}
         <div>
           {t("wenjuan.answeredCount", { count })} {look}
         </div>

@@ -64,7 +64,7 @@ export function WenJuanFillBlankDetail({
   if (!compact && rows.length === 0 && !loading) return null;
   return (
     <div className="wenjuan-fill-blank-detail">
-      {compact ? null : <div className="wenjuan-caption">{`${t("wenjuan.tiankongContent")}：`}</div>}
+      {compact ? null : <div className="wenjuan-caption">{`${t("wenjuan.tiankongContent")}${t("Common.colon")}`}</div>}
       <Table
         size="small"
         pagination={false}

@@ -50,17 +50,4 @@ export function getNativeMessageUtil(win: BridgeWindow = window as unknown as Br
   return shared;
 }
 
-/** Joins console arguments into one text: objects as JSON, other values as text, no separator. */
-export function joinLogArguments(args: ArrayLike<unknown>): string {
-  let out = "";
-  for (const arg of Array.from(args)) {
-    if (arg !== null && typeof arg === "object") {
-      try {
-        out += JSON.stringify(arg);
-      } catch {
-        out += "parse object error!";
-      }
-    } else out += String(arg);
-  }
-  return out;
-}
+export { joinLogArguments } from "../core/logLine.ts";

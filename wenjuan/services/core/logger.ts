@@ -4,12 +4,15 @@
  * The app entry forwards console output to the native log; tests swap the sink.
  */
 import { maskLogArgument } from "./logMasking.ts";
+import { logLineOf } from "./logLine.ts";
 
 export type LogLevel = "log" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, unit: string, args: unknown[]) => void;
 
+/** One bounded text per call, so neither the console nor the native log behind it gets a huge line. */
 const consoleSink: LogSink = (level, unit, args) => {
-  console[level](`[${unit}]`, ...args);
+  const spaced = args.flatMap((arg, i) => (i === 0 ? [arg] : [" ", arg]));
+  console[level](logLineOf([`[${unit}] `, ...spaced]));
 };
 
 let sink: LogSink = consoleSink;

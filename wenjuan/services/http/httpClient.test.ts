@@ -68,6 +68,15 @@ describe("HttpResult of post", () => {
     expect(await post("/interact/x", { a: 1 })).toEqual(expected);
   });
 
+  it("keeps a __proto__ member of an answer as a member, never as the result's prototype", async () => {
+    service.route("/interact/x", () => '{"code":0,"data":1,"__proto__":{"error":"inherited"}}');
+    initHttpClient("http://svc.example");
+    const result = await post("/interact/x", {});
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.keys(result)).toContain("__proto__");
+    expect(result.error).toBeNull();
+  });
+
   it("gives the HTTP status for a failure status and -1 for no response", async () => {
     service.route("/boom", () => ({ status: 500, statusText: "Internal Server Error", body: {} }));
     initHttpClient("http://svc.example");

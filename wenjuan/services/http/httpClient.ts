@@ -4,6 +4,7 @@
  */
 import type { AxiosResponse } from "axios";
 import { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
+import { GatewaySetupError } from "../../gateway/network/gatewayNetworkClient.ts";
 import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
@@ -78,7 +79,9 @@ function successResult(body: Record<string, unknown>): HttpResult {
   const data = isPlainObject(body.data) ? { ...body.data, serverTime: 1000 * (time as number) } : body.data;
   const result: HttpResult = { code: body.code, data, error: null };
   for (const [k, v] of Object.entries(body)) {
-    if (!["code", "msg", "data", "timestamp", "timeStamp"].includes(k)) result[k] = v;
+    // Defined, not assigned: a "__proto__" member of the answer stays a member.
+    if (!["code", "msg", "data", "timestamp", "timeStamp"].includes(k))
+      Object.defineProperty(result, k, { value: v, enumerable: true, writable: true, configurable: true });
   }
   return result;
 }
@@ -104,6 +107,8 @@ export async function post<T = any>(path: string, body?: object): Promise<HttpRe
       logger.error("request failed", loggedPath(path), response.status, JSON.stringify(response.data));
       return { data: null, error: { code: response.status, msg: response.statusText } };
     }
+    // A gateway configuration that cannot work says so (its start already logged it once).
+    if (error instanceof GatewaySetupError) return { data: null, error: { code: -1, msg: error.message } };
     logger.error("request failed", loggedPath(path), (error as Error)?.message);
     return { data: null, error: { code: -1, msg: "network error" } };
   }

@@ -165,7 +165,7 @@ export class IMService {
 
   onIMMessageCallBack(message: ChannelMessage): void {
     try {
-      logger.log("onIMMessageCallBack", JSON.stringify(message));
+      logger.log("onIMMessageCallBack", message);
       const parsed = parseIMMessage(message, this.selfAccid);
       if (parsed.error) return;
       if (message.type === "custom" || message.type === "text") this.cacheMsg(parsed.category, message);

@@ -39,7 +39,7 @@ const asJson = (value: unknown): unknown => (typeof value === "string" ? JSON.pa
 
 export function parseIMMessage(message: ChannelMessage, selfAccid: string): ParseResult {
   const result: ParseResult = { category: BizType.Unknown, msg: message, error: "" };
-  logger.log("parseIMMessage", JSON.stringify(message));
+  logger.log("parseIMMessage", message);
   try {
     const custom = readCustom(message.custom);
     if (custom.name) message.fromNick = custom.name;

@@ -52,19 +52,39 @@ describe("ending a lottery", () => {
     ]);
   });
 
-  it("delivers one merged record 3000 ms after the last chunk, to each registration on its own", async () => {
+  it("delivers one merged record as the last chunk arrives, to each registration on its own", async () => {
     const { host, guest } = await lottery(25);
     const first: unknown[][] = [];
     const second: unknown[][] = [];
     guest.services.prize.registerPrizeEndCallBack((c) => first.push(c.winners));
     guest.services.prize.registerPrizeEndCallBack((c) => second.push(c.winners));
     await host.services.prize.end("P1");
-    await vi.advanceTimersByTimeAsync(25);
-    await vi.advanceTimersByTimeAsync(2990);
+    await vi.advanceTimersByTimeAsync(10);
     expect(first).toEqual([]);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(30);
     expect(first).toEqual([winners(25)]);
     expect(second).toEqual([winners(25)]);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(first).toHaveLength(1);
+  });
+
+  it.each([
+    ["the last chunk", (d: { status?: number }) => d.status === MsgChunkStatus.End, 20],
+    ["the first chunk", (d: { status?: number }) => d.status === MsgChunkStatus.NotEnd, 5],
+  ])("with %s lost, delivers what arrived 3000 ms after it", async (_label, lost, count) => {
+    const { meeting, host, guest } = await lottery(25);
+    const broadcast = meeting.im.broadcast.bind(meeting.im);
+    meeting.im.broadcast = (roomId, message, except) => {
+      const data = JSON.parse(String(message.content)).data as { bizType: number; status?: number };
+      if (data.bizType !== 3 || !lost(data)) broadcast(roomId, message, except);
+    };
+    const got: unknown[][] = [];
+    guest.services.prize.registerPrizeEndCallBack((c) => got.push(c.winners));
+    await host.services.prize.end("P1");
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(got.map((w) => w.length)).toEqual([count]);
   });
 
   it("keeps two lotteries whose chunks interleave apart, one merged record each", async () => {
@@ -89,7 +109,7 @@ describe("ending a lottery", () => {
     const got: unknown[] = [];
     const ids = guest.services.prize.registerPrizeEndCallBack((c) => got.push(c));
     await host.services.prize.end("P1");
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(10);
     guest.services.prize.unregisterCallBack(ids);
     await vi.advanceTimersByTimeAsync(3100);
     expect(got).toEqual([]);

@@ -26,10 +26,20 @@ let instance: PrizeService | undefined;
 export class PrizeService extends InteractionService {
   private stopPrize: unknown = null;
   private handledPrizeId: unknown = undefined;
+  /** The chunk status of the business message being dispatched; its handlers run synchronously inside. */
+  private receivedStatus: unknown = undefined;
 
   constructor(im: IMService = IMService.getInstance()) {
     super(im);
-    im.registerCallBack(BizType.Prize, (m: BizMessage, raw?: ChannelMessage) => this.onReceiveIMData(m, raw));
+    im.registerCallBack(BizType.Prize, (m: BizMessage, raw?: ChannelMessage) => {
+      // The sender writes the status into the business message itself, beside its content.
+      this.receivedStatus = m?.status;
+      try {
+        this.onReceiveIMData(m, raw);
+      } finally {
+        this.receivedStatus = undefined;
+      }
+    });
   }
 
   static getInstance(): PrizeService {
@@ -143,7 +153,10 @@ export class PrizeService extends InteractionService {
       if (!buffer) buffers.set(key, (buffer = { contents: [] }));
       clearTimeout(buffer.timer);
       buffer.contents.push(content);
-      if (wrapperStatus(raw) === MsgChunkStatus.End) deliver(key, raw);
+      const received = buffer.contents.reduce((n, c) => n + (Array.isArray(c.winners) ? c.winners.length : 0), 0);
+      const complete = typeof content?.total !== "number" || received >= content.total;
+      // The last chunk completes the record at once; a chunk lost on the way leaves the wait to finish it.
+      if (this.receivedStatus === MsgChunkStatus.End && complete) deliver(key, raw);
       else buffer.timer = setTimeout(() => deliver(key, raw), MERGE_WAIT_MS);
     });
     return [oldId, chunkId];
@@ -154,15 +167,5 @@ export class PrizeService extends InteractionService {
   }
   getStopPrize(): unknown {
     return this.stopPrize ?? null;
-  }
-}
-
-/** The status at the top level of the raw message's wrapper {type, data}; senders here never set it. */
-function wrapperStatus(raw?: ChannelMessage): unknown {
-  try {
-    const wrapper = typeof raw?.content === "string" ? JSON.parse(raw.content) : raw?.content;
-    return wrapper?.status;
-  } catch {
-    return undefined;
   }
 }

@@ -1,24 +1,17 @@
 /**
  * Console forwarding: once the bridge is there, console output goes to the native log instead of the
- * web view's console (log and info at level 4, warn 5, error 6), one text per call.
+ * web view's console (log and info at level 4, warn 5, error 6), one bounded text per call.
  */
-import { joinLogArguments, type NativeMessenger } from "../../services/channels/nativeMessageUtil.ts";
+import type { NativeMessenger } from "../../services/channels/nativeMessageUtil.ts";
+import { logLineOf } from "../../services/core/logLine.ts";
 import { redactSecrets } from "./logMasking.ts";
 
 export const LOG_LEVELS = Object.freeze({ log: 4, info: 4, warn: 5, error: 6 } as const);
 type ForwardedMethod = keyof typeof LOG_LEVELS;
 
-/** An error as its name, message and stack; its JSON form would be "{}" and lose the failure. */
-export function errorText(error: Error): string {
-  const head = `${error.name}: ${error.message}`;
-  const stack = typeof error.stack === "string" ? error.stack : "";
-  if (!stack) return head;
-  return stack.startsWith(head) ? stack : `${head}\n${stack}`;
-}
-
+/** A forwarded line: at most the line limit, contact data masked, the page's secrets cut out. */
 export function formatLogLine(args: ArrayLike<unknown>): string {
-  const prepared = Array.from(args, (arg) => (arg instanceof Error ? errorText(arg) : arg));
-  return redactSecrets(joinLogArguments(prepared));
+  return logLineOf(args, redactSecrets);
 }
 
 /** Whether native has put its side of the bridge on the window (Android object or iOS flag). */

@@ -1,6 +1,7 @@
 /**
- * The page root at "/wenjuan": reads the native start record once, sets the language, builds the
- * channel, wires the back key and the close, then renders the meeting root.
+ * The page root at "/wenjuan": installs the native handlers, reads the native start record once, sets
+ * the language, builds the channel, hands the back key to the close flow, then renders the meeting
+ * root; a start record it cannot use shows the start failure screen instead.
  */
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
@@ -17,6 +18,8 @@ import { KWMeeting, type KWMeetingHandle } from "../meeting/KWMeeting.tsx";
 import { isIOS } from "../device/device.ts";
 import { parseUrlQuery } from "../device/urlQuery.ts";
 import { channelUserOf, languageOf, readStartRecord } from "./startRecord.ts";
+import { installPageHandlers } from "./pageHandlers.ts";
+import { StartFailure } from "./StartFailure.tsx";
 import { createCloseFlow, hasAnsweredQuestions, type CloseFlow } from "./closeFlow.ts";
 import { DEFAULT_INTERACTION_URL, DEFAULT_UMS_AUTH_URL } from "./endpoints.ts";
 import { setPrizeListShown, usePrizeListShown } from "./prizeListSwitch.ts";
@@ -32,11 +35,13 @@ interface Ready {
 
 const doNothing = () => {};
 const closePrizeList = () => setPrizeListShown(false);
+const fireNativeClose = () => getNativeMessageUtil().fire("close");
 
 export function WenJuanPage() {
   const store = useStore() as AppStore;
   const intl = useIntl();
   const [ready, setReady] = useState<Ready | null>(null);
+  const [failed, setFailed] = useState(false);
   const meeting = useRef<KWMeetingHandle | null>(null);
   const showPrizeList = usePrizeListShown();
   const started = useRef(false);
@@ -51,8 +56,13 @@ export function WenJuanPage() {
       return;
     }
     const messenger = getNativeMessageUtil();
-    const record = readStartRecord(messenger, logger);
-    if (!record) return;
+    const handlers = installPageHandlers(messenger);
+    const read = readStartRecord(messenger, logger);
+    if ("fault" in read) {
+      setFailed(true);
+      return;
+    }
+    const { record } = read;
     const language = languageOf(record.config);
     setLanguage(store, language.page);
     const user = channelUserOf(record);
@@ -71,10 +81,11 @@ export function WenJuanPage() {
       },
       isIOS(),
     );
-    messenger.on("onBackPressed", () => closeFlow.onBackPressed());
+    handlers.setBackPressed(() => closeFlow.onBackPressed());
     setReady({ record, library: language.library, channel, closeFlow });
   }, [store]);
 
+  if (failed) return <StartFailure onClose={fireNativeClose} />;
   if (!ready) return <div className="wenjuan-loading">loading...</div>;
   const { record, library, channel, closeFlow } = ready;
   const jsHttpEnv = parseUrlQuery(window.location.href).jsHttpEnv ?? "";

@@ -52,17 +52,38 @@ describe("close and back key", () => {
 
 describe("readStartRecord", () => {
   const good = { confInfo: {}, userInfo: {}, config: {} };
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
   it.each([
-    [undefined, false],
-    ["", false],
-    ["{not json", false],
-    [JSON.stringify({ confInfo: {}, userInfo: {} }), false],
-    [JSON.stringify({ userInfo: {}, config: {} }), false],
-    ["null", false],
-    [JSON.stringify(good), true],
-  ])("%s", (text, accepted) => {
+    [undefined, "missing"],
+    ["", "missing"],
+    ["{not json", "notJson"],
+    ['{"confInfo":', "notJson"],
+    ["null", "notRecord"],
+    ["[]", "notRecord"],
+    ["42", "notRecord"],
+    [JSON.stringify({ confInfo: {}, userInfo: {} }), "incomplete"],
+    [JSON.stringify({ userInfo: {}, config: {} }), "incomplete"],
+    [JSON.stringify({ confInfo: {}, userInfo: null, config: {} }), "incomplete"],
+    ['{"confInfo":{},"config":{},"__proto__":{"userInfo":{}}}', "incomplete"],
+    [`{"confInfo":{},"userInfo":{},"config":{"x":${nested(5000)}}}`, "tooDeep"],
+    [JSON.stringify({ ...good, userInfo: { name: "n".repeat(1024 * 1024) } }), "tooLarge"],
+    [JSON.stringify({ ...good, userInfo: { name: "[[[[".repeat(100) } }), undefined],
+    [JSON.stringify(good), undefined],
+  ])("%s", (text, fault) => {
     const { m } = messenger({ getQuestionInfo: text });
-    expect(readStartRecord(m, silent) !== undefined).toBe(accepted);
+    const logger: Logger = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const read = readStartRecord(m, logger);
+    expect("fault" in read ? read.fault : undefined).toBe(fault);
+    const lines = [logger.log, logger.error].flatMap((f) => vi.mocked(f).mock.calls.map((c) => c.join(" ")));
+    for (const line of lines) expect(line.length).toBeLessThan(300);
+  });
+
+  it("keeps a __proto__ key of the record as data", () => {
+    const text = '{"confInfo":{"__proto__":{"isHost":1}},"userInfo":{},"config":{}}';
+    const read = readStartRecord(messenger({ getQuestionInfo: text }).m, silent);
+    if (!("record" in read)) throw new Error("refused");
+    expect(read.record.confInfo.isHost).toBeUndefined();
+    expect(Object.keys(read.record.confInfo)).toEqual(["__proto__"]);
   });
 });
 

@@ -1,5 +1,6 @@
 /** One question of the create list: number, remove control, type, right-answer label and the type's editor. */
 import { useEffect, useRef } from "react";
+import { TrashIcon } from "../../shared/icons.tsx";
 import { Radio } from "antd";
 import { useTranslation } from "react-i18next";
 import { QuizQuestionType } from "../../../shell/enums/index.ts";
@@ -55,7 +56,7 @@ export function AnswerSheetItem(props: AnswerSheetItemProps) {
               props.removeSheetFn(props.ID);
             }}
           >
-            <span aria-hidden="true">🗑</span>
+            <TrashIcon size={14} />
             {t("questioner.remove")}
           </button>
         ) : null}

@@ -1,5 +1,6 @@
 /** The Create view of the host's quiz: one to five questions with their right answers, launched to every member. */
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { HistoryIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../../services/index.ts";
@@ -142,7 +143,7 @@ export function CreateQuestionList(props: CreateQuestionListProps) {
           aria-hidden={!hasHistory}
           onClick={() => props.onHistory?.()}
         >
-          <span aria-hidden="true">🕘</span>
+          <HistoryIcon size={14} />
           {t("questioner.historyList")}
         </button>
       </div>

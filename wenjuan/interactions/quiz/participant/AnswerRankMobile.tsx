@@ -1,5 +1,6 @@
 /** The rank slide of the phone sheet: own place, the first 10 users, refreshed every 5000 ms while the quiz runs. */
 import { useEffect, useRef, useState, type TouchEvent } from "react";
+import { TrophyIcon } from "../../shared/icons.tsx";
 import { useTranslation } from "react-i18next";
 import type { DetailRecord } from "./answerModel.ts";
 import { RankRows } from "./RankRows.tsx";
@@ -43,10 +44,12 @@ export function AnswerRankMobile({ surveyId, isEnd, onClose }: AnswerRankMobileP
         </button>
         <div className="kw-live-quiz-rank-mobile-title">{t("answerer.answerRank")}</div>
         <div className="kw-live-quiz-my-rank" data-testid="quiz-my-rank">
-          {t("answerer.myRank")}：{rank.place}
+          {t("answerer.myRank")}
+          {t("Common.colon")}
+          {rank.place}
         </div>
         <span className="kw-live-quiz-result-picture" aria-hidden="true">
-          🏆
+          <TrophyIcon />
         </span>
       </div>
       <div

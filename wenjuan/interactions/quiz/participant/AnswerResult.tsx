@@ -1,5 +1,6 @@
 /** The participant's result on a desktop: how many were right, the detail and rank tabs, and the own place. */
 import { useState, type UIEvent } from "react";
+import { MedalIcon, TrophyIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { LiveTabs, ModalHeader } from "../../shared/widgets.tsx";
@@ -80,7 +81,7 @@ export function AnswerResult({ surveyId, detailList, isEnd, onClose }: AnswerRes
       <ModalHeader onClose={() => onClose?.()} />
       <div className={`kw-live-quiz-result-head${large ? " is-large" : ""}`} data-testid="quiz-result-head">
         <span className="kw-live-quiz-result-picture" aria-hidden="true">
-          🏆
+          <TrophyIcon />
         </span>
         <span className="kw-live-quiz-result-title" data-testid="quiz-result-title">
           {rightCount === 0 ? t("answerer.answerResult") : t("answerer.answerNumQst", { count: rightCount })}
@@ -96,8 +97,10 @@ export function AnswerResult({ surveyId, detailList, isEnd, onClose }: AnswerRes
           onChange={(k) => setTab(String(k))}
         />
         <span className="kw-live-quiz-my-rank" data-testid="quiz-my-rank">
-          <span aria-hidden="true">🏅</span>
-          {t("answerer.myRank")}：{rank.place}
+          <MedalIcon place={1} size={16} />
+          {t("answerer.myRank")}
+          {t("Common.colon")}
+          {rank.place}
         </span>
       </div>
       <div className="kw-live-quiz-result-body">

@@ -3,6 +3,7 @@
  * that counts the answered questions and takes clicks only once every question is answered.
  */
 import { useContext, useEffect, useState, type CSSProperties } from "react";
+import { GiftIcon, SheetIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { QuizQuestionType } from "../../../shell/enums/index.ts";
@@ -51,9 +52,11 @@ export function AnswerSheet({ answers, onChoose, submitFn, onClose, style, class
     <div className={["kw-live-quiz-sheet", className].filter(Boolean).join(" ")} style={style}>
       <div className="kw-live-quiz-sheet-head">
         {systemOs === "mac" ? close : null}
-        <span aria-hidden="true">📝</span>
+        <SheetIcon size={18} />
         <span className="kw-live-quiz-sheet-kind">
-          {t("answerer.answerQst")}：{kind}
+          {t("answerer.answerQst")}
+          {t("Common.colon")}
+          {kind}
         </span>
         {systemOs !== "mac" ? close : null}
       </div>
@@ -69,7 +72,7 @@ export function AnswerSheet({ answers, onChoose, submitFn, onClose, style, class
         {q.score ? (
           <>
             {t("answerer.getRewards")}
-            <span aria-hidden="true">🎁</span>x{q.score}
+            <GiftIcon size={14} />x{q.score}
           </>
         ) : null}
       </div>

@@ -38,7 +38,9 @@ export function AnswerSheetMobile(props: AnswerSheetMobileProps) {
       <button type="button" className="kw-live-quiz-slide-close" aria-label="close" onClick={() => props.onClose?.()} />
       <div className="kw-live-quiz-sheet-head">
         <span className="kw-live-quiz-sheet-kind">
-          {t("answerer.answerQst")}：{t(KIND_TEXT[props.questionType] ?? "")}
+          {t("answerer.answerQst")}
+          {t("Common.colon")}
+          {t(KIND_TEXT[props.questionType] ?? "")}
         </span>
         <button
           type="button"
@@ -83,8 +85,9 @@ export function AnswerSheetMobile(props: AnswerSheetMobileProps) {
         {props.isResultPage ? (
           <div className="kw-live-quiz-slide-result" data-testid="quiz-slide-result">
             <span>
-              正确答案：
-              {props.rightAnswers.map((p) => props.optionList[p]?.optionName).join("、")}
+              {t("answerer.correctAnswer")}
+              {t("Common.colon")}
+              {props.rightAnswers.map((p) => props.optionList[p]?.optionName).join(t("Common.listSeparator"))}
             </span>
             <ResultFlag isRight={samePositions(chosen, props.rightAnswers)} />
           </div>

@@ -208,7 +208,7 @@ describe("the desktop result and rank", () => {
     await advance(0);
     expect(screen.getByTestId("quiz-result-title").textContent).toBe("answerer.answerResult");
     expect(screen.getByTestId("quiz-result-row").textContent).toBe("answerer.numQuestionAanswerer.unanswered");
-    expect(screen.getByTestId("quiz-my-rank").textContent).toContain("：4");
+    expect(screen.getByTestId("quiz-my-rank").textContent).toContain("Common.colon4");
     expect(meeting.http.requestsTo("/interact/survey/rank/user")).toHaveLength(1);
     await click(screen.getByText("answerer.answerRank"));
     expect(meeting.http.requestsTo("/interact/survey/rank/user")).toHaveLength(2);
@@ -258,8 +258,10 @@ describe("the phone sheet", () => {
     await click(slide(1).getByText("错的"));
     await click(slide(1).getByTestId("quiz-submit"));
     expect(meeting.http.requestsTo("/interact/survey/answer")).toHaveLength(1);
-    expect(slide(0).getByTestId("quiz-slide-result").textContent).toBe("正确答案：B、D错误");
-    expect(slide(1).getByTestId("quiz-slide-result").textContent).toBe("正确答案：对的错误");
+    expect(slide(0).getByTestId("quiz-slide-result").textContent).toBe(
+      "answerer.correctAnswerCommon.colonBCommon.listSeparatorD错误",
+    );
+    expect(slide(1).getByTestId("quiz-slide-result").textContent).toBe("answerer.correctAnswerCommon.colon对的错误");
     expect(slide(0).getByTestId("quiz-slide-mask")).toBeTruthy();
     await advance(0);
     expect(screen.getByTestId("quiz-rank-mobile").textContent).toContain("Me");

@@ -107,7 +107,9 @@ function FillBlankAnswer({
   };
   const rightLine = (
     <div className="wenjuan-right-answer" data-testid="right-answer">
-      {t("wenjuan.rightAnswer")}：{rightAnswer}
+      {t("wenjuan.rightAnswer")}
+      {t("Common.colon")}
+      {rightAnswer}
     </div>
   );
   const focusInput = () => {

@@ -4,6 +4,9 @@ import type { TextTable } from "./textTable.ts";
 export const commonTexts: TextTable = {
   zh: {
     Back: "返回",
+    "Common.colon": "：",
+    "Common.wordGap": "",
+    "Common.listSeparator": "、",
     submit: "提交",
     save: "保存",
     cancel: "取消",
@@ -21,6 +24,9 @@ export const commonTexts: TextTable = {
   },
   en: {
     Back: "Back",
+    "Common.colon": ": ",
+    "Common.wordGap": " ",
+    "Common.listSeparator": ", ",
     submit: "Submit",
     save: "Save",
     cancel: "Cancel",

@@ -1,0 +1,72 @@
+/**
+ * One log line out of console arguments: joined into one text, contact data masked, and cut to
+ * `MAX_LOG_LINE_CHARS` (its head and the whole text's length), so a 10 MB message never becomes a
+ * 10 MB call into the native log.
+ */
+
+/** The longest line any sink (native log or console) receives. */
+export const MAX_LOG_LINE_CHARS = 2000;
+/** Masking and redaction see a little more than the kept head, so a value cut at the end is still hidden. */
+const HEAD_MARGIN = 256;
+
+/** An error as its name, message and stack; its JSON form would be "{}" and lose the failure. */
+export function errorText(error: Error): string {
+  const head = `${error.name}: ${error.message}`;
+  const stack = typeof error.stack === "string" ? error.stack : "";
+  if (!stack) return head;
+  return stack.startsWith(head) ? stack : `${head}\n${stack}`;
+}
+
+/** Joins console arguments into one text: objects as JSON, other values as text, no separator. */
+export function joinLogArguments(args: ArrayLike<unknown>): string {
+  let out = "";
+  for (const arg of Array.from(args)) {
+    if (arg instanceof Error) out += errorText(arg);
+    else if (arg !== null && typeof arg === "object") {
+      try {
+        out += JSON.stringify(arg);
+      } catch {
+        out += "parse object error!";
+      }
+    } else out += String(arg);
+  }
+  return out;
+}
+
+/** The text as it may be logged: whole when short enough, else its head and its full length. */
+export function cutLogText(text: string, fullLength = text.length, max = MAX_LOG_LINE_CHARS): string {
+  if (fullLength <= max && text.length <= max) return text;
+  const tail = `… (${fullLength} characters)`;
+  return `${text.slice(0, Math.max(0, max - tail.length))}${tail}`;
+}
+
+const MASKED_KEY_VALUE =
+  /(\\*"(?:phone|email|m|eml|priName|priPhone|priAddress|token|mobile)\\*"\s*:\s*\\*")((?:[^"\\]|\\(?!"))+)/g;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+/** Mainland mobile numbers and numbers written with a country code, not digits of a longer number. */
+const PHONE = /(?<![\d\w])(?:1[3-9]\d{9}|\+\d[\d -]{6,}\d)(?!\d)/g;
+const stars = (text: string) => "*".repeat(text.length);
+
+/**
+ * Hides contact data that a line still shows as text: values of the masked keys in JSON (also JSON
+ * text cut short or escaped inside a field), e-mail addresses and phone numbers.
+ */
+export function maskContactText(text: string): string {
+  return text
+    .replace(MASKED_KEY_VALUE, (_all, key: string, value: string) =>
+      /^<[a-z]+>$/.test(value) ? _all : key + stars(value),
+    )
+    .replace(EMAIL, stars)
+    .replace(PHONE, stars);
+}
+
+/**
+ * The one line for a sink: arguments joined, `refine` applied (the page cuts its registered secrets
+ * there), contact data masked, then cut to the limit with the full length noted.
+ */
+export function logLineOf(args: ArrayLike<unknown>, refine: (text: string) => string = (t) => t): string {
+  const text = joinLogArguments(args);
+  const long = text.length > MAX_LOG_LINE_CHARS;
+  const head = maskContactText(refine(long ? text.slice(0, MAX_LOG_LINE_CHARS + HEAD_MARGIN) : text));
+  return cutLogText(head, long ? text.length : head.length);
+}

@@ -1,0 +1,22 @@
+/** The screen of a start record the page cannot use: what happened, and a way out through native "close". */
+import { Button, Result } from "antd";
+import { useIntl } from "react-intl";
+
+export function StartFailure({ onClose }: { onClose: () => void }) {
+  const intl = useIntl();
+  const text = (id: string) => intl.formatMessage({ id });
+  return (
+    <div className="wenjuan-start-failure" role="alert">
+      <Result
+        status="warning"
+        title={text("WenJuan.StartFailed")}
+        subTitle={text("WenJuan.StartFailedHint")}
+        extra={
+          <Button type="primary" size="large" onClick={onClose}>
+            {text("WenJuan.StartFailedClose")}
+          </Button>
+        }
+      />
+    </div>
+  );
+}
