@@ -43,8 +43,16 @@ extraLinks.push({
 extraLinks.push({
   program: "mobile_web",
   href: "/mobile_web/desktop-harness.html?qa=1&locale=zh-CN&access_code=AC1",
-  label: "simulated desktop host: the Q&A panel's tools and the smart reminder",
+  label: "simulated desktop host: the scripted meeting's digest, its Q&A panel and the smart reminder",
 });
+// The recording routes on the built-in mock bridge, their requests answered by the loopback fakes.
+for (const route of ["recorder", "recorder-digest"]) {
+  extraLinks.push({
+    program: "mobile_web",
+    href: `/mobile_web/index.html?bridge=mock&locale=en-US#/${route}`,
+    label: `mock bridge: the ${route} route`,
+  });
+}
 
 const relayPort = Number(process.env.RELAY_PORT ?? 4190);
 const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };

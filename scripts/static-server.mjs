@@ -92,35 +92,11 @@ async function indexPage(root, extraLinks = []) {
 <body><h1>Tov Meeting web pages</h1><p>Each program with its simulated native host first; the other pages expect the app's native part.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
 }
 
-/**
- * The loopback meeting-service fake under /fake-meeting/: answers every request with the
- * success envelope and echoes what it received, so the minutes harness can show an answer.
- */
-async function answerFakeMeeting(req, res, url) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const body = Buffer.concat(chunks).toString("utf8");
-  res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
-  res.end(
-    JSON.stringify({
-      code: 0,
-      message: "ok",
-      data: {
-        service: "loopback meeting-service fake",
-        method: req.method,
-        path: url.pathname.slice(FAKE_MEETING.length - 1),
-        query: Object.fromEntries(url.searchParams),
-        body: body.length > 2000 ? `${body.slice(0, 2000)}…` : body,
-        at: new Date().toISOString(),
-      },
-    }),
-  );
-}
-
-const FAKE_MEETING = "/fake-meeting/";
-// The minutes app's loopback assistant (Q&A history and answer streams), kept with the program.
+// The minutes app's loopback meeting service (assistant streams, shorthand tasks, an echo for the
+// rest), kept with the program. /fake-assistant/ is the same fake under the Q&A gallery's old prefix.
+const FAKE_MEETING = "/fake-meeting";
 const FAKE_ASSISTANT = "/fake-assistant";
-let fakeAssistant;
+let fakeMeeting;
 
 /**
  * Serves `root`; `devConfig` (an object read at each request) is the JSON of /dev-config.json,
@@ -133,18 +109,17 @@ export function createStaticServer(root, { index = true, extraLinks = [], devCon
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       let path = decodeURIComponent(url.pathname);
-      if (path.startsWith(FAKE_MEETING)) {
-        await answerFakeMeeting(req, res, url);
-        return;
-      }
-      if (path.startsWith(`${FAKE_ASSISTANT}/`)) {
-        fakeAssistant ??= import("../mobile_web/assistant/testing/fakeAssistant.mjs");
-        await (await fakeAssistant).answerFakeAssistant(req, res, path.slice(FAKE_ASSISTANT.length));
+      const fakePrefix = [FAKE_MEETING, FAKE_ASSISTANT].find((p) => path.startsWith(`${p}/`));
+      if (fakePrefix) {
+        fakeMeeting ??= import("../mobile_web/host/testing/fakeMeetingService.mjs");
+        const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+        const rest = `${url.pathname.slice(fakePrefix.length)}${url.search}`;
+        await (await fakeMeeting).answerFakeMeeting(req, res, rest, { origin });
         return;
       }
       if (path === "/dev-config.json") {
         res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
-        res.end(JSON.stringify({ ...devConfig, meetingService: FAKE_MEETING }));
+        res.end(JSON.stringify({ ...devConfig, meetingService: `${FAKE_MEETING}/` }));
         return;
       }
       if (index && path === "/") {
