@@ -5,7 +5,7 @@
  * voters and history, so a host's poll reads what a guest answered.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
-import { userKey, type FakeUser, type MeetingState } from "./meetingState.ts";
+import { userKey, type FakeTemplate, type FakeUser, type MeetingState } from "./meetingState.ts";
 import { isAnswered, markAnswerList, tallyQuestion } from "./surveyTally.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -35,7 +35,7 @@ const publicUser = (u: User) => ({ name: u.name, userId: u.userId, avatar: u.ava
 
 /** What the questionnaire and exam routes share of the survey store. */
 export interface SurveyStore {
-  templates: Map<string, { id: string; type: number; title: string; data: string }>;
+  templates: Map<string, FakeTemplate>;
   confFiles: Map<string, string[]>;
   /** The files of a conference nothing was added to yet (demo templates). */
   defaultFiles: string[];
@@ -108,7 +108,16 @@ export function voteRoutes(
 
   service.route("/interact/template/save", (b: Body) => {
     const id = b.id ? String(b.id) : `T${++n}`;
-    templates.set(id, { id, type: Number(b.type), title: String(b.title ?? ""), data: String(b.data ?? "{}") });
+    const before = templates.get(id);
+    templates.set(id, {
+      id,
+      type: Number(b.type),
+      title: String(b.title ?? ""),
+      data: String(b.data ?? "{}"),
+      creator: b.creator ?? before?.creator,
+      isTop: before?.isTop ?? 0,
+      createTime: before?.createTime ?? Date.now(),
+    });
     seen(b.conferenceId, b.creator);
     return ok({ id, title: b.title, type: b.type });
   });
