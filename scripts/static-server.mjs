@@ -51,7 +51,7 @@ const PROGRAMS = [
 const NATIVE = "needs the app's native part";
 const TEST = "test page";
 const PAGE_NOTES = {
-  "mobile_web/index.html": NATIVE,
+  "mobile_web/index.html": `${NATIVE}; with ?bridge=mock it runs on the built-in mock bridge`,
   "mobile_web/desktop-harness.html": "simulated desktop host",
   "mobile_web/digest-panels.html": `${TEST}: the digest panels over a scripted service`,
   "mobile_web/kit-gallery.html": "every kit control",
@@ -64,7 +64,7 @@ const PAGE_NOTES = {
   "comment/index.html": NATIVE,
   "comment/harness-member.html": "one member of the simulated pair",
   "comment/lab.html": `${TEST}: the engine's modules for browser checks`,
-  "whiteboard/index.html": NATIVE,
+  "whiteboard/index.html": "the board page; without a host it keeps boards in the browser",
   "whiteboard/bench.html": `${TEST}: benchmarks`,
   "whiteboard/room.html": "two boards in one room over the loopback relay",
   "web/index.html": NATIVE,
