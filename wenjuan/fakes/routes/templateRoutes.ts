@@ -26,7 +26,8 @@ export function templateRoutes(service: FakeInteractionService, ok: (data: unkno
     const mine = [...store.templates.values()].filter(
       (t) => t.creator && userKey(t.creator) === me && (!word || t.title.includes(word)),
     );
-    mine.sort((x, y) => (y.isTop ?? 0) - (x.isTop ?? 0) || (y.createTime ?? 0) - (x.createTime ?? 0));
+    // Saved later comes first (the store keeps the order of saving), pinned ones before all.
+    mine.reverse().sort((x, y) => (y.isTop ?? 0) - (x.isTop ?? 0) || (y.createTime ?? 0) - (x.createTime ?? 0));
     return ok(mine.map(entry));
   });
   service.route("/interact/template/details", (b: Body) => {
