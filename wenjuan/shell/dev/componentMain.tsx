@@ -56,6 +56,15 @@ function ComponentPage() {
   const [note, setNote] = useState("");
   // A new key per save opens a fresh editor, as a host that closes and reopens the window.
   const [round, setRound] = useState(0);
+  // The template the editor opens on (the library's edit), else a new one.
+  const [editing, setEditing] = useState<unknown>(undefined);
+  const tabOfKind = (kind: unknown) => TABS.find((t) => t.surveyType === Number(kind))?.key;
+  const open = (key: string | undefined, templateId?: unknown) => {
+    if (!key) return;
+    setTab(key);
+    setEditing(templateId);
+    setNote("");
+  };
   const saved = async (kind: number, result: unknown) => {
     const id = idOf(result);
     if (id === undefined || id === null) return;
@@ -65,6 +74,7 @@ function ComponentPage() {
         ? `Saved as template ${String(id)} and added to the dev meeting's files: start it from the meeting dev page.`
         : `已保存为模板 ${String(id)}，并加入开发会议的互动文件：可在会议开发页中发起。`,
     );
+    setEditing(undefined);
     setRound((n) => n + 1);
     void kind;
   };
@@ -75,6 +85,8 @@ function ComponentPage() {
         type: 3,
         data: {
           eventSource: InteractFileSource.MeetingDetailInteractiveCrad,
+          onCreateInteractiveCard: (filter: { type?: unknown }) => open(tabOfKind(filter.type)),
+          onEditInteractiveCard: (entry: { id: unknown; type?: unknown }) => open(tabOfKind(entry.type), entry.id),
           onMeetingFilesSave: async (entries: { id: unknown }[]) => {
             await addToMeeting(entries.map((e) => e.id));
             setNote(
@@ -87,7 +99,12 @@ function ComponentPage() {
       };
     return {
       type: t.type,
-      data: { surveyType: t.surveyType, surveyStatus: SurveyStatus.Create, onSurveyAfterSave: saved },
+      data: {
+        surveyType: t.surveyType,
+        surveyStatus: editing === undefined ? SurveyStatus.Create : SurveyStatus.Edit,
+        templateId: editing,
+        onSurveyAfterSave: saved,
+      },
     };
   };
   return (
@@ -112,7 +129,7 @@ function ComponentPage() {
       </header>
       <main className="dev-component-body">
         <KWComponent
-          key={`${tab}-${round}`}
+          key={`${tab}-${round}-${String(editing ?? "")}`}
           component={spec(tab)}
           userInfo={start.userInfo}
           confInfo={start.confInfo}
