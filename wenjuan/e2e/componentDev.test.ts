@@ -5,6 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
+import { pictures } from "./pictures.ts";
 
 let server: InteractionServer;
 test.beforeEach(async () => {
@@ -13,22 +14,6 @@ test.beforeEach(async () => {
 test.afterEach(() => server.close());
 
 const api = () => encodeURIComponent(server.url);
-
-/** Pictures of different colours (the file server keeps one file per content). */
-async function pictures(page: Page, names: string[]) {
-  const data = await page.evaluate((count) => {
-    return Array.from({ length: count }, (_, i) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 16 + i;
-      canvas.height = 12;
-      const g = canvas.getContext("2d")!;
-      g.fillStyle = `rgb(${50 * i}, 110, 210)`;
-      g.fillRect(0, 0, canvas.width, canvas.height);
-      return canvas.toDataURL("image/png").split(",")[1];
-    });
-  }, names.length);
-  return names.map((name, i) => ({ name, mimeType: "image/png", buffer: Buffer.from(data[i], "base64") }));
-}
 
 /** Every kind of the exam palette, in its order: choice, multiple choice, true or false, fill-blank, pictures, personal details. */
 const KINDS: [type: number, multiple: number][] = [
@@ -47,7 +32,8 @@ async function buildExam(page: Page): Promise<void> {
   const cards = page.locator("[data-question-card]");
   await page.getByTestId("survey-name").click();
   await page.getByTestId("survey-name-input").fill("消防知识考试");
-  await page.getByTestId("cover-input").setInputFiles(await pictures(page, ["cover.png"]));
+  const [cover, ...options] = await pictures(page, ["cover.png", "a4.png", "b4.png", "a5.png", "b5.png"]);
+  await page.getByTestId("cover-input").setInputFiles([cover]);
   await page.getByTestId("cover-ok").click();
   await expect(page.locator(".wenjuan-cover-picture img")).toHaveAttribute("data-src", /yrfserver\/hddown\?fid=/);
   for (const [type, multiple] of KINDS)
@@ -71,7 +57,7 @@ async function buildExam(page: Page): Promise<void> {
     await cards
       .nth(i)
       .getByTestId("upload-image-input")
-      .setInputFiles(await pictures(page, [`a${i}.png`, `b${i}.png`]));
+      .setInputFiles(options.splice(0, 2));
     await expect(cards.nth(i).locator("[data-option]")).toHaveCount(2);
     await pick(cards.nth(i), 1);
   }

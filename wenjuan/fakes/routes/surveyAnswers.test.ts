@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { FakeInteractionService } from "../fakeInteractionService.ts";
-import { interactionRoutes } from "./interactionRoutes.ts";
+import { expect } from "vitest";
+import { walkRoutes, type RouteRow } from "./routeWalk.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 // What the loopback service answers to each request of an exam's road: the template as saved, the
@@ -43,17 +42,6 @@ const EXAM = {
   ],
 };
 
-const service = interactionRoutes(new FakeInteractionService(undefined, "", () => true));
-async function post(path: string, body: unknown): Promise<any> {
-  const answer = await service.receive({
-    method: "POST",
-    url: `http://loopback.test${path}`,
-    headers: {},
-    bodyText: JSON.stringify(body),
-  });
-  return JSON.parse(answer.bodyText);
-}
-
 const ctx: { templateId?: string; surveyId?: string; q: string[] } = { q: [] };
 const answers = (picks: { choice: number[]; judge: number[]; fill: string; stars: number; name: string }) => [
   { questionId: ctx.q[0], answerIndex: picks.choice, right: 1, score: 99 },
@@ -63,8 +51,7 @@ const answers = (picks: { choice: number[]; judge: number[]; fill: string; stars
   { questionId: ctx.q[4], answerValue: picks.name },
 ];
 
-type Row = [name: string, path: string, body: () => unknown, expected: () => unknown, keep?: (data: any) => void];
-const ROWS: Row[] = [
+const ROWS: RouteRow[] = [
   [
     "a saved template keeps the whole survey record",
     "/interact/template/save",
@@ -214,16 +201,4 @@ const ROWS: Row[] = [
   ],
 ];
 
-describe("the loopback interaction service answers an exam's requests as the library reads them", () => {
-  const replies: any[] = [];
-  beforeAll(async () => {
-    for (const [, path, body, , keep] of ROWS) {
-      const reply = await post(path, body());
-      replies.push(reply);
-      keep?.(reply.data);
-    }
-  });
-  it.each(ROWS.map((row, i) => [row[0], i] as const))("%s", (_name, i) => {
-    expect(replies[i]).toMatchObject(ROWS[i][3]() as object);
-  });
-});
+walkRoutes("the loopback interaction service answers an exam's requests as the library reads them", ROWS);

@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { FakeInteractionService } from "../fakeInteractionService.ts";
-import { interactionRoutes } from "./interactionRoutes.ts";
+import { expect } from "vitest";
+import { walkRoutes, type RouteRow } from "./routeWalk.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 // What the loopback service answers to the template library's and a vote's requests, walked in
@@ -17,20 +16,8 @@ const VOTE = {
   ],
 };
 
-const service = interactionRoutes(new FakeInteractionService(undefined, "", () => true));
-async function post(path: string, body: unknown): Promise<any> {
-  const answer = await service.receive({
-    method: "POST",
-    url: `http://loopback.test${path}`,
-    headers: {},
-    bodyText: JSON.stringify(body),
-  });
-  return JSON.parse(answer.bodyText);
-}
-
 const ctx: Record<string, any> = {};
-type Row = [name: string, path: string, body: () => unknown, expected: () => unknown, keep?: (data: any) => void];
-const ROWS: Row[] = [
+const ROWS: RouteRow[] = [
   [
     "Ann saves a questionnaire to her library",
     "/interact/template/save",
@@ -157,16 +144,4 @@ const ROWS: Row[] = [
   ],
 ];
 
-describe("the loopback interaction service answers the template library's and a vote's requests", () => {
-  const replies: any[] = [];
-  beforeAll(async () => {
-    for (const [, path, body, , keep] of ROWS) {
-      const reply = await post(path, body());
-      replies.push(reply);
-      keep?.(reply.data);
-    }
-  });
-  it.each(ROWS.map((row, i) => [row[0], i] as const))("%s", (_name, i) => {
-    expect(replies[i]).toMatchObject(ROWS[i][3]() as object);
-  });
-});
+walkRoutes("the loopback interaction service answers the template library's and a vote's requests", ROWS);
