@@ -54,10 +54,7 @@ async function buildExam(page: Page): Promise<void> {
   await cards.nth(3).getByTestId("answer-link").click();
   await cards.nth(3).getByTestId("answer-input").fill("119");
   for (const i of [4, 5]) {
-    await cards
-      .nth(i)
-      .getByTestId("upload-image-input")
-      .setInputFiles(options.splice(0, 2));
+    await cards.nth(i).getByTestId("upload-image-input").setInputFiles(options.splice(0, 2));
     await expect(cards.nth(i).locator("[data-option]")).toHaveCount(2);
     await pick(cards.nth(i), 1);
   }
