@@ -1,7 +1,8 @@
 // The loopback smart assistant of the meeting-service fake: Q&A history, speed-reading records and
 // the two answer streams as server-sent events written in pieces with pauses (an answer takes
 // about 2 s), so it types out on the page. Keywords reach the other answers: 脑图/mind map, 标记/markup,
-// 拒绝/refuse (the service refuses: an "error" event with code 8), and a question with images.
+// 拒绝/refuse (the service refuses: an "error" event with code 8), and 图片/image or a question with
+// images attached (the answer about the picture).
 // Plain JavaScript: the dev server loads it as it is.
 
 const SSE = { "content-type": "text/event-stream; charset=utf-8", "cache-control": "no-store" };
@@ -26,7 +27,7 @@ const IMAGE_ANSWER = "图片里是本次会议的**发布计划**：\n\n- 周四
 export const REFUSAL = { code: 8, err_msg: "permission denied", code_desc: "PERMISSION_DENIED" };
 
 function answerFor(question, images) {
-  if (Array.isArray(images) && images.length > 0) return IMAGE_ANSWER;
+  if ((Array.isArray(images) && images.length > 0) || /图片|picture|image/i.test(question)) return IMAGE_ANSWER;
   if (/脑图|mind ?map/i.test(question)) return MINDMAP_ANSWER.join("");
   if (/markup|标记/i.test(question))
     return '这里有 <img src=x onerror="window.__xss=1"> 和 <script>window.__xss=2</script> 两段文字。';

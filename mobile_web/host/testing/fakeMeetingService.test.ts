@@ -50,6 +50,7 @@ describe("the assistant's streams", () => {
       { question: "", images: [{ content: "data:image/png;base64,AAAA", mime_type: "image/png" }] },
       /图片里是本次会议的\*\*发布计划\*\*/,
     ],
+    ["a question about a picture gets the same answer", { question: "这张图片讲了什么？", images: [] }, /图片里是/],
   ])("%s, the message id first and a final event last", async (_name, body, pattern) => {
     const { type, events: list } = await events(QA, body);
     expect(type).toContain("text/event-stream");
