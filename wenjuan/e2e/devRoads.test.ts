@@ -115,11 +115,27 @@ test("a questionnaire with a cover, a fill-blank and a rating: the participant s
   const form = guest.locator("[data-kw-screen=answer-survey]");
   await expect(form).toContainText("课程反馈");
   await expect(form.getByTestId("survey-cover").locator("img")).toHaveAttribute("data-src", COVER);
+  // What the participant's tab hands its native host, as the host's tab hears it relayed.
+  await host.evaluate(() => {
+    const heard: unknown[] = [];
+    Object.assign(window, { __heard: heard });
+    new BroadcastChannel("wenjuan-dev-native").onmessage = (e) => heard.push(JSON.parse(e.data.msgContent).data);
+  });
   await form.getByTestId("answer-input").fill("第三节");
   await form.getByTestId("star-row").locator("[data-star='3']").click();
   await form.getByTestId("survey-submit").click();
   await expect(form.getByTestId("wait-result")).toBeVisible();
   await expect.poll(() => server.requestsTo("/interact/survey/answer").length).toBe(1);
+  // The submit message names the survey from the service's reply, and that it asks more than basic details.
+  const surveyId = (server.service.requestsTo("/interact/survey/answer")[0].body as { surveyId: string }).surveyId;
+  const submit = () =>
+    host.evaluate(
+      () =>
+        (window as unknown as { __heard: { bizType: number; action: number; content: unknown }[] }).__heard.find(
+          (m) => m.bizType === 10 && m.action === 23,
+        )?.content,
+    );
+  await expect.poll(submit).toEqual({ surveyId, surveyType: 3, stage: 1, loadDataTag: 1, onlyBaseInfoSubject: false });
 
   // The host's results: the fill-blank counts one answer and lists it; the rating averages 4 stars.
   const fill = host.locator(".wenjuan-question-detail.type-tiankong");
