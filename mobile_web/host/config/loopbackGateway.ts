@@ -2,12 +2,14 @@
 // (named by its /dev-config.json), unless the host set addresses of its own: every request of
 // the page then stays on the loopback interface.
 
+import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
+
 type GatewayWindow = Window & { __Gateway_ServiceURL__?: unknown; __QUORVEL_MOBILE_CONFIG__?: unknown };
 
-/** True when the page opens on the built-in mock bridge (`?bridge=mock`, or `?mock=1`). */
+/** True when the page opens on the built-in mock bridge, as the bridge choice makes it. */
 export function opensOnMockBridge(search = window.location.search): boolean {
   const query = new URLSearchParams(search);
-  return query.get("bridge") === "mock" || query.get("mock") === "1";
+  return query.get("bridge") === "mock" || (query.get("mock") === "1" && !hasNativeBridgeObject());
 }
 
 /** Points the meeting gateways at the loopback meeting-service fake; without a dev server nothing changes. */
