@@ -65,7 +65,7 @@ function ComponentPage() {
     setEditing(templateId);
     setNote("");
   };
-  const saved = async (kind: number, result: unknown) => {
+  const saved = async (_kind: number, result: unknown) => {
     const id = idOf(result);
     if (id === undefined || id === null) return;
     await addToMeeting([id]);
@@ -76,7 +76,6 @@ function ComponentPage() {
     );
     setEditing(undefined);
     setRound((n) => n + 1);
-    void kind;
   };
   const spec = (key: string) => {
     const t = TABS.find((x) => x.key === key)!;
