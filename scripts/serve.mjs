@@ -1,35 +1,38 @@
 // Serves dist/ on 127.0.0.1 with an index of every built page and its simulated-host harness,
 // and starts the whiteboard's loopback collaboration relay and the interaction service fake beside
-// it. The pages read the relay's address (and the loopback meeting-service fake's) from /dev-config.json.
+// it. The pages read their addresses (and the loopback meeting-service fake's) from /dev-config.json.
+// Settings: PORT (4173), HOST (127.0.0.1), RELAY_PORT (4190), INTERACTION_PORT (4191), NO_RELAY=1,
+// NO_INTERACTION_SERVER=1, RELAY_AUTH (none), CROSS_ORIGIN_ISOLATED=1.
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
+const relayPort = Number(process.env.RELAY_PORT ?? 4190);
 const extraLinks = [];
+// What the pages read from /dev-config.json: the loopback services this server runs beside them.
+const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
 
-// The interaction library's fake service on the wire; the index links the harness against it.
+// The interaction library's loopback service: every dev page of the library reaches it by default,
+// so any two tabs are members of one meeting.
 const interactionModule = "dist/wenjuan-server/interactionServer.mjs";
 if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") {
   try {
     const { startInteractionServer } = await import(pathToFileURL(interactionModule).href);
     const server = await startInteractionServer({ port: Number(process.env.INTERACTION_PORT ?? 4191) });
+    devConfig.interactionService = server.url;
     console.log(`Interaction service fake on ${server.url}/`);
-    const api = encodeURIComponent(server.url);
-    extraLinks.push(
-      { program: "wenjuan", href: `/wenjuan/harness.html?role=host&api=${api}`, label: "host on the HTTP service" },
-      { program: "wenjuan", href: `/wenjuan/harness.html?role=guest&api=${api}`, label: "guest on the HTTP service" },
-      {
-        program: "wenjuan",
-        href: `/wenjuan/dev.html?api=${api}`,
-        label: "the page as host and participant on the HTTP service",
-      },
-    );
   } catch (error) {
     console.warn(`Interaction service fake not started: ${error.message}`);
   }
 }
+extraLinks.push(
+  { program: "wenjuan", href: "/wenjuan/dev.html?role=host", label: "the page as host" },
+  { program: "wenjuan", href: "/wenjuan/dev.html?role=guest", label: "the page as participant" },
+  { program: "wenjuan", href: "/wenjuan/dev.html?locale=en", label: "host and participant in English" },
+  { program: "wenjuan", href: "/wenjuan/harness.html?role=guest", label: "services harness as participant" },
+);
 
 // The minutes app as a desktop host runs it, with subtitles control on and a meeting window.
 extraLinks.push({
@@ -43,11 +46,17 @@ extraLinks.push({
 extraLinks.push({
   program: "mobile_web",
   href: "/mobile_web/desktop-harness.html?qa=1&locale=zh-CN&access_code=AC1",
-  label: "simulated desktop host: the Q&A panel's tools and the smart reminder",
+  label: "simulated desktop host: the scripted meeting's digest, its Q&A panel and the smart reminder",
 });
+// The recording routes on the built-in mock bridge, their requests answered by the loopback fakes.
+for (const route of ["recorder", "recorder-digest"]) {
+  extraLinks.push({
+    program: "mobile_web",
+    href: `/mobile_web/index.html?bridge=mock&locale=en-US#/${route}`,
+    label: `mock bridge: the ${route} route`,
+  });
+}
 
-const relayPort = Number(process.env.RELAY_PORT ?? 4190);
-const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
 const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
 const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host);
 console.log(`Serving the built pages on http://${host}:${actual}/`);

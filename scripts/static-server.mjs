@@ -43,6 +43,34 @@ const PROGRAMS = [
   ["web", "Membership-verification landing page", "the page that frames the verification site and reports back"],
 ];
 
+/**
+ * What each page is, as the index says beside its link: a page that needs the app's native part
+ * (it says so itself when none answers), a test page the browser tests and benchmarks drive, or
+ * a dev page over the simulated host and the loopback fakes.
+ */
+const NATIVE = "needs the app's native part";
+const TEST = "test page";
+const PAGE_NOTES = {
+  "mobile_web/index.html": `${NATIVE}; with ?bridge=mock it runs on the built-in mock bridge`,
+  "mobile_web/desktop-harness.html": "simulated desktop host",
+  "mobile_web/digest-panels.html": `${TEST}: the digest panels over a scripted service`,
+  "mobile_web/kit-gallery.html": "every kit control",
+  "mobile_web/qa-chat.html": `${TEST}: the Q&A panel over the loopback assistant`,
+  "wenjuan/index.html": NATIVE,
+  "wenjuan/dev.html": "host and participant tabs over the loopback interaction service",
+  "wenjuan/component.html": "component mode: survey editor, vote editor and template library",
+  "wenjuan/gallery.html": "offline gallery: every widget over an in-page fake",
+  "wenjuan/upgradeBrowser.html": "the page old browsers are sent to",
+  "comment/index.html": NATIVE,
+  "comment/harness-member.html": "one member of the simulated pair",
+  "comment/lab.html": `${TEST}: the engine's modules for browser checks`,
+  "whiteboard/index.html": "the board page; without a host it keeps boards in the browser",
+  "whiteboard/bench.html": `${TEST}: benchmarks`,
+  "whiteboard/room.html": "two boards in one room over the loopback relay",
+  "web/index.html": NATIVE,
+  "web/fake-verify.html": `${TEST}: the verification site the harness frames`,
+};
+
 /** Lists the built programs: folders of dist/ with a page or a harness page, in the README's order. */
 export async function builtPrograms(root) {
   const entries = await readdir(root, { withFileTypes: true }).catch(() => []);
@@ -70,10 +98,12 @@ async function indexPage(root, extraLinks = []) {
     .map((p) => {
       const links = p.pages
         .sort((a, b) => (a === "harness.html" ? -1 : b === "harness.html" ? 1 : a.localeCompare(b)))
-        .map(
-          (f) =>
-            `<a href="/${encodeURIComponent(p.name)}/${encodeURIComponent(f)}">${escapeHtml(f === "harness.html" ? "with simulated native host" : f)}</a>`,
-        )
+        .map((f) => {
+          const note = PAGE_NOTES[`${p.name}/${f}`];
+          const text = f === "harness.html" ? "with simulated native host" : f;
+          const link = `<a href="/${encodeURIComponent(p.name)}/${encodeURIComponent(f)}">${escapeHtml(text)}</a>`;
+          return note ? `${link} <span class="note">(${escapeHtml(note)})</span>` : link;
+        })
         .concat(
           extraLinks
             .filter((l) => l.program === p.name)
@@ -88,39 +118,15 @@ async function indexPage(root, extraLinks = []) {
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Tov Meeting web pages</title>
 <style>body{font:15px/1.5 system-ui,sans-serif;margin:1rem;max-width:50rem}ul{padding-left:1.2rem}li{margin:.8rem 0}
 .name{font-weight:600}strong{font-weight:400;font-family:ui-monospace,monospace;font-size:13px;color:#555}
-.about{color:#444}a{display:inline-block;padding:.15rem 0}@media (min-width:700px){body{margin:2rem}}</style></head>
-<body><h1>Tov Meeting web pages</h1><p>Each program with its simulated native host first; the other pages expect the app's native part.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
+.about{color:#444}.note{color:#666;font-size:13px}a{display:inline-block;padding:.15rem 0}@media (min-width:700px){body{margin:2rem}}</style></head>
+<body><h1>Tov Meeting web pages</h1><p>Each program with its simulated native host first. Pages marked "needs the app's native part" say so on the page when no native host answers; test pages are the ones the browser tests and benchmarks drive.</p><ul>${items || "<li>No program is built yet.</li>"}</ul></body></html>`;
 }
 
-/**
- * The loopback meeting-service fake under /fake-meeting/: answers every request with the
- * success envelope and echoes what it received, so the minutes harness can show an answer.
- */
-async function answerFakeMeeting(req, res, url) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const body = Buffer.concat(chunks).toString("utf8");
-  res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
-  res.end(
-    JSON.stringify({
-      code: 0,
-      message: "ok",
-      data: {
-        service: "loopback meeting-service fake",
-        method: req.method,
-        path: url.pathname.slice(FAKE_MEETING.length - 1),
-        query: Object.fromEntries(url.searchParams),
-        body: body.length > 2000 ? `${body.slice(0, 2000)}…` : body,
-        at: new Date().toISOString(),
-      },
-    }),
-  );
-}
-
-const FAKE_MEETING = "/fake-meeting/";
-// The minutes app's loopback assistant (Q&A history and answer streams), kept with the program.
+// The minutes app's loopback meeting service (assistant streams, shorthand tasks, an echo for the
+// rest), kept with the program. /fake-assistant/ is the same fake under the Q&A gallery's old prefix.
+const FAKE_MEETING = "/fake-meeting";
 const FAKE_ASSISTANT = "/fake-assistant";
-let fakeAssistant;
+let fakeMeeting;
 
 /**
  * Serves `root`; `devConfig` (an object read at each request) is the JSON of /dev-config.json,
@@ -133,18 +139,17 @@ export function createStaticServer(root, { index = true, extraLinks = [], devCon
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       let path = decodeURIComponent(url.pathname);
-      if (path.startsWith(FAKE_MEETING)) {
-        await answerFakeMeeting(req, res, url);
-        return;
-      }
-      if (path.startsWith(`${FAKE_ASSISTANT}/`)) {
-        fakeAssistant ??= import("../mobile_web/assistant/testing/fakeAssistant.mjs");
-        await (await fakeAssistant).answerFakeAssistant(req, res, path.slice(FAKE_ASSISTANT.length));
+      const fakePrefix = [FAKE_MEETING, FAKE_ASSISTANT].find((p) => path.startsWith(`${p}/`));
+      if (fakePrefix) {
+        fakeMeeting ??= import("../mobile_web/host/testing/fakeMeetingService.mjs");
+        const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+        const rest = `${url.pathname.slice(fakePrefix.length)}${url.search}`;
+        await (await fakeMeeting).answerFakeMeeting(req, res, rest, { origin });
         return;
       }
       if (path === "/dev-config.json") {
         res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
-        res.end(JSON.stringify({ ...devConfig, meetingService: FAKE_MEETING }));
+        res.end(JSON.stringify({ ...devConfig, meetingService: `${FAKE_MEETING}/` }));
         return;
       }
       if (index && path === "/") {

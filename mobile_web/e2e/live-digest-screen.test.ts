@@ -13,6 +13,11 @@ async function openScreen(page: Page): Promise<void> {
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("live-digest-core")).toBeVisible();
+  // The screen shows before its session is set up: events sent earlier would find no listener. The
+  // page asks for the digest only once it listens to the session's events.
+  await expect
+    .poll(async () => (await nativeCalls(page)).some((c) => c.command === "sidecar_copilot_start_digest"))
+    .toBe(true);
 }
 
 function emit(page: Page, event: string, data: unknown): Promise<void> {

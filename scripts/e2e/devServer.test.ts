@@ -2,18 +2,19 @@ import { expect, test, type Frame } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { freePort } from "../free-port.mjs";
 
-// `npm start`'s server as a newcomer runs it with PORT and RELAY_PORT of their own: the room
-// page reaches that relay, and says so on the page once the relay is gone.
+// `npm start`'s server as a newcomer runs it with PORT, RELAY_PORT and INTERACTION_PORT of their
+// own: the room page reaches that relay, and says so on the page once the relay is gone; the
+// interaction library's dev tabs are members of one meeting on that interaction service.
 let server: ChildProcess | undefined;
 
-async function startServer(env: Record<string, string>): Promise<ChildProcess> {
+async function startServer(env: Record<string, string>, ready = "Whiteboard room relay on"): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["scripts/serve.mjs"], { env: { ...process.env, ...env } });
   let out = "";
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 15_000);
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes("Whiteboard room relay on")) {
+      if (out.includes(ready)) {
         clearTimeout(timer);
         resolve();
       }
@@ -91,4 +92,39 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
 
   server.kill();
   await expect(page.getByRole("alert")).toContainText("The room cannot be reached", { timeout: 10_000 });
+});
+
+test("the interaction dev tabs reach the interaction service on INTERACTION_PORT without being told: a vote is counted", async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const [port, interactionPort] = [await freePort(), await freePort()];
+  server = await startServer(
+    { PORT: String(port), INTERACTION_PORT: String(interactionPort), NO_RELAY: "1", NO_INTERACTION_SERVER: "" },
+    "Serving the built pages",
+  );
+  const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
+  expect(config.interactionService).toBe(`http://127.0.0.1:${interactionPort}`);
+  const seen: string[] = [];
+  const open = async (role: string) => {
+    const page = await context.newPage();
+    page.on("request", (r) => seen.push(new URL(r.url()).port));
+    await page.goto(`http://127.0.0.1:${port}/wenjuan/dev.html?role=${role}#/wenjuan`);
+    await expect(page.locator(role === "host" ? ".kw-meeting" : ".kw-client").first()).toBeVisible();
+    return page;
+  };
+  const host = await open("host");
+  const guest = await open("guest");
+  await host.locator("[data-tool=Vote]").click();
+  await host.getByTestId("vote-title-0").fill("Lunch?");
+  await host.getByTestId("vote-option-0-0").fill("Noodles");
+  await host.getByTestId("vote-option-0-1").fill("Rice");
+  await host.getByTestId("vote-submit").click();
+  await guest.locator("[data-kw-screen=vote]").getByText("Rice", { exact: true }).click();
+  await guest.getByTestId("voting-submit").click();
+  const monitor = host.locator("[data-kw-screen=vote] .kw-vote-monitor");
+  await expect(monitor.locator(".kw-vote-progress-count").nth(1)).toHaveAttribute("data-count", "1", {
+    timeout: 10_000,
+  });
+  expect(seen).toContain(String(interactionPort));
 });

@@ -65,10 +65,15 @@ test("a page that needs the native host says so on the page when none answers", 
     dialogs.push(d.message());
     void d.dismiss();
   });
-  for (const path of ["/comment/index.html", "/comment/harness-member.html"]) {
+  for (const [path, link] of [
+    ["/comment/index.html", "Open it with a simulated native host"],
+    ["/comment/harness-member.html", "Open it with a simulated native host"],
+    ["/web/index.html", "Open it with a simulated native host"],
+    ["/wenjuan/index.html", "Open it as a host and a participant with a simulated native host"],
+  ]) {
     await page.goto(path);
     await expect(page.getByRole("status")).toContainText("No native host answers this page");
-    await expect(page.getByRole("link", { name: "Open it with a simulated native host" })).toBeVisible();
+    await expect(page.getByRole("link", { name: link })).toBeVisible();
   }
   expect(dialogs).toEqual([]);
 });

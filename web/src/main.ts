@@ -3,6 +3,8 @@ import type { FramePolicy } from "./frameAddressPolicy.ts";
 import { startLandingPage } from "./landingPage.ts";
 import { LandingPageBridge } from "./landingPageBridge.ts";
 import { MembershipVerifyFrame } from "./membershipVerifyFrame.ts";
+import { showNoHostNotice } from "./noHostNotice.ts";
+import { hasNativeHost, type BridgeWindow } from "@tovmeet/webview-bridge";
 import "./landingPage.css";
 
 declare global {
@@ -21,6 +23,7 @@ function start(): void {
     frame: new MembershipVerifyFrame(window),
     policy: window.__MEMBERSHIP_VERIFY_CONFIG__,
   });
+  if (!hasNativeHost(window as unknown as BridgeWindow)) showNoHostNotice(byId("body"));
 }
 
 // The page starts on window load (at once when this module arrives after it).

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { gallery } from "./galleryDriver.ts";
+import { pictures } from "./pictures.ts";
 
 const editor = (page: Page, type: 3 | 4, extra = "") =>
   page.goto(`/wenjuan/gallery.html?screen=question-editor&surveyType=${type}${extra}`);
@@ -108,22 +109,6 @@ const PNG_1PX = Buffer.from(
   "base64",
 );
 const picture = (name: string) => ({ name, mimeType: "image/png", buffer: PNG_1PX });
-
-/** Pictures of different colours (the file server skips the upload of bytes it holds already). */
-async function pictures(page: Page, names: string[]) {
-  const data = await page.evaluate((count) => {
-    return Array.from({ length: count }, (_, i) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 8 + i;
-      canvas.height = 6;
-      const g = canvas.getContext("2d")!;
-      g.fillStyle = `rgb(${40 * i}, 120, 200)`;
-      g.fillRect(0, 0, canvas.width, canvas.height);
-      return canvas.toDataURL("image/png").split(",")[1];
-    });
-  }, names.length);
-  return names.map((name, i) => ({ name, mimeType: "image/png", buffer: Buffer.from(data[i], "base64") }));
-}
 
 test("exam: scores 10 and 10 total 20, deleting one leaves 10", async ({ page }) => {
   await editor(page, 4);

@@ -95,6 +95,9 @@ test("two harness tabs talk through the simulated hosts as two members", async (
   await host.goto("/wenjuan/harness.html?role=host");
   await host.getByTestId("start-vote").click();
   await expect(guest.getByTestId("log-received")).toContainText('"bizType":2');
+  // Each member's messages carry that member as their sender, not the tab that receives them.
+  await expect(guest.getByTestId("log-native")).toContainText("from Host (host)");
+  await expect(guest.getByTestId("log-native")).not.toContainText("from Guest");
 });
 
 test("two tabs chat through the shared in-memory IM server", async ({ context }) => {

@@ -1,11 +1,11 @@
 /**
  * The dev page's simulated native host: the start record of a host or a participant, the native log
  * printed to this tab's real console, dialogs answered "OK", custom messages relayed between tabs,
- * and the interaction service: the loopback HTTP fake named by ?api=, else the in-page fake.
+ * and the interaction service: the loopback HTTP service (`api`, else the one `npm start` runs),
+ * else, with no service to reach, the in-page fake of this tab alone.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
 import { installSimulatedNative } from "./simulatedNative.ts";
-import { serviceBaseFromQuery } from "./apiBase.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
 import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
 import { setTransport } from "../gateway/network/transport.ts";
@@ -13,7 +13,8 @@ import type { QuestionInfo } from "../services/core/records.ts";
 
 export const DEV_RELAY = "wenjuan-dev-native";
 
-export function devStartRecord(params: URLSearchParams): QuestionInfo {
+/** The start record of the tab; `api` is the interaction service's root (none: the in-page fake's address). */
+export function devStartRecord(params: URLSearchParams, api?: string): QuestionInfo {
   const isHost = params.get("role") === "host";
   const n = Number(params.get("n") ?? "1") || 1;
   const id = isHost ? "dev-host" : `dev-guest-${n}`;
@@ -41,17 +42,17 @@ export function devStartRecord(params: URLSearchParams): QuestionInfo {
     },
     config: {
       locale: params.get("locale") ?? "zh",
-      baseUrl: serviceBaseFromQuery(params.get("api")) ?? "http://interact.dev",
+      baseUrl: api ?? "http://interact.dev",
     },
   };
 }
 
-export function installDevHost(win: Window, params: URLSearchParams): void {
+export function installDevHost(win: Window, params: URLSearchParams, api?: string): void {
   // Kept before the page replaces the console with the native log.
   const print = console.info.bind(console);
   installSimulatedNative(
     win as unknown as BridgeWindow,
-    devStartRecord(params),
+    devStartRecord(params, api),
     {
       log: (arg: unknown) => {
         print("[native log]", (arg as { message?: string } | null)?.message ?? "");
@@ -68,7 +69,5 @@ export function installDevHost(win: Window, params: URLSearchParams): void {
     },
     DEV_RELAY,
   );
-  if (!serviceBaseFromQuery(params.get("api"))) {
-    setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
-  }
+  if (!api) setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
 }

@@ -1,7 +1,8 @@
 /**
  * The interaction services run against the fakes: the bridge's native side (the simulated host unless
- * a native host is already present), the interaction service (in-page, or over HTTP with ?api=) and,
- * with ?channel=im, the in-memory IM server shared by tabs.
+ * a native host is already present), the interaction service (the loopback service: ?api=, else the
+ * one `npm start` runs; in-page only when none answers) and, with ?channel=im, the in-memory IM
+ * server shared by tabs. The log names the sender of each message the native channel relays.
  * Query: role=host|guest, name, channel=native|im, live=1, api=<http(s) URL>, jsHttpEnv=<JSON text>.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
@@ -10,7 +11,7 @@ import { relayImServer } from "./imRelay.ts";
 import { createHarnessView } from "./harnessView.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
 import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
-import { serviceBaseFromQuery } from "./apiBase.ts";
+import { resolveServiceBase } from "./apiBase.ts";
 import { FakeImServer } from "../fakes/fakeImServer.ts";
 import { setTransport } from "../gateway/network/transport.ts";
 import {
@@ -40,29 +41,35 @@ const name = params.get("name") ?? (isHost ? "Host" : "Guest");
 const accId = params.get("acc") ?? (isHost ? "host" : "guest");
 const mode = params.get("channel") === "im" ? "im" : "native";
 const win = window as unknown as BridgeWindow;
-// With ?api= every request crosses the wire to that service; without it the in-page fake answers.
-const api = serviceBaseFromQuery(params.get("api"));
+// Every request crosses the wire to the loopback service; the in-page fake answers only without one.
+const api = await resolveServiceBase(params);
+const view = createHarnessView(
+  document.getElementById("harness")!,
+  `${name} (${isHost ? "host" : "participant"}, ${mode} channel)${api ? "" : " · offline: in-page service"}`,
+);
 
 if (!win._dsbridge) {
-  installSimulatedNative(win, {
-    confInfo: {
-      tempConfId: "T-1",
-      conferenceId: "C-1",
-      customerCode: "CUST",
-      conferenceName: "Harness",
-      isLive: params.get("live") === "1",
+  installSimulatedNative(
+    win,
+    {
+      confInfo: {
+        tempConfId: "T-1",
+        conferenceId: "C-1",
+        customerCode: "CUST",
+        conferenceName: "Harness",
+        isLive: params.get("live") === "1",
+      },
+      userInfo: { userId: accId, accId, name, role: isHost ? 1 : 0, roomId: "harness-room", token: "harness-token" },
+      config: { locale: "zh_CN", baseUrl: api ?? "http://interact.harness" },
     },
-    userInfo: { userId: accId, accId, name, role: isHost ? 1 : 0, roomId: "harness-room", token: "harness-token" },
-    config: { locale: "zh_CN", baseUrl: api ?? "http://interact.harness" },
-  });
+    {},
+    undefined,
+    (from, content) => view.log("native", `from ${from?.name ?? "?"} (${from?.userId ?? "?"}): ${content}`),
+  );
 }
 
 if (!api) setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
 
-const view = createHarnessView(
-  document.getElementById("harness")!,
-  `${name} (${isHost ? "host" : "participant"}, ${mode} channel)`,
-);
 const show = (value: unknown) => JSON.stringify(value);
 
 const messenger = getNativeMessageUtil(win);

@@ -3,7 +3,7 @@
 export interface HarnessView {
   button(label: string, testId: string, onClick: () => void): HTMLButtonElement;
   input(placeholder: string, testId: string): HTMLInputElement;
-  log(kind: "received" | "result" | "self", text: string): void;
+  log(kind: "received" | "native" | "result" | "self", text: string): void;
 }
 
 export function createHarnessView(root: HTMLElement, title: string): HarnessView {
@@ -15,6 +15,7 @@ export function createHarnessView(root: HTMLElement, title: string): HarnessView
   const logs = new Map<string, HTMLElement>();
   for (const [kind, label] of [
     ["received", "Received business messages"],
+    ["native", "Native messages relayed to this tab, with their sender"],
     ["result", "Request results"],
     ["self", "Local events"],
   ]) {

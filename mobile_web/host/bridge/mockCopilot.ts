@@ -1,6 +1,7 @@
-// The scripted meeting behind `?bridge=mock`: the copilot session answers its commands, and the
-// digest arrives as the native part would send it: task info, two chat summaries, a mind map,
-// a followed speaker with key points, and a transcript sentence every 2 s once it is started.
+// The scripted meeting behind `?bridge=mock` (also the digest of a local recording): the copilot
+// session answers its commands, and the digest arrives as the native part would send it: task
+// info, two chat summaries, a mind map, a followed speaker with key points, and a transcript
+// sentence every 2 s once it is started.
 // `window.__mockCopilot` lets a harness or a test steer it.
 import { sidecarEventBus } from "./eventBus.ts";
 import type { NativeParams } from "./nativeBridge.ts";
@@ -117,37 +118,61 @@ interface MockCopilotState {
 
 const state: MockCopilotState = { requests: 0, sentence: 0, sessionId: "" };
 
-function publish(event: string, data: unknown): void {
-  sidecarEventBus.publish(event, { sessionId: state.sessionId, data });
+function publish(event: string, data: unknown, sessionId = state.sessionId): void {
+  sidecarEventBus.publish(event, { sessionId, data });
 }
 
-function sendSentence(): void {
-  const n = state.sentence++;
+const DIGEST_OF_RECORDING = "sidecar_recorder_digest_";
+
+/**
+ * The digest of a local recording plays the same scripted meeting: its session answers the digest
+ * commands with the copilot's answers, on its own events.
+ */
+function answerRecordingDigestCommand(command: string, params: NativeParams): unknown {
+  const sessionId = typeof params.sessionId === "string" ? params.sessionId : "";
+  const name = command.slice(DIGEST_OF_RECORDING.length);
+  if (name === "start") {
+    setTimeout(() => publish("sidecar:recorder_digest:connection", { type: "DigestConnected" }, sessionId), 20);
+    return { ok: true, success: true, taskId: MOCK_TASK_ID, state: "Digesting" };
+  }
+  const requestId = `mock-req-${++state.requests}`;
+  const response = scriptedResponse(`sidecar_copilot_${name}`, requestId);
+  if (!response) return { ok: true };
+  setTimeout(() => publish("sidecar:recorder_digest:command-response", response, sessionId), 30);
+  return { ok: true, requestId };
+}
+
+/** The transcription events of the scripted meeting's n-th sentence (from 0): half of it, then all of it. */
+export function scriptedSentenceEvents(n: number): unknown[] {
   const [speaker, text] = SENTENCES[n % SENTENCES.length];
   const uid = SPEAKERS.find((s) => s.name === speaker)?.rtc_user_id ?? 1;
   const sentence = { id: `mock-${n + 1}`, sn: n + 1, uid, send_at: Date.now(), speaker_name: speaker };
-  publish("sidecar:copilot:transcription", {
-    type: "Message",
-    data: { typ: "onResultChanged", data: { ...sentence, text: text.slice(0, Math.ceil(text.length / 2)), ed: false } },
-  });
-  publish("sidecar:copilot:transcription", {
-    type: "Message",
-    data: { typ: "onSentenceEnd", data: { ...sentence, text, ed: true } },
-  });
+  return [
+    {
+      type: "Message",
+      data: {
+        typ: "onResultChanged",
+        data: { ...sentence, text: text.slice(0, Math.ceil(text.length / 2)), ed: false },
+      },
+    },
+    { type: "Message", data: { typ: "onSentenceEnd", data: { ...sentence, text, ed: true } } },
+  ];
+}
+
+function sendSentence(): void {
+  for (const event of scriptedSentenceEvents(state.sentence++)) publish("sidecar:copilot:transcription", event);
+}
+
+/** The scripted meeting's response event to a copilot request, or undefined for a command it does not answer. */
+export function scriptedResponse(command: string, requestId: string): Record<string, unknown> | undefined {
+  const row = RESPONSES[command];
+  if (!row) return undefined;
+  return { requestId, commandType: row.type, code: 0, msg: "", data: JSON.stringify({ [row.field]: row.data() }) };
 }
 
 function respond(command: string, requestId: string): void {
-  const row = RESPONSES[command];
-  if (!row) return;
-  setTimeout(() => {
-    publish("sidecar:copilot:command-response", {
-      requestId,
-      commandType: row.type,
-      code: 0,
-      msg: "",
-      data: JSON.stringify({ [row.field]: row.data() }),
-    });
-  }, 30);
+  const response = scriptedResponse(command, requestId);
+  if (response) setTimeout(() => publish("sidecar:copilot:command-response", response), 30);
 }
 
 function stopFeed(): void {
@@ -158,7 +183,9 @@ function stopFeed(): void {
 /** The answer of a copilot command, or undefined when the command is not one. */
 export function answerCopilotCommand(command: string, params: NativeParams): unknown {
   // State queries keep the bridge's generic answer.
-  if (!command.startsWith("sidecar_copilot_") || command.includes("_get_state")) return undefined;
+  if (command.includes("_get_state")) return undefined;
+  if (command.startsWith(DIGEST_OF_RECORDING)) return answerRecordingDigestCommand(command, params);
+  if (!command.startsWith("sidecar_copilot_")) return undefined;
   const sessionId = typeof params.sessionId === "string" ? params.sessionId : "";
   if (sessionId) state.sessionId = sessionId;
   switch (command) {

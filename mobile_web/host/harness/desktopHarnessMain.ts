@@ -1,6 +1,8 @@
 // The desktop harness: the minutes components over FakeDesktopHost, with the smart reminder on.
 // `scale=` sets the monitor's scale factor, `mac=1` makes the environment report macOS, `qa=1`
-// starts a meeting's digest and shows the Q&A panel. Publishes `window.__quorvelDesktop`.
+// starts the scripted meeting's digest (summary, transcript and focus tabs) with the Q&A panel
+// under it. The host's sidecar HTTP goes to the dev server's loopback meeting-service fake.
+// Publishes `window.__quorvelDesktop`.
 import { createApp, h } from "vue";
 import { createI18n } from "vue-i18n";
 import { compileCatalogueMessage } from "../../i18n/messageCompiler.ts";
@@ -20,9 +22,9 @@ import { LogicalPosition, LogicalSize } from "../window/logicalUnits.ts";
 import { getCurrentWindow } from "../window/windowHandle.ts";
 import { normalizeFeatures } from "../runtime/featureFlags.ts";
 import { FakeDesktopHost } from "../testing/FakeDesktopHost.ts";
-import { liveDigestService } from "../../digest/pageService.ts";
-import { installDesktopMeeting } from "../../assistant/gallery/desktopMeeting.ts";
-import DesktopQaPanel from "../../assistant/gallery/DesktopQaPanel.vue";
+import { DESKTOP_MEETING, installDesktopMeeting } from "../../assistant/gallery/desktopMeeting.ts";
+import LiveDigestCore from "../../digest/screen/LiveDigestCore.vue";
+import { loopbackResponder } from "../testing/loopbackResponder.ts";
 import {
   buildSmartReminderRecord,
   getCenteredScrollTop,
@@ -44,12 +46,25 @@ if (query.get("mac") === "1") {
   delete (window as { _zebUA_?: unknown })._zebUA_;
 }
 const host = new FakeDesktopHost({ scale: Number(query.get("scale")) || 1 });
+
+/** The dev server's meeting-service fake, when the page is served by it. */
+async function loopbackMeetingService(): Promise<string | null> {
+  try {
+    const res = await fetch(new URL("../dev-config.json", location.href), { cache: "no-store" });
+    const path = res.ok ? ((await res.json()) as { meetingService?: unknown }).meetingService : undefined;
+    return typeof path === "string" ? new URL(path, location.href).href : null;
+  } catch {
+    return null;
+  }
+}
+const loopback = await loopbackMeetingService();
+if (loopback) host.responder = loopbackResponder(loopback);
 const withQa = query.get("qa") === "1";
 const meeting = withQa ? installDesktopMeeting(host) : null;
 
 await loadLocaleOrFallback(chooseLocale());
 let whiteboard: InstanceType<typeof WhiteboardLauncherProxy> | null = null;
-let qaPanel: InstanceType<typeof DesktopQaPanel> | null = null;
+let digest: InstanceType<typeof LiveDigestCore> | null = null;
 const app = createApp({
   render: () =>
     h(DesktopHarness, { host }, () => [
@@ -58,10 +73,18 @@ const app = createApp({
         ref: (el: unknown) => (whiteboard = el as typeof whiteboard),
       }),
       withQa
-        ? h(DesktopQaPanel, {
-            taskId: liveDigestService.ob.taskId ? Number(liveDigestService.ob.taskId) : null,
-            ref: (el: unknown) => (qaPanel = el as typeof qaPanel),
-          })
+        ? h(
+            "section",
+            { class: "desktop-harness__digest", "aria-label": "Live digest", "data-testid": "desktop-digest" },
+            [
+              h(LiveDigestCore, {
+                meetingTitle: "产品周会",
+                meetingId: DESKTOP_MEETING.meetingId,
+                scheduleId: DESKTOP_MEETING.scheduleId,
+                ref: (el: unknown) => (digest = el as typeof digest),
+              }),
+            ],
+          )
         : null,
     ]),
 });
@@ -91,7 +114,7 @@ await meeting?.start();
 (window as { __quorvelDesktop?: unknown }).__quorvelDesktop = {
   host,
   meeting,
-  qaChat: () => qaPanel?.chat ?? null,
+  qaChat: () => digest?.qaChat ?? null,
   rendererChannel: app.config.globalProperties.$rendererChannel,
   api: {
     validateSmartReminderRule,

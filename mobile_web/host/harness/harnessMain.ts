@@ -7,6 +7,7 @@ import { meetingService } from "../http/serviceRegistry.ts";
 import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
 import { sidecarEventBus } from "../bridge/eventBus.ts";
 import { startAppWithLocale } from "../startup/startApp.ts";
+import { useLoopbackGateway } from "../config/loopbackGateway.ts";
 import { createFakeMeetingWindow } from "../../digest/testing/fakeMeetingWindow.ts";
 
 const SESSION = "harness-session";
@@ -24,19 +25,6 @@ const WATCHED_EVENTS = [
 
 function needsMock(): boolean {
   return !new URLSearchParams(window.location.search).has("bridge") && !hasNativeBridgeObject();
-}
-
-/** Points the meeting service at the dev server's loopback fake unless the host set an origin. */
-async function useLoopbackMeetingService(): Promise<void> {
-  const w = window as { __Gateway_ServiceURL__?: unknown };
-  if (w.__Gateway_ServiceURL__ !== undefined) return;
-  try {
-    const res = await fetch(new URL("../dev-config.json", location.href), { cache: "no-store" });
-    const path = res.ok ? ((await res.json()) as { meetingService?: unknown }).meetingService : undefined;
-    if (typeof path === "string") w.__Gateway_ServiceURL__ = { meeting: new URL(path, location.href).href };
-  } catch {
-    // no dev server: requests keep the app's default origin
-  }
 }
 
 function button(label: string, run: () => Promise<unknown>, out: HTMLElement): HTMLButtonElement {
@@ -143,7 +131,7 @@ if (needsMock()) {
   if (!url.hash || url.hash === "#/") url.hash = SCRIPTED_MEETING;
   window.location.replace(url.toString());
 } else {
-  await useLoopbackMeetingService();
+  await useLoopbackGateway();
   // `subtitles=1` plays a desktop host that turns subtitles control on, with a meeting window
   // (`meeting_key=`, `meeting_host=0` for a participant, `meeting=none` for no answers at all).
   const query = new URLSearchParams(window.location.search);

@@ -43,6 +43,8 @@ export interface SidecarHttpAnswer {
   statusText?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** A body that arrives over time: each piece goes out as its own "data" event when it comes. */
+  stream?: AsyncIterable<string>;
   /** Ends the exchange with an "error" event instead of an answer. */
   error?: { serverMessage?: string; errorCode?: string; status?: number };
 }
@@ -250,6 +252,10 @@ export class FakeDesktopHost implements QuorvelHostBridge {
         await Promise.resolve();
         if (state.cancelled) return;
         this.#transport(id, { event: "data", data: body.slice(at, at + this.chunkSize) });
+      }
+      for await (const piece of answer.stream ?? []) {
+        if (state.cancelled) return;
+        if (piece) this.#transport(id, { event: "data", data: piece });
       }
       await Promise.resolve();
       if (state.cancelled) return;

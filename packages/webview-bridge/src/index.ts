@@ -10,3 +10,5 @@ export type {
 } from "./dsBridge.ts";
 export { FakeDsNative } from "./fakeNative.ts";
 export type { Answer, FakeNativeOptions, HandlerReturn, RecordedCall } from "./fakeNative.ts";
+export { showNoHostNotice } from "./noHostNotice.ts";
+export type { NoHostNoticeText } from "./noHostNotice.ts";

@@ -17,7 +17,16 @@ export type FakeUser = {
 export const userKey = (u: FakeUser | undefined) => String(u?.tempUserId ?? u?.userId ?? u?.accId ?? "");
 
 /** A saved interaction template; `data` is the template's JSON text. */
-export type FakeTemplate = { id: string; type: number; title: string; data: string };
+export type FakeTemplate = {
+  id: string;
+  type: number;
+  title: string;
+  data: string;
+  /** Whose library holds it (the demo templates are nobody's). */
+  creator?: FakeUser;
+  isTop?: number;
+  createTime?: number;
+};
 
 export class MeetingState {
   /** Saved templates by id, whatever their type (votes, prize templates, …). */

@@ -6,6 +6,7 @@
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
 import { userKey, type FakeUser, type MeetingState } from "./meetingState.ts";
 import type { Survey, SurveyStore } from "./voteRoutes.ts";
+import { totalScore } from "./surveyTally.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Body = Record<string, any>;
@@ -64,7 +65,6 @@ export const DEMO_TEMPLATES = [
 ];
 
 const publicUser = (u: FakeUser) => ({ name: u.name, userId: u.userId, avatar: u.avatar, tempUserId: u.tempUserId });
-const scoreOf = (answerList: Body[]) => answerList.reduce((n, a) => n + (Number(a?.score) || 0), 0);
 
 export function surveyRoutes(
   service: FakeInteractionService,
@@ -88,7 +88,7 @@ export function surveyRoutes(
     [...s.answers.values()].map(({ user, answerList, at }) => ({
       user: publicUser(user),
       duration: Math.max(0, Math.round((at - s.createDate) / 1000)),
-      totalScore: scoreOf(answerList),
+      totalScore: totalScore(answerList),
     }));
 
   meeting.running.set("question", (conferenceId) => running(conferenceId, 3).map(entry));

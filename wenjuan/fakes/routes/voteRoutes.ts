@@ -1,16 +1,20 @@
 /**
  * Stateful vote routes of the fake interaction service: templates and the meeting's interaction
- * files, surveys started from them or created directly, answers, results, voters and history, so a
- * host's poll reads what a guest answered.
+ * files, surveys started from them or created directly (every field of the record kept: cover,
+ * scores, option pictures), answers kept and marked per member, results counted per question kind,
+ * voters and history, so a host's poll reads what a guest answered.
  */
 import type { FakeInteractionService } from "../fakeInteractionService.ts";
-import { userKey, type FakeUser, type MeetingState } from "./meetingState.ts";
+import { userKey, type FakeTemplate, type FakeUser, type MeetingState } from "./meetingState.ts";
+import { isAnswered, markAnswerList, tallyQuestion } from "./surveyTally.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Body = Record<string, any>;
 type User = FakeUser;
 
 export interface Survey {
+  /** Every field of the record it was made from, as the host built it (cover, incognito, …). */
+  fields: Body;
   surveyId: string;
   surveyName: string;
   surveyType: number;
@@ -31,7 +35,7 @@ const publicUser = (u: User) => ({ name: u.name, userId: u.userId, avatar: u.ava
 
 /** What the questionnaire and exam routes share of the survey store. */
 export interface SurveyStore {
-  templates: Map<string, { id: string; type: number; title: string; data: string }>;
+  templates: Map<string, FakeTemplate>;
   confFiles: Map<string, string[]>;
   /** The files of a conference nothing was added to yet (demo templates). */
   defaultFiles: string[];
@@ -56,6 +60,7 @@ export function voteRoutes(
   const create = (record: Body, creator: User, conferenceId: unknown): Survey => {
     const id = `S${++n}`;
     const survey: Survey = {
+      fields: { ...record },
       surveyId: id,
       surveyName: record.surveyName ?? record.questionList?.[0]?.questionTitle ?? "",
       surveyType: Number(record.surveyType ?? 2),
@@ -74,6 +79,7 @@ export function voteRoutes(
     return survey;
   };
   const record = (s: Survey) => ({
+    ...s.fields,
     surveyId: s.surveyId,
     surveyName: s.surveyName,
     surveyType: s.surveyType,
@@ -95,28 +101,23 @@ export function voteRoutes(
       quNumber: s.questionList.length,
       answerCount: s.answers.size,
       allCount,
-      questionList: s.questionList.map((q) => {
-        const sets = new Map<string, number>();
-        let answered = 0;
-        for (const { answerList } of s.answers.values()) {
-          const a = answerList.find((x) => x.questionId === q.questionId);
-          if (!a || !a.answerIndex?.length) continue;
-          answered++;
-          const key = JSON.stringify([...a.answerIndex].sort((x: number, y: number) => x - y));
-          sets.set(key, (sets.get(key) ?? 0) + 1);
-        }
-        return {
-          ...q,
-          answerCount: answered,
-          answerCountList: [...sets].map(([indexStr, count]) => ({ indexStr: JSON.parse(indexStr), count })),
-        };
-      }),
+      questionList: s.questionList.map((q) => ({ ...q, ...tallyQuestion(q, answerLists(s)) })),
     };
   };
+  const answerLists = (s: Survey) => [...s.answers.values()].map((a) => a.answerList);
 
   service.route("/interact/template/save", (b: Body) => {
     const id = b.id ? String(b.id) : `T${++n}`;
-    templates.set(id, { id, type: Number(b.type), title: String(b.title ?? ""), data: String(b.data ?? "{}") });
+    const before = templates.get(id);
+    templates.set(id, {
+      id,
+      type: Number(b.type),
+      title: String(b.title ?? ""),
+      data: String(b.data ?? "{}"),
+      creator: b.creator ?? before?.creator,
+      isTop: before?.isTop ?? 0,
+      createTime: before?.createTime ?? Date.now(),
+    });
     seen(b.conferenceId, b.creator);
     return ok({ id, title: b.title, type: b.type });
   });
@@ -153,13 +154,21 @@ export function voteRoutes(
     const s = create(b, b.creator ?? {}, b.conferenceId);
     return ok({ ...record(s), surveyType: b.surveyType });
   });
+  // The reply is the survey record with this member's answer status, as the submit message is built from it.
   service.route("/interact/survey/answer", (b: Body) => {
     const s = surveys.get(String(b.surveyId));
-    if (!s) return ok({ ok: 1 });
+    if (!s) return { code: 20305, msg: "no such survey" };
     if (s.surveyState !== 1) return { code: s.surveyType === 2 ? 20301 : 20309, msg: "survey ended" };
-    s.answers.set(userKey(b.userInfo), { user: b.userInfo ?? {}, answerList: b.answerList ?? [], at: Date.now() });
+    const answerList = markAnswerList(s.questionList, b.answerList);
+    s.answers.set(userKey(b.userInfo), { user: b.userInfo ?? {}, answerList, at: Date.now() });
     seen(s.conferenceId, b.userInfo);
-    return ok({ ok: 1 });
+    return ok({ ...record(s), answerStatus: 1, answerList });
+  });
+  service.route("/interact/survey/answer/details", (b: Body) => {
+    const s = surveys.get(String(b.surveyId));
+    if (!s) return { code: 20305, msg: "no such survey" };
+    const mine = s.answers.get(userKey(b.userInfo));
+    return ok({ surveyId: s.surveyId, answerStatus: mine ? 1 : 0, answerList: mine?.answerList ?? [] });
   });
   service.route("/interact/survey/end", (b: Body) => {
     const s = surveys.get(String(b.surveyId));
@@ -175,12 +184,26 @@ export function voteRoutes(
   service.route("/interact/survey/result/question/users", (b: Body) => {
     const s = surveys.get(String(b.surveyId));
     if (!s) return ok({ list: [] });
-    const answered = [...s.answers.values()]
-      .filter(({ answerList }) => answerList.some((a) => a.questionId === b.questionId && a.answerIndex?.length))
-      .map(({ user }) => user);
-    const keys = new Set(answered.map(userKey));
-    const users = Number(b.type) === 1 ? answered : voters(s).filter((u) => !keys.has(userKey(u)));
-    return ok({ list: users.slice(0, Number(b.pageSize ?? 1000)).map((u) => ({ user: publicUser(u) })) });
+    const q = s.questionList.find((x) => String(x.questionId) === String(b.questionId));
+    // Who answered the question, each with their answer (a fill-blank's text and whether it is right).
+    const answered = [...s.answers.values()].flatMap(({ user, answerList }) => {
+      const a = answerList.find((x) => String(x.questionId) === String(b.questionId));
+      return q && isAnswered(q, a) ? [{ user, a: a! }] : [];
+    });
+    const keys = new Set(answered.map(({ user }) => userKey(user)));
+    const rows =
+      Number(b.type) === 1
+        ? answered.map(({ user, a }) => ({
+            user: publicUser(user),
+            answerValue: a.answerValue,
+            answerIndex: a.answerIndex,
+            right: a.right,
+            score: a.score,
+          }))
+        : voters(s)
+            .filter((u) => !keys.has(userKey(u)))
+            .map((u) => ({ user: publicUser(u) }));
+    return ok({ list: rows.slice(0, Number(b.pageSize ?? 1000)) });
   });
   service.route("/interact/survey/history", (b: Body) =>
     ok(

@@ -1,12 +1,28 @@
 /**
  * The dev page: without a role it shows a host tab and a participant tab side by side; with
- * ?role=host|guest it is the real page over the simulated native host.
+ * ?role=host|guest it is the real page over the simulated native host. Every tab reaches the
+ * loopback interaction service (`api`, else the one `npm start` runs), so any two tabs are
+ * members of one meeting; with no service to reach, each tab runs an in-page fake of its own and
+ * the page says so.
  */
 import { installDevHost } from "../../harness/devHost.ts";
+import { resolveServiceBase } from "../../harness/apiBase.ts";
 import "./dev.css";
 
 const params = new URLSearchParams(location.search);
 const role = params.get("role");
+const api = await resolveServiceBase(params);
+
+/** A line on the page naming the service the tabs share, or saying that there is none. */
+function serviceNote(where: HTMLElement): void {
+  const note = document.createElement("p");
+  note.className = api ? "dev-service" : "dev-service dev-service--offline";
+  note.setAttribute("role", "status");
+  note.textContent = api
+    ? `Interaction service: ${api}`
+    : "Offline: no interaction service answers, so each tab runs its own in-page service and the host never sees what the participant sends. Run npm start, or add ?api=<service URL>.";
+  where.append(note);
+}
 
 function frame(label: string, query: string): HTMLElement {
   const box = document.createElement("section");
@@ -27,7 +43,7 @@ function frame(label: string, query: string): HTMLElement {
 
 if (role === "host" || role === "guest") {
   document.documentElement.classList.add("dev-page");
-  installDevHost(window, params);
+  installDevHost(window, params, api);
   void import("../entry/startPage.tsx").then(({ startInteractionPage }) => {
     if (!location.hash) location.hash = "#/wenjuan";
     startInteractionPage();
@@ -42,12 +58,13 @@ if (role === "host" || role === "guest") {
     void import("../page/prizeListSwitch.ts").then(({ setPrizeListShown }) => setPrizeListShown(true));
   });
   document.body.append(prizes);
+  if (!api) serviceNote(document.body);
 } else {
   document.documentElement.classList.add("dev-index");
   const shared = new URLSearchParams({ locale: params.get("locale") ?? "zh" });
-  const api = params.get("api");
   if (api) shared.set("api", api);
   const app = document.getElementById("app")!;
   app.className = "dev-tabs";
   app.append(frame("Host", `role=host&${shared}`), frame("Participant", `role=guest&${shared}`));
+  serviceNote(app);
 }

@@ -1,0 +1,13 @@
+// What the page shows when it is opened outside the app: no native host answers its calls.
+import { showNoHostNotice as show } from "@tovmeet/webview-bridge";
+
+export const NO_HOST_TEXT =
+  "No native host answers this page: the meeting app opens it with the conference title, the verification address and the member's token.";
+
+/** Adds the notice to `container`, with a link to the harness that simulates the host. */
+export function showNoHostNotice(container: HTMLElement): HTMLElement {
+  return show(container, {
+    text: NO_HOST_TEXT,
+    link: { href: "./harness.html", label: "Open it with a simulated native host" },
+  });
+}
