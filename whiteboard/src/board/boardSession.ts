@@ -16,7 +16,7 @@ import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/savePickers.ts";
-import { BoardSaver } from "./boardSaver.ts";
+import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
 import { consoleLog } from "../consoleLog.ts";
@@ -369,13 +369,31 @@ export class BoardSession {
     }
   }
 
-  async exitWithSave(): Promise<void> {
+  /**
+   * Leaves only once the store holds the board. When it refused the board or has not answered in time, the host is
+   * told by "error" (its code says which) and the page stays open with the edit, so the user can try again or leave
+   * without saving knowingly. Resolves whether the page left.
+   */
+  async exitWithSave(): Promise<boolean> {
+    let outcome: SaveOutcome;
     try {
-      await this.saver.flushSave();
+      outcome = await this.saver.saveForExit(EXIT_SAVE_WAIT_MS);
     } catch (error) {
       console.warn(`${TAG} flushSave on exit failed:`, error);
+      outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
+    }
+    if (!outcome.stored) {
+      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
+      this.send({ type: "error", payload: { message: outcome.code, code: outcome.code, reason: outcome.reason } });
+      return false;
     }
     await this.leave();
+    return true;
+  }
+
+  /** Whether an exit without the dialog would leave a board the store may not hold. */
+  get saveUnsure(): boolean {
+    return this.saver.unsure;
   }
 
   async exitWithoutSaving(): Promise<void> {
