@@ -202,7 +202,7 @@ describe("the save before an exit", () => {
 
   it("after a refused exit, the next exit writes the edit once the store takes it again", async () => {
     let refusing = true;
-    const saveScene = vi.fn(async () => {
+    const saveScene = vi.fn(async (_id: string, _text: string) => {
       if (refusing) throw new Error("disk full");
     });
     store = fakeStore({ saveScene });
