@@ -6,7 +6,8 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { reportFigure } from "../../scripts/benchFigure.mjs";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
-import { framesBetween, readMainThread, spanFrom, traced } from "./benchTrace.ts";
+import { rawRectangles, rawStrokes } from "../harness/benchScenes.ts";
+import { framesBetween, readMainThread, spanFrom, traced, type Span } from "./benchTrace.ts";
 import { canvas, openBoard, sendHostMessage, waitForMessage } from "./hostPage.ts";
 
 test.describe.configure({ mode: "serial" });
@@ -33,38 +34,8 @@ test("lab: the board's hot paths on a bench page", async ({ page }) => {
 
 type BoardRecord = { [key: string]: unknown; id: string; x: number; version: number; versionNonce: number };
 
-/** Free-draw strokes of 60 points each, as a finger draws them. */
-function strokes(count: number): object[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `stroke-${i}`,
-    type: "freedraw",
-    x: (i % 25) * 60,
-    y: Math.floor(i / 25) * 40,
-    width: 180,
-    height: 40,
-    points: Array.from({ length: 60 }, (_, p) => [p * 3, Math.round(Math.sin((p + i) / 5) * 2000) / 100]),
-    pressures: [],
-    simulatePressure: true,
-    version: 2,
-    versionNonce: i + 1,
-    seed: i + 1,
-  }));
-}
-
-/** Rectangles of 20 px on a 30 px grid, 70 to a row. */
-function rectangles(count: number): object[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `rect-${i}`,
-    type: "rectangle",
-    x: (i % 70) * 30,
-    y: Math.floor(i / 70) * 30,
-    width: 20,
-    height: 20,
-    version: 2,
-    versionNonce: i + 1,
-    seed: i + 1,
-  }));
-}
+const strokes = rawStrokes;
+const rectangles = rawRectangles;
 
 const sceneText = (elements: object[]) =>
   JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: "#ffffff" }, files: {} });
@@ -123,6 +94,19 @@ const settle = (page: Page) =>
       ),
   );
 
+/** A member's scene update through the relay, traced from its socket message to the frame that shows it. */
+async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text: string): Promise<Span> {
+  const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
+  const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
+  const trace = await traced(browser, page, async () => {
+    relay.sendRaw("bench", frame);
+    await page.waitForFunction((n) => (window as unknown as { __benchMessages: number }).__benchMessages > n, before);
+    await settle(page);
+  });
+  const thread = readMainThread(trace, MARK);
+  return spanFrom(thread, thread.marks.get(`${MARK}message`)!.at(-1)!);
+}
+
 test("real page: a remote scene of 1,000 strokes with one changed, over the relay", async ({ browser }) => {
   test.setTimeout(300_000);
   const relay = await startRelay();
@@ -141,18 +125,7 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       board.elements[at] = { ...e, version: e.version + 1, versionNonce: 1_000_000 + run, x: e.x + 3 };
       const text = JSON.stringify(board);
       bytes = text.length;
-      const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
-      const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
-      const trace = await traced(browser, page, async () => {
-        relay.sendRaw("bench", frame);
-        await page.waitForFunction(
-          (n) => (window as unknown as { __benchMessages: number }).__benchMessages > n,
-          before,
-        );
-        await settle(page);
-      });
-      const thread = readMainThread(trace, MARK);
-      const span = spanFrom(thread, thread.marks.get(`${MARK}message`)!.at(-1)!);
+      const span = await traceSceneUpdate(browser, page, relay, text);
       const parsed = await page.evaluate((t) => {
         const start = performance.now();
         JSON.parse(t);
@@ -170,18 +143,8 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       const e = board.elements[at];
       board.elements[at] = { ...e, version: e.version + 1, versionNonce: 2_000_000 + run, x: e.x + 3 };
       const text = JSON.stringify({ ...board, elements: [board.elements[at]] });
-      const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
-      const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
-      const trace = await traced(browser, page, async () => {
-        relay.sendRaw("bench", frame);
-        await page.waitForFunction(
-          (n) => (window as unknown as { __benchMessages: number }).__benchMessages > n,
-          before,
-        );
-        await settle(page);
-      });
-      const thread = readMainThread(trace, MARK);
-      if (run > 0) deltaMainThread.push(spanFrom(thread, thread.marks.get(`${MARK}message`)!.at(-1)!).mainThread);
+      const span = await traceSceneUpdate(browser, page, relay, text);
+      if (run > 0) deltaMainThread.push(span.mainThread);
     }
     const shown = await boardOf(page, 1000);
     expect(shown.elements[100 + RUNS * 37].versionNonce).toBe(1_000_000 + RUNS);

@@ -14,6 +14,7 @@ import { BoardSession, type Editor } from "../src/board/boardSession.ts";
 import { pickBoardState } from "../src/board/sceneVersion.ts";
 import { sanitizeSceneText } from "../src/export/sceneText.ts";
 import type { Collab } from "../src/collab/collabClient.ts";
+import { rawStrokes } from "./benchScenes.ts";
 
 /** A figure as the benchmark printer takes it: every run's value, its target and a baseline of the same run. */
 export interface Figure {
@@ -55,26 +56,9 @@ function rectangles(count: number): El[] {
   ) as El[];
 }
 
-/** Free-draw strokes of 60 points each, as a finger draws them, restored by the editor into whole records. */
+/** Free-draw strokes of 60 points each, restored by the editor into whole records. */
 function strokes(count: number): El[] {
-  const raw = Array.from({ length: count }, (_, i) => {
-    const points = Array.from({ length: 60 }, (_, p) => [p * 3, Math.round(Math.sin((p + i) / 5) * 20 * 100) / 100]);
-    return {
-      id: `stroke-${i}`,
-      type: "freedraw",
-      x: (i % 25) * 60,
-      y: Math.floor(i / 25) * 40,
-      width: 180,
-      height: 40,
-      points,
-      pressures: [],
-      simulatePressure: true,
-      version: 2,
-      versionNonce: i + 1,
-      seed: i + 1,
-    };
-  });
-  return restoreElements(raw as never, null) as El[];
+  return restoreElements(rawStrokes(count) as never, null) as El[];
 }
 
 /** A noisy 256 x 256 PNG, which does not compress: a photo-sized file in the scene. */
