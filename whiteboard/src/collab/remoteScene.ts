@@ -1,11 +1,12 @@
-// A room member's scene (the whole board, or the elements that changed) merged into the local board: the text is
-// parsed once, elements the local board already holds at the same version and nonce are skipped, the rest are
-// restored and reconciled by id and version with the editor's own rules, so no member's element is lost and a
-// deletion travels as a tombstone.
+// A room member's scene (the whole board, or the elements that changed) merged into the local board: the records the
+// local board already holds at the same version and nonce are skipped by what the scan of the text finds, before
+// they are parsed; the rest are parsed, restored and reconciled by id and version with the editor's own rules, so no
+// member's element is lost and a deletion travels as a tombstone.
 import { reconcileElements, restoreElements } from "@excalidraw/excalidraw";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
+import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
 
 type Element = OrderedExcalidrawElement;
 type RemoteElements = Parameters<typeof reconcileElements>[1];
@@ -20,9 +21,17 @@ export interface RemoteBoardState {
   gridModeEnabled?: boolean;
 }
 
+/** One element record of a remote scene: what it says of itself, and the record, parsed when asked for. */
+export interface RemoteEntry {
+  id?: unknown;
+  version?: unknown;
+  versionNonce?: unknown;
+  record(): unknown;
+}
+
 export interface RemoteScene {
   /** The scene's element records as sent, unrestored. */
-  elements: readonly unknown[];
+  elements: readonly RemoteEntry[];
   boardState: RemoteBoardState;
   files: BinaryFileData[];
 }
@@ -49,8 +58,42 @@ function readFiles(files: unknown): BinaryFileData[] {
   );
 }
 
+const parsedEntry = (raw: unknown): RemoteEntry =>
+  isRecord(raw)
+    ? { id: raw.id, version: raw.version, versionNonce: raw.versionNonce, record: () => raw }
+    : { record: () => raw };
+
+function scannedEntry(text: string, e: ScannedElement): RemoteEntry {
+  const record = () => {
+    try {
+      return JSON.parse(text.slice(e.start, e.end)) as unknown;
+    } catch {
+      return undefined;
+    }
+  };
+  // A record whose id the scan left alone is parsed at once, so its id can be compared.
+  if (e.id === undefined) return parsedEntry(record());
+  return { id: e.id, version: e.version, versionNonce: e.versionNonce, record };
+}
+
 /** Reads a scene text from the room; anything that is not a scene is logged by its start and gives null. */
 export function readRemoteScene(text: string): RemoteScene | null {
+  const scan = scanSceneElements(text);
+  if (scan) {
+    let rest: unknown;
+    try {
+      rest = JSON.parse(scan.rest);
+    } catch {
+      rest = undefined;
+    }
+    if (isRecord(rest)) {
+      return {
+        elements: scan.elements.map((e) => scannedEntry(text, e)),
+        boardState: readBoardState(rest.appState),
+        files: readFiles(rest.files),
+      };
+    }
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -62,11 +105,14 @@ export function readRemoteScene(text: string): RemoteScene | null {
     console.warn(`${TAG} ignored a remote scene without elements:`, logExcerpt(text));
     return null;
   }
-  return { elements: value.elements, boardState: readBoardState(value.appState), files: readFiles(value.files) };
+  return {
+    elements: value.elements.map(parsedEntry),
+    boardState: readBoardState(value.appState),
+    files: readFiles(value.files),
+  };
 }
 
-const isIdentified = (v: unknown): v is { id: string; version?: unknown; versionNonce?: unknown } =>
-  isRecord(v) && typeof v.id === "string" && v.id !== "";
+const isIdentified = (v: RemoteEntry): v is RemoteEntry & { id: string } => typeof v.id === "string" && v.id !== "";
 
 /** Positions of a board's elements by id, made once per elements array. */
 const positions = new WeakMap<readonly Element[], Map<string, number>>();
@@ -102,7 +148,7 @@ function localWins(appState: AppState, local: Element, remote: { version?: unkno
  */
 export function mergeRemoteElements(
   local: readonly Element[],
-  remote: readonly unknown[],
+  remote: readonly RemoteEntry[],
   appState: AppState,
 ): { elements: Element[]; changed: boolean } {
   const at = positionsOf(local);
@@ -114,7 +160,9 @@ export function mergeRemoteElements(
     const mine = pos === undefined ? undefined : local[pos];
     if (mine && mine.version === raw.version && mine.versionNonce === raw.versionNonce) continue;
     if (mine && localWins(appState, mine, raw)) continue;
-    toRestore.push(raw);
+    const record = raw.record();
+    if (!isRecord(record) || record.id !== raw.id) continue;
+    toRestore.push(record);
     places.push(pos ?? -1);
   }
   if (toRestore.length === 0) return { elements: [...local], changed: false };
