@@ -7,7 +7,7 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import { reportFigure } from "../../scripts/benchFigure.mjs";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { rawRectangles, rawStrokes } from "../harness/benchScenes.ts";
-import { framesBetween, readMainThread, spanFrom, traced, type Span } from "./benchTrace.ts";
+import { framesBetween, readMainThread, spanTo, traced, type Span } from "./benchTrace.ts";
 import { canvas, openBoard, sendHostMessage, waitForMessage } from "./hostPage.ts";
 
 test.describe.configure({ mode: "serial" });
@@ -40,7 +40,10 @@ const rectangles = rawRectangles;
 const sceneText = (elements: object[]) =>
   JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: "#ffffff" }, files: {} });
 
-/** Marks each socket message and each key press on the page's main thread, before the page's own handlers. */
+/**
+ * Marks each socket message and each key press on the page's main thread, before the page's own handlers, and each
+ * time the editor starts drawing its board (it resets the board canvas's transform first).
+ */
 async function markInput(page: Page): Promise<void> {
   await page.addInitScript((mark) => {
     const Native = window.WebSocket;
@@ -57,6 +60,11 @@ async function markInput(page: Page): Promise<void> {
     }
     window.WebSocket = MarkedSocket;
     window.addEventListener("keydown", () => performance.mark(`${mark}input`), true);
+    const setTransform = CanvasRenderingContext2D.prototype.setTransform;
+    CanvasRenderingContext2D.prototype.setTransform = function (this: CanvasRenderingContext2D, ...args: never[]) {
+      if (this.canvas.classList?.contains("static")) performance.mark(`${mark}draw`);
+      return (setTransform as (...a: never[]) => void).apply(this, args);
+    } as typeof setTransform;
   }, MARK);
 }
 
@@ -94,6 +102,15 @@ const settle = (page: Page) =>
       ),
   );
 
+/** From the last mark of `kind` in the trace to the frame that shows the board the editor drew after it. */
+function spanOf(trace: Buffer, kind: "message" | "input"): Span {
+  const thread = readMainThread(trace, MARK);
+  const at = thread.marks.get(`${MARK}${kind}`)!.at(-1)!;
+  const drawnAt = thread.marks.get(`${MARK}draw`)?.find((t) => t >= at);
+  if (drawnAt === undefined) throw new Error(`the editor did not draw after the ${kind}`);
+  return spanTo(thread, at, drawnAt);
+}
+
 /** A member's scene update through the relay, traced from its socket message to the frame that shows it. */
 async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text: string): Promise<Span> {
   const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
@@ -103,8 +120,7 @@ async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text
     await page.waitForFunction((n) => (window as unknown as { __benchMessages: number }).__benchMessages > n, before);
     await settle(page);
   });
-  const thread = readMainThread(trace, MARK);
-  return spanFrom(thread, thread.marks.get(`${MARK}message`)!.at(-1)!);
+  return spanOf(trace, "message");
 }
 
 test("real page: a remote scene of 1,000 strokes with one changed, over the relay", async ({ browser }) => {
@@ -193,9 +209,7 @@ async function nudges(browser: Browser, page: Page): Promise<number[]> {
       await page.keyboard.press("ArrowRight");
       await settle(page);
     });
-    const thread = readMainThread(trace, MARK);
-    const span = spanFrom(thread, thread.marks.get(`${MARK}input`)!.at(-1)!);
-    if (run > 0) times.push(span.mainThread);
+    if (run > 0) times.push(spanOf(trace, "input").mainThread);
   }
   return times;
 }

@@ -26,7 +26,7 @@ export interface Busy {
   end: number;
   /** Script ran in it for at least a millisecond. */
   scripted: boolean;
-  /** Start of the frame commit in it, if any (µs). */
+  /** Start of the last frame commit in it, if any (µs). */
   commitAt?: number;
 }
 
@@ -69,7 +69,7 @@ export function readMainThread(trace: Buffer, markPrefix: string): MainThread {
     const b = stretchOf(e.ts);
     if (!b) continue;
     if (SCRIPT.has(e.name) && e.dur! >= 1000) b.scripted = true;
-    if (e.name === "Commit" && b.commitAt === undefined) b.commitAt = e.ts;
+    if (e.name === "Commit" && (b.commitAt === undefined || e.ts > b.commitAt)) b.commitAt = e.ts;
   }
   const marks = new Map<string, number[]>();
   for (const m of markEvents) marks.set(m.name, [...(marks.get(m.name) ?? []), m.ts]);
@@ -84,20 +84,14 @@ export interface Span {
 }
 
 /**
- * From the stretch that holds `at` (µs), the work that follows it: stretches with script that start within
- * `quietMs` of the last one belong to it; the frame that shows the result is the first commit after that script.
+ * From the stretch that holds `at` (µs) to the frame that shows its result: the first commit after `drawnAt`, the
+ * moment the page drew the result (µs). Every main-thread stretch in between counts.
  */
-export function spanFrom(thread: MainThread, at: number, quietMs = 50): Span {
+export function spanTo(thread: MainThread, at: number, drawnAt: number): Span {
   const { busy } = thread;
   const first = busy.findIndex((b) => b.end >= at);
-  if (first < 0) throw new Error("the mark lies after the trace's last task");
-  let lastScript = first;
-  for (let i = first + 1; i < busy.length && busy[i].start - busy[lastScript].end <= quietMs * 1000; i++) {
-    if (busy[i].scripted) lastScript = i;
-  }
-  let frame = lastScript;
-  while (frame < busy.length && busy[frame].commitAt === undefined) frame++;
-  if (frame >= busy.length) throw new Error("no frame after the mark's work");
+  const frame = busy.findIndex((b) => b.commitAt !== undefined && b.commitAt >= drawnAt);
+  if (first < 0 || frame < first) throw new Error("no frame after the mark's drawing");
   let mainThread = 0;
   for (let i = first; i <= frame; i++) mainThread += busy[i].end - busy[i].start;
   return { mainThread: mainThread / 1000, wall: (busy[frame].end - busy[first].start) / 1000 };
