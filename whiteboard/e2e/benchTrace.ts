@@ -24,8 +24,6 @@ interface TraceEvent {
 export interface Busy {
   start: number;
   end: number;
-  /** Script ran in it for at least a millisecond. */
-  scripted: boolean;
   /** Start of the last frame commit in it, if any (µs). */
   commitAt?: number;
 }
@@ -35,7 +33,6 @@ export interface MainThread {
   marks: Map<string, number[]>;
 }
 
-const SCRIPT = new Set(["FunctionCall", "FireAnimationFrame", "TimerFire", "EvaluateScript", "EventDispatch"]);
 const TASKS = new Set(["ThreadControllerImpl::RunTask", "RunTask", "ThreadPool_RunTask"]);
 
 /** The renderer main thread that holds the benchmark's marks, as busy stretches. */
@@ -51,7 +48,7 @@ export function readMainThread(trace: Buffer, markPrefix: string): MainThread {
   for (const t of tasks) {
     const last = busy.at(-1);
     if (last && t.ts <= last.end) last.end = Math.max(last.end, t.ts + t.dur!);
-    else busy.push({ start: t.ts, end: t.ts + t.dur!, scripted: false });
+    else busy.push({ start: t.ts, end: t.ts + t.dur! });
   }
   // Each event is placed in its stretch by a binary search over the starts.
   const stretchOf = (ts: number): Busy | undefined => {
@@ -68,7 +65,6 @@ export function readMainThread(trace: Buffer, markPrefix: string): MainThread {
   for (const e of mine) {
     const b = stretchOf(e.ts);
     if (!b) continue;
-    if (SCRIPT.has(e.name) && e.dur! >= 1000) b.scripted = true;
     if (e.name === "Commit" && (b.commitAt === undefined || e.ts > b.commitAt)) b.commitAt = e.ts;
   }
   const marks = new Map<string, number[]>();
