@@ -12,7 +12,7 @@ const outDir = "../dist/whiteboard";
 function inlinePageScripts(): Plugin {
   const scripts: Record<string, string[]> = {
     "page-scripts": ["src/startup/pageScripts/startupReporter.js", "src/startup/pageScripts/touchPressureFlag.js"],
-    "harness-host": ["harness/fakeHost.js"],
+    "harness-host": ["harness/fakeHost.js", "harness/roomSocketWatch.js"],
   };
   return {
     name: "whiteboard-inline-page-scripts",

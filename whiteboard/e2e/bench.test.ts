@@ -1,8 +1,22 @@
-import { expect, test } from "@playwright/test";
+// Benchmarks of the board in Chromium. They print figures beside their targets and baselines (min, median and p95
+// of repeated runs, OVER where a figure misses its target) and never fail on time; the assertions only check that
+// every figure was measured. The lab figures call the board's code on a bench page; the real-page figures drive the
+// built board through the browser's input pipeline and the room relay, and read the main thread and the frames
+// from the browser's own trace.
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { reportFigure } from "../../scripts/benchFigure.mjs";
+import { startRelay, type Relay } from "../relay/roomRelay.mjs";
+import { rawRectangles, rawStrokes } from "../harness/benchScenes.ts";
+import { framesBetween, readMainThread, spanTo, traced, type Span } from "./benchTrace.ts";
+import { canvas, openBoard, sendHostMessage, waitForMessage } from "./hostPage.ts";
 
-// Benchmarks of the board's hot paths in Chromium. They print figures beside their targets and never fail on
-// time; the assertions only check that every figure was measured.
-test("board benchmarks", async ({ page }) => {
+test.describe.configure({ mode: "serial" });
+
+/** Runs kept per real-page figure, after one warm-up. */
+const RUNS = 7;
+const MARK = "wb-bench:";
+
+test("lab: the board's hot paths on a bench page", async ({ page }) => {
   test.setTimeout(240_000);
   await page.goto("/whiteboard/bench.html");
   await page.waitForSelector("body[data-ready]");
@@ -11,13 +25,295 @@ test("board benchmarks", async ({ page }) => {
   });
   const figures = await page.evaluate(() => window.whiteboardBench!());
   for (const f of figures) {
-    const base = f.baseline
-      ? `; ${f.baseline.name} ${f.baseline.value.toFixed(3)} ${f.unit}, ratio ${(f.value / f.baseline.value).toFixed(2)}x`
-      : "";
-    const line = `${f.name}: ${f.value.toFixed(3)} ${f.unit}${f.target ? ` (target ${f.target})` : ""}${base}`;
-    console.log(`[bench] ${line}`);
-    test.info().annotations.push({ type: "bench", description: line });
-    expect(Number.isFinite(f.value)).toBe(true);
+    reportFigure({ ...f, name: `lab: ${f.name}` });
+    expect(f.values.length).toBeGreaterThanOrEqual(5);
+    expect(f.values.every(Number.isFinite)).toBe(true);
   }
-  expect(figures.length).toBeGreaterThanOrEqual(28);
+  expect(figures.length).toBeGreaterThanOrEqual(20);
+});
+
+type BoardRecord = { [key: string]: unknown; id: string; x: number; version: number; versionNonce: number };
+
+const strokes = rawStrokes;
+const rectangles = rawRectangles;
+
+const sceneText = (elements: object[]) =>
+  JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: "#ffffff" }, files: {} });
+
+/**
+ * Marks each socket message and each key press on the page's main thread, before the page's own handlers, and each
+ * time the editor starts drawing its board (it resets the board canvas's transform first).
+ */
+async function markInput(page: Page): Promise<void> {
+  await page.addInitScript((mark) => {
+    const Native = window.WebSocket;
+    const w = window as unknown as { __benchMessages: number };
+    w.__benchMessages = 0;
+    class MarkedSocket extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener("message", () => {
+          performance.mark(`${mark}message`);
+          w.__benchMessages += 1;
+        });
+      }
+    }
+    window.WebSocket = MarkedSocket;
+    window.addEventListener("keydown", () => performance.mark(`${mark}input`), true);
+    const setTransform = CanvasRenderingContext2D.prototype.setTransform;
+    CanvasRenderingContext2D.prototype.setTransform = function (this: CanvasRenderingContext2D, ...args: never[]) {
+      if (this.canvas.classList?.contains("static")) performance.mark(`${mark}draw`);
+      return (setTransform as (...a: never[]) => void).apply(this, args);
+    } as typeof setTransform;
+  }, MARK);
+}
+
+/** Opens the built board on a stored scene, at a desktop size, in a room of the relay or offline. */
+async function openBench(page: Page, elements: object[], relay?: Relay): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await markInput(page);
+  const room = relay ? `&ws=${encodeURIComponent(relay.url)}&room=bench&user=receiver&username=receiver` : "";
+  await openBoard(page, `id=bench${room}`, { storage: { scenes: { bench: sceneText(elements) } } });
+  await canvas(page).waitFor();
+  await page.evaluate(() => {
+    console.info = () => undefined;
+  });
+  if (relay) await expect.poll(() => relay.rooms.get("bench")?.size ?? 0).toBe(1);
+}
+
+/** The board as the editor holds it, every record whole (what a member sends). */
+async function boardOf(page: Page, count: number): Promise<{ elements: BoardRecord[] } & { [k: string]: unknown }> {
+  for (;;) {
+    const requestId = `bench_${Date.now()}`;
+    await sendHostMessage(page, "export", { requestId, format: "json" });
+    const done = await waitForMessage(page, "export:done", { requestId }, { timeout: 20_000 });
+    const board = JSON.parse(String(done.payload?.data)) as { elements: BoardRecord[] };
+    if (board.elements.length === count) return board;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Lets the page finish what it is doing: two frames and a moment without a task, inside the trace. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(), 200))),
+      ),
+  );
+
+/** From the last mark of `kind` in the trace to the frame that shows the board the editor drew after it. */
+function spanOf(trace: Buffer, kind: "message" | "input"): Span {
+  const thread = readMainThread(trace, MARK);
+  const at = thread.marks.get(`${MARK}${kind}`)!.at(-1)!;
+  const drawnAt = thread.marks.get(`${MARK}draw`)?.find((t) => t >= at);
+  if (drawnAt === undefined) throw new Error(`the editor did not draw after the ${kind}`);
+  return spanTo(thread, at, drawnAt);
+}
+
+/** A member's scene update through the relay, traced from its socket message to the frame that shows it. */
+async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text: string): Promise<Span> {
+  const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
+  const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
+  const trace = await traced(browser, page, async () => {
+    relay.sendRaw("bench", frame);
+    await page.waitForFunction((n) => (window as unknown as { __benchMessages: number }).__benchMessages > n, before);
+    await settle(page);
+  });
+  return spanOf(trace, "message");
+}
+
+test("real page: a remote scene of 1,000 strokes with one changed, over the relay", async ({ browser }) => {
+  test.setTimeout(300_000);
+  const relay = await startRelay();
+  const page = await browser.newPage();
+  try {
+    await openBench(page, strokes(1000), relay);
+    const board = await boardOf(page, 1000);
+    await settle(page);
+    const mainThread: number[] = [];
+    const wall: number[] = [];
+    const parse: number[] = [];
+    let bytes = 0;
+    for (let run = 0; run <= RUNS; run++) {
+      const at = 100 + run * 37;
+      const e = board.elements[at];
+      board.elements[at] = { ...e, version: e.version + 1, versionNonce: 1_000_000 + run, x: e.x + 3 };
+      const text = JSON.stringify(board);
+      bytes = text.length;
+      const span = await traceSceneUpdate(browser, page, relay, text);
+      const parsed = await page.evaluate((t) => {
+        const start = performance.now();
+        JSON.parse(t);
+        return performance.now() - start;
+      }, text);
+      if (run === 0) continue;
+      mainThread.push(span.mainThread);
+      wall.push(span.wall);
+      parse.push(parsed);
+    }
+    // The same edit as a member sends it between whole scenes: the changed stroke only.
+    const deltaMainThread: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const at = 500 + run * 37;
+      const e = board.elements[at];
+      board.elements[at] = { ...e, version: e.version + 1, versionNonce: 2_000_000 + run, x: e.x + 3 };
+      const text = JSON.stringify({ ...board, elements: [board.elements[at]] });
+      const span = await traceSceneUpdate(browser, page, relay, text);
+      if (run > 0) deltaMainThread.push(span.mainThread);
+    }
+    const shown = await boardOf(page, 1000);
+    expect(shown.elements[100 + RUNS * 37].versionNonce).toBe(1_000_000 + RUNS);
+    expect(shown.elements[500 + RUNS * 37].versionNonce).toBe(2_000_000 + RUNS);
+    reportFigure({
+      name: "remote edit of 1 stroke on 1,000 as sent between whole scenes: receiver main thread to the frame",
+      unit: "ms",
+      values: deltaMainThread,
+      baseline: { name: "the whole scene", values: mainThread },
+    });
+    const baseline = { name: "JSON.parse of the same text", values: parse };
+    const label = `(${(bytes / 1024).toFixed(0)} KB)`;
+    reportFigure({
+      name: `remote scene of 1,000 strokes, 1 changed ${label}: receiver main thread, message to the frame showing it`,
+      unit: "ms",
+      values: mainThread,
+      target: { ratioMax: 3 },
+      baseline,
+    });
+    reportFigure({
+      name: `remote scene of 1,000 strokes, 1 changed ${label}: wall clock, message to the end of that frame`,
+      unit: "ms",
+      values: wall,
+      baseline,
+    });
+  } finally {
+    await page.close();
+    await relay.close();
+  }
+});
+
+/** Selects one rectangle with a selection box, then nudges it with the arrow key; main thread per nudge. */
+async function nudges(browser: Browser, page: Page): Promise<number[]> {
+  await page.getByTestId("toolbar-selection").click({ force: true });
+  // The rectangle in row 8, column 20 (screen position as opened: no scroll, zoom 1).
+  const x = 20 * 30;
+  const y = 8 * 30;
+  await page.mouse.move(x - 4, y - 4);
+  await page.mouse.down();
+  await page.mouse.move(x + 24, y + 24, { steps: 4 });
+  await page.mouse.up();
+  await settle(page);
+  const times: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const trace = await traced(browser, page, async () => {
+      await page.keyboard.press("ArrowRight");
+      await settle(page);
+    });
+    if (run > 0) times.push(spanOf(trace, "input").mainThread);
+  }
+  return times;
+}
+
+test("real page: nudging one rectangle on a 5,000-element board, in a room and offline", async ({ browser }) => {
+  test.setTimeout(300_000);
+  const board = rectangles(5000);
+  const offlinePage = await browser.newPage();
+  let offline: number[];
+  try {
+    await openBench(offlinePage, board);
+    await boardOf(offlinePage, 5000);
+    offline = await nudges(browser, offlinePage);
+  } finally {
+    await offlinePage.close();
+  }
+  const relay = await startRelay();
+  const roomPage = await browser.newPage();
+  let room: number[];
+  try {
+    await openBench(roomPage, board, relay);
+    await boardOf(roomPage, 5000);
+    const sentBefore = relay.received.length;
+    room = await nudges(browser, roomPage);
+    const sent = relay.received.slice(sentBefore).filter((r) => r.message.type === "scene-update");
+    expect(sent.length).toBeGreaterThan(0);
+  } finally {
+    await roomPage.close();
+    await relay.close();
+  }
+  const offlineMedian = [...offline].sort((a, b) => a - b)[offline.length >> 1];
+  reportFigure({
+    name: "nudge of one rectangle on 5,000 elements in a room: main thread, key to the frame showing it",
+    unit: "ms",
+    values: room,
+    baseline: { name: "the same nudge offline", values: offline },
+  });
+  reportFigure({
+    name: "nudge of one rectangle on 5,000 elements: main thread a room adds over offline",
+    unit: "ms",
+    values: room.map((t) => t - offlineMedian),
+    target: { max: 8 },
+  });
+});
+
+/** Pans the board with the mouse wheel through the browser's input pipeline; frames from the trace. */
+async function pans(browser: Browser, page: Page): Promise<{ fps: number[]; perFrame: number[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const fps: number[] = [];
+  const perFrame: number[] = [];
+  for (let run = 0; run <= 5; run++) {
+    const trace = await traced(browser, page, async () => {
+      await page.evaluate((m) => performance.mark(`${m}pan-start`), MARK);
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 640,
+        y: 420,
+        yDistance: run % 2 ? 900 : -900,
+        speed: 900,
+        gestureSourceType: "mouse",
+      });
+      await page.evaluate((m) => performance.mark(`${m}pan-end`), MARK);
+      await settle(page);
+    });
+    const thread = readMainThread(trace, MARK);
+    const frames = framesBetween(
+      thread,
+      thread.marks.get(`${MARK}pan-start`)![0],
+      thread.marks.get(`${MARK}pan-end`)![0],
+    );
+    if (run === 0) continue;
+    fps.push(frames.fps);
+    perFrame.push(frames.perFrame);
+  }
+  await cdp.detach();
+  return { fps, perFrame };
+}
+
+test("real page: panning a 10,000-element board", async ({ browser }) => {
+  test.setTimeout(300_000);
+  const measured: { [count: number]: { fps: number[]; perFrame: number[] } } = {};
+  for (const count of [1000, 10000]) {
+    const page = await browser.newPage();
+    try {
+      await openBench(page, rectangles(count));
+      await boardOf(page, count);
+      await page.getByTestId("toolbar-selection").click({ force: true });
+      await settle(page);
+      measured[count] = await pans(browser, page);
+    } finally {
+      await page.close();
+    }
+  }
+  reportFigure({
+    name: "pan of 10,000 elements: frames per second (wheel through the input pipeline)",
+    unit: "fps",
+    values: measured[10000].fps,
+    target: { min: 58 },
+    baseline: { name: "1,000 elements", values: measured[1000].fps },
+  });
+  reportFigure({
+    name: "pan of 10,000 elements: main thread per frame",
+    unit: "ms",
+    values: measured[10000].perFrame,
+    target: { max: 16.7 },
+    baseline: { name: "1,000 elements", values: measured[1000].perFrame },
+  });
 });

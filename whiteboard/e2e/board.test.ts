@@ -142,6 +142,27 @@ test.describe("board screen", () => {
     expect((await sentMessages(page)).some((m) => m.payload?.requestId === "req-pdf")).toBe(false);
   });
 
+  test("an export whose format is 10 MB of text logs one line of at most 2,000 characters", async ({ page }) => {
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
+    await openBoard(page, "id=b1", { storage: { scenes: { b1: RECT_SCENE } } });
+    await waitForMessage(page, "ready");
+    await expect.poll(async () => (await exportedScene(page)).elements.length).toBe(1);
+    const format = "f".repeat(10 * 1024 * 1024);
+    await page.evaluate(
+      (f) =>
+        (
+          window as unknown as { __WB_FAKE_HOST__: { host: { send(t: string, p: unknown): void } } }
+        ).__WB_FAKE_HOST__.host.send("export", { requestId: "req-big", format: f }),
+      format,
+    );
+    await expect.poll(() => logs.some((l) => l.includes("[whiteboard/export]"))).toBe(true);
+    const line = logs.find((l) => l.includes("[whiteboard/export]"))!;
+    expect(line.length).toBeLessThanOrEqual(2000);
+    expect(line).toMatch(/… \(\d+ characters\)$/);
+    expect(logs.every((l) => l.length <= 2000)).toBe(true);
+  });
+
   test("host messages from another origin or for another board reach no handler", async ({ page, baseURL }) => {
     await openBoard(page, "id=b1", { storage: { scenes: {} } });
     await waitForMessage(page, "ready");

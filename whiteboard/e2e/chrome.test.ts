@@ -93,3 +93,43 @@ test("clear asks first, empties the board, keeps the selected tool and saves the
   await page.getByRole("button", { name: "Undo" }).click();
   await expect.poll(async () => (await exportedScene(page)).elements.length).toBe(1);
 });
+
+test("in ms-MY every label of the board's own chrome is Malay", async ({ page }) => {
+  await openBoard(page, "id=b1&langCode=ms-MY&showTitleBar=1", { storage: { scenes: {} } });
+  await expect(canvas(page)).toBeVisible();
+  const bar = page.locator(".wb-action-bar");
+  await expect(bar.getByRole("button")).toHaveText(["Simpan imej", "Kosongkan", "Keluar"]);
+  await expect(page.locator(".wb-title")).toHaveText("Papan Putih");
+  await expect(page.locator(".wb-title")).toHaveAttribute("title", "Klik dua kali untuk menamakan semula");
+  const entries = await menuEntries(await openMenu(page));
+  expect(entries.slice(0, 3)).toEqual(["Simpan imej", "—", "Kosongkan kanvas"]);
+  await page.getByTestId("main-menu-trigger").click();
+  await bar.getByRole("button", { name: "Keluar" }).click();
+  const dialog = page.getByRole("dialog", { name: "Tinggalkan papan putih?" });
+  await expect(dialog.getByRole("button")).toHaveText(["Batal", "Keluar tanpa menyimpan", "Simpan dan keluar"]);
+  await dialog.getByRole("button", { name: "Batal" }).click();
+  await bar.getByRole("button", { name: "Kosongkan" }).click();
+  await expect(page.getByRole("dialog", { name: "Kosongkan kanvas?" })).toBeVisible();
+});
+
+test.describe("narrow screens", () => {
+  for (const width of [320, 360, 390, 480, 640]) {
+    test(`at ${width} px the lock and hand panel, the action bar and the dialogs stay inside the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      await openBoard(page, "id=b1&langCode=ms-MY", { storage: { scenes: {} } });
+      await expect(canvas(page)).toBeVisible();
+      const inside = async (selector: string) => {
+        const box = await page.locator(selector).first().boundingBox();
+        expect(box, selector).not.toBeNull();
+        expect(box!.x, selector).toBeGreaterThanOrEqual(1);
+        expect(box!.x + box!.width, selector).toBeLessThanOrEqual(width - 1);
+      };
+      await inside(".mobile-misc-tools-container");
+      await inside(".wb-action-bar");
+      await page.locator(".wb-action-bar").getByRole("button", { name: "Keluar" }).click();
+      await inside(".wb-dialog");
+    });
+  }
+});

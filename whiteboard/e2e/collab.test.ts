@@ -57,6 +57,25 @@ test.describe("collaboration room", () => {
     await b.close();
   });
 
+  test("each edit sends only the elements it changed; a newcomer gets the whole board", async ({ browser }) => {
+    const a = await browser.newPage();
+    await joinRoom(a, "alice");
+    for (const x of [400, 520, 640]) await drawStroke(a, x, 300);
+    await expect.poll(async () => (await exportedScene(a)).elements.length).toBe(3);
+    await expect
+      .poll(() => sentBy("alice", "scene-update").map((r) => JSON.parse(String(r.message.payload)).elements.length))
+      .toEqual(expect.arrayContaining([1]));
+    const counts = sentBy("alice", "scene-update").map((r) => JSON.parse(String(r.message.payload)).elements.length);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(1);
+    const b = await browser.newPage();
+    await joinRoom(b, "bob");
+    await expect.poll(async () => (await exportedScene(b)).elements.length).toBe(3);
+    const whole = sentBy("alice", "scene-update").at(-1)!;
+    expect(JSON.parse(String(whole.message.payload)).elements).toHaveLength(3);
+    await a.close();
+    await b.close();
+  });
+
   test("pointer moves every 10 ms while drawing go out at most every 40 ms", async ({ page }) => {
     await joinRoom(page, "alice");
     await page.mouse.move(300, 300);

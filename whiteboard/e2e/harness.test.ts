@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { startRelay } from "../relay/roomRelay.mjs";
 
 test("the harness runs the board against the simulated Android host", async ({ page }) => {
   await page.goto("/whiteboard/harness.html");
@@ -11,14 +12,32 @@ test("the harness runs the board against the simulated Android host", async ({ p
   await expect(page.getByRole("dialog", { name: "Leave the whiteboard?" })).toBeVisible();
 });
 
-test("the room page opens two harness boards in one room", async ({ page }) => {
-  await page.goto("/whiteboard/room.html");
-  const frames = page.locator("iframe");
-  await expect(frames).toHaveCount(2);
-  const srcs = await frames.evaluateAll((els) =>
-    els.map((e) => new URL((e as HTMLIFrameElement).src).searchParams.get("room")),
-  );
-  expect(srcs).toEqual(["harness", "harness"]);
+test.describe("the room page", () => {
+  test("names each board by its member and shows the room and each board's connection", async ({ page }) => {
+    const relay = await startRelay();
+    try {
+      await page.goto(`/whiteboard/room.html?ws=${encodeURIComponent(relay.url)}`);
+      const frames = page.locator("iframe");
+      await expect(frames).toHaveCount(2);
+      const srcs = await frames.evaluateAll((els) =>
+        els.map((e) => new URL((e as HTMLIFrameElement).src).searchParams.get("room")),
+      );
+      expect(srcs).toEqual(["harness", "harness"]);
+      await expect(page.locator("#room-name")).toHaveText(`Room “harness” on ${relay.url}`);
+      await expect(page.locator("#room-relay")).toHaveText("relay reachable");
+      const captions = page.locator(".room-board-caption");
+      await expect(captions).toHaveText(["Alice's boardin the room", "Bob's boardin the room"]);
+      for (const [i, name] of ["Alice's board", "Bob's board"].entries()) {
+        await expect(page.frameLocator("iframe").nth(i).locator(".wb-title")).toHaveText(name);
+      }
+      // The relay goes away: both boards say so while they retry.
+      await relay.close();
+      await expect(captions).toHaveText(["Alice's boarddisconnected, retrying", "Bob's boarddisconnected, retrying"]);
+      await expect(page.locator("#room-relay")).toHaveText("relay not reachable");
+    } finally {
+      await relay.close();
+    }
+  });
 });
 
 // The main road of a user on the harness: rename, draw, a diagram from a description, the voice button, clear

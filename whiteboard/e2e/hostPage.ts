@@ -4,13 +4,20 @@ import { fileURLToPath } from "node:url";
 
 const FAKE_HOST = fileURLToPath(new URL("../harness/fakeHost.js", import.meta.url));
 
+/** How the host's board store answers a scene write. */
+export type StoreAnswer = "ok" | "reject" | "never";
+
 export interface HostOptions {
   platform?: "android" | "ios" | "none";
   saveAnswer?: "success" | "fail" | "never";
   saveError?: string;
   aiAnswer?: string | null;
   voiceText?: string | null;
-  storage?: { scenes?: Record<string, string>; loadDelayMs?: number } | null;
+  storage?: {
+    scenes?: Record<string, string>;
+    loadDelayMs?: number;
+    saveAnswer?: StoreAnswer;
+  } | null;
 }
 
 export interface SentMessage {
@@ -79,6 +86,13 @@ export function sendHostMessage(page: Page, type: string, payload?: unknown, whi
       ).__WB_FAKE_HOST__.host.send(type, payload, whiteboardId),
     { type, payload, whiteboardId },
   );
+}
+
+/** Makes the host's board store answer scene writes differently from now on. */
+export function setStoreAnswer(page: Page, answer: StoreAnswer): Promise<void> {
+  return page.evaluate((a) => {
+    (window as unknown as { __WB_FAKE_HOST__: { host: { saveAnswer: string } } }).__WB_FAKE_HOST__.host.saveAnswer = a;
+  }, answer);
 }
 
 export interface StorageCall {

@@ -14,33 +14,34 @@ import { BoardSession, type Editor } from "../src/board/boardSession.ts";
 import { pickBoardState } from "../src/board/sceneVersion.ts";
 import { sanitizeSceneText } from "../src/export/sceneText.ts";
 import type { Collab } from "../src/collab/collabClient.ts";
+import { rawStrokes } from "./benchScenes.ts";
 
+/** A figure as the benchmark printer takes it: every run's value, its target and a baseline of the same run. */
 export interface Figure {
   name: string;
-  value: number;
   unit: string;
-  target?: string;
-  baseline?: { name: string; value: number };
+  values: number[];
+  target?: { max?: number; min?: number; ratioMax?: number };
+  baseline?: { name: string; values: number[] };
 }
+
+/** Runs after one warm-up that is not kept; at least five are. */
+const RUNS = 7;
 
 type El = OrderedExcalidrawElement;
 
 /** Resolves after the next frame's callbacks, the editor's own drawing included, have run. */
 const afterNextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeMedian(runs: number, work: (i: number) => void): number {
+/** The time of each of `runs` calls of `work`, after one call that warms up and is not kept. */
+function timeRuns(runs: number, work: (i: number) => void): number[] {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = -1; i < runs; i++) {
     const t = performance.now();
-    work(i);
-    times.push(performance.now() - t);
+    work(i + 1);
+    if (i >= 0) times.push(performance.now() - t);
   }
-  return median(times);
+  return times;
 }
 
 function rectangles(count: number): El[] {
@@ -55,26 +56,9 @@ function rectangles(count: number): El[] {
   ) as El[];
 }
 
-/** Free-draw strokes of 60 points each, as a finger draws them, restored by the editor into whole records. */
+/** Free-draw strokes of 60 points each, restored by the editor into whole records. */
 function strokes(count: number): El[] {
-  const raw = Array.from({ length: count }, (_, i) => {
-    const points = Array.from({ length: 60 }, (_, p) => [p * 3, Math.round(Math.sin((p + i) / 5) * 20 * 100) / 100]);
-    return {
-      id: `stroke-${i}`,
-      type: "freedraw",
-      x: (i % 25) * 60,
-      y: Math.floor(i / 25) * 40,
-      width: 180,
-      height: 40,
-      points,
-      pressures: [],
-      simulatePressure: true,
-      version: 2,
-      versionNonce: i + 1,
-      seed: i + 1,
-    };
-  });
-  return restoreElements(raw as never, null) as El[];
+  return restoreElements(rawStrokes(count) as never, null) as El[];
 }
 
 /** A noisy 256 x 256 PNG, which does not compress: a photo-sized file in the scene. */
@@ -151,26 +135,33 @@ async function changePath(editor: Editor, label: string, elements: El[], files: 
   const appState = editor.getAppState() as unknown as Record<string, unknown>;
   const count = elements.length;
   const edit = (step: number) => elements.map((e, j) => (j === step % count ? bump(e, step) : e));
-  const serialiseWhole = timeMedian(10, (i) => serializeAsJSON(edit(i + 1), appState as never, files, "local"));
+  const serialiseWhole = timeRuns(RUNS, (i) => serializeAsJSON(edit(i + 1), appState as never, files, "local"));
   const offline = benchSession(editor);
-  const offlineTime = timeMedian(40, (i) => offline.handleSceneChange(edit(i + 1), appState, files));
+  offline.handleSceneChange(elements, appState, files);
+  const offlineTimes = timeRuns(RUNS * 4, (i) => offline.handleSceneChange(edit(i + 1), appState, files));
   offline.saver.cancelTimer();
   const room = benchSession(editor);
   room.client = roomClient;
-  const coldStart = performance.now();
-  room.handleSceneChange(edit(100), appState, files);
-  const cold = performance.now() - coldStart;
-  const inRoom = timeMedian(40, (i) => room.handleSceneChange(edit(101 + i), appState, files));
+  // A first change: a session that has not seen the board yet (the board as opened is its baseline).
+  const cold = timeRuns(RUNS, (i) => {
+    const fresh = benchSession(editor);
+    fresh.client = roomClient;
+    fresh.seen.take(elements, appState, files);
+    fresh.handleSceneChange(edit(100 + i), appState, files);
+    fresh.saver.cancelTimer();
+  });
+  room.handleSceneChange(elements, appState, files);
+  const inRoom = timeRuns(RUNS * 4, (i) => room.handleSceneChange(edit(101 + i), appState, files));
   const same = edit(500);
   room.handleSceneChange(same, appState, files);
-  const unchanged = timeMedian(40, () => room.handleSceneChange(same, appState, files));
+  const unchanged = timeRuns(RUNS * 4, () => room.handleSceneChange(same, appState, files));
   room.saver.cancelTimer();
-  const whole = { name: "serializeAsJSON of the board", value: serialiseWhole };
+  const whole = { name: "serializeAsJSON of the board", values: serialiseWhole };
   return [
-    { name: `change path in a room, ${label}`, value: inRoom, unit: "ms", target: "≤ 8 ms", baseline: whole },
-    { name: `first change in a room, ${label}, all serialised`, value: cold, unit: "ms", baseline: whole },
-    { name: `change path offline, ${label}, serialised at save`, value: offlineTime, unit: "ms", baseline: whole },
-    { name: `change path, ${label}, version unchanged`, value: unchanged, unit: "ms" },
+    { name: `change path in a room, ${label}`, values: inRoom, unit: "ms", target: { max: 8 }, baseline: whole },
+    { name: `first change in a room, ${label}`, values: cold, unit: "ms", baseline: whole },
+    { name: `change path offline, ${label}, serialised at save`, values: offlineTimes, unit: "ms", baseline: whole },
+    { name: `change path, ${label}, version unchanged`, values: unchanged, unit: "ms", target: { max: 8 } },
   ];
 }
 
@@ -191,14 +182,14 @@ async function cumulativeEdits(editor: Editor): Promise<Figure[]> {
     times.push(performance.now() - t);
   }
   room.saver.cancelTimer();
-  const whole = timeMedian(5, () => serializeAsJSON(elements, appState as never, {}, "local"));
+  const whole = timeRuns(RUNS, () => serializeAsJSON(elements, appState as never, {}, "local"));
   return [
     {
       name: "change path in a room, 200 cumulative edits on 1,000 elements (last 20)",
-      value: median(times.slice(-20)),
+      values: times.slice(-20),
       unit: "ms",
-      target: "≤ 8 ms",
-      baseline: { name: "serializeAsJSON of the board", value: whole },
+      target: { max: 8 },
+      baseline: { name: "serializeAsJSON of the board", values: whole },
     },
   ];
 }
@@ -226,13 +217,12 @@ async function remoteApply(
   label: string,
   elements: El[],
   changed: number,
-  target?: string,
   files: BinaryFileData[] = [],
 ): Promise<Figure[]> {
   await showBoard(editor, elements, files);
   const fileMap = Object.fromEntries(files.map((f) => [f.id, f])) as BinaryFiles;
   const session = benchSession(editor);
-  const texts = Array.from({ length: 8 }, (_, run) =>
+  const texts = Array.from({ length: RUNS + 1 }, (_, run) =>
     remoteText(
       editor,
       elements,
@@ -241,33 +231,25 @@ async function remoteApply(
       10 + run,
     ),
   );
-  const parse = timeMedian(texts.length, (i) => JSON.parse(texts[i]));
+  const parse = timeRuns(RUNS, (i) => JSON.parse(texts[i]));
   const toFrame: number[] = [];
   const toDrawn: number[] = [];
-  for (const text of texts) {
+  for (const [run, text] of texts.entries()) {
     await afterNextFrame();
     const t = performance.now();
     session.handleCollabMessage({ type: "scene-update", userId: "peer", payload: text });
     const { frame, drawn } = nextFrame();
-    toFrame.push((await frame) - t);
-    toDrawn.push((await drawn) - t);
+    const frameAt = (await frame) - t;
+    const drawnAt = (await drawn) - t;
+    if (run === 0) continue;
+    toFrame.push(frameAt);
+    toDrawn.push(drawnAt);
   }
   session.saver.cancelTimer();
-  const baseline = { name: "JSON.parse of the same text", value: parse };
+  const baseline = { name: "JSON.parse of the same text", values: parse };
   return [
-    {
-      name: `apply a remote scene, ${label}, message to next frame`,
-      value: median(toFrame),
-      unit: "ms",
-      target,
-      baseline,
-    },
-    {
-      name: `apply a remote scene, ${label}, message to the frame drawn`,
-      value: median(toDrawn),
-      unit: "ms",
-      baseline,
-    },
+    { name: `apply a remote scene, ${label}, message to next frame`, values: toFrame, unit: "ms", baseline },
+    { name: `apply a remote scene, ${label}, message to the frame drawn`, values: toDrawn, unit: "ms", baseline },
   ];
 }
 
@@ -290,14 +272,15 @@ async function mergeAgainstWholeScene(editor: Editor, label: string, elements: E
   const changed = Array.from({ length: changes }, (_, k) => Math.floor((k * elements.length) / changes));
   const measure = async (apply: (text: string) => void, by: number) => {
     const times: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run <= 5; run++) {
       await showBoard(editor, elements);
       const text = remoteText(editor, elements, changed, {}, by + run);
       const t = performance.now();
       apply(text);
-      times.push((await nextFrame().frame) - t);
+      const at = (await nextFrame().frame) - t;
+      if (run > 0) times.push(at);
     }
-    return median(times);
+    return times;
   };
   const session = benchSession(editor);
   const whole = await measure((text) => wholeSceneApply(editor, text), 20);
@@ -305,9 +288,9 @@ async function mergeAgainstWholeScene(editor: Editor, label: string, elements: E
   session.saver.cancelTimer();
   return {
     name: `merge a remote scene of ${label}, ${changes} changed, message to next frame`,
-    value: merged,
+    values: merged,
     unit: "ms",
-    baseline: { name: "whole-scene apply", value: whole },
+    baseline: { name: "whole-scene apply", values: whole },
   };
 }
 
@@ -320,14 +303,11 @@ export async function runBoardBench(editor: Editor): Promise<Figure[]> {
   const withImage = [...rectangles(1000), imageElement()];
   figures.push(...(await changePath(editor, "1,000 elements and an image", withImage, { photo } as BinaryFiles)));
   figures.push(...(await cumulativeEdits(editor)));
-  const strokesTarget = "≤ 50 ms and ≤ 3x JSON.parse";
-  figures.push(...(await remoteApply(editor, "1,000 elements, 1 changed", rectangles(1000), 1, "≤ 50 ms")));
+  figures.push(...(await remoteApply(editor, "1,000 elements, 1 changed", rectangles(1000), 1)));
   figures.push(...(await remoteApply(editor, "5,000 elements, 1 changed", rectangles(5000), 1)));
-  figures.push(...(await remoteApply(editor, "1,000 free-draw strokes, 1 changed", strokes(1000), 1, strokesTarget)));
+  figures.push(...(await remoteApply(editor, "1,000 free-draw strokes, 1 changed", strokes(1000), 1)));
   figures.push(...(await remoteApply(editor, "5,000 free-draw strokes, 1 changed", strokes(5000), 1)));
-  figures.push(
-    ...(await remoteApply(editor, "1,000 elements and an image, 1 changed", withImage, 1, undefined, [photo])),
-  );
+  figures.push(...(await remoteApply(editor, "1,000 elements and an image, 1 changed", withImage, 1, [photo])));
   figures.push(await mergeAgainstWholeScene(editor, "5,000 elements", rectangles(5000), 10));
   figures.push(await mergeAgainstWholeScene(editor, "1,000 free-draw strokes", strokes(1000), 1));
   await showBoard(editor, []);

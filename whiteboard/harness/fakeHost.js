@@ -100,6 +100,7 @@
     }
 
     if (opts.storage) {
+      host.saveAnswer = opts.storage.saveAnswer || "ok";
       var persistKey = opts.storage.persistKey;
       var saved = persistKey && win.localStorage.getItem(persistKey);
       host.scenes = saved ? JSON.parse(saved) : Object.assign({}, opts.storage.scenes || {});
@@ -125,8 +126,13 @@
               })
             : scene;
         },
+        // `host.saveAnswer` ("ok", "reject" or "never", from `storage.saveAnswer`) may change while the page runs.
         saveScene: function (id, text) {
           log("saveScene", [id, text]);
+          if (host.saveAnswer === "reject") {
+            return Promise.reject(new Error("QuotaExceededError: the host's storage is full"));
+          }
+          if (host.saveAnswer === "never") return new Promise(function () {});
           host.scenes[id] = text;
           persist();
         },

@@ -1,4 +1,5 @@
 // The page's entry module: platform substitutes first, then the board screen.
+import { capConsoleLines } from "./consoleLog.ts";
 import { initFreedrawTouchPressureFromUrl } from "./startup/touchPressure.ts";
 import {
   installClipboardBridge,
@@ -8,6 +9,7 @@ import {
 import { bootstrapWhiteboard, reportBootstrapFailure } from "./startup/bootstrap.ts";
 import { installTouchPressureShim } from "./strokes/touchPressureShim.ts";
 
+capConsoleLines();
 initFreedrawTouchPressureFromUrl();
 installOpenFilePicker();
 installFileSavePolyfill();

@@ -14,7 +14,13 @@ export function AiDiagramDialog({ whiteboardId, t }: Props) {
       onTextSubmit={async (prompt) => {
         if (!hasWhiteboardHost()) return { error: new Error(t("aiNotConfigured")) };
         try {
-          const code = await requestAiDiagram(prompt, whiteboardId, AI_DIAGRAM_SYSTEM_PROMPT, t("aiTimeout"));
+          const code = await requestAiDiagram(
+            prompt,
+            whiteboardId,
+            AI_DIAGRAM_SYSTEM_PROMPT,
+            t("aiTimeout"),
+            t("aiNoDiagram"),
+          );
           return { generatedResponse: code };
         } catch (error) {
           return { error: error instanceof Error ? error : new Error(String(error)) };

@@ -37,6 +37,7 @@ export function requestAiDiagram(
   boardId: string,
   systemPrompt: string,
   timeoutMessage: string,
+  emptyMessage = "The answer held no diagram.",
 ): Promise<string> {
   const requestId = makeAiRequestId();
   return new Promise((resolve, reject) => {
@@ -55,7 +56,7 @@ export function requestAiDiagram(
       else if (typeof payload.content === "string" && payload.content.trim())
         resolve(extractDiagramCode(payload.content));
       // Neither an error nor text: the request settles at once instead of waiting for the time-out.
-      else reject(new Error("The answer held no diagram."));
+      else reject(new Error(emptyMessage));
     });
     postWhiteboardMessage({ type: "ai:request", whiteboardId: boardId, payload: { requestId, prompt, systemPrompt } });
   });

@@ -17,6 +17,7 @@ import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from 
 import { ActionBar } from "./chrome/ActionBar.tsx";
 import { ExitDialog } from "./chrome/ExitDialog.tsx";
 import { ClearDialog } from "./chrome/ClearDialog.tsx";
+import { SaveFailedNotice } from "./chrome/SaveFailedNotice.tsx";
 import { TitleBar, TITLE_BAR_HEIGHT } from "./chrome/TitleBar.tsx";
 import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
@@ -58,6 +59,7 @@ export function WhiteboardApp(props: BoardProps) {
   const [exitOpen, setExitOpen] = useState(false);
   const [clearOpen, setClearOpen] = useState(false);
   const [chosenName, setChosenName] = useState<string>();
+  const [saveFailed, setSaveFailed] = useState(false);
   const exiting = useRef(false);
   const thinRef = useRef(thin);
   thinRef.current = thin;
@@ -123,12 +125,24 @@ export function WhiteboardApp(props: BoardProps) {
     return () => cancelStrokes.current();
   }, [editor, thin]);
 
+  const runExit = useCallback((exit: () => Promise<boolean>) => {
+    setExitOpen(false);
+    setSaveFailed(false);
+    exiting.current = true;
+    exit()
+      .then((left) => setSaveFailed(!left))
+      .finally(() => (exiting.current = false));
+  }, []);
+
   const requestExit = useCallback(() => {
-    if (preset.showQrShare) {
+    if (!preset.showQrShare) setExitOpen(true);
+    // An exit at once may not leave a board the store refused or has not answered for: it saves first.
+    else if (session.saveUnsure) runExit(() => session.exitWithSave());
+    else {
       session.client?.stop();
       session.send({ type: "exit" });
-    } else setExitOpen(true);
-  }, [preset.showQrShare, session]);
+    }
+  }, [preset.showQrShare, session, runExit]);
 
   const opsRef = useRef<ScreenOps | null>(null);
   opsRef.current = {
@@ -202,12 +216,6 @@ export function WhiteboardApp(props: BoardProps) {
       targets.forEach(([t, type]) => t?.removeEventListener(type, update));
     };
   }, [requestedScale]);
-
-  const runExit = (exit: () => Promise<void>) => {
-    setExitOpen(false);
-    exiting.current = true;
-    exit().finally(() => (exiting.current = false));
-  };
 
   const saveLabel = callbackSave ? texts.t(preset.showQrShare ? "scanToTake" : "save") : texts.t("saveImage");
   const save = () => (callbackSave ? void session.saveToHost() : session.openImageExportDialog());
@@ -302,9 +310,10 @@ export function WhiteboardApp(props: BoardProps) {
           simple={preset.isSimpleExit}
           onCancel={() => setExitOpen(false)}
           onSaveAndExit={() => runExit(() => session.exitWithSave())}
-          onExitWithoutSave={() => runExit(() => session.exitWithoutSaving())}
+          onExitWithoutSave={() => runExit(() => session.exitWithoutSaving().then(() => true))}
         />
       )}
+      {saveFailed && <SaveFailedNotice texts={texts} layout={layout} onDismiss={() => setSaveFailed(false)} />}
       {isStrokeDebugEnabled() && <StrokeDebugPanel editor={editor} />}
     </div>
   );

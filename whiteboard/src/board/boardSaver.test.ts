@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardSaver, SAVE_DELAY_MS } from "./boardSaver.ts";
+import { BoardSaver, EXIT_SAVE_WAIT_MS, SAVE_DELAY_MS } from "./boardSaver.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
 import { EMPTY_SCENE_TEXT } from "../stores/boardStore.ts";
 
@@ -157,5 +157,78 @@ describe("BoardSaver", () => {
     await s.discard(opened);
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(store.saveScene.mock.calls).toEqual(written === undefined ? [] : [["b1", written]]);
+  });
+});
+
+describe("the save before an exit", () => {
+  const never = () => new Promise<void>(() => undefined);
+  const refuse = async () => {
+    throw new Error("QuotaExceededError: the quota has been exceeded");
+  };
+  const ok = async () => undefined;
+
+  /** Runs the exit's save with the timers moving, as the page's event loop would. */
+  async function exitSave(s: BoardSaver) {
+    const result = s.saveForExit();
+    await vi.advanceTimersByTimeAsync(EXIT_SAVE_WAIT_MS + 10);
+    return result;
+  }
+
+  it.each([
+    // label, answers of saveScene in call order (the last repeats), auto-save first, outcome, texts written
+    ["a store that takes the board", [ok], false, { stored: true }, ["edited"]],
+    ["a store that refuses every write", [refuse], false, { stored: false, code: "save_failed" }, ["edited", "edited"]],
+    ["a store that refuses once, then takes it", [refuse, ok], false, { stored: true }, ["edited", "edited"]],
+    [
+      "an auto-save refused before the exit",
+      [refuse, refuse, ok],
+      true,
+      { stored: true },
+      ["edited", "edited", "edited"],
+    ],
+    ["an auto-save that never answers", [never], true, { stored: false, code: "save_timeout" }, ["edited"]],
+    ["a flush write that never answers", [never], false, { stored: false, code: "save_timeout" }, ["edited"]],
+  ] as const)("%s", async (_label, answers, autoSaveFirst, outcome, written) => {
+    const saveScene = vi.fn((_id: string, _text: string) =>
+      answers[Math.min(saveScene.mock.calls.length, answers.length) - 1](),
+    );
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edited");
+    if (autoSaveFirst) await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(await exitSave(s)).toMatchObject(outcome);
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(written);
+  });
+
+  it("after a refused exit, the next exit writes the edit once the store takes it again", async () => {
+    let refusing = true;
+    const saveScene = vi.fn(async (_id: string, _text: string) => {
+      if (refusing) throw new Error("disk full");
+    });
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edited");
+    expect(await exitSave(s)).toEqual({ stored: false, code: "save_failed", reason: "disk full" });
+    expect(s.unsure).toBe(true);
+    refusing = false;
+    expect(await exitSave(s)).toEqual({ stored: true });
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["edited", "edited", "edited"]);
+    expect(s.unsure).toBe(false);
+  });
+
+  it("a write that answers late, within the wait, counts as stored without writing again", async () => {
+    let answer: () => void = () => undefined;
+    const saveScene = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edited");
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(s.unsure).toBe(true);
+    const result = s.saveForExit();
+    await vi.advanceTimersByTimeAsync(2000);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await result).toEqual({ stored: true });
+    expect(saveScene).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,25 @@ import type { BoardStore } from "../stores/boardStore.ts";
 import { EMPTY_SCENE_TEXT } from "../stores/boardStore.ts";
 
 export const SAVE_DELAY_MS = 1000;
+/** How long an exit waits for the store to take the board before it tells the host that it could not. */
+export const EXIT_SAVE_WAIT_MS = 5000;
 const TAG = "[whiteboard]";
+
+/** How a flush ended for the board's scene text: stored (or nothing to store), or not. */
+export type SaveOutcome = { stored: true } | { stored: false; code: "save_failed" | "save_timeout"; reason: string };
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).slice(0, 200);
+
+/** Resolves true when `work` settles within `ms`, false when it is still running then. */
+function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => (clearTimeout(timer), resolve(true)),
+      () => (clearTimeout(timer), resolve(true)),
+    );
+  });
+}
 
 export interface SaverDeps {
   boardId: string;
@@ -27,6 +45,10 @@ export class BoardSaver {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Counts discards: a write that fails after one keeps nothing pending. */
   private discards = 0;
+  /** The scene write the store has not answered yet. */
+  private inFlight: Promise<void> | null = null;
+  /** Why the last scene write failed; null after one that succeeded. */
+  lastFailure: string | null = null;
 
   constructor(private readonly deps: SaverDeps) {}
 
@@ -48,12 +70,31 @@ export class BoardSaver {
   /** Writes one text; a failed one stays pending for the next timer, hide or exit unless a newer one came meanwhile. */
   private async writeScene(store: BoardStore, pending: SceneText): Promise<void> {
     const discards = this.discards;
+    let call: Promise<void>;
     try {
-      await store.saveScene(this.deps.boardId, resolveText(pending));
+      call = Promise.resolve(store.saveScene(this.deps.boardId, resolveText(pending)));
     } catch (error) {
-      if (this.pendingText === null && discards === this.discards) this.pendingText = pending;
-      throw error;
+      call = Promise.reject(error);
     }
+    const write: Promise<void> = call.then(
+      () => {
+        if (this.inFlight === write) this.inFlight = null;
+        this.lastFailure = null;
+      },
+      (error: unknown) => {
+        if (this.inFlight === write) this.inFlight = null;
+        if (this.pendingText === null && discards === this.discards) this.pendingText = pending;
+        this.lastFailure = reasonOf(error);
+        throw error;
+      },
+    );
+    this.inFlight = write;
+    await write;
+  }
+
+  /** Whether the board may not be stored: a write failed and was not made good, or one is still unanswered. */
+  get unsure(): boolean {
+    return this.inFlight !== null || this.lastFailure !== null;
   }
 
   /** Notes that the store is behind the board without starting a save: the next flush writes `text`. */
@@ -67,21 +108,65 @@ export class BoardSaver {
     this.timer = null;
   }
 
-  async flushSave(): Promise<void> {
+  /** Writes what is pending, touches the entry and refreshes the thumbnail; says whether the scene text is stored. */
+  async flushSave(): Promise<SaveOutcome> {
     this.cancelTimer();
     const id = this.deps.boardId;
-    if (!id || (this.pendingText === null && !this.thumbnailDirty)) return;
+    if (!id || (this.pendingText === null && !this.thumbnailDirty)) return { stored: true };
     const pending = this.pendingText ?? this.behindText;
     const store = this.deps.store();
-    if (!store) return;
+    if (!store) return { stored: true };
     this.pendingText = null;
     this.behindText = null;
+    let outcome: SaveOutcome = { stored: true };
     try {
-      if (pending !== null) await this.writeScene(store, pending);
+      if (pending !== null) {
+        try {
+          await this.writeScene(store, pending);
+        } catch (error) {
+          outcome = { stored: false, code: "save_failed", reason: reasonOf(error) };
+          throw error;
+        }
+      }
       await store.touchUpdatedAt(id);
     } catch (error) {
       console.warn(`${TAG} flushSave failed:`, error);
     }
+    await this.refreshThumbnail(store, id);
+    return outcome;
+  }
+
+  /**
+   * The save before an exit: waits for a write the store has not answered, flushes, and flushes once more when the
+   * scene text was not taken, all within `waitMs`. Only a stored board may be left.
+   */
+  async saveForExit(waitMs = EXIT_SAVE_WAIT_MS): Promise<SaveOutcome> {
+    const deadline = Date.now() + waitMs;
+    const left = () => Math.max(0, deadline - Date.now());
+    const timedOut = (): SaveOutcome => ({
+      stored: false,
+      code: "save_timeout",
+      reason: `the board store did not answer within ${waitMs} ms`,
+    });
+    const flush = async (): Promise<SaveOutcome | null> => {
+      if (this.inFlight && !(await settlesWithin(this.inFlight, left()))) return null;
+      let outcome: SaveOutcome | undefined;
+      const run = this.flushSave().then((o) => void (outcome = o));
+      if (!(await settlesWithin(run, left())) || !outcome) return null;
+      // A write that failed before this flush left its text pending, so this flush tried it again.
+      return outcome;
+    };
+    const first = await flush();
+    if (!first) return timedOut();
+    if (first.stored && this.lastFailure === null) return first;
+    const second = await flush();
+    if (!second) return timedOut();
+    if (second.stored && this.lastFailure !== null)
+      return { stored: false, code: "save_failed", reason: this.lastFailure };
+    return second;
+  }
+
+  private async refreshThumbnail(store: BoardStore, id: string): Promise<void> {
     if (!this.thumbnailDirty) return;
     try {
       const png = await this.deps.thumbnail();
@@ -105,6 +190,7 @@ export class BoardSaver {
     this.pendingText = null;
     this.behindText = null;
     this.discards += 1;
+    this.lastFailure = null;
     const store = this.deps.store();
     if (!store || !this.deps.boardId || openedScene === undefined) return;
     try {

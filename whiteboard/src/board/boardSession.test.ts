@@ -13,9 +13,20 @@ vi.mock("@excalidraw/excalidraw", () => ({
     },
     files: data.files ?? {},
   }),
-  serializeAsJSON: (elements: unknown[], appState: { viewBackgroundColor?: string }) =>
+  // Writes the files that the given image elements use, as the editor does.
+  serializeAsJSON: (
+    elements: { fileId?: string }[],
+    appState: { viewBackgroundColor?: string },
+    files: Record<string, unknown> = {},
+  ) =>
     JSON.stringify(
-      { type: "excalidraw", version: 2, elements, appState: { viewBackgroundColor: appState.viewBackgroundColor } },
+      {
+        type: "excalidraw",
+        version: 2,
+        elements,
+        appState: { viewBackgroundColor: appState.viewBackgroundColor },
+        files: Object.fromEntries(Object.entries(files).filter(([id]) => elements.some((e) => e.fileId === id))),
+      },
       null,
       2,
     ),
@@ -55,6 +66,7 @@ interface El {
   version: number;
   versionNonce: number;
   isDeleted?: boolean;
+  index?: string;
 }
 
 /** An editor stand-in that keeps a scene and an app state, as the handle does. */
@@ -124,6 +136,12 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** The pending save's text, made as the save would make it. */
+const pendingText = (): string => {
+  const pending = session.saver.pendingText;
+  return typeof pending === "function" ? pending() : String(pending);
+};
 
 const scene = (elements: El[]) =>
   JSON.stringify({ type: "excalidraw", version: 2, elements, appState: { zoom: { value: 1 } } });
@@ -198,6 +216,18 @@ describe("merging the room's scenes", () => {
       [el("r1", 3, { isDeleted: true })],
       [el("r1", 2)],
       ["r1@3x"],
+    ],
+    [
+      "an update in place keeps the board's order",
+      [el("r1"), el("r2"), el("r3")],
+      [el("r2", 2)],
+      ["r1@1", "r2@2", "r3@1"],
+    ],
+    [
+      "an element that moved in the order goes through the editor's reconcile",
+      [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
+      [el("r2", 2, { index: "Zz" })],
+      ["r2@2", "r1@1"],
     ],
   ])("%s", (_label, local, remote, expected) => {
     editor.state.elements = local;
@@ -274,7 +304,37 @@ describe("local changes", () => {
     ];
     session.handleSceneChange(elements, editor.state.appState, {});
     expect(JSON.parse(client.broadcastScene.mock.calls[0][0]).elements.map((e: El) => e.id)).toEqual(["x", "gone"]);
-    expect(JSON.parse(String(session.saver.pendingText)).elements.map((e: El) => e.id)).toEqual(["x"]);
+    expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["x"]);
+  });
+
+  it("send the room only the elements that changed since the last send; the whole board on joining", () => {
+    const board = [
+      { id: "a", version: 1, versionNonce: 1 },
+      { id: "b", version: 1, versionNonce: 2 },
+      { id: "c", version: 1, versionNonce: 3 },
+    ];
+    const sentIds = () =>
+      client.broadcastScene.mock.calls.map((c) => JSON.parse(c[0]).elements.map((e: El) => `${e.id}@${e.version}`));
+    session.handleSceneChange(board, editor.state.appState, {});
+    const moved = [board[0], { ...board[1], version: 2, versionNonce: 9 }, board[2]];
+    session.handleSceneChange(moved, editor.state.appState, {});
+    const deleted = [...moved.slice(0, 2), { ...board[2], version: 2, versionNonce: 4, isDeleted: true }];
+    session.handleSceneChange(deleted, editor.state.appState, {});
+    session.handleSceneChange(deleted, editor.state.appState, {});
+    expect(sentIds()).toEqual([["a@1", "b@1", "c@1"], ["b@2"], ["c@2"]]);
+    expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["a", "b"]);
+    editor.state.elements = deleted;
+    session.sendWholeScene();
+    expect(sentIds().at(-1)).toEqual(["a@1", "b@2", "c@2"]);
+  });
+
+  it("send an image's file with the first change of the image only", () => {
+    const files = { f1: { id: "f1", mimeType: "image/png", dataURL: "data:image/png;base64,AA==" } };
+    const image = { id: "img", type: "image", fileId: "f1", version: 1, versionNonce: 1 };
+    session.handleSceneChange([image], editor.state.appState, files);
+    session.handleSceneChange([{ ...image, version: 2, versionNonce: 5 }], editor.state.appState, files);
+    const sent = client.broadcastScene.mock.calls.map((c) => JSON.parse(c[0]) as { files?: object });
+    expect(sent.map((m) => Object.keys(m.files ?? {}))).toEqual([["f1"], []]);
   });
 
   it("are saved and broadcast once per change of the board, not per view change", () => {

@@ -16,9 +16,9 @@ import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/savePickers.ts";
-import { BoardSaver } from "./boardSaver.ts";
+import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
-import { boardChangeKey, pickBoardState } from "./sceneVersion.ts";
+import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { consoleLog } from "../consoleLog.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
@@ -47,8 +47,10 @@ export class BoardSession {
   generation = 0;
   collaborating = false;
   gone = false;
-  /** Key of the board as last saved, loaded or received; changes that keep it are not edits. */
-  lastKey: string | null = null;
+  /** The board as last saved, loaded, received or edited; changes that keep it are not edits. */
+  readonly seen = new BoardSnapshot();
+  /** Image files the room has had from this board since its last whole scene. */
+  private sentFiles = new Set<string>();
   private remoteApply = false;
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
   openedScene: string | null | undefined = undefined;
@@ -73,7 +75,6 @@ export class BoardSession {
       toDataUrl: blobToDataUrl,
       send: (m) => this.send(m, true),
     });
-    this.lastKey = boardChangeKey([], {}, {});
   }
 
   send(message: WhiteboardMessage, awaited: true): Promise<void>;
@@ -112,13 +113,17 @@ export class BoardSession {
     return this.editor ? (this.editor.getSceneElementsIncludingDeleted() as readonly Element[]) : this.held;
   }
 
-  /** Sends the whole board, tombstones included, to the room: on joining, reconnecting and a newcomer's arrival. */
+  /**
+   * Sends the whole board, tombstones included, to the room: on joining, reconnecting and a newcomer's arrival, so a
+   * member who missed changes while away gets every element; between these only changed elements travel.
+   */
   sendWholeScene(): void {
     const elements = this.currentElements();
     if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
     const appState = this.editor?.getAppState() ?? {};
     const files = this.editor?.getFiles() ?? {};
     this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
+    this.sentFiles = new Set(Object.keys(files));
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
@@ -163,7 +168,7 @@ export class BoardSession {
     if (!this.editor) {
       this.held = [];
       this.view.setInitialData({ ...restored, appState: withFreedrawDefaults(restored.appState, thin) });
-      if (how.baseline) this.lastKey = boardChangeKey(restored.elements, restored.appState, restored.files);
+      if (how.baseline) this.seen.take(restored.elements, restored.appState, restored.files);
       return;
     }
     this.editor.updateScene({
@@ -172,7 +177,7 @@ export class BoardSession {
     });
     if (files.length) this.editor.addFiles(files);
     if (how.baseline) {
-      this.lastKey = boardChangeKey(
+      this.seen.take(
         restored.elements,
         { ...this.editor.getAppState(), ...pickBoardState(restored.appState as unknown as Record<string, unknown>) },
         this.editor.getFiles(),
@@ -198,11 +203,7 @@ export class BoardSession {
     this.remoteApply = true;
     this.showBoard(elements, scene, newFiles);
     setTimeout(() => (this.remoteApply = false), 0);
-    this.lastKey = boardChangeKey(
-      elements,
-      { ...appState, ...scene.boardState },
-      this.editor?.getFiles() ?? knownFiles,
-    );
+    this.seen.take(elements, { ...appState, ...scene.boardState }, this.editor?.getFiles() ?? knownFiles);
     if (this.boardId) this.saver.noteBehind(() => this.storedText());
   }
 
@@ -238,28 +239,28 @@ export class BoardSession {
     return this.writeSceneText(this.currentElements(), this.editor?.getAppState() ?? {}, this.editor?.getFiles());
   }
 
-  handleSceneChange(elements: readonly { version?: number }[], appState: Record<string, unknown>, files: object): void {
+  handleSceneChange(
+    elements: readonly { version?: number; versionNonce?: number }[],
+    appState: Record<string, unknown>,
+    files: object,
+  ): void {
     // The editor's start-up replaces its collaborator list with an empty one; the room's members go back in.
     if (this.editor && this.collaborators.size > 0 && appState.collaborators !== this.collaborators) {
       this.editor.updateScene({ collaborators: this.collaborators as never });
     }
     if (!this.boardId) return;
-    const key = boardChangeKey(elements, appState, files as Record<string, unknown>);
-    const edited = !this.remoteApply && key !== this.lastKey;
-    this.lastKey = key;
-    if (!edited) return;
-    const serialise = () => this.writeSceneText(elements as never, appState, files as Record<string, unknown>);
+    const seen = this.seen.update(elements as readonly Element[], appState, files as Record<string, unknown>);
+    if (this.remoteApply || !seen.changed) return;
+    // The stored text is made once, when the save runs; the room gets only what changed.
+    this.saver.scheduleSave(() => this.writeSceneText(elements as never, appState, files as Record<string, unknown>));
     if (this.client?.isConnected()) {
-      const { stored, wire } = this.writeSceneText.withTombstones(
-        elements as never,
-        appState,
-        files as Record<string, unknown>,
-      );
-      this.saver.scheduleSave(stored);
+      const known = this.sentFiles;
+      const wire = this.writeSceneText.delta(seen.elements, appState, files as Record<string, unknown>, (fileId) => {
+        if (known.has(fileId)) return false;
+        known.add(fileId);
+        return true;
+      });
       this.client.broadcastScene(wire);
-    } else {
-      // Nobody to tell: the text is made once, when the save runs.
-      this.saver.scheduleSave(serialise);
     }
   }
 
@@ -369,13 +370,31 @@ export class BoardSession {
     }
   }
 
-  async exitWithSave(): Promise<void> {
+  /**
+   * Leaves only once the store holds the board. When it refused the board or has not answered in time, the host is
+   * told by "error" (its code says which) and the page stays open with the edit, so the user can try again or leave
+   * without saving knowingly. Resolves whether the page left.
+   */
+  async exitWithSave(): Promise<boolean> {
+    let outcome: SaveOutcome;
     try {
-      await this.saver.flushSave();
+      outcome = await this.saver.saveForExit(EXIT_SAVE_WAIT_MS);
     } catch (error) {
       console.warn(`${TAG} flushSave on exit failed:`, error);
+      outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
+    }
+    if (!outcome.stored) {
+      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
+      this.send({ type: "error", payload: { message: outcome.code, code: outcome.code, reason: outcome.reason } });
+      return false;
     }
     await this.leave();
+    return true;
+  }
+
+  /** Whether an exit without the dialog would leave a board the store may not hold. */
+  get saveUnsure(): boolean {
+    return this.saver.unsure;
   }
 
   async exitWithoutSaving(): Promise<void> {

@@ -1,10 +1,12 @@
-// A room member's scene merged into the local board: the text is parsed once, elements the local board already
-// holds at the same version and nonce are reused as they are, the rest are restored and reconciled by id and version
-// with the editor's own rules, so no member's element is lost and a deletion travels as a tombstone.
+// A room member's scene (the whole board, or the elements that changed) merged into the local board: the records the
+// local board already holds at the same version and nonce are skipped by what the scan of the text finds, before
+// they are parsed; the rest are parsed, restored and reconciled by id and version with the editor's own rules, so no
+// member's element is lost and a deletion travels as a tombstone.
 import { reconcileElements, restoreElements } from "@excalidraw/excalidraw";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
+import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
 
 type Element = OrderedExcalidrawElement;
 type RemoteElements = Parameters<typeof reconcileElements>[1];
@@ -19,9 +21,17 @@ export interface RemoteBoardState {
   gridModeEnabled?: boolean;
 }
 
+/** One element record of a remote scene: what it says of itself, and the record, parsed when asked for. */
+export interface RemoteEntry {
+  id?: unknown;
+  version?: unknown;
+  versionNonce?: unknown;
+  record(): unknown;
+}
+
 export interface RemoteScene {
   /** The scene's element records as sent, unrestored. */
-  elements: readonly unknown[];
+  elements: readonly RemoteEntry[];
   boardState: RemoteBoardState;
   files: BinaryFileData[];
 }
@@ -48,8 +58,42 @@ function readFiles(files: unknown): BinaryFileData[] {
   );
 }
 
+const parsedEntry = (raw: unknown): RemoteEntry =>
+  isRecord(raw)
+    ? { id: raw.id, version: raw.version, versionNonce: raw.versionNonce, record: () => raw }
+    : { record: () => raw };
+
+function scannedEntry(text: string, e: ScannedElement): RemoteEntry {
+  const record = () => {
+    try {
+      return JSON.parse(text.slice(e.start, e.end)) as unknown;
+    } catch {
+      return undefined;
+    }
+  };
+  // A record whose id the scan left alone is parsed at once, so its id can be compared.
+  if (e.id === undefined) return parsedEntry(record());
+  return { id: e.id, version: e.version, versionNonce: e.versionNonce, record };
+}
+
 /** Reads a scene text from the room; anything that is not a scene is logged by its start and gives null. */
 export function readRemoteScene(text: string): RemoteScene | null {
+  const scan = scanSceneElements(text);
+  if (scan) {
+    let rest: unknown;
+    try {
+      rest = JSON.parse(scan.rest);
+    } catch {
+      rest = undefined;
+    }
+    if (isRecord(rest)) {
+      return {
+        elements: scan.elements.map((e) => scannedEntry(text, e)),
+        boardState: readBoardState(rest.appState),
+        files: readFiles(rest.files),
+      };
+    }
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -61,40 +105,94 @@ export function readRemoteScene(text: string): RemoteScene | null {
     console.warn(`${TAG} ignored a remote scene without elements:`, logExcerpt(text));
     return null;
   }
-  return { elements: value.elements, boardState: readBoardState(value.appState), files: readFiles(value.files) };
+  return {
+    elements: value.elements.map(parsedEntry),
+    boardState: readBoardState(value.appState),
+    files: readFiles(value.files),
+  };
 }
 
-const isIdentified = (v: unknown): v is { id: string; version?: unknown; versionNonce?: unknown } =>
-  isRecord(v) && typeof v.id === "string" && v.id !== "";
+const isIdentified = (v: RemoteEntry): v is RemoteEntry & { id: string } => typeof v.id === "string" && v.id !== "";
+
+/** Positions of a board's elements by id, made once per elements array. */
+const positions = new WeakMap<readonly Element[], Map<string, number>>();
+function positionsOf(local: readonly Element[]): Map<string, number> {
+  let map = positions.get(local);
+  if (!map) {
+    map = new Map();
+    for (let i = 0; i < local.length; i++) if (!map.has(local[i].id)) map.set(local[i].id, i);
+    positions.set(local, map);
+  }
+  return map;
+}
+
+/** The editor's rule: the local element stays while it is being edited, when it is newer, or on a tie by nonce. */
+function localWins(appState: AppState, local: Element, remote: { version?: unknown; versionNonce?: unknown }): boolean {
+  if (
+    local.id === appState.editingTextElement?.id ||
+    local.id === appState.resizingElement?.id ||
+    local.id === appState.newElement?.id
+  )
+    return true;
+  const version = Number(remote.version);
+  if (local.version > version) return true;
+  return local.version === version && local.versionNonce < Number(remote.versionNonce);
+}
 
 /**
  * The local board with the remote elements reconciled into it, and whether anything changed. Local elements the
  * remote scene does not name stay; for an element both hold, the higher version wins, ties going to the lower nonce.
+ * Elements the board holds at the same version and nonce are skipped before anything else is done with them; when
+ * the rest only updates elements in place (same ids, same place in the board's order) just those are replaced, so a
+ * scene is applied in time proportional to what changed; new or reordered elements go through the editor's reconcile.
  */
 export function mergeRemoteElements(
   local: readonly Element[],
-  remote: readonly unknown[],
+  remote: readonly RemoteEntry[],
   appState: AppState,
 ): { elements: Element[]; changed: boolean } {
-  const byId = new Map(local.map((e) => [e.id, e]));
-  const unchanged = new Map<number, Element>();
+  const at = positionsOf(local);
   const toRestore: unknown[] = [];
-  remote.forEach((raw, at) => {
-    if (!isIdentified(raw)) return;
-    const mine = byId.get(raw.id);
-    if (mine && mine.version === raw.version && mine.versionNonce === raw.versionNonce) unchanged.set(at, mine);
-    else toRestore.push(raw);
-  });
+  const places: number[] = [];
+  for (const raw of remote) {
+    if (!isIdentified(raw)) continue;
+    const pos = at.get(raw.id);
+    const mine = pos === undefined ? undefined : local[pos];
+    if (mine && mine.version === raw.version && mine.versionNonce === raw.versionNonce) continue;
+    if (mine && localWins(appState, mine, raw)) continue;
+    const record = raw.record();
+    if (!isRecord(record) || record.id !== raw.id) continue;
+    toRestore.push(record);
+    places.push(pos ?? -1);
+  }
   if (toRestore.length === 0) return { elements: [...local], changed: false };
-  // Only what differs goes through the editor's restore; the records it already holds keep their drawing caches.
+  // Only what differs goes through the editor's restore; the records the board holds keep their drawing caches.
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
   for (const e of restoreElements(toRestore as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
-  const incoming: Element[] = [];
-  remote.forEach((raw, at) => {
-    const e = unchanged.get(at) ?? (isIdentified(raw) ? restored.get(raw.id) : undefined);
-    if (e) incoming.push(e);
+  const inPlace = places.every((pos, k) => {
+    const e = restored.get((toRestore[k] as { id: string }).id);
+    return pos >= 0 && (!e || e.index === local[pos].index);
   });
+  if (inPlace) {
+    const elements = local.slice();
+    let changed = false;
+    places.forEach((pos, k) => {
+      const e = restored.get((toRestore[k] as { id: string }).id);
+      if (e && elements[pos] !== e) {
+        elements[pos] = e;
+        changed = true;
+      }
+    });
+    return { elements, changed };
+  }
+  const incoming: Element[] = [];
+  for (const raw of remote) {
+    if (!isIdentified(raw)) continue;
+    const pos = at.get(raw.id);
+    const e = restored.get(raw.id) ?? (pos === undefined ? undefined : local[pos]);
+    if (e && e.id === raw.id) incoming.push(e);
+  }
   const elements = reconcileElements(local, incoming as unknown as RemoteElements, appState) as Element[];
   const changed = elements.length !== local.length || elements.some((e, i) => e !== local[i]);
   return { elements, changed };

@@ -1,6 +1,7 @@
 // Writes the board's compact scene text after each change, passing only the elements that changed since the last
 // text through the editor's serialiser; the result equals the sanitised serialisation of the whole board. The room's
-// text also carries deleted elements as tombstones, so a member that merges scenes learns of deletions.
+// text also carries deleted elements as tombstones, so a member that merges scenes learns of deletions; between whole
+// scenes the room gets only the elements that changed.
 import { serializeAsJSON } from "@excalidraw/excalidraw";
 import { sanitizeSceneText } from "./sceneText.ts";
 
@@ -10,6 +11,7 @@ interface BoardElement {
   version: number;
   versionNonce: number;
   isDeleted?: boolean;
+  fileId?: string | null;
 }
 
 interface CachedText {
@@ -34,6 +36,11 @@ export interface SceneTextWriter {
   (...args: WriterArgs): string;
   /** The stored text and the room's text (tombstones included), made in one pass. */
   withTombstones(...args: WriterArgs): { stored: string; wire: string };
+  /**
+   * The room's text of just the `changed` elements (tombstones as tombstones), with the board's state and the files
+   * of those images that `sendFile` asks for.
+   */
+  delta(...args: [...WriterArgs, sendFile: (fileId: string) => boolean]): string;
 }
 
 /** One writer per board: it remembers the text of every element by its version. */
@@ -65,8 +72,12 @@ export function createSceneTextWriter(): SceneTextWriter {
     // Tombstones stay cached while the board is written without them, so the room's next text reuses them.
     if (!tombstones) for (const e of elements) if (e.isDeleted && cache.has(e.id)) next.set(e.id, cache.get(e.id)!);
     cache = next;
-    // The rest of the document (source, board app state, the files the images use) comes from the serialiser
-    // itself, given the image elements only.
+    const fill = documentFill(elements, appState, files);
+    return { stored: fill(shown), wire: tombstones ? fill(all) : "" };
+  };
+
+  /** The rest of the document (source, board app state, the files the given images use) from the serialiser itself. */
+  const documentFill = (elements: readonly BoardElement[], appState: object, files: WriterArgs[2]) => {
     const images = elements.filter((e) => e.type === "image" && !e.isDeleted);
     const shell = JSON.parse(serialise(images as never, appState as never, (files ?? {}) as never, "local")) as Record<
       string,
@@ -74,12 +85,22 @@ export function createSceneTextWriter(): SceneTextWriter {
     >;
     const head = sanitizeSceneText(JSON.stringify({ ...shell, elements: [] }));
     const at = head.indexOf(ELEMENTS_SLOT);
-    const fill = (texts: string[]) =>
+    return (texts: string[]) =>
       `${head.slice(0, at)}"elements":[${texts.join(",")}]${head.slice(at + ELEMENTS_SLOT.length)}`;
-    return { stored: fill(shown), wire: tombstones ? fill(all) : "" };
+  };
+
+  const delta: SceneTextWriter["delta"] = (changed, appState, files, sendFile) => {
+    const texts = changed.map((element) => {
+      const text = elementText(element);
+      cache.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
+      return text;
+    });
+    const images = changed.filter((e) => e.type === "image" && !!e.fileId && !!files?.[e.fileId] && sendFile(e.fileId));
+    return documentFill(images, appState, files)(texts);
   };
 
   const writer = ((...args: WriterArgs) => write(false, ...args).stored) as SceneTextWriter;
   writer.withTombstones = (...args: WriterArgs) => write(true, ...args);
+  writer.delta = delta;
   return writer;
 }

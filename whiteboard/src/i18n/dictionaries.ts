@@ -23,6 +23,9 @@ const enUS: Dictionary = {
   saveAndExit: "Save and exit",
   aiTimeout: "The request timed out. Please try again.",
   aiNotConfigured: "Text to diagram is not available here.",
+  aiNoDiagram: "The answer held no diagram.",
+  saveFailed: "The board could not be saved. Your changes are still here; please try again.",
+  dismiss: "Dismiss",
   voiceHoldToSpeak: "Hold to speak",
 };
 
@@ -47,6 +50,9 @@ const zhCN: Dictionary = {
   saveAndExit: "保存并退出",
   aiTimeout: "请求超时，请重试。",
   aiNotConfigured: "此处无法使用文字生成图表。",
+  aiNoDiagram: "回答中没有图表。",
+  saveFailed: "白板未能保存。您的更改仍在此处，请重试。",
+  dismiss: "关闭",
   voiceHoldToSpeak: "按住说话",
 };
 
@@ -93,7 +99,37 @@ const esES: Dictionary = {
   saveAndExit: "Guardar y salir",
   aiTimeout: "La solicitud tardó demasiado. Inténtalo de nuevo.",
   aiNotConfigured: "Texto a diagrama no está disponible aquí.",
+  aiNoDiagram: "La respuesta no contenía ningún diagrama.",
+  saveFailed: "No se pudo guardar la pizarra. Tus cambios siguen aquí; inténtalo de nuevo.",
+  dismiss: "Cerrar",
   voiceHoldToSpeak: "Mantén pulsado para hablar",
+};
+
+const msMY: Dictionary = {
+  defaultBoardName: "Papan Putih",
+  unnamedBoard: "Papan tanpa nama",
+  save: "Simpan",
+  saveImage: "Simpan imej",
+  scanToTake: "Imbas untuk ambil",
+  clear: "Kosongkan",
+  clearCanvas: "Kosongkan kanvas",
+  exit: "Keluar",
+  doubleClickToRename: "Klik dua kali untuk menamakan semula",
+  confirmClearTitle: "Kosongkan kanvas?",
+  confirmClearDesc: "Semua kandungan pada papan akan dibuang.",
+  reset: "Kosongkan",
+  cancel: "Batal",
+  confirmExitTitle: "Tinggalkan papan putih?",
+  confirmExitDescSimple: "Papan anda akan disimpan.",
+  confirmExitDescFull: "Simpan perubahan sebelum keluar?",
+  exitWithoutSave: "Keluar tanpa menyimpan",
+  saveAndExit: "Simpan dan keluar",
+  aiTimeout: "Permintaan tamat masa. Sila cuba lagi.",
+  aiNotConfigured: "Teks ke rajah tidak tersedia di sini.",
+  aiNoDiagram: "Jawapan tidak mengandungi rajah.",
+  voiceHoldToSpeak: "Tekan dan tahan untuk bercakap",
+  saveFailed: "Papan tidak dapat disimpan. Perubahan anda masih di sini; sila cuba lagi.",
+  dismiss: "Tutup",
 };
 
 const arSA: Dictionary = {
@@ -117,6 +153,9 @@ const arSA: Dictionary = {
   saveAndExit: "حفظ وخروج",
   aiTimeout: "انتهت مهلة الطلب. حاول مرة أخرى.",
   aiNotConfigured: "تحويل النص إلى مخطط غير متاح هنا.",
+  aiNoDiagram: "لم يتضمن الرد أي مخطط.",
+  saveFailed: "تعذّر حفظ السبورة. لا تزال تغييراتك هنا؛ يُرجى المحاولة مرة أخرى.",
+  dismiss: "إغلاق",
   voiceHoldToSpeak: "اضغط مع الاستمرار للتحدث",
 };
 
@@ -126,5 +165,6 @@ export const LOCALE_DICTIONARIES: Readonly<Record<string, Dictionary>> = {
   "zh-TW": zhTW,
   "ja-JP": jaJP,
   "es-ES": esES,
+  "ms-MY": msMY,
   "ar-SA": arSA,
 };
