@@ -277,3 +277,110 @@ test.describe("the desktop harness panel", () => {
     });
   }
 });
+
+test.describe("the toast's close button", () => {
+  for (const [locale, name] of [
+    ["zh-CN", "关闭"],
+    ["en-US", "Close"],
+    ["ar-SA", "إغلاق"],
+  ] as const) {
+    test(`is named in ${locale} on the recorder's offline notice, and closes it`, async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false, configurable: true });
+      });
+      await openRoute(page, ROUTES[1], locale);
+      const toast = page.locator(".vqv-message.is-closable");
+      await expect(toast).toBeVisible();
+      const close = toast.getByRole("button", { name, exact: true });
+      await expect(close).toBeVisible();
+      expect(await namelessControls(page)).toEqual([]);
+      await close.click();
+      await expect(toast).toBeHidden();
+    });
+  }
+});
+
+/** Where focus stands: inside the open dialog (by its name and the control's), or outside it. */
+async function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const dialogs = [...document.querySelectorAll<HTMLElement>(".vqv-dialog[aria-modal=true]")].filter(
+      (d) => d.offsetParent !== null || getComputedStyle(d).position === "fixed",
+    );
+    const top = dialogs[dialogs.length - 1];
+    if (!active || !top || !top.contains(active)) return `outside: ${active?.outerHTML.slice(0, 80) ?? "none"}`;
+    const what = active.getAttribute("data-testid") || active.getAttribute("aria-label") || active.textContent?.trim();
+    const where = active.closest(".vqv-dialog__header") ? " in the header" : "";
+    return `${active.tagName.toLowerCase()} ${what}${where}`;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) round the dialog's stops twice; every stop is inside, and they cycle. */
+async function expectTabCycle(page: Page, key: "Tab" | "Shift+Tab"): Promise<string[]> {
+  const seen = [await focusPlace(page)];
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press(key);
+    seen.push(await focusPlace(page));
+  }
+  expect(
+    seen.filter((s) => s.startsWith("outside")),
+    `${key} left the dialog: ${seen.join(" | ")}`,
+  ).toEqual([]);
+  const stops = [...new Set(seen.slice(1))];
+  expect(stops.length, seen.join(" | ")).toBeGreaterThan(1);
+  // Round and round: the same stops in the same order.
+  expect(seen.slice(1, 1 + stops.length * 2)).toEqual([...stops, ...stops]);
+  return stops;
+}
+
+test.describe("a dialog keeps the keyboard while open", () => {
+  for (const size of SIZES) {
+    test(`at ${size.width} px the recorder's stop dialog: focus in, Tab round inside, Escape gives it back`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openRoute(page, ROUTES[1], "en-US");
+      const stop = page.getByTestId("record-stop");
+      await stop.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("stop-recording")).toBeVisible();
+      await expect.poll(() => focusPlace(page)).not.toMatch(/^outside/);
+      const forwards = await expectTabCycle(page, "Tab");
+      const backwards = await expectTabCycle(page, "Shift+Tab");
+      expect(new Set(backwards)).toEqual(new Set(forwards));
+      expect(forwards).toEqual(expect.arrayContaining(["input stop-recording-title", "button stop-recording-confirm"]));
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("stop-recording")).toHaveCount(0);
+      await expect(stop).toBeFocused();
+    });
+  }
+
+  test("the auto-pause dialog, which Escape does not close, keeps Tab inside too", async ({ page }) => {
+    await page.clock.install();
+    await openRoute(page, ROUTES[1], "zh-CN");
+    await page.clock.runFor(14_400_000);
+    await expect(page.getByTestId("stop-recording")).toContainText("录音已自动暂停");
+    await expect.poll(() => focusPlace(page)).not.toMatch(/^outside/);
+    await expectTabCycle(page, "Tab");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("stop-recording")).toBeVisible();
+    await expectTabCycle(page, "Shift+Tab");
+  });
+
+  test("the kit gallery's modal: opened from the keyboard, closed from the keyboard, focus back on its opener", async ({
+    page,
+  }) => {
+    await page.goto("/mobile_web/kit-gallery.html?locale=en-US");
+    const opener = page.getByRole("button", { name: "Modal service" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Leave the meeting?" });
+    await expect(dialog).toBeVisible();
+    // Focus lands on the first control of the content, not on the close button in the header.
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
+    expect(await expectTabCycle(page, "Tab")).toEqual(["button OK", "button Close in the header", "button Cancel"]);
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
