@@ -384,3 +384,56 @@ test.describe("a dialog keeps the keyboard while open", () => {
     await expect(opener).toBeFocused();
   });
 });
+
+test.describe("the summary panel while it fetches", () => {
+  for (const size of SIZES) {
+    for (const locale of ["ar-SA", "zh-CN", "en-US"]) {
+      test(`in ${locale} at ${size.width} px the loading bars lie below the fetching text, clear of its glyphs`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await openRoute(page, ROUTES[0], locale);
+        const empty = page.getByTestId("mindmap-empty");
+        await expect(empty).toBeVisible();
+        const layout = await empty.evaluate((root) => {
+          const text = root.querySelector<HTMLElement>(".empty-text")!;
+          const style = getComputedStyle(text);
+          // The glyphs' own ink, from the baseline and the face's measured extent of this text.
+          const marker = document.createElement("span");
+          marker.style.cssText = "display:inline-block;width:0;height:0;vertical-align:baseline";
+          text.appendChild(marker);
+          const baseline = marker.getBoundingClientRect().bottom;
+          marker.remove();
+          const ctx = document.createElement("canvas").getContext("2d")!;
+          ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const ink = ctx.measureText(text.textContent ?? "");
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const glyphs = range.getBoundingClientRect();
+          const body = root.querySelector(".topic-body")!.getBoundingClientRect();
+          return {
+            inkBottom: baseline + ink.actualBoundingBoxDescent,
+            glyphs: { left: glyphs.left, right: glyphs.right, bottom: glyphs.bottom },
+            body: { left: body.left, right: body.right },
+            bars: [...root.querySelectorAll(".line")].map((bar) => {
+              const b = bar.getBoundingClientRect();
+              return { top: b.top, left: b.left, right: b.right, height: b.height };
+            }),
+            rtl: style.direction === "rtl",
+          };
+        });
+        expect(layout.rtl).toBe(locale === "ar-SA");
+        expect(layout.bars).toHaveLength(2);
+        const [first, second] = layout.bars;
+        expect(first.height).toBeGreaterThan(0);
+        expect(first.top).toBeGreaterThanOrEqual(layout.glyphs.bottom + 4);
+        expect(first.top).toBeGreaterThanOrEqual(layout.inkBottom + 4);
+        expect(second.top).toBeGreaterThanOrEqual(first.top + first.height);
+        // The text and the short bar start at the reading side: the right in Arabic, the left otherwise.
+        const start = (box: { left: number; right: number }) => (layout.rtl ? box.right : box.left);
+        expect(Math.abs(start(layout.glyphs) - start(layout.body))).toBeLessThan(1);
+        expect(Math.abs(start(second) - start(layout.body))).toBeLessThan(1);
+      });
+    }
+  }
+});
