@@ -344,7 +344,8 @@ test.describe("a dialog keeps the keyboard while open", () => {
       await stop.focus();
       await page.keyboard.press("Enter");
       await expect(page.getByTestId("stop-recording")).toBeVisible();
-      await expect.poll(() => focusPlace(page)).not.toMatch(/^outside/);
+      // Into the dialog, on its content's first control.
+      await expect(page.getByTestId("stop-recording-close")).toBeFocused();
       const forwards = await expectTabCycle(page, "Tab");
       const backwards = await expectTabCycle(page, "Shift+Tab");
       expect(new Set(backwards)).toEqual(new Set(forwards));
@@ -360,7 +361,8 @@ test.describe("a dialog keeps the keyboard while open", () => {
     await openRoute(page, ROUTES[1], "zh-CN");
     await page.clock.runFor(14_400_000);
     await expect(page.getByTestId("stop-recording")).toContainText("录音已自动暂停");
-    await expect.poll(() => focusPlace(page)).not.toMatch(/^outside/);
+    // Into the dialog, past the title field: no on-screen keyboard comes up by itself.
+    await expect(page.getByTestId("stop-recording-confirm")).toBeFocused();
     await expectTabCycle(page, "Tab");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("stop-recording")).toBeVisible();

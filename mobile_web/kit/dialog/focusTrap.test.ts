@@ -84,6 +84,16 @@ describe("focus on opening and closing", () => {
       `<header id="h"><button id="x">x</button></header><p>t</p><button id="a">a</button>`,
       "a",
     ],
+    [
+      "the content's first control that takes no typing, so no on-screen keyboard comes up",
+      `<header id="h"><button id="x">x</button></header><input id="f"><textarea id="t"></textarea><input id="c" type="checkbox"><button id="a">a</button>`,
+      "c",
+    ],
+    [
+      "the content's text field when it has nothing else",
+      `<header id="h"><button id="x">x</button></header><input id="f">`,
+      "f",
+    ],
     ["the header's button when the content has none", `<header id="h"><button id="x">x</button></header><p>t</p>`, "x"],
     ["the box when there is no control", `<header id="h"></header><p>t</p>`, "root"],
   ])("opening moves focus to %s", (_case, html, id) => {

@@ -39,15 +39,28 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const NOT_TYPED = new Set(["button", "checkbox", "radio", "range", "color", "file", "submit", "reset", "image"]);
+/** A field the user types into: focusing one raises a phone's on-screen keyboard. */
+function takesTyping(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return el instanceof HTMLInputElement && !NOT_TYPED.has(el.type);
+}
+
 /**
  * Moves focus into the dialog: to the element that asks for it (`autofocus`), else to the first
- * control of its content (outside `header`, so a close button is not what Enter hits first),
- * else its first control at all, else the dialog box itself.
+ * control of its content that is not a text field (outside `header`, so a close button is not
+ * what Enter hits first, and no on-screen keyboard comes up uninvited), else the content's first
+ * control, else its first control at all, else the dialog box itself.
  */
 export function focusInitial(root: HTMLElement, header?: HTMLElement | null): void {
   const items = tabbablesIn(root);
+  const content = items.filter((el) => !header?.contains(el));
   const target =
-    items.find((el) => el.hasAttribute("autofocus")) ?? items.find((el) => !header?.contains(el)) ?? items[0] ?? root;
+    items.find((el) => el.hasAttribute("autofocus")) ??
+    content.find((el) => !takesTyping(el)) ??
+    content[0] ??
+    items[0] ??
+    root;
   target.focus();
 }
 
