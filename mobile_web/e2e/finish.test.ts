@@ -277,3 +277,165 @@ test.describe("the desktop harness panel", () => {
     });
   }
 });
+
+test.describe("the toast's close button", () => {
+  for (const [locale, name] of [
+    ["zh-CN", "关闭"],
+    ["en-US", "Close"],
+    ["ar-SA", "إغلاق"],
+  ] as const) {
+    test(`is named in ${locale} on the recorder's offline notice, and closes it`, async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false, configurable: true });
+      });
+      await openRoute(page, ROUTES[1], locale);
+      const toast = page.locator(".vqv-message.is-closable");
+      await expect(toast).toBeVisible();
+      const close = toast.getByRole("button", { name, exact: true });
+      await expect(close).toBeVisible();
+      expect(await namelessControls(page)).toEqual([]);
+      await close.click();
+      await expect(toast).toBeHidden();
+    });
+  }
+});
+
+/** Where focus stands: inside the open dialog (by its name and the control's), or outside it. */
+async function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const dialogs = [...document.querySelectorAll<HTMLElement>(".vqv-dialog[aria-modal=true]")].filter(
+      (d) => d.offsetParent !== null || getComputedStyle(d).position === "fixed",
+    );
+    const top = dialogs[dialogs.length - 1];
+    if (!active || !top || !top.contains(active)) return `outside: ${active?.outerHTML.slice(0, 80) ?? "none"}`;
+    const what = active.getAttribute("data-testid") || active.getAttribute("aria-label") || active.textContent?.trim();
+    const where = active.closest(".vqv-dialog__header") ? " in the header" : "";
+    return `${active.tagName.toLowerCase()} ${what}${where}`;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) round the dialog's stops twice; every stop is inside, and they cycle. */
+async function expectTabCycle(page: Page, key: "Tab" | "Shift+Tab"): Promise<string[]> {
+  const seen = [await focusPlace(page)];
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press(key);
+    seen.push(await focusPlace(page));
+  }
+  expect(
+    seen.filter((s) => s.startsWith("outside")),
+    `${key} left the dialog: ${seen.join(" | ")}`,
+  ).toEqual([]);
+  const stops = [...new Set(seen.slice(1))];
+  expect(stops.length, seen.join(" | ")).toBeGreaterThan(1);
+  // Round and round: the same stops in the same order.
+  expect(seen.slice(1, 1 + stops.length * 2)).toEqual([...stops, ...stops]);
+  return stops;
+}
+
+test.describe("a dialog keeps the keyboard while open", () => {
+  for (const size of SIZES) {
+    test(`at ${size.width} px the recorder's stop dialog: focus in, Tab round inside, Escape gives it back`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openRoute(page, ROUTES[1], "en-US");
+      const stop = page.getByTestId("record-stop");
+      await stop.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("stop-recording")).toBeVisible();
+      // Into the dialog, on its content's first control.
+      await expect(page.getByTestId("stop-recording-close")).toBeFocused();
+      const forwards = await expectTabCycle(page, "Tab");
+      const backwards = await expectTabCycle(page, "Shift+Tab");
+      expect(new Set(backwards)).toEqual(new Set(forwards));
+      expect(forwards).toEqual(expect.arrayContaining(["input stop-recording-title", "button stop-recording-confirm"]));
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("stop-recording")).toHaveCount(0);
+      await expect(stop).toBeFocused();
+    });
+  }
+
+  test("the auto-pause dialog, which Escape does not close, keeps Tab inside too", async ({ page }) => {
+    await page.clock.install();
+    await openRoute(page, ROUTES[1], "zh-CN");
+    await page.clock.runFor(14_400_000);
+    await expect(page.getByTestId("stop-recording")).toContainText("录音已自动暂停");
+    // Into the dialog, past the title field: no on-screen keyboard comes up by itself.
+    await expect(page.getByTestId("stop-recording-confirm")).toBeFocused();
+    await expectTabCycle(page, "Tab");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("stop-recording")).toBeVisible();
+    await expectTabCycle(page, "Shift+Tab");
+  });
+
+  test("the kit gallery's modal: opened from the keyboard, closed from the keyboard, focus back on its opener", async ({
+    page,
+  }) => {
+    await page.goto("/mobile_web/kit-gallery.html?locale=en-US");
+    const opener = page.getByRole("button", { name: "Modal service" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Leave the meeting?" });
+    await expect(dialog).toBeVisible();
+    // Focus lands on the first control of the content, not on the close button in the header.
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
+    expect(await expectTabCycle(page, "Tab")).toEqual(["button OK", "button Close in the header", "button Cancel"]);
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe("the summary panel while it fetches", () => {
+  for (const size of SIZES) {
+    for (const locale of ["ar-SA", "zh-CN", "en-US"]) {
+      test(`in ${locale} at ${size.width} px the loading bars lie below the fetching text, clear of its glyphs`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await openRoute(page, ROUTES[0], locale);
+        const empty = page.getByTestId("mindmap-empty");
+        await expect(empty).toBeVisible();
+        const layout = await empty.evaluate((root) => {
+          const text = root.querySelector<HTMLElement>(".empty-text")!;
+          const style = getComputedStyle(text);
+          // The glyphs' own ink, from the baseline and the face's measured extent of this text.
+          const marker = document.createElement("span");
+          marker.style.cssText = "display:inline-block;width:0;height:0;vertical-align:baseline";
+          text.appendChild(marker);
+          const baseline = marker.getBoundingClientRect().bottom;
+          marker.remove();
+          const ctx = document.createElement("canvas").getContext("2d")!;
+          ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const ink = ctx.measureText(text.textContent ?? "");
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const glyphs = range.getBoundingClientRect();
+          const body = root.querySelector(".topic-body")!.getBoundingClientRect();
+          return {
+            inkBottom: baseline + ink.actualBoundingBoxDescent,
+            glyphs: { left: glyphs.left, right: glyphs.right, bottom: glyphs.bottom },
+            body: { left: body.left, right: body.right },
+            bars: [...root.querySelectorAll(".line")].map((bar) => {
+              const b = bar.getBoundingClientRect();
+              return { top: b.top, left: b.left, right: b.right, height: b.height };
+            }),
+            rtl: style.direction === "rtl",
+          };
+        });
+        expect(layout.rtl).toBe(locale === "ar-SA");
+        expect(layout.bars).toHaveLength(2);
+        const [first, second] = layout.bars;
+        expect(first.height).toBeGreaterThan(0);
+        expect(first.top).toBeGreaterThanOrEqual(layout.glyphs.bottom + 4);
+        expect(first.top).toBeGreaterThanOrEqual(layout.inkBottom + 4);
+        expect(second.top).toBeGreaterThanOrEqual(first.top + first.height);
+        // The text and the short bar start at the reading side: the right in Arabic, the left otherwise.
+        const start = (box: { left: number; right: number }) => (layout.rtl ? box.right : box.left);
+        expect(Math.abs(start(layout.glyphs) - start(layout.body))).toBeLessThan(1);
+        expect(Math.abs(start(second) - start(layout.body))).toBeLessThan(1);
+      });
+    }
+  }
+});

@@ -4,6 +4,7 @@ import { VqAppKit } from "../../kit/appKit.ts";
 import {
   configureComponentsRuntime,
   getComponentsRuntime,
+  translate,
   unwrapDefault,
   type RuntimeOptions,
 } from "./componentsRuntime.ts";
@@ -41,6 +42,8 @@ export function createComponentsPlugin(defaults: RuntimeOptions = {}): Component
       const i18n = getComponentsRuntime().i18n;
       return i18n ? directionForLocale(localeOf(i18n)) : null;
     };
+    // Toasts render outside the app's components: their close button takes its name from here.
+    kitConfig.translate = (key) => translate(key);
     configureComponentsRuntime(picked as RuntimeOptions);
     if (merged.host) app.config.globalProperties.$quorvelHost = merged.host;
   };

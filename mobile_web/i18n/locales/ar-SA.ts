@@ -43,6 +43,7 @@ export const arSA: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "تعذر فتح نافذة الترجمة المرئية. تأكد من انضمامك إلى الاجتماع.",
   qv_changes_saved: "تم حفظ التغييرات",
   qv_chu_shi_hua_failed: "فشلت تهيئة SDK",
+  qv_clear: "مسح",
   qv_close: "إغلاق",
   qv_close_application: "إنهاء التطبيق",
   qv_close_float_window: "إغلاق النافذة العائمة",

@@ -47,6 +47,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
     "Das Untertitelfenster kann nicht geöffnet werden. Stelle sicher, dass du dem Meeting beigetreten bist.",
   qv_changes_saved: "Änderungen gespeichert",
   qv_chu_shi_hua_failed: "SDK-Initialisierung fehlgeschlagen",
+  qv_clear: "Löschen",
   qv_close: "Schließen",
   qv_close_application: "App beenden",
   qv_close_float_window: "Schwebefenster schließen",

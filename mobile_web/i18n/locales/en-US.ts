@@ -46,6 +46,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
     "Unable to open the subtitle window. Make sure you have joined the meeting.",
   qv_changes_saved: "Changes saved",
   qv_chu_shi_hua_failed: "SDK initialization failed",
+  qv_clear: "Clear",
   qv_close: "Close",
   qv_close_application: "Quit app",
   qv_close_float_window: "Close floating window",

@@ -47,6 +47,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
     "No se puede abrir la ventana de subtítulos. Comprueba que te has unido a la reunión.",
   qv_changes_saved: "Cambios guardados",
   qv_chu_shi_hua_failed: "Error al inicializar el SDK",
+  qv_clear: "Borrar",
   qv_close: "Cerrar",
   qv_close_application: "Salir de la aplicación",
   qv_close_float_window: "Cerrar ventana flotante",

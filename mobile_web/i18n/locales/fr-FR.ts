@@ -49,6 +49,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
     "Impossible d'ouvrir la fenêtre des sous-titres. Vérifiez que vous avez rejoint la réunion.",
   qv_changes_saved: "Modifications enregistrées",
   qv_chu_shi_hua_failed: "Échec de l'initialisation du SDK",
+  qv_clear: "Effacer",
   qv_close: "Fermer",
   qv_close_application: "Quitter l'application",
   qv_close_float_window: "Fermer la fenêtre flottante",

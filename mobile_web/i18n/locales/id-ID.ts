@@ -46,6 +46,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
     "Tidak dapat membuka jendela teks terjemahan. Pastikan Anda sudah bergabung ke rapat.",
   qv_changes_saved: "Perubahan disimpan",
   qv_chu_shi_hua_failed: "Inisialisasi SDK gagal",
+  qv_clear: "Hapus",
   qv_close: "Tutup",
   qv_close_application: "Keluar dari aplikasi",
   qv_close_float_window: "Tutup jendela mengambang",

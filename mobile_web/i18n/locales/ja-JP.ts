@@ -43,6 +43,7 @@ export const jaJP: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "字幕ウィンドウを開けません。会議に参加していることを確認してください",
   qv_changes_saved: "変更を保存しました",
   qv_chu_shi_hua_failed: "SDK の初期化に失敗しました",
+  qv_clear: "クリア",
   qv_close: "閉じる",
   qv_close_application: "アプリを終了",
   qv_close_float_window: "フローティングウィンドウを閉じる",

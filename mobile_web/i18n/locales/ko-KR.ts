@@ -43,6 +43,7 @@ export const koKR: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "자막 창을 열 수 없습니다. 회의에 참가했는지 확인해 주세요",
   qv_changes_saved: "변경 사항이 저장되었습니다",
   qv_chu_shi_hua_failed: "SDK 초기화 실패",
+  qv_clear: "지우기",
   qv_close: "닫기",
   qv_close_application: "앱 종료",
   qv_close_float_window: "플로팅 창 닫기",

@@ -48,6 +48,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
     "Tidak dapat membuka tetingkap sari kata. Pastikan anda telah menyertai mesyuarat.",
   qv_changes_saved: "Perubahan disimpan",
   qv_chu_shi_hua_failed: "Pemulaan SDK gagal",
+  qv_clear: "Kosongkan",
   qv_close: "Tutup",
   qv_close_application: "Keluar aplikasi",
   qv_close_float_window: "Tutup tetingkap terapung",

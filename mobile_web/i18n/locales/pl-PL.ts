@@ -46,6 +46,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
     "Nie można otworzyć okna napisów. Upewnij się, że dołączono do spotkania.",
   qv_changes_saved: "Zmiany zapisane",
   qv_chu_shi_hua_failed: "Inicjalizacja SDK nie powiodła się",
+  qv_clear: "Wyczyść",
   qv_close: "Zamknij",
   qv_close_application: "Zamknij aplikację",
   qv_close_float_window: "Zamknij okno pływające",

@@ -47,6 +47,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
     "Não é possível abrir a janela de legendas. Verifique se você entrou na reunião.",
   qv_changes_saved: "Alterações salvas",
   qv_chu_shi_hua_failed: "Falha ao inicializar o SDK",
+  qv_clear: "Limpar",
   qv_close: "Fechar",
   qv_close_application: "Sair do aplicativo",
   qv_close_float_window: "Fechar janela flutuante",

@@ -47,6 +47,7 @@ export const ptPT: Readonly<Record<CatalogueKey, string>> = {
     "Não é possível abrir a janela de legendas. Verifique se entrou na reunião.",
   qv_changes_saved: "Alterações guardadas",
   qv_chu_shi_hua_failed: "Falha ao inicializar o SDK",
+  qv_clear: "Limpar",
   qv_close: "Fechar",
   qv_close_application: "Sair da aplicação",
   qv_close_float_window: "Fechar janela flutuante",

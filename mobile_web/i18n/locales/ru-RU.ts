@@ -46,6 +46,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
     "Не удалось открыть окно субтитров. Убедитесь, что вы присоединились к встрече.",
   qv_changes_saved: "Изменения сохранены",
   qv_chu_shi_hua_failed: "Ошибка инициализации SDK",
+  qv_clear: "Очистить",
   qv_close: "Закрыть",
   qv_close_application: "Закрыть приложение",
   qv_close_float_window: "Закрыть плавающее окно",

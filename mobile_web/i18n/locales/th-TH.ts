@@ -43,6 +43,7 @@ export const thTH: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "เปิดหน้าต่างคำบรรยายไม่ได้ โปรดตรวจสอบว่าคุณเข้าร่วมการประชุมแล้ว",
   qv_changes_saved: "บันทึกการเปลี่ยนแปลงแล้ว",
   qv_chu_shi_hua_failed: "เริ่มต้น SDK ไม่สำเร็จ",
+  qv_clear: "ล้าง",
   qv_close: "ปิด",
   qv_close_application: "ออกจากแอป",
   qv_close_float_window: "ปิดหน้าต่างลอย",

@@ -44,6 +44,7 @@ export const viVN: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "Không thể mở cửa sổ phụ đề. Vui lòng xác nhận bạn đã vào cuộc họp.",
   qv_changes_saved: "Đã lưu thay đổi",
   qv_chu_shi_hua_failed: "Khởi tạo SDK thất bại",
+  qv_clear: "Xóa",
   qv_close: "Đóng",
   qv_close_application: "Thoát ứng dụng",
   qv_close_float_window: "Đóng cửa sổ nổi",

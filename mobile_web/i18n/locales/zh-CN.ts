@@ -42,6 +42,7 @@ export const zhCN = {
   qv_cannot_open_subtitles_window_join_meeting: "无法打开字幕窗口，请确认已进入会中",
   qv_changes_saved: "修改已保存",
   qv_chu_shi_hua_failed: "SDK 初始化失败",
+  qv_clear: "清除",
   qv_close: "关闭",
   qv_close_application: "关闭应用",
   qv_close_float_window: "关闭悬浮窗",

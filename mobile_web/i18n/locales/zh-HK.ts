@@ -41,6 +41,7 @@ export const zhHK: Readonly<Record<CatalogueKey, string>> = {
   qv_cannot_open_subtitles_window_join_meeting: "無法開啟字幕視窗，請確認已進入會議",
   qv_changes_saved: "修改已儲存",
   qv_chu_shi_hua_failed: "SDK 初始化失敗",
+  qv_clear: "清除",
   qv_close: "關閉",
   qv_close_application: "關閉應用程式",
   qv_close_float_window: "關閉浮動視窗",

@@ -159,6 +159,75 @@ describe("VqDialog", () => {
     expect(w.emitted("update:visible")).toEqual([[false]]);
   });
 
+  describe("the keyboard while it is open", () => {
+    const tab = (shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true }),
+      );
+    const focused = () =>
+      (document.activeElement as HTMLElement | null)?.dataset.k ?? document.activeElement?.className;
+    const body = () => [h("button", { "data-k": "one" }, "1"), h("button", { "data-k": "two" }, "2")];
+    function opener(): HTMLButtonElement {
+      const button = document.createElement("button");
+      button.dataset.k = "opener";
+      document.body.prepend(button);
+      button.focus();
+      return button;
+    }
+
+    it.each([
+      ["Escape closes", true],
+      ["Escape is ignored", false],
+    ])("opening takes focus in, Tab goes round inside, closing gives it back (%s)", async (_case, escape) => {
+      const button = opener();
+      const w = mountDialog({ closeOnPressEscape: escape }, { default: body });
+      await open(w);
+      expect(focused()).toBe("one");
+      tab();
+      expect(focused()).toBe("two");
+      tab();
+      expect(document.activeElement!.classList).toContain("vqv-dialog__close");
+      tab(true);
+      expect(focused()).toBe("two");
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+      expect(w.emitted("update:visible")).toEqual(escape ? [[false]] : undefined);
+      await w.setProps({ visible: false });
+      expect(document.activeElement).toBe(button);
+    });
+
+    it("only the topmost dialog holds Tab; closing it gives focus back inside the one under it", async () => {
+      const a = mountDialog({}, { default: body });
+      await open(a);
+      const inA = document.activeElement;
+      const b = mountDialog({ title: "B" });
+      await open(b);
+      expect(document.activeElement!.closest(".vqv-dialog")!.getAttribute("aria-label")).toBe("B");
+      tab();
+      expect(document.activeElement!.closest(".vqv-dialog")!.getAttribute("aria-label")).toBe("B");
+      await b.setProps({ visible: false });
+      expect(document.activeElement).toBe(inA);
+    });
+
+    it("a modeless dialog leaves focus and Tab to the page", async () => {
+      const button = opener();
+      const w = mountDialog({ modal: false, closeOnClickModal: false }, { default: body });
+      await open(w);
+      expect(document.activeElement).toBe(button);
+      const e = new KeyboardEvent("keydown", { key: "Tab", bubbles: true, cancelable: true });
+      button.dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(false);
+    });
+
+    it("taken away while open, it gives focus back too", async () => {
+      const button = opener();
+      const w = mountDialog({ visible: true }, { default: body });
+      await nextTick();
+      expect(focused()).toBe("one");
+      w.unmount();
+      expect(document.activeElement).toBe(button);
+    });
+  });
+
   it("appendToBody moves it into the popup container and takes it out on destruction", async () => {
     const w = mountDialog({ appendToBody: true });
     await open(w);

@@ -33,6 +33,8 @@ describe("VqInput", () => {
     const w = mount(VqInput, { props: { value: "x", clearable: true } });
     expect(w.find(".vqv-button").exists()).toBe(false);
     await w.trigger("mouseenter");
+    // Named, and no Tab stop: it goes away when the field loses focus.
+    expect(w.find(".vqv-button").attributes()).toMatchObject({ "aria-label": "Clear", tabindex: "-1" });
     await w.find(".vqv-button").trigger("click");
     expect(w.emitted("input")).toEqual([[""]]);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { h, nextTick } from "vue";
 import { VqMessage, openToastList } from "./messageService.ts";
 import { setLangGetter } from "../shared/lang.ts";
+import { kitConfig } from "../shared/popupManager.ts";
 import type { Toast } from "./toastTypes.ts";
 
 function withHeight(t: Toast, height: number): Toast {
@@ -133,6 +134,21 @@ describe("VqMessage", () => {
     expect(t.el!.querySelector(".vq-icon-loading")).not.toBeNull();
     (t.el!.querySelector(".vqv-message__closeBtn") as HTMLElement).click();
     expect(openToastList()).not.toContain(t);
+  });
+
+  it("the close button is named from the app's catalogue, else with the built-in text", async () => {
+    const closeName = (t: Toast) => t.el!.querySelector(".vqv-message__closeBtn")!.getAttribute("aria-label");
+    const plain = VqMessage({ message: "x", showClose: true });
+    await nextTick();
+    expect(closeName(plain)).toBe("Close");
+    kitConfig.translate = (key) => ({ qv_close: "关闭" })[key] ?? key;
+    try {
+      const named = VqMessage({ message: "y", showClose: true });
+      await nextTick();
+      expect(closeName(named)).toBe("关闭");
+    } finally {
+      kitConfig.translate = null;
+    }
   });
 
   it("goes into the given container", async () => {

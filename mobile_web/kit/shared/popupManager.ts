@@ -18,6 +18,11 @@ export const kitConfig = {
    * unset (or it names none) a toast takes the direction of the element it goes into.
    */
   direction: null as (() => "ltr" | "rtl" | null | undefined) | null,
+  /**
+   * The app's translation function, for the names of the kit's icon-only controls on popups that
+   * open outside any component (toasts); unset, they keep the kit's built-in texts.
+   */
+  translate: null as ((key: string) => unknown) | null,
 };
 
 export function getPopperContainer(): HTMLElement {
