@@ -2,7 +2,7 @@
 // recognition stream and history pages the browser tests and benchmarks drive, and over the
 // linked transcript store, whose meeting window is played here (history pages answered after a
 // moment, as the meeting answers them). `?rows=editable` shows the control view's rows.
-import { createApp } from "vue";
+import { createApp, shallowRef } from "vue";
 import { createI18n } from "vue-i18n";
 import { VqKit } from "../../kit/index.ts";
 import { installMessageCatalogue, provideLocaleTable } from "../../i18n/index.ts";
@@ -14,6 +14,7 @@ import { TRANSCRIPT_LINK_BRIDGE } from "../linking/linkBridgeKey.ts";
 import { createTranscriptLinkBridge } from "../linking/transcriptLinkBridge.ts";
 import { loadLinkedTranscriptStore } from "../linking/linkedStoreOnDemand.ts";
 import { startedService } from "../testing/serviceFixture.ts";
+import type { LiveTranscription } from "../model/records.ts";
 import TranscriptListApp from "./TranscriptListApp.vue";
 
 const query = new URLSearchParams(location.search);
@@ -44,8 +45,10 @@ const line = (sn: number) => LINES[sn % LINES.length];
 const speakerOf = (sn: number) => SPEAKERS[sn % SPEAKERS.length];
 const startMs = (sn: number) => T0 + (sn - FIRST_SN) * 4000;
 
-const fixture = startedService().then((started) => {
-  const { svc, copilot } = started;
+let started: Awaited<ReturnType<typeof startedService>> | null = null;
+const fixture = startedService().then((session) => {
+  started = session;
+  const { svc, copilot } = session;
   svc.transcriptStart.transcriptStarted = true;
   svc.ob.transcriptLoading = false;
   // The session's history pages: 100 sentences before `begin`, newest first, as the server sends them.
@@ -60,7 +63,7 @@ const fixture = startedService().then((started) => {
     }
     return { code: 0, data: { Transcripts: rows } };
   });
-  return started;
+  return session;
 });
 
 const bridge = createTranscriptLinkBridge({ emit: () => {}, translate });
@@ -70,7 +73,13 @@ bridge.bindTranscriptLinkSender((_event: string, data: Record<string, unknown>) 
   setTimeout(() => void hooks.linkedPage(begin < 0 ? hooks.nextSn : begin, count), 30);
 });
 
+const shown = shallowRef(true);
+
 const hooks = {
+  /** Shows or takes away the list (the service goes on either way). */
+  showList(flag: boolean): void {
+    shown.value = flag;
+  },
   /** The lowest sentence number history pages reach. */
   oldestSn: FIRST_SN - 10 * PAGE,
   /** The next sentence number the recognition stream sends. */
@@ -80,8 +89,13 @@ const hooks = {
 
   /** The final list set to `count` sentences at once, as a long history load sets it. */
   async fill(count: number): Promise<void> {
-    const { svc } = await fixture;
-    const items = [];
+    await fixture;
+    hooks.setFinal(hooks.sentences(count));
+  },
+
+  /** `count` final sentences from the page's first sentence number on. */
+  sentences(count: number) {
+    const items: LiveTranscription[] = [];
     for (let sn = FIRST_SN; sn < FIRST_SN + count; sn++) {
       const who = speakerOf(sn);
       items.push({
@@ -94,14 +108,26 @@ const hooks = {
         startTime: startMs(sn) / 1000,
       });
     }
-    hooks.nextSn = FIRST_SN + count;
+    return items;
+  },
+
+  /** Once ready: the final list replaced by `items` (and nothing interim). */
+  setFinal(items: LiveTranscription[]): void {
+    const { svc } = started!;
+    hooks.nextSn = FIRST_SN + items.length;
     svc.ob.newTranscripts = [];
     svc.ob.liveTranscriptions = items;
   },
 
   /** One ended sentence on the session's recognition stream; gives its sentence number. */
   async append(): Promise<number> {
-    const { copilot } = await fixture;
+    await fixture;
+    return hooks.sendSentence();
+  },
+
+  /** Once ready: `append` at once. */
+  sendSentence(): number {
+    const { copilot } = started!;
     const sn = hooks.nextSn++;
     const who = speakerOf(sn);
     copilot.sentence("onSentenceEnd", {
@@ -154,7 +180,7 @@ const hooks = {
 };
 
 void fixture.then(({ svc }) => {
-  const app = createApp(TranscriptListApp, { editable: query.get("rows") === "editable" });
+  const app = createApp(TranscriptListApp, { editable: query.get("rows") === "editable", shown });
   app.use(i18n);
   app.use(VqKit);
   app.provide(DIGEST_SERVICE, svc);
