@@ -16,6 +16,10 @@ type Hooks = {
   setFinal(items: unknown[]): void;
   sendSentence(): number;
   showList(flag: boolean): void;
+  olderPage(): Promise<boolean>;
+  oldestSn: number;
+  historyPageSize: number;
+  service(): Promise<{ svc: { ob: { transcriptHistoryHaveMore: boolean } } }>;
 };
 type W = Window & { __transcriptList: Hooks };
 
@@ -137,45 +141,75 @@ test("transcript list: one appended sentence, main-thread time to its next frame
   }
 });
 
-/** The longest main-thread task of the ten frames in which 10,000 sentences arrive, 1,000 each. */
-async function thousandPerFrame(browser: Browser, page: Page, withList: boolean): Promise<number> {
+type Road = "history" | "recognition";
+
+/**
+ * The longest main-thread task of the ten frames in which 10,000 sentences arrive, 1,000 in each:
+ * as history pages of 1,000 put in front of the 100 shown (a busy history load), or as ended
+ * sentences on the recognition stream.
+ */
+async function thousandPerFrame(browser: Browser, page: Page, road: Road, withList: boolean): Promise<number> {
   await openPage(page);
-  await page.evaluate((flag) => (window as unknown as W).__transcriptList.showList(flag), withList);
-  const trace = await traceMainThread(browser, page, () =>
-    page.evaluate(async (flag) => {
+  await page.evaluate(
+    async ([flag, history]) => {
       const hooks = (window as unknown as W).__transcriptList;
-      for (let batch = 0; batch < 10; batch++) {
-        await new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            performance.mark(`batch-${batch}`);
-            for (let i = 0; i < 1_000; i++) hooks.sendSentence();
-            resolve();
-          }),
-        );
-      }
+      hooks.showList(flag);
+      if (!history) return;
+      hooks.setFinal(hooks.sentences(100));
+      hooks.oldestSn = 1_000_000 - 20_000;
+      hooks.historyPageSize = 1_000;
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
-      const rows = document.querySelectorAll(".virtual-rows__row").length;
-      if (flag && (rows === 0 || rows > 50)) throw new Error(`${rows} rows in the page`);
-    }, withList),
+    },
+    [withList, road === "history"],
+  );
+  const trace = await traceMainThread(browser, page, () =>
+    page.evaluate(
+      async ([flag, history]) => {
+        const hooks = (window as unknown as W).__transcriptList;
+        const { svc } = await hooks.service();
+        for (let batch = 0; batch < 10; batch++) {
+          await new Promise<void>((resolve) =>
+            requestAnimationFrame(() => {
+              performance.mark(`batch-${batch}`);
+              if (history) {
+                svc.ob.transcriptHistoryHaveMore = true;
+                void hooks.olderPage();
+              } else for (let i = 0; i < 1_000; i++) hooks.sendSentence();
+              resolve();
+            }),
+          );
+        }
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+        const rows = document.querySelectorAll(".virtual-rows__row").length;
+        if (flag && (rows === 0 || rows > 50)) throw new Error(`${rows} rows in the page`);
+      },
+      [withList, road === "history"],
+    ),
   );
   return Math.max(...Array.from({ length: 10 }, (_, batch) => trace.taskAt(trace.mark(`batch-${batch}`))));
 }
 
-test("transcript list: 10,000 sentences arriving 1,000 per frame, the longest frame", async ({ browser, page }) => {
-  const longest: number[] = [];
-  const serviceOnly: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const withList = await thousandPerFrame(browser, page, true);
-    const without = await thousandPerFrame(browser, page, false);
-    if (run === 0) continue; // warm-up
-    longest.push(withList);
-    serviceOnly.push(without);
-  }
-  reportFigure({
-    name: "mobile_web transcript list, 10,000 sentences arriving 1,000 per frame: the longest frame's main-thread task",
-    unit: "ms",
-    values: longest,
-    target: { max: 50 },
-    baseline: { name: "the same sentences with no list drawn", values: serviceOnly },
+for (const road of ["history", "recognition"] as const) {
+  const what =
+    road === "history"
+      ? "10,000 older sentences arriving 1,000 per frame (history pages put in front)"
+      : "10,000 sentences arriving 1,000 per frame on the recognition stream";
+  test(`transcript list: ${what}, the longest frame`, async ({ browser, page }) => {
+    const longest: number[] = [];
+    const serviceOnly: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const withList = await thousandPerFrame(browser, page, road, true);
+      const without = await thousandPerFrame(browser, page, road, false);
+      if (run === 0) continue; // warm-up
+      longest.push(withList);
+      serviceOnly.push(without);
+    }
+    reportFigure({
+      name: `mobile_web transcript list, ${what}: the longest frame's main-thread task`,
+      unit: "ms",
+      values: longest,
+      target: { max: 50 },
+      baseline: { name: "the same sentences with no list drawn", values: serviceOnly },
+    });
   });
-});
+}

@@ -66,9 +66,9 @@ function topRow(page: Page): Promise<{ key: string; offset: number }> {
 /** Whether the row lies wholly inside the list's view. */
 function inView(page: Page, key: string): Promise<boolean> {
   return page.evaluate((k) => {
-    const el = document.querySelector('[data-testid="virtual-rows"]')!.getBoundingClientRect();
+    const el = document.querySelector('[data-testid="virtual-rows"]')?.getBoundingClientRect();
     const r = document.querySelector(`.virtual-rows__row[data-key="${k}"]`)?.getBoundingClientRect();
-    return !!r && r.top >= el.top - 1 && r.bottom <= el.bottom + 1;
+    return !!el && !!r && r.top >= el.top - 1 && r.bottom <= el.bottom + 1;
   }, key);
 }
 
@@ -83,7 +83,8 @@ async function open(page: Page, mode: Mode, count: number): Promise<void> {
   await page.goto(PAGE);
   await page.evaluate(() => (window as unknown as W).__transcriptList.ready);
   await mode.fill(page, count);
-  await expect(row(page, mode.key(FIRST_SN + count - 1))).toBeVisible();
+  // Loading the page and 10,000 sentences on a loaded machine may take longer than a click.
+  await expect(row(page, mode.key(FIRST_SN + count - 1))).toBeVisible({ timeout: 15_000 });
 }
 
 for (const mode of MODES) {
@@ -142,3 +143,29 @@ for (const mode of MODES) {
     });
   });
 }
+
+test("editing a row of a 10,000-sentence control list pauses following until the user returns", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${PAGE}?rows=editable`);
+  await page.evaluate(() => (window as unknown as W).__transcriptList.ready);
+  await MODES[0].fill(page, 10_000);
+  const last = `s${FIRST_SN + 9_999}`;
+  await expect.poll(() => inView(page, last), { timeout: 15_000 }).toBe(true);
+
+  await row(page, last).getByTestId("row-text-edit").click();
+  await expect(page.getByTestId("re-follow")).toBeVisible();
+  const reading = await topRow(page);
+  const during = await MODES[0].append(page);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await inView(page, `s${during}`)).toBe(false);
+  expect(await topRow(page)).toEqual(reading);
+
+  // The edit ends; the list stays where it is until the user asks for the end.
+  await page.keyboard.press("Enter");
+  const after = await MODES[0].append(page);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(page.getByTestId("re-follow")).toBeVisible();
+  expect(await inView(page, `s${after}`)).toBe(false);
+  await page.getByTestId("re-follow").click();
+  await expect.poll(() => inView(page, `s${after}`)).toBe(true);
+});

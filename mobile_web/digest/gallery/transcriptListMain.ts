@@ -53,9 +53,9 @@ const fixture = startedService().then((session) => {
   svc.ob.transcriptLoading = false;
   // The session's history pages: 100 sentences before `begin`, newest first, as the server sends them.
   copilot.script("fetchHistoryTranscript", (_sid: unknown, q: unknown) => {
-    const { begin, count } = q as { begin: number; count: number };
+    const { begin } = q as { begin: number };
     const end = begin < 0 ? hooks.nextSn : begin;
-    const from = Math.max(hooks.oldestSn, end - count);
+    const from = Math.max(hooks.oldestSn, end - hooks.historyPageSize);
     const rows = [];
     for (let sn = end - 1; sn >= from; sn--) {
       const who = speakerOf(sn);
@@ -82,6 +82,8 @@ const hooks = {
   },
   /** The lowest sentence number history pages reach. */
   oldestSn: FIRST_SN - 10 * PAGE,
+  /** Sentences in one history page the session answers (the service asks for 100). */
+  historyPageSize: PAGE,
   /** The next sentence number the recognition stream sends. */
   nextSn: FIRST_SN,
   ready: fixture.then(() => undefined),

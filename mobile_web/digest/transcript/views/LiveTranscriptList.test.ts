@@ -113,4 +113,22 @@ describe("LiveTranscriptList", () => {
     await nextTick();
     expect(texts(w)).toEqual(["改过的一句"]);
   });
+
+  it.each([
+    ["read-only rows", {}, 64],
+    ["editable rows with the source line", { editable: true }, 64],
+    ["editable rows with translations", { editable: true, showTranslateContent: true, translateType: "en" }, 84],
+    ["translations switched on with no language", { editable: true, showTranslateContent: true }, 64],
+  ])("%s: 40 rows kept, the others stand as their estimate", async (_case, props, estimate) => {
+    const fixture = createScriptedService();
+    const w = mount(LiveTranscriptList, {
+      props,
+      global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
+    });
+    fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
+    await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(40));
+    // Nothing is measured here (no layout): the 960 rows not kept are estimated, above and below.
+    const space = w.get(".virtual-rows__space").element as HTMLElement;
+    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * estimate);
+  });
 });
