@@ -3,13 +3,10 @@
 // linked transcript store, whose meeting window is played here (history pages answered after a
 // moment, as the meeting answers them). `?rows=editable` shows the control view's rows.
 import { createApp, shallowRef } from "vue";
-import { createI18n } from "vue-i18n";
 import { VqKit } from "../../kit/index.ts";
-import { installMessageCatalogue, provideLocaleTable } from "../../i18n/index.ts";
-import { zhCN } from "../../i18n/locales/zh-CN.ts";
-import { configureComponentsRuntime, translate } from "../../host/runtime/componentsRuntime.ts";
-import type { TranslationObject } from "../../host/runtime/componentsRuntime.ts";
+import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { DIGEST_SERVICE } from "../digestServiceKey.ts";
+import { galleryI18n } from "./galleryI18n.ts";
 import { TRANSCRIPT_LINK_BRIDGE } from "../linking/linkBridgeKey.ts";
 import { createTranscriptLinkBridge } from "../linking/transcriptLinkBridge.ts";
 import { loadLinkedTranscriptStore } from "../linking/linkedStoreOnDemand.ts";
@@ -18,11 +15,7 @@ import type { LiveTranscription } from "../model/records.ts";
 import TranscriptListApp from "./TranscriptListApp.vue";
 
 const query = new URLSearchParams(location.search);
-const locale = query.get("locale") ?? "zh-CN";
-const i18n = createI18n({ legacy: true, locale, fallbackLocale: "zh-CN", messages: {} });
-provideLocaleTable("zh-CN", zhCN);
-installMessageCatalogue(i18n.global);
-configureComponentsRuntime({ i18n: i18n.global as unknown as TranslationObject });
+const i18n = galleryI18n(query);
 
 /** Sentence numbers of the page's own meeting start here; older history pages lie below. */
 const FIRST_SN = 1_000_000;
