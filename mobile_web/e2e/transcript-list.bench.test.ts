@@ -20,6 +20,8 @@ type Hooks = {
   oldestSn: number;
   historyPageSize: number;
   service(): Promise<{ svc: { ob: { transcriptHistoryHaveMore: boolean } } }>;
+  link(count: number): Promise<void>;
+  linkedAppend(): Promise<number>;
 };
 type W = Window & { __transcriptList: Hooks };
 
@@ -59,19 +61,23 @@ async function firstFrame(browser: Browser, page: Page, count: number): Promise<
 }
 
 /** 100 sentences appended to a list of `count`, each alone (310 ms apart, past the follow limit). */
-async function appends(browser: Browser, page: Page, count: number) {
-  await page.evaluate(async (n) => {
-    const hooks = (window as unknown as W).__transcriptList;
-    hooks.setFinal(hooks.sentences(n));
-    await new Promise((r) => setTimeout(r, 400));
-  }, count);
+async function appends(browser: Browser, page: Page, count: number, linked = false) {
+  await page.evaluate(
+    async ([n, link]) => {
+      const hooks = (window as unknown as W).__transcriptList;
+      if (link) await hooks.link(n);
+      else hooks.setFinal(hooks.sentences(n));
+      await new Promise((r) => setTimeout(r, 400));
+    },
+    [count, linked] as const,
+  );
   const trace = await traceMainThread(browser, page, () =>
-    page.evaluate(async () => {
+    page.evaluate(async (link) => {
       const hooks = (window as unknown as W).__transcriptList;
       for (let i = 0; i < 100; i++) {
         await new Promise((r) => setTimeout(r, 310));
         performance.mark(`append-${i}`);
-        const sn = hooks.sendSentence();
+        const sn = link ? await hooks.linkedAppend() : hooks.sendSentence();
         // The follow scroll puts it on screen with the next frame.
         await new Promise((r) => requestAnimationFrame(r));
         await new Promise((r) => requestAnimationFrame(r));
@@ -79,7 +85,7 @@ async function appends(browser: Browser, page: Page, count: number) {
         const row = document.querySelector(`.virtual-rows__row[data-key="s${sn}"]`)?.getBoundingClientRect();
         if (!row || row.bottom > view.bottom + 1) throw new Error(`sentence ${sn} is not on screen`);
       }
-    }),
+    }, linked),
   );
   const script: number[] = [];
   const total: number[] = [];
@@ -139,6 +145,21 @@ test("transcript list: one appended sentence, main-thread time to its next frame
       baseline: { name: "at 100", values: figures[100].total },
     });
   }
+});
+
+test("linked transcript list: one appended sentence, main-thread time to its next frame", async ({ browser, page }) => {
+  const figures: Record<number, { script: number[]; total: number[] }> = {};
+  for (const count of [100, 10_000]) {
+    await openPage(page);
+    figures[count] = await appends(browser, page, count, true);
+  }
+  reportFigure({
+    name: "mobile_web linked transcript list, script per appended sentence to its next frame at 10,000 sentences (100 appends)",
+    unit: "ms",
+    values: figures[10_000].script,
+    target: { max: 4, ratioMax: 1.5 },
+    baseline: { name: "at 100", values: figures[100].script },
+  });
 });
 
 type Road = "history" | "recognition";
