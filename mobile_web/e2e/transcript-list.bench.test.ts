@@ -203,6 +203,8 @@ async function thousandPerFrame(browser: Browser, page: Page, road: Road, withLi
         for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
         const rows = document.querySelectorAll(".virtual-rows__row").length;
         if (flag && (rows === 0 || rows > 50)) throw new Error(`${rows} rows in the page`);
+        const held = (svc.ob as unknown as { liveTranscriptions: unknown[] }).liveTranscriptions.length;
+        if (held !== (history ? 10_100 : 10_000)) throw new Error(`${held} sentences arrived`);
       },
       [withList, road === "history"],
     ),
