@@ -13,9 +13,10 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   fullyParallel: true,
-  // Browser benchmarks (e2e/bench.test.ts) print figures and run with `npm run bench`, not with the tests.
-  testMatch: process.env.PW_BENCH ? "**/bench.test.ts" : "**/*.test.ts",
-  testIgnore: process.env.PW_BENCH ? [] : ["**/bench.test.ts"],
+  // Browser benchmarks (e2e/bench.test.ts and e2e/*.bench.test.ts) print figures and run with
+  // `npm run bench`, not with the tests.
+  testMatch: process.env.PW_BENCH ? "**/*bench.test.ts" : "**/*.test.ts",
+  testIgnore: process.env.PW_BENCH ? [] : ["**/*bench.test.ts"],
   workers: process.env.CI ? 6 : 4,
   // On CI a test that fails is run once more and, if it passes then, reported as flaky.
   retries: process.env.CI ? 1 : 0,

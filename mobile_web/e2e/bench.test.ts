@@ -17,11 +17,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
 function print(name: string, value: string, target: string): void {
   console.log(`[bench] mobile_web ${name}: ${value} (target ${target})`);
 }
@@ -68,56 +63,6 @@ test("live-digest route: first render with the scripted meeting, and one digest 
     "< 1000 ms",
   );
   print("one ChatSummaryCreated event to the next frame, median of 20", `${median(repaints).toFixed(1)} ms`, "< 16 ms");
-});
-
-test("transcript of 10,000 rows, one sentence every 200 ms while following", async ({ page }) => {
-  await page.goto(HARNESS);
-  await page.waitForSelector('[data-testid="summary-panel"] [data-testid="chat-row"]');
-  await page.getByRole("tab", { name: "转写" }).click();
-  await page.evaluate(async () => {
-    const w = window as unknown as W;
-    w.__mockCopilot.stopFeed();
-    for (let i = 0; i < 10_000; i++) {
-      w.__mockCopilot.sendSentence();
-      if (i % 500 === 0) await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="transcript-item"]').length > 0);
-  const result = await page.evaluate(
-    () =>
-      new Promise<{ frames: number[]; rows: number; total: number }>((resolve) => {
-        const w = window as unknown as W;
-        const frames: number[] = [];
-        let last = performance.now();
-        let running = true;
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (running) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        const feed = setInterval(() => w.__mockCopilot.sendSentence(), 200);
-        setTimeout(() => {
-          running = false;
-          clearInterval(feed);
-          resolve({
-            frames,
-            rows: document.querySelectorAll(".virtual-rows__row").length,
-            total: document.querySelectorAll('[data-testid="transcript-item"]').length,
-          });
-        }, 5000);
-      }),
-  );
-  const frames = result.frames.slice(1);
-  // Frames are paced by the display (16.7 ms at 60 Hz); a frame that took longer shows as a longer gap.
-  const long = frames.filter((f) => f > 20).length;
-  print(
-    "10,000-row transcript, frame interval while a sentence arrives every 200 ms (p50 / p95 / max)",
-    `${median(frames).toFixed(1)} / ${quantile(frames, 0.95).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
-    "one display frame, 16.7 ms at 60 Hz",
-  );
-  print("10,000-row transcript, frames over 20 ms in 5 s", `${long} of ${frames.length}`, "0");
-  print("10,000-row transcript, row elements in the page", String(result.rows), "about 40");
 });
 
 // The Q&A panel page: the answer card's typewriter tick and the mind-map renderer.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount } from "@vue/test-utils";
 import { nextTick } from "vue";
 import LiveTranscriptList from "./LiveTranscriptList.vue";
@@ -16,6 +16,11 @@ const shown = (w: ReturnType<typeof list>["w"]) =>
   ["transcript-error", "transcript-listening", "transcript-empty"].find((id) =>
     w.find(`[data-testid="${id}"]`).exists(),
   ) ?? "rows";
+
+// The rows' modules load with the first row; loaded here once, they arrive without a wait.
+beforeAll(() =>
+  Promise.all([import("./VirtualRows.vue"), import("./TranscriptItem.vue"), import("./EditableTranscriptItem.vue")]),
+);
 
 afterEach(() => {
   linkedTranscriptStore.deactivate({ clear: true });
@@ -57,5 +62,73 @@ describe("LiveTranscriptList", () => {
     linkedTranscriptStore.markWsError();
     await nextTick();
     expect(shown(w)).toBe("rows");
+  });
+
+  const sentence = (sn: number, text: string) => ({
+    id: `s${sn}`,
+    sn,
+    text,
+    role: "1",
+    speaker: { name: "张三", avatar: "" },
+    isFinal: true,
+    startTime: 1_767_600_000 + sn,
+  });
+  const texts = (w: ReturnType<typeof list>["w"]) => w.findAll('[data-testid="transcript-text"]').map((t) => t.text());
+
+  it.each([
+    [
+      "a final sentence finished again in place",
+      (svc: ReturnType<typeof list>["svc"]) => {
+        svc.ob.liveTranscriptions[1] = sentence(2, "第二句改过");
+      },
+    ],
+    [
+      "a sentence renamed on its own record",
+      (svc: ReturnType<typeof list>["svc"]) => {
+        svc.ob.liveTranscriptions[1].text = "第二句改过";
+      },
+    ],
+    [
+      "an interim sentence growing behind the final ones",
+      (svc: ReturnType<typeof list>["svc"]) => {
+        svc.ob.newTranscripts = [{ ...sentence(3, "第三"), isFinal: false }];
+        svc.ob.newTranscripts[0] = { ...sentence(3, "第三句"), isFinal: false };
+      },
+    ],
+  ])("%s shows at once", async (_case, change) => {
+    const { svc, w } = list();
+    svc.ob.liveTranscriptions = [sentence(1, "第一句"), sentence(2, "第二句")];
+    await vi.waitFor(() => expect(texts(w)).toEqual(["第一句", "第二句"]));
+    change(svc);
+    await nextTick();
+    expect(texts(w)).toEqual(svc.ob.newTranscripts.length ? ["第一句", "第二句", "第三句"] : ["第一句", "第二句改过"]);
+  });
+
+  it("linked: an edited sentence shows its new text", async () => {
+    const { w } = list();
+    linkedTranscriptStore.activate({ meetingKey: "m-edit" });
+    linkedTranscriptStore.appendNewTranscript({ sn: 1, text: "联动的一句", uid: 1, ed: true });
+    await vi.waitFor(() => expect(texts(w)).toEqual(["联动的一句"]));
+    linkedTranscriptStore.patchBySn(1, { content: "改过的一句", contentEdited: true });
+    await nextTick();
+    expect(texts(w)).toEqual(["改过的一句"]);
+  });
+
+  it.each([
+    ["read-only rows", {}, 64],
+    ["editable rows with the source line", { editable: true }, 64],
+    ["editable rows with translations", { editable: true, showTranslateContent: true, translateType: "en" }, 84],
+    ["translations switched on with no language", { editable: true, showTranslateContent: true }, 64],
+  ])("%s: 40 rows kept, the others stand as their estimate", async (_case, props, estimate) => {
+    const fixture = createScriptedService();
+    const w = mount(LiveTranscriptList, {
+      props,
+      global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
+    });
+    fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
+    await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(40));
+    // Nothing is measured here (no layout): the 960 rows not kept are estimated, above and below.
+    const space = w.get(".virtual-rows__space").element as HTMLElement;
+    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * estimate);
   });
 });
