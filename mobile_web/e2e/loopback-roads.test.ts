@@ -1,7 +1,7 @@
 // The roads a newcomer walks from the dev server's index, over its loopback meeting-service fake:
 // the harness's Q&A and quick read, the desktop harness's digest and Q&A, and the recorder routes
 // on the mock bridge. Every request of these pages stays on the loopback interface.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 /** Collects every request of the page that leaves the loopback interface. */
 function outsideRequests(page: Page): string[] {
@@ -14,14 +14,17 @@ function outsideRequests(page: Page): string[] {
   return outside;
 }
 
-/**
- * The simulated host's panel, even folded, may lie over the Q&A bar's corner (its layout is the
- * harness panel's own matter): these controls get their click delivered on the control itself.
- */
-const tap = (locator: Locator) => locator.dispatchEvent("click");
+/** The simulated host's panel folds to a corner handle that covers none of the page's controls. */
+const hostPanel = (page: Page) => page.getByRole("button", { name: "Simulated native host" });
+
+/** Opens the simulated host's panel where it starts folded (phones) and leaves it open. */
+async function openHostPanel(page: Page): Promise<void> {
+  if ((await hostPanel(page).getAttribute("aria-expanded")) !== "true") await hostPanel(page).click();
+  await expect(hostPanel(page)).toHaveAttribute("aria-expanded", "true");
+}
 
 async function openQa(page: Page): Promise<void> {
-  await tap(page.getByTestId("qa-launcher-text"));
+  await page.getByTestId("qa-launcher-text").click();
   await expect(page.getByTestId("qa-chat-sheet")).toBeVisible();
 }
 
@@ -44,10 +47,11 @@ for (const viewport of [
     const page = await context.newPage();
     const outside = outsideRequests(page);
     await page.goto("/mobile_web/harness.html?locale=zh-CN");
+    await openHostPanel(page);
     await page.getByRole("button", { name: "Start copilot session" }).click();
     await expect(page.getByLabel("Last answer")).toContainText('"transcript"');
     // The host's panel folds away, as a person does to reach the page under it.
-    await page.getByRole("button", { name: "Simulated native host" }).click();
+    await hostPanel(page).click();
     await openQa(page);
     const stream = page.waitForResponse((r) =>
       /\/fake-meeting\/api\/v3\/smart_assistant\/tasks\/9001\/qa(\?|$)/.test(r.url()),
@@ -73,8 +77,8 @@ test("harness: the meeting quick read replies, and a refused question shows the 
   const outside = outsideRequests(page);
   await page.goto("/mobile_web/harness.html?locale=zh-CN");
   await openQa(page);
-  await tap(page.getByTestId("qa-chat-sheet").getByTestId("qa-input-tool"));
-  await tap(page.getByTestId("qa-menu-speed-read"));
+  await page.getByTestId("qa-chat-sheet").getByTestId("qa-input-tool").click();
+  await page.getByTestId("qa-menu-speed-read").click();
   await expect(page.getByTestId("qa-question-text").last()).toHaveText("会议速读");
   await expect(lastAnswer(page)).toContainText("市场六万元、研发四万元。", { timeout: 15_000 });
 

@@ -48,7 +48,11 @@ if (role === "host" || role === "guest") {
     if (!location.hash) location.hash = "#/wenjuan";
     startInteractionPage();
   });
-  // A desktop host shows the user's prize list on request; the phone page has no such control.
+  // A thin bar above the page, in its flow, so it never lies over the page's own controls: a
+  // desktop host shows the user's prize list on request (the phone page has no such control),
+  // and the offline note says why the tabs do not meet.
+  const bar = document.createElement("div");
+  bar.className = "dev-bar";
   const prizes = document.createElement("button");
   prizes.type = "button";
   prizes.className = "dev-prize-list";
@@ -57,8 +61,9 @@ if (role === "host" || role === "guest") {
   prizes.addEventListener("click", () => {
     void import("../page/prizeListSwitch.ts").then(({ setPrizeListShown }) => setPrizeListShown(true));
   });
-  document.body.append(prizes);
-  if (!api) serviceNote(document.body);
+  if (!api) serviceNote(bar);
+  bar.append(prizes);
+  document.body.prepend(bar);
 } else {
   document.documentElement.classList.add("dev-index");
   const shared = new URLSearchParams({ locale: params.get("locale") ?? "zh" });
