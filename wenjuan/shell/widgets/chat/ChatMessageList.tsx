@@ -1,15 +1,16 @@
 /**
  * The scrolling chat list: follows the bottom as entries arrive, unless the moderator is busy with it
  * (the pointer over the list); then a "新消息" badge offers the way down. Only the entries in view
- * (and one beyond) are in the page, each measured as it shows, so a meeting's 10,000th line costs
- * what its 10th did.
+ * (and a few beyond) are in the page, each measured as it shows; the rest is kept as space, so the
+ * meeting's 10,000th line costs what its 10th did.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import VirtualList, { type ListRef } from "@rc-component/virtual-list";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { ChatListFollow } from "../../../services/review/chatListFollow.ts";
 import type { ChatMessage, ChatOperatorValue } from "../../../services/review/chatMessage.ts";
 import { ReviewPanelTexts } from "../../../services/review/reviewPanelModel.ts";
-import { ChatEntry } from "./ChatEntry.tsx";
+import { CustomScrollbar, type CustomScrollbarHandle } from "../scrollbar/CustomScrollbar.tsx";
+import { ChatEntry, type ChatEntryProps } from "./ChatEntry.tsx";
+import { RowHeights } from "./rowHeights.ts";
 import "./chat.css";
 
 export interface ChatMessageListProps {
@@ -22,12 +23,11 @@ export interface ChatMessageListProps {
 
 /** The height an entry is taken to have until it is measured: a name line and one text line. */
 export const ENTRY_ESTIMATE_PX = 52;
-/** The pause after the last scroll event that counts as a stop. */
-const SCROLL_STOP_MS = 150;
-const SCROLLBAR = {
-  verticalScrollBar: { width: 6, top: 2, bottom: 2, right: 2 },
-  verticalScrollBarThumb: { borderRadius: 3, background: "rgba(0, 0, 0, 0.2)" },
-};
+/** Entries drawn beyond each edge of the view. */
+const OVERSCAN = 4;
+const NO_OPERATIONS: readonly ChatOperatorValue[] = [];
+/** Within this of the end the list counts as at the bottom. */
+const NEAR_END_PX = 10;
 
 // Entries are told apart by identity: two lines may share a server id or time stamp.
 const entryKeys = new WeakMap<ChatMessage, number>();
@@ -38,44 +38,86 @@ function keyOf(entry: ChatMessage): number {
   return key;
 }
 
-/** The list's own height, followed as its box changes. */
-function useBoxHeight(box: React.RefObject<HTMLDivElement | null>): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setHeight(el.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [box]);
-  return height;
-}
+type Watch = (el: HTMLElement, entry: ChatMessage) => () => void;
+
+/** One shown entry; drawn again only when its own props change. */
+const ShownEntry = memo(function ShownEntry(props: Omit<ChatEntryProps, "ref"> & { watch: Watch }) {
+  const { watch, data } = props;
+  const ref = useCallback((el: HTMLDivElement | null) => (el ? watch(el, data) : undefined), [watch, data]);
+  return <ChatEntry {...props} ref={ref} />;
+});
 
 export function ChatMessageList({
   data,
-  operatorEnums = [],
+  operatorEnums = NO_OPERATIONS,
   onOperatorClicked,
   onRPClicked,
   triggerLockBottom,
 }: ChatMessageListProps) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const list = useRef<ListRef | null>(null);
+  const scroll = useRef<CustomScrollbarHandle | null>(null);
   const follow = useRef(new ChatListFollow());
   const attention = useRef(false);
-  const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const atBottom = useRef(true);
   const [badge, setBadge] = useState(false);
   // Whether the list follows its end, as of the last scroll stop (shown on the element for checks).
   const [following, setFollowing] = useState(true);
-  const height = useBoxHeight(box);
-  const dataRef = useRef(data);
-  dataRef.current = data;
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const heights = useRef(new RowHeights<ChatMessage>(ENTRY_ESTIMATE_PX)).current;
+  heights.sync(data);
+  const shownIndex = useRef(new Map<ChatMessage, number>());
 
   const scrollToBottom = () => {
-    const last = dataRef.current.length - 1;
-    if (last >= 0) list.current?.scrollTo({ index: last, align: "bottom" });
+    atBottom.current = true;
+    scroll.current?.scrollToBottom();
   };
+
+  // Entries report their height as they show and change; one re-render per batch of reports.
+  const [watched] = useState(() => new WeakMap<Element, ChatMessage>());
+  const [observer] = useState(() =>
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver((records) => {
+          let changed = false;
+          for (const record of records) {
+            const entry = watched.get(record.target);
+            if (!entry) continue;
+            const height = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
+            changed = heights.measure(entry, shownIndex.current.get(entry) ?? -1, height) || changed;
+          }
+          if (changed) remeasured();
+        }),
+  );
+  const watch = useCallback<Watch>(
+    (el, entry) => {
+      watched.set(el, entry);
+      observer?.observe(el);
+      return () => {
+        observer?.unobserve(el);
+        watched.delete(el);
+      };
+    },
+    [observer, watched],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // The view's own height, followed as its box changes.
+  useLayoutEffect(() => {
+    const view = scroll.current?.view;
+    if (!view) return;
+    setViewHeight(view.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const boxObserver = new ResizeObserver(() => setViewHeight(view.clientHeight));
+    boxObserver.observe(view);
+    return () => boxObserver.disconnect();
+  }, []);
+
+  const total = heights.total();
+  // A list at its end stays there while new or newly measured entries change its height.
+  useLayoutEffect(() => {
+    if (atBottom.current && follow.current.following) scrollToBottom();
+  }, [total, viewHeight]);
 
   useEffect(() => {
     const update = follow.current.onData(data, operatorEnums.length, attention.current);
@@ -89,55 +131,54 @@ export function ChatMessageList({
     if (triggerLockBottom) scrollToBottom();
   }, [triggerLockBottom]);
 
-  // The list appears once its height is known; it starts at the bottom like a followed list.
-  useEffect(() => {
-    if (height > 0 && follow.current.following) scrollToBottom();
-  }, [height > 0]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  useEffect(() => () => clearTimeout(stopTimer.current), []);
-
-  const onScroll = () => {
-    clearTimeout(stopTimer.current);
-    stopTimer.current = setTimeout(() => {
-      const holder = list.current?.nativeElement?.querySelector<HTMLElement>(".rc-virtual-list-holder");
-      if (!holder) return;
-      follow.current.onScrollStop(holder.clientHeight, holder.scrollTop, holder.scrollHeight);
-      setFollowing(follow.current.following);
-      if (!follow.current.badge) setBadge(false);
-    }, SCROLL_STOP_MS);
-  };
+  const { first, last } = heights.range(scrollTop, viewHeight || ENTRY_ESTIMATE_PX * 10, OVERSCAN);
+  const shown = useMemo(() => {
+    const rows: { entry: ChatMessage; index: number }[] = [];
+    for (let i = first; i < last; i++) rows.push({ entry: data[i], index: i });
+    return rows;
+    // The list grows in place: its length names its content at the end.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, data.length, first, last]);
+  shownIndex.current = new Map(shown.map((row) => [row.entry, row.index]));
 
   return (
     <div
-      ref={box}
       className="kw-live-chat-list"
       data-count={data.length}
       data-following={following}
       onMouseEnter={() => (attention.current = true)}
       onMouseLeave={() => (attention.current = false)}
     >
-      {height > 0 ? (
-        <VirtualList
-          ref={list}
-          data={data as ChatMessage[]}
-          height={height}
-          itemHeight={ENTRY_ESTIMATE_PX}
-          itemKey={keyOf}
-          showScrollBar
-          styles={SCROLLBAR}
-          onScroll={onScroll}
+      <CustomScrollbar
+        ref={scroll}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          atBottom.current = el.scrollTop + el.clientHeight + NEAR_END_PX >= el.scrollHeight;
+          setScrollTop(el.scrollTop);
+        }}
+        onScrollStop={(v) => {
+          follow.current.onScrollStop(v.clientHeight, v.scrollTop, v.scrollHeight);
+          setFollowing(follow.current.following);
+          if (!follow.current.badge) setBadge(false);
+        }}
+      >
+        <div
+          className="kw-live-chat-rows"
+          style={{ paddingTop: heights.start(first), paddingBottom: total - heights.start(last) }}
         >
-          {(entry, index) => (
-            <ChatEntry
+          {shown.map(({ entry, index }) => (
+            <ShownEntry
+              key={keyOf(entry)}
               data={entry}
               index={index}
+              watch={watch}
               onRPClicked={onRPClicked}
               onOperatorClicked={onOperatorClicked}
               operatorEnums={operatorEnums}
             />
-          )}
-        </VirtualList>
-      ) : null}
+          ))}
+        </div>
+      </CustomScrollbar>
       {badge ? (
         <button
           type="button"
