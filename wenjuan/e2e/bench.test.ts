@@ -18,6 +18,8 @@ interface Load {
   jsBytes: number;
   allBytes: number;
   firstPaintMs: number;
+  /** From navigation until the start screen is in the page. */
+  shownMs: number;
   requests: string[];
 }
 
@@ -27,6 +29,16 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
   try {
     const page = await context.newPage();
     await setUp?.(page);
+    await page.addInitScript((selector) => {
+      const w = window as unknown as { __shownAt?: number };
+      const seen = () => {
+        if (w.__shownAt !== undefined || !document.querySelector(selector)) return;
+        w.__shownAt = performance.now();
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { subtree: true, childList: true });
+    }, shown);
     const bodies: Promise<{ url: string; bytes: number }>[] = [];
     let counting = true;
     page.on("response", (response) => {
@@ -43,14 +55,16 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
     await page.waitForLoadState("networkidle");
     counting = false;
     const got = await Promise.all(bodies);
-    const firstPaintMs = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-    );
+    const { firstPaintMs, shownMs } = await page.evaluate(() => ({
+      firstPaintMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      shownMs: (window as unknown as { __shownAt?: number }).__shownAt ?? NaN,
+    }));
     const js = got.filter((b) => /\.m?js(\?|$)/.test(new URL(b.url).pathname));
     return {
       jsBytes: js.reduce((n, b) => n + b.bytes, 0),
       allBytes: got.reduce((n, b) => n + b.bytes, 0),
       firstPaintMs,
+      shownMs,
       requests: got.map((b) => new URL(b.url).pathname),
     } satisfies Load;
   } finally {
@@ -97,7 +111,6 @@ test("first load of the interaction page, as host and as participant, beside a b
         unit: "KiB",
         values: measured.map((l) => l.jsBytes / KiB),
         target: { max: 365 },
-        baseline: { name: "blank page", values: blank.map((l) => l.jsBytes / KiB) },
       });
       reportFigure({
         name: `wenjuan index.html first load as ${who}: every response gzip (HTML, JS, CSS, answers)`,
@@ -111,6 +124,12 @@ test("first load of the interaction page, as host and as participant, beside a b
         values: all,
         target: { ratioMax: 3 },
         baseline: { name: "blank page on the same server", values: blank.map((l) => l.firstPaintMs) },
+      });
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: navigation to the start screen in the page`,
+        unit: "ms",
+        values: measured.map((l) => l.shownMs),
+        baseline: { name: "first paint of the blank page", values: blank.map((l) => l.firstPaintMs) },
       });
       const chunks = measured[0].requests.filter((p) => p.includes("/assets/")).map((p) => p.split("/").pop());
       console.log(`[bench] wenjuan ${who} start-up files: ${chunks.join(", ")}`);

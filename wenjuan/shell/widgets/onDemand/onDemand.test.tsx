@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createRef, useImperativeHandle, type Ref } from "react";
+import { createRef, useImperativeHandle, type ReactElement, type Ref } from "react";
 import "../../locale/i18n.ts";
 import { onDemand, onDemandPart } from "./onDemand.tsx";
 
@@ -70,5 +70,18 @@ describe("a screen fetched when first shown", () => {
     expect(part.loaded()).toBeUndefined();
     expect(await first).toBe(42);
     expect(part.loaded()).toBe(42);
+  });
+});
+
+describe("the way out while a screen's code is missing", () => {
+  it("offers the screen's own close while loading and after a failure", async () => {
+    const { load, calls } = gate();
+    const Screen = onDemand("Greeting", load) as unknown as (p: { name: string; onClose: () => void }) => ReactElement;
+    const onClose = vi.fn();
+    render(<Screen name="Di" onClose={onClose} />);
+    fireEvent.click(screen.getByTestId("header-close"));
+    await act(async () => calls[0].reject(new Error("offline")));
+    fireEvent.click(screen.getByTestId("header-close"));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

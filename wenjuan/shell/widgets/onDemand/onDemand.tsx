@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type ComponentType } from "react";
 import { createLogger } from "../../../services/core/logger.ts";
+import { ModalHeader } from "../header/ModalHeader.tsx";
 import { ScreenLoadFailed, ScreenLoading } from "./ScreenLoadState.tsx";
 
 const logger = createLogger("onDemand");
@@ -52,6 +53,12 @@ export function onDemandPart<C>(name: string, load: () => Promise<C>): OnDemandP
   return part;
 }
 
+/** The close a screen was handed, so the way out is there while its code is not. */
+function closeOf(props: Record<string, unknown>): (() => void) | undefined {
+  const close = typeof props.onClose === "function" ? props.onClose : props.closing;
+  return typeof close === "function" ? () => (close as () => void)() : undefined;
+}
+
 /** The screen `name`, its code fetched by `load` when it is first rendered. */
 export function onDemand<C extends ComponentType<any>>(name: string, load: () => Promise<C>): C {
   const part = onDemandPart(name, load);
@@ -71,16 +78,22 @@ export function onDemand<C extends ComponentType<any>>(name: string, load: () =>
     }, [attempt]);
     const Screen = part.loaded() as ComponentType<any> | undefined;
     if (Screen) return <Screen {...props} />;
-    if (state === "failed")
-      return (
-        <ScreenLoadFailed
-          onRetry={() => {
-            setState("loading");
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    return <ScreenLoading />;
+    const close = closeOf(props);
+    return (
+      <div className="kw-screen-load-frame" data-on-demand={name}>
+        {close ? <ModalHeader onClose={close} /> : null}
+        {state === "failed" ? (
+          <ScreenLoadFailed
+            onRetry={() => {
+              setState("loading");
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <ScreenLoading />
+        )}
+      </div>
+    );
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   return OnDemandScreen as unknown as C;
