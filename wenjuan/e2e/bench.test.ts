@@ -308,14 +308,19 @@ test("vote monitor at 1,000 and 10,000 members: first render and one poll update
 // ---------------------------------------------------------------------------------------------
 // Widgets and screens
 
-test("emoji canvas with 200 emojis in flight", async ({ page }) => {
-  await page.goto("/wenjuan/gallery.html");
-  const runs: { frameMs: number; bareMs: number }[] = [];
+/** One gallery figure function's results over the runs, after a warm-up call. */
+async function galleryRuns<T>(page: Page, fn: string, ...args: unknown[]): Promise<T[]> {
+  const runs: T[] = [];
   await repeat(async () => {
-    runs.push(await gallery<{ frameMs: number; bareMs: number }>(page, "emojiFrameBench", 200, 300));
+    runs.push(await gallery<T>(page, fn, ...args));
     return 0;
   });
-  const measured = runs.slice(1);
+  return runs.slice(1);
+}
+
+test("emoji canvas with 200 emojis in flight", async ({ page }) => {
+  await page.goto("/wenjuan/gallery.html");
+  const measured = await galleryRuns<{ frameMs: number; bareMs: number }>(page, "emojiFrameBench", 200, 300);
   reportFigure({
     name: "emoji canvas frame, 200 in flight",
     unit: "ms/frame",
@@ -507,12 +512,7 @@ test("lottery: the turntable's main-thread time per second on the participant's 
 
 test("lottery: 1,000 merged winners into the host's results list", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");
-  const runs: { renderMs: number; frameMs: number }[] = [];
-  await repeat(async () => {
-    runs.push(await gallery<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000));
-    return 0;
-  });
-  const measured = runs.slice(1);
+  const measured = await galleryRuns<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000);
   reportFigure({
     name: "1,000 merged winners into the results list (merge, render, commit)",
     unit: "ms",
@@ -541,51 +541,26 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
     bareFloorMs: number;
     listReloads: number;
   };
-  const runs: Figures[] = [];
-  await repeat(async () => {
-    runs.push(await gallery<Figures>(page, "answerDetailBench"));
-    return 0;
-  });
-  const f = runs.slice(1);
+  const f = await galleryRuns<Figures>(page, "answerDetailBench");
   const of = (key: keyof Figures) => f.map((r) => r[key]);
   const floor = { name: "the same answer with no view, to the page at rest", values: of("bareFloorMs") };
-  reportFigure({
-    name: "quiz detail first render, whole-quiz tab with 999 users",
-    unit: "ms",
-    values: of("wholeQuizMs"),
-    target: { max: 300 },
-  });
-  reportFigure({
-    name: "quiz detail first render, one question with 9,999 users",
-    unit: "ms",
-    values: of("oneQuestionMs"),
-    target: { max: 300 },
-  });
-  reportFigure({
-    name: "quiz detail 3000 ms refresh, unchanged counts, one question (answer to page at rest)",
-    unit: "ms",
-    values: of("refreshMs"),
-    target: { max: 10 },
-    baseline: floor,
-  });
-  reportFigure({ name: "the same, to the next frame", unit: "ms", values: of("refreshFrameMs"), baseline: floor });
-  reportFigure({
-    name: "quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (answer to page at rest)",
-    unit: "ms",
-    values: of("wholeRefreshMs"),
-    target: { max: 10 },
-    baseline: floor,
-  });
-  reportFigure({ name: "the same, to the next frame", unit: "ms", values: of("wholeRefreshFrameMs"), baseline: floor });
-  reportFigure({
-    name: "the same answer with no view, to its caller (the request alone)",
-    unit: "ms",
-    values: of("bareRequestMs"),
-  });
-  reportFigure({
-    name: "quiz detail user-list reloads on those refreshes",
-    unit: "requests",
-    values: of("listReloads"),
-    target: { max: 0 },
-  });
+  const rest = "answer to page at rest";
+  const table: [string, keyof Figures, string, { max?: number }?, typeof floor?][] = [
+    ["quiz detail first render, whole-quiz tab with 999 users", "wholeQuizMs", "ms", { max: 300 }],
+    ["quiz detail first render, one question with 9,999 users", "oneQuestionMs", "ms", { max: 300 }],
+    [`quiz detail 3000 ms refresh, unchanged counts, one question (${rest})`, "refreshMs", "ms", { max: 10 }, floor],
+    ["the same, to the next frame", "refreshFrameMs", "ms", undefined, floor],
+    [
+      `quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (${rest})`,
+      "wholeRefreshMs",
+      "ms",
+      { max: 10 },
+      floor,
+    ],
+    ["the same, to the next frame", "wholeRefreshFrameMs", "ms", undefined, floor],
+    ["the same answer with no view, to its caller (the request alone)", "bareRequestMs", "ms"],
+    ["quiz detail user-list reloads on those refreshes", "listReloads", "requests", { max: 0 }],
+  ];
+  for (const [name, key, unit, target, baseline] of table)
+    reportFigure({ name, unit, values: of(key), target, baseline });
 });

@@ -5,6 +5,14 @@ import { gallery } from "./galleryDriver.ts";
 const SCREEN = "/wenjuan/gallery.html?screen=chat-list";
 const entries = (page: Page) => page.getByTestId("chat-screen").locator("[data-chat-entry]");
 
+/** The list's screen at a viewport size, with `lines` lines delivered and the last one shown. */
+async function openWith(page: Page, viewport: { width: number; height: number }, lines: number): Promise<void> {
+  await page.setViewportSize(viewport);
+  await page.goto(SCREEN);
+  await gallery(page, "chatLines", lines);
+  await expect(entries(page).last()).toContainText(`line ${lines - 1}`);
+}
+
 async function lastEntryBottom(page: Page): Promise<number> {
   return page.evaluate(() => {
     const all = document.querySelectorAll("[data-chat-entry]");
@@ -14,21 +22,15 @@ async function lastEntryBottom(page: Page): Promise<number> {
 
 test.describe("chat list", () => {
   test("10,000 lines: only a screenful is in the page, the newest at the bottom of the view", async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(SCREEN);
-    await gallery(page, "chatLines", 10_000);
+    await openWith(page, { width: 390, height: 844 }, 10_000);
     await expect(page.locator(".kw-live-chat-list")).toHaveAttribute("data-count", "10000");
-    await expect(entries(page).last()).toContainText("line 9999");
     expect(await entries(page).count()).toBeLessThan(40);
     await expect.poll(() => lastEntryBottom(page)).toBeLessThanOrEqual(844);
     expect(await lastEntryBottom(page)).toBeGreaterThan(844 - 80);
   });
 
   test("scrolled back, a new line shows the badge; the badge goes down to it", async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(SCREEN);
-    await gallery(page, "chatLines", 1_000);
-    await expect(entries(page).last()).toContainText("line 999");
+    await openWith(page, { width: 390, height: 844 }, 1_000);
     await page.mouse.move(200, 400);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -2_000);
     await expect(entries(page).filter({ hasText: "line 999" })).toHaveCount(0);
@@ -44,10 +46,7 @@ test.describe("chat list", () => {
   });
 
   test("scrolling back from the end draws the earlier lines as they come into view", async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(SCREEN);
-    await gallery(page, "chatLines", 10_000);
-    await expect(entries(page).last()).toContainText("line 9999");
+    await openWith(page, { width: 1280, height: 800 }, 10_000);
     await page.mouse.move(600, 400);
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -1_000);
     const first = await entries(page).first().getAttribute("data-chat-entry");
