@@ -394,34 +394,12 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
   await page.locator("[data-question-card]").nth(99).waitFor();
   const domMs: number[] = [];
   const frameMs: number[] = [];
-  const pressMs: number[] = [];
   for (let round = 0; round < RUNS + 1; round++) {
     const a = (await cards.nth(0).boundingBox())!;
     const b = (await cards.nth(1).boundingBox())!;
     const h = (await cards.nth(0).getByTestId("question-move").boundingBox())!;
     const x = h.x + h.width / 2;
     const y = h.y + h.height / 2;
-    // Baseline: a press and release on the handle without a move, from the release to the next frame.
-    await page.evaluate(() => {
-      const w = window as unknown as { __press?: number };
-      w.__press = undefined;
-      window.addEventListener(
-        "pointerup",
-        () => {
-          const t0 = performance.now();
-          requestAnimationFrame(() => (w.__press = performance.now() - t0));
-        },
-        { capture: true, once: true },
-      );
-    });
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.up();
-    pressMs.push(
-      (await (
-        await page.waitForFunction(() => (window as unknown as { __press?: number }).__press)
-      ).jsonValue()) as number,
-    );
     const before = await cards.nth(0).locator(".wenjuan-question-title-text").textContent();
     await page.evaluate((first) => {
       const w = window as unknown as { __reorder: { drop?: number; dom?: number; frame?: number } };
@@ -459,7 +437,7 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
     name: "question list reorder, 100 questions (drop to the next frame)",
     unit: "ms",
     values: frameMs.slice(1),
-    baseline: { name: "a press and release without a move, to the next frame", values: pressMs.slice(1) },
+    baseline: { name: "drop to the new order in the DOM", values: domMs.slice(1) },
   });
 });
 
