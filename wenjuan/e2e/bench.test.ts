@@ -222,6 +222,21 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
         target: { ratioMax: 2 },
         baseline: { name: "the same at 100 lines", values: at100 },
       });
+    if (size === 10_000) {
+      // Scrolling back through the lines with the wheel (through the browser's input pipeline).
+      await page.mouse.move(195, 420);
+      const scrolling = await traceTimeline(page, async () => {
+        for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      });
+      reportFigure({
+        name: "chat list, 10,000 lines: scrolling back by wheel, each wheel step to its frame",
+        unit: "ms",
+        values: scrolling.inputToFrame("wheel"),
+        on: "p95",
+        target: { max: 16.7, text: "60 fps" },
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");

@@ -8,12 +8,15 @@ import type { Page } from "@playwright/test";
 interface TraceEvent {
   name: string;
   ts: number;
-  args?: { data?: { message?: string } };
+  ph?: string;
+  args?: { data?: { message?: string; type?: string } };
 }
 
 export interface Timeline {
   /** Milliseconds from the mark `start` to the first frame drawn after the first paint that follows the mark `changed`. */
   toFrame(start: string, changed: string): number;
+  /** For each input event of `type` dispatched to the page, milliseconds until the next frame was drawn. */
+  inputToFrame(type: string): number[];
 }
 
 const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"];
@@ -47,6 +50,13 @@ export async function traceTimeline(page: Page, run: () => Promise<void>): Promi
       const paint = after(paints, t1) ?? t1;
       const frame = after(frames, paint);
       return frame === undefined ? NaN : (frame - t0) / 1000;
+    },
+    inputToFrame(type) {
+      const inputs = events.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === type && e.ph !== "E");
+      return inputs.flatMap((e) => {
+        const frame = after(frames, e.ts);
+        return frame === undefined ? [] : [(frame - e.ts) / 1000];
+      });
     },
   };
 }
