@@ -85,9 +85,14 @@ export function AnswerSurvey(props: AnswerSurveyProps) {
     return () => card.unregisterCallBack(ids);
   }, []);
 
+  // Read when asked: the form's code may arrive after this screen has drawn.
   useImperativeHandle(ref, () => ({
-    containerRef: form.current?.containerRef,
-    ref: form.current?.ref,
+    get containerRef() {
+      return form.current?.containerRef;
+    },
+    get ref() {
+      return form.current?.ref;
+    },
     getData: () => form.current?.getData(),
     getAnsweredQuestionList: () => form.current?.getAnsweredQuestionList() ?? [],
     setClear: (flag: boolean) => {
