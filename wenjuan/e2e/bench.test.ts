@@ -165,14 +165,17 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
       dot.style.cssText = "position:fixed;left:0;top:0;width:2px;height:2px;background:#fff;z-index:9";
       document.body.append(dot);
     });
-    const rounds = RUNS + 1;
+    const runs = 9;
+    const rounds = runs + 1;
     const timeline = await traceTimeline(page, async () => {
       for (let i = 0; i < rounds; i++) {
         // A frame with nothing but a 2 px dot changed: the page's own frame cost.
         await page.evaluate(async (n) => {
-          const settle = () =>
-            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
-          await settle();
+          const settle = (ms = 30) =>
+            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, ms))));
+          // Lines arrive at any point of a frame: each run starts at its own offset from the last one.
+          const offset = 30 + ((n * 7) % 17);
+          await settle(offset);
           console.timeStamp(`idle-${n}`);
           document.getElementById("bench-dot")!.style.background = n % 2 ? "#fff" : "#eee";
           console.timeStamp(`idle-${n}-changed`);
@@ -180,8 +183,10 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
         }, i);
         // One more line through the IM channel, to the frame that shows it.
         await page.evaluate(async (n) => {
-          const settle = () =>
-            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30))));
+          const settle = (ms = 30) =>
+            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, ms))));
+          // Lines arrive at any point of a frame: each run starts at its own offset from the last one.
+          const offset = 30 + ((n * 7) % 17);
           const text = `bench line ${n}`;
           const list = document.querySelector(".kw-live-chat-list")!;
           const shown = new Promise<void>((resolve) => {
@@ -194,6 +199,7 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
             observer.observe(list, { subtree: true, childList: true, characterData: true });
           });
           const g = (window as unknown as { __wenjuanGallery: { chat(r: object): void } }).__wenjuanGallery;
+          await settle(offset);
           console.timeStamp(`line-${n}`);
           g.chat({ from: `b${n}`, fromNickName: `Bench ${n}`, text });
           await shown;
@@ -201,7 +207,7 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
         }, i);
       }
     });
-    const measured = Array.from({ length: RUNS }, (_, k) => k + 1);
+    const measured = Array.from({ length: runs }, (_, k) => k + 1);
     const line = measured.map((n) => timeline.toFrame(`line-${n}`, `line-${n}-changed`));
     const idle = measured.map((n) => timeline.toFrame(`idle-${n}`, `idle-${n}-changed`));
     if (size === 100) at100.push(...line);
