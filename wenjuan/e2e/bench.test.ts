@@ -1,21 +1,354 @@
-import { expect, test } from "@playwright/test";
+import { test, type Browser, type Page } from "@playwright/test";
+import { gzipSync } from "node:zlib";
+import { reportFigure, repeat } from "../../scripts/benchFigure.mjs";
 import { gallery } from "./galleryDriver.ts";
 import { startInteractionServer } from "../fakes/interactionServer.ts";
+import { injectNativeHost, startRecord } from "./nativeHost.ts";
+import { traceTimeline } from "./frameTimeline.ts";
 
-// Browser benchmarks of the interaction widgets: figures beside their targets, never failing on time.
-const report = (name: string, value: number, unit: string, target?: string) => {
-  const line = `${name}: ${value.toFixed(3)} ${unit}${target ? ` (target ${target})` : ""}`;
-  console.log(`[bench] ${line}`);
-  test.info().annotations.push({ type: "bench", description: line });
-  expect(Number.isFinite(value)).toBe(true);
+// Browser benchmarks of the interaction library on the built pages: each figure from repeated runs
+// (a warm-up first) beside a baseline of the same run; never failing on time.
+const RUNS = 5;
+const KiB = 1024;
+
+// ---------------------------------------------------------------------------------------------
+// First load
+
+interface Load {
+  jsBytes: number;
+  allBytes: number;
+  firstPaintMs: number;
+  /** From navigation until the start screen is in the page. */
+  shownMs: number;
+  requests: string[];
+}
+
+/** One load in a fresh context: gzip -9 of every response until `shown` is there and the network is quiet. */
+async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await setUp?.(page);
+    await page.addInitScript((selector) => {
+      const w = window as unknown as { __shownAt?: number };
+      const seen = () => {
+        if (w.__shownAt !== undefined || !document.querySelector(selector)) return;
+        w.__shownAt = performance.now();
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { subtree: true, childList: true });
+    }, shown);
+    const bodies: Promise<{ url: string; bytes: number }>[] = [];
+    let counting = true;
+    page.on("response", (response) => {
+      if (!counting) return;
+      bodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), bytes: gzipSync(body, { level: 9 }).length }),
+          () => ({ url: response.url(), bytes: 0 }),
+        ),
+      );
+    });
+    await page.goto(url);
+    await page.locator(shown).first().waitFor();
+    await page.waitForLoadState("networkidle");
+    counting = false;
+    const got = await Promise.all(bodies);
+    const { firstPaintMs, shownMs } = await page.evaluate(() => ({
+      firstPaintMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      shownMs: (window as unknown as { __shownAt?: number }).__shownAt ?? NaN,
+    }));
+    const js = got.filter((b) => /\.m?js(\?|$)/.test(new URL(b.url).pathname));
+    return {
+      jsBytes: js.reduce((n, b) => n + b.bytes, 0),
+      allBytes: got.reduce((n, b) => n + b.bytes, 0),
+      firstPaintMs,
+      shownMs,
+      requests: got.map((b) => new URL(b.url).pathname),
+    } satisfies Load;
+  } finally {
+    await context.close();
+  }
+}
+
+test("first load of the interaction page, as host and as participant, beside a blank page", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(240_000);
+  const server = await startInteractionServer();
+  try {
+    // The blank page: the library's smallest page (one line of text) from the same server.
+    const blank: Load[] = [];
+    await repeat(async () => {
+      const load = await firstLoad(browser, `${baseURL}/wenjuan/upgradeBrowser.html`, "body");
+      blank.push(load);
+      return load.firstPaintMs;
+    });
+    blank.shift();
+    const pages = [
+      { who: "host", isHost: 1, shown: "[data-tool=Vote]" },
+      { who: "participant", isHost: 0, shown: ".kw-client" },
+    ];
+    for (const { who, isHost, shown } of pages) {
+      const record = startRecord({
+        confInfo: { isHost, isLive: 0 },
+        userInfo: { userId: isHost ? "host-1" : "guest-1", name: isHost ? "Host" : "Guest", role: isHost },
+        config: { locale: "zh", baseUrl: server.url },
+      });
+      const loads: Load[] = [];
+      const all = await repeat(
+        () =>
+          firstLoad(browser, `${baseURL}/wenjuan/index.html#/wenjuan`, shown, (page) =>
+            injectNativeHost(page, { startText: JSON.stringify(record) }),
+          ).then((load) => (loads.push(load), load.firstPaintMs)),
+        { runs: RUNS, warmUp: 1 },
+      );
+      const measured = loads.slice(1);
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: JS gzip until the start screen shows and the network is quiet`,
+        unit: "KiB",
+        values: measured.map((l) => l.jsBytes / KiB),
+        target: { max: 365 },
+      });
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: every response gzip (HTML, JS, CSS, answers)`,
+        unit: "KiB",
+        values: measured.map((l) => l.allBytes / KiB),
+        baseline: { name: "blank page", values: blank.map((l) => l.allBytes / KiB) },
+      });
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: first paint`,
+        unit: "ms",
+        values: all,
+        target: { ratioMax: 3 },
+        baseline: { name: "blank page on the same server", values: blank.map((l) => l.firstPaintMs) },
+      });
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: navigation to the start screen in the page`,
+        unit: "ms",
+        values: measured.map((l) => l.shownMs),
+        baseline: { name: "first paint of the blank page", values: blank.map((l) => l.firstPaintMs) },
+      });
+      const chunks = measured[0].requests.filter((p) => p.includes("/assets/")).map((p) => p.split("/").pop());
+      console.log(`[bench] wenjuan ${who} start-up files: ${chunks.join(", ")}`);
+    }
+  } finally {
+    await server.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Chat list
+
+const CHAT_SIZES = [100, 1_000, 10_000];
+
+test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame beside an idle frame", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const at100: number[] = [];
+  for (const size of CHAT_SIZES) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto("/wenjuan/gallery.html?screen=chat-list");
+    await gallery(page, "chatLines", size);
+    await page.locator(`.kw-live-chat-list[data-count="${size}"]`).waitFor();
+    await page
+      .locator("[data-chat-entry]")
+      .filter({ hasText: `line ${size - 1}` })
+      .waitFor();
+    await page.evaluate(() => {
+      const dot = document.createElement("div");
+      dot.id = "bench-dot";
+      dot.style.cssText = "position:fixed;left:0;top:0;width:2px;height:2px;background:#fff;z-index:9";
+      document.body.append(dot);
+    });
+    const runs = 9;
+    const rounds = runs + 1;
+    const timeline = await traceTimeline(page, async () => {
+      for (let i = 0; i < rounds; i++) {
+        // A frame with nothing but a 2 px dot changed: the page's own frame cost.
+        await page.evaluate(async (n) => {
+          const settle = (ms = 30) =>
+            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, ms))));
+          // Lines arrive at any point of a frame: each run starts at its own offset from the last one.
+          const offset = 30 + ((n * 7) % 17);
+          await settle(offset);
+          console.timeStamp(`idle-${n}`);
+          document.getElementById("bench-dot")!.style.background = n % 2 ? "#fff" : "#eee";
+          console.timeStamp(`idle-${n}-changed`);
+          await settle();
+        }, i);
+        // One more line through the IM channel, to the frame that shows it.
+        await page.evaluate(async (n) => {
+          const settle = (ms = 30) =>
+            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, ms))));
+          // Lines arrive at any point of a frame: each run starts at its own offset from the last one.
+          const offset = 30 + ((n * 7) % 17);
+          const text = `bench line ${n}`;
+          const list = document.querySelector(".kw-live-chat-list")!;
+          const shown = new Promise<void>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!list.textContent?.includes(text)) return;
+              observer.disconnect();
+              console.timeStamp(`line-${n}-changed`);
+              resolve();
+            });
+            observer.observe(list, { subtree: true, childList: true, characterData: true });
+          });
+          const g = (window as unknown as { __wenjuanGallery: { chat(r: object): void } }).__wenjuanGallery;
+          await settle(offset);
+          console.timeStamp(`line-${n}`);
+          g.chat({ from: `b${n}`, fromNickName: `Bench ${n}`, text });
+          await shown;
+          await settle();
+        }, i);
+      }
+    });
+    const measured = Array.from({ length: runs }, (_, k) => k + 1);
+    const line = measured.map((n) => timeline.toFrame(`line-${n}`, `line-${n}-changed`));
+    const idle = measured.map((n) => timeline.toFrame(`idle-${n}`, `idle-${n}-changed`));
+    if (size === 100) at100.push(...line);
+    const idleMedian = [...idle].sort((a, b) => a - b)[idle.length >> 1];
+    const name = `chat list, ${size.toLocaleString("en")} lines: one more line to its next frame`;
+    reportFigure({
+      name,
+      unit: "ms",
+      values: line,
+      target: size === 10_000 ? { max: Number((idleMedian + 16).toFixed(2)), text: "idle frame + 16 ms" } : undefined,
+      baseline: { name: "idle frame of the same page", values: idle },
+    });
+    if (size === 10_000)
+      reportFigure({
+        name: `${name}, against 100 lines`,
+        unit: "ms",
+        values: line,
+        target: { ratioMax: 2 },
+        baseline: { name: "the same at 100 lines", values: at100 },
+      });
+    if (size === 10_000) {
+      // Scrolling back through the lines with the wheel (through the browser's input pipeline).
+      await page.mouse.move(195, 420);
+      const scrolling = await traceTimeline(page, async () => {
+        for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      });
+      reportFigure({
+        name: "chat list, 10,000 lines: scrolling back by wheel, each wheel step to its frame",
+        unit: "ms",
+        values: scrolling.inputToFrame("wheel"),
+        on: "p95",
+        target: { max: 16.7, text: "60 fps" },
+      });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+    const entries = await page.locator("[data-chat-entry]").count();
+    reportFigure({
+      name: `chat list, ${size.toLocaleString("en")} lines: elements in the page`,
+      unit: "elements",
+      values: nodes,
+    });
+    reportFigure({
+      name: `chat list, ${size.toLocaleString("en")} lines: entries in the page`,
+      unit: "entries",
+      values: entries,
+    });
+    reportFigure({
+      name: `chat list, ${size.toLocaleString("en")} lines: JS heap after a collection`,
+      unit: "MB",
+      values: heap.usedSize / 1e6,
+    });
+    await context.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Vote monitor
+
+type MonitorFigures = {
+  pageFirstRenderMs: number;
+  firstRenderMs: number[];
+  pollUpdateMs: number[];
+  threeTopicsMs: number[];
 };
+
+test("vote monitor at 1,000 and 10,000 members: first render and one poll update", async ({ browser }) => {
+  test.setTimeout(240_000);
+  const monitor = async (users: number, withAvatars = true) => {
+    const page = await browser.newPage();
+    await page.goto("/wenjuan/gallery.html");
+    const f = await gallery<MonitorFigures>(page, "voteMonitorBench", users, withAvatars, RUNS + 1);
+    await page.close();
+    return f;
+  };
+  const empty = await monitor(0);
+  for (const users of [1_000, 10_000]) {
+    const f = await monitor(users);
+    const n = users.toLocaleString("en");
+    reportFigure({
+      name: `vote monitor first render, 10 options and ${n} members`,
+      unit: "ms",
+      values: f.firstRenderMs,
+      target: users === 10_000 ? { max: 100 } : undefined,
+      baseline: { name: "the same with no member", values: empty.firstRenderMs },
+    });
+    reportFigure({
+      name: `vote monitor poll update (answer to new count), ${n} members`,
+      unit: "ms",
+      values: f.pollUpdateMs,
+      target: { max: 16 },
+      baseline: { name: "the same with no member", values: empty.pollUpdateMs },
+    });
+    reportFigure({
+      name: `vote monitor first render, 3 topics x 10 options, ${n} members`,
+      unit: "ms",
+      values: f.threeTopicsMs,
+      target: { max: 100 },
+      baseline: { name: "the same with no member", values: empty.threeTopicsMs },
+    });
+    reportFigure({
+      name: `vote monitor, first mount on a fresh page (its controls' styles set up once), ${n} members`,
+      unit: "ms",
+      values: f.pageFirstRenderMs,
+    });
+  }
+  const bare = await monitor(1_000, false);
+  reportFigure({
+    name: "vote monitor first render, 1,000 members without pictures (each fetched)",
+    unit: "ms",
+    values: bare.firstRenderMs,
+    baseline: { name: "with their pictures", values: (await monitor(1_000)).firstRenderMs },
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Widgets and screens
+
+/** One gallery figure function's results over the runs, after a warm-up call. */
+async function galleryRuns<T>(page: Page, fn: string, ...args: unknown[]): Promise<T[]> {
+  const runs: T[] = [];
+  await repeat(async () => {
+    runs.push(await gallery<T>(page, fn, ...args));
+    return 0;
+  });
+  return runs.slice(1);
+}
 
 test("emoji canvas with 200 emojis in flight", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");
-  const { frameMs, bareMs } = await gallery<{ frameMs: number; bareMs: number }>(page, "emojiFrameBench", 200, 300);
-  report("emoji canvas frame, 200 in flight", frameMs, "ms/frame", "< 2 ms");
-  report("bare drawImage loop, same sprites", bareMs, "ms/frame");
-  report("emoji frame / bare loop", frameMs / bareMs, "x");
+  const measured = await galleryRuns<{ frameMs: number; bareMs: number }>(page, "emojiFrameBench", 200, 300);
+  reportFigure({
+    name: "emoji canvas frame, 200 in flight",
+    unit: "ms/frame",
+    values: measured.map((r) => r.frameMs),
+    target: { max: 2 },
+    baseline: { name: "bare drawImage loop, same sprites", values: measured.map((r) => r.bareMs) },
+  });
 });
 
 test("barrage at 10 lines per second", async ({ page }) => {
@@ -24,11 +357,16 @@ test("barrage at 10 lines per second", async ({ page }) => {
   const figures = await page.evaluate(async () => {
     const g = (window as unknown as { __wenjuanGallery: { chat(r: object): void } }).__wenjuanGallery;
     const starts: number[] = [];
+    const bare: number[] = [];
     for (let second = 0; second < 3; second++) {
       for (let i = 0; i < 10; i++) {
         const t0 = performance.now();
         g.chat({ from: `u${second}-${i}`, fromNickName: `Member ${i}`, text: `line ${second}-${i}` });
         starts.push(performance.now() - t0);
+        // Baseline: a history line takes the same road through the IM service and starts nothing.
+        const t1 = performance.now();
+        g.chat({ from: `h${second}-${i}`, fromNickName: `Old ${i}`, text: `old ${second}-${i}`, isHistory: true });
+        bare.push(performance.now() - t1);
         await new Promise((r) => setTimeout(r, 100));
       }
     }
@@ -36,36 +374,37 @@ test("barrage at 10 lines per second", async ({ page }) => {
     const lines = [...document.querySelectorAll("[data-barrage-line]")];
     const animations = lines.map((l) => l.getAnimations().length);
     return {
-      startMs: starts.reduce((a, b) => a + b, 0) / starts.length,
+      starts,
+      bare,
       lines: lines.length,
       perLine: animations.reduce((a, b) => a + b, 0) / Math.max(1, animations.length),
     };
   });
-  report("barrage line start (IM parse to moving node)", figures.startMs, "ms/line");
-  report("barrage lines in flight after 3 s", figures.lines, "lines", "30");
-  report("style transitions per line", figures.perLine, "per line", "1");
-});
-
-test("vote monitor: first render with 1,000 users and one poll update", async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.goto("/wenjuan/gallery.html");
-  type Figures = { pageFirstRenderMs: number; firstRenderMs: number; pollUpdateMs: number; threeTopicsMs: number };
-  const f = await gallery<Figures>(page, "voteMonitorBench", 1000, true, 5);
-  report("vote monitor first render, 10 options and 1,000 users, median", f.firstRenderMs, "ms", "<= 100 ms");
-  report("vote monitor poll update (answer to new count), median", f.pollUpdateMs, "ms", "<= 16 ms");
-  report("vote monitor first render, 3 topics x 10 options, median", f.threeTopicsMs, "ms", "<= 100 ms");
-  report("vote monitor, first mount on a fresh page (its controls' styles set up once)", f.pageFirstRenderMs, "ms");
-  await page.reload();
-  const bare = await gallery<Figures>(page, "voteMonitorBench", 1000, false, 3);
-  report("vote monitor first render, 1,000 users without pictures (each fetched), median", bare.firstRenderMs, "ms");
+  reportFigure({
+    name: "barrage line start (IM parse to moving node)",
+    unit: "ms/line",
+    values: figures.starts,
+    baseline: { name: "a history line through the same service", values: figures.bare },
+  });
+  reportFigure({
+    name: "barrage lines in flight after 3 s",
+    unit: "lines",
+    values: figures.lines,
+    target: { max: 30, text: "the 30 sent" },
+  });
+  reportFigure({ name: "style transitions per line", unit: "per line", values: figures.perLine, target: { max: 1 } });
 });
 
 test("running sign-in: one count-down tick", async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto("/wenjuan/gallery.html");
-  const f = await gallery<{ tickMs: number; worstMs: number }>(page, "signingTickBench", 20);
-  report("sign-in tick (count, ring, label), median", f.tickMs, "ms", "<= 4 ms");
-  report("sign-in tick, worst of 20", f.worstMs, "ms");
+  const f = await gallery<{ tickMs: number[] }>(page, "signingTickBench", 20);
+  reportFigure({
+    name: "sign-in tick (count, ring, label)",
+    unit: "ms",
+    values: f.tickMs.slice(1),
+    target: { max: 4 },
+  });
 });
 
 test("question editor: reordering a 100-question survey by drag", async ({ page }) => {
@@ -73,10 +412,15 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto("/wenjuan/gallery.html?screen=question-editor&surveyType=3&fixture=long&count=100&status=2");
   const cards = page.locator("[data-question-card]");
-  await expect(cards).toHaveCount(100);
+  await page.locator("[data-question-card]").nth(99).waitFor();
   const domMs: number[] = [];
   const frameMs: number[] = [];
-  for (let round = 0; round < 8; round++) {
+  for (let round = 0; round < RUNS + 1; round++) {
+    const a = (await cards.nth(0).boundingBox())!;
+    const b = (await cards.nth(1).boundingBox())!;
+    const h = (await cards.nth(0).getByTestId("question-move").boundingBox())!;
+    const x = h.x + h.width / 2;
+    const y = h.y + h.height / 2;
     const before = await cards.nth(0).locator(".wenjuan-question-title-text").textContent();
     await page.evaluate((first) => {
       const w = window as unknown as { __reorder: { drop?: number; dom?: number; frame?: number } };
@@ -92,17 +436,11 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
       });
       observer.observe(list, { subtree: true, childList: true, characterData: true });
     }, before);
-    const a = (await cards.nth(0).boundingBox())!;
-    const b = (await cards.nth(1).boundingBox())!;
-    const h = (await cards.nth(0).getByTestId("question-move").boundingBox())!;
-    const x = h.x + h.width / 2;
-    const y = h.y + h.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 10, { steps: 3 });
     await page.mouse.move(x, y + (b.y + b.height / 2 - (a.y + a.height / 2)), { steps: 8 });
     await page.mouse.up();
-    await expect(cards.nth(0).locator(".wenjuan-question-title-text")).not.toHaveText(before ?? "");
     const r = await page.waitForFunction(() => {
       const v = (window as unknown as { __reorder: { drop?: number; dom?: number; frame?: number } }).__reorder;
       return v.frame !== undefined ? v : null;
@@ -111,9 +449,17 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
     domMs.push(v.dom - v.drop);
     frameMs.push(v.frame - v.drop);
   }
-  const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)];
-  report("question list reorder, 100 questions (drop to new order in the DOM)", median(domMs), "ms");
-  report("question list reorder, 100 questions (drop to the next frame)", median(frameMs), "ms");
+  reportFigure({
+    name: "question list reorder, 100 questions (drop to new order in the DOM)",
+    unit: "ms",
+    values: domMs.slice(1),
+  });
+  reportFigure({
+    name: "question list reorder, 100 questions (drop to the next frame)",
+    unit: "ms",
+    values: frameMs.slice(1),
+    baseline: { name: "drop to the new order in the DOM", values: domMs.slice(1) },
+  });
 });
 
 test("lottery: the turntable's main-thread time per second on the participant's page", async ({ browser }) => {
@@ -131,12 +477,13 @@ test("lottery: the turntable's main-thread time per second on the participant's 
       const { metrics } = await cdp.send("Performance.getMetrics");
       return metrics.find((m) => m.name === "TaskDuration")!.value * 1000;
     };
-    const perSecond = async (seconds: number) => {
+    const perSecond = async () => {
       const before = await busy();
-      await guest.waitForTimeout(seconds * 1000);
-      return ((await busy()) - before) / seconds;
+      await guest.waitForTimeout(1000);
+      return (await busy()) - before;
     };
-    const idle = await perSecond(3);
+    const idle: number[] = [];
+    for (let i = 0; i < RUNS; i++) idle.push(await perSecond());
     const host = await context.newPage();
     await host.goto(`/wenjuan/dev.html?role=host&api=${api}#/wenjuan`);
     await host.locator("[data-tool=Lottery]").click();
@@ -147,9 +494,15 @@ test("lottery: the turntable's main-thread time per second on the participant's 
     await host.close();
     // Past the switch to double speed at 1500 ms.
     await guest.waitForTimeout(2000);
-    const spinning = await perSecond(5);
-    report("turntable main-thread time (double speed)", spinning, "ms per s", "<= 100 ms");
-    report("same page idle", idle, "ms per s");
+    const spinning: number[] = [];
+    for (let i = 0; i < RUNS; i++) spinning.push(await perSecond());
+    reportFigure({
+      name: "turntable main-thread time (double speed)",
+      unit: "ms per s",
+      values: spinning,
+      target: { max: 100 },
+      baseline: { name: "same page idle", values: idle },
+    });
   } finally {
     await context.close();
     await server.close();
@@ -158,13 +511,23 @@ test("lottery: the turntable's main-thread time per second on the participant's 
 
 test("lottery: 1,000 merged winners into the host's results list", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");
-  const f = await gallery<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000);
-  report("1,000 merged winners into the results list (merge, render, commit)", f.renderMs, "ms", "<= 50 ms");
-  report("the same, to the next frame", f.frameMs, "ms");
+  const measured = await galleryRuns<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000);
+  reportFigure({
+    name: "1,000 merged winners into the results list (merge, render, commit)",
+    unit: "ms",
+    values: measured.map((r) => r.renderMs),
+    target: { max: 50 },
+  });
+  reportFigure({
+    name: "the same, to the next frame",
+    unit: "ms",
+    values: measured.map((r) => r.frameMs),
+    baseline: { name: "merge, render and commit", values: measured.map((r) => r.renderMs) },
+  });
 });
 
 test("quiz result detail: first renders with long user lists, and an unchanged refresh", async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   await page.goto("/wenjuan/gallery.html");
   type Figures = {
     wholeQuizMs: number;
@@ -177,28 +540,26 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
     bareFloorMs: number;
     listReloads: number;
   };
-  const f = await gallery<Figures>(page, "answerDetailBench");
-  report("quiz detail first render, whole-quiz tab with 999 users", f.wholeQuizMs, "ms", "<= 300 ms");
-  report("quiz detail first render, one question with 9,999 users", f.oneQuestionMs, "ms", "<= 300 ms");
-  report(
-    "quiz detail 3000 ms refresh, unchanged counts, one question (answer to page at rest)",
-    f.refreshMs,
-    "ms",
-    "<= 10 ms",
-  );
-  report("the same, to the next frame", f.refreshFrameMs, "ms");
-  report(
-    "quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (answer to page at rest)",
-    f.wholeRefreshMs,
-    "ms",
-    "<= 10 ms",
-  );
-  report("the same, to the next frame", f.wholeRefreshFrameMs, "ms");
-  report("the same answer with no view, to its caller (the request alone), median of 5", f.bareRequestMs, "ms");
-  report(
-    "the same answer with no view, to the page at rest (the floor of the method), median of 5",
-    f.bareFloorMs,
-    "ms",
-  );
-  report("quiz detail user-list reloads on those refreshes", f.listReloads, "requests", "0");
+  const f = await galleryRuns<Figures>(page, "answerDetailBench");
+  const of = (key: keyof Figures) => f.map((r) => r[key]);
+  const floor = { name: "the same answer with no view, to the page at rest", values: of("bareFloorMs") };
+  const rest = "answer to page at rest";
+  const table: [string, keyof Figures, string, { max?: number }?, typeof floor?][] = [
+    ["quiz detail first render, whole-quiz tab with 999 users", "wholeQuizMs", "ms", { max: 300 }],
+    ["quiz detail first render, one question with 9,999 users", "oneQuestionMs", "ms", { max: 300 }],
+    [`quiz detail 3000 ms refresh, unchanged counts, one question (${rest})`, "refreshMs", "ms", { max: 10 }, floor],
+    ["the same, to the next frame", "refreshFrameMs", "ms", undefined, floor],
+    [
+      `quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (${rest})`,
+      "wholeRefreshMs",
+      "ms",
+      { max: 10 },
+      floor,
+    ],
+    ["the same, to the next frame", "wholeRefreshFrameMs", "ms", undefined, floor],
+    ["the same answer with no view, to its caller (the request alone)", "bareRequestMs", "ms"],
+    ["quiz detail user-list reloads on those refreshes", "listReloads", "requests", { max: 0 }],
+  ];
+  for (const [name, key, unit, target, baseline] of table)
+    reportFigure({ name, unit, values: of(key), target, baseline });
 });

@@ -68,3 +68,25 @@ test("a participant's rank card shows the server's zero-based rank plus 1, witho
   await expect(page.getByTestId("my-rank")).toHaveText("我的排名：4");
   await expect(page.getByTestId("answer-list").getByRole("tab")).toHaveCount(0);
 });
+
+test("an answer list of 10,000 members draws only the rows on screen and the next ones as the screen scrolls", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/wenjuan/gallery.html?screen=answer-list&surveyId=S1&surveyType=3&host=1&users=10000");
+  const list = page.getByTestId("answer-list");
+  await expect(list.getByRole("tab")).toHaveText(["已答(5000)", "未答(5000)"]);
+  const rows = list.locator("[data-answer-row]");
+  await expect(rows.first()).toHaveAttribute("data-answer-row", "u0");
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(list.locator(".wenjuan-answer-rows")).toHaveAttribute("data-count", "5000");
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 45 * 1000);
+  await expect(rows.first()).not.toHaveAttribute("data-answer-row", "u0");
+  const first = Number(await list.locator(".wenjuan-answer-row").first().getAttribute("data-index"));
+  expect(first).toBeGreaterThan(900);
+  expect(await rows.count()).toBeLessThan(60);
+  await list.getByRole("tab").nth(1).click();
+  await expect(list.locator(".wenjuan-answer-row").first()).toBeVisible();
+  await expect(list.locator(".wenjuan-answer-time")).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 /**
  * The HTTP client facade: a direct client, and once a gateway configuration is given, a gateway
- * client built in the background through which every later request goes.
+ * client built in the background through which every later request goes. The gateway's code (its
+ * entry configuration and request cipher) is fetched only when a gateway configuration is given.
  */
 import axios, {
   type AxiosInstance,
@@ -8,7 +9,6 @@ import axios, {
   type AxiosResponse,
   type CreateAxiosDefaults,
 } from "axios";
-import { createNetworkClientWithConfig } from "./gatewayNetworkClient.ts";
 import type { KitClient } from "../kit/httpKit.ts";
 import { transportAdapter } from "./transport.ts";
 import { createLogger } from "../../services/core/logger.ts";
@@ -56,13 +56,16 @@ export class CreateHttpClient {
     this.localRequest = this.instance.request.bind(this.instance);
     options.setupInterceptors?.(this.instance);
     if (typeof options.jsHttpEnv === "string" && options.jsHttpEnv !== "") {
-      this.gatewayClientPromise = createNetworkClientWithConfig(options.jsHttpEnv).then((client) => {
-        this.gatewayClient = client;
-        this.gatewayRequest = client.request.bind(client);
-        options.setupInterceptors?.(client);
-        this.flushQueuedInterceptors(client);
-        return client;
-      });
+      const jsHttpEnv = options.jsHttpEnv;
+      this.gatewayClientPromise = import("./gatewayNetworkClient.ts")
+        .then(({ createNetworkClientWithConfig }) => createNetworkClientWithConfig(jsHttpEnv))
+        .then((client) => {
+          this.gatewayClient = client;
+          this.gatewayRequest = client.request.bind(client);
+          options.setupInterceptors?.(client);
+          this.flushQueuedInterceptors(client);
+          return client;
+        });
       // A failed start is logged here once and reported to every request that waits on it.
       this.gatewayClientPromise.catch((error: unknown) => logger.error("gateway start failed:", error));
     }

@@ -7,6 +7,8 @@ import { gatewayKeyPair } from "../../fakes/gatewayKeys.ts";
 import { setTransport } from "./transport.ts";
 import { setLogSink } from "../../services/core/logger.ts";
 import { parseKeepingLongNumbers } from "../kit/plugins/longNumberJson.ts";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
+import { timedRuns } from "../../fakes/benchRuns.ts";
 
 // Target: a signed, encrypted post with a 100 KB long-number answer under 3 ms without network.
 function longNumberAnswer(bytes: number): string {
@@ -55,4 +57,30 @@ describe("1 MB JSON parse: json-bigint against JSON.parse (ratio)", () => {
   bench("JSON.parse", () => {
     JSON.parse(megabyte);
   });
+});
+
+const postOnce = () => {
+  service.requests.length = 0;
+  return post("/interact/activate", { tempConfId: "t", conferenceId: "c", userInfo: { userId: 1, name: "n" } });
+};
+const plainPost = () => JSON.parse(answer);
+reportFigure({
+  name: "signed, encrypted post through the gateway, 100 KB long-number answer, no network",
+  unit: "ms",
+  values: await timedRuns(postOnce, { runs: 20, warmUp: 5 }),
+  target: { max: 3 },
+  baseline: { name: "parsing the same answer alone", values: await timedRuns(plainPost, { runs: 20, warmUp: 5 }) },
+});
+const jsonParse = await timedRuns(() => JSON.parse(megabyte));
+reportFigure({
+  name: "1 MB JSON with long numbers, the kit's reader",
+  unit: "ms",
+  values: await timedRuns(() => parseKeepingLongNumbers(megabyte)),
+  baseline: { name: "JSON.parse", values: jsonParse },
+});
+reportFigure({
+  name: "1 MB JSON with long numbers, json-bigint",
+  unit: "ms",
+  values: await timedRuns(() => reader.parse(megabyte)),
+  baseline: { name: "JSON.parse", values: jsonParse },
 });

@@ -34,11 +34,10 @@ export function when(root: HTMLElement, test: () => boolean): Promise<number> {
 /** A tiny picture, so rows that carry an avatar draw it without a request. */
 const AVATAR = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='28' height='28'/%3E";
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /**
  * Mounts the monitor `mounts` times, one after the other: the first mount on the page also sets up
- * the styles of its controls once (reported on its own); the figures are the medians of the others.
+ * the styles of its controls once (reported on its own); the figures are those of the others, one
+ * per mount. With no users the list is empty and the first render ends when it is drawn empty.
  * @param withAvatars the user records carry their pictures (as the service's lists do); without,
  *   every avatar asks the user-information service for its picture.
  */
@@ -86,10 +85,8 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
     const t0 = performance.now();
     root.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() - 65_000 }} />);
     // The list holds every user once its rows in view are drawn (it draws only those).
-    const t1 = await when(
-      el,
-      () => !!el.querySelector(`.kw-vote-users[data-count="${users}"] .kw-vote-user .kw-vote-user-name`),
-    );
+    const drawn = users > 0 ? " .kw-vote-user .kw-vote-user-name" : "";
+    const t1 = await when(el, () => !!el.querySelector(`.kw-vote-users[data-count="${users}"]${drawn}`));
     await frame();
     // The next poll (3000 ms later) carries one more answer: time from the answer to the new count.
     answered += 1;
@@ -106,7 +103,7 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
   // Three topics: the overview plus one tab per topic.
   topics = 3;
   const threeTopics: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < Math.max(2, mounts - 1); i++) {
     const el3 = host();
     const root3 = createRoot(el3);
     const t3 = performance.now();
@@ -119,9 +116,9 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
   const later = runs.slice(1);
   return {
     pageFirstRenderMs: runs[0].firstRenderMs,
-    firstRenderMs: median(later.map((r) => r.firstRenderMs)),
-    pollUpdateMs: median(later.map((r) => r.pollUpdateMs)),
-    threeTopicsMs: median(threeTopics),
+    firstRenderMs: later.map((r) => r.firstRenderMs),
+    pollUpdateMs: later.map((r) => r.pollUpdateMs),
+    threeTopicsMs: threeTopics,
   };
 }
 
@@ -150,8 +147,7 @@ export async function signingTickBench(service: FakeInteractionService, ticks = 
       const end = await when(el, () => seconds() !== before);
       spent.push(end - tickStart);
     }
-    spent.sort((a, b) => a - b);
-    return { tickMs: spent[Math.floor(spent.length / 2)], worstMs: spent[spent.length - 1] };
+    return { tickMs: spent };
   } finally {
     window.setInterval = original;
     root.unmount();

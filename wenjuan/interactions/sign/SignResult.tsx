@@ -4,8 +4,12 @@ import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { LiveTabs, ModalHeader, UserAvatar } from "../shared/widgets.tsx";
 import { InviteSpeakButton, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
+import { VirtualList } from "../shared/VirtualList.tsx";
 import { SignResultType } from "./signTypes.ts";
 import "./sign.css";
+
+/** A member's row: avatar, name, contact and the invite control; only the rows in view are drawn. */
+const USER_ROW_HEIGHT = 48;
 
 export type FooterRender = (kind: "list" | "item", data: unknown) => ReactNode;
 
@@ -58,9 +62,14 @@ export function SignResult(props: {
       {users.length === 0 ? (
         <div className="kw-sign-empty">{t("sign.signEmpty")}</div>
       ) : (
-        <ul className="kw-sign-users">
-          {users.map((user, i) => (
-            <li key={String(user.userId ?? i)} className="kw-sign-user">
+        <VirtualList
+          className="kw-sign-users"
+          rowClassName="kw-sign-user"
+          items={users}
+          rowHeight={USER_ROW_HEIGHT}
+          rowKey={(user, i) => String(user.userId ?? i)}
+          renderRow={(user) => (
+            <>
               <UserAvatar userId={user.userId} name={user.name} avatar={user.avatar} />
               <span className="kw-sign-user-name">{user.name}</span>
               <span className="kw-sign-user-contact">{user.phone || user.email || ""}</span>
@@ -69,9 +78,9 @@ export function SignResult(props: {
                 inviteSpeakUserList={props.inviteSpeakUserList}
                 onInviteSpeaking={props.onInviteSpeaking}
               />
-            </li>
-          ))}
-        </ul>
+            </>
+          )}
+        />
       )}
       {users.length > 0 ? props.footerCustomRender?.("item", { item: { signId } }) : null}
     </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
@@ -6,6 +6,10 @@ import { services } from "../../services/index.ts";
 import { t } from "../../shell/locale/i18n.ts";
 import { kitMessage } from "../../shell/kit/kitMessage.ts";
 import { AnswerSurvey } from "./AnswerSurvey.tsx";
+import { loadEveryOnDemandPart } from "../../shell/widgets/onDemand/onDemand.tsx";
+
+// The screens fetch their parts when first shown; here they are all there before the first render.
+beforeAll(() => loadEveryOnDemandPart());
 
 let meeting: ReturnType<typeof startPageMeeting>;
 let toasts: string[] = [];

@@ -7,11 +7,18 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { services } from "../../services/index.ts";
 import { SurveyStatus, SurveyType } from "../../services/enums/surveyEnums.ts";
-import { Exam, WenJuan } from "../flows/SurveyFlow.tsx";
 import { ExamViewType, WenJuanViewType } from "../flows/viewTypes.ts";
-import { AddQuestionType, type AddQuestionTypeHandle, type AddQuestionTypeProps } from "../editor/index.ts";
+import type { AddQuestionTypeHandle, AddQuestionTypeProps } from "../editor/index.ts";
+import { onDemand } from "../../shell/widgets/onDemand/onDemand.tsx";
 import { AnswerSurveyMode, INITIAL_VIEW, chooseView, type AnswerViewState } from "./answerView.ts";
 import "./answer.css";
+
+// The answering form and the waiting and result flows are fetched when first shown.
+const AddQuestionType = onDemand("AddQuestionType", () =>
+  import("../editor/AddQuestionType.tsx").then((m) => m.AddQuestionType),
+);
+const WenJuan = onDemand("WenJuan", () => import("../flows/SurveyFlow.tsx").then((m) => m.WenJuan));
+const Exam = onDemand("Exam", () => import("../flows/SurveyFlow.tsx").then((m) => m.Exam));
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface AnswerSurveyHandle {
@@ -78,9 +85,14 @@ export function AnswerSurvey(props: AnswerSurveyProps) {
     return () => card.unregisterCallBack(ids);
   }, []);
 
+  // Read when asked: the form's code may arrive after this screen has drawn.
   useImperativeHandle(ref, () => ({
-    containerRef: form.current?.containerRef,
-    ref: form.current?.ref,
+    get containerRef() {
+      return form.current?.containerRef;
+    },
+    get ref() {
+      return form.current?.ref;
+    },
     getData: () => form.current?.getData(),
     getAnsweredQuestionList: () => form.current?.getAnsweredQuestionList() ?? [],
     setClear: (flag: boolean) => {

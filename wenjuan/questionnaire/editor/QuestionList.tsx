@@ -6,7 +6,7 @@ import { memo, useRef, type DragEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { E_QUESTION_BAR_DRAG } from "./palette.ts";
 import { dragIndexOf, parseDroppedEntry, type PaletteAdd } from "./surveyModel.ts";
-import { SortableList } from "./SortableList.tsx";
+import { SortableList } from "./editorParts.ts";
 import { renderQuestionItem } from "./items/renderQuestionItem.tsx";
 import { isEditingMode, type ItemProps } from "./items/itemEvents.ts";
 import type { OptionRecord, QuestionRecord } from "./surveyTypes.ts";

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { startPageMeeting } from "../../interactions/testing/screenTesting.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
 import { services } from "../../services/index.ts";
 import { Exam, WenJuan } from "./SurveyFlow.tsx";
+import { loadEveryOnDemandPart } from "../../shell/widgets/onDemand/onDemand.tsx";
+
+// The screens fetch their parts when first shown; here they are all there before the first render.
+beforeAll(() => loadEveryOnDemandPart());
 
 let meeting: ReturnType<typeof startPageMeeting>;
 beforeEach(() => {

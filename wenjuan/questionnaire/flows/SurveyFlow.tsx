@@ -8,8 +8,7 @@ import { Empty } from "antd";
 import { getOnlyBaseInfoSubject } from "../../services/card/surveyRecords.ts";
 import { InteractFileSource } from "../../services/enums/surveyEnums.ts";
 import { ModalHeader } from "../../shell/widgets/header/ModalHeader.tsx";
-import { ExamDoing, ExamDone, WenJuanDoing, WenJuanDone } from "../results/SurveyScreens.tsx";
-import { ExamRankList } from "../results/ExamRankList.tsx";
+import { onDemand } from "../../shell/widgets/onDemand/onDemand.tsx";
 import { InteractiveCard } from "../library/InteractiveCard.tsx";
 import { WenJuanHistoryList } from "./MeetingFileItem.tsx";
 import { WenJuanWaitResult } from "./WenJuanWaitResult.tsx";
@@ -18,6 +17,14 @@ import { ExamViewType } from "./viewTypes.ts";
 
 export type { SurveyFlowProps } from "./useSurveyFlow.ts";
 const V = ExamViewType;
+
+// The result screens (with their charts and tables) are fetched when a run first shows one.
+const results = () => import("../results/SurveyScreens.tsx");
+const ExamDoing = onDemand("ExamDoing", () => results().then((m) => m.ExamDoing));
+const ExamDone = onDemand("ExamDone", () => results().then((m) => m.ExamDone));
+const WenJuanDoing = onDemand("WenJuanDoing", () => results().then((m) => m.WenJuanDoing));
+const WenJuanDone = onDemand("WenJuanDone", () => results().then((m) => m.WenJuanDone));
+const ExamRankList = onDemand("ExamRankList", () => import("../results/ExamRankList.tsx").then((m) => m.ExamRankList));
 
 function SurveyFlow({ exam, ...props }: SurveyFlowProps & { exam: boolean }) {
   const { t } = useTranslation();

@@ -1,5 +1,6 @@
 import { bench, describe, vi } from "vitest";
 import { RefreshRunner } from "./refreshRunner.ts";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
 
 // The host's polling over the first 60 s (0 to 59.999 s) of DOING with one participant's submission at 31 s:
 // the runner's own refreshes (at once, then every 5000 ms) plus one immediate refresh for the
@@ -19,9 +20,12 @@ function sixtySeconds() {
 }
 
 const counted = sixtySeconds();
-console.info(
-  `host polling, first 60 s of DOING with one submission: ${counted} refreshes (target 13: 12 by the timer + 1 for the submission), ${counted * 4} requests`,
-);
+reportFigure({
+  name: "host polling, first 60 s of DOING with one submission (four requests each)",
+  unit: "refreshes",
+  values: counted,
+  target: { min: 13, max: 13, text: "12 by the timer + 1 for the submission" },
+});
 
 describe("host polling while DOING", () => {
   bench("60 s of DOING with one submission (fake clock)", () => {

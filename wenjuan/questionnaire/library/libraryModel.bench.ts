@@ -7,6 +7,8 @@ import {
   visibleEntries,
   type MeetingFile,
 } from "./libraryModel.ts";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
+import { timedRuns } from "../../fakes/benchRuns.ts";
 
 // 2,000 templates of four kinds (target < 10 ms for each step; the rules use Sets of ids).
 const KINDS = [2, 3, 4, "T9"];
@@ -37,3 +39,19 @@ describe("template library, 2,000 templates", () => {
     list.map((e) => ({ ...e }));
   });
 });
+
+const oneMap = await timedRuns(() => list.map((e) => ({ ...e })), { runs: 20 });
+for (const [name, step] of [
+  ["setCheckStatus with 1,000 ids", () => setCheckStatus(fresh(), selection)],
+  ["filter: two of four kinds shown", () => visibleEntries(list, filters)],
+  ["select-all over the shown kinds", () => selectAll(list, filters, true)],
+  ["action order: 1,000 preselected, then the other checked", () => actionEntries(list, selection)],
+] as const) {
+  reportFigure({
+    name: `template library, 2,000 templates: ${name}`,
+    unit: "ms",
+    values: await timedRuns(step, { runs: 20 }),
+    target: { max: 10 },
+    baseline: { name: "one map over the list", values: oneMap },
+  });
+}

@@ -8,6 +8,7 @@ import { useTranslation } from "react-i18next";
 import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
 import { UserAvatar } from "../../shell/widgets/avatar/UserAvatar.tsx";
+import { VirtualList } from "../../interactions/shared/VirtualList.tsx";
 import { formatDuration } from "./resultModel.ts";
 import { AnswerListTab, isInvited, toAnswerListRows } from "./answerList.ts";
 import "./answerList.css";
@@ -31,6 +32,10 @@ export interface WenJuanAnswerListProps {
 }
 
 const RANK_ICONS = ["kw-live-icon-rank-one", "kw-live-icon-rank-two", "kw-live-icon-rank-three"];
+/** A row's height (its padding, the avatar and the rule under it); only the rows in view are drawn. */
+const ROW_HEIGHT = 45;
+/** The rows keep the layout of their class. */
+const ROW_STYLE = {};
 
 export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
   const { t } = useTranslation();
@@ -44,6 +49,11 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
   const avg = formatDuration(answeredNum ? (Number(props.avgTime) || 0) / answeredNum : 0, "'").hhmmss;
   const shownTab = isHost ? tab : AnswerListTab.answered;
   const answeredTab = shownTab === AnswerListTab.answered;
+  // Each shown row keeps its place in the whole list, which is its rank.
+  const shown = useMemo(
+    () => rows.map((row, p) => ({ row, p })).filter(({ row }) => row.isAnswered === answeredTab),
+    [rows, answeredTab],
+  );
 
   return (
     <div className="wenjuan-answer-list" data-testid="answer-list">
@@ -97,15 +107,21 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
           ))}
         </div>
       ) : null}
-      <ul className="wenjuan-answer-rows">
-        {rows.map((row, p) => {
-          if (row.isAnswered !== answeredTab) return null;
+      <VirtualList
+        className="wenjuan-answer-rows"
+        rowClassName="wenjuan-answer-row"
+        rowStyle={ROW_STYLE}
+        items={shown}
+        rowHeight={ROW_HEIGHT}
+        rowKey={({ row, p }) => `${String(row.userId)}-${p}`}
+        rowAttributes={({ row }) => ({ "data-answer-row": String(row.userId) })}
+        renderRow={({ row, p }) => {
           const ranked = exam && answeredTab;
           const temp = row.user?.tempUserId;
           const canInvite =
             typeof props.onInviteSpeaking === "function" && temp !== undefined && temp !== null && temp !== "";
           return (
-            <li key={`${String(row.userId)}-${p}`} className="wenjuan-answer-row" data-answer-row={String(row.userId)}>
+            <>
               {ranked ? (
                 p < 3 ? (
                   <span className={`kw-live-icon-rank ${RANK_ICONS[p]}`} data-rank={p + 1} />
@@ -131,10 +147,10 @@ export function WenJuanAnswerList(props: WenJuanAnswerListProps) {
                   ) : null}
                 </span>
               )}
-            </li>
+            </>
           );
-        })}
-      </ul>
+        }}
+      />
     </div>
   );
 }

@@ -3,10 +3,10 @@
  * every failure ends in the `OnFileUploadError` event and a promise resolved with nothing.
  */
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
-import CryptoJS from "crypto-js";
 import { Subject } from "../im/imUIEvent.ts";
 import { transportAdapter } from "../../gateway/network/transport.ts";
 import { createLogger } from "../core/logger.ts";
+import { md5OfBinaryString } from "../core/md5.ts";
 
 const logger = createLogger("fileService");
 
@@ -88,7 +88,7 @@ export class FileService {
   }
 
   _common_data(data: string, name: string, a: number, userId: string) {
-    const md5 = CryptoJS.MD5(CryptoJS.enc.Latin1.parse(data)).toString();
+    const md5 = md5OfBinaryString(data);
     return { nam: name, off: 0, len: data.length, md5, a, u: userId, data };
   }
 

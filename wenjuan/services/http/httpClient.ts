@@ -8,6 +8,7 @@ import { GatewaySetupError } from "../../gateway/network/gatewayNetworkClient.ts
 import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
+import { logJson } from "../core/logJson.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const logger = createLogger("HttpClient");
@@ -54,7 +55,7 @@ function onRequest(config: any): any {
 }
 
 function onResponse(response: AxiosResponse): AxiosResponse {
-  logger.log("web_library onResponse - ", response.status, JSON.stringify(response.data));
+  logger.log("web_library onResponse - ", response.status, logJson(response.data));
   return response;
 }
 
@@ -99,12 +100,12 @@ export async function post<T = any>(path: string, body?: object): Promise<HttpRe
       return { data: null, error: { code: -1, msg: "resp.data is not Object" } };
     }
     if (SUCCESS_CODES.has(b.code)) return successResult(b) as HttpResult<T>;
-    logger.log("request refused", loggedPath(path), JSON.stringify(b));
+    logger.log("request refused", loggedPath(path), logJson(b));
     return { data: null, error: { code: Number(b.code), msg: b.msg as string } };
   } catch (error) {
     const response = (error as { response?: AxiosResponse }).response;
     if (response) {
-      logger.error("request failed", loggedPath(path), response.status, JSON.stringify(response.data));
+      logger.error("request failed", loggedPath(path), response.status, logJson(response.data));
       return { data: null, error: { code: response.status, msg: response.statusText } };
     }
     // A gateway configuration that cannot work says so (its start already logged it once).

@@ -2,7 +2,7 @@
  * Signs one interaction request: AppKey, CurTime, CheckSum and Nonce, the checksum being the MD5
  * of the shared secret, the exact body text, the time and the nonce.
  */
-import CryptoJS from "crypto-js";
+import { md5OfText } from "../core/md5.ts";
 import { getSettings } from "../core/settings.ts";
 import { randomString } from "../core/random.ts";
 
@@ -14,7 +14,7 @@ export interface SignableRequest {
 }
 
 export function computeCheckSum(secret: string, bodyText: string, curTime: string, nonce: string): string {
-  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(secret + bodyText + curTime + nonce)).toString(CryptoJS.enc.Hex);
+  return md5OfText(secret + bodyText + curTime + nonce);
 }
 
 /** The body text that is both sent and signed: text data as it stands, anything else as its JSON text. */

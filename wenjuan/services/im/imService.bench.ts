@@ -5,6 +5,8 @@ import { BizType } from "./bizTypes.ts";
 import type { ChannelMessage, InteractChannel, MessageHandler } from "../channels/channelTypes.ts";
 import { setLogSink } from "../core/logger.ts";
 import { randomString } from "../core/random.ts";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
+import { timedRuns } from "../../fakes/benchRuns.ts";
 
 // Target: isSensitive on 500 characters with 10,000 words, median under 0.2 ms.
 setLogSink(() => {});
@@ -63,4 +65,30 @@ describe("dispatching business messages", () => {
     for (const m of messages) deliver({ ...m });
   });
 });
+reportFigure({
+  name: "sensitive words: isSensitive on 500 characters with 10,000 words",
+  unit: "ms",
+  values: await timedRuns(() => filter.isSensitive(text), { runs: 20, calls: 50 }),
+  target: { max: 0.2 },
+  baseline: { name: "a naive includes loop", values: await timedRuns(() => words.some((w) => text.includes(w))) },
+});
+reportFigure({
+  name: "sensitive words: building the trie of 10,000 words",
+  unit: "ms",
+  values: await timedRuns(() => new SensitiveWordFilter().createTireTree(words)),
+});
+reportFigure({
+  name: "dispatching 10,000 business messages",
+  unit: "ms",
+  values: await timedRuns(() => {
+    for (const m of messages) deliver({ ...m });
+  }),
+  baseline: {
+    name: "parsing their contents alone",
+    values: await timedRuns(() => {
+      for (const m of messages) JSON.parse(String(m.content));
+    }),
+  },
+});
+
 export { count };

@@ -1,9 +1,9 @@
 /** The sensitive-word filter: a character trie of the customer's word list and its two queries. */
-import CryptoJS from "crypto-js";
 import { CallBackRegistry } from "./callBackRegistry.ts";
 import { createLogger } from "../core/logger.ts";
 import { getSettings } from "../core/settings.ts";
 import { randomString } from "../core/random.ts";
+import { md5OfText } from "../core/md5.ts";
 import { post } from "../http/httpClient.ts";
 
 const logger = createLogger("SensitiveWordFilter");
@@ -21,7 +21,7 @@ let instance: SensitiveWordFilter | undefined;
 
 /** The list request's query signature: MD5 of the salt, the body text, the timestamp and the nonce. */
 export function sensitiveQuerySignature(salt: string, bodyText: string, timestamp: number, nonce: string): string {
-  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(salt + bodyText + timestamp + nonce)).toString();
+  return md5OfText(salt + bodyText + timestamp + nonce);
 }
 
 export class SensitiveWordFilter extends CallBackRegistry {

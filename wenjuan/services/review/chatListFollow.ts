@@ -13,13 +13,14 @@ const NEAR_END_PX = 10;
 export class ChatListFollow {
   following = true;
   badge = false;
-  private seen: readonly { isSelf?: boolean }[] = [];
+  /** The length of the last non-empty list (a list may grow in place, so its length is kept, not the list). */
+  private seen = 0;
 
   /** A new data list; `attention` is set while the moderator is engaged with the list. */
   onData(list: readonly { isSelf?: boolean }[], operatorCount: number, attention: boolean): FollowUpdate {
     const update: FollowUpdate = { scrollToBottom: false, showBadge: false };
     if (list.length === 0) return update;
-    if (list.length > this.seen.length) {
+    if (list.length > this.seen) {
       if (list[list.length - 1]?.isSelf) this.following = true;
       if (operatorCount > 0 && attention) this.following = false;
       if (this.following) {
@@ -31,7 +32,7 @@ export class ChatListFollow {
       }
     }
     // An empty list is not remembered, so the first update after it compares with the list before.
-    this.seen = list;
+    this.seen = list.length;
     return update;
   }
 

@@ -9,6 +9,7 @@ import { BizAction, BizType, type ChatRecord } from "../../services/im/bizTypes.
 import { IMService } from "../../services/im/imService.ts";
 import { ReviewService } from "../../services/review/reviewService.ts";
 import { ChatMessage } from "../../services/review/chatMessage.ts";
+import { liveView } from "../../services/review/liveView.ts";
 import { initHttpClient } from "../../services/http/httpClient.ts";
 import { services } from "../../services/index.ts";
 import { setTransport } from "../../gateway/network/transport.ts";
@@ -21,6 +22,7 @@ import { GALLERY_FILES_URL, GALLERY_SMS_URL, galleryTransport } from "./galleryF
 import { FileServiceRegistry } from "../../services/files/fileService.ts";
 import { SMSService } from "../../services/files/smsService.ts";
 import { Gallery } from "./Gallery.tsx";
+import { ChatMessageList } from "../widgets/chat/ChatMessageList.tsx";
 import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
 import { signingTickBench, voteMonitorBench } from "../../interactions/bench/interactionsBench.tsx";
@@ -87,6 +89,17 @@ const api = {
       content: JSON.stringify({ type: 1, data: JSON.stringify(data) }),
     });
   },
+  /** `count` chat lines from other members in one go, as a channel delivers a backlog. */
+  chatLines(count: number, prefix = "line") {
+    for (let i = 0; i < count; i++) {
+      const from = `m${i % 97}`;
+      api.chat({
+        from,
+        fromNickName: `Member ${i % 97}`,
+        text: `${prefix} ${i}${i % 5 === 0 ? " — a longer line that wraps onto a second row in a narrow list" : ""}`,
+      });
+    }
+  },
   /** The user's own line, echoed locally as the IM service does when sending. */
   send(text: string) {
     im.sendChatMsg(text);
@@ -134,9 +147,14 @@ const api = {
 (window as unknown as { __wenjuanGallery: typeof api }).__wenjuanGallery = api;
 
 function GalleryRoot() {
-  const [chatEntries, setChatEntries] = useState<ChatMessage[]>([]);
+  const [chatEntries, setChatEntries] = useState<readonly ChatMessage[]>([]);
   useEffect(() => {
-    const add = (record: ChatRecord) => setChatEntries((list) => [...list, new ChatMessage().fromTextStruct(record)]);
+    // The lines grow in place; each new line hands the list a fresh view, no copy.
+    const lines: ChatMessage[] = [];
+    const add = (record: ChatRecord) => {
+      lines.push(new ChatMessage().fromTextStruct(record));
+      setChatEntries(liveView(lines));
+    };
     const ids = [im.registerCallBack(BizType.Chat, add), im.registerCallBack(BizType.ChatLocal, add)];
     return () => ids.forEach((id) => im.unregisterCallBack(id));
   }, []);
@@ -144,7 +162,11 @@ function GalleryRoot() {
     <LocaleProvider locale={params.get("locale") === "en" ? "en" : "zh"}>
       <ConfigProvider>
         <AvatarPalette>
-          {params.get("screen") ? (
+          {params.get("screen") === "chat-list" ? (
+            <div className="gallery-chat-screen" data-testid="chat-screen">
+              <ChatMessageList data={chatEntries} />
+            </div>
+          ) : params.get("screen") ? (
             <ScreenHost />
           ) : (
             <Gallery passedTime={Number(params.get("t") ?? 0) || 0} charts={charts} chatEntries={chatEntries} />

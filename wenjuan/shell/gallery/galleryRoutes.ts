@@ -34,8 +34,19 @@ export function galleryService(): FakeInteractionService {
     ok(resultFixture(String(body.surveyId), String(body.surveyId).startsWith("E") ? 4 : 3)),
   );
   service.route("/interact/survey/history", () => ok([]));
+  // ?users=N answers N members (half of them answered) instead of the six below.
+  const many = Number(new URLSearchParams(globalThis.location?.search ?? "").get("users")) || 0;
   service.route("/interact/survey/result/users", (body: { surveyId: string }) => {
     const exam = String(body.surveyId).startsWith("E");
+    if (many > 0)
+      return ok({
+        list: Array.from({ length: many }, (_, i) => ({
+          user: { userId: `u${i}`, tempUserId: `t${i}`, name: `Member ${i}` },
+          duration: i % 2 === 0 ? 60 + (i % 50) : 0,
+          totalScore: i % 2 === 0 ? 100 - (i % 100) : 0,
+          answerType: i % 2 === 0 ? 1 : 0,
+        })),
+      });
     const names = ["Ann", "Bob", "<i>Cy</i>", "Dee", "Eve", "Fay"];
     const answered = exam ? 5 : 2;
     return ok({

@@ -4,7 +4,7 @@ import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../../services/index.ts";
 import { ModalHeader } from "../../shared/widgets.tsx";
-import { AnswerDetail } from "./detail/AnswerDetail.tsx";
+import { AnswerDetail } from "./detail/answerDetailOnDemand.ts";
 import { useTimer } from "../../../shell/widgets/timer/useTimer.ts";
 
 export interface AnsweringPanelProps {

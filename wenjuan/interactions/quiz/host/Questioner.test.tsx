@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { startPageMeeting } from "../../testing/screenTesting.ts";
 import { interactionRoutes } from "../../../fakes/routes/interactionRoutes.ts";
 import { Questioner } from "./Questioner.tsx";
+import { loadEveryOnDemandPart } from "../../../shell/widgets/onDemand/onDemand.tsx";
+
+// The screens fetch their parts when first shown; here they are all there before the first render.
+beforeAll(() => loadEveryOnDemandPart());
 
 let meeting: ReturnType<typeof startPageMeeting>;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 /** A finished quiz's statistics, loaded once; back to the history list when opened from it. */
 import { useTranslation } from "react-i18next";
 import { ModalHeader } from "../../shared/widgets.tsx";
-import { AnswerDetail } from "./detail/AnswerDetail.tsx";
+import { AnswerDetail } from "./detail/answerDetailOnDemand.ts";
 
 export function QuestionerResult(props: {
   id: unknown;

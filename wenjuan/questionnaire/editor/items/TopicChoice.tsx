@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Checkbox, Input, Radio } from "antd";
 import { QuestionType, SurveyStatus, SurveyType } from "../../../services/enums/surveyEnums.ts";
 import { getOptionLetter } from "../palette.ts";
-import { SortableList } from "../SortableList.tsx";
+import { SortableList } from "../editorParts.ts";
 import { recordChoiceByNames } from "../answerRecording.ts";
 import { MAX_OPTIONS, addOption, removeOption, renameOption } from "../optionEdits.ts";
 import type { OptionRecord, QuestionRecord } from "../surveyTypes.ts";

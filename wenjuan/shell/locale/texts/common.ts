@@ -21,6 +21,9 @@ export const commonTexts: TextTable = {
     oneStar: "非常不满意",
     "turnPageBtn.lastQa": "上一题",
     "turnPageBtn.nextQa": "下一题",
+    "OnDemand.Loading": "加载中…",
+    "OnDemand.Failed": "页面加载失败，请检查网络后重试。",
+    "OnDemand.Retry": "重试",
   },
   en: {
     Back: "Back",
@@ -41,5 +44,8 @@ export const commonTexts: TextTable = {
     oneStar: "Very dissatisfied",
     "turnPageBtn.lastQa": "Previous",
     "turnPageBtn.nextQa": "Next",
+    "OnDemand.Loading": "Loading…",
+    "OnDemand.Failed": "This screen could not load. Check the network and try again.",
+    "OnDemand.Retry": "Retry",
   },
 };

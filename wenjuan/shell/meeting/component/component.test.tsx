@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import { startPageMeeting } from "../../../interactions/testing/screenTesting.ts";
 import { settle } from "../../../fakes/meetingFixture.ts";
@@ -6,6 +6,10 @@ import { KWComponent } from "./KWComponent.tsx";
 import { KWComponentService } from "./kwComponentService.ts";
 import { setLogSink } from "../../../services/core/logger.ts";
 import { services } from "../../../services/index.ts";
+import { loadEveryOnDemandPart } from "../../widgets/onDemand/onDemand.tsx";
+
+// The screens fetch their parts when first shown; here they are all there before the first render.
+beforeAll(() => loadEveryOnDemandPart());
 
 describe("component mode", () => {
   it.each([undefined, { type: 0 }, { type: 99 }])("component %j shows the empty element", (component) => {

@@ -1,9 +1,18 @@
 /** The screen of component mode by its type; unknown types show an empty element. */
-import { Vote } from "../../../interactions/vote/Vote.tsx";
-import { AddQuestionType } from "../../../questionnaire/editor/index.ts";
+import { onDemand } from "../../widgets/onDemand/onDemand.tsx";
 import { PrizeInfoListScreen } from "../screens/clientScreens.tsx";
-import { AnswerSurvey } from "../../../questionnaire/answer/AnswerSurvey.tsx";
-import { InteractiveCard } from "../../../questionnaire/library/InteractiveCard.tsx";
+
+// Each type's screen is fetched when the host first asks for it.
+const Vote = onDemand("Vote", () => import("../../../interactions/vote/Vote.tsx").then((m) => m.Vote));
+const AddQuestionType = onDemand("AddQuestionType", () =>
+  import("../../../questionnaire/editor/index.ts").then((m) => m.AddQuestionType),
+);
+const AnswerSurvey = onDemand("AnswerSurvey", () =>
+  import("../../../questionnaire/answer/AnswerSurvey.tsx").then((m) => m.AnswerSurvey),
+);
+const InteractiveCard = onDemand("InteractiveCard", () =>
+  import("../../../questionnaire/library/InteractiveCard.tsx").then((m) => m.InteractiveCard),
+);
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ComponentSpec {

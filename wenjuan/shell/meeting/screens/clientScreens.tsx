@@ -1,17 +1,37 @@
 /**
- * The screens the participant panel and the meeting root show, one per slot. A slot whose real screen
- * has not landed yet shows the stand-in; replace the entry here when it lands.
+ * The screens the participant panel and the meeting root show, one per slot. Each screen's code is
+ * fetched the first time its slot opens; the waiting panel needs none of it.
  */
 import type { Ref } from "react";
-import { StartVoting } from "../../../interactions/vote/StartVoting.tsx";
-import { SignReceiver } from "../../../interactions/sign/SignReceiver.tsx";
-import { RedPacketList, RedPacketPanel } from "../../../interactions/redPacket/RedPacketPanel.tsx";
 import { isMobileDevice } from "../../../services/core/coreUtils.ts";
-import { AnswerSurvey, type AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
-import { LotteryReceiver } from "../../../interactions/lottery/LotteryReceiver.tsx";
-import { PrizeInfoList } from "../../../interactions/lottery/PrizeInfoList.tsx";
-import { AnswererReceive } from "../../../interactions/quiz/participant/AnswererReceive.tsx";
+import { onDemand } from "../../widgets/onDemand/onDemand.tsx";
+import type { AnswerSurveyHandle } from "../../../questionnaire/answer/AnswerSurvey.tsx";
 import type { SheetQuestion } from "../../../interactions/quiz/participant/answerModel.ts";
+
+const StartVoting = onDemand("StartVoting", () =>
+  import("../../../interactions/vote/StartVoting.tsx").then((m) => m.StartVoting),
+);
+const SignReceiver = onDemand("SignReceiver", () =>
+  import("../../../interactions/sign/SignReceiver.tsx").then((m) => m.SignReceiver),
+);
+const RedPacketList = onDemand("RedPacketList", () =>
+  import("../../../interactions/redPacket/RedPacketPanel.tsx").then((m) => m.RedPacketList),
+);
+const RedPacketPanel = onDemand("RedPacketPanel", () =>
+  import("../../../interactions/redPacket/RedPacketPanel.tsx").then((m) => m.RedPacketPanel),
+);
+const AnswerSurvey = onDemand("AnswerSurvey", () =>
+  import("../../../questionnaire/answer/AnswerSurvey.tsx").then((m) => m.AnswerSurvey),
+);
+const LotteryReceiver = onDemand("LotteryReceiver", () =>
+  import("../../../interactions/lottery/LotteryReceiver.tsx").then((m) => m.LotteryReceiver),
+);
+const PrizeInfoList = onDemand("PrizeInfoList", () =>
+  import("../../../interactions/lottery/PrizeInfoList.tsx").then((m) => m.PrizeInfoList),
+);
+const AnswererReceive = onDemand("AnswererReceive", () =>
+  import("../../../interactions/quiz/participant/AnswererReceive.tsx").then((m) => m.AnswererReceive),
+);
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export function ClientVoteScreen(props: { vote: any; onSubmit: () => void; onClose: () => void; isMobile: boolean }) {

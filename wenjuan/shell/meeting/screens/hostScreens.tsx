@@ -1,15 +1,26 @@
 /**
- * The screens the host panel shows, one per slot, with the props the panel hands them. A slot whose
- * real screen has not landed yet shows the stand-in; replace the entry here when it lands.
+ * The screens the host panel shows, one per slot, with the props the panel hands them. Each screen's
+ * code is fetched the first time its slot opens; the tools grid needs none of it.
  */
 import type { ReactNode } from "react";
-import { Vote } from "../../../interactions/vote/Vote.tsx";
-import { SignSender } from "../../../interactions/sign/SignSender.tsx";
-import { RedPacketSend } from "../../../interactions/redPacket/RedPacketSend.tsx";
-import { Questioner } from "../../../interactions/quiz/host/Questioner.tsx";
-import { LotteryLaunched } from "../../../interactions/lottery/LotteryLaunched.tsx";
-import { Exam, WenJuan } from "../../../questionnaire/flows/SurveyFlow.tsx";
+import { onDemand } from "../../widgets/onDemand/onDemand.tsx";
 import type { SurveyViewType } from "../../../questionnaire/flows/viewTypes.ts";
+
+const Vote = onDemand("Vote", () => import("../../../interactions/vote/Vote.tsx").then((m) => m.Vote));
+const SignSender = onDemand("SignSender", () =>
+  import("../../../interactions/sign/SignSender.tsx").then((m) => m.SignSender),
+);
+const RedPacketSend = onDemand("RedPacketSend", () =>
+  import("../../../interactions/redPacket/RedPacketSend.tsx").then((m) => m.RedPacketSend),
+);
+const Questioner = onDemand("Questioner", () =>
+  import("../../../interactions/quiz/host/Questioner.tsx").then((m) => m.Questioner),
+);
+const LotteryLaunched = onDemand("LotteryLaunched", () =>
+  import("../../../interactions/lottery/LotteryLaunched.tsx").then((m) => m.LotteryLaunched),
+);
+const WenJuan = onDemand("WenJuan", () => import("../../../questionnaire/flows/SurveyFlow.tsx").then((m) => m.WenJuan));
+const Exam = onDemand("Exam", () => import("../../../questionnaire/flows/SurveyFlow.tsx").then((m) => m.Exam));
 
 type Invite = { inviteSpeakUserList?: unknown[]; onInviteSpeaking?: (user: unknown) => void };
 

@@ -1,26 +1,31 @@
 /**
  * The chart container: attaches a chart to its element (the one already there, else a new one) and
- * resizes it once after a burst of window or screen resize requests.
+ * resizes it once after a burst of window or screen resize requests. The chart library is fetched
+ * the first time a chart is shown; the element keeps its size meanwhile, with the kit's spinner in it.
  */
-import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
-import * as echarts from "echarts";
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { Spin } from "antd";
+import type * as Charts from "echarts";
 import { createLogger } from "../../../services/core/logger.ts";
+import { onDemandPart } from "../onDemand/onDemand.tsx";
+import { ScreenLoadFailed } from "../onDemand/ScreenLoadState.tsx";
 import { EChartUIEvent } from "./chartEvents.ts";
 
 const logger = createLogger("Echart");
+const chartLibrary = onDemandPart("charts", () => import("echarts"));
 
 /** How long a resize waits for the next request of the same burst. */
 export const RESIZE_WAIT_MS = 50;
 
 export interface ChartRef {
-  echartInstance: { instance: echarts.ECharts | undefined };
+  echartInstance: { instance: Charts.ECharts | undefined };
 }
 
 export interface EchartProps {
   width?: string | number;
   height?: string | number;
   ref?: Ref<ChartRef>;
-  onReady?: (chart: echarts.ECharts) => void;
+  onReady?: (chart: Charts.ECharts) => void;
 }
 
 export function Echart({ width = "100%", height = "100%", ref, onReady }: EchartProps) {
@@ -29,10 +34,26 @@ export function Echart({ width = "100%", height = "100%", ref, onReady }: Echart
   useImperativeHandle(ref, () => holder.current);
   const readyRef = useRef(onReady);
   readyRef.current = onReady;
+  const [library, setLibrary] = useState(chartLibrary.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (library) return;
+    let live = true;
+    chartLibrary.load().then(
+      (loaded) => live && setLibrary(loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [library, attempt]);
 
   useEffect(() => {
     const el = element.current;
-    if (!el) return;
+    if (!el || !library) return;
+    const echarts = library;
     logger.log("Echart init");
     const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
     const published = holder.current.echartInstance;
@@ -56,7 +77,25 @@ export function Echart({ width = "100%", height = "100%", ref, onReady }: Echart
       chart.dispose();
       published.instance = undefined;
     };
-  }, []);
+  }, [library]);
 
-  return <div ref={element} className="kw-live-echart" style={{ width, height }} />;
+  return (
+    <div className="kw-live-echart-box" style={{ width, height, position: "relative" }}>
+      <div ref={element} className="kw-live-echart" style={{ width: "100%", height: "100%" }} />
+      {library ? null : (
+        <div className="kw-live-echart-load" style={{ position: "absolute", inset: 0, display: "flex" }}>
+          {failed ? (
+            <ScreenLoadFailed
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : (
+            <Spin style={{ margin: "auto" }} />
+          )}
+        </div>
+      )}
+    </div>
+  );
 }

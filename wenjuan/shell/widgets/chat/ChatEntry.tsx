@@ -1,4 +1,5 @@
 /** One entry of a chat list: sender and text, a red-packet card, or a notice, with its operations. */
+import type { Ref } from "react";
 import {
   ChatMessageType,
   ChatOperator,
@@ -21,18 +22,20 @@ export interface ChatEntryProps {
   onRPClicked?: (entry: ChatMessage) => void;
   onOperatorClicked?: (entry: ChatMessage, operation: ChatOperatorValue) => void;
   operatorEnums: readonly ChatOperatorValue[];
+  /** The entry's element, for a list that measures its entries. */
+  ref?: Ref<HTMLDivElement>;
 }
 
-export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums }: ChatEntryProps) {
+export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums, ref }: ChatEntryProps) {
   if (data.type === ChatMessageType.Notification || data.type === ChatMessageType.ShoppingTips) {
     return (
-      <div className="kw-live-chat-notice" data-chat-entry={data.id}>
+      <div ref={ref} className="kw-live-chat-notice" data-chat-entry={data.id}>
         {data.msg}
       </div>
     );
   }
   return (
-    <div className={`kw-live-chat-entry${data.isSelf ? " is-self" : ""}`} data-chat-entry={data.id}>
+    <div ref={ref} className={`kw-live-chat-entry${data.isSelf ? " is-self" : ""}`} data-chat-entry={data.id}>
       <UserAvatar userId={data.userId} name={data.name} />
       <div className="kw-live-chat-body">
         <div className="kw-live-chat-name">{data.name}</div>

@@ -7,6 +7,7 @@ import { Modal } from "antd";
 import { ChatOperator, type ChatMessage } from "../../../services/review/chatMessage.ts";
 import { ReviewPanelModel, ReviewPanelTexts } from "../../../services/review/reviewPanelModel.ts";
 import { ReviewService } from "../../../services/review/reviewService.ts";
+import { liveView } from "../../../services/review/liveView.ts";
 import { kitMessage } from "../../kit/kitMessage.ts";
 import { ChatMessageList } from "./ChatMessageList.tsx";
 
@@ -37,7 +38,7 @@ export function ChatReviewPanel({ title = ReviewPanelTexts.title, review }: Chat
             });
           }),
         toast: (text) => void kitMessage.success(text),
-        changed: (list) => setEntries([...list]),
+        changed: (list) => setEntries(liveView(list)),
       }),
     [review],
   );

@@ -1,0 +1,100 @@
+/**
+ * A screen whose code arrives the first time it is shown: the kit's spinner while its chunk loads,
+ * an error with a retry when the load fails. Once the code is there the screen renders at once,
+ * every later time too, with the props (a ref among them) handed straight through.
+ */
+import { useEffect, useState, type ComponentType } from "react";
+import { createLogger } from "../../../services/core/logger.ts";
+import { ModalHeader } from "../header/ModalHeader.tsx";
+import { ScreenLoadFailed, ScreenLoading } from "./ScreenLoadState.tsx";
+
+const logger = createLogger("onDemand");
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export interface OnDemandPart<C> {
+  /** The code, loading it the first time; a failed load is tried again on the next call. */
+  load(): Promise<C>;
+  /** The code once it has arrived. */
+  loaded(): C | undefined;
+}
+
+const everyPart: OnDemandPart<unknown>[] = [];
+
+/**
+ * Loads every part made so far and those their code makes in turn, for checks and galleries that
+ * must render a screen at once (a live page fetches a part only when it is shown).
+ */
+export async function loadEveryOnDemandPart(): Promise<void> {
+  for (let done = 0; done < everyPart.length;) {
+    const batch = everyPart.slice(done);
+    done = everyPart.length;
+    await Promise.all(batch.map((part) => part.load()));
+  }
+}
+
+export function onDemandPart<C>(name: string, load: () => Promise<C>): OnDemandPart<C> {
+  let code: C | undefined;
+  let pending: Promise<C> | undefined;
+  const part: OnDemandPart<C> = {
+    load() {
+      pending ??= load().then(
+        (c) => (code = c),
+        (error: unknown) => {
+          pending = undefined;
+          logger.warn(`${name} failed to load`, error instanceof Error ? error.message : String(error));
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => code,
+  };
+  everyPart.push(part);
+  return part;
+}
+
+/** The close a screen was handed, so the way out is there while its code is not. */
+function closeOf(props: Record<string, unknown>): (() => void) | undefined {
+  const close = typeof props.onClose === "function" ? props.onClose : props.closing;
+  return typeof close === "function" ? () => (close as () => void)() : undefined;
+}
+
+/** The screen `name`, its code fetched by `load` when it is first rendered. */
+export function onDemand<C extends ComponentType<any>>(name: string, load: () => Promise<C>): C {
+  const part = onDemandPart(name, load);
+  function OnDemandScreen(props: Record<string, unknown>) {
+    const [attempt, setAttempt] = useState(0);
+    const [state, setState] = useState<"loading" | "failed" | "ready">(() => (part.loaded() ? "ready" : "loading"));
+    useEffect(() => {
+      if (part.loaded()) return;
+      let live = true;
+      part.load().then(
+        () => live && setState("ready"),
+        () => live && setState("failed"),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    const Screen = part.loaded() as ComponentType<any> | undefined;
+    if (Screen) return <Screen {...props} />;
+    const close = closeOf(props);
+    return (
+      <div className="kw-screen-load-frame" data-on-demand={name}>
+        {close ? <ModalHeader onClose={close} /> : null}
+        {state === "failed" ? (
+          <ScreenLoadFailed
+            onRetry={() => {
+              setState("loading");
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <ScreenLoading />
+        )}
+      </div>
+    );
+  }
+  OnDemandScreen.displayName = `OnDemand(${name})`;
+  return OnDemandScreen as unknown as C;
+}
