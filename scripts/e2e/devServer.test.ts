@@ -79,8 +79,8 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   await expect(canvas).toBeVisible({ timeout: 20_000 });
   const bob = page.frames().find((f) => f.url().includes("user=bob"))!;
   await expect(page.frameLocator("iframe >> nth=1").locator("canvas.excalidraw__canvas.interactive")).toBeVisible();
-  // The harness opens on the draw tool; give both boards a moment to join the room.
-  await page.waitForTimeout(1500);
+  // Each board's caption says when it is in the room.
+  await expect(page.locator(".room-board-caption[data-state=open]")).toHaveCount(2, { timeout: 20_000 });
   const box = (await canvas.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
@@ -91,7 +91,10 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   await expect(page.getByRole("alert")).toBeHidden();
 
   server.kill();
-  await expect(page.getByRole("alert")).toContainText("The room cannot be reached", { timeout: 10_000 });
+  await expect(page.getByRole("alert")).toContainText(`No relay answers at ws://127.0.0.1:${relayPort}/`, {
+    timeout: 10_000,
+  });
+  await expect(page.locator("#room-relay")).toHaveText("relay not reachable");
 });
 
 test("the interaction dev tabs reach the interaction service on INTERACTION_PORT without being told: a vote is counted", async ({
