@@ -100,9 +100,7 @@ export class BoardExchange {
     // A moved box is committed before the page empties, so the other members have it too.
     this.transforms.selection.finish();
     wbCanvas.clear();
-    for (const layer of wbCanvas.cachedCanvas.values()) {
-      layer.getContext("2d")?.clearRect(0, 0, layer.width, layer.height);
-    }
+    wbCanvas.clearLayers();
     cacheCanvas.clear();
     dataModel.clear();
     if (output) this.output({ operation: { type: OperationType.CLEAR } }, "operation");
