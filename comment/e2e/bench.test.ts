@@ -214,22 +214,26 @@ test("live pen frame at 1600x900 over 5,000 stored strokes, beside a plain polyl
   const list = figureList(t, await encodedPaths(browser, spread(5000, 17)), OTHER);
   const page = await freshBoard(browser);
   await loadTime(page, list);
-  const ours = await runs((i) => tracedGesture(browser, page, gesture(i)));
-  const sent = (
-    await page.evaluate(() => (window as unknown as PageWindow).__native.calls.filter((c) => c.name === "addFigure"))
-  ).length;
-  await page.close();
-
   const peerPage = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   await peerPage.goto("/comment/lab.html");
   await peerPage.waitForSelector("body[data-ready]");
   await peerPage.evaluate(([w, h]) => window.lab.polylinePage(w, h, 5000), [WIDTH, HEIGHT]);
-  const peer = await runs((i) => tracedGesture(browser, peerPage, gesture(i)));
+  // The two pages take turns, so a change in the machine's load falls on both alike.
+  const pairs = await runs(async (i) => {
+    await page.bringToFront();
+    const ours = await tracedGesture(browser, page, gesture(i));
+    await peerPage.bringToFront();
+    return { ours, peer: await tracedGesture(browser, peerPage, gesture(i)) };
+  });
+  const sent = (
+    await page.evaluate(() => (window as unknown as PageWindow).__native.calls.filter((c) => c.name === "addFigure"))
+  ).length;
+  await page.close();
   await peerPage.close();
+  const ours = pairs.map((p) => p.ours);
+  const peer = pairs.map((p) => p.peer);
   console.log(
-    `[bench] the live strokes sent ${sent} addFigure call(s); moves traced per run: ${ours
-      .map((c) => c.moves)
-      .join(", ")}`,
+    `[bench] the live strokes sent ${sent} addFigure call(s); moves traced per run: ${ours.map((c) => c.moves).join(", ")}`,
   );
   figure({
     name: "live pen frame, renderer main thread per pointer move (CDP input, trace)",

@@ -1,8 +1,20 @@
 /** The animation-frame source of collectors and painters; tests install a manual one. */
 export type FrameScheduler = (fn: () => void) => void;
 
-const browserFrames: FrameScheduler = (fn) =>
-  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
+// Every collector and painter waits for the same next frame: one animation-frame callback per
+// frame runs them all, instead of one callback each per pointer move.
+let waiting: (() => void)[] = [];
+const runFrame = () => {
+  const run = waiting;
+  waiting = [];
+  for (const fn of run) fn();
+};
+const browserFrames: FrameScheduler = (fn) => {
+  waiting.push(fn);
+  if (waiting.length > 1) return;
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(runFrame);
+  else setTimeout(runFrame, 16);
+};
 
 let scheduler: FrameScheduler = browserFrames;
 
