@@ -1,10 +1,14 @@
 import { test, type Browser, type Page } from "@playwright/test";
-import { quantile, report, type Figure } from "./benchFigures.ts";
+import { repeat } from "../../scripts/benchFigure.mjs";
+import { figure, labFigures } from "./benchFigures.ts";
+import { tracedGesture } from "./frameTrace.ts";
 import { drawLine, initParams, openBoard } from "./nativeHost.ts";
 
 // Benchmarks of the annotation board in Chromium, on the real page at 1600x900 driven as native
-// drives it, and of the engine's hot paths in the lab. They print figures beside their targets
-// and peers and never fail on time. The pages are served cross-origin isolated (fine clock).
+// drives it, and of the engine's hot paths in the lab. Every figure is repeated (5 runs after a
+// warm-up), printed with min, median and p95 beside its target and its baseline from the same
+// run, and flagged OVER when it misses; none fails on time. The pages are served cross-origin
+// isolated (fine clock).
 const WIDTH = 1600;
 const HEIGHT = 900;
 const ME = 7;
@@ -109,6 +113,15 @@ async function freshBoard(browser: Browser): Promise<Page> {
   return page;
 }
 
+const RUNS = { runs: 5, warmUp: 1 };
+
+/** Runs `measure` for the warm-up and the timed runs; gives back the timed runs' results. */
+async function runs<T>(measure: (run: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < RUNS.warmUp + RUNS.runs; i++) out.push(await measure(i));
+  return out.slice(RUNS.warmUp);
+}
+
 test("batch loads: spread, clustered, and a full page of 10,000 figures", async ({ browser }) => {
   test.setTimeout(300_000);
   const t = await template(browser);
@@ -117,38 +130,33 @@ test("batch loads: spread, clustered, and a full page of 10,000 figures", async 
     ["1,000 figures spread over 1600x900", spread(1000)],
     ["10,000 figures spread over 1600x900 (a full state)", spread(10_000)],
   ];
-  const times: number[] = [];
+  const times: number[][] = [];
   for (const [, places] of cases) {
     const list = figureList(t, await encodedPaths(browser, places), OTHER);
-    const runs: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const page = await freshBoard(browser);
-      runs.push(await loadTime(page, list));
-      await page.close();
-    }
-    times.push(quantile(runs, 0.5));
+    times.push(
+      await repeat(async () => {
+        const page = await freshBoard(browser);
+        const ms = await loadTime(page, list);
+        await page.close();
+        return ms;
+      }, RUNS),
+    );
   }
   const [cluster, spread1k, spread10k] = times;
-  report([
-    { name: `batch load, ${cases[0][0]} (median of 3)`, value: cluster, unit: "ms" },
-    {
-      name: `batch load, ${cases[1][0]} (median of 3)`,
-      value: spread1k,
-      unit: "ms",
-      target: "<= 300 ms and <= 2x clustered",
-      baseline: { name: "clustered", value: cluster },
-    },
-    {
-      name: `batch load, ${cases[2][0]} (median of 3)`,
-      value: spread10k,
-      unit: "ms",
-      target: "<= 1000 ms",
-    },
-  ]);
+  figure({ name: `batch load, ${cases[0][0]}`, values: cluster, unit: "ms" });
+  figure({ name: `batch load, ${cases[1][0]}`, values: spread1k, unit: "ms", target: { max: 300 } });
+  figure({
+    name: `batch load, ${cases[1][0]}, beside clustered`,
+    values: spread1k,
+    unit: "ms",
+    target: { ratioMax: 2 },
+    baseline: { name: "clustered", values: cluster },
+  });
+  figure({ name: `batch load, ${cases[2][0]}`, values: spread10k, unit: "ms", target: { max: 1000 } });
 });
 
-/** Undo and redo steps run, untimed, before the timed ones. */
-const WARM_UP_STEPS = 20;
+/** Undo and redo steps per run. */
+const STEPS = 200;
 
 test("undo and redo with 10,000 operations in the log", async ({ browser }) => {
   test.setTimeout(300_000);
@@ -156,54 +164,49 @@ test("undo and redo with 10,000 operations in the log", async ({ browser }) => {
   const list = figureList(t, await encodedPaths(browser, spread(10_000, 11)), ME);
   const page = await freshBoard(browser);
   await loadTime(page, list);
-  const steps = await page.evaluate(async (warmUp) => {
-    const native = (window as unknown as PageWindow).__native;
-    const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!.getContext("2d")!;
-    const run = (handler: string, n: number) => {
-      const script: number[] = [];
-      const flushed: number[] = [];
-      for (let i = 0; i < n; i++) {
-        const t0 = performance.now();
-        native.callHandler(handler, "");
-        const t1 = performance.now();
-        main.getImageData(0, 0, 1, 1);
-        script.push(t1 - t0);
-        flushed.push(performance.now() - t0);
-      }
-      return { script, flushed };
-    };
-    const before = native.calls.filter((c) => c.name === "updateRedoUndo").length;
-    // Both paths are warmed the same way before they are compared: the first steps after the
-    // load also pay for compiling the code undo and redo share, and undo would pay it alone.
-    const coldUndo = run("onUndoFigure", warmUp);
-    run("onRedoFigure", warmUp);
-    const undo = run("onUndoFigure", 200);
-    const redo = run("onRedoFigure", 200);
-    const sent = native.calls.filter((c) => c.name === "updateRedoUndo").length - before;
-    return { coldUndo, undo, redo, sent };
-  }, WARM_UP_STEPS);
-  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-  console.log(`[bench] undo/redo steps that reached native: ${steps.sent} of ${400 + 2 * WARM_UP_STEPS}`);
-  console.log(
-    `[bench] first ${WARM_UP_STEPS} undos after the load, canvases flushed (warm-up, not compared): ${mean(steps.coldUndo.flushed).toFixed(3)} ms per step`,
+  // Each run undoes and then redoes the same steps; the warm-up pays for compiling what both share.
+  const timed = await runs(() =>
+    page.evaluate((steps) => {
+      const native = (window as unknown as PageWindow).__native;
+      const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!.getContext("2d")!;
+      const steps_ = (handler: string) => {
+        let script = 0;
+        let flushed = 0;
+        for (let i = 0; i < steps; i++) {
+          const t0 = performance.now();
+          native.callHandler(handler, "");
+          const t1 = performance.now();
+          main.getImageData(0, 0, 1, 1);
+          script += t1 - t0;
+          flushed += performance.now() - t0;
+        }
+        return { script: script / steps, flushed: flushed / steps };
+      };
+      const before = native.calls.filter((c) => c.name === "updateRedoUndo").length;
+      const undo = steps_("onUndoFigure");
+      const redo = steps_("onRedoFigure");
+      const sent = native.calls.filter((c) => c.name === "updateRedoUndo").length - before;
+      return { undo: undo.script, redo: redo.script, undoFlushed: undo.flushed, redoFlushed: redo.flushed, sent };
+    }, STEPS),
   );
-  report([
-    { name: "undo, script per step", value: mean(steps.undo.script), unit: "ms", target: "<= 0.5 ms" },
-    { name: "redo, script per step", value: mean(steps.redo.script), unit: "ms" },
-    {
-      name: "undo per step, canvases flushed",
-      value: mean(steps.undo.flushed),
-      unit: "ms",
-      target: "<= 1.5x redo",
-      baseline: { name: "redo flushed", value: mean(steps.redo.flushed) },
-    },
-  ]);
+  const of = (k: keyof (typeof timed)[number]) => timed.map((r) => r[k]);
+  console.log(`[bench] undo/redo steps that reached native per run: ${of("sent").join(", ")} of ${2 * STEPS}`);
+  figure({ name: "undo, script per step", values: of("undo"), unit: "ms", target: { max: 0.5 } });
+  figure({ name: "redo, script per step", values: of("redo"), unit: "ms" });
+  figure({
+    name: "undo per step, canvases flushed",
+    values: of("undoFlushed"),
+    unit: "ms",
+    target: { ratioMax: 1.5 },
+    baseline: { name: "redo flushed", values: of("redoFlushed") },
+  });
   await page.close();
 });
 
-/** Path of the simulated pointer: one point per frame across the page. */
-const POINTER_FRAMES = 300;
-const pointerAt = (i: number): Place => [200 + i * 4, 300 + Math.sin(i / 20) * 120 + i / 3];
+/** The pointer's path: one move per frame across the page, shifted down a little every run. */
+const POINTER_MOVES = 150;
+const gesture = (run: number): Place[] =>
+  Array.from({ length: POINTER_MOVES }, (_, i) => [200 + i * 8, 150 + run * 25 + Math.sin(i / 20) * 120 + i / 3]);
 
 test("live pen frame at 1600x900 over 5,000 stored strokes, beside a plain polyline page", async ({ browser }) => {
   test.setTimeout(300_000);
@@ -211,148 +214,78 @@ test("live pen frame at 1600x900 over 5,000 stored strokes, beside a plain polyl
   const list = figureList(t, await encodedPaths(browser, spread(5000, 17)), OTHER);
   const page = await freshBoard(browser);
   await loadTime(page, list);
-  const points = Array.from({ length: POINTER_FRAMES }, (_, i) => pointerAt(i));
-  const ours = await page.evaluate(async (pts) => {
-    const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
-    const ctx = main.getContext("2d")!;
-    const box = main.getBoundingClientRect();
-    const target = document.elementFromPoint(box.left + pts[0][0], box.top + pts[0][1])!;
-    const fire = (type: string, [x, y]: number[]) =>
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          clientX: box.left + x,
-          clientY: box.top + y,
-          pointerType: "mouse",
-          buttons: type === "pointerup" ? 0 : 1,
-          isPrimary: true,
-        }),
-      );
-    const frames: number[] = [];
-    const script: number[] = [];
-    fire("pointerdown", pts[0]);
-    for (const p of pts.slice(1)) {
-      await new Promise(requestAnimationFrame);
-      const t0 = performance.now();
-      fire("pointermove", p);
-      script.push(performance.now() - t0);
-      ctx.getImageData(0, 0, 1, 1);
-      frames.push(performance.now() - t0);
-    }
-    fire("pointerup", pts[pts.length - 1]);
-    return { frames, script };
-  }, points);
+  const peerPage = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  await peerPage.goto("/comment/lab.html");
+  await peerPage.waitForSelector("body[data-ready]");
+  await peerPage.evaluate(([w, h]) => window.lab.polylinePage(w, h, 5000), [WIDTH, HEIGHT]);
+  // The two pages take turns, so a change in the machine's load falls on both alike.
+  const pairs = await runs(async (i) => {
+    await page.bringToFront();
+    const ours = await tracedGesture(browser, page, gesture(i));
+    await peerPage.bringToFront();
+    return { ours, peer: await tracedGesture(browser, peerPage, gesture(i)) };
+  });
   const sent = (
     await page.evaluate(() => (window as unknown as PageWindow).__native.calls.filter((c) => c.name === "addFigure"))
   ).length;
   await page.close();
-
-  // The peer: one canvas of the same size, the stored strokes kept in an off-screen layer, and
-  // per frame that layer and the live polyline drawn again.
-  const peerPage = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-  await peerPage.goto("/comment/lab.html");
-  const peer = await peerPage.evaluate(
-    async ({ pts, width, height }) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.cssText = "position:fixed;left:0;top:0";
-      document.body.append(canvas);
-      const ctx = canvas.getContext("2d")!;
-      const layer = new OffscreenCanvas(width, height);
-      const lctx = layer.getContext("2d")!;
-      let seed = 17;
-      const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-      lctx.strokeStyle = "rgb(20,40,200)";
-      lctx.lineWidth = 2;
-      for (let s = 0; s < 5000; s++) {
-        const x0 = rnd() * (width - 80);
-        const y0 = rnd() * height;
-        lctx.beginPath();
-        for (let i = 0; i < 40; i++)
-          lctx.lineTo(x0 + i * 1.9 + Math.sin(i / 5) * 6, y0 + Math.cos(i / 7) * 10 + i * 0.3);
-        lctx.stroke();
-      }
-      const frames: number[] = [];
-      const script: number[] = [];
-      const live: number[][] = [pts[0]];
-      for (const p of pts.slice(1)) {
-        await new Promise(requestAnimationFrame);
-        const t0 = performance.now();
-        live.push(p);
-        ctx.clearRect(0, 0, width, height);
-        ctx.drawImage(layer, 0, 0);
-        ctx.strokeStyle = "#f20d0d";
-        ctx.lineWidth = 3;
-        ctx.beginPath();
-        for (const [x, y] of live) ctx.lineTo(x, y);
-        ctx.stroke();
-        script.push(performance.now() - t0);
-        ctx.getImageData(0, 0, 1, 1);
-        frames.push(performance.now() - t0);
-      }
-      return { frames, script };
-    },
-    { pts: points, width: WIDTH, height: HEIGHT },
-  );
   await peerPage.close();
-  console.log(`[bench] the live stroke sent ${sent} addFigure call(s)`);
-  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-  report([
-    {
-      name: "live pen frame, median",
-      value: quantile(ours.frames, 0.5),
-      unit: "ms",
-      target: "<= 3 ms",
-      baseline: { name: "polyline page", value: quantile(peer.frames, 0.5) },
-    },
-    {
-      name: "live pen frame, p95",
-      value: quantile(ours.frames, 0.95),
-      unit: "ms",
-      target: "<= 4 ms",
-      baseline: { name: "polyline page", value: quantile(peer.frames, 0.95) },
-    },
-    {
-      name: "script per pointer move, mean",
-      value: mean(ours.script),
-      unit: "ms",
-      baseline: { name: "polyline page", value: mean(peer.script) },
-    },
-  ]);
+  const ours = pairs.map((p) => p.ours);
+  const peer = pairs.map((p) => p.peer);
+  console.log(
+    `[bench] the live strokes sent ${sent} addFigure call(s); moves traced per run: ${ours.map((c) => c.moves).join(", ")}`,
+  );
+  figure({
+    name: "live pen frame, renderer main thread per pointer move (CDP input, trace)",
+    values: ours.map((c) => c.mainPerMove),
+    unit: "ms",
+    target: { ratioMax: 1.3 },
+    baseline: { name: "polyline page", values: peer.map((c) => c.mainPerMove) },
+  });
+  figure({
+    name: "live pen frame, pointer event dispatch per move",
+    values: ours.map((c) => c.dispatchPerMove),
+    unit: "ms",
+    baseline: { name: "polyline page", values: peer.map((c) => c.dispatchPerMove) },
+  });
 });
 
 test("engine benchmarks in the lab", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-  await page.goto("/comment/lab.html");
-  await page.waitForSelector("body[data-ready]");
-  await page.evaluate(() => (console.log = () => {}));
-  const figures: Figure[] = await page.evaluate(() => [
-    ...window.lab.logBenchmarks(),
-    ...window.lab.penBenchmarks(),
-    ...window.lab.selectBenchmarks(),
-    ...window.lab.drawBenchmarks(),
-  ]);
-  report(figures);
+  const figures = await runs(async () => {
+    await page.goto("/comment/lab.html");
+    await page.waitForSelector("body[data-ready]");
+    await page.evaluate(() => (console.log = () => {}));
+    return page.evaluate(() => [
+      ...window.lab.logBenchmarks(),
+      ...window.lab.penBenchmarks(),
+      ...window.lab.selectBenchmarks(),
+      ...window.lab.drawBenchmarks(),
+    ]);
+  });
+  labFigures(figures);
 });
 
 test("one incoming figure read and drawn", async ({ browser }) => {
   const t = await template(browser);
   const [path] = await encodedPaths(browser, [[0, 200]]);
-  const page = await freshBoard(browser);
   const list = figureList(t, [path], OTHER, 30000);
-  const ms = await page.evaluate(async (text) => {
-    const native = (window as unknown as PageWindow).__native;
-    const logs: string[] = [];
-    console.log = (...a: unknown[]) => void logs.push(String(a[0]));
-    const t0 = performance.now();
-    native.callHandler("onAddFigure", text);
-    while (!logs.some((l) => l.startsWith("receiveFinalDataHandler fromJSON success"))) await Promise.resolve();
-    return performance.now() - t0;
-  }, list);
-  report([{ name: "one incoming figure read and drawn", value: ms, unit: "ms" }]);
-  await page.close();
+  const times = await repeat(async () => {
+    const page = await freshBoard(browser);
+    const ms = await page.evaluate(async (text) => {
+      const native = (window as unknown as PageWindow).__native;
+      const logs: string[] = [];
+      console.log = (...a: unknown[]) => void logs.push(String(a[0]));
+      const t0 = performance.now();
+      native.callHandler("onAddFigure", text);
+      while (!logs.some((l) => l.startsWith("receiveFinalDataHandler fromJSON success"))) await Promise.resolve();
+      return performance.now() - t0;
+    }, list);
+    await page.close();
+    return ms;
+  }, RUNS);
+  figure({ name: "one incoming figure read and drawn", values: times, unit: "ms" });
 });
 
 const ANDROID_6 =
@@ -377,7 +310,6 @@ test("page start-up to whiteboardLoaded, on the old web view path and a current 
     ],
     ["current Chromium", undefined, ""],
   ];
-  const figures: Figure[] = [];
   for (const [name, userAgent, strip] of paths) {
     const times: number[] = [];
     for (let i = 0; i < 8; i++) {
@@ -387,11 +319,6 @@ test("page start-up to whiteboardLoaded, on the old web view path and a current 
       times.push(await page.evaluate(() => (window as unknown as { __loadedAt: number }).__loadedAt));
       await context.close();
     }
-    figures.push({
-      name: `start-up from navigation to whiteboardLoaded, ${name} (median of 8)`,
-      value: quantile(times, 0.5),
-      unit: "ms",
-    });
+    figure({ name: `start-up from navigation to whiteboardLoaded, ${name}`, values: times, unit: "ms" });
   }
-  report(figures);
 });

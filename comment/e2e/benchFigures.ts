@@ -1,31 +1,25 @@
-/** Figures of the annotation benchmarks: printed beside their target and baseline, never failing. */
-import { expect, test } from "@playwright/test";
+/** Figures of the annotation benchmarks, printed by the project's one figure printer; never failing. */
+import { test } from "@playwright/test";
+import { reportFigure, type BenchFigure } from "../../scripts/benchFigure.mjs";
 
-export interface Figure {
+/** Prints one figure (min, median, p95, target, baseline, OVER) and notes it on the test. */
+export function figure(f: BenchFigure): void {
+  const over = reportFigure(f);
+  test.info().annotations.push({ type: "bench", description: `${f.name}${over ? " OVER" : ""}` });
+}
+
+interface LabFigure {
   name: string;
   value: number;
   unit: string;
-  target?: string;
-  /** A peer measured in the same run on the same input, and how many times it the figure is. */
-  baseline?: { name: string; value: number };
+  target?: { max?: number };
 }
 
-export const quantile = (values: number[], q: number): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-
-export function report(figures: Figure[]): void {
-  for (const f of figures) {
-    const digits = Math.abs(f.value) >= 100 ? 1 : Math.abs(f.value) >= 1 ? 2 : 3;
-    let line = `${f.name}: ${f.value.toFixed(digits)} ${f.unit}`;
-    if (f.target) line += ` (target ${f.target})`;
-    if (f.baseline) {
-      const ratio = f.value / f.baseline.value;
-      line += `; ${f.baseline.name} ${f.baseline.value.toFixed(digits)} ${f.unit}, ratio ${ratio.toFixed(2)}x`;
-    }
-    console.log(`[bench] ${line}`);
-    test.info().annotations.push({ type: "bench", description: line });
-    expect(Number.isFinite(f.value) && f.value > 0, `${f.name} was measured`).toBe(true);
+/** The lab's figures of every run, one printed figure per name with the runs' values. */
+export function labFigures(runs: LabFigure[][]): void {
+  const byName = new Map<string, LabFigure[]>();
+  for (const run of runs) for (const f of run) byName.set(f.name, [...(byName.get(f.name) ?? []), f]);
+  for (const [name, list] of byName) {
+    figure({ name, unit: list[0].unit, values: list.map((f) => f.value), target: list[0].target });
   }
 }

@@ -123,7 +123,7 @@ export async function drawLine(page: Page, from: [number, number], to: [number, 
 }
 
 /** Whether a layer canvas of the board (by id) is absent or fully transparent. */
-export const layerIsEmpty = (page: Page, id: string) =>
+export const layerIsEmpty = (page: Page | Frame, id: string) =>
   page.evaluate((id) => {
     const layer = document.getElementById(id) as HTMLCanvasElement | null;
     if (!layer) return true;

@@ -1,6 +1,7 @@
 // Hot paths of the shape tool: recalculating presets on every pointer move and hit-testing stored
-// shapes. Each figure is printed beside its baseline (this machine, when written) and its target.
+// shapes. Each figure is printed with the project's figure printer, flagged when over its target.
 import { afterAll, bench, describe } from "vitest";
+import { reportFigure } from "../../scripts/benchFigure.mjs";
 import { PolygonPathContext } from "./polygonPathContext.ts";
 import { presetNames } from "./presetGeometry.ts";
 import { PresetShape } from "./presetShape.ts";
@@ -23,9 +24,8 @@ function samples(run: () => void, count: number): number[] {
     run();
     out.push(performance.now() - t);
   }
-  return out.sort((a, b) => a - b);
+  return out;
 }
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 // One of the slowest presets, fixed by name so every run measures the same shape (picking the
 // slowest at run time changed the shape from run to run: gear9, circularArrow, ...).
@@ -57,22 +57,30 @@ describe("preset shapes", () => {
   });
 });
 
+// Each figure: 5 runs after a warm-up, all samples together, judged on the statistic it names.
+function runs(run: () => unknown, count: number): number[] {
+  samples(run, count);
+  return Array.from({ length: 5 }, () => samples(run, count)).flat();
+}
+
 afterAll(() => {
-  const rows: [string, number, number, number][] = [
-    ["whole table at 200×100, median ms", quantile(samples(recalculateAll, 300), 0.5), 2.4, 5],
-    [
-      `slow preset (${SLOW_PRESET}), p95 ms`,
-      quantile(
-        samples(() => slowest.recalculatePath(200, 100), 3000),
-        0.95,
-      ),
-      0.085,
-      0.1,
-    ],
-    ["stored shape hit test, median µs", quantile(samples(storedHitTest, 3000), 0.5) * 1000, 10, 50],
-  ];
-  console.log("\nfigure | now | baseline | target");
-  for (const [label, now, baseline, target] of rows) {
-    console.log(`${label} | ${now.toFixed(3)} | ${baseline} | ${target}${now > target ? "  (over target)" : ""}`);
-  }
+  reportFigure({
+    name: `preset table: recalculate all ${names.length} presets at 200×100`,
+    unit: "ms",
+    values: runs(recalculateAll, 60),
+    target: { max: 5 },
+  });
+  reportFigure({
+    name: `preset table: slow preset (${SLOW_PRESET}) at 200×100`,
+    unit: "ms",
+    values: runs(() => slowest.recalculatePath(200, 100), 3000),
+    target: { max: 0.1 },
+    on: "p95",
+  });
+  reportFigure({
+    name: "preset table: stored smileyFace hit test",
+    unit: "µs",
+    values: runs(storedHitTest, 3000).map((ms) => ms * 1000),
+    target: { max: 50 },
+  });
 });

@@ -3,11 +3,12 @@ import { Rect } from "../primitives/rect.ts";
 import { OperationType } from "../engine/records/enums.ts";
 import { rectBoard } from "./rectBoard.ts";
 
+/** One run's figure; the bench test repeats the lab runs and prints each figure's runs together. */
 export interface Figure {
   name: string;
   value: number;
   unit: string;
-  target?: string;
+  target?: { max?: number };
 }
 
 function time(runs: number, fn: (i: number) => void): number {
@@ -47,7 +48,7 @@ export function logBenchmarks(): Figure[] {
     name: "replay of 2,000 strokes after a zoom",
     value: performance.now() - t,
     unit: "ms",
-    target: "<= 500 ms",
+    target: { max: 500 },
   });
   const undo = filledBoard(10000);
   const steps = 200;

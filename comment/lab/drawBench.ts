@@ -52,7 +52,7 @@ export function drawBenchmarks(): Figure[] {
   });
   const recognise = mean(200, () => spot(ring));
   return [
-    { name: `laser fade tick with ${parts} live parts`, value: fade, unit: "ms", target: "<= 3 ms" },
+    { name: `laser fade tick with ${parts} live parts`, value: fade, unit: "ms", target: { max: 3 } },
     { name: "shape preview per frame (heart)", value: preview, unit: "ms" },
     { name: "recognition of a 500-point stroke", value: recognise, unit: "ms" },
   ];

@@ -19,3 +19,4 @@ export { selectBenchmarks } from "./selectBench.ts";
 export { penFigurePaths, seeded } from "./inkSamples.ts";
 export { drawBenchmarks } from "./drawBench.ts";
 export { batchTexts, compareBatch, spreadFigures } from "./batchPaint.ts";
+export { polylinePage } from "./polylinePage.ts";

@@ -56,7 +56,7 @@ export function penBenchmarks(): Figure[] {
     name: "redraw of a 200x200 area over 5,000 stored pen strokes at 1600x900 (median, flushed)",
     value: times[Math.floor(runs / 2)],
     unit: "ms",
-    target: "<= 8 ms",
+    target: { max: 8 },
   });
 
   const strokes = Array.from({ length: 50 }, (_, i) => inkStroke(200, i * 3, 50));
@@ -71,7 +71,7 @@ export function penBenchmarks(): Figure[] {
   const json = strokes.reduce((n, s) => n + JSON.stringify(s.points).length, 0);
   figures.push({ name: "ink encode per 200-point stroke", value: encodeMs, unit: "ms" });
   figures.push({ name: "ink decode per 200-point stroke", value: decodeMs, unit: "ms" });
-  figures.push({ name: "ink bytes per point", value: bytes / points, unit: "B", target: "<= 8 B" });
+  figures.push({ name: "ink bytes per point", value: bytes / points, unit: "B", target: { max: 8 } });
   figures.push({ name: "JSON text of the same points per point", value: json / points, unit: "B" });
   figures.push({ name: "ink bytes / JSON text", value: bytes / json, unit: "ratio" });
   return figures;

@@ -80,10 +80,10 @@ export function selectBenchmarks(): Figure[] {
   const long = "lorem ipsum ".repeat(167).slice(0, 2000);
   const typing = mean(50, (i) => text.painter.addValue(long + "x".repeat(1 + (i % 2))));
   return [
-    { name: "redraw of a 400x300 area, 20 pictures among 5,000 strokes", value: area, unit: "ms", target: "<= 8 ms" },
+    { name: "redraw of a 400x300 area, 20 pictures among 5,000 strokes", value: area, unit: "ms", target: { max: 8 } },
     { name: "typing one character into a 2,000-character text", value: typing, unit: "ms" },
-    { name: "eraser step, 5,000 strokes stored (pick, delete, redraw)", value: erase, unit: "ms", target: "<= 4 ms" },
-    { name: "click pick, 5,000 strokes stored", value: click, unit: "ms", target: "<= 2 ms" },
+    { name: "eraser step, 5,000 strokes stored (pick, delete, redraw)", value: erase, unit: "ms", target: { max: 4 } },
+    { name: "click pick, 5,000 strokes stored", value: click, unit: "ms", target: { max: 2 } },
     { name: "hover pick with the owner label, 5,000 strokes stored", value: hover, unit: "ms" },
   ];
 }

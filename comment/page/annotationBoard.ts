@@ -15,6 +15,8 @@ import { BoardEventHub } from "./boardEventHub.ts";
 import type { BoardConfig, DeleteKind } from "./boardTypes.ts";
 import { toFigureElement } from "./figures.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";
+import { preview } from "../primitives/logText.ts";
+import { acceptedSize } from "./sizeSetting.ts";
 
 /** Map keys as given, but a number and its decimal text find each other. */
 function sameKey(map: Map<Id, number>, id: Id): Id | undefined {
@@ -59,7 +61,7 @@ export class AnnotationBoard extends BoardEventHub {
 
   // ---- life cycle ----
   load(config: BoardConfig): void {
-    consoleLog.info("Zimra load:" + JSON.stringify(config));
+    consoleLog.info("Zimra load:" + preview(config));
     this.initParams = config;
     const canvas = document.createElement("canvas");
     canvas.width = config.commentSize?.remote?.width || 100;
@@ -350,7 +352,7 @@ export class AnnotationBoard extends BoardEventHub {
   }
 
   closeTransformBox(): void {
-    this.wbSdk?.transBox.transformer.close();
+    this.wbSdk?.endSelection();
   }
 
   // ---- tools and settings ----
@@ -376,7 +378,7 @@ export class AnnotationBoard extends BoardEventHub {
       sdk.updateEraserStyle({ color: "#D3D3D3", lineWidth: 2 });
       sdk.setEraserSize(80);
     }
-    consoleLog.info("Zimra useTools: " + JSON.stringify(name));
+    consoleLog.info("Zimra useTools: " + preview(name));
   }
 
   setShapeType(name: string): void {
@@ -391,20 +393,23 @@ export class AnnotationBoard extends BoardEventHub {
       this.wbSdk.setColor(color);
       this.background.setCursor();
     }
-    consoleLog.log("zimra selectColor: " + text + ":" + color.toString());
+    consoleLog.log("zimra selectColor: " + preview(text) + ":" + color.toString());
   }
 
   changeWidth(width: number): void {
-    consoleLog.log("zimra changeWidth = " + JSON.stringify(width));
-    this.wbSdk?.setWidth(width);
+    consoleLog.log("zimra changeWidth = " + preview(width));
+    const accepted = acceptedSize("pen width", width);
+    if (accepted !== undefined) this.wbSdk?.setWidth(accepted);
   }
 
   changeEraserSize(size: number): void {
-    this.wbSdk?.setEraserSize(size);
+    const accepted = acceptedSize("eraser size", size);
+    if (accepted !== undefined) this.wbSdk?.setEraserSize(accepted);
   }
 
   changeFontSize(size: number): void {
-    this.wbSdk?.setFontSize(size);
+    const accepted = acceptedSize("font size", size);
+    if (accepted !== undefined) this.wbSdk?.setFontSize(accepted);
   }
 
   setIntelligentRecognition(flag: boolean): void {
@@ -439,7 +444,7 @@ export class AnnotationBoard extends BoardEventHub {
   }
 
   setRemoteSize(size: { remote?: { width?: number; height?: number } }): void {
-    consoleLog.info("Zimra setRemoteSize: " + JSON.stringify(size));
+    consoleLog.info("Zimra setRemoteSize: " + preview(size));
     const width = size.remote?.width || 0;
     const height = size.remote?.height || 0;
     this.container.style.width = `${width}px`;

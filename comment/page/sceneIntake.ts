@@ -10,7 +10,7 @@ import type { PartToolData } from "../engine/tools/partToolData.ts";
 import type { AnnotationBoard } from "./annotationBoard.ts";
 import type { Figure } from "./boardTypes.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";
-import { preview } from "./logPreview.ts";
+import { preview } from "../primitives/logText.ts";
 
 export interface IntakeEntry {
   dataJson: string;
@@ -25,7 +25,7 @@ export function parseJson<T = unknown>(value: unknown, what = "data"): T | undef
   try {
     return JSON.parse(value) as T;
   } catch {
-    console.error(`Zimra ignores ${what} that is not JSON: ${value.slice(0, 200)}`);
+    consoleLog.error(`Zimra ignores ${what} that is not JSON: ${preview(value)}`);
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { Platform } from "../engine/records/enums.ts";
 import type { BandPainters } from "../engine/view/inkBatch.ts";
 import { AnnotationBoard } from "./annotationBoard.ts";
 import type { BoardConfig, InitParams, SelfInfo, Size } from "./boardTypes.ts";
-import { preview } from "./logPreview.ts";
+import { preview } from "../primitives/logText.ts";
 import { isCanvasSize } from "./pageSize.ts";
 import { parseJson, SceneIntake } from "./sceneIntake.ts";
 import { consoleLog } from "../primitives/consoleLog.ts";

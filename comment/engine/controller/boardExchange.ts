@@ -97,21 +97,22 @@ export class BoardExchange {
 
   clearStrokes(output = true): void {
     const { wbCanvas, cacheCanvas, dataModel } = this.host;
+    // A moved box is committed before the page empties, so the other members have it too.
+    this.transforms.selection.finish();
     wbCanvas.clear();
-    for (const layer of wbCanvas.cachedCanvas.values()) {
-      layer.getContext("2d")?.clearRect(0, 0, layer.width, layer.height);
-    }
+    wbCanvas.clearLayers();
     cacheCanvas.clear();
     dataModel.clear();
     if (output) this.output({ operation: { type: OperationType.CLEAR } }, "operation");
   }
 
   // ---- in ----
+  /** An incoming DELETE or TRANS of a selected stroke ends the selection; a moved box is committed first. */
   stopCurrentOperation(operation: OperateInfo): void {
     if (operation.type !== OperationType.DELETE && operation.type !== OperationType.TRANS) return;
     const selection = this.transforms.selection;
     const selected = new Set(selection.strokes.map((s) => String(s.id)));
-    if (operation.strokeIds.some((id) => selected.has(String(id)))) selection.stop();
+    if (operation.strokeIds.some((id) => selected.has(String(id)))) selection.finish();
   }
 
   inputOperation(message: OptInfo | undefined): void {
@@ -119,7 +120,7 @@ export class BoardExchange {
     if (!op || !Array.isArray(message.strokes)) return;
     const log = this.host.dataModel;
     if (log.checkExist(message)) return;
-    const transBox = this.transforms.transBox;
+    const selection = this.transforms.selection;
     switch (op.type) {
       case OperationType.DELETE:
       case OperationType.TRANS:
@@ -127,7 +128,8 @@ export class BoardExchange {
         break;
       case OperationType.UNDO:
       case OperationType.REDO:
-        if (transBox?.transformer.phase === Phase.UPDATE) transBox.transformer.close();
+        // The moved box becomes an operation of its own before the step is taken.
+        if (selection.transforming) selection.finish();
         break;
       case OperationType.ADD:
       case OperationType.UPDATE_TEXT:

@@ -16,6 +16,8 @@ import { ShapeTool, type ShapeToolHost } from "../tools/shape/shapeTool.ts";
 import { ScrollTool, type ScrollToolHost } from "../tools/scroll/scrollTool.ts";
 import { SelectTool, type SelectToolHost } from "../tools/select/selectTool.ts";
 import { ResizeTool } from "./resizeTool.ts";
+import { consoleLog } from "../../primitives/consoleLog.ts";
+import { preview } from "../../primitives/logText.ts";
 
 export const TOOL_CLASSES: Record<ToolType, ToolClass> = {
   pen: PenTool,
@@ -103,7 +105,7 @@ export class ToolTable {
   setTool(id: string): boolean {
     const tool = this.get(id);
     if (!tool) {
-      console.error(id + " not exist");
+      consoleLog.error(preview(id) + " not exist");
       return false;
     }
     if (id === this.currentToolId) return false;

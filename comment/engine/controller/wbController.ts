@@ -216,6 +216,8 @@ export class WBController {
   }
 
   resize(size: { width: number; height: number }): void {
+    // The box is laid out in the old size's pixels: what it moved is committed first.
+    this.transforms.selection.finish();
     this.collectPoint(size, PointPhase.RESIZE);
   }
 
@@ -372,6 +374,10 @@ export class WBController {
   }
   registerErasedFilter(fn: unknown): void {
     this.transforms.registerErasedFilter(fn);
+  }
+  /** Ends the selection; a moved, turned or resized box is committed first. */
+  endSelection(): void {
+    this.transforms.selection.finish();
   }
   removeSelectedStrokes(): void {
     this.transforms.removeSelectedStrokes();

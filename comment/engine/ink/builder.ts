@@ -82,7 +82,12 @@ export class InkBuilder {
     }
     const calc = this.options?.pathPointCalculator;
     const velocity = this.velocityAt(i);
-    return calc ? calc({ ...p, x, y }, velocity) : { x, y, size: 1 };
+    if (!calc) return { x, y, size: 1 };
+    // Object.assign, not a spread: the classic build lowers spreads to a slow helper, and this runs per point.
+    const at = Object.assign({}, p);
+    at.x = x;
+    at.y = y;
+    return calc(at, velocity);
   }
 
   build(): BuildOutput {
@@ -100,7 +105,7 @@ export class InkBuilder {
       predicted.push(tail);
       const a = this.raw[this.raw.length - 2];
       const b = this.raw[this.raw.length - 1];
-      if (a) predicted.push({ ...tail, x: b.x + (b.x - a.x) / 2, y: b.y + (b.y - a.y) / 2 });
+      if (a) predicted.push(Object.assign({}, tail, { x: b.x + (b.x - a.x) / 2, y: b.y + (b.y - a.y) / 2 }));
     }
     const output: BuildOutput = { phase: this.phase, added, predicted };
     this.onComplete?.(output);

@@ -69,6 +69,8 @@ export class StrokeRenderer2D {
   private points: PathPoint[] = [];
   private predictedArea: Rect | undefined;
   private usePreliminary = false;
+  /** The predicted tail an opaque brush paints straight onto the target when it blends. */
+  private tail: PathPoint[] | undefined;
 
   constructor(readonly canvas: InkCanvas2D) {
     this.strokeLayer = layer(canvas.width, canvas.height);
@@ -132,14 +134,34 @@ export class StrokeRenderer2D {
     this.grow(this.screenArea(part));
   }
 
+  /**
+   * An opaque vector brush needs no layer for its tail: painted over the blended stroke, it gives
+   * the pixels the preliminary layer would (source-over is associative), and one full-size layer
+   * fewer is touched per frame.
+   */
+  private get opaque(): boolean {
+    const o = this.options;
+    return (
+      !!o &&
+      o.brush.kind !== "raster" &&
+      o.color.alpha * (o.props?.alpha ?? 1) === 1 &&
+      (o.blendMode ?? "source-over") === "source-over"
+    );
+  }
+
   drawPreliminary(predicted: PathPoint[]): void {
-    this.usePreliminary = true;
     const area = this.screenArea(predicted);
     const region = [this.predictedArea, area, this.updatedArea].reduce<Rect | undefined>(
       (acc, r) => (r ? r.union(acc) : acc),
       undefined,
     );
     this.predictedArea = area;
+    if (this.opaque) {
+      this.tail = predicted;
+      if (region) this.grow(region);
+      return;
+    }
+    this.usePreliminary = true;
     if (!region) return;
     const p = this.preliminaryLayer;
     p.save();
@@ -175,9 +197,13 @@ export class StrokeRenderer2D {
 
   /** Blends the area changed since the last blend onto the target and forgets it. */
   blendUpdatedArea(target: CanvasRenderingContext2D = this.canvas.ctx): void {
-    if (this.updatedArea) {
-      this.blendArea(target, this.updatedArea, this.usePreliminary ? this.preliminaryLayer : this.strokeLayer);
+    const area = this.updatedArea;
+    if (area) {
+      this.blendArea(target, area, this.usePreliminary ? this.preliminaryLayer : this.strokeLayer);
+      // The tail lies inside the area: its screen area was added to it.
+      if (this.tail) this.paint(target, this.tail);
     }
+    this.tail = undefined;
     this.updatedArea = undefined;
   }
 
@@ -205,5 +231,6 @@ export class StrokeRenderer2D {
     this.strokeBounds = undefined;
     this.predictedArea = undefined;
     this.usePreliminary = false;
+    this.tail = undefined;
   }
 }

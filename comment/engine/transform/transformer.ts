@@ -107,6 +107,15 @@ export class Transformer {
   }
 
   private bindGesture(handler: TransformHandler, triggers: HTMLElement[]): void {
+    // The document's moves and releases are heard only while this gesture runs: a pen stroke
+    // elsewhere on the page then pays for no listener of the box on every move.
+    const following: [string, (e: Event) => void][] = [];
+    const follow = (on: boolean) => {
+      for (const [name, fn] of following) {
+        if (on) document.addEventListener(name, fn, { passive: false });
+        else document.removeEventListener(name, fn);
+      }
+    };
     const begin = (e: Event) => {
       if ((e as MouseEvent).button > 0 || this.active) return;
       e.preventDefault();
@@ -116,6 +125,7 @@ export class Transformer {
       if (handler.type === "translate" && p.target === this.element) this.element.style.cursor = "move";
       handler.reset(p, this.origin, { width: this.bounds.width, height: this.bounds.height });
       this.active = handler.type;
+      follow(true);
     };
     const move = (e: Event) => {
       if (this.suspended || this.active !== handler.type) return;
@@ -144,15 +154,14 @@ export class Transformer {
       this.element.style.cursor = "";
       this.active = undefined;
       this.touchID = undefined;
+      follow(false);
     };
     for (const t of triggers) {
       this.listen(t, "mousedown", begin, false);
       this.listen(t, "touchstart", begin, false);
     }
-    this.listen(document, "mousemove", move, false);
-    this.listen(document, "touchmove", move, false);
-    this.listen(document, "mouseup", end, false);
-    this.listen(document, "touchend", end, false);
+    following.push(["mousemove", move], ["touchmove", move], ["mouseup", end], ["touchend", end]);
+    this.cleanups.push(() => follow(false));
   }
 
   open(bounds: RectLike, matrix?: Matrix2D, previous?: { transform: Matrix2D; origin: Point2 }): void {

@@ -193,7 +193,11 @@ export interface BandSurfaces {
 }
 
 /** Paints a band's steps in order; the result has the picture's last size (rows outside the band are not its). */
-export function paintBand(job: BandJob, make: SurfaceMaker): BandSurfaces {
+/**
+ * With `shareEnd` a copy wanted after the last fill is the band's surface itself, not a copy of
+ * it: the page reads both only to draw them. Workers hand each over as a picture of its own.
+ */
+export function paintBand(job: BandJob, make: SurfaceMaker, shareEnd = false): BandSurfaces {
   let surface = make(job.width, job.height);
   let copy: Surface | undefined;
   let ctx = context(surface);
@@ -218,7 +222,7 @@ export function paintBand(job: BandJob, make: SurfaceMaker): BandSurfaces {
     ctx.fill(fillPath(job, k > 0 ? job.fillEnds[k - 1] : 0, job.fillEnds[k]), "nonzero");
   }
   growUpTo(Infinity);
-  if (job.markAt >= job.fillEnds.length) copy = copied(surface, make);
+  if (job.markAt >= job.fillEnds.length) copy = shareEnd ? surface : copied(surface, make);
   return { surface, copy };
 }
 

@@ -139,7 +139,7 @@ export class InkBatch {
     if (!this.current) return;
     this.picture.batch = undefined;
     this.taking = false;
-    const { surface, copy } = paintBand(packBand(this.taken, 0, this.picture.size.height), makeSurface);
+    const { surface, copy } = paintBand(packBand(this.taken, 0, this.picture.size.height), makeSurface, true);
     this.putIn([{ image: surface as CanvasImageSource, copy: copy as CanvasImageSource | undefined }], [0]);
     if (this.showAgain) this.show();
   }

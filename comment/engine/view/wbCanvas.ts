@@ -18,6 +18,12 @@ export class WBCanvas {
   readonly ctx: CanvasRenderingContext2D;
   size = { w: 0, h: 0 };
   readonly cachedCanvas = new Map<string, HTMLCanvasElement>();
+  /**
+   * Layers known to hold nothing: left alone when the board is cleared. A canvas in the page that
+   * was ever drawn on, even only cleared, is copied to the compositor at every frame while
+   * compositing in software, so a layer nobody drew on is never touched.
+   */
+  readonly blankLayers = new Set<HTMLCanvasElement>();
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -84,6 +90,13 @@ export class WBCanvas {
 
   insertAfter(element: HTMLElement): void {
     this.canvas.parentElement?.appendChild(element);
+  }
+
+  /** Clears every layer that may hold something. */
+  clearLayers(): void {
+    for (const layer of this.cachedCanvas.values()) {
+      if (!this.blankLayers.has(layer)) layer.getContext("2d")?.clearRect(0, 0, layer.width, layer.height);
+    }
   }
 
   addCanvasCache(id: string, canvas: HTMLCanvasElement): void {

@@ -85,7 +85,13 @@ function attach(win: Window, key: string | null): void {
   };
 }
 
-(window as unknown as { __annotationHarness: unknown }).__annotationHarness = { attach };
+/** What browser tests read and do through each member's fake native: its calls, and handler calls in. */
+const native = (key: string) => members.find((x) => x.key === key)?.native;
+(window as unknown as { __annotationHarness: unknown }).__annotationHarness = {
+  attach,
+  calls: (key: string) => native(key)?.calls.filter((c) => !c.name.startsWith("_dsb")) ?? [],
+  callHandler: (key: string, name: string, ...args: unknown[]) => void native(key)?.callHandler(name, ...args),
+};
 
 const TOOLS = [
   "pen",

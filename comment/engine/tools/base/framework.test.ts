@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PointPhase } from "../../records/enums.ts";
-import { manualFrames, setFrameScheduler } from "./frames.ts";
+import { FrameGate, manualFrames, setFrameScheduler } from "./frames.ts";
 import { Painter } from "./painter.ts";
 import { PointCollector } from "./pointCollector.ts";
 import { Tool } from "./tool.ts";
@@ -82,5 +82,25 @@ describe("base Tool", () => {
     const tool = new Tool({ wbCanvas: {} } as never);
     (tool[method] as (...a: unknown[]) => unknown)();
     expect(spy).toHaveBeenCalledWith(text);
+  });
+});
+
+describe("FrameGate with the browser's frame clock", () => {
+  it("lets one through per frame time and asks for no frame callback", () => {
+    setFrameScheduler(undefined);
+    const timeline = { currentTime: 100 };
+    Object.defineProperty(document, "timeline", { value: timeline, configurable: true });
+    const raf = vi.spyOn(window, "requestAnimationFrame");
+    try {
+      const gate = new FrameGate();
+      expect([gate.pass(), gate.pass(), gate.shut]).toEqual([true, false, true]);
+      timeline.currentTime = 116.7;
+      expect([gate.shut, gate.pass(), gate.pass()]).toEqual([false, true, false]);
+      gate.open();
+      expect(gate.pass()).toBe(true);
+      expect(raf).not.toHaveBeenCalled();
+    } finally {
+      delete (document as { timeline?: unknown }).timeline;
+    }
   });
 });

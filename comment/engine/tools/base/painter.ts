@@ -1,7 +1,7 @@
 /** Base of every painter: turns samples into drawing, at most one build per animation frame. */
 import { Color } from "../../../primitives/color.ts";
 import { PointPhase } from "../../records/enums.ts";
-import { nextFrame } from "./frames.ts";
+import { FrameGate } from "./frames.ts";
 import type { CollectedSample } from "./pointCollector.ts";
 import { consoleLog } from "../../../primitives/consoleLog.ts";
 
@@ -16,7 +16,7 @@ export interface PainterConfig {
 }
 
 export class Painter {
-  building = false;
+  private readonly frame = new FrameGate();
   working = false;
   status: PointPhase = PointPhase.END;
   /** The owning tool; each painter kind declares what it needs of it. */
@@ -39,15 +39,17 @@ export class Painter {
     this.config = { ...this.config, ...partial };
   }
 
+  /** Whether the painter drew in this frame already; set to false, it may draw again at once. */
+  get building(): boolean {
+    return this.frame.shut;
+  }
+  set building(on: boolean) {
+    if (!on) this.frame.open();
+  }
+
   build(): void {
     if (this.status === PointPhase.END && this.building) this.doBuild();
-    if (!this.building) {
-      this.building = true;
-      this.doBuild();
-      nextFrame(() => {
-        this.building = false;
-      });
-    }
+    else if (this.frame.pass()) this.doBuild();
   }
 
   doBuild(): void {

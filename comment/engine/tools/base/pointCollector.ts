@@ -1,6 +1,6 @@
 /** Filters the pointer samples the controller hands a tool: at most one MOVE per animation frame. */
 import { PointPhase } from "../../records/enums.ts";
-import { nextFrame } from "./frames.ts";
+import { FrameGate } from "./frames.ts";
 
 export interface CollectedSample {
   nativeEvent?: PointerEvent | (Partial<PointerEvent> & Record<string, unknown>);
@@ -12,7 +12,7 @@ export type CollectFn = (sample: CollectedSample, phase: PointPhase) => void;
 
 export class PointCollector {
   isCollecting = false;
-  canCollectMove = true;
+  private readonly moves = new FrameGate();
   protected collectFn: CollectFn | undefined;
 
   setCollectPointFunc(fn: CollectFn): void {
@@ -26,13 +26,7 @@ export class PointCollector {
       console.error("point mast has value");
       return;
     }
-    if (phase === PointPhase.MOVE) {
-      if (!this.canCollectMove) return;
-      this.canCollectMove = false;
-      nextFrame(() => {
-        this.canCollectMove = true;
-      });
-    }
+    if (phase === PointPhase.MOVE && !this.moves.pass()) return;
     this.collectFn(sample, phase);
     if (phase === PointPhase.START) this.isCollecting = true;
     else if (phase === PointPhase.END) this.isCollecting = false;

@@ -1,7 +1,8 @@
 /**
  * Keyboard actions on the selection, heard on the whole window for the page's life: Backspace or
  * Delete deletes it (select tool only), Ctrl or Meta with "c" copies and with "v" pastes copies
- * moved 20 board units right and down, as one ADD, and selects them.
+ * moved 20 board units right and down, as one ADD, and selects them; Escape ends the selection
+ * (a moved box is committed).
  */
 import { Matrix2D } from "../../../primitives/matrix.ts";
 import { consoleLog } from "../../../primitives/consoleLog.ts";
@@ -39,11 +40,15 @@ export class HotkeyTool extends Tool {
       return;
     }
     if (event.key === "Backspace" || event.key === "Delete") this.remove();
+    else if (event.key === "Escape") this.host.selection.finish();
   }
 
   copy(): void {
     const { selection } = this.host;
-    if (selection) this.cacheSelected = selection.strokes;
+    if (!selection) return;
+    // A copy is taken of the strokes where the member sees them.
+    selection.settle();
+    this.cacheSelected = selection.strokes;
   }
 
   paste(): void {

@@ -2,15 +2,14 @@
  * Pictures of image strokes by address, each loaded once (cross-origin "anonymous") and kept until
  * the board is cleared. A failed load is forgotten, so a later try loads again.
  */
+import { preview } from "../../../primitives/logText.ts";
+
 export interface LoadedImage {
   image: HTMLImageElement;
   url: string;
   w: number;
   h: number;
 }
-
-/** An address as logs show it: data URLs and other long ones cut to 200 characters. */
-const preview = (url: string) => (url.length > 200 ? `${url.slice(0, 200)}… (${url.length} characters)` : url);
 
 export class ImageCache {
   /** Loaded pictures, for drawing at once. */

@@ -4,6 +4,7 @@
  */
 import type { Matrix2D } from "../../../primitives/matrix.ts";
 import { Rect } from "../../../primitives/rect.ts";
+import { consoleLog } from "../../../primitives/consoleLog.ts";
 import { OperationType } from "../../records/enums.ts";
 import type { StrokeRecord } from "../../records/records.ts";
 import { Tool, type DrawOptions } from "../base/tool.ts";
@@ -36,7 +37,7 @@ export class ImageTool extends Tool {
     try {
       loaded = await this.paintController.imgCaches.loadImg(source);
     } catch (error) {
-      console.error(error instanceof Error ? error.message : `image failed to load: ${source}`);
+      consoleLog.error(error instanceof Error ? error.message : `image failed to load: ${source}`);
       return undefined;
     }
     const { url, w, h } = loaded;

@@ -35,6 +35,13 @@ export interface PenPainterOwner {
   draw(stroke: PenStroke, ctx?: CanvasRenderingContext2D, matrix?: Matrix2D): void;
 }
 
+/** The events merged into a pointer move before it, oldest first (none where the browser has no list). */
+type Merged = PointerLike & { offsetX?: number; offsetY?: number };
+function coalescedBefore(event: PointerLike): Merged[] {
+  const list = (event as { getCoalescedEvents?: () => Merged[] }).getCoalescedEvents?.call(event);
+  return list && list.length > 1 ? list.slice(0, -1) : [];
+}
+
 export class PenPainter extends Painter {
   builder = new InkBuilder();
   strokeRenderer!: StrokeRenderer2D;
@@ -86,6 +93,16 @@ export class PenPainter extends Painter {
       pos = tool.paintController.coordinate.pointInvert({ x: native.x + 0.01, y: native.y + 0.01 });
     }
     if (this.isMaster && this.realTimePoint) tool.realTimePoint(event, phase, pos.x, pos.y);
+    // The moves the browser merged into this one since the last frame feed the ink too, in one build.
+    if (phase === PointPhase.MOVE && !options.pos) {
+      for (const earlier of coalescedBefore(event)) {
+        const at = tool.paintController.coordinate.pointInvert({
+          x: (earlier.offsetX ?? 0) + 0.01,
+          y: (earlier.offsetY ?? 0) + 0.01,
+        });
+        this.builder.add(phase, createInkPoint(earlier, at));
+      }
+    }
     const point = createInkPoint(event, pos);
     if (phase === PointPhase.START) {
       this.sensorPoint = point;

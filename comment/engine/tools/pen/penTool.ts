@@ -51,7 +51,10 @@ export class PenTool extends Tool implements PenPainterOwner {
     this.canBlendStrokes = true;
     this.inkCanvas = new InkCanvas2D(host.wbCanvas.ctx);
     this.slaveCtx = host.wbCanvas.cloneAndInsertBefore("canvas-slave");
-    if (this.slaveCtx) this.slaveInkCanvas = new InkCanvas2D(this.slaveCtx);
+    if (this.slaveCtx) {
+      this.slaveInkCanvas = new InkCanvas2D(this.slaveCtx);
+      host.wbCanvas.blankLayers.add(this.slaveCtx.canvas);
+    }
     this.painter.init(this);
     if (host.coordinate) this.updateMatrix(host.coordinate.currentMatrix);
   }
@@ -120,6 +123,7 @@ export class PenTool extends Tool implements PenPainterOwner {
     });
     painter.drawPreliminary = penType !== "star";
     const target = painter;
+    this.paintController.wbCanvas.blankLayers.delete(this.slaveInkCanvas.ctx.canvas);
     replaySamples(data, (sample, phase, options) => target.addPoint(sample, phase, options));
   }
 
@@ -136,12 +140,20 @@ export class PenTool extends Tool implements PenPainterOwner {
   override blendStrokes(includeMaster = true): void {
     if (includeMaster && this.painter.working) this.blendMaster();
     const slave = this.slaveCtx;
-    if (!slave) return;
+    // A layer no remote stroke has drawn on stays untouched (see WBCanvas.blankLayers).
+    const blank = this.paintController.wbCanvas.blankLayers;
+    if (!slave || blank.has(slave.canvas)) return;
     slave.save();
     slave.setTransform(1, 0, 0, 1, 0, 0);
     slave.clearRect(0, 0, slave.canvas.width, slave.canvas.height);
     slave.restore();
-    for (const p of this.slavePainters.values()) if (p.working) p.strokeRenderer.blendStroke(slave);
+    let working = false;
+    for (const p of this.slavePainters.values()) {
+      if (!p.working) continue;
+      working = true;
+      p.strokeRenderer.blendStroke(slave);
+    }
+    if (!working) blank.add(slave.canvas);
   }
 
   blendMaster(): void {

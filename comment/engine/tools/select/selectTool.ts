@@ -54,6 +54,8 @@ export class SelectPainter extends Painter {
       return;
     }
     if (phase === PointPhase.START) {
+      // A press on the board beside the box ends the selection (the box itself takes its own presses).
+      if (selection.transBoxState === "open" || selection.transforming) selection.finish();
       this.maySend = false;
       this.working = true;
       this.start = pos;
@@ -115,7 +117,9 @@ export class SelectTool extends Tool {
     this.painter.setCanvas(this.ctx);
   }
 
+  /** Another tool is chosen: a moved box is committed and the selection ends. */
   override abort(): void {
+    this.host.selection.finish();
     this.painter.reset();
     this.collector.reset();
     this.ctx?.canvas.remove();

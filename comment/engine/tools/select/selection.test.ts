@@ -93,14 +93,18 @@ describe("hotkeys", () => {
     expect(controller.selection.strokes.map((s) => s.id)).toEqual(add.strokeIds);
   });
 
-  it("Backspace deletes the selection only while the select tool is current", () => {
+  it("Backspace deletes the selection only while the select tool is current; another tool ends it", () => {
     const { controller, operations } = board();
     controller.setTool("select");
     controller.selection.open(new Rect(50, 50, 300, 200), "SELECT");
     controller.setTool("pen");
     key("Backspace");
     expect(operations()).toEqual([]);
+    expect(controller.selection.strokes).toEqual([]);
     controller.setTool("select");
+    key("Delete");
+    expect(operations()).toEqual([]);
+    controller.selection.open(new Rect(50, 50, 300, 200), "SELECT");
     key(" ");
     key("Delete");
     expect(operations()).toMatchObject([{ type: "DELETE", strokeIds: ["a", "b"] }]);

@@ -124,6 +124,8 @@ export class Selection {
     const t = performance.now();
     const union = unionOf(strokes);
     if (!union) return;
+    // The strokes framed so far keep where the member put them before the box moves on.
+    if (this.transforming) this.finish();
     this.transformerCanvas.open();
     this.strokes = strokes;
     const area = this.resizeArea(union);
@@ -133,6 +135,29 @@ export class Selection {
     consoleLog.log("draw cost", performance.now() - t);
   }
 
+  /** Whether the open box has been moved, turned or resized: a transform not yet committed. */
+  get transforming(): boolean {
+    return this.transformerCanvas.state !== "end";
+  }
+
+  /**
+   * Ends the selection. A moved, turned or resized box is committed first, as one TRANS that the
+   * member can undo and the other members get; a box that was only opened commits nothing.
+   */
+  finish(): void {
+    if (this.transBoxState === "open" || this.transforming) this.controller.switchTransBox(undefined);
+    this.stop();
+  }
+
+  /** Commits a moved box and frames the same strokes again at their new place. */
+  settle(): void {
+    if (!this.transforming) return;
+    const strokes = this.strokes;
+    this.finish();
+    this.setStrokesToBeSelected(strokes);
+  }
+
+  /** Ends the selection at once: a transform not yet committed is dropped. */
   stop(): void {
     this.reset();
     this.transformerCanvas.reset();
