@@ -129,6 +129,20 @@ for (const mode of MODES) {
       await expect.poll(() => topRow(page)).toEqual(before);
     });
 
+    test("leaving the end while a follow scroll is on its way stops following at once", async ({ page }) => {
+      await open(page, mode, 10_000);
+      // A sentence arrives and, before its follow scroll has run, the user scrolls up.
+      await mode.append(page);
+      await scrollTo(page, "middle");
+      await expect(page.getByTestId("re-follow")).toBeVisible();
+      const reading = await topRow(page);
+      const sn = await mode.append(page);
+      await expect.poll(() => page.locator(".virtual-rows__row").count()).toBeGreaterThan(0);
+      await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(r), 400)));
+      expect(await inView(page, mode.key(sn))).toBe(false);
+      expect((await topRow(page)).key).toBe(reading.key);
+    });
+
     test("reaching the top asks for the older page and keeps the first row in view", async ({ page }) => {
       await open(page, mode, 500);
       // The list may still be settling at the end (its follow scroll runs again at the end of
