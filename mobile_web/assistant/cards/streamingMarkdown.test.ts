@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { renderMarkdown } from "../../digest/markdown/renderMarkdown.ts";
-import { StreamingMarkdownView } from "./streamingMarkdown.ts";
+import { GROUP_CLASS, StreamingMarkdownView } from "./streamingMarkdown.ts";
 import { containerKind, itemSpans, lineStarts, parseMarkdown, topLevelBlocks } from "./markdownRegion.ts";
 
 // Answers fed the way the typewriter shows them: the page after the last piece is the whole
@@ -34,7 +34,19 @@ const ANSWERS: Array<[string, string]> = [
   ["headings and rules", "# 标题\n正文\n## 小标题\n***\n段落\n===\n> 引用\n> 第二行\n\n> 另一段引用"],
   ["a reference defined late", "见 [纪要][n]。\n\n其他。\n\n[n]: https://example.com/n\n\n完"],
   ["CR LF line breaks", "第一段\r\n\r\n- a\r\n- b\r\n\r\n尾"],
+  ["many blocks, kept in groups while streaming", Array.from({ length: 60 }, (_, i) => `第 ${i} 段。`).join("\n\n")],
 ];
+
+/** The body as it will be once the answer ends: settled blocks out of their groups. */
+function flat(root: Element): string {
+  const copy = root.cloneNode(true) as Element;
+  for (const group of copy.querySelectorAll(`.${GROUP_CLASS}`)) group.replaceWith(...group.childNodes);
+  return copy.innerHTML;
+}
+
+/** The first block in the body, in a group or not. */
+const firstBlock = (root: Element) =>
+  root.querySelector(`:scope > :not(.${GROUP_CLASS}), :scope > .${GROUP_CLASS} > *`);
 
 function pieces(text: string, random: () => number): string[] {
   const out: string[] = [];
@@ -60,7 +72,7 @@ function firstFinished(text: string): { at: number; pick: (root: Element) => Ele
   const blocks = topLevelBlocks(tokens);
   const starts = lineStarts(text);
   if (blocks.length > 1 && starts[blocks[1].line + 2] !== undefined)
-    return { at: starts[blocks[1].line + 2], pick: (root) => root.children[0] };
+    return { at: starts[blocks[1].line + 2], pick: firstBlock };
   const items = blocks[0] && containerKind(tokens, blocks[0]) ? itemSpans(tokens, blocks[0]) : [];
   if (items.length > 1 && starts[items[1].line + 2] !== undefined)
     return { at: starts[items[1].line + 2], pick: (root) => root.querySelector("li, tbody tr") };
@@ -78,7 +90,7 @@ function feed(prefixes: string[], exact: boolean) {
     const cursors = root.querySelectorAll(".streaming-cursor");
     expect(cursors).toHaveLength(1);
     cursors[0].remove();
-    if (exact) expect(root.innerHTML).toBe(renderMarkdown(prefix));
+    if (exact) expect(flat(root)).toBe(renderMarkdown(prefix));
     view.update(prefix, { done: false, cursor: true });
     if (first && prefix.length >= first.at) {
       early ??= first.pick(root);
@@ -102,7 +114,7 @@ describe("streamed Markdown", () => {
       if (exact) expect(firstFinished(text) === null).toBe(name === "a link");
       const { root, view } = feed(prefixes, exact);
       expect(root.innerHTML).toBe(renderMarkdown(text));
-      expect(root.querySelector(".streaming-cursor")).toBeNull();
+      expect(root.querySelector(`.streaming-cursor, .${GROUP_CLASS}`)).toBeNull();
       expect(view.corrections).toBe(name === "a reference defined late" ? 1 : 0);
     });
   });

@@ -23,10 +23,11 @@ import {
   type Token,
 } from "./markdownRegion.ts";
 
-/** One rendered block in the page: its element and the line break after it. */
+/** One rendered block in the page: its element, the line break after it, and its HTML before sanitising. */
 interface Unit {
   el: Element;
   nodes: Node[];
+  raw?: string;
 }
 
 /** A list or table whose first items are settled while later ones still arrive. */
@@ -45,6 +46,14 @@ interface OpenContainer {
   slot: Element;
   openItems: Unit[];
 }
+
+/**
+ * Settled blocks are kept in groups of this many while the answer streams, each group a box the
+ * browser can skip while it is off screen (the card styles it so); they are taken out of their
+ * groups when the answer ends, so the finished body holds the blocks alone.
+ */
+const GROUP_SIZE = 24;
+export const GROUP_CLASS = "streaming-blocks";
 
 export interface UpdateOptions {
   /** The text is complete: the result is checked against a render of the whole text. */
@@ -74,7 +83,7 @@ function patchUnits(parent: Node, old: Unit[], fresh: Unit[]): Unit[] {
   const result: Unit[] = [];
   for (let i = 0; i < fresh.length; i++) {
     const was = old[i];
-    if (was && was.el.isEqualNode(fresh[i].el)) {
+    if (was && (was === fresh[i] || was.el.isEqualNode(fresh[i].el))) {
       result.push(was);
       continue;
     }
@@ -101,6 +110,8 @@ export class StreamingMarkdownView {
   private container: OpenContainer | null = null;
   /** The open region's top-level blocks in the page, after the settled ones and the container. */
   private open: Unit[] = [];
+  /** Settled blocks not yet in a group, right after the last group. */
+  private ungrouped: Unit[] = [];
   private cursor: HTMLElement | null = null;
   /** Times the finished answer differed from its whole-text render and was mended (tests read it). */
   corrections = 0;
@@ -118,6 +129,7 @@ export class StreamingMarkdownView {
       this.text = text;
       this.done = options.done;
       this.renderRegion(text, options.done);
+      if (options.done) this.ungroup();
       if (options.done && !whole) this.check(text);
     }
     if (options.cursor) this.placeCursor();
@@ -129,6 +141,25 @@ export class StreamingMarkdownView {
     this.references = {};
     this.container = null;
     this.open = [];
+    this.ungrouped = [];
+  }
+
+  /** Blocks that no later text changes: they go into groups of GROUP_SIZE. */
+  private settle(units: Unit[]): void {
+    this.ungrouped.push(...units);
+    if (this.ungrouped.length < GROUP_SIZE) return;
+    const group = document.createElement("div");
+    group.className = GROUP_CLASS;
+    this.root.insertBefore(group, this.ungrouped[0].nodes[0]);
+    for (const unit of this.ungrouped) group.append(...unit.nodes);
+    this.ungrouped = [];
+  }
+
+  private ungroup(): void {
+    for (const group of [...this.root.children]) {
+      if (group.classList.contains(GROUP_CLASS)) group.replaceWith(...group.childNodes);
+    }
+    this.ungrouped = [];
   }
 
   /** The caret goes into the deepest last element, or the body itself. */
@@ -185,17 +216,24 @@ export class StreamingMarkdownView {
     const units = this.renderOpen(tokens, blocks, c ? 1 : 0);
     if (!units) return;
     if (c) {
-      const slot = slotOf(units[0].el);
-      c.openItems = patchUnits(c.slot, c.openItems, slot ? unitsOf(slot) : []);
+      const slot = units[0] === c.unit ? null : slotOf(units[0].el);
+      if (slot) c.openItems = patchUnits(c.slot, c.openItems, unitsOf(slot));
+      c.unit.raw = units[0].raw;
       if (continued) c.openItems = c.openItems.slice(kept);
-      else this.container = null;
+      else {
+        this.container = null;
+        this.settle([c.unit]);
+      }
     }
     // The blocks before the first open one settle.
     const first = c ? 1 : 0;
+    this.settle(this.open.slice(0, Math.max(0, settled - first)));
     this.open = this.open.slice(Math.max(0, settled - first));
     let next = continued ? head.length : blocks[settled] ? starts[blocks[settled].line] : head.length;
     if (carry && fresh) {
       const unit = this.open[0];
+      // Its HTML from here on is that of the region's items only.
+      unit.raw = undefined;
       const slot = slotOf(unit.el)!;
       const open = tokens[carry.open];
       const headLines = open.type === "table_open" ? 2 : 0;
@@ -222,15 +260,24 @@ export class StreamingMarkdownView {
    * the blocks; then the whole text is rendered and stays open.
    */
   private renderOpen(tokens: Token[], blocks: Span[], first: number): Unit[] | null {
+    // A block whose HTML is what it was last time keeps its unit without sanitising it again.
+    const raws = blocks.map((block) => renderTokens(tokens.slice(block.open, block.close + 1)));
+    const reused = raws.map((raw, i) => {
+      const was = i < first ? this.container?.unit : this.open[i - first];
+      return was?.raw === raw ? was : undefined;
+    });
+    const changed = raws.filter((_, i) => !reused[i]);
     const template = document.createElement("template");
-    template.innerHTML = sanitizeHtml(renderTokens(tokens), { document: true });
-    const units = unitsOf(template.content);
-    if (units.length !== blocks.length) {
+    if (changed.length) template.innerHTML = sanitizeHtml(changed.join(""), { document: true });
+    const fresh = unitsOf(template.content);
+    if (fresh.length !== changed.length) {
       this.reset();
       this.root.innerHTML = renderMarkdown(this.text);
       this.open = unitsOf(this.root);
       return null;
     }
+    let next = 0;
+    const units = raws.map((raw, i) => reused[i] ?? Object.assign(fresh[next++], { raw }));
     this.open = patchUnits(this.root, this.open, units.slice(first));
     return units;
   }
@@ -299,6 +346,7 @@ export class StreamingMarkdownView {
 
   /** The finished answer against its whole-text render; blocks that differ are replaced. */
   private check(text: string): void {
+    this.ungroup();
     const whole = renderMarkdown(text);
     if (this.root.innerHTML === whole) return;
     this.corrections++;
