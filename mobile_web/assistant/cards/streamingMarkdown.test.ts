@@ -85,8 +85,10 @@ function feed(prefixes: string[], exact: boolean) {
   const text = prefixes[prefixes.length - 1];
   const first = exact ? firstFinished(text) : null;
   let early: Element | null = null;
+  let grouped = false;
   for (const prefix of prefixes) {
     view.update(prefix, { done: false, cursor: true });
+    grouped ||= root.querySelector(`.${GROUP_CLASS}`) !== null;
     const cursors = root.querySelectorAll(".streaming-cursor");
     expect(cursors).toHaveLength(1);
     cursors[0].remove();
@@ -99,7 +101,7 @@ function feed(prefixes: string[], exact: boolean) {
   }
   view.update(text, { done: true, cursor: false });
   if (first) expect(first.pick(root)).toBe(early);
-  return { root, view };
+  return { root, view, grouped };
 }
 
 describe("streamed Markdown", () => {
@@ -112,7 +114,8 @@ describe("streamed Markdown", () => {
     ])("%s: ends as the whole text's render", (_how, prefixes) => {
       // Every answer of more than one block (all but the single link paragraph) checks its first one.
       if (exact) expect(firstFinished(text) === null).toBe(name === "a link");
-      const { root, view } = feed(prefixes, exact);
+      const { root, view, grouped } = feed(prefixes, exact);
+      expect(grouped).toBe(name.startsWith("many blocks"));
       expect(root.innerHTML).toBe(renderMarkdown(text));
       expect(root.querySelector(`.streaming-cursor, .${GROUP_CLASS}`)).toBeNull();
       expect(view.corrections).toBe(name === "a reference defined late" ? 1 : 0);

@@ -94,6 +94,7 @@ for (const kb of [10, 50]) {
       unit: "ms",
       values: all((r) => r.card.slice(-100)),
       baseline: { name: "markdown-it's last 100", values: all((r) => r.markdownIt.slice(-100)) },
+      ...(kb === 50 ? { target: { ratioMax: 2 } } : {}),
     });
     reportFigure({
       name: `${name}, last 100 chunks over the first 100`,
