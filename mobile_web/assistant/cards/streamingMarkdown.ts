@@ -49,10 +49,12 @@ interface OpenContainer {
 
 /**
  * Settled blocks are kept in groups of this many while the answer streams, each group a box the
- * browser can skip while it is off screen (the card styles it so); they are taken out of their
- * groups when the answer ends, so the finished body holds the blocks alone.
+ * browser can skip while it is off screen (the card styles it so). Small groups leave few
+ * settled blocks outside one, which the browser lays out and paints with every update (8 measured
+ * faster than 24 or 4 for a 50 KB answer). The blocks are taken out of their groups when the
+ * answer ends, so the finished body holds the blocks alone.
  */
-const GROUP_SIZE = 24;
+const GROUP_SIZE = 8;
 export const GROUP_CLASS = "streaming-blocks";
 
 export interface UpdateOptions {
