@@ -57,6 +57,9 @@ interface OpenContainer {
 const GROUP_SIZE = 8;
 export const GROUP_CLASS = "streaming-blocks";
 
+/** Blocks that a blank line ends for good (a list or indented code can go on after one). */
+const ENDED_BY_BLANK = new Set(["paragraph_open", "heading_open", "table_open", "fence", "hr", "blockquote_open"]);
+
 export interface UpdateOptions {
   /** The text is complete: the result is checked against a render of the whole text. */
   done: boolean;
@@ -191,10 +194,23 @@ export class StreamingMarkdownView {
     }
     const starts = lineStarts(source);
     // A line is final once it has a line break; a block can change until the one after it has
-    // two final lines (a table needs its delimiter line before it can end a paragraph).
+    // two final lines (a table needs its delimiter line before it can end a paragraph), or, for
+    // a block that a blank line ends, until a final blank line follows it.
     const stable = (line: number) => line + 2 < starts.length;
+    const endsAtBlank = (block: Span) => {
+      const after = tokens[block.open].map?.[1] ?? starts.length;
+      return (
+        ENDED_BY_BLANK.has(tokens[block.open].type) &&
+        after + 1 < starts.length &&
+        source.slice(starts[after], starts[after + 1]).trim() === ""
+      );
+    };
     let settled = 0;
-    while (settled + 1 < blocks.length && stable(blocks[settled + 1].line)) settled++;
+    while (
+      settled < blocks.length &&
+      ((settled + 1 < blocks.length && stable(blocks[settled + 1].line)) || endsAtBlank(blocks[settled]))
+    )
+      settled++;
 
     // A continued container that closes now settles all of its items.
     if (c && settled > 0) {
@@ -231,7 +247,13 @@ export class StreamingMarkdownView {
     const first = c ? 1 : 0;
     this.settle(this.open.slice(0, Math.max(0, settled - first)));
     this.open = this.open.slice(Math.max(0, settled - first));
-    let next = continued ? head.length : blocks[settled] ? starts[blocks[settled].line] : head.length;
+    let next = continued
+      ? head.length
+      : blocks[settled]
+        ? starts[blocks[settled].line]
+        : settled > 0
+          ? starts[tokens[blocks[settled - 1].open].map![1]]
+          : head.length;
     if (carry && fresh) {
       const unit = this.open[0];
       // Its HTML from here on is that of the region's items only.
