@@ -8,12 +8,17 @@ import { containerKind, itemSpans, lineStarts, parseMarkdown, topLevelBlocks } f
 // show exactly the render of the text so far after every piece; two show a state of their own
 // on the way (a list taken as tight until a blank line between settled items shows it loose; a
 // link label used before it is defined, mended when the answer ends).
-const ON_THE_WAY = new Set(["a list that turns loose late", "a reference defined late"]);
+const ON_THE_WAY = new Set([
+  "a list that turns loose late",
+  "a list turned loose by its last item",
+  "a reference defined late",
+]);
 const ANSWERS: Array<[string, string]> = [
   ["paragraphs", "会议讨论了**预算**。\n\n第二段，含 `代码` 与 *强调*。\n\n第三段\n接着一行。"],
   ["a tight list", "要点：\n\n- 第一项\n- 第二项 **加粗**\n- 第三项\n  接续一行\n- 第四项\n\n结束语。"],
   ["a loose list", "1. 甲\n\n2. 乙\n\n3. 丙\n4. 丁\n\n之后的段落。"],
   ["a list that turns loose late", "- a\n- b\n- c\n- d\n\n- e\n\n尾声"],
+  ["a list turned loose by its last item", "- a\n- b\n[链](https://e.x)\n| 1 | 2 |\n\n- a"],
   ["nested lists", "- 一\n  - 一.一\n  - 一.二\n- 二\n  1. 二.1\n  2. 二.2\n- 三"],
   ["two lists by marker", "- a\n- b\n* c\n* d\n+ e"],
   [
@@ -120,6 +125,40 @@ describe("streamed Markdown", () => {
       expect(root.querySelector(`.streaming-cursor, .${GROUP_CLASS}`)).toBeNull();
       expect(view.corrections).toBe(name === "a reference defined late" ? 1 : 0);
     });
+  });
+
+  it("random answers of Markdown fragments end as their whole render with nothing to mend", () => {
+    const fragments = [
+      "段落",
+      "**粗** 与 *斜*",
+      "- a",
+      "- b",
+      "* c",
+      "1. x",
+      "2. y",
+      "3) z",
+      "  - 嵌套",
+      "    缩进代码",
+    ];
+    fragments.push("| h1 | h2 |", "|---|---|", "| 1 | 2 |", "| 3 |", "```", "```js", "~~~", "> 引用", "# 标题");
+    fragments.push("---", "===", "", "", "", "<b>x</b>", "[链](https://e.x)", "  接续", "-", "\t- tab");
+    const random = seeded(12345);
+    for (let n = 0; n < 150; n++) {
+      const lines = Array.from(
+        { length: 5 + Math.floor(random() * 25) },
+        () => fragments[Math.floor(random() * fragments.length)],
+      );
+      const text = lines.join("\n");
+      const root = document.createElement("div");
+      const view = new StreamingMarkdownView(root);
+      for (const prefix of pieces(text, random)) view.update(prefix, { done: false, cursor: true });
+      view.update(text, { done: true, cursor: false });
+      expect({ text, html: root.innerHTML, corrections: view.corrections }).toEqual({
+        text,
+        html: renderMarkdown(text),
+        corrections: 0,
+      });
+    }
   });
 
   it("a text that is not the old one with more at its end is rendered afresh", () => {

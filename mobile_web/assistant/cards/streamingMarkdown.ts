@@ -1,6 +1,6 @@
 // Markdown of an answer that is still arriving, kept in the page as it grows. A block that no
-// later text can change (one followed by another block whose first two lines are complete) is
-// rendered once and its elements stay; each update parses and renders only the open region at
+// later text can change (one followed by a final blank line that ends it, or by another block
+// whose first two lines are final) is rendered once and its elements stay; each update parses and renders only the open region at
 // the end: the last blocks, or the last items of a long list or rows of a long table. The
 // region's HTML passes the same sanitiser as a whole render, and the finished answer is checked
 // against a render of its whole text.
@@ -196,7 +196,8 @@ export class StreamingMarkdownView {
     // A line is final once it has a line break; a block can change until the one after it has
     // two final lines (a table needs its delimiter line before it can end a paragraph), or, for
     // a block that a blank line ends, until a final blank line follows it.
-    const stable = (line: number) => line + 2 < starts.length;
+    // Once the text is complete, every line is final.
+    const stable = (line: number) => done || line + 2 < starts.length;
     const endsAtBlank = (block: Span) => {
       const after = tokens[block.open].map?.[1] ?? starts.length;
       return (
@@ -215,7 +216,8 @@ export class StreamingMarkdownView {
     // A continued container that closes now settles all of its items.
     if (c && settled > 0) {
       const all = itemSpans(tokens, blocks[0]);
-      if (!this.settleLooseness(c, source, tokens, blocks[0], all, all.length, starts, false)) return this.rewind(text);
+      if (!this.settleLooseness(c, source, tokens, blocks[0], all, all.length, starts, false))
+        return this.rewind(text, done);
     }
     // The first open block carries on as a container when it is a list or table whose first items are final.
     const carry = blocks[settled] && containerKind(tokens, blocks[settled]) ? blocks[settled] : null;
@@ -225,7 +227,7 @@ export class StreamingMarkdownView {
     const continued = c !== null && settled === 0;
     let fresh: { kind: ContainerKind; loose: boolean } | null = null;
     if (continued) {
-      if (!this.settleLooseness(c, source, tokens, carry!, items, kept, starts, false)) return this.rewind(text);
+      if (!this.settleLooseness(c, source, tokens, carry!, items, kept, starts, false)) return this.rewind(text, done);
     } else if (carry && kept > 0) {
       fresh = { kind: containerKind(tokens, carry)!, loose: false };
       this.settleLooseness(fresh, source, tokens, carry, items, kept, starts, true);
@@ -352,20 +354,22 @@ export class StreamingMarkdownView {
     return tokens[block.open].markup === c.markup;
   }
 
+  /** The container ends with its settled items; the region from there parses as blocks of its own. */
   private closeContainer(): void {
     const c = this.container!;
     removeUnits(c.openItems);
     this.container = null;
+    this.settle([c.unit]);
   }
 
   /** Renders the container again from its first line: its settled items change. */
-  private rewind(text: string): void {
+  private rewind(text: string, done: boolean): void {
     const c = this.container!;
     removeUnits([c.unit, ...this.open]);
     this.regionAt = c.at;
     this.container = null;
     this.open = [];
-    this.renderRegion(text, false);
+    this.renderRegion(text, done);
   }
 
   /** The finished answer against its whole-text render; blocks that differ are replaced. */
