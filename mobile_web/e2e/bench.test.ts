@@ -65,57 +65,8 @@ test("live-digest route: first render with the scripted meeting, and one digest 
   print("one ChatSummaryCreated event to the next frame, median of 20", `${median(repaints).toFixed(1)} ms`, "< 16 ms");
 });
 
-// The Q&A panel page: the answer card's typewriter tick and the mind-map renderer.
-type Hooks = {
-  typewriterTicks(list: unknown, length: number, ticks: number): Promise<{ mean: number; p95: number }>;
-  mindmapToJpeg(outline: string): Promise<{ ms: number; width: number; height: number }>;
-};
-type PageHooks = { __qaChatPage: { svc: unknown; bench(): Promise<Hooks> } };
-
-function mindmapOutline(nodes: number): string {
-  const lines = ["# 会议脑图"];
-  for (let i = 1; lines.length < nodes; i++) {
-    lines.push(`## 议题 ${i}`);
-    for (let j = 1; j <= 4 && lines.length < nodes; j++) lines.push(`- 要点 ${i}.${j}`);
-  }
-  return lines.join("\n");
-}
-
-test("Q&A answer: one typewriter tick of a 20,000-character answer, Markdown re-rendered", async ({ page }) => {
-  await page.goto("/mobile_web/qa-chat.html");
-  await page.getByTestId("qa-launcher-text").click();
-  const figure = await page.evaluate(async () => {
-    const w = window as unknown as PageHooks;
-    const hooks = await w.__qaChatPage.bench();
-    return hooks.typewriterTicks(w.__qaChatPage.svc, 20_000, 200);
-  });
-  print(
-    "Q&A typewriter tick, 20,000-character answer",
-    `mean ${figure.mean.toFixed(2)} ms, p95 ${figure.p95.toFixed(2)} ms`,
-    "≤ 5 ms",
-  );
-});
-
-test("Q&A mind map: a 50-node outline to its 1600 x 900 JPEG", async ({ page }) => {
-  await page.goto("/mobile_web/qa-chat.html");
-  // The page's hooks come once its service has started, which may be after the load event.
-  await page.waitForFunction(() => "__qaChatPage" in window);
-  const text = mindmapOutline(50);
-  const runs: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const figure = await page.evaluate(async (content) => {
-      const hooks = await (window as unknown as PageHooks).__qaChatPage.bench();
-      return hooks.mindmapToJpeg(content);
-    }, text);
-    runs.push(figure.ms);
-  }
-  runs.sort((a, b) => a - b);
-  print(
-    "Q&A mind map, 50 nodes to its JPEG",
-    `median ${runs[2].toFixed(0)} ms of 5 (${runs[0].toFixed(0)}–${runs[4].toFixed(0)}), 250 ms of it the renderer's settling waits`,
-    "≤ 500 ms",
-  );
-});
+// The transcript list has its benchmarks in transcript-list.bench.test.ts, the Q&A panel page
+// in assistant/bench.test.ts.
 
 // The live-digest page on the fake Android native, which answers every command at once: from
 // navigation to the first transcript line painted. The native sends the line as soon as the page

@@ -8,6 +8,8 @@ export interface AnswerParts {
 }
 
 const OPEN = /```mindmap[ \t]*\n/;
+const OPEN_FROM = /```mindmap[ \t]*\n/g;
+const MARK = "```mindmap";
 
 export function splitAnswer(content: string): AnswerParts {
   const source = content ?? "";
@@ -20,5 +22,30 @@ export function splitAnswer(content: string): AnswerParts {
     text: (source.slice(0, open.index) + source.slice(close + 3)).trim(),
     mindmap: source.slice(bodyStart, close).trim(),
     pending: false,
+  };
+}
+
+/**
+ * splitAnswer for a text that grows at its end (a streamed answer): until a mind-map fence
+ * opens, only the added text is searched, from where a fence could still begin.
+ */
+export function createAnswerSplitter(): (content: string) => AnswerParts {
+  let seen = "";
+  let from = 0;
+  return (content) => {
+    const source = content ?? "";
+    const grown = source.length >= seen.length && source.startsWith(seen.slice(from), from);
+    seen = source;
+    if (!grown) from = 0;
+    OPEN_FROM.lastIndex = from;
+    if (OPEN_FROM.test(source)) {
+      from = 0;
+      return splitAnswer(source);
+    }
+    // A fence can still begin in the last characters, or where "```mindmap" is followed by blanks only.
+    let end = source.length;
+    while (end > 0 && (source.charCodeAt(end - 1) === 32 || source.charCodeAt(end - 1) === 9)) end--;
+    from = Math.max(0, end - MARK.length);
+    return { text: source, mindmap: "", pending: false };
   };
 }

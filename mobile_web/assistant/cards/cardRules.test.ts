@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { splitAnswer } from "./answerParts.ts";
+import { createAnswerSplitter, splitAnswer } from "./answerParts.ts";
 import { percentText, zoomBy } from "./lightboxZoom.ts";
 import { imageUrlsOf, safeImageUrl } from "./safeImageUrl.ts";
 import { escapeOutlineLabels } from "../mindmap/outlineLabels.ts";
-import { createStreamingRenderer, settledLength } from "./streamingMarkdown.ts";
 
 describe("splitAnswer", () => {
   it.each([
@@ -22,6 +21,17 @@ describe("splitAnswer", () => {
     ],
   ])("%s", (_name, content, parts) => {
     expect(splitAnswer(content)).toEqual(parts);
+  });
+
+  it.each([
+    ["a fence that opens late", "Intro text here.\n\n```mindmap \t\n# A\n## B\n```\nAfter the picture."],
+    ["no fence", "Plain answer with ``` code ``` and mindmap words."],
+    ["blanks after the marker", "x```mindmap      \n# A\n```"],
+  ])("while growing, the same as a whole split at every length: %s", (_name, content) => {
+    const split = createAnswerSplitter();
+    for (let i = 0; i <= content.length; i++)
+      expect(split(content.slice(0, i))).toEqual(splitAnswer(content.slice(0, i)));
+    expect(split("```mindmap\n# other\n```")).toEqual(splitAnswer("```mindmap\n# other\n```"));
   });
 });
 
@@ -64,24 +74,5 @@ describe("mind-map labels", () => {
     expect(root.content).toBe("Plan");
     expect(root.children[0].content).toBe("A &#38; B");
     expect(root.children[0].children[0].content).toBe("x()y");
-  });
-});
-
-describe("streaming Markdown", () => {
-  it.each([
-    ["no blank line yet", "line one", 0],
-    ["after the last blank line", "a\n\nb\n\nc", 6],
-    ["a blank line inside an open fence is not a cut", "x\n\n```\ncode\n\nmore", 0],
-    ["a closed fence before the cut", "```\nc\n```\n\ntail", 11],
-  ])("%s", (_name, text, at) => {
-    expect(settledLength(text)).toBe(at);
-  });
-
-  it("renders the settled part once and the tail on every call, joined like the whole text", () => {
-    const render = createStreamingRenderer();
-    const first = render("**a**\n\nb");
-    const second = render("**a**\n\nbc");
-    expect(second.settled).toBe(first.settled);
-    expect(second.settled + second.tail).toBe("<p><strong>a</strong></p>\n<p>bc</p>\n");
   });
 });

@@ -4,7 +4,7 @@ import type { QaMessage } from "../../digest/qa/qaMessage.ts";
 import { mergeQaMessages, mergeSpeedReadingMessages } from "../../digest/qa/qaMerge.ts";
 import type { StreamChatOptions } from "../transport/streamSession.ts";
 import { QaConversation, VALIDATION_TOASTS, type ConversationPorts } from "./qaConversation.ts";
-import { typewriterStep } from "./typewriter.ts";
+import { Typewriter, typewriterStep } from "./typewriter.ts";
 import { displayTime, sortForDisplay } from "./displayOrder.ts";
 
 type Options = Omit<StreamChatOptions, "url">;
@@ -72,6 +72,29 @@ describe("typewriter", () => {
     ["xyz", "abc", "abc"],
   ])("%j towards %j gives %j", (shown, target, next) => {
     expect(typewriterStep(shown, target)).toBe(next);
+  });
+
+  it("steps through a growing text one unit (or pair) per tick, and jumps to a text sent whole again", () => {
+    const typewriter = new Typewriter();
+    const shown: string[] = [];
+    let text = "";
+    const tick = () => {
+      const next = typewriter.step(text);
+      if (next !== null) shown.push((text = next));
+    };
+    typewriter.aim("a😀", true);
+    tick();
+    tick();
+    typewriter.aim("a😀bc", true);
+    tick();
+    tick();
+    typewriter.aim("xyz", false);
+    tick();
+    tick();
+    text = "someone else's";
+    typewriter.aim("someone else's text", true);
+    tick();
+    expect(shown).toEqual(["a", "a😀", "a😀b", "a😀bc", "xyz", "someone else's "]);
   });
 });
 

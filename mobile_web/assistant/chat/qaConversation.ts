@@ -12,7 +12,7 @@ import { classifyQaError } from "../../digest/qa/qaErrors.ts";
 import { appendQaStreamDelta, parseQaStreamEvent, resolveSpeedReadingText } from "../../digest/qa/qaStream.ts";
 import type { StreamChatHandle, StreamChatOptions } from "../transport/streamSession.ts";
 import { idText, QaHistory, type HistoryPorts } from "./qaHistory.ts";
-import { TYPEWRITER_TICK_MS, typewriterStep } from "./typewriter.ts";
+import { TYPEWRITER_TICK_MS, Typewriter } from "./typewriter.ts";
 
 export { isCancellation } from "./qaHistory.ts";
 
@@ -58,6 +58,9 @@ export class QaConversation {
   private flushTimer: ReturnType<typeof setInterval> | null = null;
   private activeQuestionId = "";
   private activeAnswerId = "";
+  /** Where the active answer was last found in the list. */
+  private activeAnswerAt = -1;
+  private readonly typewriter = new Typewriter();
 
   constructor(
     private readonly ports: ConversationPorts,
@@ -85,7 +88,14 @@ export class QaConversation {
 
   /** The running stream's answer as the shared list holds it now (a reactive entry). */
   get activeAnswer(): QaMessage | undefined {
-    return this.find(this.activeAnswerId);
+    const id = this.activeAnswerId;
+    if (!id) return undefined;
+    // Every typewriter tick asks: where it was last time is looked at first.
+    const list = this.ports.list.get();
+    const cached = list[this.activeAnswerAt];
+    if (cached?.id === id) return cached;
+    this.activeAnswerAt = list.findIndex((message) => message.id === id);
+    return list[this.activeAnswerAt];
   }
 
   // ---- task and history (the history's own) ----
@@ -160,6 +170,7 @@ export class QaConversation {
   private startServerStream(kind: Kind, taskId: number, body: QaRequestBody | null, qId: string, aId: string): void {
     this.state.isStreaming = true;
     this.state.streamTargetContent = "";
+    this.typewriter.aim("", false);
     this.state.streamDone = false;
     this.state.streamFailed = false;
     this.state.activeServerMessageId = "";
@@ -210,6 +221,8 @@ export class QaConversation {
     const target = this.state.streamTargetContent;
     this.state.streamTargetContent =
       kind === "speedReading" ? resolveSpeedReadingText(target, event) : appendQaStreamDelta(target, event);
+    // A Q&A delta is added to the end; a speed read sends its whole text each time.
+    this.typewriter.aim(this.state.streamTargetContent, kind === "qa");
     if (kind === "qa" && this.state.activeServerMessageId) {
       this.localQaAnswerContents.set(this.state.activeServerMessageId, this.state.streamTargetContent);
     }
@@ -278,7 +291,7 @@ export class QaConversation {
     const answer = this.activeAnswer;
     if (!answer) return;
     const shown = answer.content ?? "";
-    const next = typewriterStep(shown, this.state.streamTargetContent);
+    const next = this.typewriter.step(shown);
     if (next !== null) {
       answer.content = next;
       this.ports.scrollToBottom(false);
@@ -339,6 +352,7 @@ export class QaConversation {
     this.state.isStreaming = false;
     this.abortFn = null;
     this.state.streamTargetContent = "";
+    this.typewriter.aim("", false);
     this.state.streamDone = false;
     this.state.streamFailed = false;
     this.state.activeServerMessageId = "";

@@ -1,30 +1,117 @@
-// Timing hooks of the Q&A page for the browser benchmarks: one typewriter tick of a long answer
-// through the real card, and a mind map from outline text to its JPEG.
+// Timing hooks of the Q&A page for the browser benchmarks: a streamed answer through the real
+// card (each step timed from the change to its painted frame) beside markdown-it rendering the
+// whole received text, the typewriter's tick at the end of a long answer, and a mind map from
+// outline text to its JPEG.
 import { createApp, h, nextTick } from "vue";
+import MarkdownIt from "markdown-it";
 import MindmapRenderer from "../mindmap/MindmapRenderer.vue";
+import { Typewriter } from "../chat/typewriter.ts";
+import { renderMarkdown } from "../../digest/markdown/renderMarkdown.ts";
 import type { QaMessage } from "../../digest/qa/qaMessage.ts";
 
-/** Grows a streaming answer of `length` characters by one character `ticks` times; ms per tick. */
-export async function typewriterTicks(list: { ob: { qaMessages: QaMessage[] } }, length: number, ticks: number) {
-  const line = "会议讨论了**预算**与排期，明确了下一步的负责人和时间点。\n\n";
-  const text = line.repeat(Math.ceil(length / line.length)).slice(0, length);
+type List = { ob: { qaMessages: QaMessage[] } };
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The main thread's work of the frame that follows: from its animation-frame callback to the
+ * first task after it, which runs once the frame's style, layout and paint are done.
+ */
+function nextFrameWork(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** Puts a streaming answer with `content` in the list and waits until its card shows it. */
+async function showAnswer(list: List, content: string): Promise<{ answer: QaMessage; body: () => HTMLElement }> {
   const now = Math.floor(Date.now() / 1000);
+  const id = `bench-${Math.random().toString(36).slice(2)}`;
   list.ob.qaMessages = [
-    { id: "bench-q", type: "question", content: "总结一下", createdAt: now },
-    { id: "bench-a", type: "answer", content: text.slice(0, length - ticks), createdAt: now, streaming: true },
+    { id: `${id}-q`, type: "question", content: "总结一下", createdAt: now },
+    { id: `${id}-a`, type: "answer", content, createdAt: now, streaming: true },
   ];
-  await nextTick();
   const answer = list.ob.qaMessages[1];
-  const times: number[] = [];
-  for (let i = length - ticks; i < length; i++) {
+  const body = () => document.querySelector<HTMLElement>('[data-testid="qa-answer-body"]');
+  // The cards load on demand: the first answer waits for their code.
+  while (!body()) await frame();
+  return { answer, body: body as () => HTMLElement };
+}
+
+/** Ends the answer; whether its card then holds exactly the whole text's render. */
+async function finish(answer: QaMessage, body: () => HTMLElement, text: string): Promise<boolean> {
+  answer.streaming = false;
+  await nextTick();
+  return body().innerHTML === renderMarkdown(text);
+}
+
+/**
+ * One step timed: the change, Vue's update, the list following the bottom as the panel does,
+ * style and layout, then the painted frame after it. Called after the previous step's frame,
+ * so the frame measured is the one that shows the change.
+ */
+async function timed(change: () => void, body: () => HTMLElement): Promise<number> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="qa-chat-list"]');
+  const start = performance.now();
+  change();
+  await nextTick();
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  void body().offsetHeight;
+  const work = performance.now() - start;
+  return work + (await nextFrameWork());
+}
+
+/** Where each of `chunks` pieces of `text` ends. */
+function chunkEnds(text: string, chunks: number): number[] {
+  return Array.from({ length: chunks }, (_, i) => Math.round(((i + 1) * text.length) / chunks));
+}
+
+/**
+ * Streams `text` into a card in `chunks` pieces; ms per piece for the card, and for markdown-it
+ * alone rendering the whole text received so far at each piece.
+ */
+export async function streamAnswer(list: List, text: string, chunks: number) {
+  const ends = chunkEnds(text, chunks);
+  const { answer, body } = await showAnswer(list, "");
+  const card: number[] = [];
+  for (const end of ends) card.push(await timed(() => (answer.content = text.slice(0, end)), body));
+  const whole = await finish(answer, body, text);
+  const parser = new MarkdownIt({ html: false });
+  const markdownIt: number[] = [];
+  for (const end of ends) {
+    const prefix = text.slice(0, end);
     const start = performance.now();
-    answer.content = text.slice(0, i + 1);
-    await nextTick();
-    void document.body.offsetHeight;
-    times.push(performance.now() - start);
+    parser.render(prefix);
+    markdownIt.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { mean: times.reduce((a, b) => a + b, 0) / times.length, p95: times[Math.floor(times.length * 0.95)] };
+  // The benchmark checks that the card ended with the whole text, so that it timed real work.
+  return { card, markdownIt, whole };
+}
+
+/**
+ * The typewriter at the end of a long answer (`text` less its last `ticks` units shown): each
+ * tick is the real typewriter's step, the card's update and the scroll to the bottom, to the
+ * painted frame after it.
+ */
+export async function typewriterTicks(list: List, text: string, ticks: number) {
+  const { answer, body } = await showAnswer(list, text.slice(0, text.length - ticks));
+  const typewriter = new Typewriter();
+  typewriter.aim(text, false);
+  const times: number[] = [];
+  for (let i = 0; i < ticks; i++) {
+    times.push(
+      await timed(() => {
+        const next = typewriter.step(answer.content);
+        if (next !== null) answer.content = next;
+      }, body),
+    );
+  }
+  return { times, whole: answer.content === text && (await finish(answer, body, text)) };
 }
 
 /** Milliseconds from an outline to the renderer's JPEG, its settling waits included. */

@@ -1,7 +1,9 @@
-// Our SSE parser beside eventsource-parser on the same text. Targets: ours at least as fast on
-// each stream; 1 MB of events in 1 KB chunks ≤ 20 ms; 10,000 small events ≤ 50 ms.
+// Our SSE parser beside eventsource-parser on the same text, each figure the ratio of our time
+// over the peer's. Targets: ours at least as fast on each stream (ratio ≤ 1); 1 MB of events in
+// 1 KB chunks ≤ 20 ms; 10,000 small events ≤ 50 ms.
 import { bench, describe } from "vitest";
 import { createParser } from "eventsource-parser";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
 import { createSseParser } from "./sseParser.ts";
 
 const KB = 1024;
@@ -24,10 +26,15 @@ function manyEvents(totalBytes: number): string {
   return parts.join("");
 }
 
-const STREAMS: Array<[string, string[]]> = [
-  ["1 MB of events in 1 KB chunks", chunked(manyEvents(MB), KB)],
-  ["one 1 MB event in 1 KB chunks", chunked(`data: ${"x".repeat(MB)}\n\n`, KB)],
-  ["10,000 small events", chunked(Array.from({ length: 10_000 }, (_, i) => `data: {"delta":"${i}"}\n\n`).join(""), KB)],
+/** Each stream with its time target, if it has one. */
+const STREAMS: Array<[string, string[], number | undefined]> = [
+  ["1 MB of events in 1 KB chunks", chunked(manyEvents(MB), KB), 20],
+  ["one 1 MB event in 1 KB chunks", chunked(`data: ${"x".repeat(MB)}\n\n`, KB), undefined],
+  [
+    "10,000 small events",
+    chunked(Array.from({ length: 10_000 }, (_, i) => `data: {"delta":"${i}"}\n\n`).join(""), KB),
+    50,
+  ],
 ];
 
 function runOurs(chunks: string[]): number {
@@ -45,33 +52,40 @@ function runPeer(chunks: string[]): number {
   return n;
 }
 
-function medianMs(run: () => unknown, rounds = 15): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+/** ms per run of each after a warm-up, ours and the peer's taken in turn so that both see the same machine load. */
+function interleaved(a: () => unknown, b: () => unknown, rounds = 61): [number[], number[]] {
+  const time = (run: () => unknown) => {
     const start = performance.now();
     run();
-    times.push(performance.now() - start);
+    return performance.now() - start;
+  };
+  for (let i = 0; i < 5; i++) {
+    time(a);
+    time(b);
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    ours.push(time(a));
+    peer.push(time(b));
+  }
+  return [ours, peer];
 }
 
-const rows = STREAMS.map(([name, chunks]) => {
-  const bytes = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-  const ours = medianMs(() => runOurs(chunks));
-  const peer = medianMs(() => runPeer(chunks));
-  const mbps = (ms: number) => (bytes / MB / (ms / 1000)).toFixed(0);
-  return {
-    stream: name,
-    "ours ms": ours.toFixed(2),
-    "ours MB/s": mbps(ours),
-    "eventsource-parser ms": peer.toFixed(2),
-    "eventsource-parser MB/s": mbps(peer),
-    "speed ratio (ours/peer)": (peer / ours).toFixed(2),
-  };
-});
-console.log("\nSSE parser, median of 15 runs on the same text:");
-console.table(rows);
+// One figure per stream: our time over eventsource-parser's on the same chunks.
+for (const [name, chunks, max] of STREAMS) {
+  const [ours, peer] = interleaved(
+    () => runOurs(chunks),
+    () => runPeer(chunks),
+  );
+  reportFigure({
+    name: `SSE parser, ${name}`,
+    unit: "ms",
+    values: ours,
+    baseline: { name: "eventsource-parser", values: peer },
+    target: { ratioMax: 1, ...(max === undefined ? {} : { max }) },
+  });
+}
 
 for (const [name, chunks] of STREAMS) {
   describe(name, () => {
