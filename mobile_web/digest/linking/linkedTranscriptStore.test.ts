@@ -165,4 +165,46 @@ describe("linked transcript store", () => {
     s.appendNewTranscript(sentence(6, { uid: 6 }));
     expect(s.allDisplayItems.slice(0, 3).map((i) => i.speaker.name)).toEqual(["一", "", "三"]);
   });
+
+  it("after a removal and an append, sentence numbers (as numbers or texts) still find their items", () => {
+    const { s } = store();
+    s.activate({ meetingKey: "m4" });
+    for (let sn = 1; sn <= 5; sn++) s.appendNewTranscript(sentence(sn));
+    s.applyRemoteTranscriptUpdate({ sn: 2, text: "" });
+    s.appendNewTranscript(sentence(6));
+    s.appendNewTranscript(sentence(5, { text: "again" }));
+    s.appendNewTranscript(sentence("4" as unknown as number, { text: "as text" }));
+    expect(sns(s.state.transcripts)).toEqual([1, 3, 4, 5, 6]);
+    expect(s.findBySn("6")?.content).toBe("s6");
+    expect(s.allDisplayItems.map((i) => i.text)).toEqual(["s1", "s3", "as text", "again", "s6"]);
+  });
+
+  it("a final item put back unended in place ends with the next sentence", () => {
+    const { s } = store();
+    s.activate({ meetingKey: "m5" });
+    for (let sn = 1; sn <= 3; sn++) s.appendNewTranscript(sentence(sn));
+    s.patchBySn(1, { ended: false });
+    expect(s.state.transcripts[0].ended).toBe(false);
+    s.appendNewTranscript(sentence(4));
+    expect(s.state.transcripts.map((i) => i.ended)).toEqual([true, true, true, true]);
+  });
+
+  it("a history page in front keeps the display items behind it; nothing changed keeps the whole list", () => {
+    const { s } = store();
+    s.activate({ meetingKey: "m6" });
+    for (let sn = 10; sn <= 12; sn++) s.appendNewTranscript(sentence(sn));
+    const before = s.allDisplayItems;
+    s.markWsOpen();
+    expect(s.allDisplayItems).toBe(before);
+    s.insertHistoryTranscript({
+      transcripts: [
+        { sn: 9, text: "h9" },
+        { sn: 8, text: "h8" },
+      ],
+      haveMore: true,
+    });
+    const after = s.allDisplayItems;
+    expect(after.map((i) => i.text)).toEqual(["h8", "h9", "s10", "s11", "s12"]);
+    expect(after.slice(2).every((item, i) => item === before[i])).toBe(true);
+  });
 });

@@ -296,30 +296,81 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     state.loading = false;
   }
 
+  // Where each sentence number first stands in the final list, kept for one list record: items
+  // pushed onto it are indexed as they are met, a new list or a shorter one is indexed afresh,
+  // and the store's own removals drop the index. Two sentence numbers are the same exactly when
+  // their text forms are (see `sameSentenceNumber`), so the text form is the key.
+  const finalIndex = { list: null as LinkedTranscriptItem[] | null, length: 0, at: new Map<string, number>() };
+
+  function forgetFinalIndex(): void {
+    finalIndex.list = null;
+  }
+
+  function indexOfFinal(sn: unknown): number {
+    if (sn === undefined || sn === null) return -1;
+    const raw = toRaw(state.transcripts);
+    if (finalIndex.list !== raw || raw.length < finalIndex.length) {
+      finalIndex.list = raw;
+      finalIndex.length = 0;
+      finalIndex.at = new Map();
+    }
+    const at = finalIndex.at;
+    for (let i = finalIndex.length; i < raw.length; i++) {
+      const own = raw[i].sn;
+      if (own === undefined || own === null) continue;
+      const key = String(own);
+      if (!at.has(key)) at.set(key, i);
+    }
+    finalIndex.length = raw.length;
+    const index = at.get(String(sn));
+    if (index === undefined) return -1;
+    if (sameSentenceNumber(raw[index]?.sn, sn)) return index;
+    // Moved by a change the index did not see: looked up afresh.
+    forgetFinalIndex();
+    return indexOfFinal(sn);
+  }
+
   /** The list and index of the item with this sentence number, interim items searched first. */
   function locate(sn: unknown): { list: LinkedTranscriptItem[]; index: number } | null {
-    for (const list of [state.newTranscripts, state.transcripts]) {
-      const index = toRaw(list).findIndex((i) => sameSentenceNumber(i.sn, sn));
-      if (index >= 0) return { list, index };
-    }
-    return null;
+    const interim = toRaw(state.newTranscripts).findIndex((i) => sameSentenceNumber(i.sn, sn));
+    if (interim >= 0) return { list: state.newTranscripts, index: interim };
+    const index = indexOfFinal(sn);
+    return index >= 0 ? { list: state.transcripts, index } : null;
   }
+
+  // Final items not yet checked for an unended state by `settle`, from this index on; an item
+  // the store puts in place in the final list moves the mark back to it.
+  const repairMark = { list: null as LinkedTranscriptItem[] | null, from: 0 };
+
+  /** Puts `item` at `index` of `list` (one of the store's lists), in place of what stood there. */
+  function replaceAt(list: LinkedTranscriptItem[], index: number, item: LinkedTranscriptItem): void {
+    list[index] = item;
+    if (!item.ended && repairMark.list === toRaw(list)) repairMark.from = Math.min(repairMark.from, index);
+  }
+
+  /** Items handed out for reading and writing; their fields are compared at every rebuild. */
+  const handedOut = new Set<LinkedTranscriptItem>();
 
   function findBySn(sn: unknown): LinkedTranscriptItem | null {
     const at = locate(sn);
-    return at ? at.list[at.index] : null;
+    if (!at) return null;
+    handedOut.add(toRaw(at.list)[at.index]);
+    return at.list[at.index];
   }
 
   function patchBySn(sn: unknown, patch: Rec): void {
     const at = locate(sn);
     if (!at) return;
     const next = { ...toRaw(at.list)[at.index], ...patch } as LinkedTranscriptItem;
-    at.list[at.index] = "name" in patch || "_singleAlias" in patch ? next : resolveSpeakerDisplay(next);
+    replaceAt(at.list, at.index, "name" in patch || "_singleAlias" in patch ? next : resolveSpeakerDisplay(next));
   }
 
   function removeBySn(sn: unknown): void {
     const at = locate(sn);
-    if (at) at.list.splice(at.index, 1);
+    if (!at) return;
+    at.list.splice(at.index, 1);
+    forgetFinalIndex();
+    repairMark.list = null;
   }
 
   function finalizePreviousInterims(options: { exceptSn?: unknown; agoraId?: unknown } = {}): void {
@@ -327,7 +378,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     toRaw(list).forEach((item, i) => {
       if (item.ended || sameSentenceNumber(item.sn, options.exceptSn)) return;
       if (present(options.agoraId) && present(item.agoraId) && String(options.agoraId) !== String(item.agoraId)) return;
-      list[i] = { ...item, ended: true, _lastUpdateTime: now() };
+      replaceAt(list, i, { ...item, ended: true, _lastUpdateTime: now() });
     });
   }
 
@@ -345,20 +396,31 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     state.transcripts.push(...moved);
   }
 
-  function repairNonFinalInTranscripts(): boolean {
+  /** Every final item from `from` on that has not ended ends. */
+  function repairFrom(from: number): boolean {
     let changed = false;
     const list = state.transcripts;
-    toRaw(list).forEach((item, i) => {
-      if (item.ended) return;
+    const raw = toRaw(list);
+    for (let i = from; i < raw.length; i++) {
+      const item = raw[i];
+      if (item.ended) continue;
       list[i] = { ...item, ended: true };
       changed = true;
-    });
+    }
+    repairMark.list = raw;
+    repairMark.from = raw.length;
     return changed;
+  }
+
+  function repairNonFinalInTranscripts(): boolean {
+    return repairFrom(0);
   }
 
   function settle(): void {
     flushEndedTranscripts();
-    repairNonFinalInTranscripts();
+    const raw = toRaw(state.transcripts);
+    // Only what came in or was put in place since the last check is looked at again.
+    repairFrom(repairMark.list === raw ? Math.min(repairMark.from, raw.length) : 0);
     state.loading = false;
     state.connectError = false;
   }
@@ -404,7 +466,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
       };
       if (speakerName) next.name = speakerName;
       else if (item.name) next = { ...next, name: item.name, avatar: item.avatar, uniqueId: item.uniqueId };
-      at.list[at.index] = speakerName ? next : resolveSpeakerDisplay(next);
+      replaceAt(at.list, at.index, speakerName ? next : resolveSpeakerDisplay(next));
     } else {
       finalizePreviousInterims({ exceptSn: sn, agoraId: sentence.uid });
       state.newTranscripts.push(item);
@@ -470,7 +532,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
           ...translationFields,
         };
         if (speakerName) next = { ...next, name: speakerName, _singleAlias: speakerName };
-        at.list[at.index] = speakerName ? next : resolveSpeakerDisplay(next);
+        replaceAt(at.list, at.index, speakerName ? next : resolveSpeakerDisplay(next));
       } else {
         finalizePreviousInterims({ exceptSn: sn, agoraId: sentence.uid });
         state.newTranscripts.push(record);
@@ -536,12 +598,16 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
       for (const list of [state.newTranscripts, state.transcripts]) {
         toRaw(list).forEach((item, i) => {
           if (text(item.agoraId) !== id) return;
-          list[i] = resolveSpeakerDisplay({
-            ...item,
-            name: user?.name,
-            avatar: user?.avatar,
-            uniqueId: user?.uniqueId,
-          } as LinkedTranscriptItem);
+          replaceAt(
+            list,
+            i,
+            resolveSpeakerDisplay({
+              ...item,
+              name: user?.name,
+              avatar: user?.avatar,
+              uniqueId: user?.uniqueId,
+            } as LinkedTranscriptItem),
+          );
         });
       }
     }
@@ -551,7 +617,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     for (const list of [state.newTranscripts, state.transcripts]) {
       toRaw(list).forEach((item, i) => {
         if (item.type === "transcript" && matchesSpeaker(item, speaker))
-          list[i] = { ...item, name: speaker.name ?? "", _singleAlias: "" };
+          replaceAt(list, i, { ...item, name: speaker.name ?? "", _singleAlias: "" });
       });
     }
   }
@@ -590,13 +656,13 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
         const hit = replacement.global ? isFrom(item) : !!ids && ids.some((id) => sameSentenceNumber(id, item.sn));
         if (!hit) return;
         replaced.push(item);
-        list[i] = {
+        replaceAt(list, i, {
           ...item,
           name: newName,
           _singleAlias: "",
           _lastUpdateTime: now(),
           ...(account ? { uniqueId: account } : {}),
-        };
+        });
       });
     }
     const key = state.meetingKey;
@@ -622,10 +688,13 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
   }
 
   // Every operation that changes the lists counts a version; the display items are recomputed
-  // on it and read the items unobserved. A recompute rebuilds only what changed: each item's
-  // display form is kept with the item record, the context it was resolved in (known users and
-  // speaker-name cache, both replaced whole when they change) and a shallow copy of the record's
-  // fields, so an item changed in place, even outside the store's operations, is rebuilt too.
+  // on it and read the items unobserved. A recompute rebuilds only what changed: the store puts a
+  // new record in place of every item it changes, so the records of the last build that still
+  // stand at the head and the tail of the lists keep their display forms, and only the stretch
+  // between is looked at, each record's display form kept with it, the context it was resolved
+  // in (known users and speaker-name cache, both replaced whole when they change) and a shallow
+  // copy of its fields. Items handed out by `findBySn` may be changed in place: their fields are
+  // compared at every recompute, and a change rebuilds the whole list.
   const version = ref(0);
   const counted =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
@@ -653,10 +722,13 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     return count === known.size;
   }
 
-  function shownItem(item: LinkedTranscriptItem, context: ResolveContext): TranscriptDisplayItem | null {
+  function upToDate(item: LinkedTranscriptItem, context: ResolveContext): boolean {
     const known = shownCache.get(item);
-    if (known && known.users === context.users && known.cache === context.cache && sameFields(item, known))
-      return known.display;
+    return !!known && known.users === context.users && known.cache === context.cache && sameFields(item, known);
+  }
+
+  function shownItem(item: LinkedTranscriptItem, context: ResolveContext): TranscriptDisplayItem | null {
+    if (upToDate(item, context)) return shownCache.get(item)!.display;
     const display = displayWith(item, context);
     const fields = { ...item };
     shownCache.set(item, {
@@ -669,19 +741,50 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     return display;
   }
 
+  /** The last build: its records (final then interim), their display forms and its result. */
+  const built = {
+    items: [] as LinkedTranscriptItem[],
+    displays: [] as (TranscriptDisplayItem | null)[],
+    out: [] as TranscriptDisplayItem[],
+    context: null as ResolveContext | null,
+  };
+
+  function sameContext(a: ResolveContext | null, b: ResolveContext): boolean {
+    return !!a && a.users === b.users && a.cache === b.cache;
+  }
+
+  function handedOutChanged(context: ResolveContext): boolean {
+    for (const item of handedOut) if (!upToDate(item, context)) return true;
+    return false;
+  }
+
   const allDisplayItems = computed(() => {
     void version.value;
     void state.agoraUserMap;
     void state.meetingKey;
+    void state.transcripts.length;
+    void state.newTranscripts.length;
     const context = resolveContext();
-    const out: TranscriptDisplayItem[] = [];
-    for (const list of [state.transcripts, state.newTranscripts]) {
-      void list.length;
-      for (const item of toRaw(list)) {
-        const shown = shownItem(item, context);
-        if (shown) out.push(shown);
-      }
+    const items = toRaw(state.transcripts).concat(toRaw(state.newTranscripts));
+    const prev = built.items;
+    const n = prev.length;
+    const m = items.length;
+    let head = 0;
+    let tail = 0;
+    const whole = !sameContext(built.context, context) || handedOutChanged(context);
+    if (!whole) {
+      while (head < n && head < m && prev[head] === items[head]) head++;
+      while (tail < n - head && tail < m - head && prev[n - 1 - tail] === items[m - 1 - tail]) tail++;
+      if (head === n && n === m) return built.out;
     }
+    const displays = built.displays.slice(0, head);
+    for (let i = head; i < m - tail; i++) displays.push(shownItem(items[i], context));
+    for (let i = n - tail; i < n; i++) displays.push(built.displays[i]);
+    // What a whole rebuild left out of date is in neither list any more.
+    if (whole) for (const item of handedOut) if (!upToDate(item, context)) handedOut.delete(item);
+    let out = displays as TranscriptDisplayItem[];
+    if (displays.includes(null)) out = displays.filter((d): d is TranscriptDisplayItem => d !== null);
+    Object.assign(built, { items, displays, out, context });
     return out;
   });
 

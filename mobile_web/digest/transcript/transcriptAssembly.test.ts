@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { computed, toRaw } from "vue";
 import { settle, startedService } from "../testing/serviceFixture.ts";
+import { trackListChanges } from "./listChanges.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -87,6 +89,24 @@ describe("live transcript assembly", () => {
     end("a", 1, T0 + 1000);
     end("d", 4, new Date(T0 + 3000).toISOString() as unknown as number);
     expect(svc.ob.liveTranscriptions.map((t) => t.id)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("a stale interim item goes into the final list ahead of an ended sentence, and readers of the list learn of both", async () => {
+    const { copilot, svc } = await startedService();
+    const seen = computed(() => {
+      trackListChanges(svc.ob.liveTranscriptions);
+      return toRaw(svc.ob.liveTranscriptions).map((t) => t.id);
+    });
+    expect(seen.value).toEqual([]);
+    copilot.sentence("onResultChanged", { id: "a", sn: 1, text: "还没说完", uid: 5, send_at: T0 });
+    vi.advanceTimersByTime(10_001);
+    copilot.sentence("onSentenceEnd", { id: "b", sn: 2, text: "说完了", uid: 6, ed: true, send_at: T0 + 11_000 });
+    expect(svc.ob.newTranscripts).toEqual([]);
+    expect(seen.value).toEqual(["a", "b"]);
+    expect(svc.ob.liveTranscriptions.map((t) => t.isFinal)).toEqual([true, true]);
+    // The end of an already finalised sentence replaces its text in place, as before.
+    copilot.sentence("onSentenceEnd", { id: "b", sn: 2, text: "说完了。", uid: 6, ed: true, send_at: T0 + 11_000 });
+    expect(svc.ob.liveTranscriptions.map((t) => t.text)).toEqual(["还没说完", "说完了。"]);
   });
 
   it("recognition errors set the error text; Connected clears it and fetches history once, then the gap", async () => {

@@ -6,6 +6,7 @@ import type { LiveTranscription, TranscriptSpeaker } from "../model/records.ts";
 import type { TranscriptListSlice } from "../service/digestState.ts";
 import type { SpeakerUserInfo } from "../speakers/userInfoLookup.ts";
 import { cleanTranscriptText } from "./textCleaning.ts";
+import { listChanged } from "./listChanges.ts";
 
 /** An interim sentence untouched for longer than this is finalised at the next result. */
 export const STALE_INTERIM_MS = 10_000;
@@ -110,6 +111,14 @@ export class TranscriptLists {
       _lastUpdateTime: now,
     };
     const index = indexBySn(toRaw(interim), sn);
+    if (index < 0 && item.isFinal) {
+      // Ended at once (most sentences): it goes into the final list after the interim items
+      // that are due, as it would through the interim list, without passing through it.
+      this.ports.emit("transcript-final", item);
+      this.flushEndedTranscripts(item);
+      this.ports.loaded();
+      return;
+    }
     if (index >= 0) {
       const old = toRaw(interim)[index];
       interim[index] = {
@@ -149,7 +158,8 @@ export class TranscriptLists {
     list[index] = { ...old, text, role: sentence.uid, speaker };
   }
 
-  private flushEndedTranscripts(): void {
+  /** Moves the ended and stale interim items, then `ended` (final, in no list yet), to the final list. */
+  private flushEndedTranscripts(ended?: LiveTranscription): void {
     const now = Date.now();
     const interim = this.ob.newTranscripts;
     const raw = toRaw(interim);
@@ -167,11 +177,16 @@ export class TranscriptLists {
       due.push(i);
     }
     for (let k = due.length - 1; k >= 0; k--) interim.splice(due[k], 1);
+    if (!ended) return;
+    this.flushedSnSet.add(ended.sn);
+    if (this.liveTranscriptionIdSet.has(ended.id)) return;
+    this.insertTranscriptionSorted(ended);
+    this.liveTranscriptionIdSet.add(ended.id);
   }
 
+  /** Puts `item` into the final list after every item that starts no later. */
   insertTranscriptionSorted(item: LiveTranscription): void {
-    const list = this.ob.liveTranscriptions;
-    const raw = toRaw(list);
+    const raw = toRaw(this.ob.liveTranscriptions);
     const key = item.startTime || 0;
     let lo = 0;
     let hi = raw.length;
@@ -180,8 +195,11 @@ export class TranscriptLists {
       if ((raw[mid].startTime || 0) > key) hi = mid;
       else lo = mid + 1;
     }
-    if (lo === raw.length) list.push(item);
-    else list.splice(lo, 0, item);
+    // Stored as the observed list would store it: the record, not an observer of it.
+    const record = toRaw(item);
+    if (lo === raw.length) raw.push(record);
+    else raw.splice(lo, 0, record);
+    listChanged(raw);
   }
 
   /** Older items in front of the final list, in one replacement instead of shifting every index. */

@@ -40,7 +40,8 @@ export class TranscriptStarter {
   }
 
   loaded(): void {
-    this.ob.transcriptLoading = false;
+    // Every result calls this: the observed flag is written only when it changes.
+    if (this.ob.transcriptLoading) this.ob.transcriptLoading = false;
   }
 
   resetTranscriptStartState(): void {
