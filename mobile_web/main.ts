@@ -1,7 +1,10 @@
 // Entry of the minutes app page.
 import { startAppWithLocale } from "./host/startup/startApp.ts";
 import { opensOnMockBridge, useLoopbackGateway } from "./host/config/loopbackGateway.ts";
+import { noticeWhenNoHost } from "./host/startup/noHostNotice.ts";
 
 // On the mock bridge no native part names the gateways: the dev server's loopback fakes answer.
 if (opensOnMockBridge()) await useLoopbackGateway();
 void startAppWithLocale();
+// Opened in a plain browser, the page says so instead of only failing its native commands.
+noticeWhenNoHost();

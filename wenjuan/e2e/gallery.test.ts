@@ -159,6 +159,17 @@ test("the review panel removes an entry only when the server accepted it", async
   await expect(panel.getByTestId("review-count")).toHaveText("剩余审核消息数为: 1");
 });
 
+for (const [locale, names] of [
+  ["zh", ["通过", "拒绝", "禁言"]],
+  ["en", ["Approve", "Reject", "Mute"]],
+] as const) {
+  test(`the review panel names its operations in the ${locale} locale`, async ({ page }) => {
+    await page.goto(`/wenjuan/gallery.html?locale=${locale}`);
+    const entry = page.getByTestId("review-panel").locator("[data-chat-entry='101']");
+    await expect(entry.locator("[data-operation]")).toHaveText([...names]);
+  });
+}
+
 test("rejecting all with nothing pending opens no dialog", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");
   const panel = page.getByTestId("review-panel");

@@ -156,7 +156,7 @@ describe("vote monitor", () => {
     await advance(6000);
     expect(meeting.http.requestsTo("/interact/survey/result")).toHaveLength(1);
     expect(document.querySelector(".kw-vote-anonymous-counts")!.textContent).toBe(
-      "vote.answered:150\u00a0\u00a0vote.unanswered:50",
+      "vote.answeredCommon.colon150\u00a0\u00a0vote.unansweredCommon.colon50",
     );
     expect(document.querySelector(".kw-vote-users")).toBeNull();
   });

@@ -107,9 +107,13 @@ export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestion
         <div className="kw-vote-question-right">
           {anonymous ? (
             <div className="kw-vote-anonymous-counts">
-              {t("vote.answered")}:{props.answerCount}
+              {t("vote.answered")}
+              {t("Common.colon")}
+              {props.answerCount}
               {"\u00a0\u00a0"}
-              {t("vote.unanswered")}:{unanswered}
+              {t("vote.unanswered")}
+              {t("Common.colon")}
+              {unanswered}
             </div>
           ) : (
             <>

@@ -44,6 +44,23 @@ describe("the English catalogue", () => {
   });
 });
 
+/** Texts a screen once held as Chinese literals: their Chinese stays, English has its own. */
+const SCREEN_TEXTS: [string, string, string][] = [
+  ["chat.operation.delete", "删除", "Delete"],
+  ["chat.operation.pass", "通过", "Approve"],
+  ["chat.operation.reject", "拒绝", "Reject"],
+  ["chat.operation.kick", "移出", "Remove"],
+  ["chat.operation.mute", "禁言", "Mute"],
+  ["chat.redPacket", "红包", "Red packet"],
+];
+
+describe("texts of the chat list", () => {
+  it.each(SCREEN_TEXTS)("%s reads %j in Chinese and %j in English", (key, zh, en) => {
+    expect(chinese[key]).toBe(zh);
+    expect(english[key]).toBe(en);
+  });
+});
+
 describe("the Chinese catalogue", () => {
   it.each(entries(chinese).filter(([, t]) => /[\u4e00-\u9fff]/.test(t)))(
     "%s keeps Chinese punctuation: %j",

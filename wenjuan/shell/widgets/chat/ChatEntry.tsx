@@ -1,5 +1,6 @@
 /** One entry of a chat list: sender and text, a red-packet card, or a notice, with its operations. */
 import type { Ref } from "react";
+import { useTranslation } from "react-i18next";
 import {
   ChatMessageType,
   ChatOperator,
@@ -8,12 +9,13 @@ import {
 } from "../../../services/review/chatMessage.ts";
 import { UserAvatar } from "../avatar/UserAvatar.tsx";
 
-const OPERATOR_TEXT: Record<ChatOperatorValue, string> = {
-  [ChatOperator.Delete]: "删除",
-  [ChatOperator.Pass]: "通过",
-  [ChatOperator.Reject]: "拒绝",
-  [ChatOperator.Kick]: "移出",
-  [ChatOperator.Mute]: "禁言",
+/** The catalogue key of each operation's button. */
+const OPERATOR_KEY: Record<ChatOperatorValue, string> = {
+  [ChatOperator.Delete]: "chat.operation.delete",
+  [ChatOperator.Pass]: "chat.operation.pass",
+  [ChatOperator.Reject]: "chat.operation.reject",
+  [ChatOperator.Kick]: "chat.operation.kick",
+  [ChatOperator.Mute]: "chat.operation.mute",
 };
 
 export interface ChatEntryProps {
@@ -27,6 +29,7 @@ export interface ChatEntryProps {
 }
 
 export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums, ref }: ChatEntryProps) {
+  const { t } = useTranslation();
   if (data.type === ChatMessageType.Notification || data.type === ChatMessageType.ShoppingTips) {
     return (
       <div ref={ref} className="kw-live-chat-notice" data-chat-entry={data.id}>
@@ -41,7 +44,7 @@ export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums,
         <div className="kw-live-chat-name">{data.name}</div>
         {data.type === ChatMessageType.RedPackage ? (
           <button type="button" className="kw-live-chat-packet" onClick={() => onRPClicked?.(data)}>
-            红包
+            {t("chat.redPacket")}
           </button>
         ) : (
           <div className="kw-live-chat-text">{data.msg}</div>
@@ -55,7 +58,7 @@ export function ChatEntry({ data, onRPClicked, onOperatorClicked, operatorEnums,
                 data-operation={operation}
                 onClick={() => onOperatorClicked?.(data, operation)}
               >
-                {OPERATOR_TEXT[operation] ?? operation}
+                {Object.hasOwn(OPERATOR_KEY, operation) ? t(OPERATOR_KEY[operation]) : operation}
               </button>
             ))}
           </div>
