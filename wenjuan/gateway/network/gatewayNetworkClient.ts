@@ -11,6 +11,7 @@ import { CSRF_HEADER, getCsrfToken } from "./csrfToken.ts";
 import { transportAdapter, transportFetch } from "./transport.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { getSettings } from "../../services/core/settings.ts";
+import { GatewaySetupError, SERVICE_NAME_REQUIRED } from "./gatewaySetupError.ts";
 
 const logger = createLogger("gateway-network");
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -22,11 +23,7 @@ export const REFRESH_WAIT_MS = 1000;
  * A gateway configuration that can never serve a request (no service named): the start fails at
  * once with this, before any configuration fetch or sealed request.
  */
-export class GatewaySetupError extends Error {
-  override name = "GatewaySetupError";
-}
-
-export const SERVICE_NAME_REQUIRED = "'service.name' is required props";
+export { GatewaySetupError, SERVICE_NAME_REQUIRED };
 
 function defaultServiceKey(service: RequestService | undefined): string {
   const key = typeof service === "string" ? service : (service as { name?: unknown } | undefined)?.name;

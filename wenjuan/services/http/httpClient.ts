@@ -4,7 +4,7 @@
  */
 import type { AxiosResponse } from "axios";
 import { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
-import { GatewaySetupError } from "../../gateway/network/gatewayNetworkClient.ts";
+import { GatewaySetupError } from "../../gateway/network/gatewaySetupError.ts";
 import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
