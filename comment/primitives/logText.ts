@@ -3,13 +3,14 @@
  * (a full state of 10,000 figures is over 13 MB of text) is logged as its first characters and
  * its length, never whole, and tokens, phone numbers and e-mail addresses in it are masked.
  */
+import { maskedCut, maskEmails } from "@tovmeet/log-text";
+
 export const PREVIEW_CHARS = 200;
 /** The longest line the console gets from this program. */
 export const LINE_CHARS = 1000;
 
 // No lookbehind: the classic build runs on web views whose regular expressions have none.
 const MASKS: [RegExp, string][] = [
-  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g, "[email]"],
   [/eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g, "[token]"],
   [/(bearer\s+)[\w.~+/=-]+/gi, "$1[token]"],
   [
@@ -22,15 +23,14 @@ const MASKS: [RegExp, string][] = [
 
 /** The text with tokens, phone numbers and e-mail addresses replaced by their kind. */
 export function maskSecrets(text: string): string {
-  let out = text;
+  let out = maskEmails(text, () => "[email]");
   for (const [pattern, replacement] of MASKS) out = out.replace(pattern, replacement);
   return out;
 }
 
 /** Text cut to `max` characters with the full length noted, masked; a little more is masked than kept. */
 export function bounded(text: string, max: number): string {
-  const masked = maskSecrets(text.length > max + 64 ? text.slice(0, max + 64) : text);
-  return text.length > max || masked.length > max ? `${masked.slice(0, max)}… (${text.length} characters)` : masked;
+  return maskedCut(text, max, { mask: maskSecrets, margin: 64, noteWithinMax: false, noteSourceLength: true });
 }
 
 /** Text as it is, other values as JSON text; cut to `max` characters with the full length noted. */

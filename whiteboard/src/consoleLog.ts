@@ -1,6 +1,8 @@
 // Plain console output of this program (the native side collects the console as its log).
 // Everything else logs through here, so a lint rule can keep stray console lines out; every console line of the
 // page, the editor's included, is kept to MAX_LOG_LINE characters once `capConsoleLines` ran.
+import { cutText, lengthNote } from "@tovmeet/log-text";
+
 export const consoleLog = {
   log: (...args: unknown[]): void => console.log(...args),
   info: (...args: unknown[]): void => console.info(...args),
@@ -24,15 +26,15 @@ export function capLogArgs(args: readonly unknown[], max = MAX_LOG_LINE): unknow
   let total = Math.max(0, args.length - 1);
   for (const arg of args) total += argText(arg)?.length ?? 0;
   if (total <= max) return [...args];
-  const suffix = `… (${total} characters)`;
-  const room = max - suffix.length;
+  // Only the head is joined: a 10 MB argument is never copied into the line whole.
+  const room = max - lengthNote(total).length;
   let head = "";
   for (const arg of args) {
     const text = argText(arg) ?? String(arg);
     head += (head ? " " : "") + text.slice(0, room - head.length);
     if (head.length >= room) break;
   }
-  return [head.slice(0, room) + suffix];
+  return [cutText(head, max, { fullLength: total })];
 }
 
 type Level = "log" | "info" | "warn" | "error" | "debug";

@@ -3,6 +3,7 @@
  * `MAX_LOG_LINE_CHARS` (its head and the whole text's length), so a 10 MB message never becomes a
  * 10 MB call into the native log.
  */
+import { cutText, maskedCut, maskEmails } from "@tovmeet/log-text";
 
 /** The longest line any sink (native log or console) receives. */
 export const MAX_LOG_LINE_CHARS = 2000;
@@ -35,14 +36,11 @@ export function joinLogArguments(args: ArrayLike<unknown>): string {
 
 /** The text as it may be logged: whole when short enough, else its head and its full length. */
 export function cutLogText(text: string, fullLength = text.length, max = MAX_LOG_LINE_CHARS): string {
-  if (fullLength <= max && text.length <= max) return text;
-  const tail = `… (${fullLength} characters)`;
-  return `${text.slice(0, Math.max(0, max - tail.length))}${tail}`;
+  return cutText(text, max, { fullLength });
 }
 
 const MASKED_KEY_VALUE =
   /(\\*"(?:phone|email|m|eml|priName|priPhone|priAddress|token|mobile)\\*"\s*:\s*\\*")((?:[^"\\]|\\(?!"))+)/g;
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 /** Mainland mobile numbers and numbers written with a country code, not digits of a longer number. */
 const PHONE = /(?<![\d\w])(?:1[3-9]\d{9}|\+\d[\d -]{6,}\d)(?!\d)/g;
 const stars = (text: string) => "*".repeat(text.length);
@@ -52,12 +50,10 @@ const stars = (text: string) => "*".repeat(text.length);
  * text cut short or escaped inside a field), e-mail addresses and phone numbers.
  */
 export function maskContactText(text: string): string {
-  return text
-    .replace(MASKED_KEY_VALUE, (_all, key: string, value: string) =>
-      /^<[a-z]+>$/.test(value) ? _all : key + stars(value),
-    )
-    .replace(EMAIL, stars)
-    .replace(PHONE, stars);
+  const keyed = text.replace(MASKED_KEY_VALUE, (_all, key: string, value: string) =>
+    /^<[a-z]+>$/.test(value) ? _all : key + stars(value),
+  );
+  return maskEmails(keyed, stars).replace(PHONE, stars);
 }
 
 /**
@@ -65,8 +61,6 @@ export function maskContactText(text: string): string {
  * there), contact data masked, then cut to the limit with the full length noted.
  */
 export function logLineOf(args: ArrayLike<unknown>, refine: (text: string) => string = (t) => t): string {
-  const text = joinLogArguments(args);
-  const long = text.length > MAX_LOG_LINE_CHARS;
-  const head = maskContactText(refine(long ? text.slice(0, MAX_LOG_LINE_CHARS + HEAD_MARGIN) : text));
-  return cutLogText(head, long ? text.length : head.length);
+  const mask = (text: string) => maskContactText(refine(text));
+  return maskedCut(joinLogArguments(args), MAX_LOG_LINE_CHARS, { mask, margin: HEAD_MARGIN });
 }

@@ -1,0 +1,3 @@
+export { cutText, lengthNote, maskedCut } from "./cutText.ts";
+export type { CutOptions, MaskedCutOptions } from "./cutText.ts";
+export { maskEmails } from "./maskEmails.ts";
