@@ -68,6 +68,8 @@ const fontOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el)
 
 /** The app's stack: the system faces, with the page language's CJK faces first, never a serif default. */
 async function expectAppFont(target: Locator, what: string, locale: string): Promise<void> {
+  // A control may still be swapped for its loaded form (the Q&A box is): read the one that stays.
+  await expect.poll(() => fontOf(target), { message: what }).toMatch(/^-apple-system, BlinkMacSystemFont, /);
   const family = await fontOf(target);
   expect(family, what).toMatch(/^-apple-system, BlinkMacSystemFont, /);
   expect(family, what).toMatch(/Roboto, "Helvetica Neue", Arial, sans-serif$/);
