@@ -4,7 +4,7 @@
 import { showNoHostNotice as show } from "@tovmeet/webview-bridge";
 import { hasNativeBridgeObject } from "../bridge/nativeBridge.ts";
 import { opensOnMockBridge } from "../config/loopbackGateway.ts";
-import { inDesktopRuntime } from "../transports/desktopProxyAdapter.ts";
+import { inDesktopRuntime } from "../transports/desktopRuntime.ts";
 import "./noHostNotice.css";
 
 /** The query that opens the page on the mock bridge, named in the notice as one piece. */

@@ -6,10 +6,9 @@ import { buildFullUrl } from "../http/requestUrls.ts";
 import type { RequestRecord } from "../http/requestRecord.ts";
 import type { Payload } from "../mobileHost/hostBridge.ts";
 import { flattenHeaders } from "./sidecarHttpAdapter.ts";
+import { inDesktopRuntime } from "./desktopRuntime.ts";
 
-export function inDesktopRuntime(): boolean {
-  return Boolean((globalThis as { __TAURI_INTERNALS__?: unknown }).__TAURI_INTERNALS__);
-}
+export { inDesktopRuntime };
 
 /**
  * A URL whose path is itself an absolute URL (a base joined to an absolute url) is repaired to
