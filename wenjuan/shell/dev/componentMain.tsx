@@ -77,7 +77,7 @@ function ComponentPage() {
     setEditing(undefined);
     setRound((n) => n + 1);
   };
-  const spec = (key: string) => {
+  const componentOf = (key: string) => {
     const t = TABS.find((x) => x.key === key)!;
     if (t.type === 3)
       return {
@@ -129,7 +129,7 @@ function ComponentPage() {
       <main className="dev-component-body">
         <KWComponent
           key={`${tab}-${round}-${String(editing ?? "")}`}
-          component={spec(tab)}
+          component={componentOf(tab)}
           userInfo={start.userInfo}
           confInfo={start.confInfo}
           isHost
