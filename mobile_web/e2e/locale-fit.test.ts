@@ -15,7 +15,9 @@ async function buttonsOutOrBlocked(page: Page): Promise<string[]> {
     const name = (await button.getAttribute("aria-label")) ?? (await button.innerText()).trim();
     const box = (await button.boundingBox())!;
     if (box.x < 0 || box.y < 0 || box.x + box.width > view.width + 0.5 || box.y + box.height > view.height + 0.5)
-      faults.push(`${name} outside at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      faults.push(
+        `${name} outside at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
     else await button.click({ trial: true, timeout: 2000 }).catch(() => faults.push(`${name} takes no click`));
   }
   return faults;
