@@ -1,7 +1,7 @@
 // Test-side instruments for room tests: reads every element a board holds (tombstones included) from the editor
 // through the hook React offers its developer tools, and holds the room's incoming frames of chosen types until the
 // test releases them, so a remote update can be delivered in the same task as a local edit.
-import { expect, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 /** One element as a board holds it: id, version, deleted. */
 export type BoardRecord = [id: string, version: number, deleted: boolean];
@@ -112,6 +112,7 @@ export const boardRecords = (page: Page): Promise<BoardRecord[] | null> =>
 /** Waits until every board holds the same elements at the same versions, deleted or not; returns them. */
 export async function expectAgreement(pages: Page[], timeout: number): Promise<BoardRecord[]> {
   let agreed: BoardRecord[] = [];
+  const started = Date.now();
   await expect
     .poll(
       async () => {
@@ -124,6 +125,9 @@ export async function expectAgreement(pages: Page[], timeout: number): Promise<B
       { timeout, intervals: [100, 250] },
     )
     .toBe("agreed");
+  test
+    .info()
+    .annotations.push({ type: "agreed", description: `${agreed.length} elements after ${Date.now() - started} ms` });
   return agreed;
 }
 
