@@ -10,7 +10,7 @@ import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../colla
 import { RoomLedger } from "../collab/roomLedger.ts";
 import { RoomRepair } from "../collab/roomRepair.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
-import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { exportScene, isExportFormat, makeBoardThumbnail } from "../export/sceneExport.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
 import { blobToDataUrl } from "../export/thumbnailFit.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
@@ -23,6 +23,7 @@ import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
+import { safeScene } from "../scene/safeGeometry.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -42,6 +43,8 @@ export interface SessionView {
 }
 
 const TAG = "[whiteboard]";
+/** The longest socket address or room id a host may hand to "collab:start". */
+export const MAX_ROOM_ADDRESS_CHARS = 2048;
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -198,7 +201,7 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(JSON.parse(sanitizeSceneText(text)), null, null);
+      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -367,6 +370,14 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
+    const tooLong = (["wsUrl", "roomId"] as const).find(
+      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
+    );
+    if (tooLong) {
+      console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
+      return;
+    }
     const userId = text(payload.userId) || this.client?.localUserId || "local";
     const client = createCollabClient({
       mode: "online",
@@ -384,7 +395,18 @@ export class BoardSession {
       const data = await exportScene(this.editor, String(format));
       this.send({ type: "export:done", payload: { requestId, format, data } });
     } catch (error) {
-      console.warn(`${TAG} export failed:`, error instanceof Error ? error.message : error);
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`${TAG} export failed:`, reason);
+      // A format the board does not make gets no answer; an export of a known one that fails is answered.
+      if (!isExportFormat(format)) return;
+      const payload = {
+        message: "export_failed",
+        code: "export_failed",
+        reason: reason.slice(0, 200),
+        requestId,
+        format,
+      };
+      this.send({ type: "error", payload });
     }
   }
 
@@ -453,9 +475,9 @@ export class BoardSession {
     return true;
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold. */
+  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
   get saveUnsure(): boolean {
-    return this.saver.unsure;
+    return this.saver.unstored;
   }
 
   async exitWithoutSaving(): Promise<void> {

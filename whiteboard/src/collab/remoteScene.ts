@@ -9,6 +9,7 @@ import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
 import { wins } from "./versionRule.ts";
 import type { DigestElement } from "./sceneDigest.ts";
+import { safeElementRecords } from "../scene/safeGeometry.ts";
 
 type Element = OrderedExcalidrawElement;
 type RemoteElements = Parameters<typeof reconcileElements>[1];
@@ -173,7 +174,8 @@ export function mergeRemoteElements(
   // Only what differs goes through the editor's restore; the records the board holds keep their drawing caches.
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
-  for (const e of restoreElements(toRestore as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
+  const safe = safeElementRecords(toRestore, "a received scene").records;
+  for (const e of restoreElements(safe as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
   const inPlace = places.every((pos, k) => {
     const e = restored.get((toRestore[k] as { id: string }).id);
     return pos >= 0 && (!e || e.index === local[pos].index);
