@@ -65,7 +65,7 @@ describe("renderMarkdown", () => {
   });
 
   it("a code class other than one language class is dropped", () => {
-    const el = rendered('```a b\nx\n```').querySelector("code")!;
+    const el = rendered("```a b\nx\n```").querySelector("code")!;
     expect(el.getAttribute("class")).toBe("language-a");
     expect(rendered("`x`").querySelector("code")!.hasAttribute("class")).toBe(false);
   });
