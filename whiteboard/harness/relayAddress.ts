@@ -1,6 +1,7 @@
 // Where the harness pages find the loopback room relay: the page's own `ws` parameter, else the
-// address the `npm start` server hands out in /dev-config.json, else the relay's default port.
-export const DEFAULT_RELAY_URL = "ws://127.0.0.1:4190/";
+// address the `npm start` server hands out in /dev-config.json, else the relay's default port
+// (not 4190, which the fetch standard bars and so do browsers that follow it).
+export const DEFAULT_RELAY_URL = "ws://127.0.0.1:4192/";
 
 export async function relayAddress(search = location.search): Promise<string> {
   const given = new URLSearchParams(search).get("ws");

@@ -2,6 +2,7 @@
  * Dev harness: two members' pages side by side, each against a FakeDsNative that answers
  * getInitParams and getFigureId and relays figures, undo/redo and laser messages to the other.
  */
+import "@tovmeet/harness-style";
 import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
 
 interface Member {
