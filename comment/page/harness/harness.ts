@@ -146,6 +146,7 @@ for (const m of members) {
   bar.appendChild(button("export", () => call("mobileSaveFile")));
   const frame = document.createElement("iframe");
   frame.src = `./harness-member.html?member=${m.key}`;
+  frame.title = `${m.userName}'s board`;
   const log = document.createElement("pre");
   m.log = log;
   box.append(title, bar, frame, log);
