@@ -7,8 +7,6 @@ import { programs } from "./scripts/programs.mjs";
 // Each run serves its own checkout on a port of its own (E2E_PORT, else a free one chosen here
 // once; the workers inherit it through the environment), never another checkout's server.
 process.env.E2E_PORT ??= execFileSync(process.execPath, ["scripts/free-port.mjs"]).toString().trim();
-// The room relay runs beside the pages as `npm start` runs it, so the room page finds it.
-process.env.E2E_RELAY_PORT ??= execFileSync(process.execPath, ["scripts/free-port.mjs"]).toString().trim();
 const port = Number(process.env.E2E_PORT);
 const executablePath = findChromium() ?? undefined;
 const isRoot = process.getuid?.() === 0;
@@ -50,8 +48,7 @@ export default defineConfig({
     // Benchmark runs serve the pages cross-origin isolated, so performance.now() ticks in microseconds.
     env: {
       PORT: String(port),
-      RELAY_PORT: process.env.E2E_RELAY_PORT,
-      NO_RELAY: "",
+      NO_RELAY: "1",
       NO_INTERACTION_SERVER: "1",
       CROSS_ORIGIN_ISOLATED: process.env.PW_BENCH ? "1" : "0",
     },

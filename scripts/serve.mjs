@@ -7,13 +7,13 @@
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
-import { checkDevPorts, devPorts, PORT_DEFAULTS } from "./devPorts.mjs";
+import { checkDevPorts, devPorts } from "./devPorts.mjs";
 
 await checkDevPorts();
 const ports = Object.fromEntries(devPorts().map((p) => [p.setting, p.port]));
 const port = ports.PORT;
 const host = process.env.HOST || "127.0.0.1";
-const relayPort = ports.RELAY_PORT ?? Number(process.env.RELAY_PORT || PORT_DEFAULTS.RELAY_PORT);
+const relayPort = ports.RELAY_PORT;
 
 /** A port taken between the check and the listen still ends the server with one line. */
 function portLost(setting, value, error) {
@@ -21,8 +21,9 @@ function portLost(setting, value, error) {
   process.exit(1);
 }
 const extraLinks = [];
-// What the pages read from /dev-config.json: the loopback services this server runs beside them.
-const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
+// What the pages read from /dev-config.json: the loopback services this server runs beside them (no relay address
+// when no relay runs, so no page joins someone else's; the relay's token when it asks one, for the dev pages).
+const devConfig = {};
 
 // The interaction library's loopback service: every dev page of the library reaches it by default,
 // so any two tabs are members of one meeting.
@@ -69,12 +70,6 @@ for (const route of ["recorder", "recorder-digest"]) {
   });
 }
 
-const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
-const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host).catch(
-  (error) => portLost("PORT", port, error),
-);
-console.log(`Serving the built pages on http://${host}:${actual}/`);
-
 const relayModule = "whiteboard/relay/roomRelay.mjs";
 if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
   try {
@@ -83,8 +78,15 @@ if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
       portLost("RELAY_PORT", relayPort, error),
     );
     devConfig.relayUrl = relay.url;
+    if (process.env.RELAY_AUTH) devConfig.relayAuth = process.env.RELAY_AUTH;
     console.log(`Whiteboard room relay on ${relay.url}`);
   } catch (error) {
     console.warn(`Whiteboard room relay not started: ${error.message}`);
   }
 }
+
+const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
+const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host).catch(
+  (error) => portLost("PORT", port, error),
+);
+console.log(`Serving the built pages on http://${host}:${actual}/`);

@@ -131,3 +131,42 @@ test("the interaction dev tabs reach the interaction service on INTERACTION_PORT
   });
   expect(seen).toContain(String(interactionPort));
 });
+
+test("with RELAY_AUTH the room page joins with the token of the dev configuration or ?auth=, and names a refused one", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const [port, relayPort] = [await freePort(), await freePort()];
+  server = await startServer({
+    PORT: String(port),
+    RELAY_PORT: String(relayPort),
+    RELAY_AUTH: "dev-token",
+    NO_RELAY: "",
+    NO_INTERACTION_SERVER: "1",
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const query of ["", "?auth=dev-token"]) {
+    await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html${query}`);
+    await expect(page.locator(".room-board-caption[data-state=open]")).toHaveCount(2, { timeout: 20_000 });
+    await expect(page.locator("#room-relay")).toHaveText("relay reachable");
+    await expect(page.getByRole("alert")).toBeHidden();
+  }
+  await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html?auth=wrong`);
+  await expect(page.locator("#room-relay")).toHaveText("relay refused the token", { timeout: 10_000 });
+  await expect(page.getByRole("alert")).toContainText("refused this page's token");
+  expect(await page.getByRole("alert").innerText()).not.toContain("wrong");
+});
+
+test("with NO_RELAY=1 the dev configuration names no relay and the room page says none runs", async ({ page }) => {
+  const port = await freePort();
+  server = await startServer(
+    { PORT: String(port), NO_RELAY: "1", NO_INTERACTION_SERVER: "1" },
+    "Serving the built pages",
+  );
+  const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
+  expect(config).not.toHaveProperty("relayUrl");
+  await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html`);
+  await expect(page.locator("#room-relay")).toHaveText("no relay runs");
+  await expect(page.getByRole("alert")).toContainText("runs no room relay");
+  await expect(page.locator("iframe")).toHaveCount(0);
+});

@@ -66,7 +66,16 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
   const rooms = new Map();
   const sockets = new Set();
   const received = [];
-  const server = createServer((_req, res) => {
+  const server = createServer((req, res) => {
+    // GET /check?auth=… tells a dev page whether this relay takes its token: a browser's socket cannot tell a
+    // refused token from a relay that is not there. It answers any origin, and says nothing but yes or no.
+    const url = new URL(req.url ?? "/", "http://relay.local");
+    if (url.pathname === "/check") {
+      const accepted = !auth || sameToken(url.searchParams.get("auth"), auth);
+      res.writeHead(accepted ? 204 : 403, { "access-control-allow-origin": "*", "cache-control": "no-store" });
+      res.end();
+      return;
+    }
     res.writeHead(426, { "content-type": "text/plain" });
     res.end("WebSocket relay\n");
   });

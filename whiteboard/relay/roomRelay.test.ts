@@ -43,4 +43,17 @@ describe("room relay", () => {
     const got = await upgradeStatus(relay.port, path).catch(() => 0);
     expect(got === 101 ? 101 : 0).toBe(status);
   });
+
+  it.each([
+    // relay token, the check's query, status
+    ["s3cret", "?auth=s3cret", 204],
+    ["s3cret", "?auth=wrong", 403],
+    ["s3cret", "", 403],
+    [undefined, "?auth=anything", 204],
+  ])("with token %s, /check%s answers %i to any origin", async (auth, query, status) => {
+    relay = await startRelay({ auth });
+    const res = await fetch(`http://127.0.0.1:${relay.port}/check${query}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+  });
 });

@@ -8,7 +8,7 @@ import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/
 import { POINTER_BROADCAST_INTERVAL_MS, readUserJoinPayload, type CollabMessage } from "../collab/collabProtocol.ts";
 import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../collab/remoteScene.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
-import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { exportScene, isExportFormat, makeBoardThumbnail } from "../export/sceneExport.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
 import { blobToDataUrl } from "../export/thumbnailFit.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
@@ -20,6 +20,7 @@ import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { consoleLog } from "../consoleLog.ts";
+import { safeScene } from "../scene/safeGeometry.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -39,6 +40,8 @@ export interface SessionView {
 }
 
 const TAG = "[whiteboard]";
+/** The longest socket address or room id a host may hand to "collab:start". */
+export const MAX_ROOM_ADDRESS_CHARS = 2048;
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -159,7 +162,7 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(JSON.parse(sanitizeSceneText(text)), null, null);
+      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -306,6 +309,14 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
+    const tooLong = (["wsUrl", "roomId"] as const).find(
+      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
+    );
+    if (tooLong) {
+      console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
+      return;
+    }
     const userId = text(payload.userId) || this.client?.localUserId || "local";
     const client = createCollabClient({
       mode: "online",
@@ -323,7 +334,18 @@ export class BoardSession {
       const data = await exportScene(this.editor, String(format));
       this.send({ type: "export:done", payload: { requestId, format, data } });
     } catch (error) {
-      console.warn(`${TAG} export failed:`, error instanceof Error ? error.message : error);
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`${TAG} export failed:`, reason);
+      // A format the board does not make gets no answer; an export of a known one that fails is answered.
+      if (!isExportFormat(format)) return;
+      const payload = {
+        message: "export_failed",
+        code: "export_failed",
+        reason: reason.slice(0, 200),
+        requestId,
+        format,
+      };
+      this.send({ type: "error", payload });
     }
   }
 
@@ -392,9 +414,9 @@ export class BoardSession {
     return true;
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold. */
+  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
   get saveUnsure(): boolean {
-    return this.saver.unsure;
+    return this.saver.unstored;
   }
 
   async exitWithoutSaving(): Promise<void> {

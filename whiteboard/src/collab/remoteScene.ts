@@ -7,6 +7,7 @@ import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/ty
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
+import { safeElementRecords } from "../scene/safeGeometry.ts";
 
 type Element = OrderedExcalidrawElement;
 type RemoteElements = Parameters<typeof reconcileElements>[1];
@@ -169,7 +170,8 @@ export function mergeRemoteElements(
   // Only what differs goes through the editor's restore; the records the board holds keep their drawing caches.
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
-  for (const e of restoreElements(toRestore as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
+  const safe = safeElementRecords(toRestore, "a received scene").records;
+  for (const e of restoreElements(safe as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
   const inPlace = places.every((pos, k) => {
     const e = restored.get((toRestore[k] as { id: string }).id);
     return pos >= 0 && (!e || e.index === local[pos].index);
