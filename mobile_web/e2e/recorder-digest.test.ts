@@ -183,3 +183,15 @@ test("stop: the dialog, then the recorder stop, the realtime stop, the digest st
     await service.close();
   }
 });
+
+test("under ?bridge=mock the Summary tab shows the scripted recording's mind map and chat summaries within 10 s", async ({
+  page,
+}) => {
+  await page.goto(`${APP}?bridge=mock&locale=zh-CN#/meeting/view/copilot/recorder-digest`);
+  await waitForApp(page);
+  const summary = page.getByTestId("summary-panel");
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText("发布计划", { timeout: 10_000 });
+  await expect(summary).toContainText("接口联调完成，进入回归测试。", { timeout: 10_000 });
+  await expect(page.getByTestId("mindmap-empty")).toHaveCount(0);
+});
