@@ -2,6 +2,7 @@
 // every control of the page takes a click where it stands (a trial click, no force), the Q&A
 // sheet's too, and a page dialog stands whole inside the page's own area with its buttons clickable.
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { endHosting } from "./finishRoutes.ts";
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -76,13 +77,7 @@ for (const size of SIZES) {
     }) => {
       await page.setViewportSize(size);
       await openHarness(page, open);
-      await page.evaluate(() => {
-        const w = window as unknown as {
-          __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };
-        };
-        void w.__QUORVEL_MOBILE_WEB__.app.getActivePage().handleEndHosting();
-      });
-      const dialog = page.locator(".vqv-dialog__wrapper:visible .vqv-dialog");
+      const dialog = await endHosting(page);
       await expect(dialog).toBeVisible();
       expect(await insidePageArea(page, dialog, open)).toBe(true);
       const buttons = dialog.getByRole("button");

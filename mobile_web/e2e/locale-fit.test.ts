@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { LOCALE_CODES as LOCALES } from "../i18n/localeCodes.ts";
 import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
+import { endHosting } from "./finishRoutes.ts";
 import { SESSION_ANSWERS } from "./liveDigestPage.ts";
 
 /** The visible buttons of the page whose box is not wholly inside the viewport, and those a trial click misses. */
@@ -95,13 +96,7 @@ for (const locale of LOCALES) {
     );
     await waitForApp(page);
     await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };
-      };
-      void w.__QUORVEL_MOBILE_WEB__.app.getActivePage().handleEndHosting();
-    });
-    const dialog = page.locator(".vqv-dialog__wrapper:visible .vqv-dialog");
+    const dialog = await endHosting(page);
     await expect(dialog).toBeVisible();
     expect(
       await titleClearOfClose(
