@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
-import { READING_CASES, runReadingCase, type SentenceRoad } from "./transcriptReading.ts";
+import { axeViolations } from "./axeRules.ts";
+import {
+  READING_CASES,
+  followState,
+  runReadingCase,
+  settled,
+  wheelUp,
+  type SentenceRoad,
+} from "./transcriptReading.ts";
 
 // The transcript list keeps following the end and keeps the reader's place, on the built list
 // page in both modes: sentences arrive one at a time at the rates a meeting sends them, after a
@@ -189,5 +197,29 @@ for (const mode of MODES) {
         await runReadingCase(page, ROADS[mode], c);
       });
     }
+  });
+}
+
+for (const locale of ["zh-CN", "en-US"]) {
+  test(`reading back shows the named follow button (${locale}); Enter on it goes back to the end and follows`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${PAGE}?locale=${locale}`);
+    await page.evaluate(() => (window as unknown as W).__transcriptList.ready);
+    await ROADS.service.sendOnePerFrame(
+      page,
+      Array.from({ length: 40 }, (_, i) => `第${i + 1}句：接口联调已经完成。`),
+    );
+    await wheelUp(page, 3, 400);
+    const button = page.getByRole("button", { name: locale === "zh-CN" ? "回到最新" : "Back to latest" });
+    await expect(button).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await expect(button).toBeHidden();
+    const [sn] = await ROADS.service.sendOnePerFrame(page, ["新的一句。"]);
+    await settled(page);
+    expect(await followState(page, `s${sn}`)).toEqual({ newestInView: true, followButton: false });
   });
 }
