@@ -1,0 +1,71 @@
+/**
+ * Tabs of the dev pages over a loopback interaction service of the test's own: a member's tab
+ * (host or participant) opened as a newcomer opens it, and requests another client of the service
+ * sends, signed as the page signs its own.
+ */
+import { expect, type BrowserContext, type Page } from "@playwright/test";
+import { md5Hex, type InteractionServer } from "../fakes/interactionServer.ts";
+import { getSettings } from "../services/core/settings.ts";
+
+/** The dev meeting's host as its start record names it. */
+export const DEV_HOST = { userId: "dev-host", accId: "dev-host", tempUserId: "dev-host", name: "Host" };
+/** Where the dev meeting's records live on the service. */
+export const DEV_MEETING = { tempConfId: "DEV-T", conferenceId: "DEV-C", customerCode: "DEV" };
+
+/** The dev page of one member: `role=host`, or a participant (`n` tells participants apart). */
+export async function openDevTab(
+  server: InteractionServer,
+  context: BrowserContext,
+  role: "host" | "guest",
+  query = "",
+): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`/wenjuan/dev.html?role=${role}&api=${encodeURIComponent(server.url)}${query}#/wenjuan`);
+  await expect(page.locator(role === "host" ? ".kw-meeting" : ".kw-client").first()).toBeVisible();
+  // Messages of the other tabs arrive once the tab listens on the service's relay.
+  await expect(page.locator("html[data-native-relay-ready='1'][data-native-relay=service]")).toHaveCount(1);
+  return page;
+}
+
+/** A request another client of the service sends, signed as the page signs its own. */
+export async function postSigned(
+  server: InteractionServer,
+  path: string,
+  body: unknown,
+): Promise<{ code: number; msg?: string; data: Record<string, unknown> }> {
+  const { appKey, checksumSecret } = getSettings();
+  const text = JSON.stringify(body);
+  const [curTime, nonce] = [String(Date.now()), "seed-nonce"];
+  const res = await fetch(`${server.url}${path}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      AppKey: appKey,
+      CurTime: curTime,
+      Nonce: nonce,
+      CheckSum: md5Hex(checksumSecret, text, curTime, nonce),
+    },
+    body: text,
+  });
+  return res.json();
+}
+
+/** A template of the host's saved to the service and made the dev meeting's only file of its kind. */
+export async function seedTemplate(
+  server: InteractionServer,
+  survey: { surveyName: string; surveyType: number; [k: string]: unknown },
+): Promise<string> {
+  const saved = await postSigned(server, "/interact/template/save", {
+    title: survey.surveyName,
+    type: survey.surveyType,
+    customerCode: "DEV",
+    creator: DEV_HOST,
+    data: JSON.stringify(survey),
+  });
+  await postSigned(server, "/interact/template/append/conf", {
+    conferenceId: "DEV-C",
+    templateIds: [saved.data.id],
+    userinfo: DEV_HOST,
+  });
+  return String(saved.data.id);
+}
