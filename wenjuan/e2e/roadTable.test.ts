@@ -263,3 +263,56 @@ test.describe("a participant opened late", () => {
     });
   }
 });
+
+test("a second vote or quiz arriving over an open one is a fresh screen", async ({ browser }) => {
+  const guest = await member(browser, "guest");
+  await member(browser, "host");
+  // Another member's native host hands the business messages to the relay, as the host's page would.
+  const publish = (bizType: number, action: number, content: unknown) =>
+    fetch(`${server.url}/dev/native-relay?room=wenjuan-dev-native&client=another-member`, {
+      method: "POST",
+      body: JSON.stringify({
+        destuser: "0",
+        msgContent: JSON.stringify({ type: 1, data: { bizType, action, content } }),
+        from: { userId: "dev-host", name: "Host" },
+      }),
+    });
+  const vote = (surveyId: string, questionTitle: string) => ({
+    surveyId,
+    surveyType: 2,
+    questionList: [
+      {
+        questionId: `${surveyId}-1`,
+        questionTitle,
+        multiple: 0,
+        optionList: [{ optionName: "面条" }, { optionName: "米饭" }],
+      },
+    ],
+  });
+  await publish(2, 4, vote("V1", "午饭吃什么"));
+  const card = guest.locator("[data-kw-screen=vote]");
+  await card.getByRole("radio", { name: "米饭" }).click();
+  await expect(card.getByRole("radio", { name: "米饭" })).toHaveAttribute("aria-checked", "true");
+  await publish(2, 4, vote("V2", "晚饭吃什么"));
+  await expect(card.getByRole("radiogroup", { name: "晚饭吃什么" })).toBeVisible();
+  await expect(card.getByRole("radio", { name: "米饭" })).toHaveAttribute("aria-checked", "false");
+
+  const quiz = (surveyId: string) => ({
+    surveyId,
+    questionList: [1, 2].map((n) => ({
+      questionId: `${surveyId}-${n}`,
+      questionType: 1,
+      score: 0,
+      optionList: [
+        { optionName: "A", isAnswer: 1 },
+        { optionName: "B", isAnswer: 0 },
+      ],
+    })),
+  });
+  await publish(1, 1, quiz("Q1"));
+  const first = guest.getByTestId("quiz-slide-0");
+  await first.getByRole("button", { name: "A", exact: true }).click();
+  await expect(first.getByTestId("quiz-submit")).toHaveText("提交（1/2）");
+  await publish(1, 1, quiz("Q2"));
+  await expect(guest.getByTestId("quiz-slide-0").getByTestId("quiz-submit")).toHaveText("提交（0/2）");
+});
