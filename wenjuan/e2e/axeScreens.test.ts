@@ -4,9 +4,9 @@
  * it is not allowed, and text contrast of at least 4.5:1 except where a colour is given for the
  * screen (listed below with why).
  */
-import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
-import { openDevTab, seedTemplate } from "./devTabs.ts";
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import type { InteractionServer } from "../fakes/interactionServer.ts";
+import { DevMembers, seedTemplate } from "./devTabs.ts";
 import { axeFindings, type AxeFinding } from "./axe.ts";
 
 const RULES = ["button-name", "label", "aria-progressbar-name", "aria-allowed-attr", "color-contrast"];
@@ -15,22 +15,17 @@ const RULES = ["button-name", "label", "aria-progressbar-name", "aria-allowed-at
 const GIVEN_COLOURS: { target: RegExp; why: string }[] = [];
 
 let server: InteractionServer;
-const contexts: BrowserContext[] = [];
+let members: DevMembers;
 test.beforeEach(async () => {
-  server = await startInteractionServer();
+  members = await DevMembers.start();
+  server = members.server;
 });
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  await server.close();
-});
+test.afterEach(() => members.close());
 
 type Size = { width: number; height: number };
 
-async function member(browser: Browser, role: "host" | "guest", size: Size, locale: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: size });
-  contexts.push(context);
-  return openDevTab(server, context, role, `&locale=${locale}`);
-}
+const member = (browser: Browser, role: "host" | "guest", size: Size, locale: string): Promise<Page> =>
+  members.open(browser, role, `&locale=${locale}`, size);
 
 /** The findings of one screen, the listed given colours left out. */
 async function check(page: Page, screen: string): Promise<string[]> {

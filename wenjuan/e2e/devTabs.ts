@@ -3,8 +3,8 @@
  * (host or participant) opened as a newcomer opens it, and requests another client of the service
  * sends, signed as the page signs its own.
  */
-import { expect, type BrowserContext, type Page } from "@playwright/test";
-import { md5Hex, type InteractionServer } from "../fakes/interactionServer.ts";
+import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { md5Hex, startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
 import { getSettings } from "../services/core/settings.ts";
 
 /** The dev meeting's host as its start record names it. */
@@ -25,6 +25,35 @@ export async function openDevTab(
   // Messages of the other tabs arrive once the tab listens on the service's relay.
   await expect(page.locator("html[data-native-relay-ready='1'][data-native-relay=service]")).toHaveCount(1);
   return page;
+}
+
+/**
+ * Members of one dev meeting, each in a browser context of its own (its own storage and
+ * BroadcastChannel scope), so only the service joins them; `close` ends the contexts and the service.
+ */
+export class DevMembers {
+  private readonly contexts: BrowserContext[] = [];
+  private constructor(readonly server: InteractionServer) {}
+
+  static async start(): Promise<DevMembers> {
+    return new DevMembers(await startInteractionServer());
+  }
+
+  async open(
+    browser: Browser,
+    role: "host" | "guest",
+    query = "",
+    viewport = { width: 390, height: 844 },
+  ): Promise<Page> {
+    const context = await browser.newContext({ viewport });
+    this.contexts.push(context);
+    return openDevTab(this.server, context, role, query);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.contexts.splice(0)) await c.close();
+    await this.server.close();
+  }
 }
 
 /** A request another client of the service sends, signed as the page signs its own. */

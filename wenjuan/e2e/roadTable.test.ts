@@ -4,26 +4,19 @@
  * end-and-continue from every running kind, two lotteries in a row, a sign-in that closes its
  * screen, and participants who open late.
  */
-import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
-import { DEV_MEETING, openDevTab, postSigned, seedTemplate } from "./devTabs.ts";
+import { expect, test, type Browser } from "@playwright/test";
+import type { InteractionServer } from "../fakes/interactionServer.ts";
+import { DEV_MEETING, DevMembers, postSigned, seedTemplate } from "./devTabs.ts";
 
 let server: InteractionServer;
-const contexts: BrowserContext[] = [];
+let members: DevMembers;
 test.beforeEach(async () => {
-  server = await startInteractionServer();
+  members = await DevMembers.start();
+  server = members.server;
 });
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  await server.close();
-});
+test.afterEach(() => members.close());
 
-/** A member in a browser context of its own (its own storage, cookies and BroadcastChannel scope). */
-async function member(browser: Browser, role: "host" | "guest", query = ""): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  contexts.push(context);
-  return openDevTab(server, context, role, query);
-}
+const member = (browser: Browser, role: "host" | "guest", query = "") => members.open(browser, role, query);
 
 /** Another host of the meeting, whose name the end dialog must show as text. */
 const CO_HOST = { userId: "dev-cohost", accId: "dev-cohost", tempUserId: "dev-cohost", name: "Ann <b>Lee</b>" };
@@ -56,6 +49,11 @@ async function startTemplate(type: 3 | 4, surveyName: string): Promise<string> {
   return String((started.data as unknown as { surveyId: string }[])[0].surveyId);
 }
 
+/** Starts an interaction as another host and gives its id. */
+async function started(path: string, body: Record<string, unknown>, idField: string): Promise<string> {
+  return String((await postSigned(server, path, { ...DEV_MEETING, creator: CO_HOST, ...body })).data[idField]);
+}
+
 /** Each kind of running interaction: how another host starts it, and where its end goes. */
 const RUNNING: {
   kind: string;
@@ -71,17 +69,11 @@ const RUNNING: {
     screen: "vote",
     endPath: "/interact/survey/end",
     idField: "surveyId",
-    start: async () =>
-      String(
-        (
-          await postSigned(server, "/interact/survey/create", {
-            ...DEV_MEETING,
-            creator: CO_HOST,
-            surveyType: 2,
-            incognito: 0,
-            questionList: [choice("午饭吃什么")],
-          })
-        ).data.surveyId,
+    start: () =>
+      started(
+        "/interact/survey/create",
+        { surveyType: 2, incognito: 0, questionList: [choice("午饭吃什么")] },
+        "surveyId",
       ),
   },
   {
@@ -90,17 +82,7 @@ const RUNNING: {
     screen: "lottery",
     endPath: "/interact/prize/end",
     idField: "prizeId",
-    start: async () =>
-      String(
-        (
-          await postSigned(server, "/interact/prize/start", {
-            ...DEV_MEETING,
-            creator: CO_HOST,
-            prizeTitle: "Mug",
-            prizeNumber: 1,
-          })
-        ).data.prizeId,
-      ),
+    start: () => started("/interact/prize/start", { prizeTitle: "Mug", prizeNumber: 1 }, "prizeId"),
   },
   {
     kind: "Sign",
@@ -108,17 +90,7 @@ const RUNNING: {
     screen: "sign",
     endPath: "/interact/sign/end",
     idField: "signId",
-    start: async () =>
-      String(
-        (
-          await postSigned(server, "/interact/sign/start", {
-            ...DEV_MEETING,
-            creator: CO_HOST,
-            title: "早会",
-            duration: 120,
-          })
-        ).data.signId,
-      ),
+    start: () => started("/interact/sign/start", { title: "早会", duration: 120 }, "signId"),
   },
   {
     kind: "Question",
@@ -126,17 +98,7 @@ const RUNNING: {
     screen: "quiz",
     endPath: "/interact/survey/end",
     idField: "surveyId",
-    start: async () =>
-      String(
-        (
-          await postSigned(server, "/interact/survey/create", {
-            ...DEV_MEETING,
-            creator: CO_HOST,
-            surveyType: 1,
-            questionList: [choice("一加一？")],
-          })
-        ).data.surveyId,
-      ),
+    start: () => started("/interact/survey/create", { surveyType: 1, questionList: [choice("一加一？")] }, "surveyId"),
   },
   {
     kind: "WenJuan",
