@@ -5,8 +5,7 @@
  * screen (listed below with why).
  */
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import type { InteractionServer } from "../fakes/interactionServer.ts";
-import { DevMembers, seedTemplate } from "./devTabs.ts";
+import { withDevMembers, seedTemplate } from "./devTabs.ts";
 import { axeFindings, type AxeFinding } from "./axe.ts";
 
 const RULES = ["button-name", "label", "aria-progressbar-name", "aria-allowed-attr", "color-contrast"];
@@ -14,18 +13,13 @@ const RULES = ["button-name", "label", "aria-progressbar-name", "aria-allowed-at
 /** Colours the screens are given, kept though their contrast is below 4.5:1. */
 const GIVEN_COLOURS: { target: RegExp; why: string }[] = [];
 
-let server: InteractionServer;
-let members: DevMembers;
-test.beforeEach(async () => {
-  members = await DevMembers.start();
-  server = members.server;
-});
-test.afterEach(() => members.close());
+const members = withDevMembers(test);
+const server = () => members().server;
 
 type Size = { width: number; height: number };
 
 const member = (browser: Browser, role: "host" | "guest", size: Size, locale: string): Promise<Page> =>
-  members.open(browser, role, `&locale=${locale}`, size);
+  members().open(browser, role, `&locale=${locale}`, size);
 
 /** The findings of one screen, the listed given colours left out. */
 async function check(page: Page, screen: string): Promise<string[]> {
@@ -81,7 +75,7 @@ for (const size of SIZES) {
         found.push(...(await check(guest, "vote card")));
         await guest.getByRole("radio", { name: "Rice" }).click();
         await guest.getByTestId("voting-submit").click();
-        await expect.poll(() => server.requestsTo("/interact/survey/answer").length).toBe(1);
+        await expect.poll(() => server().requestsTo("/interact/survey/answer").length).toBe(1);
         await expect(host.locator(".kw-vote-progress-count").nth(1)).toHaveAttribute("data-count", "1", {
           timeout: 5_000,
         });
@@ -109,7 +103,7 @@ for (const size of SIZES) {
         ["exam", 4, "Exam"],
       ] as const) {
         test(`${kind}: library, running flow and the participant's form`, async ({ browser }) => {
-          await seedTemplate(server, {
+          await seedTemplate(server(), {
             surveyName: `${kind} one`,
             surveyType: type,
             incognito: 0,

@@ -3,7 +3,7 @@
  * (host or participant) opened as a newcomer opens it, and requests another client of the service
  * sends, signed as the page signs its own.
  */
-import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { expect, type Browser, type BrowserContext, type Page, type TestType } from "@playwright/test";
 import { md5Hex, startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
 import { getSettings } from "../services/core/settings.ts";
 
@@ -54,6 +54,17 @@ export class DevMembers {
     for (const c of this.contexts.splice(0)) await c.close();
     await this.server.close();
   }
+}
+
+/** Registers a fresh dev meeting for every test of the file; the getter gives the running test's. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function withDevMembers(t: TestType<any, any>): () => DevMembers {
+  let members: DevMembers | undefined;
+  t.beforeEach(async () => {
+    members = await DevMembers.start();
+  });
+  t.afterEach(() => members?.close());
+  return () => members!;
 }
 
 /** A request another client of the service sends, signed as the page signs its own. */

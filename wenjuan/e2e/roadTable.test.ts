@@ -5,18 +5,12 @@
  * screen, and participants who open late.
  */
 import { expect, test, type Browser } from "@playwright/test";
-import type { InteractionServer } from "../fakes/interactionServer.ts";
-import { DEV_MEETING, DevMembers, postSigned, seedTemplate } from "./devTabs.ts";
+import { DEV_MEETING, withDevMembers, postSigned, seedTemplate } from "./devTabs.ts";
 
-let server: InteractionServer;
-let members: DevMembers;
-test.beforeEach(async () => {
-  members = await DevMembers.start();
-  server = members.server;
-});
-test.afterEach(() => members.close());
+const members = withDevMembers(test);
+const server = () => members().server;
 
-const member = (browser: Browser, role: "host" | "guest", query = "") => members.open(browser, role, query);
+const member = (browser: Browser, role: "host" | "guest", query = "") => members().open(browser, role, query);
 
 /** Another host of the meeting, whose name the end dialog must show as text. */
 const CO_HOST = { userId: "dev-cohost", accId: "dev-cohost", tempUserId: "dev-cohost", name: "Ann <b>Lee</b>" };
@@ -34,13 +28,13 @@ const choice = (questionTitle: string, extra: Record<string, unknown> = {}) => (
 });
 
 async function startTemplate(type: 3 | 4, surveyName: string): Promise<string> {
-  const id = await seedTemplate(server, {
+  const id = await seedTemplate(server(), {
     surveyName,
     surveyType: type,
     incognito: 0,
     questionList: [choice("午饭？")],
   });
-  const started = await postSigned(server, "/interact/template/start", {
+  const started = await postSigned(server(), "/interact/template/start", {
     ...DEV_MEETING,
     templateType: type,
     templateIds: [id],
@@ -51,7 +45,7 @@ async function startTemplate(type: 3 | 4, surveyName: string): Promise<string> {
 
 /** Starts an interaction as another host and gives its id. */
 async function started(path: string, body: Record<string, unknown>, idField: string): Promise<string> {
-  return String((await postSigned(server, path, { ...DEV_MEETING, creator: CO_HOST, ...body })).data[idField]);
+  return String((await postSigned(server(), path, { ...DEV_MEETING, creator: CO_HOST, ...body })).data[idField]);
 }
 
 /** Each kind of running interaction: how another host starts it, and where its end goes. */
@@ -135,8 +129,8 @@ test.describe("end and continue", () => {
         .or(dialog.getByRole("button", { name: "确定" }))
         .click();
       await expect(host.getByTestId(next === "Vote" ? "vote-title-0" : "sign-start")).toBeVisible();
-      const ends = server.service
-        .requestsTo(running.endPath)
+      const ends = server()
+        .service.requestsTo(running.endPath)
         .map((r) => String((r.body as Record<string, unknown>)[running.idField]));
       expect(ends).toEqual([id]);
     });
@@ -144,7 +138,7 @@ test.describe("end and continue", () => {
 
   test("an end the service refuses says the service's message and keeps the grid", async ({ browser }) => {
     await RUNNING.find((r) => r.kind === "Sign")!.start();
-    server.service.route("/interact/sign/end", () => ({ code: 20499, msg: "签到正在统计，请稍后再试" }));
+    server().service.route("/interact/sign/end", () => ({ code: 20499, msg: "签到正在统计，请稍后再试" }));
     const host = await member(browser, "host");
     await expect(host.locator(`[data-tool=Sign][data-running="1"]`)).toBeVisible();
     await host.locator("[data-tool=Vote]").click();
@@ -231,7 +225,7 @@ test("a second vote or quiz arriving over an open one is a fresh screen", async 
   await member(browser, "host");
   // Another member's native host hands the business messages to the relay, as the host's page would.
   const publish = (bizType: number, action: number, content: unknown) =>
-    fetch(`${server.url}/dev/native-relay?room=wenjuan-dev-native&client=another-member`, {
+    fetch(`${server().url}/dev/native-relay?room=wenjuan-dev-native&client=another-member`, {
       method: "POST",
       body: JSON.stringify({
         destuser: "0",
