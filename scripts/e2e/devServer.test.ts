@@ -24,6 +24,14 @@ async function startServer(env: Record<string, string>, ready = "Whiteboard room
   return child;
 }
 
+/** Starts the server on ports of its own with its room relay (and no interaction service). */
+async function startWithRelay(env: Record<string, string> = {}): Promise<{ port: number; relayPort: number }> {
+  const [port, relayPort] = [await freePort(), await freePort()];
+  const ports = { PORT: String(port), RELAY_PORT: String(relayPort) };
+  server = await startServer({ ...ports, NO_RELAY: "", NO_INTERACTION_SERVER: "1", ...env });
+  return { port, relayPort };
+}
+
 test.afterEach(() => {
   server?.kill();
   server = undefined;
@@ -59,13 +67,7 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   page,
 }) => {
   test.setTimeout(60_000);
-  const [port, relayPort] = [await freePort(), await freePort()];
-  server = await startServer({
-    PORT: String(port),
-    RELAY_PORT: String(relayPort),
-    NO_RELAY: "",
-    NO_INTERACTION_SERVER: "1",
-  });
+  const { port, relayPort } = await startWithRelay();
   const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
   expect(config.relayUrl).toBe(`ws://127.0.0.1:${relayPort}/`);
 
@@ -90,7 +92,7 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   await expect.poll(() => sceneElements(bob), { timeout: 10_000 }).toBe(1);
   await expect(page.getByRole("alert")).toBeHidden();
 
-  server.kill();
+  server?.kill();
   await expect(page.getByRole("alert")).toContainText(`No relay answers at ws://127.0.0.1:${relayPort}/`, {
     timeout: 10_000,
   });
@@ -136,14 +138,7 @@ test("with RELAY_AUTH the room page joins with the token of the dev configuratio
   page,
 }) => {
   test.setTimeout(60_000);
-  const [port, relayPort] = [await freePort(), await freePort()];
-  server = await startServer({
-    PORT: String(port),
-    RELAY_PORT: String(relayPort),
-    RELAY_AUTH: "dev-token",
-    NO_RELAY: "",
-    NO_INTERACTION_SERVER: "1",
-  });
+  const { port } = await startWithRelay({ RELAY_AUTH: "dev-token" });
   await page.setViewportSize({ width: 1280, height: 800 });
   for (const query of ["", "?auth=dev-token"]) {
     await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html${query}`);

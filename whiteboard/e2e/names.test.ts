@@ -18,6 +18,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ["the clear dialog", async (page) => page.locator(".wb-action-bar").getByRole("button", { name: "Clear" }).click()],
   ["the exit dialog", async (page) => page.getByRole("button", { name: "Exit", exact: true }).click()],
+  [
+    "the text-to-diagram dialog",
+    async (page) => {
+      await page.locator(".App-toolbar__extra-tools-trigger").click();
+      await page.getByText("Text to diagram").first().click();
+      await expect(page.locator(".ttd-dialog")).toBeVisible();
+    },
+  ],
 ];
 
 for (const [width, height] of [
@@ -27,7 +35,7 @@ for (const [width, height] of [
   for (const [name, open] of SCREENS) {
     test(`axe ${RULES.join(" and ")} find nothing on ${name} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await openBoard(page, "id=b1", { storage: { scenes: {} } });
+      await openBoard(page, "id=b1&showTitleBar=1&aiEnabled=1", { storage: { scenes: {} } });
       await waitForMessage(page, "ready");
       await expect(canvas(page)).toBeVisible();
       await drawStroke(page, 150, 300, 60);
