@@ -12,7 +12,7 @@ test("undo after opening a stored board takes back the user's strokes, never the
   await expect.poll(async () => (await exportedScene(page)).elements.length).toBe(4);
   for (let i = 0; i < 3; i++) await page.keyboard.press("Control+z");
   await expect
-    .poll(async () => (await exportedScene(page)).elements.map((e: { id: string }) => e.id))
+    .poll(async () => ((await exportedScene(page)).elements as unknown as { id: string }[]).map((e) => e.id))
     .toEqual(["stroke-0", "stroke-1", "stroke-2"]);
   // What the store keeps after the undo is the board as opened, not an empty one.
   await expect
