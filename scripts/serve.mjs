@@ -11,8 +11,9 @@ const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
 const relayPort = Number(process.env.RELAY_PORT ?? 4190);
 const extraLinks = [];
-// What the pages read from /dev-config.json: the loopback services this server runs beside them.
-const devConfig = { relayUrl: `ws://127.0.0.1:${relayPort}/` };
+// What the pages read from /dev-config.json: the loopback services this server runs beside them (no relay address
+// when no relay runs, so no page joins someone else's; the relay's token when it asks one, for the dev pages).
+const devConfig = {};
 
 // The interaction library's loopback service: every dev page of the library reaches it by default,
 // so any two tabs are members of one meeting.
@@ -57,18 +58,19 @@ for (const route of ["recorder", "recorder-digest"]) {
   });
 }
 
-const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
-const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host);
-console.log(`Serving the built pages on http://${host}:${actual}/`);
-
 const relayModule = "whiteboard/relay/roomRelay.mjs";
 if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
   try {
     const { startRelay } = await import(pathToFileURL(relayModule).href);
     const relay = await startRelay({ port: relayPort, auth: process.env.RELAY_AUTH || undefined });
     devConfig.relayUrl = relay.url;
+    if (process.env.RELAY_AUTH) devConfig.relayAuth = process.env.RELAY_AUTH;
     console.log(`Whiteboard room relay on ${relay.url}`);
   } catch (error) {
     console.warn(`Whiteboard room relay not started: ${error.message}`);
   }
 }
+
+const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
+const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host);
+console.log(`Serving the built pages on http://${host}:${actual}/`);

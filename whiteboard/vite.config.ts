@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vitest/config";
 import { cpSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
@@ -8,21 +8,41 @@ import { editorTexts } from "./build/editorTexts.ts";
 const here = import.meta.dirname;
 const outDir = "../dist/whiteboard";
 
-/** Inlines the classic scripts that must run before any module (marker comments in the HTML pages). */
-function inlinePageScripts(): Plugin {
+/**
+ * The classic scripts that must run before any module (marker comments in the HTML pages), shipped as files of their
+ * own beside the pages: a page under a content policy of `script-src 'self'` runs them, where it would refuse inline
+ * ones. They keep their order and still block the parser, so they run before the modules as inline ones did.
+ */
+function pageScripts(): Plugin {
   const scripts: Record<string, string[]> = {
     "page-scripts": ["src/startup/pageScripts/startupReporter.js", "src/startup/pageScripts/touchPressureFlag.js"],
     "harness-host": ["harness/fakeHost.js", "harness/roomSocketWatch.js"],
   };
+  const FOLDER = "page-scripts";
+  const files = new Map(Object.values(scripts).flatMap((list) => list.map((f) => [basename(f), f] as const)));
   return {
-    name: "whiteboard-inline-page-scripts",
+    name: "whiteboard-page-scripts",
     transformIndexHtml: {
-      order: "pre",
+      order: "post",
       handler(html) {
         return html.replace(/<!-- (page-scripts|harness-host) -->/g, (_m, key: string) =>
-          scripts[key].map((f) => `<script>\n${readFileSync(join(here, f), "utf8")}</script>`).join("\n"),
+          scripts[key].map((f) => `<script src="./${FOLDER}/${basename(f)}"></script>`).join("\n"),
         );
       },
+    },
+    generateBundle() {
+      for (const [name, file] of files) {
+        this.emitFile({ type: "asset", fileName: `${FOLDER}/${name}`, source: readFileSync(join(here, file), "utf8") });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.match(new RegExp(`/${FOLDER}/([^/?]+)`))?.[1];
+        const file = name && files.get(name);
+        if (!file) return next();
+        res.setHeader("content-type", "text/javascript");
+        res.end(readFileSync(join(here, file), "utf8"));
+      });
     },
   };
 }
@@ -41,7 +61,7 @@ function editorFonts(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), inlinePageScripts(), editorFonts(), editorTexts(join(here, "src/i18n/editorLocales"))],
+  plugins: [react(), pageScripts(), editorFonts(), editorTexts(join(here, "src/i18n/editorLocales"))],
   build: {
     outDir,
     emptyOutDir: true,

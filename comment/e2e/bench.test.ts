@@ -158,48 +158,90 @@ test("batch loads: spread, clustered, and a full page of 10,000 figures", async 
 /** Undo and redo steps per run. */
 const STEPS = 200;
 
-test("undo and redo with 10,000 operations in the log", async ({ browser }) => {
+test("undo and redo with 10,000 operations in the log, step by step and in a burst", async ({ browser }) => {
   test.setTimeout(300_000);
   const t = await template(browser);
   const list = figureList(t, await encodedPaths(browser, spread(10_000, 11)), ME);
   const page = await freshBoard(browser);
   await loadTime(page, list);
-  // Each run undoes and then redoes the same steps; the warm-up pays for compiling what both share.
+  // Each run undoes and then redoes the same steps, first each step followed by its frame, then
+  // all of them in one task (as a host sends a burst) followed by one frame; the warm-up pays
+  // for compiling what both share. A step's cost is its script and the work it leaves to the
+  // frame that shows it: from the first animation-frame callback of that frame (asked for before
+  // the step) to the main canvas's pixels read after the page's own callbacks.
   const timed = await runs(() =>
-    page.evaluate((steps) => {
+    page.evaluate(async (steps) => {
       const native = (window as unknown as PageWindow).__native;
       const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!.getContext("2d")!;
-      const steps_ = (handler: string) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+      /** Runs `act` between two callbacks of the next frame; its script and the frame's work, ms. */
+      const withFrame = async (act: () => void) => {
+        await frame();
+        const first = frame();
+        const t0 = performance.now();
+        act();
+        const script = performance.now() - t0;
+        const last = new Promise<number>((r) =>
+          requestAnimationFrame(() => {
+            main.getImageData(0, 0, 1, 1);
+            r(performance.now());
+          }),
+        );
+        return { script, frame: (await last) - (await first) };
+      };
+      const call = (handler: string) => () => native.callHandler(handler, "");
+      const idle = await withFrame(() => {});
+      const figures = (handler: string) => async () => {
         let script = 0;
-        let flushed = 0;
+        let frames = 0;
         for (let i = 0; i < steps; i++) {
-          const t0 = performance.now();
-          native.callHandler(handler, "");
-          const t1 = performance.now();
-          main.getImageData(0, 0, 1, 1);
-          script += t1 - t0;
-          flushed += performance.now() - t0;
+          const one = await withFrame(call(handler));
+          script += one.script;
+          frames += one.frame;
         }
-        return { script: script / steps, flushed: flushed / steps };
+        return { script: script / steps, step: (script + frames) / steps };
+      };
+      const burst = (handler: string) => async () => {
+        const all = await withFrame(() => {
+          for (let i = 0; i < steps; i++) native.callHandler(handler, "");
+        });
+        return { script: all.script / steps, step: (all.script + all.frame) / steps };
       };
       const before = native.calls.filter((c) => c.name === "updateRedoUndo").length;
-      const undo = steps_("onUndoFigure");
-      const redo = steps_("onRedoFigure");
+      const undo = await figures("onUndoFigure")();
+      const redo = await figures("onRedoFigure")();
+      const undoBurst = await burst("onUndoFigure")();
+      const redoBurst = await burst("onRedoFigure")();
       const sent = native.calls.filter((c) => c.name === "updateRedoUndo").length - before;
-      return { undo: undo.script, redo: redo.script, undoFlushed: undo.flushed, redoFlushed: redo.flushed, sent };
+      return { undo, redo, undoBurst, redoBurst, sent, idle: idle.frame };
     }, STEPS),
   );
-  const of = (k: keyof (typeof timed)[number]) => timed.map((r) => r[k]);
-  console.log(`[bench] undo/redo steps that reached native per run: ${of("sent").join(", ")} of ${2 * STEPS}`);
-  figure({ name: "undo, script per step", values: of("undo"), unit: "ms", target: { max: 0.5 } });
-  figure({ name: "redo, script per step", values: of("redo"), unit: "ms" });
+  type Run = (typeof timed)[number];
+  const of = (pick: (r: Run) => number) => timed.map(pick);
+  console.log(`[bench] undo/redo steps that reached native per run: ${of((r) => r.sent).join(", ")} of ${4 * STEPS}`);
+  console.log(
+    `[bench] an idle frame's work, ms: ${of((r) => r.idle)
+      .map((v) => v.toFixed(3))
+      .join(", ")}`,
+  );
+  figure({ name: "undo, script per step", values: of((r) => r.undo.script), unit: "ms", target: { max: 0.5 } });
+  figure({ name: "redo, script per step", values: of((r) => r.redo.script), unit: "ms" });
   figure({
-    name: "undo per step, canvases flushed",
-    values: of("undoFlushed"),
+    name: "undo per step with its frame",
+    values: of((r) => r.undo.step),
     unit: "ms",
     target: { ratioMax: 1.5 },
-    baseline: { name: "redo flushed", values: of("redoFlushed") },
+    baseline: { name: "redo per step with its frame", values: of((r) => r.redo.step) },
   });
+  for (const kind of ["undo", "redo"] as const) {
+    figure({
+      name: `${kind} burst, ${STEPS} steps in one task then its frame, per step`,
+      values: of((r) => r[`${kind}Burst`].step),
+      unit: "ms",
+      target: { ratioMax: 2 },
+      baseline: { name: `${kind} step followed by its frame`, values: of((r) => r[kind].step) },
+    });
+  }
   await page.close();
 });
 

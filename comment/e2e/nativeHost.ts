@@ -84,7 +84,9 @@ export function nativeOf(page: Page) {
       ),
     pixel: (x: number, y: number) =>
       page.evaluate(
-        ([x, y]) => {
+        async ([x, y]) => {
+          // The board shows its picture with the next frame.
+          await new Promise(requestAnimationFrame);
           const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
           return Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
         },
@@ -97,7 +99,8 @@ export function nativeOf(page: Page) {
      */
     ink: (x: number, y: number) =>
       page.evaluate(
-        ([x, y]) => {
+        async ([x, y]) => {
+          await new Promise(requestAnimationFrame);
           const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
           const d = c.getContext("2d")!.getImageData(x, y - 3, 1, 7).data;
           let best = 3;
@@ -135,7 +138,8 @@ export const layerIsEmpty = (page: Page | Frame, id: string) =>
 /** How many pixels of an area of the board canvas are at least half opaque. */
 export const inkedPixels = (target: Page | Frame, x: number, y: number, w: number, h: number) =>
   target.evaluate(
-    ([x, y, w, h]) => {
+    async ([x, y, w, h]) => {
+      await new Promise(requestAnimationFrame);
       const c = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
       const d = c.getContext("2d")!.getImageData(x, y, w, h).data;
       let n = 0;

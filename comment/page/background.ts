@@ -206,6 +206,7 @@ export class BoardBackground {
     const { color, shade } = this.canvasAttrConfig;
     const fill = "color" in this.canvasAttrConfig ? (color ?? "") : "#fff";
     try {
+      this.board.wbSdk?.wbCanvas.settle();
       const drawing = canvas?.toDataURL("image/png");
       if (!drawing) return;
       const tileUrl = shade && shade !== "none" ? shadeTile(String(shade)) : "";

@@ -97,6 +97,9 @@ test("a final sentence holding 小助手 asks the model and types the answer und
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");
+  // The host sends sentences only once the page has asked it to start the transcript (which the
+  // page does once the digest runs and the voice agents are there), so the test speaks after that.
+  await expect.poll(() => commands(page)).toContain("sidecar_copilot_start_transcript");
   await page.evaluate(() =>
     (window as unknown as { __quorvelMobileBridge: { emit(e: string, p: unknown): void } }).__quorvelMobileBridge.emit(
       "sidecar:copilot:transcription",

@@ -51,3 +51,22 @@ test("deny at 2 s writes false and nothing after; allow then deny keeps the firs
   await page.getByTestId("confirm-hosting-deny").click();
   expect(await answer(page, "confirm-hosting:")).toBe('{"confirmed":true}');
 });
+
+test.describe("the locale's own brackets and the untitled form", () => {
+  for (const [locale, query, title, allow] of [
+    ["en-US", "?meeting_title=Sync", "Meeting “Sync” started", "Allow (5s)"],
+    ["en-US", "", "Meeting started", "Allow (5s)"],
+    ["de-DE", "?meeting_title=Sync", "Meeting „Sync“ gestartet", "Zulassen (5 s)"],
+    ["zh-CN", "", "【】会议开始", "允许（5s）"],
+    ["ja-JP", "?meeting_title=定例", "【定例】会議開始", "許可（5s）"],
+  ] as const) {
+    test(`${locale} ${query || "without a title"}: ${title} / ${allow}`, async ({ page }) => {
+      await page.clock.install();
+      await installFakeNative(page);
+      await page.goto(`${APP}?locale=${locale}${ROUTE}${query}`);
+      await waitForApp(page);
+      await expect(page.getByTestId("confirm-hosting-title")).toHaveText(title);
+      await expect(page.getByTestId("confirm-hosting-allow")).toHaveText(allow);
+    });
+  }
+});

@@ -3,66 +3,8 @@
 // included), a name for every control a screen reader reaches, in zh-CN and en-US, and the
 // harness panels that never lie over the page's controls.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { APP, installFakeNative, sessionStarted, waitForApp } from "./fakeNative.ts";
-import { SESSION_ANSWERS } from "./liveDigestPage.ts";
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-
-interface Route {
-  name: string;
-  hash: string;
-  /** Waits until the route shows what it is tested on. */
-  ready(page: Page): Promise<void>;
-  /** Opens one dialog of the route, when it has one the test can open. */
-  openDialog?(page: Page): Promise<Locator>;
-  hasQa?: boolean;
-}
-
-const endHosting = async (page: Page) => {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };
-    };
-    void w.__QUORVEL_MOBILE_WEB__.app.getActivePage().handleEndHosting();
-  });
-  return page.locator(".vqv-dialog__wrapper:visible .vqv-dialog");
-};
-
-const ROUTES: Route[] = [
-  {
-    name: "live-digest",
-    hash: "#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T",
-    ready: (page) => sessionStarted(page),
-    openDialog: endHosting,
-    hasQa: true,
-  },
-  {
-    name: "recorder",
-    hash: "#/meeting/view/copilot/recorder",
-    ready: (page) => expect(page.getByTestId("recording-time")).toBeVisible(),
-  },
-  {
-    name: "recorder-digest",
-    hash: "#/meeting/view/copilot/recorder-digest",
-    ready: (page) => expect(page.getByTestId("recorder-digest-stop")).toBeVisible(),
-    hasQa: true,
-  },
-  {
-    name: "confirm-hosting",
-    hash: "#/meeting/view/copilot/confirm-hosting?access_code=9&meeting_title=T",
-    ready: (page) => expect(page.getByTestId("ConfirmHosting")).toBeVisible(),
-  },
-];
-
-async function openRoute(page: Page, route: Route, locale: string): Promise<void> {
-  await installFakeNative(page, { answers: SESSION_ANSWERS });
-  await page.goto(`${APP}?locale=${locale}${route.hash}`);
-  await waitForApp(page);
-  await route.ready(page);
-}
+import { APP, installFakeNative } from "./fakeNative.ts";
+import { openQaInput, openRoute, ROUTES, SIZES } from "./finishRoutes.ts";
 
 const fontOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el).fontFamily);
 
@@ -84,13 +26,6 @@ const NAMELESS = new RegExp(`^\\s*- (${NAMED_ROLES})(\\s*\\[[^\\]]*\\])*:?$`);
 async function namelessControls(page: Page): Promise<string[]> {
   const snapshot = await page.locator("body").ariaSnapshot();
   return snapshot.split("\n").filter((line) => NAMELESS.test(line));
-}
-
-async function openQaInput(page: Page): Promise<Locator> {
-  await page.getByTestId("qa-launcher-text").click();
-  const field = page.getByTestId("qa-input-field");
-  await expect(field).toBeVisible();
-  return field;
 }
 
 test.describe("one font stack", () => {

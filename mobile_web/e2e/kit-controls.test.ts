@@ -15,7 +15,7 @@ test("checkbox, switch and input as a user drives them", async ({ page }) => {
   await sw.click();
   await expect(page.getByTestId("switch-state")).toHaveText("on");
   await expect(sw).toHaveAttribute("aria-checked", "true");
-  await sw.locator("input").focus();
+  await sw.focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("switch-state")).toHaveText("off");
 

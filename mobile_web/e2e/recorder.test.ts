@@ -3,6 +3,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { APP, installFakeNative, nativeCalls, waitForApp, type NativeCall } from "./fakeNative.ts";
 import { startMeetingService, type Seen } from "./meetingServiceFake.ts";
+import { LOCALE_CODES } from "../i18n/localeCodes.ts";
+import { localeMessages } from "../i18n/localeMessages.ts";
 
 type W = Window & {
   __quorvelMobileBridge: { emit(event: string, payload: unknown): void };
@@ -390,6 +392,39 @@ test("a native recorder error shows its toast on every event", async ({ page }) 
       (window as unknown as W).__quorvelMobileBridge.emit("sidecar:error", { sessionId: "lr_default", reason: "x" }),
     );
     await expect(page.getByText("录音进程异常退出，请重新开始录音")).toBeVisible();
+  } finally {
+    await service.close();
+  }
+});
+
+test.describe("the microphone selector is named in every locale", () => {
+  for (const locale of LOCALE_CODES) {
+    test(locale, async ({ page }) => {
+      await page.goto(`${APP}?bridge=mock&locale=${locale}${ROUTE}`);
+      await waitForApp(page);
+      const name = localeMessages[locale].qv_select_microphone;
+      const selector = page.getByRole("button", { name, exact: true });
+      await expect(selector).toBeVisible();
+      await selector.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("listbox", { name })).toBeVisible();
+      await expect(page.getByRole("option")).toHaveCount(2);
+    });
+  }
+});
+
+test("under ?bridge=mock the scripted speaker is named in the page's language", async ({ page }) => {
+  test.slow();
+  const service = await meetingService();
+  try {
+    await page.addInitScript((origin) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__Gateway_ServiceURL__ = { meeting: origin };
+      w.__CONFIG_APP__ = { HOST: new URL(origin).host, ORIGIN: origin, GATEWAY_MEETING: origin };
+    }, service.origin);
+    await page.goto(`${APP}?bridge=mock&locale=en-US${ROUTE}`);
+    await waitForApp(page);
+    await expect(page.getByTestId("transcript-line").first()).toContainText("This device", { timeout: 10_000 });
   } finally {
     await service.close();
   }

@@ -165,11 +165,17 @@ test("linked transcript list: one appended sentence, main-thread time to its nex
 type Road = "history" | "recognition";
 
 /**
- * The longest main-thread task of the ten frames in which 10,000 sentences arrive, 1,000 in each:
- * as history pages of 1,000 put in front of the 100 shown (a busy history load), or as ended
- * sentences on the recognition stream.
+ * The ten frames in which 10,000 sentences arrive, 1,000 in each: as history pages of 1,000 put
+ * in front of the 100 shown (a busy history load), or as ended sentences on the recognition
+ * stream. For the longest of them: from the push to the end of the next frame committed after
+ * it (what the user waits for), and the longest main-thread task.
  */
-async function thousandPerFrame(browser: Browser, page: Page, road: Road, withList: boolean): Promise<number> {
+async function thousandPerFrame(
+  browser: Browser,
+  page: Page,
+  road: Road,
+  withList: boolean,
+): Promise<{ frame: number; task: number }> {
   await openPage(page);
   await page.evaluate(
     async ([flag, history]) => {
@@ -209,7 +215,11 @@ async function thousandPerFrame(browser: Browser, page: Page, road: Road, withLi
       [withList, road === "history"],
     ),
   );
-  return Math.max(...Array.from({ length: 10 }, (_, batch) => trace.taskAt(trace.mark(`batch-${batch}`))));
+  const pushes = Array.from({ length: 10 }, (_, batch) => trace.mark(`batch-${batch}`));
+  return {
+    frame: Math.max(...pushes.map((at) => trace.nextCommitEnd(at) - at)),
+    task: Math.max(...pushes.map((at) => trace.taskAt(at))),
+  };
 }
 
 for (const road of ["history", "recognition"] as const) {
@@ -218,8 +228,8 @@ for (const road of ["history", "recognition"] as const) {
       ? "10,000 older sentences arriving 1,000 per frame (history pages put in front)"
       : "10,000 sentences arriving 1,000 per frame on the recognition stream";
   test(`transcript list: ${what}, the longest frame`, async ({ browser, page }) => {
-    const longest: number[] = [];
-    const serviceOnly: number[] = [];
+    const longest: { frame: number; task: number }[] = [];
+    const serviceOnly: { frame: number; task: number }[] = [];
     for (let run = 0; run <= RUNS; run++) {
       const withList = await thousandPerFrame(browser, page, road, true);
       const without = await thousandPerFrame(browser, page, road, false);
@@ -228,11 +238,18 @@ for (const road of ["history", "recognition"] as const) {
       serviceOnly.push(without);
     }
     reportFigure({
+      name: `mobile_web transcript list, ${what}: the longest push to its next frame`,
+      unit: "ms",
+      values: longest.map((r) => r.frame),
+      target: { max: 50 },
+      baseline: { name: "the same sentences with no list drawn", values: serviceOnly.map((r) => r.frame) },
+    });
+    reportFigure({
       name: `mobile_web transcript list, ${what}: the longest frame's main-thread task`,
       unit: "ms",
-      values: longest,
-      target: { max: 50 },
-      baseline: { name: "the same sentences with no list drawn", values: serviceOnly },
+      values: longest.map((r) => r.task),
+      target: { text: "reported" },
+      baseline: { name: "the same sentences with no list drawn", values: serviceOnly.map((r) => r.task) },
     });
   });
 }

@@ -33,7 +33,7 @@ describe.each([
   ["composition", false],
   ["legacy", true],
 ])("installing into a %s translation object", (_mode, legacy) => {
-  it("stores the object as the installed one and gives every locale all 399 keys", async () => {
+  it("stores the object as the installed one and gives every locale all 403 keys", async () => {
     const i18n = makeI18n(legacy);
     installMessageCatalogue(i18n.global);
     expect(getI18n()).toBe(i18n.global);
@@ -213,6 +213,7 @@ describe("placeholders in every locale", () => {
     ["qv_close_window_before_logout", ["W1"]],
     ["qv_meeting_has_started_hosting", ["M1"]],
     ["qv_meeting_started", ["M2"]],
+    ["qv_allow_countdown", [3]],
     ["qv_switch_env_restart", ["E1"]],
     ["qv_title_max_length_exceed", [50]],
     ["qv_ai_custody_removed_content", { topic: "T1" }],

@@ -1,29 +1,9 @@
 // Locale tables load on demand, each when its locale is first asked for, the fallback table
 // included: a page fetches its own locale's table, and the fallback's only when it needs it.
+import { LOCALE_CODES } from "./localeCodes.ts";
 import type { MessageTable } from "./messageTable.ts";
 
-/** The catalogue's locales in their fixed order: zh-CN first (the fallback), pl-PL last. */
-export const LOCALE_CODES = [
-  "zh-CN",
-  "en-US",
-  "zh-TW",
-  "zh-HK",
-  "ja-JP",
-  "ko-KR",
-  "de-DE",
-  "fr-FR",
-  "es-ES",
-  "es-MX",
-  "pt-BR",
-  "pt-PT",
-  "ru-RU",
-  "ar-SA",
-  "th-TH",
-  "vi-VN",
-  "ms-MY",
-  "id-ID",
-  "pl-PL",
-] as const;
+export { LOCALE_CODES };
 
 type TableListener = (code: string, table: MessageTable) => void;
 

@@ -24,6 +24,14 @@ async function startServer(env: Record<string, string>, ready = "Whiteboard room
   return child;
 }
 
+/** Starts the server on ports of its own with its room relay (and no interaction service). */
+async function startWithRelay(env: Record<string, string> = {}): Promise<{ port: number; relayPort: number }> {
+  const [port, relayPort] = [await freePort(), await freePort()];
+  const ports = { PORT: String(port), RELAY_PORT: String(relayPort) };
+  server = await startServer({ ...ports, NO_RELAY: "", NO_INTERACTION_SERVER: "1", ...env });
+  return { port, relayPort };
+}
+
 test.afterEach(() => {
   server?.kill();
   server = undefined;
@@ -59,13 +67,7 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   page,
 }) => {
   test.setTimeout(60_000);
-  const [port, relayPort] = [await freePort(), await freePort()];
-  server = await startServer({
-    PORT: String(port),
-    RELAY_PORT: String(relayPort),
-    NO_RELAY: "",
-    NO_INTERACTION_SERVER: "1",
-  });
+  const { port, relayPort } = await startWithRelay();
   const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
   expect(config.relayUrl).toBe(`ws://127.0.0.1:${relayPort}/`);
 
@@ -90,7 +92,7 @@ test("the room page shares a stroke through the relay on RELAY_PORT, and says wh
   await expect.poll(() => sceneElements(bob), { timeout: 10_000 }).toBe(1);
   await expect(page.getByRole("alert")).toBeHidden();
 
-  server.kill();
+  server?.kill();
   await expect(page.getByRole("alert")).toContainText(`No relay answers at ws://127.0.0.1:${relayPort}/`, {
     timeout: 10_000,
   });
@@ -130,4 +132,36 @@ test("the interaction dev tabs reach the interaction service on INTERACTION_PORT
     timeout: 10_000,
   });
   expect(seen).toContain(String(interactionPort));
+});
+
+test("with RELAY_AUTH the room page joins with the token of the dev configuration or ?auth=, and names a refused one", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { port } = await startWithRelay({ RELAY_AUTH: "dev-token" });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const query of ["", "?auth=dev-token"]) {
+    await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html${query}`);
+    await expect(page.locator(".room-board-caption[data-state=open]")).toHaveCount(2, { timeout: 20_000 });
+    await expect(page.locator("#room-relay")).toHaveText("relay reachable");
+    await expect(page.getByRole("alert")).toBeHidden();
+  }
+  await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html?auth=wrong`);
+  await expect(page.locator("#room-relay")).toHaveText("relay refused the token", { timeout: 10_000 });
+  await expect(page.getByRole("alert")).toContainText("refused this page's token");
+  expect(await page.getByRole("alert").innerText()).not.toContain("wrong");
+});
+
+test("with NO_RELAY=1 the dev configuration names no relay and the room page says none runs", async ({ page }) => {
+  const port = await freePort();
+  server = await startServer(
+    { PORT: String(port), NO_RELAY: "1", NO_INTERACTION_SERVER: "1" },
+    "Serving the built pages",
+  );
+  const config = await (await fetch(`http://127.0.0.1:${port}/dev-config.json`)).json();
+  expect(config).not.toHaveProperty("relayUrl");
+  await page.goto(`http://127.0.0.1:${port}/whiteboard/room.html`);
+  await expect(page.locator("#room-relay")).toHaveText("no relay runs");
+  await expect(page.getByRole("alert")).toContainText("runs no room relay");
+  await expect(page.locator("iframe")).toHaveCount(0);
 });

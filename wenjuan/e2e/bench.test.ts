@@ -20,6 +20,8 @@ interface Load {
   firstPaintMs: number;
   /** From navigation until the start screen is in the page. */
   shownMs: number;
+  /** From navigation until the frame that shows the start screen is done (painted). */
+  paintedMs: number;
   requests: string[];
 }
 
@@ -30,11 +32,17 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
     const page = await context.newPage();
     await setUp?.(page);
     await page.addInitScript((selector) => {
-      const w = window as unknown as { __shownAt?: number };
+      const w = window as unknown as { __shownAt?: number; __paintedAt?: number };
       const seen = () => {
         if (w.__shownAt !== undefined || !document.querySelector(selector)) return;
         w.__shownAt = performance.now();
         observer.disconnect();
+        // The first task after the next animation frame runs once that frame's style, layout and paint are done.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.__paintedAt = performance.now());
+          channel.port2.postMessage(null);
+        });
       };
       const observer = new MutationObserver(seen);
       observer.observe(document, { subtree: true, childList: true });
@@ -52,12 +60,14 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
     });
     await page.goto(url);
     await page.locator(shown).first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined);
     await page.waitForLoadState("networkidle");
     counting = false;
     const got = await Promise.all(bodies);
-    const { firstPaintMs, shownMs } = await page.evaluate(() => ({
+    const { firstPaintMs, shownMs, paintedMs } = await page.evaluate(() => ({
       firstPaintMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
       shownMs: (window as unknown as { __shownAt?: number }).__shownAt ?? NaN,
+      paintedMs: (window as unknown as { __paintedAt?: number }).__paintedAt ?? NaN,
     }));
     const js = got.filter((b) => /\.m?js(\?|$)/.test(new URL(b.url).pathname));
     return {
@@ -65,6 +75,7 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
       allBytes: got.reduce((n, b) => n + b.bytes, 0),
       firstPaintMs,
       shownMs,
+      paintedMs,
       requests: got.map((b) => new URL(b.url).pathname),
     } satisfies Load;
   } finally {
@@ -72,21 +83,40 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
   }
 }
 
-test("first load of the interaction page, as host and as participant, beside a blank page", async ({
+/** The minutes app's live-digest screen on its mock bridge: the other program a host opens in the same web view. */
+const LIVE_DIGEST =
+  "/mobile_web/index.html?bridge=mock&locale=zh-CN#/live-digest?copilot_session_id=bench&access_code=bench";
+
+test("first load of the interaction page, as host and as participant, beside a blank page and the minutes app", async ({
   browser,
   baseURL,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const server = await startInteractionServer();
   try {
-    // The blank page: the library's smallest page (one line of text) from the same server.
+    // The blank page: the library's smallest page (a few lines of text) from the same server,
+    // shown when its headline is in the page and painted.
     const blank: Load[] = [];
     await repeat(async () => {
-      const load = await firstLoad(browser, `${baseURL}/wenjuan/upgradeBrowser.html`, "body");
+      const load = await firstLoad(browser, `${baseURL}/wenjuan/upgradeBrowser.html`, ".headline");
       blank.push(load);
       return load.firstPaintMs;
     });
     blank.shift();
+    // The minutes app's live-digest screen, shown when its tab bar is in the page and painted.
+    const digest: Load[] = [];
+    await repeat(async () => {
+      const load = await firstLoad(browser, `${baseURL}${LIVE_DIGEST}`, '[data-testid="live-digest-tabs"]');
+      digest.push(load);
+      return load.paintedMs;
+    });
+    digest.shift();
+    reportFigure({
+      name: "minutes app live-digest screen (mock bridge): navigation to the screen painted",
+      unit: "ms",
+      values: digest.map((l) => l.paintedMs),
+      baseline: { name: "blank page's text painted", values: blank.map((l) => l.paintedMs) },
+    });
     const pages = [
       { who: "host", isHost: 1, shown: "[data-tool=Vote]" },
       { who: "participant", isHost: 0, shown: ".kw-client" },
@@ -130,6 +160,21 @@ test("first load of the interaction page, as host and as participant, beside a b
         unit: "ms",
         values: measured.map((l) => l.shownMs),
         baseline: { name: "first paint of the blank page", values: blank.map((l) => l.firstPaintMs) },
+      });
+      // What the user waits for: the start screen painted, beside the blank page's text and the
+      // minutes app's live-digest screen, loaded in the same run.
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: navigation to the start screen painted`,
+        unit: "ms",
+        values: measured.map((l) => l.paintedMs),
+        baseline: { name: "blank page's text painted", values: blank.map((l) => l.paintedMs) },
+      });
+      reportFigure({
+        name: `wenjuan index.html first load as ${who}: start screen painted, beside the minutes app`,
+        unit: "ms",
+        values: measured.map((l) => l.paintedMs),
+        target: { ratioMax: 1 },
+        baseline: { name: "minutes app live-digest screen painted", values: digest.map((l) => l.paintedMs) },
       });
       const chunks = measured[0].requests.filter((p) => p.includes("/assets/")).map((p) => p.split("/").pop());
       console.log(`[bench] wenjuan ${who} start-up files: ${chunks.join(", ")}`);

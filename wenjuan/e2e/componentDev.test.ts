@@ -59,6 +59,10 @@ async function buildExam(page: Page): Promise<void> {
     await pick(cards.nth(i), 1);
   }
   await page.getByTestId("survey-save").click();
+  // The dev page's host asks the template's name, the survey's name filled in.
+  await expect(page.getByTestId("template-name")).toHaveValue("消防知识考试");
+  await page.getByTestId("template-name").fill("消防知识考试 春季");
+  await page.getByTestId("template-name").press("Enter");
 }
 
 test("an exam built in component mode with every kind and a cover is started on the meeting dev page and answered", async ({
@@ -72,8 +76,9 @@ test("an exam built in component mode with every kind and a cover is started on 
   await expect(editor.getByTestId("component-note")).toContainText("已保存为模板");
   const [saved] = server.service.requestsTo("/interact/template/save");
   const exam = JSON.parse(String((saved.body as { data: string }).data));
+  expect((saved.body as { title: string }).title).toBe("消防知识考试 春季");
   expect(exam).toMatchObject({
-    surveyName: "消防知识考试",
+    surveyName: "消防知识考试 春季",
     surveyType: 4,
     surveyCover: expect.stringMatching(/hddown/),
   });
@@ -111,4 +116,53 @@ test("an exam built in component mode with every kind and a cover is started on 
   await host.getByTestId("survey-stop").click();
   await host.getByTestId("survey-done-action").click();
   await expect(form.getByTestId("my-rank").first()).toContainText("：1");
+});
+
+test.describe("the component dev page", () => {
+  for (const [locale, first, tabs] of [
+    ["zh", "问卷编辑器", ["问卷编辑器", "考试编辑器", "投票编辑器", "模板库"]],
+    ["en", "Questionnaire editor", ["Questionnaire editor", "Exam editor", "Vote editor", "Template library"]],
+  ] as const) {
+    test(`opens on its first tab, and at 390 px every tab is whole (${locale})`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`/wenjuan/component.html?api=${api()}${locale === "en" ? "&locale=en" : ""}`);
+      await expect(page.getByRole("tab", { name: first })).toHaveAttribute("aria-selected", "true");
+      for (const name of tabs) {
+        const box = (await page.getByRole("tab", { name }).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+      }
+      await context.close();
+    });
+  }
+
+  test("Save asks the name, the survey's name filled in; Cancel saves nothing", async ({ page }) => {
+    await page.goto(`/wenjuan/component.html?api=${api()}`);
+    await page.getByTestId("question-bar").locator(`[data-question-type="6"]`).click();
+    await page.getByTestId("survey-save").click();
+    const field = page.getByTestId("template-name");
+    await expect(field).toHaveValue("问卷");
+    await expect(page.getByLabel("模板名称")).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(field).toHaveCount(0);
+    expect(server.service.requestsTo("/interact/template/save")).toHaveLength(0);
+    await page.getByTestId("survey-save").click();
+    await field.fill("周会反馈");
+    await page.getByTestId("template-name-ok").click();
+    await expect.poll(() => server.service.requestsTo("/interact/template/save").length).toBe(1);
+    expect(server.service.requestsTo("/interact/template/save")[0].body).toMatchObject({ title: "周会反馈" });
+  });
+
+  test("the phone's editor has no palette, and its empty list does not point at one", async ({ browser }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+    });
+    const page = await context.newPage();
+    await page.goto(`/wenjuan/component.html?api=${api()}`);
+    await expect(page.getByTestId("question-list-empty")).toHaveText("还没有题目");
+    await expect(page.getByTestId("question-bar")).toHaveCount(0);
+    await context.close();
+  });
 });

@@ -18,6 +18,8 @@ async function openTab(context: BrowserContext, role: "host" | "guest", query = 
   const page = await context.newPage();
   await page.goto(`/wenjuan/dev.html?role=${role}&api=${encodeURIComponent(server.url)}${query}#/wenjuan`);
   await expect(page.locator(role === "host" ? ".kw-meeting" : ".kw-client").first()).toBeVisible();
+  // Messages of the other tabs arrive once the tab listens on the service's relay.
+  await expect(page.locator("html[data-native-relay-ready='1'][data-native-relay=service]")).toHaveCount(1);
   return page;
 }
 
@@ -116,11 +118,17 @@ test("a questionnaire with a cover, a fill-blank and a rating: the participant s
   await expect(form).toContainText("课程反馈");
   await expect(form.getByTestId("survey-cover").locator("img")).toHaveAttribute("data-src", COVER);
   // What the participant's tab hands its native host, as the host's tab hears it relayed.
-  await host.evaluate(() => {
-    const heard: unknown[] = [];
-    Object.assign(window, { __heard: heard });
-    new BroadcastChannel("wenjuan-dev-native").onmessage = (e) => heard.push(JSON.parse(e.data.msgContent).data);
-  });
+  await host.evaluate(
+    (url) =>
+      new Promise<void>((resolve) => {
+        const heard: unknown[] = [];
+        Object.assign(window, { __heard: heard });
+        const stream = new EventSource(url);
+        stream.onmessage = (e) => heard.push(JSON.parse(JSON.parse(e.data).msgContent).data);
+        stream.onopen = () => resolve();
+      }),
+    `${server.url}/dev/native-relay?room=wenjuan-dev-native&client=test-listener`,
+  );
   await form.getByTestId("answer-input").fill("第三节");
   await form.getByTestId("star-row").locator("[data-star='3']").click();
   await form.getByTestId("survey-submit").click();

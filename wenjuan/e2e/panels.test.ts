@@ -155,10 +155,10 @@ test("WenJuan from the grid: the meeting's templates, one checked at a time, pub
   const entries = page.locator("[data-template-id]");
   await expect(entries).toHaveCount(3);
   expect(seen.find((r) => r.path === "/interact/template/conf/list")).toBeTruthy();
-  await expect(entries.first()).toHaveAttribute("aria-checked", "true");
+  await expect(entries.first()).toHaveAttribute("data-checked", "true");
   await expect(page.getByText("<b>培训</b>")).toBeVisible();
   await entries.nth(2).locator("input").check();
-  expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")))).toEqual([
+  expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-checked")))).toEqual([
     "false",
     "false",
     "true",

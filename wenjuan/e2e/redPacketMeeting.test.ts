@@ -68,7 +68,7 @@ test("a red packet from the host's grid rains on the guest's screen; the guest o
     b.click();
     b.click();
   });
-  await expect(screen.getByTestId("rp-outcome")).toContainText("You got 1");
+  await expect(screen.getByTestId("rp-outcome")).toContainText("You got CN¥1.00");
   expect(meeting.bodies("/interact/envelope/grab")).toHaveLength(1);
   expect(meeting.bodies("/interact/envelope/grab")[0]).toMatchObject({
     receiver: { userId: "guest-1" },

@@ -35,7 +35,7 @@ test("questionnaire: publish, the participant answers, the host refreshes at onc
   await host.locator("[data-tool=WenJuan]").click();
   const entries = host.locator("[data-template-id]");
   await expect(entries).toHaveCount(2);
-  await expect(entries.first()).toHaveAttribute("aria-checked", "true");
+  await expect(entries.first()).toHaveAttribute("data-checked", "true");
   await host.getByTestId("library-action").click();
   await expect(host.getByTestId("survey-stop")).toBeVisible();
   await expect.poll(() => sent(hostMember)).toContainEqual([10, 22]);

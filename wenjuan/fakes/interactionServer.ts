@@ -13,6 +13,7 @@ import { gatewayKeyPair, type GatewayKeyPair } from "./gatewayKeys.ts";
 import { privateConfigDocument, sealedRouterReply } from "./privateGateway.ts";
 import { interactionRoutes } from "./routes/interactionRoutes.ts";
 import { getSettings } from "../services/core/settings.ts";
+import { NATIVE_RELAY_PATH, NativeRelay } from "./nativeRelay.ts";
 
 /** A request as the server read it: header names as the client sent them, the body's bytes. */
 export interface ReceivedRequest {
@@ -40,6 +41,8 @@ export interface InteractionServer {
   readonly received: ReceivedRequest[];
   readonly service: FakeInteractionService;
   readonly files: FakeFileService;
+  /** The dev pages' relay of custom messages between simulated native hosts. */
+  readonly nativeRelay: NativeRelay;
   /** Received requests to one path, preflights left out. */
   requestsTo(path: string): ReceivedRequest[];
   close(): Promise<void>;
@@ -115,6 +118,7 @@ export async function startInteractionServer(options: InteractionServerOptions =
   const service = new FakeInteractionService(lazyKeys, "", checkSignature);
   (options.routes ?? interactionRoutes)(service);
   const files = new FakeFileService();
+  const nativeRelay = new NativeRelay();
   let base = "";
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -135,6 +139,15 @@ export async function startInteractionServer(options: InteractionServerOptions =
         "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
         "Access-Control-Max-Age": "600",
       });
+      return;
+    }
+    if (url.pathname === NATIVE_RELAY_PATH) {
+      const room = url.searchParams.get("room") ?? "";
+      const client = url.searchParams.get("client") ?? "";
+      if (!room || !client) send(400, { "content-type": "text/plain" }, "room and client required");
+      else if (method === "GET") nativeRelay.listen(room, client, res, cors);
+      else if (method === "POST") send(nativeRelay.post(room, client, rawBody) ? 204 : 400, {});
+      else send(405, {});
       return;
     }
     if (url.pathname.startsWith("/yrfserver/")) {
@@ -193,6 +206,7 @@ export async function startInteractionServer(options: InteractionServerOptions =
     received,
     service,
     files,
+    nativeRelay,
     requestsTo: (path) => received.filter((r) => r.path === path && r.method !== "OPTIONS"),
     close: () =>
       new Promise<void>((resolve) => {

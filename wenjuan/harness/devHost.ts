@@ -1,11 +1,13 @@
 /**
  * The dev page's simulated native host: the start record of a host or a participant, the native log
- * printed to this tab's real console, dialogs answered "OK", custom messages relayed between tabs,
- * and the interaction service: the loopback HTTP service (`api`, else the one `npm start` runs),
- * else, with no service to reach, the in-page fake of this tab alone.
+ * printed to this tab's real console, dialogs answered "OK", "close" closing the page as native
+ * closes its web view (the tab opens afresh, as a web view opened again would), custom messages
+ * relayed between tabs, and the interaction service: the loopback HTTP service (`api`, else the
+ * one `npm start` runs), which also relays the messages, so tabs of any browser meet; else, with
+ * no service to reach, the in-page fake of this tab alone, with messages over BroadcastChannel.
  */
 import type { BridgeWindow } from "@tovmeet/webview-bridge";
-import { installSimulatedNative } from "./simulatedNative.ts";
+import { installSimulatedNative, type SimulatedNative } from "./simulatedNative.ts";
 import { FakeInteractionService } from "../fakes/fakeInteractionService.ts";
 import { interactionRoutes } from "../fakes/routes/interactionRoutes.ts";
 import { setTransport } from "../gateway/network/transport.ts";
@@ -47,13 +49,16 @@ export function devStartRecord(params: URLSearchParams, api?: string): QuestionI
   };
 }
 
-export function installDevHost(win: Window, params: URLSearchParams, api?: string): void {
+/** A moment before the closed page opens again, so the call that closed it returns first. */
+const REOPEN_MS = 300;
+
+export function installDevHost(win: Window, params: URLSearchParams, api?: string): SimulatedNative {
   // Kept before the page replaces the console with the native log.
   const print = console.info.bind(console);
-  installSimulatedNative(
-    win as unknown as BridgeWindow,
-    devStartRecord(params, api),
-    {
+  const simulated = installSimulatedNative(win as unknown as BridgeWindow, devStartRecord(params, api), {
+    relayName: DEV_RELAY,
+    api,
+    extra: {
       log: (arg: unknown) => {
         print("[native log]", (arg as { message?: string } | null)?.message ?? "");
         return null;
@@ -64,10 +69,14 @@ export function installDevHost(win: Window, params: URLSearchParams, api?: strin
       },
       close: () => {
         print("[native] close");
+        setTimeout(() => win.location.reload(), REOPEN_MS);
         return null;
       },
     },
-    DEV_RELAY,
-  );
+  });
+  const root = win.document.documentElement;
+  root.dataset.nativeRelay = simulated.relay.kind;
+  void simulated.relay.ready.then(() => (root.dataset.nativeRelayReady = "1"));
   if (!api) setTransport({ adapter: interactionRoutes(new FakeInteractionService()).adapter });
+  return simulated;
 }

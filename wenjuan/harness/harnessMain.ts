@@ -62,9 +62,11 @@ if (!win._dsbridge) {
       userInfo: { userId: accId, accId, name, role: isHost ? 1 : 0, roomId: "harness-room", token: "harness-token" },
       config: { locale: "zh_CN", baseUrl: api ?? "http://interact.harness" },
     },
-    {},
-    undefined,
-    (from, content) => view.log("native", `from ${from?.name ?? "?"} (${from?.userId ?? "?"}): ${content}`),
+    {
+      api,
+      onReceive: (from, content) =>
+        view.log("native", `from ${from?.name ?? "?"} (${from?.userId ?? "?"}): ${content}`),
+    },
   );
 }
 

@@ -1,11 +1,13 @@
 /**
  * The simulated native host of the harness: the fake bridge native side answering the start data,
- * relaying "sendCustomMessage" to the other harness tabs over BroadcastChannel. Each relayed
+ * relaying "sendCustomMessage" to the other tabs of the meeting (through the loopback interaction
+ * service, else over BroadcastChannel, see nativeRelayLink.ts). Each relayed
  * message carries its sender, the member whose tab sent it: the native record gets it as `from`
  * and `fromNick` (the page reads only `content`), and `onReceive` hands it to the tab's own view.
  */
 import { FakeDsNative, type Answer, type BridgeWindow } from "@tovmeet/webview-bridge";
 import type { QuestionInfo } from "../services/core/records.ts";
+import { openNativeRelay, type NativeRelayLink } from "./nativeRelayLink.ts";
 
 const NATIVE_RELAY = "wenjuan-harness-native";
 
@@ -21,18 +23,28 @@ interface Relayed {
   from?: RelayedSender;
 }
 
-/**
- * `extra` adds answers of the page's other native messages (the dev page's log and dialogs);
- * `onReceive` sees each message another tab relayed, with its sender.
- */
+export interface SimulatedNativeOptions {
+  /** Answers of the page's other native messages (the dev page's log and dialogs). */
+  extra?: Record<string, Answer>;
+  /** The meeting's room on the relay. */
+  relayName?: string;
+  /** The interaction service whose relay joins the tabs; none: BroadcastChannel. */
+  api?: string;
+  /** Sees each message another tab relayed, with its sender. */
+  onReceive?: (from: RelayedSender | undefined, msgContent: string) => void;
+}
+
+export interface SimulatedNative {
+  native: FakeDsNative;
+  relay: NativeRelayLink;
+}
+
 export function installSimulatedNative(
   win: BridgeWindow,
   start: QuestionInfo,
-  extra: Record<string, Answer> = {},
-  relayName: string = NATIVE_RELAY,
-  onReceive?: (from: RelayedSender | undefined, msgContent: string) => void,
-): FakeDsNative {
-  const relay = new BroadcastChannel(relayName);
+  { extra = {}, relayName = NATIVE_RELAY, api, onReceive }: SimulatedNativeOptions = {},
+): SimulatedNative {
+  const relay = openNativeRelay(relayName, api);
   const from: RelayedSender = {
     userId: String(start.userInfo?.userId ?? ""),
     name: String(start.userInfo?.name ?? ""),
@@ -42,18 +54,18 @@ export function installSimulatedNative(
       ...extra,
       getQuestionInfo: JSON.stringify(start),
       sendCustomMessage: (arg: unknown) => {
-        relay.postMessage({ ...(arg as Relayed), from });
+        relay.post({ ...(arg as Relayed), from });
         return null;
       },
     },
   });
-  relay.onmessage = (event: MessageEvent<Relayed>) => {
-    const { msgContent, from: sender } = event.data;
+  relay.onMessage((message) => {
+    const { msgContent, from: sender } = message as Relayed;
     onReceive?.(sender, msgContent);
     native.callHandler(
       "onCustomMessageReceive",
       JSON.stringify({ content: msgContent, from: sender?.userId, fromNick: sender?.name }),
     );
-  };
-  return native;
+  });
+  return { native, relay };
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 const FAKE_HOST = fileURLToPath(new URL("../harness/fakeHost.js", import.meta.url));
 
 /** How the host's board store answers a scene write. */
-export type StoreAnswer = "ok" | "reject" | "never";
+export type StoreAnswer = "ok" | "reject" | "never" | "throw" | "missing" | "fail-once";
 
 export interface HostOptions {
   platform?: "android" | "ios" | "none";

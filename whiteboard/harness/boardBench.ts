@@ -109,6 +109,7 @@ const roomClient: Collab = {
   stop: () => undefined,
   broadcastScene: () => undefined,
   broadcastPointer: () => undefined,
+  send: () => undefined,
   onRemoteUpdate: () => () => undefined,
   onConnected: () => () => undefined,
   isConnected: () => true,

@@ -128,20 +128,31 @@
               })
             : scene;
         },
-        // `host.saveAnswer` ("ok", "reject" or "never", from `storage.saveAnswer`) may change while the page runs.
-        saveScene: function (id, text) {
-          log("saveScene", [id, text]);
-          if (host.saveAnswer === "reject") {
-            return Promise.reject(new Error("QuotaExceededError: the host's storage is full"));
-          }
-          if (host.saveAnswer === "never") return new Promise(function () {});
-          host.scenes[id] = text;
-          persist();
-        },
         touchUpdatedAt: function (id) {
           log("touchUpdatedAt", [id]);
         },
       };
+      // `host.saveAnswer` (from `storage.saveAnswer`) may change while the page runs: "ok", "reject" (a failing
+      // promise), "never" (a promise that never settles), "throw" (an exception at once, as a synchronous host object
+      // reports one), "missing" (no saveScene at all) or "fail-once" (the next write rejects, later ones are taken).
+      var saveScene = function (id, text) {
+        log("saveScene", [id, text]);
+        var answer = host.saveAnswer;
+        if (answer === "fail-once") host.saveAnswer = "ok";
+        if (answer === "reject" || answer === "fail-once") {
+          return Promise.reject(new Error("QuotaExceededError: the host's storage is full"));
+        }
+        if (answer === "throw") throw new Error("QuotaExceededError: the host's storage is full");
+        if (answer === "never") return new Promise(function () {});
+        host.scenes[id] = text;
+        persist();
+      };
+      Object.defineProperty(win.__WHITEBOARD_STORAGE__, "saveScene", {
+        enumerable: true,
+        get: function () {
+          return host.saveAnswer === "missing" ? undefined : saveScene;
+        },
+      });
     }
     win.__WB_FAKE_HOST__.host = host;
     return host;

@@ -1,11 +1,12 @@
 // A small loopback collaboration relay: one WebSocket room per "room" parameter, relaying scene and pointer
-// updates to the room's other members and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
+// updates and the boards' repair messages to the room's other members (a message with a `to` only to that member)
+// and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
 import { createServer } from "node:http";
 import { createHash, timingSafeEqual } from "node:crypto";
 import { pathToFileURL } from "node:url";
 
 const GUID = "258EAFA5-E914-47DA-95CA-C5AB0DC85B11";
-const RELAYED = new Set(["scene-update", "pointer-update"]);
+const RELAYED = new Set(["scene-update", "pointer-update", "scene-digest", "scene-versions", "scene-request"]);
 /** Larger frames end the connection: a scene of many thousand elements stays well below it. */
 const MAX_FRAME_BYTES = 32 * 1024 * 1024;
 
@@ -57,16 +58,40 @@ function decodeFrames(buffer) {
   return { frames, rest: buffer.subarray(offset) };
 }
 
+/** A small seeded random source (mulberry32), so a lossy relay loses the same messages run after run. */
+function seededRandom(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
- * Starts the relay. Options: port (0 picks a free one), host, auth (when set, a member must present it).
+ * Starts the relay. Options: port (0 picks a free one), host, auth (when set, a member must present it), and for
+ * tests a lossy network: dropRate (the share of relayed deliveries silently lost, 0 by default) and seed.
  * The relay stamps every relayed message with the sender's own user id, so no member can speak for another.
- * Resolves to { port, url, rooms, received, sendRaw(roomId, text), dropAll(), close() }.
+ * Resolves to { port, url, rooms, received, dropped, sendRaw(roomId, text), dropAll(), close() }.
  */
-export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
+export function startRelay({ port = 0, host = "127.0.0.1", auth, dropRate = 0, seed = 1 } = {}) {
   const rooms = new Map();
   const sockets = new Set();
   const received = [];
-  const server = createServer((_req, res) => {
+  const lose = seededRandom(seed);
+  const stats = { dropped: 0 };
+  const server = createServer((req, res) => {
+    // GET /check?auth=… tells a dev page whether this relay takes its token: a browser's socket cannot tell a
+    // refused token from a relay that is not there. It answers any origin, and says nothing but yes or no.
+    const url = new URL(req.url ?? "/", "http://relay.local");
+    if (url.pathname === "/check") {
+      const accepted = !auth || sameToken(url.searchParams.get("auth"), auth);
+      res.writeHead(accepted ? 204 : 403, { "access-control-allow-origin": "*", "cache-control": "no-store" });
+      res.end();
+      return;
+    }
     res.writeHead(426, { "content-type": "text/plain" });
     res.end("WebSocket relay\n");
   });
@@ -112,7 +137,15 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
           if (m.joined) sendTo(member, { type: "user-join", payload: { userId: m.userId, userName: m.userName } });
         }
       } else if (RELAYED.has(message?.type)) {
-        for (const m of others()) sendTo(m, { ...message, userId });
+        const to = typeof message.to === "string" ? message.to : undefined;
+        for (const m of others()) {
+          if (to !== undefined && m.userId !== to) continue;
+          if (dropRate > 0 && lose() < dropRate) {
+            stats.dropped += 1;
+            continue;
+          }
+          sendTo(m, { ...message, userId });
+        }
       }
     };
 
@@ -159,6 +192,10 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth } = {}) {
         rooms,
         /** Every message a member sent, in arrival order. */
         received,
+        /** How many relayed deliveries the lossy network lost. */
+        get dropped() {
+          return stats.dropped;
+        },
         /** Writes one text frame, as it stands, to every member of a room (tests feed bad frames with it). */
         sendRaw(roomId, text) {
           for (const m of rooms.get(roomId) ?? []) {

@@ -15,6 +15,7 @@ import { Coordinate } from "../view/coordinate.ts";
 import { DEFAULT_RULE, drawPattern, type PatternRule } from "../view/drawPattern.ts";
 import type { InkFill } from "../view/inkBands.ts";
 import { InkBatch, MIN_BAND_FILLS, type BandPainters } from "../view/inkBatch.ts";
+import { FrameCopies } from "../view/frameCopies.ts";
 import { WBCanvas } from "../view/wbCanvas.ts";
 import { callTool } from "./callTool.ts";
 import { DRAWN_TYPES, type ToolTable } from "./toolTable.ts";
@@ -36,6 +37,8 @@ export class BoardView {
   hoverColor = [0, 0, 0, 0];
   /** Draw the ink of a batch load in parallel by bands of rows, where the page has them. */
   bandPainters: BandPainters | undefined;
+  /** The cache's areas to be shown on the main canvas with the next frame. */
+  readonly shown: FrameCopies;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -43,6 +46,8 @@ export class BoardView {
     private readonly store: () => ViewStore,
   ) {
     this.wbCanvas = new WBCanvas(canvas, this);
+    this.shown = new FrameCopies((area) => this.cacheCanvas.copyTo(this.wbCanvas.directCtx, area));
+    this.wbCanvas.beforeUse = () => this.shown.flush();
   }
 
   /** Coordinates and cache come after the tools, which hear of the first view matrix. */
@@ -107,7 +112,7 @@ export class BoardView {
     const from = plan === "recent" ? this.layers.recentFrom() : 0;
     const strokes = this.strokesFor(hitArea ?? s, excluded, from);
     this.layers.render(s, strokes, excluded, plan);
-    if (toMain) this.cacheCanvas.copyTo(this.wbCanvas.ctx, s);
+    if (toMain) this.shown.add(s);
   }
 
   /**
@@ -152,14 +157,15 @@ export class BoardView {
     this.layers.endReplay();
   }
 
+  /** Shows the whole cache on the main canvas with the next frame. */
   refreshWb(): void {
     const { canvas } = this.wbCanvas;
-    this.cacheCanvas.copyTo(this.wbCanvas.ctx, new Rect(0, 0, canvas.width, canvas.height));
+    this.shown.add(new Rect(0, 0, canvas.width, canvas.height));
   }
 
-  /** Shows one changed screen area of the cache on the main canvas (the rest did not change). */
+  /** Shows one changed screen area of the cache on the main canvas (the rest did not change), with the next frame. */
   refreshArea(area: Rect): void {
-    this.cacheCanvas.copyTo(this.wbCanvas.ctx, this.resizeArea(area));
+    this.shown.add(this.resizeArea(area));
   }
 
   refreshCacheCanvas(rect?: Rect): void {

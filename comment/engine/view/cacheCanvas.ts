@@ -254,9 +254,18 @@ export class CacheCanvas {
     ctx.drawImage(ctx.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
   }
 
-  /** The stage's pixels `px` replace those of a canvas of the cache's size. */
+  /**
+   * The stage's pixels `px` replace those of a canvas of the cache's size. They go by value: a
+   * canvas drawn from the stage would hold on to the whole stage until it is painted, and the
+   * next area drawn on the stage would first copy all of it (so every undo step of a burst
+   * copied a picture of the cache's size). Pixels read from a canvas and put back are the same
+   * (kept premultiplied, each channel comes back as it was).
+   */
   putStage(ctx: CanvasRenderingContext2D, px: Rect): void {
-    this.copyPixels(ctx, this.stage, px);
+    this.touched();
+    const held = this.heldPart(px);
+    if (!this.stage || !held) return;
+    ctx.putImageData(context2d(this.stage).getImageData(held.x, held.y, held.width, held.height), held.x, held.y);
   }
 
   /** The pixels `px` of one canvas of the cache's size replace those of another (no copy without `from`). */

@@ -102,8 +102,10 @@ describe("cache growth", () => {
   it("a scratch redraw with no strokes clears the area of the cache", () => {
     const { cache } = board(800, 600);
     cache.redraw(new Rect(10, 20, 30, 40), []);
-    const clear = fakeContextOf(cache.cacheCanvas).callsOf("clearRect").at(-1)!;
-    expect(clear.args).toEqual([10, 20, 30, 40]);
+    // The area takes the stage's pixels of it, cleared and with nothing drawn on them.
+    const put = fakeContextOf(cache.cacheCanvas).callsOf("putImageData").at(-1)!;
+    const pixels = put.args[0] as ImageData;
+    expect([pixels.width, pixels.height, ...put.args.slice(1)]).toEqual([30, 40, 10, 20]);
   });
 
   it("a stage made ready ahead of time is the one area redraws draw on, made again only for a new size", () => {

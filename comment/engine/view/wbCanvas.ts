@@ -15,7 +15,13 @@ function placeLayer(canvas: HTMLCanvasElement): void {
 }
 
 export class WBCanvas {
-  readonly ctx: CanvasRenderingContext2D;
+  /**
+   * The main canvas's context without first showing what waits for the frame: for the one that
+   * shows it. Everything else draws and reads through `ctx`.
+   */
+  readonly directCtx: CanvasRenderingContext2D;
+  /** Runs before the main canvas is drawn on or read: the cache's areas waiting for the frame are shown. */
+  beforeUse: (() => void) | undefined;
   size = { w: 0, h: 0 };
   readonly cachedCanvas = new Map<string, HTMLCanvasElement>();
   /**
@@ -30,8 +36,19 @@ export class WBCanvas {
     readonly controller?: WBCanvasHost,
   ) {
     placeLayer(canvas);
-    this.ctx = context2d(canvas);
+    this.directCtx = context2d(canvas);
     this.updateSize();
+  }
+
+  /** The main canvas's context, up to date: what waits for the frame is shown first. */
+  get ctx(): CanvasRenderingContext2D {
+    this.beforeUse?.();
+    return this.directCtx;
+  }
+
+  /** Brings the main canvas up to date before its pixels are read as an element. */
+  settle(): void {
+    this.beforeUse?.();
   }
 
   updateSize(): void {

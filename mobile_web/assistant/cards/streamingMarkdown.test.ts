@@ -13,6 +13,13 @@ const ON_THE_WAY = new Set([
   "a list turned loose by its last item",
   "a reference defined late",
 ]);
+/** Answers whose blocks are one paragraph (definitions leave no block of their own). */
+const ONE_BLOCK = new Set([
+  "a link",
+  "a definition over three lines",
+  "a definition with its address and title on lines of their own",
+  "a definition whose next line is no title",
+]);
 const ANSWERS: Array<[string, string]> = [
   ["paragraphs", "会议讨论了**预算**。\n\n第二段，含 `代码` 与 *强调*。\n\n第三段\n接着一行。"],
   ["a tight list", "要点：\n\n- 第一项\n- 第二项 **加粗**\n- 第三项\n  接续一行\n- 第四项\n\n结束语。"],
@@ -38,6 +45,13 @@ const ANSWERS: Array<[string, string]> = [
   ],
   ["headings and rules", "# 标题\n正文\n## 小标题\n***\n段落\n===\n> 引用\n> 第二行\n\n> 另一段引用"],
   ["a reference defined late", "见 [纪要][n]。\n\n其他。\n\n[n]: https://example.com/n\n\n完"],
+  // Reference definitions whose destination or title comes on a later line (CommonMark examples
+  // 193, 195 and 217), and one inside a run of blocks: until a blank line, a next line can still
+  // be the definition's title.
+  ["a definition over three lines", "   [foo]: \n      /url  \n           'the title'  \n\n[foo]"],
+  ["a definition with its address and title on lines of their own", "[Foo bar]:\n<my url>\n'title'\n\n[Foo bar]"],
+  ["a definition whose next line is no title", '[foo]: /url\n"title" ok'],
+  ["a definition between blocks", '# 标题\n[a]: https://e.x/a\n"标题\n两行"\n- [a]\n- 项\n\n[a] 完'],
   ["CR LF line breaks", "第一段\r\n\r\n- a\r\n- b\r\n\r\n尾"],
   ["many blocks, kept in groups while streaming", Array.from({ length: 60 }, (_, i) => `第 ${i} 段。`).join("\n\n")],
 ];
@@ -117,8 +131,8 @@ describe("streamed Markdown", () => {
       ["in random pieces", pieces(text, seeded(text.length))],
       ["in other random pieces", pieces(text, seeded(7))],
     ])("%s: ends as the whole text's render", (_how, prefixes) => {
-      // Every answer of more than one block (all but the single link paragraph) checks its first one.
-      if (exact) expect(firstFinished(text) === null).toBe(name === "a link");
+      // Every answer of more than one block checks its first one.
+      if (exact) expect(firstFinished(text) === null).toBe(ONE_BLOCK.has(name));
       const { root, view, grouped } = feed(prefixes, exact);
       expect(grouped).toBe(name.startsWith("many blocks"));
       expect(root.innerHTML).toBe(renderMarkdown(text));

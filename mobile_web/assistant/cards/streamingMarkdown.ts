@@ -105,6 +105,28 @@ function slotOf(el: Element): Element | null {
   return el.tagName === "TABLE" ? ((el as HTMLTableElement).tBodies[0] ?? null) : el;
 }
 
+/**
+ * The first line of the reference definitions that end right before line `cut` (the lines there
+ * that no top-level block covers and that are not blank), or null when none does.
+ */
+function definitionsBefore(
+  source: string,
+  starts: number[],
+  tokens: Token[],
+  blocks: Span[],
+  cut: number,
+): number | null {
+  const blank = (line: number) => source.slice(starts[line], starts[line + 1] ?? source.length).trim() === "";
+  let b = blocks.length - 1;
+  const covered = (line: number) => {
+    while (b >= 0 && blocks[b].line > line) b--;
+    return b >= 0 && line < tokens[blocks[b].open].map![1];
+  };
+  let line = cut;
+  while (line > 0 && !blank(line - 1) && !covered(line - 1)) line--;
+  return line < cut ? line : null;
+}
+
 export class StreamingMarkdownView {
   private text = "";
   private done = false;
@@ -213,6 +235,13 @@ export class StreamingMarkdownView {
     )
       settled++;
 
+    // A reference definition leaves no block, and its title can still come on the next lines
+    // (until a blank one): the region never starts right after one, so that the definition is
+    // parsed again with what follows it.
+    const cut = blocks[settled] ? blocks[settled].line : settled > 0 ? tokens[blocks[settled - 1].open].map![1] : null;
+    const held = cut !== null && !(c && settled === 0) ? definitionsBefore(source, starts, tokens, blocks, cut) : null;
+    if (held !== null) while (settled > 0 && tokens[blocks[settled - 1].open].map![1] > held) settled--;
+
     // A continued container that closes now settles all of its items.
     if (c && settled > 0) {
       const all = itemSpans(tokens, blocks[0]);
@@ -220,7 +249,7 @@ export class StreamingMarkdownView {
         return this.rewind(text, done);
     }
     // The first open block carries on as a container when it is a list or table whose first items are final.
-    const carry = blocks[settled] && containerKind(tokens, blocks[settled]) ? blocks[settled] : null;
+    const carry = held === null && blocks[settled] && containerKind(tokens, blocks[settled]) ? blocks[settled] : null;
     const items = carry ? itemSpans(tokens, carry) : [];
     let kept = 0;
     while (kept + 1 < items.length && stable(items[kept + 1].line)) kept++;
@@ -277,6 +306,7 @@ export class StreamingMarkdownView {
       this.open = this.open.slice(1);
     }
     if (carry && kept > 0) next = starts[items[kept].line];
+    if (held !== null) next = Math.min(next, starts[held]);
     this.advance(source.slice(head.length, next));
   }
 

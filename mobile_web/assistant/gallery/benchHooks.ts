@@ -96,14 +96,20 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
 /**
  * The typewriter at the end of a long answer (`text` less its last `ticks` units shown): each
  * tick is the real typewriter's step, the card's update and the scroll to the bottom, to the
- * painted frame after it.
+ * painted frame after it. Before each tick an idle frame is timed the same way: a frame in which
+ * only a 2 px dot in the corner changes, the page's own cost of a frame.
  */
 export async function typewriterTicks(list: List, text: string, ticks: number) {
   const { answer, body } = await showAnswer(list, text.slice(0, text.length - ticks));
+  const dot = document.createElement("div");
+  dot.style.cssText = "position:fixed;left:0;top:0;width:2px;height:2px;background:#fff;z-index:9";
+  document.body.append(dot);
   const typewriter = new Typewriter();
   typewriter.aim(text, false);
   const times: number[] = [];
+  const idle: number[] = [];
   for (let i = 0; i < ticks; i++) {
+    idle.push(await timed(() => (dot.style.background = i % 2 ? "#fff" : "#eee"), body));
     times.push(
       await timed(() => {
         const next = typewriter.step(answer.content);
@@ -111,7 +117,8 @@ export async function typewriterTicks(list: List, text: string, ticks: number) {
       }, body),
     );
   }
-  return { times, whole: answer.content === text && (await finish(answer, body, text)) };
+  dot.remove();
+  return { times, idle, whole: answer.content === text && (await finish(answer, body, text)) };
 }
 
 /** Milliseconds from an outline to the renderer's JPEG, its settling waits included. */

@@ -23,6 +23,8 @@ describe("createSseParser", () => {
     ["a named event", ["event: ping\ndata: {}\n\n"], [msg("{}", "ping")]],
     ["an empty event name is a message", ["event:\ndata: z\n\n"], [msg("z")]],
     ["a field-less line is ignored", ["data: a\nnonsense\n\n"], [msg("a")]],
+    ["a field named like data is no data, and its block still ends", ["event: x\ndatax: 1\n\ndata: y\n\n"], [msg("y")]],
+    ["a named event's single data line", ["event: a\ndata: 1\n\ndata: 2\n\n"], [msg("1", "a"), msg("2")]],
     ["other fields are ignored", ["id: 7\nretry: 10\ndata: a\n\n"], [msg("a")]],
     ["a line with only the field name adds an empty data line", ["data\ndata: x\n\n"], [msg("\nx")]],
     ["CR LF line breaks", ["data: a\r\n\r\ndata: b\r\n\r\n"], [msg("a"), msg("b")]],

@@ -120,21 +120,25 @@ const hooks = {
     return hooks.sendSentence();
   },
 
-  /** Once ready: `append` at once. */
-  sendSentence(): number {
-    const { copilot } = started!;
+  /** Once ready: `append` at once, with the scripted line or `text`. */
+  sendSentence(text?: string): number {
     const sn = hooks.nextSn++;
+    hooks.endSentence(sn, text ?? line(sn));
+    return sn;
+  },
+
+  /** Once ready: sentence `sn` ended (again) on the recognition stream with `text`, as a correction ends it. */
+  endSentence(sn: number, text: string): void {
     const who = speakerOf(sn);
-    copilot.sentence("onSentenceEnd", {
+    started!.copilot.sentence("onSentenceEnd", {
       id: `s${sn}`,
       sn,
-      text: line(sn),
+      text,
       uid: who.uid,
       speaker_name: who.name,
       ed: true,
       send_at: startMs(sn),
     });
-    return sn;
   },
 
   /** The service's next older page, as the list asks for it at the top. */
@@ -164,13 +168,18 @@ const hooks = {
     });
   },
 
-  /** One ended sentence from the meeting's subtitles; gives its sentence number. */
-  async linkedAppend(): Promise<number> {
-    const store = await loadLinkedTranscriptStore();
+  /** One ended sentence from the meeting's subtitles (the scripted line or `text`); gives its sentence number. */
+  async linkedAppend(text?: string): Promise<number> {
     const sn = hooks.nextSn++;
-    const who = speakerOf(sn);
-    store.appendNewTranscript({ id: `s${sn}`, sn, text: line(sn), uid: who.uid, speaker_name: who.name, ed: true });
+    await hooks.linkedEnd(sn, text ?? line(sn));
     return sn;
+  },
+
+  /** Sentence `sn` ended (again) in the meeting's subtitles with `text`. */
+  async linkedEnd(sn: number, text: string): Promise<void> {
+    const store = await loadLinkedTranscriptStore();
+    const who = speakerOf(sn);
+    store.appendNewTranscript({ id: `s${sn}`, sn, text, uid: who.uid, speaker_name: who.name, ed: true });
   },
 };
 

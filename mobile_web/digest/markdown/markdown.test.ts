@@ -28,6 +28,48 @@ describe("renderMarkdown", () => {
     expect(rendered(text).querySelector(selector)).not.toBeNull();
   });
 
+  // What cannot run script is kept as the parser wrote it.
+  it.each([
+    ["3. three\n4. four", "ol", { start: "3" }],
+    ['[w](https://example.com "The notes")', "a", { href: "https://example.com", title: "The notes" }],
+    ["[doc](docs/notes.md)", "a", { href: "docs/notes.md" }],
+    ["[top](#summary)", "a", { href: "#summary" }],
+    ["[up](../index.html?x=1)", "a", { href: "../index.html?x=1" }],
+    ['![p](img/p.png "Chart")', "img", { src: "img/p.png", alt: "p", title: "Chart" }],
+    ["```ts\nconst a = 1;\n```", "pre > code", { class: "language-ts" }],
+  ])("keeps the harmless attributes of %j", (text, selector, attributes) => {
+    const el = rendered(text).querySelector(selector)!;
+    expect(el).not.toBeNull();
+    const kept = Object.fromEntries(Object.keys(attributes).map((name) => [name, el.getAttribute(name)]));
+    expect(kept).toEqual(attributes);
+  });
+
+  // Every form that could run script still goes, also next to what is kept.
+  it.each([
+    ["[x](javascript:alert(1))", "a[href]"],
+    ["[x](JaVaScRiPt:alert(1))", "a[href]"],
+    ["[x](java\tscript:alert(1))", "a[href]"],
+    ["[x](vbscript:msgbox(1))", "a[href]"],
+    ["[x](data:text/html,<script>alert(1)</script>)", "a[href]"],
+    ['[x](https://example.com "t" onclick="alert(1)")', "[onclick]"],
+    ["![x](javascript:alert(1))", "img[src]"],
+    ["![x](data:image/svg+xml,<svg onload=alert(1)>)", "img[src]"],
+    ['<a href="javascript:alert(1)">x</a>', "a"],
+    ['<img src=x onerror="alert(1)">', "img, [onerror]"],
+    ["<script>alert(1)</script>", "script"],
+    ['<ol start="3" onclick="alert(1)"><li>x</li></ol>', "ol, [onclick]"],
+    ['```js" onmouseover="alert(1)\nx\n```', "[onmouseover]"],
+    ["[ref]\n\n[ref]: javascript:alert(1)", "a[href]"],
+  ])("removes what could run script in %j", (text, selector) => {
+    expect(rendered(text).querySelector(selector)).toBeNull();
+  });
+
+  it("a code class other than one language class is dropped", () => {
+    const el = rendered("```a b\nx\n```").querySelector("code")!;
+    expect(el.getAttribute("class")).toBe("language-a");
+    expect(rendered("`x`").querySelector("code")!.hasAttribute("class")).toBe(false);
+  });
+
   it.each([[""], [null], [undefined]])("%j renders nothing", (text) => {
     expect(renderMarkdown(text)).toBe("");
   });

@@ -12,7 +12,11 @@ const RUNS = 5;
 type Stream = { card: number[]; markdownIt: number[]; whole: boolean };
 type Hooks = {
   streamAnswer(list: unknown, text: string, chunks: number): Promise<Stream>;
-  typewriterTicks(list: unknown, text: string, ticks: number): Promise<{ times: number[]; whole: boolean }>;
+  typewriterTicks(
+    list: unknown,
+    text: string,
+    ticks: number,
+  ): Promise<{ times: number[]; idle: number[]; whole: boolean }>;
   mindmapToJpeg(outline: string): Promise<{ ms: number; width: number; height: number }>;
 };
 type PageHooks = { __qaChatPage: { svc: unknown; bench(): Promise<Hooks> } };
@@ -133,11 +137,20 @@ test("Q&A typewriter: one tick at the end of a 20,000-character answer, to its p
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await ticks(200));
   if (!runs.every((r) => r.whole)) throw new Error("the typewriter did not end with the whole text");
+  const idle = { name: "idle frame (a 2 px dot changed)", values: runs.flatMap((r) => r.idle) };
   reportFigure({
     name: "Q&A typewriter tick, 20,000-character answer (step, card update, scroll, painted frame)",
     unit: "ms",
     values: runs.flatMap((r) => r.times),
     target: { max: 5 },
+    baseline: idle,
+  });
+  // What one more character costs the frame that shows it: each tick over the idle frame just before it.
+  reportFigure({
+    name: "Q&A typewriter, one character to its painted frame over an idle frame, 20,000-character answer",
+    unit: "ms",
+    values: runs.flatMap((r) => r.times.map((t, i) => t - r.idle[i])),
+    target: { max: 4 },
   });
   reportFigure({
     name: "Q&A typewriter tick p95, 20,000-character answer",

@@ -2,6 +2,7 @@
 // recording, a scripted transcript (each sentence interim first, then final), the upload end
 // shortly after a stop, and error injection. `window.__mockRecorder` lets a harness or a test
 // steer it.
+import { translate } from "../runtime/componentsRuntime.ts";
 import { sidecarEventBus } from "./eventBus.ts";
 import type { NativeParams } from "./nativeBridge.ts";
 
@@ -40,7 +41,9 @@ function publish(event: string, type: string, data: unknown): void {
 function sendSentence(): void {
   const n = state.sentence++;
   const text = SCRIPT[n % SCRIPT.length];
-  const sentence = { sn: n + 1, uid: "本机", startTime: Date.now() };
+  // The local speaker is named in the page's language, as a real device names its own microphone's speaker.
+  const speaker = translate("qv_this_device");
+  const sentence = { sn: n + 1, uid: speaker, speakerName: speaker, startTime: Date.now() };
   const emit = (event: number, part: string) =>
     publish("sidecar:recorder:transcription", "transcription", {
       transcription: { event, transcription: { ...sentence, text: part } },

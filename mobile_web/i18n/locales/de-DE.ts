@@ -23,6 +23,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Smart-Aufnahme · KI-Protokoll",
   qv_ai_summary_desc: "KI-Zusammenfassung: wichtige Informationen mit einem Tipp extrahieren",
   qv_allow: "Zulassen",
+  qv_allow_countdown: "Zulassen ({0} s)",
   qv_already_chao_guo_xiao: "Nach 4 Stunden automatisch pausiert. Du findest sie in den Meeting-Protokollen.",
   qv_already_jing_start_already: "„{summary}“ hat begonnen und wird jetzt für dich gehostet",
   qv_analyzing_image:
@@ -199,6 +200,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Meeting-Kurzfassung",
   qv_meeting_start: "Meeting gestartet",
   qv_meeting_started: "Meeting „{0}“ gestartet",
+  qv_meeting_started_untitled: "Meeting gestartet",
   qv_meeting_switched_reenable_link_to_sync:
     "Das Meeting wurde gewechselt. Aktiviere die Untertitel-Kopplung erneut, bevor du synchronisierst.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -291,6 +293,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russisch",
   qv_save: "Speichern",
   qv_save_failed: "Speichern fehlgeschlagen",
+  qv_select_microphone: "Mikrofon wählen",
   qv_send_question: "Senden",
   qv_service_busy_retry_later: "Der Dienst ist ausgelastet. Bitte versuche es später erneut.",
   qv_service_fluctuation: "Die Dienstverbindung ist instabil und wird gleich automatisch fortgesetzt.",
@@ -363,6 +366,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Thailändisch",
   qv_thai: "Thailändisch",
   qv_the_meetings: " – Meeting",
+  qv_this_device: "Dieses Gerät",
   qv_ting_zhi_hou_ke: "Nach dem Beenden findest du sie in den Meeting-Protokollen",
   qv_title_cannot_be_empty: "Der Titel darf nicht leer sein",
   qv_title_max_length_exceed: "Der Titel darf höchstens {0} Zeichen lang sein",

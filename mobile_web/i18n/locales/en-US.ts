@@ -22,6 +22,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Smart Recording · AI Minutes",
   qv_ai_summary_desc: "AI summary: extract key information in one tap",
   qv_allow: "Allow",
+  qv_allow_countdown: "Allow ({0}s)",
   qv_already_chao_guo_xiao: "Paused automatically after 4 hours. You can view it in meeting records.",
   qv_already_jing_start_already: "“{summary}” has started and is now being hosted for you",
   qv_analyzing_image:
@@ -190,6 +191,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Meeting quick read",
   qv_meeting_start: "Meeting started",
   qv_meeting_started: "Meeting “{0}” started",
+  qv_meeting_started_untitled: "Meeting started",
   qv_meeting_switched_reenable_link_to_sync: "The meeting has changed. Turn subtitle link on again before syncing.",
   qv_meeting_switched_subtitles_link_refreshed:
     "The meeting has changed. Subtitle link has been refreshed for the new meeting.",
@@ -279,6 +281,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russian",
   qv_save: "Save",
   qv_save_failed: "Save failed",
+  qv_select_microphone: "Choose microphone",
   qv_send_question: "Send",
   qv_service_busy_retry_later: "The service is busy. Please try again later.",
   qv_service_fluctuation: "The service connection is unstable and will resume automatically shortly.",
@@ -348,6 +351,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Thai",
   qv_thai: "Thai",
   qv_the_meetings: "'s meeting",
+  qv_this_device: "This device",
   qv_ting_zhi_hou_ke: "After stopping, you can view it in meeting records",
   qv_title_cannot_be_empty: "Title cannot be empty",
   qv_title_max_length_exceed: "Title cannot exceed {0} characters",

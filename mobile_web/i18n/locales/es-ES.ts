@@ -23,6 +23,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Grabación inteligente · Actas con IA",
   qv_ai_summary_desc: "Resumen con IA: extrae la información clave con un toque",
   qv_allow: "Permitir",
+  qv_allow_countdown: "Permitir ({0} s)",
   qv_already_chao_guo_xiao: "Pausada automáticamente tras 4 horas. Puedes consultarla en los registros de reuniones.",
   qv_already_jing_start_already: "«{summary}» ha comenzado y ahora se modera por ti",
   qv_analyzing_image:
@@ -198,6 +199,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Lectura rápida de la reunión",
   qv_meeting_start: "Inicio de la reunión",
   qv_meeting_started: "Inicio de la reunión «{0}»",
+  qv_meeting_started_untitled: "Inicio de la reunión",
   qv_meeting_switched_reenable_link_to_sync:
     "La reunión ha cambiado. Vuelve a activar la vinculación de subtítulos antes de sincronizar.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -289,6 +291,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Ruso",
   qv_save: "Guardar",
   qv_save_failed: "Error al guardar",
+  qv_select_microphone: "Elegir micrófono",
   qv_send_question: "Enviar",
   qv_service_busy_retry_later: "El servicio está ocupado. Inténtalo de nuevo más tarde.",
   qv_service_fluctuation: "La conexión con el servicio es inestable y se reanudará automáticamente en breve.",
@@ -363,6 +366,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Tailandés",
   qv_thai: "Tailandés",
   qv_the_meetings: " – reunión",
+  qv_this_device: "Este dispositivo",
   qv_ting_zhi_hou_ke: "Después de detenerla, podrás consultarla en los registros de reuniones",
   qv_title_cannot_be_empty: "El título no puede estar vacío",
   qv_title_max_length_exceed: "El título no puede superar los {0} caracteres",

@@ -23,6 +23,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Enregistrement intelligent · Compte rendu IA",
   qv_ai_summary_desc: "Résumé IA : extrayez les informations clés en un geste",
   qv_allow: "Autoriser",
+  qv_allow_countdown: "Autoriser ({0} s)",
   qv_already_chao_guo_xiao:
     "Mis en pause automatiquement après 4 heures. Vous pouvez le consulter dans les comptes rendus de réunion.",
   qv_already_jing_start_already: "« {summary} » a commencé et est désormais animée pour vous",
@@ -199,6 +200,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Lecture rapide de la réunion",
   qv_meeting_start: "Début de la réunion",
   qv_meeting_started: "Début de la réunion « {0} »",
+  qv_meeting_started_untitled: "Début de la réunion",
   qv_meeting_switched_reenable_link_to_sync:
     "La réunion a changé. Réactivez la liaison des sous-titres avant de synchroniser.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -291,6 +293,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russe",
   qv_save: "Enregistrer",
   qv_save_failed: "Échec de l'enregistrement",
+  qv_select_microphone: "Choisir le micro",
   qv_send_question: "Envoyer",
   qv_service_busy_retry_later: "Le service est occupé. Veuillez réessayer plus tard.",
   qv_service_fluctuation: "La connexion au service est instable et reprendra automatiquement sous peu.",
@@ -366,6 +369,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Thaï",
   qv_thai: "Thaï",
   qv_the_meetings: " – réunion",
+  qv_this_device: "Cet appareil",
   qv_ting_zhi_hou_ke: "Après l'arrêt, vous pourrez la consulter dans les comptes rendus de réunion",
   qv_title_cannot_be_empty: "Le titre ne peut pas être vide",
   qv_title_max_length_exceed: "Le titre ne peut pas dépasser {0} caractères",

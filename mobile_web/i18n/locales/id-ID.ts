@@ -22,6 +22,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Rekaman pintar · Notulen AI",
   qv_ai_summary_desc: "Ringkasan pintar AI: ekstrak informasi penting dengan sekali ketuk",
   qv_allow: "Izinkan",
+  qv_allow_countdown: "Izinkan ({0} dtk)",
   qv_already_chao_guo_xiao: "Dijeda otomatis setelah lebih dari 4 jam. Anda dapat melihatnya di catatan rapat.",
   qv_already_jing_start_already: "“{summary}” telah dimulai dan sedang dipandu untuk Anda",
   qv_analyzing_image:
@@ -193,6 +194,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Baca cepat rapat",
   qv_meeting_start: "Rapat dimulai",
   qv_meeting_started: "Rapat “{0}” dimulai",
+  qv_meeting_started_untitled: "Rapat dimulai",
   qv_meeting_switched_reenable_link_to_sync:
     "Rapat telah beralih. Aktifkan kembali tautan teks terjemahan sebelum menyinkronkan.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -284,6 +286,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Rusia",
   qv_save: "Simpan",
   qv_save_failed: "Gagal menyimpan",
+  qv_select_microphone: "Pilih mikrofon",
   qv_send_question: "Kirim",
   qv_service_busy_retry_later: "Layanan sedang sibuk. Silakan coba lagi nanti.",
   qv_service_fluctuation: "Koneksi layanan tidak stabil dan akan berlanjut otomatis sebentar lagi.",
@@ -356,6 +359,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Thai",
   qv_thai: "Thai",
   qv_the_meetings: " - rapat",
+  qv_this_device: "Perangkat ini",
   qv_ting_zhi_hou_ke: "Setelah dihentikan, Anda dapat melihatnya di catatan rapat",
   qv_title_cannot_be_empty: "Judul tidak boleh kosong",
   qv_title_max_length_exceed: "Judul tidak boleh lebih dari {0} karakter",

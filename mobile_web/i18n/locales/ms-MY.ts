@@ -23,6 +23,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Rakaman pintar · Minit AI",
   qv_ai_summary_desc: "Ringkasan pintar AI: ekstrak maklumat penting dengan satu ketikan",
   qv_allow: "Benarkan",
+  qv_allow_countdown: "Benarkan ({0}s)",
   qv_already_chao_guo_xiao:
     "Dijeda secara automatik selepas melebihi 4 jam. Anda boleh melihatnya dalam rekod mesyuarat.",
   qv_already_jing_start_already: "“{summary}” telah bermula dan kini diacarakan untuk anda",
@@ -195,6 +196,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Bacaan pantas mesyuarat",
   qv_meeting_start: "Mesyuarat bermula",
   qv_meeting_started: "Mesyuarat “{0}” bermula",
+  qv_meeting_started_untitled: "Mesyuarat bermula",
   qv_meeting_switched_reenable_link_to_sync:
     "Mesyuarat telah bertukar. Hidupkan semula pautan sari kata sebelum menyegerakkan.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -286,6 +288,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Bahasa Rusia",
   qv_save: "Simpan",
   qv_save_failed: "Gagal menyimpan",
+  qv_select_microphone: "Pilih mikrofon",
   qv_send_question: "Hantar",
   qv_service_busy_retry_later: "Perkhidmatan sibuk. Sila cuba lagi kemudian.",
   qv_service_fluctuation: "Sambungan perkhidmatan tidak stabil dan akan bersambung secara automatik sebentar lagi.",
@@ -358,6 +361,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Bahasa Thai",
   qv_thai: "Bahasa Thai",
   qv_the_meetings: " - mesyuarat",
+  qv_this_device: "Peranti ini",
   qv_ting_zhi_hou_ke: "Selepas dihentikan, anda boleh melihatnya dalam rekod mesyuarat",
   qv_title_cannot_be_empty: "Tajuk tidak boleh kosong",
   qv_title_max_length_exceed: "Tajuk tidak boleh melebihi {0} aksara",

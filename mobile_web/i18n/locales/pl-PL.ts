@@ -22,6 +22,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Inteligentne nagrywanie · Protokół AI",
   qv_ai_summary_desc: "Podsumowanie AI: kluczowe informacje jednym dotknięciem",
   qv_allow: "Zezwól",
+  qv_allow_countdown: "Zezwól ({0} s)",
   qv_already_chao_guo_xiao: "Automatycznie wstrzymano po 4 godzinach. Nagranie znajdziesz w zapisach spotkań.",
   qv_already_jing_start_already: "Spotkanie „{summary}” się rozpoczęło i jest prowadzone w Twoim imieniu",
   qv_analyzing_image:
@@ -194,6 +195,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Szybki przegląd spotkania",
   qv_meeting_start: "Rozpoczęcie spotkania",
   qv_meeting_started: "Rozpoczęcie spotkania „{0}”",
+  qv_meeting_started_untitled: "Rozpoczęcie spotkania",
   qv_meeting_switched_reenable_link_to_sync:
     "Spotkanie zostało zmienione. Włącz ponownie powiązanie napisów przed synchronizacją.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -284,6 +286,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Rosyjski",
   qv_save: "Zapisz",
   qv_save_failed: "Nie udało się zapisać",
+  qv_select_microphone: "Wybierz mikrofon",
   qv_send_question: "Wyślij",
   qv_service_busy_retry_later: "Usługa jest zajęta. Spróbuj ponownie później.",
   qv_service_fluctuation: "Połączenie z usługą jest niestabilne i wkrótce zostanie automatycznie wznowione.",
@@ -357,6 +360,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Tajski",
   qv_thai: "Tajski",
   qv_the_meetings: " – spotkanie",
+  qv_this_device: "To urządzenie",
   qv_ting_zhi_hou_ke: "Po zatrzymaniu znajdziesz je w zapisach spotkań",
   qv_title_cannot_be_empty: "Tytuł nie może być pusty",
   qv_title_max_length_exceed: "Tytuł nie może przekraczać {0} znaków",

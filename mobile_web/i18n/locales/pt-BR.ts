@@ -23,6 +23,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Gravação inteligente · Ata com IA",
   qv_ai_summary_desc: "Resumo com IA: extraia as informações principais com um toque",
   qv_allow: "Permitir",
+  qv_allow_countdown: "Permitir ({0}s)",
   qv_already_chao_guo_xiao: "Pausada automaticamente após 4 horas. Você pode vê-la nos registros de reuniões.",
   qv_already_jing_start_already: "“{summary}” começou e agora está sendo moderada para você",
   qv_analyzing_image:
@@ -196,6 +197,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Leitura rápida da reunião",
   qv_meeting_start: "Início da reunião",
   qv_meeting_started: "Início da reunião “{0}”",
+  qv_meeting_started_untitled: "Início da reunião",
   qv_meeting_switched_reenable_link_to_sync:
     "A reunião mudou. Ative novamente a vinculação de legendas antes de sincronizar.",
   qv_meeting_switched_subtitles_link_refreshed:
@@ -286,6 +288,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Russo",
   qv_save: "Salvar",
   qv_save_failed: "Falha ao salvar",
+  qv_select_microphone: "Escolher microfone",
   qv_send_question: "Enviar",
   qv_service_busy_retry_later: "O serviço está ocupado. Tente novamente mais tarde.",
   qv_service_fluctuation: "A conexão com o serviço está instável e será retomada automaticamente em breve.",
@@ -358,6 +361,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Tailandês",
   qv_thai: "Tailandês",
   qv_the_meetings: " – reunião",
+  qv_this_device: "Este dispositivo",
   qv_ting_zhi_hou_ke: "Depois de parar, você pode vê-la nos registros de reuniões",
   qv_title_cannot_be_empty: "O título não pode ficar vazio",
   qv_title_max_length_exceed: "O título não pode ter mais de {0} caracteres",

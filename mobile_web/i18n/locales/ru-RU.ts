@@ -22,6 +22,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
   qv_ai_recording_summary: "Умная запись · ИИ-протокол",
   qv_ai_summary_desc: "ИИ-итоги: ключевая информация в одно касание",
   qv_allow: "Разрешить",
+  qv_allow_countdown: "Разрешить ({0} с)",
   qv_already_chao_guo_xiao: "Автоматически приостановлено через 4 часа. Запись можно посмотреть в записях встреч.",
   qv_already_jing_start_already: "«{summary}» началась, ИИ ведет эту встречу за вас",
   qv_analyzing_image:
@@ -194,6 +195,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
   qv_meeting_speed_read: "Краткий обзор встречи",
   qv_meeting_start: "Начало встречи",
   qv_meeting_started: "Начало встречи «{0}»",
+  qv_meeting_started_untitled: "Начало встречи",
   qv_meeting_switched_reenable_link_to_sync:
     "Встреча сменилась. Снова включите связь с субтитрами, прежде чем синхронизировать.",
   qv_meeting_switched_subtitles_link_refreshed: "Встреча сменилась. Связь с субтитрами обновлена для новой встречи.",
@@ -283,6 +285,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
   qv_russian: "Русский",
   qv_save: "Сохранить",
   qv_save_failed: "Не удалось сохранить",
+  qv_select_microphone: "Выбрать микрофон",
   qv_send_question: "Отправить",
   qv_service_busy_retry_later: "Служба занята. Повторите попытку позже.",
   qv_service_fluctuation: "Подключение к службе нестабильно, работа скоро возобновится автоматически.",
@@ -353,6 +356,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
   qv_tai_yu: "Тайский",
   qv_thai: "Тайский",
   qv_the_meetings: ": встреча",
+  qv_this_device: "Это устройство",
   qv_ting_zhi_hou_ke: "После остановки ее можно посмотреть в записях встреч",
   qv_title_cannot_be_empty: "Название не может быть пустым",
   qv_title_max_length_exceed: "Название не может быть длиннее {0} символов",

@@ -1,6 +1,8 @@
 // Markup a caller hands in is cut down to an allow-list of inline formatting before it is set:
 // no scripts, no event attributes, links only to web and mail addresses. Rendered documents
-// (summaries in Markdown) may also keep headings, quotes, tables and web images.
+// (summaries and answers in Markdown) may also keep headings, quotes, tables and images, and the
+// attributes that cannot run script: a list's start number, link and image titles, relative
+// addresses and a code block's language class.
 const ALLOWED_TAGS = new Set([
   "A",
   "B",
@@ -55,6 +57,23 @@ const DROPPED_WITH_CONTENT = new Set([
 const SAFE_HREF = /^(https?:|mailto:)/i;
 const SAFE_SRC = /^https?:/i;
 const CELL_ALIGN = /^(left|center|right)$/;
+const LIST_START = /^-?\d{1,9}$/;
+const CODE_LANGUAGE = /^language-[\w#+.-]{1,40}$/;
+/** What a browser reads as the address's scheme: letters before a colon, once the tabs, line breaks and controls it skips are gone. */
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * An address of a rendered document: a web or mail address, or a relative one (no scheme at all,
+ * so it resolves against the page and can never be a script address).
+ */
+function documentAddress(value: string | null, safe: RegExp): string | null {
+  const address = value?.trim();
+  if (!address) return null;
+  // eslint-disable-next-line no-control-regex
+  const scheme = address.replace(/[\u0000-\u0020]/g, "").match(SCHEME);
+  if (!scheme) return address;
+  return safe.test(address) ? address : null;
+}
 
 export interface SanitizeOptions {
   /** Keep the block elements of a rendered document: headings, quotes, tables, web images. */
@@ -67,11 +86,23 @@ function allowed(tag: string, options: SanitizeOptions): boolean {
 
 function copyDocumentAttributes(el: Element, out: Element, tag: string): void {
   if (tag === "IMG") {
-    const src = el.getAttribute("src")?.trim();
-    if (src && SAFE_SRC.test(src)) out.setAttribute("src", src);
+    const src = documentAddress(el.getAttribute("src"), SAFE_SRC);
+    if (src) out.setAttribute("src", src);
     const alt = el.getAttribute("alt");
     if (alt) out.setAttribute("alt", alt);
   }
+  if (tag === "A" && !out.hasAttribute("href")) {
+    const href = documentAddress(el.getAttribute("href"), SAFE_HREF);
+    if (href) out.setAttribute("href", href);
+  }
+  if (tag === "A" || tag === "IMG") {
+    const title = el.getAttribute("title");
+    if (title) out.setAttribute("title", title);
+  }
+  const start = el.getAttribute("start")?.trim();
+  if (tag === "OL" && start && LIST_START.test(start)) out.setAttribute("start", start);
+  const language = el.getAttribute("class")?.trim();
+  if (tag === "CODE" && language && CODE_LANGUAGE.test(language)) out.setAttribute("class", language);
   const align = (el.getAttribute("style") ?? "").match(/text-align:\s*(\w+)/)?.[1];
   if ((tag === "TH" || tag === "TD") && align && CELL_ALIGN.test(align))
     out.setAttribute("style", `text-align:${align}`);

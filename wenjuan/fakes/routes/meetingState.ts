@@ -54,4 +54,17 @@ export class MeetingState {
     for (const [name, list] of this.running) lists[name] = list(body.conferenceId, body);
     return lists;
   }
+
+  /** The running record of "/interact/activate/status": every kind, each entry {status, data, …}. */
+  activityStatus(body: Record<string, any>): Record<string, unknown[]> {
+    const lists = this.activity(body);
+    for (const name of Object.keys(lists)) lists[name] = lists[name].map(statusEntry);
+    return lists;
+  }
+}
+
+/** An entry that carries its record in `data` stays; a bare record becomes {status, data}. */
+function statusEntry(entry: any): unknown {
+  if (entry && typeof entry.data === "object" && entry.data !== null) return entry;
+  return { status: typeof entry?.status === "number" ? entry.status : 0, data: entry };
 }

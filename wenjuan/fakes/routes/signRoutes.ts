@@ -85,7 +85,10 @@ export function signRoutes(
     const size = Number(b.pageSize ?? 99);
     return ok({ pageNum: 1, pageSize: size, list: users.slice(0, size).map((userInfo) => ({ userInfo })) });
   });
-  meeting.running.set("sign", (conferenceId) =>
-    [...signIns.values()].filter((s) => s.conferenceId === conferenceId && !s.ended).map(record),
+  // A member who signed in sees the sign-in as over: a reopened page does not offer it again.
+  meeting.running.set("sign", (conferenceId, body) =>
+    [...signIns.values()]
+      .filter((s) => s.conferenceId === conferenceId && !s.ended)
+      .map((s) => ({ ...record(s), status: s.signed.has(userKey(body?.userInfo)) ? 1 : 0 })),
   );
 }

@@ -95,7 +95,7 @@ export function surveyRoutes(
   meeting.running.set("exam", (conferenceId) => running(conferenceId, 4).map(entry));
 
   service.route("/interact/activate/status", (b: Body) => {
-    meeting.seen(b.conferenceId, b.userInfo);
+    const others = meeting.activityStatus(b);
     const mine = userKey(b.userInfo);
     const listed = (type: number) =>
       running(b.conferenceId, type).map((s) => ({
@@ -103,10 +103,7 @@ export function surveyRoutes(
         data: { ...store.detail(s), ...entry(s) },
       }));
     return ok({
-      prize: [],
-      vote: [],
-      sign: [],
-      survey: [],
+      ...others,
       question: listed(3),
       exam: listed(4),
       third: [],

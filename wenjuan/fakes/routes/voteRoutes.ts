@@ -215,10 +215,11 @@ export function voteRoutes(
         .map(record),
     ),
   );
-  meeting.running.set("vote", (conferenceId) =>
+  // A member who voted sees the vote as over: a reopened page does not offer it again.
+  meeting.running.set("vote", (conferenceId, body) =>
     [...surveys.values()]
       .filter((s) => s.conferenceId === conferenceId && s.surveyType === 2 && s.surveyState === 1)
-      .map(record),
+      .map((s) => ({ ...record(s), status: s.answers.has(userKey(body?.userInfo)) ? 1 : 0 })),
   );
   return { templates, confFiles, defaultFiles, surveys, record, detail, voters };
 }

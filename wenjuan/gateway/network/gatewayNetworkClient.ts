@@ -12,6 +12,7 @@ import { transportAdapter, transportFetch } from "./transport.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { getSettings } from "../../services/core/settings.ts";
 import { GatewaySetupError, SERVICE_NAME_REQUIRED } from "./gatewaySetupError.ts";
+import { parseJsHttpEnv } from "./jsHttpEnvText.ts";
 
 const logger = createLogger("gateway-network");
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -175,7 +176,7 @@ export async function createNetworkClientWithConfig(text: unknown) {
   if (typeof text !== "string" || text === "") {
     throw new Error("config must be a json string with url and isPrivate and options properties");
   }
-  const env = JSON.parse(text) as { url?: string; isPrivate?: boolean; options?: NetworkClientOptions };
+  const env = parseJsHttpEnv(text) as { url?: string; isPrivate?: boolean; options?: NetworkClientOptions };
   if (env.url && !isAllowedGatewayUrl(env.url)) throw new Error("gateway configuration URL refused: https required");
   return createNetworkClient(env.url, env.isPrivate === true, env.options ?? {});
 }

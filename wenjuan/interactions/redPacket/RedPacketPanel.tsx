@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { ModalHeader } from "../shared/widgets.tsx";
 import { RedPacketRain } from "./RedPacketRain.tsx";
+import { packetMoney } from "./packetMoney.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface ReceivedPacket {
@@ -26,7 +27,7 @@ function outcomeOf(r: { data: any; error: unknown }): Outcome | null {
 }
 
 export function RedPacketPanel(props: { packet: ReceivedPacket; onClose?: () => void; isMobile?: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const orderNo = props.packet.mainOrderNo ?? props.packet.orderNo;
 
@@ -45,7 +46,9 @@ export function RedPacketPanel(props: { packet: ReceivedPacket; onClose?: () => 
       {outcome ? (
         <div className="kw-rp-outcome" data-testid="rp-outcome">
           <div className={"amount" in outcome ? "kw-rp-outcome-text is-won" : "kw-rp-outcome-text"}>
-            {"amount" in outcome ? t("RedPacket.youGot", { amount: outcome.amount }) : t("RedPacket.alreadyTaken")}
+            {"amount" in outcome
+              ? t("RedPacket.youGot", { amount: packetMoney(outcome.amount, i18n.language) })
+              : t("RedPacket.alreadyTaken")}
           </div>
         </div>
       ) : (

@@ -150,3 +150,19 @@ export function ClockIcon({ size = 14 }: { size?: number }) {
     </svg>
   );
 }
+
+/** A questionnaire: a clipboard with lines. */
+export const SurveyIcon = lineIcon(
+  <>
+    <rect x="5" y="4" width="14" height="17" rx="2" />
+    <path d="M9 4V3h6v1M9 10h6M9 14h6M9 18h3" />
+  </>,
+);
+
+/** An exam: a sheet with a tick and a pen line. */
+export const ExamIcon = lineIcon(
+  <>
+    <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z" />
+    <path d="M14 3v5h5M9 14l2 2 4-4" />
+  </>,
+);

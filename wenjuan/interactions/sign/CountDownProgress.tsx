@@ -22,6 +22,7 @@ export const CountDownProgress = memo(function CountDownProgress(props: {
       <Progress
         type="circle"
         percent={percent}
+        aria-label={t("sign.countdown")}
         size={diameter}
         strokeWidth={(line / diameter) * 100}
         format={() => (

@@ -18,6 +18,8 @@ export const DURATION_PRESETS = [
 ] as const;
 
 export interface SelectInputProps {
+  /** The field's id, for the form's label. */
+  id?: string;
   maxValue?: number;
   width?: number | string;
   defaultValue?: string;
@@ -100,6 +102,7 @@ export function SelectInput(props: SelectInputProps) {
   return (
     <div className="kw-select-input" ref={fieldRef} style={{ width: props.width }}>
       <input
+        id={props.id}
         className="kw-select-input-field"
         data-testid="sign-duration"
         value={value}

@@ -1,5 +1,5 @@
 /** The sign-in create form: a hint of at most 12 characters and a duration, then one start per press. */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Button, Input } from "antd";
 import { HistoryLink } from "../shared/HistoryLink.tsx";
 import "./sign.css";
@@ -28,6 +28,7 @@ export function SignCreate(props: SignCreateProps) {
   const [field, setField] = useState(props.defaultName || everyone);
   const [hint, setHint] = useState(props.defaultName || everyone);
   const [duration, setDuration] = useState(props.defaultDuration ?? 30);
+  const fieldId = useId();
   const [hasHistory, setHasHistory] = useState(false);
   const [overLimit, setOverLimit] = useState(false);
   const starting = useRef(false);
@@ -65,8 +66,11 @@ export function SignCreate(props: SignCreateProps) {
       <ModalHeader title={t("sign.lauchSign")} onClose={() => props.onClose?.(hint, duration)} />
       <div className="kw-sign-form">
         <div className="kw-sign-row">
-          <span className="kw-sign-label">{t("sign.hint")}</span>
+          <label className="kw-sign-label" htmlFor={`${fieldId}-hint`}>
+            {t("sign.hint")}
+          </label>
           <Input
+            id={`${fieldId}-hint`}
             value={field}
             maxLength={MAX_HINT}
             showCount={{ formatter: () => counter.formatter({ count: hint.length, maxLength: MAX_HINT }) }}
@@ -82,8 +86,11 @@ export function SignCreate(props: SignCreateProps) {
           />
         </div>
         <div className="kw-sign-row">
-          <span className="kw-sign-label">{t("sign.duration")}</span>
+          <label className="kw-sign-label" htmlFor={`${fieldId}-duration`}>
+            {t("sign.duration")}
+          </label>
           <SelectInput
+            id={`${fieldId}-duration`}
             maxValue={MAX_DURATION}
             defaultValue={String(props.defaultDuration ?? 30)}
             onChange={setDuration}

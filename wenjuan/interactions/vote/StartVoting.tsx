@@ -88,7 +88,8 @@ export function StartVoting(props: StartVotingProps) {
         {isMobile ? (
           <Carousel dots arrows={false} infinite={false} afterChange={setCurrent}>
             {topics.map((q, i) => (
-              <div key={i}>
+              // Only the topic on screen takes focus; the others wait behind the swipe.
+              <div key={i} inert={i !== current}>
                 <VoteCardBody
                   question={q}
                   answerList={answers}

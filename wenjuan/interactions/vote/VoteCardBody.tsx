@@ -1,4 +1,5 @@
-/** One vote topic as a card: its title and one option row per option. */
+/** One vote topic as a card: its title and one option row per option, the rows a group named by the title. */
+import { useId } from "react";
 import { VoteOptionItem } from "../shared/widgets.tsx";
 import type { VoteAnswer } from "./voteAnswers.ts";
 
@@ -17,9 +18,16 @@ export function VoteCardBody(props: {
   disabledCheck?: boolean;
 }) {
   const chosen = props.answerList[props.questionKey]?.answerIndex ?? [];
+  const titleId = useId();
   return (
-    <div className="kw-vote-card">
-      <div className="kw-vote-card-title">{props.question.questionTitle}</div>
+    <div
+      className="kw-vote-card"
+      role={props.question.multiple === 1 ? "group" : "radiogroup"}
+      aria-labelledby={titleId}
+    >
+      <div className="kw-vote-card-title" id={titleId}>
+        {props.question.questionTitle}
+      </div>
       {(props.question.optionList ?? []).map((option, k) => (
         <VoteOptionItem
           key={k}

@@ -16,7 +16,11 @@ export const VoteProgress = memo(function VoteProgress(props: { title: string; p
       <div className="kw-vote-progress-title" title={props.title}>
         {props.title}
       </div>
-      <Progress percent={filled} showInfo={false} />
+      <Progress
+        percent={filled}
+        showInfo={false}
+        aria-label={t("vote.VoteMonitor.optionShare", { name: props.title, interpolation: { escapeValue: false } })}
+      />
       <HoverTooltip title={`${props.percent}${people(props.percent)}`}>
         <span className="kw-vote-progress-count" data-count={props.percent}>
           {countLabel(props.percent)}

@@ -8,6 +8,7 @@ import { SurveyStatus, SurveyType } from "../../services/enums/surveyEnums.ts";
 import { QuestionDetail, type QuestionDetailHandle, type QuestionDetailProps } from "./QuestionDetail.tsx";
 import { saveTemplateFlow, submitAnswersFlow, type SaveResult, type SaveServices } from "./saveSurvey.ts";
 import type { QuestionRecord, SurveyRecord } from "./surveyTypes.ts";
+import { TemplateNamePrompt } from "./TemplateNamePrompt.tsx";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface AddQuestionTypeProps {
@@ -30,6 +31,8 @@ export interface AddQuestionTypeProps {
   showRate?: boolean;
   /** The header: true (default) the tool name, a text, or false for none. */
   title?: boolean | string;
+  /** Ask the template's name (the survey's name filled in) before a template save. */
+  askTemplateName?: boolean;
   ref?: Ref<AddQuestionTypeHandle>;
 }
 
@@ -76,7 +79,12 @@ export function AddQuestionType(props: AddQuestionTypeProps) {
     getAnsweredQuestionList: () => editor.current?.getAnsweredQuestionList() ?? [],
   }));
 
-  const save = async (record: SurveyRecord) => {
+  const [naming, setNaming] = useState<SurveyRecord | null>(null);
+  const save = async (record: SurveyRecord, named = false) => {
+    if (props.askTemplateName && !named && record.surveyStatus !== SurveyStatus.Answer) {
+      setNaming(record);
+      return;
+    }
     if (busy.current) return;
     busy.current = true;
     const hooks = { ...props, type };
@@ -108,6 +116,15 @@ export function AddQuestionType(props: AddQuestionTypeProps) {
         title={props.title}
         onSave={(record) => void save(record)}
       />
+      {naming ? (
+        <TemplateNamePrompt
+          defaultName={String(naming.surveyName ?? "")}
+          onDone={(name) => {
+            setNaming(null);
+            if (name !== null) void save({ ...naming, surveyName: name }, true);
+          }}
+        />
+      ) : null}
     </div>
   );
 }

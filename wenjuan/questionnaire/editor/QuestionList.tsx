@@ -94,7 +94,8 @@ export function QuestionList(props: QuestionListProps) {
         </div>
       ) : editing ? (
         <div className="wenjuan-question-list-empty" data-testid="question-list-empty">
-          {t("wenjuan.questionListEmpty")}
+          {/* The compact layout has no palette to point at. */}
+          {t(props.compact ? "wenjuan.questionListEmptyCompact" : "wenjuan.questionListEmpty")}
         </div>
       ) : null}
     </div>

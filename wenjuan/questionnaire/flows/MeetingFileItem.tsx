@@ -5,7 +5,9 @@
  */
 import dayjs from "dayjs";
 import { useTranslation } from "react-i18next";
+import type { ComponentType } from "react";
 import { SurveyType } from "../../services/enums/surveyEnums.ts";
+import { ExamIcon, SurveyIcon, VoteIcon } from "../../interactions/shared/icons.tsx";
 import "./history.css";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -21,6 +23,11 @@ const KIND_PICTURE: Record<number, string> = {
   [SurveyType.WENJUAN]: "wenjuan",
   [SurveyType.EXAM]: "exam",
 };
+const KIND_ICON: Record<string, ComponentType<{ size?: number }>> = {
+  vote: VoteIcon,
+  wenjuan: SurveyIcon,
+  exam: ExamIcon,
+};
 
 /** The end time as local "HH:mm"; nothing for a missing or unreadable time. */
 export function endTimeText(endDate: unknown): string {
@@ -33,12 +40,13 @@ export function MeetingFileItem({ item, onActionClick }: MeetingFileItemProps) {
   const { t } = useTranslation();
   const name = String(item?.surveyName ?? "");
   const creator = item?.creator?.name ? String(item.creator.name) : "";
+  const kind = KIND_PICTURE[Number(item?.surveyType)] ?? "wenjuan";
+  const Picture = KIND_ICON[kind];
   return (
     <li className="wenjuan-history-item" data-survey-id={String(item?.surveyId ?? "")}>
-      <span
-        className={`wenjuan-history-icon is-${KIND_PICTURE[Number(item?.surveyType)] ?? "wenjuan"}`}
-        aria-hidden="true"
-      />
+      <span className={`wenjuan-history-icon is-${kind}`} aria-hidden="true">
+        <Picture size={18} />
+      </span>
       <span className="wenjuan-history-text">
         <span className="wenjuan-history-name" title={name}>
           {name}

@@ -20,7 +20,7 @@ const library = [
 const entryIds = () =>
   [...document.querySelectorAll("[data-template-id]")].map((e) => e.getAttribute("data-template-id"));
 const checked = () =>
-  [...document.querySelectorAll("[data-template-id][aria-checked=true]")].map((e) =>
+  [...document.querySelectorAll("[data-template-id][data-checked=true]")].map((e) =>
     e.getAttribute("data-template-id"),
   );
 const box = (id: number) => document.querySelector(`[data-template-id="${id}"] input`) as HTMLInputElement;

@@ -47,7 +47,7 @@ export function MeetingFileCard(p: MeetingFileCardProps) {
     <li
       className={`wenjuan-library-entry${entry.checked ? " is-checked" : ""}`}
       data-template-id={String(entry.id)}
-      aria-checked={entry.checked ? "true" : "false"}
+      data-checked={entry.checked ? "true" : "false"}
     >
       <Checkbox checked={!!entry.checked} onChange={(e) => p.checkedCallback({ ...entry, checked: e.target.checked })}>
         <span className="wenjuan-library-title" title={title}>

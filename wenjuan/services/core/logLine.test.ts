@@ -34,6 +34,11 @@ describe("log line", () => {
     ["call 13912345678 or +86 139 1234 5678", "call *********** or *****************"],
     ['{"token":"<set>","m":"<unset>"}', '{"token":"<set>","m":"<unset>"}'],
     ["at 1766970000123 ms, id 42", "at 1766970000123 ms, id 42"],
+    ['{"name":"Ann token=abc123 13912345678"}', '{"name":"Ann token=****** ***********"}'],
+    ["GET /x?access_token=eyJ.a-b_c&x=1", "GET /x?access_token=*********&x=1"],
+    ["imToken = s3cr3t; next", "imToken = ******; next"],
+    ['{\\"name\\":\\"ACCESS_TOKEN=q1w2e3\\"}', '{\\"name\\":\\"ACCESS_TOKEN=******\\"}'],
+    ["tokens are counted, token: none", "tokens are counted, token: none"],
   ])("masks contact data in %s", (text, masked) => expect(maskContactText(text)).toBe(masked));
 
   it("masks a phone number in the head of a line that was cut", () => {

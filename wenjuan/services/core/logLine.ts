@@ -43,16 +43,24 @@ const MASKED_KEY_VALUE =
   /(\\*"(?:phone|email|m|eml|priName|priPhone|priAddress|token|mobile)\\*"\s*:\s*\\*")((?:[^"\\]|\\(?!"))+)/g;
 /** Mainland mobile numbers and numbers written with a country code, not digits of a longer number. */
 const PHONE = /(?<![\d\w])(?:1[3-9]\d{9}|\+\d[\d -]{6,}\d)(?!\d)/g;
+/**
+ * Credentials written as `name=value` in free text ("token=…", "access_token=…", "imToken=…"), as a
+ * member name, a message or an address's query may carry them.
+ */
+const TOKEN_ASSIGNMENT = /(\b[A-Za-z_-]*token\s*=\s*)([^\s&#"'<>,;)\]}\\]+)/gi;
 const stars = (text: string) => "*".repeat(text.length);
 
 /**
- * Hides contact data that a line still shows as text: values of the masked keys in JSON (also JSON
- * text cut short or escaped inside a field), e-mail addresses and phone numbers.
+ * Hides contact data and credentials that a line still shows as text: values of the masked keys in
+ * JSON (also JSON text cut short or escaped inside a field), token assignments, e-mail addresses and
+ * phone numbers.
  */
 export function maskContactText(text: string): string {
-  const keyed = text.replace(MASKED_KEY_VALUE, (_all, key: string, value: string) =>
-    /^<[a-z]+>$/.test(value) ? _all : key + stars(value),
-  );
+  const keyed = text
+    .replace(MASKED_KEY_VALUE, (_all, key: string, value: string) =>
+      /^<[a-z]+>$/.test(value) ? _all : key + stars(value),
+    )
+    .replace(TOKEN_ASSIGNMENT, (_all, key: string, value: string) => key + stars(value));
   return maskEmails(keyed, stars).replace(PHONE, stars);
 }
 

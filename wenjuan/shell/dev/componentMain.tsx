@@ -52,7 +52,9 @@ const TABS = [
 ] as const;
 
 function ComponentPage() {
-  const [tab, setTab] = useState<string>(TABS.some((t) => t.key === params.get("tab")) ? params.get("tab")! : "exam");
+  const [tab, setTab] = useState<string>(
+    TABS.some((t) => t.key === params.get("tab")) ? params.get("tab")! : TABS[0].key,
+  );
   const [note, setNote] = useState("");
   // A new key per save opens a fresh editor, as a host that closes and reopens the window.
   const [round, setRound] = useState(0);
@@ -103,6 +105,8 @@ function ComponentPage() {
         surveyStatus: editing === undefined ? SurveyStatus.Create : SurveyStatus.Edit,
         templateId: editing,
         onSurveyAfterSave: saved,
+        // A host with a library of many templates asks what to call each one.
+        askTemplateName: true,
       },
     };
   };

@@ -13,14 +13,34 @@ const params = new URLSearchParams(location.search);
 const role = params.get("role");
 const api = await resolveServiceBase(params);
 
+/** The dev page's own texts, in the page's locale (the start record's, "zh" unless given). */
+const TEXTS = {
+  zh: {
+    service: "互动服务：",
+    offline:
+      "离线：没有可用的互动服务，每个标签页各自运行页内服务，主持人看不到参会人提交的内容。请运行 npm start，或加上 ?api=<服务地址>。",
+    prizeList: "中奖记录",
+    host: "主持人",
+    guest: "参会人",
+  },
+  en: {
+    service: "Interaction service: ",
+    offline:
+      "Offline: no interaction service answers, so each tab runs its own in-page service and the host never sees what the participant sends. Run npm start, or add ?api=<service URL>.",
+    prizeList: "Prize list",
+    host: "Host",
+    guest: "Participant",
+  },
+};
+const text = TEXTS[(params.get("locale") ?? "zh") === "zh" ? "zh" : "en"];
+document.documentElement.lang = text === TEXTS.zh ? "zh-CN" : "en";
+
 /** A line on the page naming the service the tabs share, or saying that there is none. */
 function serviceNote(where: HTMLElement): void {
   const note = document.createElement("p");
   note.className = api ? "dev-service" : "dev-service dev-service--offline";
   note.setAttribute("role", "status");
-  note.textContent = api
-    ? `Interaction service: ${api}`
-    : "Offline: no interaction service answers, so each tab runs its own in-page service and the host never sees what the participant sends. Run npm start, or add ?api=<service URL>.";
+  note.textContent = api ? `${text.service}${api}` : text.offline;
   where.append(note);
 }
 
@@ -57,7 +77,7 @@ if (role === "host" || role === "guest") {
   prizes.type = "button";
   prizes.className = "dev-prize-list";
   prizes.dataset.testid = "dev-prize-list";
-  prizes.textContent = "Prize list";
+  prizes.textContent = text.prizeList;
   prizes.addEventListener("click", () => {
     void import("../page/prizeListSwitch.ts").then(({ setPrizeListShown }) => setPrizeListShown(true));
   });
@@ -70,6 +90,6 @@ if (role === "host" || role === "guest") {
   if (api) shared.set("api", api);
   const app = document.getElementById("app")!;
   app.className = "dev-tabs";
-  app.append(frame("Host", `role=host&${shared}`), frame("Participant", `role=guest&${shared}`));
+  app.append(frame(text.host, `role=host&${shared}`), frame(text.guest, `role=guest&${shared}`));
   serviceNote(app);
 }

@@ -59,6 +59,8 @@ export function WenJuanPage() {
     const handlers = installPageHandlers(messenger);
     const read = readStartRecord(messenger, logger);
     if ("fault" in read) {
+      // The record's own locale where it gives one, else the language stored from an earlier visit.
+      if (read.locale !== undefined) setLanguage(store, languageOf({ locale: read.locale }).page);
       setFailed(true);
       return;
     }

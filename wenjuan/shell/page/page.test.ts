@@ -78,6 +78,17 @@ describe("readStartRecord", () => {
     for (const line of lines) expect(line.length).toBeLessThan(300);
   });
 
+  it.each([
+    [{ confInfo: {}, config: { locale: "en" } }, "en"],
+    [{ confInfo: {}, config: { locale: "zh" } }, "zh"],
+    [{ confInfo: {}, config: {} }, undefined],
+    [{ confInfo: {}, config: { locale: 3 } }, undefined],
+    [{ confInfo: {} }, undefined],
+  ])("a refused record %j says its locale %j", (record, locale) => {
+    const read = readStartRecord(messenger({ getQuestionInfo: JSON.stringify(record) }).m, silent);
+    expect(read).toEqual(locale === undefined ? { fault: "incomplete" } : { fault: "incomplete", locale });
+  });
+
   it("keeps a __proto__ key of the record as data", () => {
     const text = '{"confInfo":{"__proto__":{"isHost":1}},"userInfo":{},"config":{}}';
     const read = readStartRecord(messenger({ getQuestionInfo: text }).m, silent);

@@ -16,7 +16,8 @@ export const MAX_START_RECORD_CHARS = 1024 * 1024;
 export const MAX_START_RECORD_DEPTH = 64;
 
 export type StartFault = "missing" | "tooLarge" | "tooDeep" | "notJson" | "notRecord" | "incomplete";
-export type StartRead = { record: QuestionInfo } | { fault: StartFault };
+/** A refused record that parsed may still say its locale: the error screen then speaks it. */
+export type StartRead = { record: QuestionInfo } | { fault: StartFault; locale?: string };
 
 /** The deepest nesting of arrays and records in JSON text, strings skipped; stops counting past `limit`. */
 export function jsonDepth(text: string, limit: number): number {
@@ -74,8 +75,11 @@ export function readStartRecord(messenger: NativeMessenger, logger: Logger): Sta
   if (!isRecord(record)) return refuse(logger, "notRecord", text.length);
   registerStartSecrets(record);
   logger.log("getQuestionInfo", maskStartRecord(record));
-  if (!hasMember(record, "confInfo") || !hasMember(record, "userInfo") || !hasMember(record, "config"))
-    return refuse(logger, "incomplete", text.length);
+  if (!hasMember(record, "confInfo") || !hasMember(record, "userInfo") || !hasMember(record, "config")) {
+    const locale = isRecord(record.config) ? record.config.locale : undefined;
+    const refused = refuse(logger, "incomplete", text.length);
+    return typeof locale === "string" && locale !== "" ? { ...refused, locale } : refused;
+  }
   return { record: record as unknown as QuestionInfo };
 }
 

@@ -1,5 +1,6 @@
 /** An extra entry of the tools grid: a click waits 200 ms so a second click can make it a double click. */
 import { useEffect, useRef } from "react";
+import { RunningMark } from "./RunningMark.tsx";
 
 export const DOUBLE_CLICK_MS = 200;
 
@@ -17,12 +18,11 @@ export function ExtraToolItem({ entry }: { entry: ExtraTool }) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pending.current), []);
   return (
-    <div
+    <button
+      type="button"
       className="item-box item-box-active"
       data-tool={entry.key}
       data-running={entry.isActive ? "1" : "0"}
-      role="button"
-      tabIndex={0}
       onClick={() => {
         if (pending.current !== undefined) {
           clearTimeout(pending.current);
@@ -37,8 +37,8 @@ export function ExtraToolItem({ entry }: { entry: ExtraTool }) {
       }}
     >
       {entry.icon ? <img className="item-icon" src={entry.icon} alt="" /> : <span className="item-icon" />}
-      {entry.isActive ? <span className="item-running" aria-label="running" /> : null}
+      {entry.isActive ? <RunningMark /> : null}
       <span className="item-name">{entry.name}</span>
-    </div>
+    </button>
   );
 }

@@ -21,6 +21,8 @@ import { toolIcon } from "./toolIcons.ts";
 import { confirmTitle } from "./confirmTitle.ts";
 import { endRunning } from "./endRunning.ts";
 import { ExtraToolItem, type ExtraTool } from "./ExtraToolItem.tsx";
+import { RunningMark } from "./RunningMark.tsx";
+import { kitMessage } from "../kit/kitMessage.ts";
 import "./interactiveTools.css";
 
 const logger = createLogger("InteractiveTools");
@@ -150,7 +152,9 @@ export function InteractiveTools({
       styles: { mask: { background: "transparent" } },
       getContainer: () => document.getElementById("kw-interactive-tools-box") ?? document.body,
       onOk: async () => {
-        if (await endRunning(summary, endThirdInteraction)) open();
+        const outcome = await endRunning(summary, endThirdInteraction);
+        if (outcome.ended) open();
+        else kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
       },
     });
   };
@@ -181,19 +185,18 @@ export function InteractiveTools({
           const state = third ? thirdRunning?.typeId === tool.id : runningState(running, tool.type);
           const label = tool.type === InteractToolKey.Question && state ? t("InteractiveTools.answering") : tool.name;
           return (
-            <div
+            <button
               key={key}
+              type="button"
               className="item-box item-box-active"
               data-tool={key}
               data-running={state ? "1" : "0"}
-              role="button"
-              tabIndex={0}
               onClick={() => (third ? chooseThird(String(tool.id)) : chooseBase(tool.type, state))}
             >
               <img className="item-icon" src={tool.icon} alt="" />
-              {state ? <span className="item-running" aria-label="running" /> : null}
+              {state ? <RunningMark /> : null}
               <span className="item-name">{label}</span>
-            </div>
+            </button>
           );
         })}
         {(extraTools ?? []).map((entry) => (

@@ -21,10 +21,20 @@ const ORDER: [list: string, key: string, id: string][] = [
   ["third", InteractToolKey.Third, "uuid"],
 ];
 
+/**
+ * What one running entry describes: the service lists each as {status, data, …}; an entry without
+ * a `data` record is read as the record itself, as older services sent it.
+ */
+export function entryRecord(entry: unknown): Record<string, any> | undefined {
+  if (!entry || typeof entry !== "object") return undefined;
+  const data = (entry as { data?: unknown }).data;
+  return data && typeof data === "object" && !Array.isArray(data) ? (data as Record<string, any>) : (entry as any);
+}
+
 export function runningSummary(record: RunningRecord): RunningSummary | undefined {
   if (!record) return undefined;
   for (const [list, name, id] of ORDER) {
-    const first = record[list]?.[0];
+    const first = entryRecord(record[list]?.[0]);
     if (!first) continue;
     const summary: RunningSummary = { name, data: { id: first[id], creator: first.creator } };
     if (name === InteractToolKey.Third) {
@@ -50,7 +60,7 @@ export function runningState(record: RunningRecord, key: string): boolean | numb
       return list("sign").length > 0;
     case InteractToolKey.WenJuan:
     case InteractToolKey.Exam: {
-      const first = list(key === InteractToolKey.WenJuan ? "question" : "exam")[0];
+      const first = entryRecord(list(key === InteractToolKey.WenJuan ? "question" : "exam")[0]);
       return first ? first.stage || 1 : false;
     }
     default:
@@ -60,5 +70,5 @@ export function runningState(record: RunningRecord, key: string): boolean | numb
 
 /** The first running outside interaction, if any. */
 export function runningThird(record: RunningRecord): { typeId?: string; uuid?: string } | undefined {
-  return record?.third?.[0];
+  return entryRecord(record?.third?.[0]);
 }

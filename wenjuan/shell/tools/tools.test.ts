@@ -57,20 +57,37 @@ describe("tools model", () => {
   });
 });
 
+/** A running entry as the service lists it: {status, data, …}. */
+const entry = (data: Record<string, unknown>, status = 0) => ({ status, data });
+const ann = { name: "Ann" };
+
 describe("running summary", () => {
   it.each([
-    [{ vote: [{ surveyId: "v1", creator: { name: "Ann" } }], prize: [{ prizeId: "p" }] }, "Vote", "v1"],
-    [{ survey: [{ surveyId: "q" }], vote: [{ surveyId: "v" }] }, "Question", "q"],
-    [{ third: [{ uuid: "u1", typeId: "t-a", interactiveToolName: "A" }] }, "Third", "u1"],
-  ])("%j runs %s", (record, name, id) => {
-    expect(runningSummary(record)).toMatchObject({ name, data: { id } });
+    [{ vote: [entry({ surveyId: "v1", creator: ann })], prize: [entry({ prizeId: "p" })] }, "Vote", "v1", "Ann"],
+    [{ survey: [entry({ surveyId: "q", creator: ann })], vote: [entry({ surveyId: "v" })] }, "Question", "q", "Ann"],
+    [{ prize: [entry({ prizeId: "P7", creator: ann })] }, "Lottery", "P7", "Ann"],
+    [{ sign: [entry({ signId: 41, creator: ann })] }, "Sign", 41, "Ann"],
+    [{ question: [entry({ surveyId: "w", creator: ann, stage: 1 }, 1)] }, "WenJuan", "w", "Ann"],
+    [{ exam: [entry({ surveyId: "e", creator: ann, stage: 2 })] }, "Exam", "e", "Ann"],
+    [{ third: [entry({ uuid: "u1", typeId: "t-a", interactiveToolName: "A", creator: ann })] }, "Third", "u1", "Ann"],
+    // An entry without a data record is read as the record itself.
+    [{ vote: [{ surveyId: "flat", creator: ann }] }, "Vote", "flat", "Ann"],
+  ])("%j runs %s (%j by %s)", (record, name, id, creator) => {
+    expect(runningSummary(record)).toMatchObject({ name, data: { id, creator: { name: creator } } });
+  });
+
+  it("names the outside interaction from its entry's data", () => {
+    expect(runningSummary({ third: [entry({ uuid: "u", typeId: "t-b", interactiveToolName: "B" })] })).toMatchObject({
+      thirdTypeId: "t-b",
+      thirdInteractName: "B",
+    });
   });
 
   it.each([
-    [{ question: [{ stage: 2 }] }, "WenJuan", 2],
-    [{ question: [{ stage: 0 }] }, "WenJuan", 1],
-    [{ exam: [{}] }, "Exam", 1],
-    [{ vote: [{}] }, "Vote", true],
+    [{ question: [entry({ stage: 2 })] }, "WenJuan", 2],
+    [{ question: [entry({ stage: 0 })] }, "WenJuan", 1],
+    [{ exam: [entry({})] }, "Exam", 1],
+    [{ vote: [entry({})] }, "Vote", true],
     [{}, "Vote", false],
   ])("%j gives %s the state %j", (record, key, state) => expect(runningState(record, key)).toBe(state));
 });

@@ -23,6 +23,7 @@ import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
+import { watchEditorControlNames } from "./chrome/editorNames.ts";
 
 const query = () => new URLSearchParams(location.search);
 
@@ -102,6 +103,12 @@ export function WhiteboardApp(props: BoardProps) {
   useEffect(() => session.attachEditor(editor), [editor, session]);
 
   useEffect(() => holdDocumentLocale(language), [language]);
+
+  // The editor's dialogs render outside the screen, at the end of the page's body.
+  useEffect(
+    () => watchEditorControlNames(document.body, { menu: texts.t("menu"), exportScale: texts.t("exportScale") }),
+    [texts],
+  );
 
   useEffect(() => {
     const onLanguage = () => setSystemLanguage(resolveSystemLocale());

@@ -78,17 +78,23 @@ describe("BoardSaver", () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it("goes on to the thumbnail after a failed save and keeps it dirty after a failed thumbnail", async () => {
+  it("sends no thumbnail for a board the store refused, and keeps it dirty after a failed thumbnail", async () => {
     store = fakeStore({ saveScene: vi.fn(async () => Promise.reject(new Error("quota"))) });
     const s = saver();
     s.scheduleSave("x");
-    await s.flushSave();
+    expect(await s.flushSave()).toMatchObject({ stored: false, code: "save_failed" });
     expect(console.warn).toHaveBeenCalledWith("[whiteboard] flushSave failed:", expect.any(Error));
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(s.thumbnailDirty).toBe(true);
+    store.saveScene.mockResolvedValue(undefined);
     send.mockRejectedValueOnce(new Error("host gone"));
     s.scheduleSave("y");
     await s.flushSave();
+    expect(send).toHaveBeenCalledTimes(1);
     expect(s.thumbnailDirty).toBe(true);
+    await s.flushSave();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(s.thumbnailDirty).toBe(false);
   });
 
   it("logs a failed timed save", async () => {
@@ -214,6 +220,33 @@ describe("the save before an exit", () => {
     expect(await exitSave(s)).toEqual({ stored: true });
     expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["edited", "edited", "edited"]);
     expect(s.unsure).toBe(false);
+  });
+
+  it.each([
+    ["an auto-save", true],
+    ["the exit's own write", false],
+  ])("after %s that never answers, the next exit writes the board anew and is stored", async (_l, autoSave) => {
+    let hanging = true;
+    const saveScene = vi.fn((_id: string, _text: string) => (hanging ? never() : Promise.resolve()));
+    store = fakeStore({ saveScene });
+    const s = saver();
+    s.scheduleSave("edited");
+    if (autoSave) await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(await exitSave(s)).toMatchObject({ stored: false, code: "save_timeout" });
+    expect(s.unstored).toBe(true);
+    hanging = false;
+    expect(await exitSave(s)).toEqual({ stored: true });
+    expect(saveScene.mock.calls.map((c) => c[1])).toEqual(["edited", "edited"]);
+    expect(s.unstored).toBe(false);
+  });
+
+  it("an edit still waiting for its timer counts as not stored", async () => {
+    const s = saver();
+    expect(s.unstored).toBe(false);
+    s.scheduleSave("edited");
+    expect(s.unstored).toBe(true);
+    expect(await exitSave(s)).toEqual({ stored: true });
+    expect(s.unstored).toBe(false);
   });
 
   it("a write that answers late, within the wait, counts as stored without writing again", async () => {

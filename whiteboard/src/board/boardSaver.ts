@@ -37,6 +37,12 @@ export type SceneText = string | (() => string);
 
 const resolveText = (text: SceneText): string => (typeof text === "function" ? text() : text);
 
+interface SceneWrite {
+  text: SceneText;
+  done: Promise<void>;
+  abandoned: boolean;
+}
+
 export class BoardSaver {
   pendingText: SceneText | null = null;
   /** The board as merged from the room: no edit of its own, but what the next flush writes when nothing newer is. */
@@ -45,8 +51,10 @@ export class BoardSaver {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Counts discards: a write that fails after one keeps nothing pending. */
   private discards = 0;
+  /** Counts scene writes: only the latest one's answer says whether the store holds the board. */
+  private writes = 0;
   /** The scene write the store has not answered yet. */
-  private inFlight: Promise<void> | null = null;
+  private inFlight: SceneWrite | null = null;
   /** Why the last scene write failed; null after one that succeeded. */
   lastFailure: string | null = null;
 
@@ -70,31 +78,58 @@ export class BoardSaver {
   /** Writes one text; a failed one stays pending for the next timer, hide or exit unless a newer one came meanwhile. */
   private async writeScene(store: BoardStore, pending: SceneText): Promise<void> {
     const discards = this.discards;
+    const serial = ++this.writes;
     let call: Promise<void>;
     try {
       call = Promise.resolve(store.saveScene(this.deps.boardId, resolveText(pending)));
     } catch (error) {
       call = Promise.reject(error);
     }
-    const write: Promise<void> = call.then(
+    const latest = () => serial === this.writes;
+    const entry: SceneWrite = { text: pending, abandoned: false, done: Promise.resolve() };
+    entry.done = call.then(
       () => {
-        if (this.inFlight === write) this.inFlight = null;
-        this.lastFailure = null;
+        // A write given up on says nothing of the board any more: a newer write took its place.
+        if (entry.abandoned) throw new Error("the board store answered after the write was given up");
+        if (this.inFlight === entry) this.inFlight = null;
+        if (latest()) this.lastFailure = null;
       },
       (error: unknown) => {
-        if (this.inFlight === write) this.inFlight = null;
-        if (this.pendingText === null && discards === this.discards) this.pendingText = pending;
-        this.lastFailure = reasonOf(error);
+        if (entry.abandoned) throw error;
+        if (this.inFlight === entry) this.inFlight = null;
+        if (latest()) {
+          if (this.pendingText === null && discards === this.discards) this.pendingText = pending;
+          this.lastFailure = reasonOf(error);
+        }
         throw error;
       },
     );
-    this.inFlight = write;
-    await write;
+    this.inFlight = entry;
+    await entry.done;
+  }
+
+  /**
+   * Gives up on a write the store has not answered within an exit's wait: its text is pending again (unless a newer
+   * one is), so the next flush or exit writes the board anew instead of waiting for that write for ever.
+   */
+  private abandonInFlight(): void {
+    const entry = this.inFlight;
+    if (!entry) return;
+    entry.abandoned = true;
+    this.inFlight = null;
+    this.writes += 1;
+    if (this.pendingText === null) this.pendingText = entry.text;
+    this.lastFailure = "the board store did not answer";
   }
 
   /** Whether the board may not be stored: a write failed and was not made good, or one is still unanswered. */
   get unsure(): boolean {
     return this.inFlight !== null || this.lastFailure !== null;
+  }
+
+  /** Whether the store may lack something of the board: an edit not written yet, or a write that is unsure. */
+  get unstored(): boolean {
+    return this.unsure || this.pendingText !== null || this.behindText !== null;
   }
 
   /** Notes that the store is behind the board without starting a save: the next flush writes `text`. */
@@ -132,7 +167,8 @@ export class BoardSaver {
     } catch (error) {
       console.warn(`${TAG} flushSave failed:`, error);
     }
-    await this.refreshThumbnail(store, id);
+    // The host's thumbnail shows the stored board: none goes out for a board the store did not take.
+    if (outcome.stored) await this.refreshThumbnail(store, id);
     return outcome;
   }
 
@@ -149,10 +185,16 @@ export class BoardSaver {
       reason: `the board store did not answer within ${waitMs} ms`,
     });
     const flush = async (): Promise<SaveOutcome | null> => {
-      if (this.inFlight && !(await settlesWithin(this.inFlight, left()))) return null;
+      if (this.inFlight && !(await settlesWithin(this.inFlight.done, left()))) {
+        this.abandonInFlight();
+        return null;
+      }
       let outcome: SaveOutcome | undefined;
       const run = this.flushSave().then((o) => void (outcome = o));
-      if (!(await settlesWithin(run, left())) || !outcome) return null;
+      if (!(await settlesWithin(run, left())) || !outcome) {
+        this.abandonInFlight();
+        return null;
+      }
       // A write that failed before this flush left its text pending, so this flush tried it again.
       return outcome;
     };
@@ -191,6 +233,9 @@ export class BoardSaver {
     this.behindText = null;
     this.discards += 1;
     this.lastFailure = null;
+    if (this.inFlight) this.inFlight.abandoned = true;
+    this.inFlight = null;
+    this.writes += 1;
     const store = this.deps.store();
     if (!store || !this.deps.boardId || openedScene === undefined) return;
     try {

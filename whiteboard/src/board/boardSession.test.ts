@@ -42,6 +42,15 @@ vi.mock("@excalidraw/excalidraw", () => ({
     const named = new Set(remote.map((r) => r.id));
     return [...out, ...local.filter((l) => !named.has(l.id))];
   },
+  // The editor's version bumps: the next version and a fresh nonce.
+  newElementWith: (e: El, updates: object) => ({
+    ...e,
+    ...updates,
+    version: e.version + 1,
+    versionNonce: 1000 + e.version,
+  }),
+  bumpVersion: (e: El, version?: number) =>
+    Object.assign(e, { version: (version ?? e.version) + 1, versionNonce: 2000 + e.version }),
   CaptureUpdateAction: { NEVER: "NEVER" },
   exportToBlob: vi.fn(),
   exportToSvg: vi.fn(),
@@ -104,6 +113,7 @@ function fakeClient(localUserId = "me") {
     stop: vi.fn(),
     broadcastScene: vi.fn(),
     broadcastPointer: vi.fn(),
+    send: vi.fn(),
     onRemoteUpdate: () => () => undefined,
     onConnected: () => () => undefined,
     isConnected: () => true,
@@ -205,6 +215,12 @@ describe("merging the room's scenes", () => {
   const receive = (elements: El[], from = "bob") =>
     session.handleCollabMessage({ type: "scene-update", userId: from, payload: scene(elements) });
   const ids = () => editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
+  /** A board the session has seen and the room has had whole, as after joining. */
+  const known = (elements: El[]) => {
+    editor.state.elements = elements;
+    session.seen.take(elements, editor.state.appState, {});
+    session.ledger.note(elements as never);
+  };
 
   it.each([
     ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["s@1", "r1@1", "r2@1"]],
@@ -260,7 +276,7 @@ describe("merging the room's scenes", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
     session.store = { saveScene, touchUpdatedAt: async () => undefined } as never;
-    editor.state.elements = [el("r1"), el("r2")];
+    known([el("r1"), el("r2")]);
     receive([el("s")]);
     await vi.advanceTimersByTimeAsync(2000);
     session.handleSceneChange(editor.state.elements, editor.state.appState, {});
@@ -413,5 +429,88 @@ describe("opening the stored scene", () => {
     storedScene.text = null;
     await session.connect();
     expect(editor.resetScene).toHaveBeenCalled();
+  });
+});
+
+describe("what reaches the room", () => {
+  const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
+  const receive = (elements: El[]) =>
+    session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: scene(elements) });
+  const sent = () =>
+    client.broadcastScene.mock.calls.map((c) =>
+      (JSON.parse(c[0]).elements as El[]).map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`),
+    );
+  /** The board as seen by the session and sent whole to the room, as after joining. */
+  const joined = (elements: El[]) => {
+    editor.state.elements = elements;
+    session.handleSceneChange(elements, editor.state.appState, {});
+    client.broadcastScene.mockClear();
+  };
+
+  it("a local edit the editor has not reported when a member's update arrives goes out with it", async () => {
+    joined([el("a")]);
+    // The nudge is on the board, its report still to come; the member's stroke arrives in the same task.
+    editor.state.elements = [el("a", 2)];
+    receive([el("s")]);
+    expect(sent()).toEqual([["a@2"]]);
+    await vi.advanceTimersByTimeAsync(0);
+    session.handleSceneChange(editor.state.elements, editor.state.appState, {});
+    expect(sent()).toEqual([["a@2"]]);
+    expect(session.saver.pendingText).not.toBeNull();
+  });
+
+  it("a local edit reported while a member's update is being applied goes out, the update does not", () => {
+    joined([el("a")]);
+    receive([el("s")]);
+    const withEdit = editor.state.elements.map((e) => (e.id === "a" ? el("a", 2) : e));
+    session.handleSceneChange(withEdit, editor.state.appState, {});
+    expect(sent()).toEqual([["a@2"]]);
+  });
+
+  it("a member's update reported back by the editor is not sent again", async () => {
+    joined([el("a")]);
+    receive([el("a", 3), el("s")]);
+    await vi.advanceTimersByTimeAsync(0);
+    session.handleSceneChange(editor.state.elements, editor.state.appState, {});
+    expect(sent()).toEqual([]);
+  });
+
+  it("a repair message is answered through the client and reaches no collaborator list", () => {
+    joined([el("a")]);
+    session.handleCollabMessage({
+      type: "scene-digest",
+      userId: "bob",
+      payload: { count: 0, buckets: 1, hashes: "00000000" },
+    });
+    expect(client.send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: "scene-versions",
+        to: "bob",
+        payload: { buckets: 1, ranges: [0], versions: [["a", 1, 1]] },
+      }),
+    );
+    expect(editor.updateScene).toHaveBeenCalledTimes(0);
+  });
+
+  it("a host load sends what it removed as tombstones and its elements above the board's versions", () => {
+    joined([el("a"), el("b", 3)]);
+    session.loadSceneText(scene([el("b", 2), el("c")]));
+    expect(editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`)).toEqual([
+      "b@4",
+      "c@1",
+      "a@2x",
+    ]);
+    session.handleSceneChange(editor.state.elements, editor.state.appState, {});
+    expect(sent()).toEqual([["b@4", "c@1", "a@2x"]]);
+  });
+
+  it("a host load of no scene empties the board and keeps its elements as tombstones", () => {
+    joined([el("a"), el("gone", 2, { isDeleted: true })]);
+    session.loadSceneText(null);
+    expect(editor.resetScene).toHaveBeenCalled();
+    expect(editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`)).toEqual([
+      "a@2x",
+      "gone@2x",
+    ]);
   });
 });

@@ -7,8 +7,10 @@ import type { BoardStore } from "../stores/boardStore.ts";
 import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/collabClient.ts";
 import { POINTER_BROADCAST_INTERVAL_MS, readUserJoinPayload, type CollabMessage } from "../collab/collabProtocol.ts";
 import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../collab/remoteScene.ts";
+import { RoomLedger } from "../collab/roomLedger.ts";
+import { RoomRepair } from "../collab/roomRepair.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
-import { exportScene, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { exportScene, isExportFormat, makeBoardThumbnail } from "../export/sceneExport.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
 import { blobToDataUrl } from "../export/thumbnailFit.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
@@ -20,7 +22,9 @@ import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
+import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
+import { safeScene } from "../scene/safeGeometry.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -40,6 +44,8 @@ export interface SessionView {
 }
 
 const TAG = "[whiteboard]";
+/** The longest socket address or room id a host may hand to "collab:start". */
+export const MAX_ROOM_ADDRESS_CHARS = 2048;
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -52,6 +58,16 @@ export class BoardSession {
   readonly seen = new BoardSnapshot();
   /** Image files the room has had from this board since its last whole scene. */
   private sentFiles = new Set<string>();
+  /** What the room holds of each element: sends go by it, never by what the board merged. */
+  readonly ledger = new RoomLedger();
+  /** The periodic digest that brings the room's boards together after a lost message. */
+  readonly repair = new RoomRepair<Element>({
+    elements: () => this.currentElements(),
+    connected: () => !!this.boardId && !!this.client?.isConnected(),
+    localUserId: () => this.client?.localUserId ?? "",
+    send: (message) => this.client?.send(message),
+    push: (elements) => this.pushElements(elements),
+  });
   private remoteApply = false;
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
   openedScene: OpenedScene = notOpenedYet;
@@ -126,11 +142,27 @@ export class BoardSession {
     const files = this.editor?.getFiles() ?? {};
     this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
     this.sentFiles = new Set(Object.keys(files));
+    this.ledger.note(elements);
+  }
+
+  /** Sends these elements to the room as they are on the board, with the files of their images. */
+  private pushElements(elements: readonly Element[]): void {
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+    const files = this.editor?.getFiles() ?? {};
+    const sentFiles = this.sentFiles;
+    const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
+      sentFiles.add(fileId);
+      return true;
+    });
+    this.client.broadcastScene(wire);
+    this.ledger.note(elements);
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
     this.stopListening();
+    this.repair.stop();
+    this.ledger.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
@@ -140,13 +172,17 @@ export class BoardSession {
       stopConnected();
     };
     await client.start();
+    if (client.mode === "online" && this.boardId && !this.gone) this.repair.start();
     this.collaborating = collaborating;
     this.generation += 1;
     this.view.setCollaborating(collaborating);
     this.view.setGeneration(this.generation);
   }
 
-  /** Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. */
+  /**
+   * Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. Any
+   * other load replaces the board as an edit: what it removes stays as tombstones, so the room removes it too.
+   */
   loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): void {
     if (how.remote) {
       if (text) this.applyRemoteScene(text);
@@ -154,27 +190,34 @@ export class BoardSession {
     }
     const thin = this.view.isThin();
     if (!text) {
-      if (this.editor) this.editor.resetScene();
-      else this.view.setInitialData({ appState: withFreedrawDefaults({}, thin) });
+      const removed = replaceBoard(this.currentElements(), []);
+      if (this.editor) {
+        this.editor.resetScene();
+        if (removed.length) this.editor.updateScene({ elements: removed, captureUpdate: CaptureUpdateAction.NEVER });
+      } else {
+        this.held = removed;
+        this.view.setInitialData({ elements: removed, appState: withFreedrawDefaults({}, thin) });
+      }
       this.view.applyStrokeDefaults();
       return;
     }
     let restored: RestoredScene;
     try {
-      restored = restore(JSON.parse(sanitizeSceneText(text)), null, null);
+      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
     }
     const files = Object.values(restored.files ?? {});
+    const elements = how.baseline ? restored.elements : replaceBoard(this.currentElements(), restored.elements);
     if (!this.editor) {
-      this.held = [];
-      this.view.setInitialData({ ...restored, appState: withFreedrawDefaults(restored.appState, thin) });
+      this.held = how.baseline ? [] : elements;
+      this.view.setInitialData({ ...restored, elements, appState: withFreedrawDefaults(restored.appState, thin) });
       if (how.baseline) this.seen.take(restored.elements, restored.appState, restored.files);
       return;
     }
     this.editor.updateScene({
-      elements: restored.elements,
+      elements,
       appState: withFreedrawDefaults(restored.appState, thin) as never,
       // The board as opened is where the history starts: no undo step takes it away again.
       ...(how.baseline ? { captureUpdate: CaptureUpdateAction.NEVER } : {}),
@@ -198,17 +241,28 @@ export class BoardSession {
     const scene = readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements, changed } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const { elements, changed, applied } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
     const knownFiles = this.editor?.getFiles() ?? {};
     const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
     const current = pickBoardState(appState as unknown as Record<string, unknown>);
     const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
     if (!changed && !boardChanged && newFiles.length === 0) return;
+    this.ledger.note(applied);
+    this.repair.boardChanged();
     this.remoteApply = true;
     this.showBoard(elements, scene, newFiles);
     setTimeout(() => (this.remoteApply = false), 0);
-    this.seen.take(elements, { ...appState, ...scene.boardState }, this.editor?.getFiles() ?? knownFiles);
-    if (this.boardId) this.saver.noteBehind(() => this.storedText());
+    const boardState = { ...appState, ...scene.boardState };
+    const files = this.editor?.getFiles() ?? knownFiles;
+    // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
+    const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
+    if (!this.boardId) return;
+    if (unsent.length === 0) {
+      this.saver.noteBehind(() => this.storedText());
+      return;
+    }
+    this.saver.scheduleSave(() => this.storedText());
+    this.broadcastChanges(unsent, boardState, files);
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -253,19 +307,28 @@ export class BoardSession {
       this.editor.updateScene({ collaborators: this.collaborators as never });
     }
     if (!this.boardId) return;
+    this.repair.boardChanged();
     const seen = this.seen.update(elements as readonly Element[], appState, files as Record<string, unknown>);
-    if (this.remoteApply || !seen.changed) return;
-    // The stored text is made once, when the save runs; the room gets only what changed.
+    if (!seen.changed) return;
+    const unsent = this.ledger.unsent(seen.elements);
+    // While a member's scene is applied the editor reports it back: no edit, unless it holds one the room lacks.
+    if (this.remoteApply && unsent.length === 0) return;
+    // The stored text is made once, when the save runs; the room gets only what it does not hold yet.
     this.saver.scheduleSave(() => this.writeSceneText(elements as never, appState, files as Record<string, unknown>));
-    if (this.client?.isConnected()) {
-      const known = this.sentFiles;
-      const wire = this.writeSceneText.delta(seen.elements, appState, files as Record<string, unknown>, (fileId) => {
-        if (known.has(fileId)) return false;
-        known.add(fileId);
-        return true;
-      });
-      this.client.broadcastScene(wire);
-    }
+    this.broadcastChanges(unsent, appState, files as Record<string, unknown>);
+  }
+
+  /** Sends the room the changed elements, with the files of images it has not had from this board. */
+  private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
+    if (!this.client?.isConnected()) return;
+    const known = this.sentFiles;
+    const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
+      if (known.has(fileId)) return false;
+      known.add(fileId);
+      return true;
+    });
+    this.client.broadcastScene(wire);
+    this.ledger.note(changed);
   }
 
   handlePointerUpdate({ pointer, button }: { pointer: { x: number; y: number }; button: string }): void {
@@ -277,6 +340,7 @@ export class BoardSession {
   }
 
   handleCollabMessage(message: CollabMessage): void {
+    if (this.repair.handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
@@ -310,6 +374,14 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
+    const tooLong = (["wsUrl", "roomId"] as const).find(
+      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
+    );
+    if (tooLong) {
+      console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
+      return;
+    }
     const userId = text(payload.userId) || this.client?.localUserId || "local";
     const client = createCollabClient({
       mode: "online",
@@ -327,7 +399,18 @@ export class BoardSession {
       const data = await exportScene(this.editor, String(format));
       this.send({ type: "export:done", payload: { requestId, format, data } });
     } catch (error) {
-      console.warn(`${TAG} export failed:`, error instanceof Error ? error.message : error);
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`${TAG} export failed:`, reason);
+      // A format the board does not make gets no answer; an export of a known one that fails is answered.
+      if (!isExportFormat(format)) return;
+      const payload = {
+        message: "export_failed",
+        code: "export_failed",
+        reason: reason.slice(0, 200),
+        requestId,
+        format,
+      };
+      this.send({ type: "error", payload });
     }
   }
 
@@ -396,9 +479,9 @@ export class BoardSession {
     return true;
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold. */
+  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
   get saveUnsure(): boolean {
-    return this.saver.unsure;
+    return this.saver.unstored;
   }
 
   async exitWithoutSaving(): Promise<void> {
@@ -408,6 +491,7 @@ export class BoardSession {
 
   dispose(): void {
     this.gone = true;
+    this.repair.stop();
     void this.saver.flushSave();
     this.stopListening();
     this.client?.stop();

@@ -32,6 +32,8 @@ export interface Collab {
   stop(): void;
   broadcastScene(sceneText: string): void;
   broadcastPointer(x: number, y: number): void;
+  /** Sends one message to the room as it is; dropped while the socket is not open. */
+  send(message: CollabMessage): void;
   onRemoteUpdate(handler: CollabHandler): () => void;
   /** Called each time the socket opens and "join" went out, reconnects included; returns its remover. */
   onConnected(handler: () => void): () => void;
@@ -196,6 +198,7 @@ export class OfflineCollabClient implements Collab {
   stop(): void {}
   broadcastScene(): void {}
   broadcastPointer(): void {}
+  send(): void {}
   onRemoteUpdate(): () => void {
     return () => undefined;
   }

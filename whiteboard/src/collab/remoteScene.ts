@@ -7,6 +7,9 @@ import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/ty
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
+import { wins } from "./versionRule.ts";
+import type { DigestElement } from "./sceneDigest.ts";
+import { safeElementRecords } from "../scene/safeGeometry.ts";
 
 type Element = OrderedExcalidrawElement;
 type RemoteElements = Parameters<typeof reconcileElements>[1];
@@ -126,7 +129,7 @@ function positionsOf(local: readonly Element[]): Map<string, number> {
   return map;
 }
 
-/** The editor's rule: the local element stays while it is being edited, when it is newer, or on a tie by nonce. */
+/** The local element stays while it is being edited, and when it wins by the one rule of every board. */
 function localWins(appState: AppState, local: Element, remote: { version?: unknown; versionNonce?: unknown }): boolean {
   if (
     local.id === appState.editingTextElement?.id ||
@@ -134,9 +137,7 @@ function localWins(appState: AppState, local: Element, remote: { version?: unkno
     local.id === appState.newElement?.id
   )
     return true;
-  const version = Number(remote.version);
-  if (local.version > version) return true;
-  return local.version === version && local.versionNonce < Number(remote.versionNonce);
+  return wins(local, { version: Number(remote.version), versionNonce: Number(remote.versionNonce) });
 }
 
 /**
@@ -145,15 +146,18 @@ function localWins(appState: AppState, local: Element, remote: { version?: unkno
  * Elements the board holds at the same version and nonce are skipped before anything else is done with them; when
  * the rest only updates elements in place (same ids, same place in the board's order) just those are replaced, so a
  * scene is applied in time proportional to what changed; new or reordered elements go through the editor's reconcile.
+ * `applied` names the remote records the board now holds, at the version and nonce they were sent with (the
+ * editor's restore and reconcile may still change a record on its way in).
  */
 export function mergeRemoteElements(
   local: readonly Element[],
   remote: readonly RemoteEntry[],
   appState: AppState,
-): { elements: Element[]; changed: boolean } {
+): { elements: Element[]; changed: boolean; applied: DigestElement[] } {
   const at = positionsOf(local);
   const toRestore: unknown[] = [];
   const places: number[] = [];
+  const sent = new Map<string, DigestElement>();
   for (const raw of remote) {
     if (!isIdentified(raw)) continue;
     const pos = at.get(raw.id);
@@ -164,27 +168,29 @@ export function mergeRemoteElements(
     if (!isRecord(record) || record.id !== raw.id) continue;
     toRestore.push(record);
     places.push(pos ?? -1);
+    sent.set(raw.id, { id: raw.id, version: Number(raw.version), versionNonce: Number(raw.versionNonce) });
   }
-  if (toRestore.length === 0) return { elements: [...local], changed: false };
+  if (toRestore.length === 0) return { elements: [...local], changed: false, applied: [] };
   // Only what differs goes through the editor's restore; the records the board holds keep their drawing caches.
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
-  for (const e of restoreElements(toRestore as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
+  const safe = safeElementRecords(toRestore, "a received scene").records;
+  for (const e of restoreElements(safe as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
   const inPlace = places.every((pos, k) => {
     const e = restored.get((toRestore[k] as { id: string }).id);
     return pos >= 0 && (!e || e.index === local[pos].index);
   });
   if (inPlace) {
     const elements = local.slice();
-    let changed = false;
+    const applied: DigestElement[] = [];
     places.forEach((pos, k) => {
       const e = restored.get((toRestore[k] as { id: string }).id);
       if (e && elements[pos] !== e) {
         elements[pos] = e;
-        changed = true;
+        applied.push(sent.get(e.id)!);
       }
     });
-    return { elements, changed };
+    return { elements, changed: applied.length > 0, applied };
   }
   const incoming: Element[] = [];
   for (const raw of remote) {
@@ -195,5 +201,7 @@ export function mergeRemoteElements(
   }
   const elements = reconcileElements(local, incoming as unknown as RemoteElements, appState) as Element[];
   const changed = elements.length !== local.length || elements.some((e, i) => e !== local[i]);
-  return { elements, changed };
+  const taken = new Set(restored.values());
+  const applied = elements.filter((e) => taken.has(e)).map((e) => sent.get(e.id)!);
+  return { elements, changed, applied };
 }

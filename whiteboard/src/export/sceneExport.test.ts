@@ -16,7 +16,7 @@ vi.mock("./thumbnailFit.ts", () => ({
   blobToDataUrl: vi.fn(async () => "data:image/png;base64,cG5n"),
 }));
 
-const { exportScene, makeBoardThumbnail } = await import("./sceneExport.ts");
+const { exportDimensions, exportScene, makeBoardThumbnail } = await import("./sceneExport.ts");
 
 function fakeEditor(elements: unknown[] = [{ id: "a", isDeleted: false }]) {
   return {
@@ -77,5 +77,20 @@ describe("makeBoardThumbnail", () => {
         quality: 1,
       }),
     );
+  });
+});
+
+describe("exportDimensions", () => {
+  it.each([
+    // width, height, expected {width, height, scale}
+    [800, 600, { width: 800, height: 600, scale: 1 }],
+    [16_384, 100, { width: 16_384, height: 100, scale: 1 }],
+    [1e6, 100, { width: 16_384, height: 1, scale: 0.016384 }],
+    [30_000, 30_000, { width: 16_384, height: 16_384, scale: 16_384 / 30_000 }],
+  ])("a %d × %d board", (width, height, expected) => {
+    const got = exportDimensions(width, height);
+    expect(got.width).toBe(expected.width);
+    expect(got.height).toBe(expected.height);
+    expect(got.scale).toBeCloseTo(expected.scale, 9);
   });
 });

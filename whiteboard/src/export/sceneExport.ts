@@ -26,6 +26,26 @@ const THUMBNAIL_EXPORT: ExportOptions = { exportBackground: true, viewBackground
 
 export type ExportFormat = "png" | "svg" | "json";
 
+export const isExportFormat = (format: unknown): format is ExportFormat =>
+  format === "png" || format === "svg" || format === "json";
+
+/**
+ * The browser makes no canvas wider or taller than about 32,000 pixels nor one of more than 16,384² pixels; a board
+ * larger than that is drawn smaller, so its export still answers.
+ */
+export const MAX_EXPORT_SIDE = 16_384;
+const MAX_EXPORT_AREA = 16_384 * 16_384;
+
+export function exportDimensions(width: number, height: number): { width: number; height: number; scale: number } {
+  const scale = Math.min(
+    1,
+    MAX_EXPORT_SIDE / Math.max(width, height, 1),
+    Math.sqrt(MAX_EXPORT_AREA / Math.max(width * height, 1)),
+  );
+  if (scale >= 1) return { width, height, scale: 1 };
+  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)), scale };
+}
+
 function exportInput(editor: EditorHandle, options: ExportOptions = {}) {
   const merged = { ...EXPORT_DEFAULTS, ...options };
   return {
@@ -42,7 +62,15 @@ function exportInput(editor: EditorHandle, options: ExportOptions = {}) {
 
 export function exportPngBlob(editor: EditorHandle, options?: ExportOptions): Promise<Blob> {
   const { merged, elements, appState, files } = exportInput(editor, options);
-  return exportToBlob({ elements, appState, files, mimeType: "image/png", exportPadding: merged.padding, quality: 1 });
+  return exportToBlob({
+    elements,
+    appState,
+    files,
+    mimeType: "image/png",
+    exportPadding: merged.padding,
+    quality: 1,
+    getDimensions: exportDimensions,
+  });
 }
 
 export function exportSvgElement(editor: EditorHandle, options?: ExportOptions): Promise<SVGSVGElement> {

@@ -27,6 +27,8 @@ const enUS: Dictionary = {
   saveFailed: "The board could not be saved. Your changes are still here; please try again.",
   dismiss: "Dismiss",
   voiceHoldToSpeak: "Hold to speak",
+  menu: "Menu",
+  exportScale: "Scale",
 };
 
 const zhCN: Dictionary = {
@@ -54,6 +56,8 @@ const zhCN: Dictionary = {
   saveFailed: "白板未能保存。您的更改仍在此处，请重试。",
   dismiss: "关闭",
   voiceHoldToSpeak: "按住说话",
+  menu: "菜单",
+  exportScale: "缩放倍数",
 };
 
 const zhTW: Dictionary = {
@@ -65,6 +69,8 @@ const zhTW: Dictionary = {
   exit: "離開",
   cancel: "取消",
   saveAndExit: "儲存並離開",
+  menu: "選單",
+  exportScale: "縮放倍數",
 };
 
 const jaJP: Dictionary = {
@@ -76,6 +82,8 @@ const jaJP: Dictionary = {
   exit: "終了",
   cancel: "キャンセル",
   saveAndExit: "保存して終了",
+  menu: "メニュー",
+  exportScale: "倍率",
 };
 
 const esES: Dictionary = {
@@ -103,6 +111,8 @@ const esES: Dictionary = {
   saveFailed: "No se pudo guardar la pizarra. Tus cambios siguen aquí; inténtalo de nuevo.",
   dismiss: "Cerrar",
   voiceHoldToSpeak: "Mantén pulsado para hablar",
+  menu: "Menú",
+  exportScale: "Escala",
 };
 
 const msMY: Dictionary = {
@@ -130,6 +140,8 @@ const msMY: Dictionary = {
   voiceHoldToSpeak: "Tekan dan tahan untuk bercakap",
   saveFailed: "Papan tidak dapat disimpan. Perubahan anda masih di sini; sila cuba lagi.",
   dismiss: "Tutup",
+  menu: "Menu",
+  exportScale: "Skala",
 };
 
 const arSA: Dictionary = {
@@ -157,6 +169,8 @@ const arSA: Dictionary = {
   saveFailed: "تعذّر حفظ السبورة. لا تزال تغييراتك هنا؛ يُرجى المحاولة مرة أخرى.",
   dismiss: "إغلاق",
   voiceHoldToSpeak: "اضغط مع الاستمرار للتحدث",
+  menu: "القائمة",
+  exportScale: "المقياس",
 };
 
 export const LOCALE_DICTIONARIES: Readonly<Record<string, Dictionary>> = {

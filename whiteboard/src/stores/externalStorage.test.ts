@@ -54,18 +54,49 @@ describe("ExternalStorage", () => {
     expect(await new ExternalStorage({ loadScene: () => "" }).loadScene("a")).toBe("");
   });
 
-  it("logs a call that throws at once but passes a failing promise on to the caller", async () => {
+  it.each([
+    [
+      "throws at once",
+      {
+        saveScene: () => {
+          throw new Error("disk full");
+        },
+      },
+      "[whiteboard/external] saveScene failed:",
+    ],
+    [
+      "throws a non-error",
+      {
+        saveScene: () => {
+          throw "quota";
+        },
+      },
+      "[whiteboard/external] saveScene failed:",
+    ],
+    ["is missing", {}, '[whiteboard/external] method "saveScene" not provided, skipping'],
+    ["rejects", { saveScene: () => Promise.reject(new Error("disk full")) }, null],
+  ])("fails a scene write whose host method %s, after its warning", async (_label, host, warning) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const err = new Error("disk full");
+    await expect(new ExternalStorage(host).saveScene("a", "{}")).rejects.toBeInstanceOf(Error);
+    if (warning) expect(warn.mock.calls[0][0]).toBe(warning);
+    else expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(["touchUpdatedAt", "remove"] as const)("fails %s when the host lacks it", async (method) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await expect(new ExternalStorage({})[method]("a")).rejects.toThrow(`the host store has no ${method}`);
+  });
+
+  it("still degrades a read that throws at once to nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const err = new Error("broken");
     const store = new ExternalStorage({
-      saveScene: () => {
+      loadScene: () => {
         throw err;
       },
-      touchUpdatedAt: () => Promise.reject(err),
     });
-    await expect(store.saveScene("a", "{}")).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith("[whiteboard/external] saveScene failed:", err);
-    await expect(store.touchUpdatedAt("a")).rejects.toBe(err);
+    expect(await store.loadScene("a")).toBeNull();
+    expect(warn).toHaveBeenCalledWith("[whiteboard/external] loadScene failed:", err);
   });
 
   it("fails list on JSON that does not parse", async () => {

@@ -7,6 +7,11 @@ type HostStore = Record<string, unknown>;
 
 const parse = (value: unknown): unknown => (typeof value === "string" ? JSON.parse(value) : value);
 
+/** A write the host could not take at once: its method is missing, or it threw before answering. */
+export class HostStoreError extends Error {
+  override name = "HostStoreError";
+}
+
 export class ExternalStorage implements BoardStore {
   readonly ext: HostStore;
 
@@ -15,10 +20,21 @@ export class ExternalStorage implements BoardStore {
     this.ext = ext as HostStore;
   }
 
-  async call(name: string, ...args: unknown[]): Promise<unknown> {
+  /** Calls a host method; a read degrades to nothing when it is missing or throws, a write fails (after the warning). */
+  call(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.run(name, args, false);
+  }
+
+  /** A write that the host did not take is never reported as done: the caller sees the failure. */
+  write(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.run(name, args, true);
+  }
+
+  private async run(name: string, args: unknown[], isWrite: boolean): Promise<unknown> {
     const fn = this.ext[name];
     if (typeof fn !== "function") {
       console.warn(`${TAG} method "${name}" not provided, skipping`);
+      if (isWrite) throw new HostStoreError(`the host store has no ${name}`);
       return undefined;
     }
     let result: unknown;
@@ -26,6 +42,7 @@ export class ExternalStorage implements BoardStore {
       result = fn.apply(this.ext, args);
     } catch (error) {
       console.warn(`${TAG} ${name} failed:`, error);
+      if (isWrite) throw error instanceof Error ? error : new HostStoreError(`${name} threw ${String(error)}`);
       return undefined;
     }
     return await result;
@@ -51,7 +68,7 @@ export class ExternalStorage implements BoardStore {
   }
 
   async remove(id: string): Promise<void> {
-    await this.call("remove", id);
+    await this.write("remove", id);
   }
 
   async loadScene(id: string): Promise<string | null> {
@@ -60,10 +77,10 @@ export class ExternalStorage implements BoardStore {
   }
 
   async saveScene(id: string, sceneText: string): Promise<void> {
-    await this.call("saveScene", id, sceneText);
+    await this.write("saveScene", id, sceneText);
   }
 
   async touchUpdatedAt(id: string): Promise<void> {
-    await this.call("touchUpdatedAt", id);
+    await this.write("touchUpdatedAt", id);
   }
 }

@@ -185,6 +185,8 @@ describe("editing a stored text", () => {
     main.calls = [];
     b.controller.finishCurrentOperation();
     expect(b.operations()).toEqual([]);
+    // The main canvas shows the cache again with the next frame.
+    b.controller.wbCanvas.settle();
     expect(main.callsOf("drawImage").length + main.callsOf("fillText").length).toBeGreaterThan(0);
   });
 });

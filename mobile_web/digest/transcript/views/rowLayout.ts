@@ -93,7 +93,8 @@ export class RowLayout {
     this.measured.set(this.keys[index], size);
     if (delta === 0) return 0;
     this.sizes[index] = size;
-    this.validTo = Math.min(this.validTo, index + 1);
+    // The row's own offset stands; every later one (the total too) moves with its size.
+    this.validTo = Math.min(this.validTo, index);
     return delta;
   }
 

@@ -1,6 +1,6 @@
 /** The Create view of the host's quiz: one to five questions with their right answers, launched to every member. */
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { HistoryIcon } from "../../shared/icons.tsx";
+import { HistoryIcon, PlusIcon } from "../../shared/icons.tsx";
 import { Button } from "antd";
 import { useTranslation } from "react-i18next";
 import { services } from "../../../services/index.ts";
@@ -128,10 +128,9 @@ export function CreateQuestionList(props: CreateQuestionListProps) {
         ))}
       </div>
       <div className="kw-live-quiz-footer">
-        <button type="button" className="kw-live-quiz-add" data-testid="quiz-add" onClick={add}>
-          <span aria-hidden="true">＋</span>
+        <Button type="link" className="kw-live-quiz-add" data-testid="quiz-add" icon={<PlusIcon />} onClick={add}>
           {t("questioner.addTopic")}
-        </button>
+        </Button>
         <Button type="primary" style={{ width: 120 }} loading={loading} data-testid="quiz-launch" onClick={launch}>
           {t("questioner.lauchAnswer")}
         </Button>

@@ -22,6 +22,12 @@ const PERSONAL_ICON: Record<number, string> = {
   [QuestionType.Phone]: "phone",
 };
 
+/** The answer box's name: the question it answers, or what it holds in the editor. */
+function answerName(t: (key: string, values?: Record<string, unknown>) => string, q: QuestionRecord): string {
+  const title = String(q.questionTitle ?? "").trim() || t("wenjuan.tiankongSubject");
+  return t("wenjuan.answerOf", { title, interpolation: { escapeValue: false } });
+}
+
 function scrollIntoViewOnFocus(compact: boolean) {
   return compact
     ? (e: FocusEvent<HTMLElement>) => e.currentTarget.scrollIntoView?.({ behavior: "smooth", block: "center" })
@@ -53,6 +59,7 @@ function PersonalInput({ question: q, compact }: { question: QuestionRecord; com
     <div className="wenjuan-input-answer">
       <Input
         data-testid="answer-input"
+        aria-label={answerName(t, q)}
         prefix={
           <span className={`wenjuan-input-icon wenjuan-icon-${PERSONAL_ICON[q.questionType]}`} aria-hidden="true" />
         }
@@ -71,6 +78,7 @@ function PersonalInput({ question: q, compact }: { question: QuestionRecord; com
         <Input
           className="wenjuan-verify-code"
           data-testid="verify-code-input"
+          aria-label={t("wenjuan.pleaseInputVerifyCode")}
           placeholder={t("wenjuan.pleaseInputVerifyCode")}
           value={q.answerInfo?.verifyCode ?? ""}
           onFocus={scrollIntoViewOnFocus(compact)}
@@ -140,6 +148,7 @@ function FillBlankAnswer({
             area.current = r?.resizableTextArea?.textArea ?? null;
           }}
           data-testid="answer-input"
+          aria-label={editingMode ? t("wenjuan.rightAnswer") : answerName(t, q)}
           autoSize={{ minRows: 1, maxRows: 5 }}
           maxLength={ANSWER_MAX}
           placeholder={editingMode ? t("wenjuan.rightAnswer") : undefined}
@@ -161,6 +170,7 @@ function FillBlankAnswer({
         <Input
           ref={input}
           data-testid="answer-input"
+          aria-label={editingMode ? t("wenjuan.rightAnswer") : answerName(t, q)}
           maxLength={ANSWER_MAX}
           disabled={!enabled}
           value={value}

@@ -307,6 +307,7 @@ export function Client(props: ClientProps) {
       {s.vote ? (
         <ScreenSlot kind="vote">
           <ClientVoteScreen
+            key={String(s.vote.surveyId)}
             vote={s.vote}
             isMobile={props.isMobile === true}
             onSubmit={() => {
@@ -322,6 +323,7 @@ export function Client(props: ClientProps) {
       {s.sign ? (
         <ScreenSlot kind="sign">
           <SignReceiverScreen
+            key={String(s.sign.signId)}
             serverTime={s.sign.serverTime}
             createDate={s.sign.createDate}
             title={s.sign.title}
@@ -335,7 +337,9 @@ export function Client(props: ClientProps) {
       ) : null}
       {s.lottery ? (
         <ScreenSlot kind="lottery" hidden={s.lotteryHidden}>
+          {/* Each lottery is a screen of its own: what one draw showed never carries into the next. */}
           <LotteryReceiverScreen
+            key={String(s.lottery.prizeId)}
             record={s.lottery}
             enableChart={props.enableChart !== false}
             onDraw={() => props.onActiveActionChanged?.(null)}

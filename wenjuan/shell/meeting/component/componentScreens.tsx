@@ -62,6 +62,7 @@ export function componentScreen(
           {...survey}
           ref={d.surveyRef}
           onPreAfterSave={d.onSurveyPreAfterSave}
+          askTemplateName={d.askTemplateName === true}
           onPreviewImage={d.onPreviewImage}
         />
       );

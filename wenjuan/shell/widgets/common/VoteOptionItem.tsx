@@ -1,4 +1,7 @@
-/** One option row of a vote: the state mark (radio or box) and the name; a click toggles it. */
+/**
+ * One option row of a vote: the state mark (radio or box) and the name; a click, Space or Enter
+ * toggles it, and Tab reaches each row.
+ */
 import "./common.css";
 
 export interface VoteOptionItemProps {
@@ -20,6 +23,9 @@ export function VoteOptionItem({
   onChange,
   disabledCheck = false,
 }: VoteOptionItemProps) {
+  const toggle = () => {
+    if (!disabledCheck) onChange?.(questionKey, itemKey, !checked);
+  };
   const state = checked ? (type === "Radio" ? "radio-on" : "box-on") : type === "Radio" ? "radio-off" : "box-off";
   return (
     <div
@@ -27,8 +33,12 @@ export function VoteOptionItem({
       role={type === "Radio" ? "radio" : "checkbox"}
       aria-checked={checked}
       aria-disabled={disabledCheck}
-      onClick={() => {
-        if (!disabledCheck) onChange?.(questionKey, itemKey, !checked);
+      tabIndex={disabledCheck ? -1 : 0}
+      onClick={toggle}
+      onKeyDown={(event) => {
+        if (event.key !== " " && event.key !== "Enter") return;
+        event.preventDefault();
+        toggle();
       }}
     >
       <span className={`kw-live-vote-mark kw-live-vote-mark-${state}`} aria-hidden="true" />

@@ -49,7 +49,13 @@ export function ItemStatistics(props: {
       </div>
       <div className="kw-live-quiz-rings">
         <div className="kw-live-quiz-ring">
-          <Progress type="circle" size={72} percent={props.rightRate} format={() => `${props.rightRate}%`} />
+          <Progress
+            type="circle"
+            size={72}
+            percent={props.rightRate}
+            aria-label={t("questioner.rightRate")}
+            format={() => `${props.rightRate}%`}
+          />
           <span>{t("questioner.rightRate")}</span>
         </div>
         <div className="kw-live-quiz-ring" data-testid="quiz-completion">
@@ -57,6 +63,7 @@ export function ItemStatistics(props: {
             type="circle"
             size={72}
             percent={completionPercent(props.answerCount, props.totalCount)}
+            aria-label={t("questioner.completeRate")}
             format={() => `${props.answerCount}/${props.totalCount}`}
           />
           <span>{t("questioner.completeRate")}</span>
@@ -81,6 +88,7 @@ export function AnswerSituation({ question, totalCount }: { question: QuestionRe
           <Progress
             style={{ width: 108 }}
             percent={barPercent(row.count, totalCount)}
+            aria-label={t("questioner.answerSituation")}
             showInfo={false}
             strokeColor={i === 0 ? RIGHT_COLOUR : WRONG_COLOUR}
             data-bar={i === 0 ? "right" : "wrong"}

@@ -1,0 +1,70 @@
+// Every locale at the window sizes the pages are opened in: the recorder-digest page on a 390 px
+// phone and the confirm-hosting window at its own 372 × 108. Every button lies inside the window
+// and takes a click where it stands; the confirm title is shown whole.
+import { expect, test, type Page } from "@playwright/test";
+import { LOCALE_CODES as LOCALES } from "../i18n/localeCodes.ts";
+import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
+import { SESSION_ANSWERS } from "./liveDigestPage.ts";
+
+/** The visible buttons of the page whose box is not wholly inside the viewport, and those a trial click misses. */
+async function buttonsOutOrBlocked(page: Page): Promise<string[]> {
+  const view = page.viewportSize()!;
+  const faults: string[] = [];
+  for (const button of await page.locator("#app").getByRole("button").all()) {
+    if (!(await button.isVisible())) continue;
+    const name = (await button.getAttribute("aria-label")) ?? (await button.innerText()).trim();
+    const box = (await button.boundingBox())!;
+    if (box.x < 0 || box.y < 0 || box.x + box.width > view.width + 0.5 || box.y + box.height > view.height + 0.5)
+      faults.push(
+        `${name} outside at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+    else await button.click({ trial: true, timeout: 2000 }).catch(() => faults.push(`${name} takes no click`));
+  }
+  return faults;
+}
+
+/** Whether an element shows its whole text: nothing cut at its edges, nothing past the viewport. */
+const showsWhole = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return (
+      el.scrollWidth <= el.clientWidth + 1 &&
+      el.scrollHeight <= el.clientHeight + 1 &&
+      box.right <= innerWidth + 0.5 &&
+      box.bottom <= innerHeight + 0.5 &&
+      box.left >= 0
+    );
+  });
+
+for (const locale of LOCALES) {
+  test(`${locale}: the recorder-digest controls at 390 px are inside, at least 24 px, and take a click`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await installFakeNative(page, { answers: SESSION_ANSWERS });
+    await page.goto(`${APP}?locale=${locale}#/meeting/view/copilot/recorder-digest`);
+    await waitForApp(page);
+    await expect(page.getByTestId("recorder-digest-stop")).toBeVisible();
+    expect(await buttonsOutOrBlocked(page)).toEqual([]);
+    for (const id of ["recorder-digest-toggle", "recorder-digest-stop"]) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(Math.min(box.width, box.height), id).toBeGreaterThanOrEqual(24);
+    }
+  });
+
+  test(`${locale}: the confirm-hosting window at 372 × 108 shows its whole title, question and both buttons`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 372, height: 108 });
+    await installFakeNative(page);
+    await page.goto(
+      `${APP}?locale=${locale}#/meeting/view/copilot/confirm-hosting?access_code=9&meeting_title=${encodeURIComponent("Weekly product sync")}`,
+    );
+    await waitForApp(page);
+    await expect(page.getByTestId("ConfirmHosting")).toBeVisible();
+    await expect(page.getByTestId("confirm-hosting-title")).toContainText("Weekly product sync");
+    expect(await showsWhole(page, "confirm-hosting-title"), "the title").toBe(true);
+    expect(await showsWhole(page, "confirm-hosting-question"), "the question").toBe(true);
+    expect(await buttonsOutOrBlocked(page)).toEqual([]);
+  });
+}

@@ -1,0 +1,193 @@
+import { expect, test, type Page } from "@playwright/test";
+import { READING_CASES, runReadingCase, type SentenceRoad } from "./transcriptReading.ts";
+
+// The transcript list keeps following the end and keeps the reader's place, on the built list
+// page in both modes: sentences arrive one at a time at the rates a meeting sends them, after a
+// history of any length; sentences are corrected (ended again) above, at and below the row the
+// reader has at the top of the view, and only the user's own scroll stops following.
+const PAGE = "/mobile_web/transcript-list.html";
+const FIRST_SN = 1_000_000;
+
+type Hooks = {
+  ready: Promise<void>;
+  nextSn: number;
+  fill(count: number): Promise<void>;
+  link(count: number): Promise<void>;
+  sendSentence(text?: string): number;
+  endSentence(sn: number, text: string): void;
+  linkedAppend(text?: string): Promise<number>;
+  linkedEnd(sn: number, text: string): Promise<void>;
+};
+type W = Window & { __transcriptList: Hooks };
+
+type ModeName = "service" | "linked";
+const MODES: ModeName[] = ["service", "linked"];
+/** Between two sentences: the next frame, or this many milliseconds. */
+type Spacing = "frame" | number;
+
+async function open(page: Page, mode: ModeName, history: number): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(PAGE);
+  await page.evaluate(() => (window as unknown as W).__transcriptList.ready);
+  // Linked mode is on from the start, with the meeting's history (none at all for 0).
+  await page.evaluate(
+    ([linked, n]) => {
+      const hooks = (window as unknown as W).__transcriptList;
+      return linked ? hooks.link(n) : hooks.fill(n);
+    },
+    [mode === "linked", history] as const,
+  );
+  if (!history) return;
+  // Loading the page and 10,000 sentences on a loaded machine may take longer than a click.
+  await expect(page.locator(`.virtual-rows__row[data-key="s${FIRST_SN + history - 1}"]`)).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/**
+ * Sends `count` sentences `spacing` apart (the texts given, else the page's lines), then waits
+ * 450 ms and two frames, and tells whether the newest sentence lies in the view, whether the
+ * follow button shows, and whether it ever showed meanwhile.
+ */
+function feedAndLook(page: Page, mode: ModeName, count: number, spacing: Spacing, texts: string[] = []) {
+  return page.evaluate(
+    async ({ linked, n, gap, lines }) => {
+      const hooks = (window as unknown as W).__transcriptList;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const button = () => !!document.querySelector('[data-testid="re-follow"]');
+      let everShown = button();
+      const watch = new MutationObserver(() => (everShown ||= button()));
+      watch.observe(document.body, { childList: true, subtree: true });
+      let sn = 0;
+      for (let i = 0; i < n; i++) {
+        if (i) await (gap === "frame" ? frame() : new Promise((r) => setTimeout(r, gap as number)));
+        sn = linked ? await hooks.linkedAppend(lines[i]) : hooks.sendSentence(lines[i]);
+      }
+      await new Promise((r) => setTimeout(r, 450));
+      await frame();
+      await frame();
+      watch.disconnect();
+      const view = document.querySelector('[data-testid="virtual-rows"]')?.getBoundingClientRect();
+      const row = document.querySelector(`.virtual-rows__row[data-key="s${sn}"]`)?.getBoundingClientRect();
+      return {
+        newestInView: !!view && !!row && row.top >= view.top - 1 && row.bottom <= view.bottom + 1,
+        followButton: button(),
+        everShown,
+      };
+    },
+    { linked: mode === "linked", n: count, gap: spacing, lines: texts },
+  );
+}
+
+/** Two frames drawn for real (the page's own timers and frames may be on a paused clock). */
+const realFrames = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      ((window as unknown as { __frames: number }).__frames =
+        ((window as unknown as { __frames?: number }).__frames ?? 0) + 1) %
+        3 ===
+      0,
+    undefined,
+    { polling: "raf" },
+  );
+
+/**
+ * `feedAndLook` for sentences 1 s apart, on the page's clock: each sentence is drawn in real
+ * frames, then the page's clock runs on by a second (its timers and frames run in order), so 30
+ * seconds of meeting take a moment. Then 450 ms more and two frames.
+ */
+async function feedOnClock(page: Page, mode: ModeName, count: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __everShown: boolean };
+    const button = () => !!document.querySelector('[data-testid="re-follow"]');
+    w.__everShown = button();
+    new MutationObserver(() => (w.__everShown ||= button())).observe(document.body, { childList: true, subtree: true });
+  });
+  let sn = 0;
+  for (let i = 0; i < count; i++) {
+    if (i) await page.clock.runFor(1000);
+    sn = await page.evaluate((linked) => {
+      const hooks = (window as unknown as W).__transcriptList;
+      return linked ? hooks.linkedAppend() : hooks.sendSentence();
+    }, mode === "linked");
+    await realFrames(page);
+  }
+  await page.clock.runFor(450);
+  await realFrames(page);
+  return page.evaluate((key) => {
+    const view = document.querySelector('[data-testid="virtual-rows"]')?.getBoundingClientRect();
+    const row = document.querySelector(`.virtual-rows__row[data-key="${key}"]`)?.getBoundingClientRect();
+    return {
+      newestInView: !!view && !!row && row.top >= view.top - 1 && row.bottom <= view.bottom + 1,
+      followButton: !!document.querySelector('[data-testid="re-follow"]'),
+      everShown: (window as unknown as { __everShown: boolean }).__everShown,
+    };
+  }, `s${sn}`);
+}
+
+const FOLLOWED = { newestInView: true, followButton: false, everShown: false };
+
+for (const mode of MODES) {
+  test.describe(`${mode} transcript: following the end`, () => {
+    for (const history of [0, 1_000, 10_000]) {
+      for (const spacing of ["frame", 100] as const) {
+        test(`history of ${history}, then 30 sentences ${spacing === "frame" ? "one per frame" : `${spacing} ms apart`}`, async ({
+          page,
+        }) => {
+          await open(page, mode, history);
+          expect(await feedAndLook(page, mode, 30, spacing)).toEqual(FOLLOWED);
+        });
+      }
+      test(`history of ${history}, then 30 sentences 1 s apart`, async ({ page }) => {
+        await page.clock.install();
+        await open(page, mode, history);
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+        expect(await feedOnClock(page, mode, 30)).toEqual(FOLLOWED);
+      });
+    }
+  });
+}
+
+const ROADS: Record<ModeName, SentenceRoad> = {
+  service: {
+    keyOf: (sn) => `s${sn}`,
+    sendOnePerFrame: (page, texts) =>
+      page.evaluate(async (lines) => {
+        const hooks = (window as unknown as W).__transcriptList;
+        const sns: number[] = [];
+        for (const text of lines) {
+          sns.push(hooks.sendSentence(text));
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        return sns;
+      }, texts),
+    end: (page, sn, text) =>
+      page.evaluate(([n, t]) => (window as unknown as W).__transcriptList.endSentence(n, t), [sn, text] as const),
+  },
+  linked: {
+    keyOf: (sn) => `s${sn}`,
+    sendOnePerFrame: (page, texts) =>
+      page.evaluate(async (lines) => {
+        const hooks = (window as unknown as W).__transcriptList;
+        const sns: number[] = [];
+        for (const text of lines) {
+          sns.push(await hooks.linkedAppend(text));
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        return sns;
+      }, texts),
+    end: (page, sn, text) =>
+      page.evaluate(([n, t]) => (window as unknown as W).__transcriptList.linkedEnd(n, t), [sn, text] as const),
+  },
+};
+
+for (const mode of MODES) {
+  test.describe(`${mode} transcript: the reader's place`, () => {
+    for (const c of READING_CASES) {
+      test(c.name, async ({ page }) => {
+        await open(page, mode, 0);
+        await runReadingCase(page, ROADS[mode], c);
+      });
+    }
+  });
+}
