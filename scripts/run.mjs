@@ -1,19 +1,54 @@
 // Small process helpers shared by the build, test and bench scripts.
 import { spawn } from "node:child_process";
 
+/** Seconds between the lines that say a quiet step is still at work. */
+export const HEARTBEAT_MS = 5000;
+
+const seconds = (ms) => `${Math.round(ms / 1000)} s`;
+
+/**
+ * Runs `cmd`. Options: quiet (keep the output, print nothing), env, cwd, and heartbeat: a label,
+ * or a function of the elapsed milliseconds giving the line; while the command prints nothing
+ * for HEARTBEAT_MS, that line is printed, so a long quiet step never leaves the terminal silent.
+ */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve) => {
+    const watched = Boolean(options.heartbeat) && !options.quiet;
+    const color = process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: "1" } : {};
     const child = spawn(cmd, args, {
-      stdio: options.quiet ? "pipe" : "inherit",
-      env: { ...process.env, ...options.env },
+      stdio: options.quiet ? "pipe" : watched ? ["inherit", "pipe", "pipe"] : "inherit",
+      env: { ...process.env, ...(watched ? color : {}), ...options.env },
       cwd: options.cwd,
     });
+    const started = Date.now();
+    let last = started;
     let output = "";
-    child.stdout?.on("data", (d) => (output += d));
-    child.stderr?.on("data", (d) => (output += d));
-    child.on("close", (code) => resolve({ code: code ?? 1, output }));
+    const take = (sink) => (d) => {
+      last = Date.now();
+      if (watched) sink.write(d);
+      else output += d;
+    };
+    child.stdout?.on("data", take(process.stdout));
+    child.stderr?.on("data", take(process.stderr));
+    const line =
+      typeof options.heartbeat === "function"
+        ? options.heartbeat
+        : (ms) => `[${options.heartbeat}] still running, ${seconds(ms)}`;
+    const timer = watched
+      ? setInterval(() => {
+          if (Date.now() - last < HEARTBEAT_MS) return;
+          last = Date.now();
+          console.log(line(last - started));
+        }, 500)
+      : undefined;
+    child.on("close", (code) => {
+      clearInterval(timer);
+      resolve({ code: code ?? 1, output, ms: Date.now() - started });
+    });
   });
 }
+
+export { seconds };
 
 /** Runs tasks with at most `limit` at a time, in order of start. */
 export async function pool(items, limit, task) {

@@ -1,15 +1,25 @@
 // Serves dist/ on 127.0.0.1 with an index of every built page and its simulated-host harness,
 // and starts the whiteboard's loopback collaboration relay and the interaction service fake beside
 // it. The pages read their addresses (and the loopback meeting-service fake's) from /dev-config.json.
-// Settings: PORT (4173), HOST (127.0.0.1), RELAY_PORT (4190), INTERACTION_PORT (4191), NO_RELAY=1,
-// NO_INTERACTION_SERVER=1, RELAY_AUTH (none), CROSS_ORIGIN_ISOLATED=1.
+// Settings: PORT (4173), HOST (127.0.0.1), RELAY_PORT (4192), INTERACTION_PORT (4191), NO_RELAY=1,
+// NO_INTERACTION_SERVER=1, RELAY_AUTH (none), CROSS_ORIGIN_ISOLATED=1. Every port is checked before
+// anything listens; one that is taken or that browsers refuse ends the server with a line saying so.
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
+import { checkDevPorts, devPorts } from "./devPorts.mjs";
 
-const port = Number(process.env.PORT ?? 4173);
-const host = process.env.HOST ?? "127.0.0.1";
-const relayPort = Number(process.env.RELAY_PORT ?? 4190);
+await checkDevPorts();
+const ports = Object.fromEntries(devPorts().map((p) => [p.setting, p.port]));
+const port = ports.PORT;
+const host = process.env.HOST || "127.0.0.1";
+const relayPort = ports.RELAY_PORT;
+
+/** A port taken between the check and the listen still ends the server with one line. */
+function portLost(setting, value, error) {
+  console.error(`${setting}=${value}: cannot listen (${error.code ?? error.message}); choose another port.`);
+  process.exit(1);
+}
 const extraLinks = [];
 // What the pages read from /dev-config.json: the loopback services this server runs beside them (no relay address
 // when no relay runs, so no page joins someone else's; the relay's token when it asks one, for the dev pages).
@@ -21,7 +31,9 @@ const interactionModule = "dist/wenjuan-server/interactionServer.mjs";
 if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") {
   try {
     const { startInteractionServer } = await import(pathToFileURL(interactionModule).href);
-    const server = await startInteractionServer({ port: Number(process.env.INTERACTION_PORT ?? 4191) });
+    const server = await startInteractionServer({ port: ports.INTERACTION_PORT }).catch((error) =>
+      portLost("INTERACTION_PORT", ports.INTERACTION_PORT, error),
+    );
     devConfig.interactionService = server.url;
     console.log(`Interaction service fake on ${server.url}/`);
   } catch (error) {
@@ -62,7 +74,9 @@ const relayModule = "whiteboard/relay/roomRelay.mjs";
 if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
   try {
     const { startRelay } = await import(pathToFileURL(relayModule).href);
-    const relay = await startRelay({ port: relayPort, auth: process.env.RELAY_AUTH || undefined });
+    const relay = await startRelay({ port: relayPort, auth: process.env.RELAY_AUTH || undefined }).catch((error) =>
+      portLost("RELAY_PORT", relayPort, error),
+    );
     devConfig.relayUrl = relay.url;
     if (process.env.RELAY_AUTH) devConfig.relayAuth = process.env.RELAY_AUTH;
     console.log(`Whiteboard room relay on ${relay.url}`);
@@ -72,5 +86,7 @@ if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
 }
 
 const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
-const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host);
+const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host).catch(
+  (error) => portLost("PORT", port, error),
+);
 console.log(`Serving the built pages on http://${host}:${actual}/`);

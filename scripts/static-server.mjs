@@ -1,7 +1,8 @@
 // A small static file server for dist/, used by `npm start` and by the browser tests.
 import { createServer } from "node:http";
 import { readFile, stat, readdir } from "node:fs/promises";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -30,6 +31,10 @@ const ISOLATION_HEADERS = {
   "cross-origin-resource-policy": "same-origin",
 };
 
+/** The site's icon, answered for /favicon.ico too, so no page logs a missing icon. */
+const ICON_FILE = join(dirname(fileURLToPath(import.meta.url)), "favicon.svg");
+const ICON_PATHS = new Set(["/favicon.ico", "/favicon.svg"]);
+
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The programs as the README names them, in its order, each with one line on what it is. */
@@ -56,13 +61,14 @@ const PAGE_NOTES = {
   "mobile_web/digest-panels.html": `${TEST}: the digest panels over a scripted service`,
   "mobile_web/kit-gallery.html": "every kit control",
   "mobile_web/qa-chat.html": `${TEST}: the Q&A panel over the loopback assistant`,
+  "mobile_web/transcript-list.html": `${TEST}: the transcript tab's list over a scripted recognition stream`,
   "wenjuan/index.html": NATIVE,
   "wenjuan/dev.html": "host and participant tabs over the loopback interaction service",
   "wenjuan/component.html": "component mode: survey editor, vote editor and template library",
   "wenjuan/gallery.html": "offline gallery: every widget over an in-page fake",
   "wenjuan/upgradeBrowser.html": "the page old browsers are sent to",
   "comment/index.html": NATIVE,
-  "comment/harness-member.html": "one member of the simulated pair",
+  "comment/harness-member.html": "one member's frame of the harness; alone it links the harness",
   "comment/lab.html": `${TEST}: the engine's modules for browser checks`,
   "whiteboard/index.html": "the board page; without a host it keeps boards in the browser",
   "whiteboard/bench.html": `${TEST}: benchmarks`,
@@ -116,6 +122,7 @@ async function indexPage(root, extraLinks = []) {
     .join("\n");
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Tov Meeting web pages</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <style>body{font:15px/1.5 system-ui,sans-serif;margin:1rem;max-width:50rem}ul{padding-left:1.2rem}li{margin:.8rem 0}
 .name{font-weight:600}strong{font-weight:400;font-family:ui-monospace,monospace;font-size:13px;color:#555}
 .about{color:#444}.note{color:#666;font-size:13px}a{display:inline-block;padding:.15rem 0}@media (min-width:700px){body{margin:2rem}}</style></head>
@@ -150,6 +157,15 @@ export function createStaticServer(root, { index = true, extraLinks = [], devCon
       if (path === "/dev-config.json") {
         res.writeHead(200, { "content-type": types[".json"], "cache-control": "no-store" });
         res.end(JSON.stringify({ ...devConfig, meetingService: `${FAKE_MEETING}/` }));
+        return;
+      }
+      if (ICON_PATHS.has(path)) {
+        res.writeHead(200, {
+          "content-type": types[".svg"],
+          "cache-control": "max-age=3600",
+          ...(isolated ? ISOLATION_HEADERS : {}),
+        });
+        res.end(await readFile(ICON_FILE));
         return;
       }
       if (index && path === "/") {

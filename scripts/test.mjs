@@ -1,5 +1,6 @@
 // Runs lint, type checks, unit tests and browser tests, then prints one summary line that
-// sums every runner: "N passed, N failed" (", N skipped" when any).
+// sums every runner: "N passed, N failed" (", N skipped" when any). A step that prints nothing
+// for a few seconds gets a line saying it is still running.
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
 import { run } from "./run.mjs";
 import { freePort } from "./free-port.mjs";
@@ -36,10 +37,10 @@ function flakyTitles(report) {
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
 
 console.log("\n== lint");
-step("lint", (await run("npm", ["run", "lint", "--silent"])).code === 0);
+step("lint", (await run("npm", ["run", "lint", "--silent"], { heartbeat: "lint" })).code === 0);
 
 console.log("\n== typecheck");
-step("typecheck", (await run("node", ["scripts/typecheck.mjs"])).code === 0);
+step("typecheck", (await run("node", ["scripts/typecheck.mjs"], { heartbeat: "typecheck" })).code === 0);
 
 console.log("\n== unit tests");
 const unit = await run(
@@ -52,7 +53,7 @@ const unit = await run(
     `--outputFile.json=${out}/vitest.json`,
     "--reporter=./scripts/vitestProblems.mjs",
   ],
-  { env: { VITEST_PROBLEMS_FILE: `${out}/vitest-problems.txt` } },
+  { env: { VITEST_PROBLEMS_FILE: `${out}/vitest-problems.txt` }, heartbeat: "unit tests" },
 );
 const unitProblems = existsSync(`${out}/vitest-problems.txt`) ? readFileSync(`${out}/vitest-problems.txt`, "utf8") : "";
 const vitest = readJson(`${out}/vitest.json`);
@@ -75,6 +76,7 @@ if (!findChromium()) {
   if (!built) step("build", false);
   else {
     const e2e = await run("npx", ["playwright", "test", "--reporter=list,json"], {
+      heartbeat: "browser tests",
       env: {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
         E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),

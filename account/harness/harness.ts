@@ -1,4 +1,5 @@
 // Dev harness: the account bridge script against a simulated Android account object.
+import "@tovmeet/harness-style";
 import { FakeAccountNative } from "./fakeAccountNative.ts";
 
 type Api = Record<string, ((arg?: unknown, cb?: (d: unknown) => void) => unknown) | undefined>;

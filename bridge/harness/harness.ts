@@ -1,4 +1,5 @@
 // Dev harness: the message bridge script in a page whose native side is simulated.
+import "@tovmeet/harness-style";
 import { ConsoleNative } from "./consoleNative.ts";
 
 type Bridge = {

@@ -85,6 +85,43 @@ describe("start-up", () => {
   );
 });
 
+describe("log lines", () => {
+  const text = "产品周会 weekly review ".repeat(700).slice(0, 12_000);
+  const title = encodeURIComponent(text);
+  /** Each logged line as the native log stores it: its arguments as text, joined by spaces. */
+  const lines = () => logs.map((args) => args.map((a) => (typeof a === "string" ? a : String(a))).join(" "));
+
+  it.each([
+    ["a 12,000-character title", `?conferenceTitle=${title}&targetUrl=https://v.test/verify&umsToken=sekret-token`],
+    [
+      "a 12,000-character title after the token",
+      `?umsToken=sekret-token&targetUrl=https://v.test/&conferenceTitle=${title}`,
+    ],
+    ["a long token", `?conferenceTitle=${title}&targetUrl=https://v.test/&umsToken=${"k".repeat(5000)}`],
+  ])("stay within 2,000 characters with %s, its head and length kept, the token masked", (_name, query) => {
+    expect(text.length).toBe(12_000);
+    start(query);
+    expect(dom.title.textContent).toBe(text);
+    const all = lines();
+    for (const line of all) expect(line.length).toBeLessThanOrEqual(2000);
+    const href = all.find((l) => l.startsWith("eventVerify-locationHref"))!;
+    expect(href).toMatch(/^eventVerify-locationHref http:\/\/[^ ]+\/web\/index\.html\?/);
+    expect(href).toMatch(/… \(\d{5} characters\)$/);
+    expect(all.find((l) => l.startsWith("eventVerify-queryParams"))).toMatch(/… \(\d{5} characters\)$/);
+    expect(all.join("\n")).not.toContain("sekret-token");
+    expect(all.join("\n")).not.toContain("kkkkkkkkkk");
+  });
+
+  it("keeps a short line whole, the token masked", () => {
+    start("?conferenceTitle=%E5%91%A8%E4%BC%9A&targetUrl=https://v.test/verify&umsToken=sekret-token&lang=en");
+    const href = lines().find((l) => l.startsWith("eventVerify-locationHref"))!;
+    expect(href).toBe(
+      `eventVerify-locationHref ${location.origin}/web/index.html?conferenceTitle=%E5%91%A8%E4%BC%9A&targetUrl=https://v.test/verify&umsToken=***&lang=en`,
+    );
+    expect(lines().find((l) => l.startsWith("eventVerify-queryParams"))).toContain('"umsToken":"***","lang":"en"');
+  });
+});
+
 describe("frame messages", () => {
   it("finishes with the result of an ok message from the frame's window and origin only", () => {
     const { iframe } = start("?targetUrl=https://v.test/verify&umsToken=t");

@@ -41,7 +41,7 @@ export function mergeUrlQuery(url: string, params: Record<string, string | numbe
 
 /** The address with the token's value masked, for logs. */
 export function maskToken(text: string, token: string | undefined): string {
-  let masked = text.replace(/([?&](?:umsToken|t)=)[^&#]*/g, "$1***");
+  let masked = text.replace(/([?&](?:umsToken|t)=)[^&#"\s]*/g, "$1***");
   if (token) masked = masked.split(token).join("***");
   return masked;
 }

@@ -1,5 +1,6 @@
 // The harness's side panel: sends host messages to the board and lists what the board sends back.
 // On a phone it starts folded into a bar at the bottom, so the board keeps the screen.
+import "@tovmeet/harness-style";
 import { relayAddress } from "./relayAddress.ts";
 
 interface FakeHost {

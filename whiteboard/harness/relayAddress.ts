@@ -1,7 +1,8 @@
 // Where the harness pages find the loopback room relay and the token it asks: the page's own `ws` and `auth`
 // parameters, else what the `npm start` server hands out in /dev-config.json (no address there when it runs no
-// relay), else the relay's default port when the page is served without that server.
-export const DEFAULT_RELAY_URL = "ws://127.0.0.1:4190/";
+// relay), else the relay's default port when the page is served without that server (not 4190, which the
+// fetch standard bars and so do browsers that follow it).
+export const DEFAULT_RELAY_URL = "ws://127.0.0.1:4192/";
 
 export interface RelaySettings {
   /** The relay's address; null when the dev server says it runs none. */

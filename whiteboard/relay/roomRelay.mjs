@@ -217,7 +217,7 @@ export function startRelay({ port = 0, host = "127.0.0.1", auth, dropRate = 0, s
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const port = Number(process.argv[2] ?? process.env.RELAY_PORT ?? 4190);
+  const port = Number(process.argv[2] ?? process.env.RELAY_PORT ?? 4192);
   const relay = await startRelay({ port, auth: process.env.RELAY_AUTH || undefined });
   console.log(`Whiteboard room relay on ${relay.url}`);
 }

@@ -2,6 +2,7 @@
  * Dev harness: two members' pages side by side, each against a FakeDsNative that answers
  * getInitParams and getFigureId and relays figures, undo/redo and laser messages to the other.
  */
+import "@tovmeet/harness-style";
 import { FakeDsNative, type BridgeWindow } from "@tovmeet/webview-bridge";
 
 interface Member {
@@ -145,6 +146,7 @@ for (const m of members) {
   bar.appendChild(button("export", () => call("mobileSaveFile")));
   const frame = document.createElement("iframe");
   frame.src = `./harness-member.html?member=${m.key}`;
+  frame.title = `${m.userName}'s board`;
   const log = document.createElement("pre");
   m.log = log;
   box.append(title, bar, frame, log);

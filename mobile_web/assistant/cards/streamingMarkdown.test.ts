@@ -175,6 +175,24 @@ describe("streamed Markdown", () => {
     }
   });
 
+  it("the block being typed keeps its element as it grows; one that turns into another kind is replaced", () => {
+    const root = document.createElement("div");
+    const view = new StreamingMarkdownView(root);
+    const steps = ["会议讨论了", "会议讨论了**预", "会议讨论了**预算**", "会议讨论了**预算**与[纪要](https://e.x/n)。"];
+    view.update(steps[0], { done: false, cursor: true });
+    const paragraph = root.querySelector("p");
+    for (const text of steps) {
+      view.update(text, { done: false, cursor: true });
+      expect(root.querySelector("p")).toBe(paragraph);
+      root.querySelector(".streaming-cursor")!.remove();
+      expect(root.innerHTML).toBe(renderMarkdown(text));
+    }
+    const heading = `${steps[3]}\n===`;
+    view.update(heading, { done: true, cursor: false });
+    expect(root.querySelector("p")).toBeNull();
+    expect(root.innerHTML).toBe(renderMarkdown(heading));
+  });
+
   it("a text that is not the old one with more at its end is rendered afresh", () => {
     const root = document.createElement("div");
     const view = new StreamingMarkdownView(root);

@@ -92,6 +92,12 @@ function patchUnits(parent: Node, old: Unit[], fresh: Unit[]): Unit[] {
       result.push(was);
       continue;
     }
+    // A block that grew (the usual step) keeps its elements; only its texts and last children change.
+    if (was && morph(was.el, fresh[i].el)) {
+      was.raw = fresh[i].raw;
+      result.push(was);
+      continue;
+    }
     const before = was ? was.nodes[0] : null;
     for (const node of fresh[i].nodes) parent.insertBefore(node, before);
     if (was) removeUnits([was]);
@@ -99,6 +105,42 @@ function patchUnits(parent: Node, old: Unit[], fresh: Unit[]): Unit[] {
   }
   removeUnits(old.slice(fresh.length));
   return result;
+}
+
+const sameAttributes = (a: Element, b: Element) =>
+  a.attributes.length === b.attributes.length && [...b.attributes].every((x) => a.getAttribute(x.name) === x.value);
+
+/**
+ * Makes `el` equal to `to` in place where both are the same element with the same attributes:
+ * texts are set, children that are not the same element are replaced, and so on down. False
+ * (nothing changed) when the two differ at the top.
+ */
+function morph(el: Node, to: Node): boolean {
+  if (el.nodeType !== to.nodeType || el.nodeName !== to.nodeName) return false;
+  if (el.nodeType === Node.TEXT_NODE) {
+    if (el.nodeValue !== to.nodeValue) el.nodeValue = to.nodeValue;
+    return true;
+  }
+  if (el.nodeType !== Node.ELEMENT_NODE || !sameAttributes(el as Element, to as Element)) return el.isEqualNode(to);
+  let child = el.firstChild;
+  for (const next of [...to.childNodes]) {
+    if (child && morph(child, next)) {
+      child = child.nextSibling;
+      continue;
+    }
+    el.insertBefore(next, child);
+    if (child) {
+      const gone = child;
+      child = child.nextSibling;
+      gone.remove();
+    }
+  }
+  while (child) {
+    const gone = child;
+    child = child.nextSibling;
+    gone.remove();
+  }
+  return true;
 }
 
 function slotOf(el: Element): Element | null {

@@ -50,7 +50,7 @@ function TimerDemo({ passedTime }: { passedTime: number }) {
   return (
     <>
       <span data-testid="timer-text">{timeStr}</span>{" "}
-      <button type="button" onClick={stopTime}>
+      <button type="button" className="gallery-button" onClick={stopTime}>
         stop
       </button>
     </>
