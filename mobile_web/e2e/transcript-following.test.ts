@@ -1,25 +1,19 @@
 import { expect, test, type Page } from "@playwright/test";
-import { READING_CASES, runReadingCase, type SentenceRoad } from "./transcriptReading.ts";
+import { axeViolations } from "./axeRules.ts";
+import {
+  READING_CASES,
+  followState,
+  runReadingCase,
+  settled,
+  wheelUp,
+  type SentenceRoad,
+} from "./transcriptReading.ts";
+import { FIRST_SN, PAGE, type W } from "./transcriptListPage.ts";
 
 // The transcript list keeps following the end and keeps the reader's place, on the built list
 // page in both modes: sentences arrive one at a time at the rates a meeting sends them, after a
 // history of any length; sentences are corrected (ended again) above, at and below the row the
 // reader has at the top of the view, and only the user's own scroll stops following.
-const PAGE = "/mobile_web/transcript-list.html";
-const FIRST_SN = 1_000_000;
-
-type Hooks = {
-  ready: Promise<void>;
-  nextSn: number;
-  fill(count: number): Promise<void>;
-  link(count: number): Promise<void>;
-  sendSentence(text?: string): number;
-  endSentence(sn: number, text: string): void;
-  linkedAppend(text?: string): Promise<number>;
-  linkedEnd(sn: number, text: string): Promise<void>;
-};
-type W = Window & { __transcriptList: Hooks };
-
 type ModeName = "service" | "linked";
 const MODES: ModeName[] = ["service", "linked"];
 /** Between two sentences: the next frame, or this many milliseconds. */
@@ -148,46 +142,63 @@ for (const mode of MODES) {
   });
 }
 
-const ROADS: Record<ModeName, SentenceRoad> = {
-  service: {
-    keyOf: (sn) => `s${sn}`,
-    sendOnePerFrame: (page, texts) =>
-      page.evaluate(async (lines) => {
+/** The page's two roads: the service's recognition stream, the meeting window's subtitles. */
+const roadOf = (mode: ModeName): SentenceRoad => ({
+  keyOf: (sn) => `s${sn}`,
+  sendOnePerFrame: (page, texts) =>
+    page.evaluate(
+      async ({ linked, lines }) => {
         const hooks = (window as unknown as W).__transcriptList;
         const sns: number[] = [];
         for (const text of lines) {
-          sns.push(hooks.sendSentence(text));
+          sns.push(linked ? await hooks.linkedAppend(text) : hooks.sendSentence(text));
           await new Promise((r) => requestAnimationFrame(r));
         }
         return sns;
-      }, texts),
-    end: (page, sn, text) =>
-      page.evaluate(([n, t]) => (window as unknown as W).__transcriptList.endSentence(n, t), [sn, text] as const),
-  },
-  linked: {
-    keyOf: (sn) => `s${sn}`,
-    sendOnePerFrame: (page, texts) =>
-      page.evaluate(async (lines) => {
+      },
+      { linked: mode === "linked", lines: texts },
+    ),
+  end: (page, sn, text) =>
+    page.evaluate(
+      ({ linked, n, t }) => {
         const hooks = (window as unknown as W).__transcriptList;
-        const sns: number[] = [];
-        for (const text of lines) {
-          sns.push(await hooks.linkedAppend(text));
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        return sns;
-      }, texts),
-    end: (page, sn, text) =>
-      page.evaluate(([n, t]) => (window as unknown as W).__transcriptList.linkedEnd(n, t), [sn, text] as const),
-  },
-};
+        return linked ? hooks.linkedEnd(n, t) : hooks.endSentence(n, t);
+      },
+      { linked: mode === "linked", n: sn, t: text },
+    ),
+});
 
 for (const mode of MODES) {
   test.describe(`${mode} transcript: the reader's place`, () => {
     for (const c of READING_CASES) {
       test(c.name, async ({ page }) => {
         await open(page, mode, 0);
-        await runReadingCase(page, ROADS[mode], c);
+        await runReadingCase(page, roadOf(mode), c);
       });
     }
+  });
+}
+
+for (const locale of ["zh-CN", "en-US"]) {
+  test(`reading back shows the named follow button (${locale}); Enter on it goes back to the end and follows`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${PAGE}?locale=${locale}`);
+    await page.evaluate(() => (window as unknown as W).__transcriptList.ready);
+    await roadOf("service").sendOnePerFrame(
+      page,
+      Array.from({ length: 40 }, (_, i) => `第${i + 1}句：接口联调已经完成。`),
+    );
+    await wheelUp(page, 3, 400);
+    const button = page.getByRole("button", { name: locale === "zh-CN" ? "回到最新" : "Back to latest" });
+    await expect(button).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await expect(button).toBeHidden();
+    const [sn] = await roadOf("service").sendOnePerFrame(page, ["新的一句。"]);
+    await settled(page);
+    expect(await followState(page, `s${sn}`)).toEqual({ newestInView: true, followButton: false });
   });
 }

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { FIRST_SN, PAGE, type W } from "./transcriptListPage.ts";
 
 // The transcript tab's list at a long meeting's size, on the transcript list page: the service's
 // own transcript (sentences through the session's recognition stream, history pages through its
 // history command) and the linked transcript (the meeting window's sentences and pages).
-const PAGE = "/mobile_web/transcript-list.html";
-const FIRST_SN = 1_000_000;
-
-type Hooks = {
-  ready: Promise<void>;
-  nextSn: number;
-  fill(count: number): Promise<void>;
-  append(): Promise<number>;
-  olderPage(): Promise<boolean>;
-  link(count: number): Promise<void>;
-  linkedPage(begin: number, count: number): void;
-  linkedAppend(): Promise<number>;
-};
-type W = Window & { __transcriptList: Hooks };
 
 interface Mode {
   name: string;

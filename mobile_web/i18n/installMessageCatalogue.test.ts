@@ -33,7 +33,7 @@ describe.each([
   ["composition", false],
   ["legacy", true],
 ])("installing into a %s translation object", (_mode, legacy) => {
-  it("stores the object as the installed one and gives every locale all 403 keys", async () => {
+  it("stores the object as the installed one and gives every locale all 404 keys", async () => {
     const i18n = makeI18n(legacy);
     installMessageCatalogue(i18n.global);
     expect(getI18n()).toBe(i18n.global);

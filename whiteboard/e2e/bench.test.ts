@@ -59,6 +59,12 @@ async function markInput(page: Page): Promise<void> {
       }
     }
     window.WebSocket = MarkedSocket;
+    // The room's digest, marked as the page hands it to its socket (the round that made it is that task).
+    const send = Native.prototype.send;
+    Native.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
+      if (typeof data === "string" && data.startsWith('{"type":"scene-digest"')) performance.mark(`${mark}digest`);
+      return send.call(this, data);
+    };
     window.addEventListener("keydown", () => performance.mark(`${mark}input`), true);
     const setTransform = CanvasRenderingContext2D.prototype.setTransform;
     CanvasRenderingContext2D.prototype.setTransform = function (this: CanvasRenderingContext2D, ...args: never[]) {
@@ -351,4 +357,128 @@ test("real page: panning a 10,000-element board", async ({ browser }) => {
     target: { max: 16.7 },
     baseline: { name: "1,000 elements", values: measured[1000].perFrame },
   });
+});
+
+/** The main thread of the one task that holds the last mark of `kind`, from the trace's own task events, in ms. */
+function taskOf(trace: Buffer, kind: string): number {
+  type Event = { name: string; cat?: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents?: Event[] } | Event[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = events.filter((e) => e.cat?.includes("user_timing") && e.name === `${MARK}${kind}`).at(-1);
+  if (!mark) throw new Error(`no mark ${kind} in the trace`);
+  const holding = events.filter(
+    (e) =>
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ph === "X" &&
+      (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") &&
+      e.ts <= mark.ts &&
+      mark.ts <= e.ts + (e.dur ?? 0),
+  );
+  if (holding.length === 0) throw new Error(`no task holds the mark ${kind}`);
+  return Math.max(...holding.map((e) => e.dur ?? 0)) / 1000;
+}
+
+test("real page: the room's digest round on a 10,000-element board", async ({ browser }) => {
+  test.setTimeout(300_000);
+  const relay = await startRelay();
+  const page = await browser.newPage();
+  const sent = (type: string) => relay.received.filter((r) => r.from === "receiver" && r.message.type === type);
+  const frame = (message: object) => JSON.stringify({ ...message, userId: "peer", timestamp: Date.now() });
+  try {
+    await openBench(page, rectangles(10_000), relay);
+    await boardOf(page, 10_000);
+    await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // One rectangle selected, so each run's edit is a nudge that the next digest must take in.
+    await page.getByTestId("toolbar-selection").click({ force: true });
+    await page.mouse.move(20 * 30 - 4, 8 * 30 - 4);
+    await page.mouse.down();
+    await page.mouse.move(20 * 30 + 24, 8 * 30 + 24, { steps: 4 });
+    await page.mouse.up();
+    await settle(page);
+    const round: number[] = [];
+    const floor: number[] = [];
+    const roundBytes: number[] = [];
+    const wholeScene: number[] = [];
+    let wholeBytes = 0;
+    for (let run = 0; run <= RUNS; run++) {
+      // The member's own digest, the first after an edit: a whole pass over the board.
+      await page.keyboard.press("ArrowRight");
+      await settle(page);
+      const before = sent("scene-digest").length;
+      const own = taskOf(
+        await traced(browser, page, async () => {
+          await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(before);
+          await settle(page);
+        }),
+        "digest",
+      );
+      const digest = sent("scene-digest").at(-1)!.message;
+      // A member whose board agrees: its digest is compared and nothing is answered.
+      const answer = async (message: object) => {
+        const n = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
+        return taskOf(
+          await traced(browser, page, async () => {
+            relay.sendRaw("bench", frame(message));
+            await page.waitForFunction(
+              (k) => (window as unknown as { __benchMessages: number }).__benchMessages > k,
+              n,
+            );
+            await settle(page);
+          }),
+          "message",
+        );
+      };
+      const same = await answer(digest);
+      // The floor: a room message no board acts on, in a task of its own.
+      const ignored = await answer({ type: "bench-ignored", payload: {} });
+      // A member that missed the nudge: its digest differs in one bucket, answered with that bucket's versions.
+      await page.keyboard.press("ArrowRight");
+      await settle(page);
+      const versionsBefore = sent("scene-versions").length;
+      const differs = await answer(digest);
+      await expect.poll(() => sent("scene-versions").length).toBeGreaterThan(versionsBefore);
+      const versions = sent("scene-versions").at(-1)!.message;
+      // The repair the room had before: every member sends its whole board when one arrives.
+      const updatesBefore = sent("scene-update").length;
+      const whole = taskOf(
+        await traced(browser, page, async () => {
+          relay.sendRaw("bench", JSON.stringify({ type: "user-join", payload: { userId: `peer-${run}` } }));
+          await expect.poll(() => sent("scene-update").length).toBeGreaterThan(updatesBefore);
+          await settle(page);
+        }),
+        "message",
+      );
+      wholeBytes = String(sent("scene-update").at(-1)!.message.payload).length;
+      if (run === 0) continue;
+      round.push(own + same + differs);
+      floor.push(3 * ignored);
+      roundBytes.push(JSON.stringify(digest).length + JSON.stringify(versions).length);
+      wholeScene.push(whole);
+    }
+    reportFigure({
+      name: "digest round on 10,000 elements: main thread of its three tasks (own digest after an edit, two members' digests answered, one differing)",
+      unit: "ms",
+      values: round,
+      baseline: { name: "three room messages no board acts on", values: floor },
+    });
+    const floorMedian = [...floor].sort((a, b) => a - b)[floor.length >> 1];
+    reportFigure({
+      name: "digest round on 10,000 elements: main thread it adds over three ignored room messages",
+      unit: "ms",
+      values: round.map((t) => t - floorMedian),
+      target: { max: 2 },
+      baseline: { name: "the whole scene sent to a newcomer", values: wholeScene },
+    });
+    reportFigure({
+      name: `digest round on 10,000 elements: bytes sent (own digest and one bucket's versions)`,
+      unit: "bytes",
+      values: roundBytes,
+      target: { ratioMax: 0.05 },
+      baseline: { name: "the whole scene", values: [wholeBytes] },
+    });
+  } finally {
+    await page.close();
+    await relay.close();
+  }
 });

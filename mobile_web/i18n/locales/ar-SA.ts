@@ -32,6 +32,7 @@ export const arSA: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "المساعد",
   qv_audio_video_files: "ملفات الصوت والفيديو",
   qv_auto_pause_desc: "تم الإيقاف المؤقت تلقائيًا بعد تجاوز 4 ساعات. يمكنك عرضه في سجلات الاجتماعات.",
+  qv_back_to_latest: "العودة إلى الأحدث",
   qv_biao_ti_bu_neng: 'لا يمكن أن يحتوي العنوان على أحرف خاصة \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "لا يمكن أن يتجاوز العنوان {maxTitleLength} حرفًا",
   qv_bilingual_display: "عرض ثنائي اللغة",

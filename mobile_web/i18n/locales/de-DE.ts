@@ -34,6 +34,7 @@ export const deDE: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Assistent",
   qv_audio_video_files: "Audio- und Videodateien",
   qv_auto_pause_desc: "Nach 4 Stunden automatisch pausiert. Du findest sie in den Meeting-Protokollen.",
+  qv_back_to_latest: "Zum Neuesten",
   qv_biao_ti_bu_neng: 'Der Titel darf keine Sonderzeichen enthalten \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Der Titel darf höchstens {maxTitleLength} Zeichen lang sein",
   qv_bilingual_display: "Zweisprachige Ansicht",

@@ -33,6 +33,7 @@ export const enUS: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Assistant",
   qv_audio_video_files: "Audio and video files",
   qv_auto_pause_desc: "Paused automatically after 4 hours. You can view it in meeting records.",
+  qv_back_to_latest: "Back to latest",
   qv_biao_ti_bu_neng: 'Title cannot contain special characters \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Title cannot exceed {maxTitleLength} characters",
   qv_bilingual_display: "Bilingual view",

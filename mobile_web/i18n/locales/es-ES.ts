@@ -34,6 +34,7 @@ export const esES: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Asistente",
   qv_audio_video_files: "Archivos de audio y vídeo",
   qv_auto_pause_desc: "Pausada automáticamente tras 4 horas. Puedes consultarla en los registros de reuniones.",
+  qv_back_to_latest: "Volver a lo más reciente",
   qv_biao_ti_bu_neng: 'El título no puede contener caracteres especiales \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "El título no puede superar los {maxTitleLength} caracteres",
   qv_bilingual_display: "Vista bilingüe",

@@ -36,6 +36,7 @@ export const frFR: Readonly<Record<CatalogueKey, string>> = {
   qv_audio_video_files: "Fichiers audio et vidéo",
   qv_auto_pause_desc:
     "Mis en pause automatiquement après 4 heures. Vous pouvez le consulter dans les comptes rendus de réunion.",
+  qv_back_to_latest: "Revenir au plus récent",
   qv_biao_ti_bu_neng: 'Le titre ne peut pas contenir de caractères spéciaux \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Le titre ne peut pas dépasser {maxTitleLength} caractères",
   qv_bilingual_display: "Affichage bilingue",

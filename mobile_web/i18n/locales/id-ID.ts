@@ -33,6 +33,7 @@ export const idID: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Asisten",
   qv_audio_video_files: "File audio dan video",
   qv_auto_pause_desc: "Dijeda otomatis setelah lebih dari 4 jam. Anda dapat melihatnya di catatan rapat.",
+  qv_back_to_latest: "Kembali ke terbaru",
   qv_biao_ti_bu_neng: 'Judul tidak boleh berisi karakter khusus \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Judul tidak boleh lebih dari {maxTitleLength} karakter",
   qv_bilingual_display: "Tampilan dwibahasa",

@@ -32,6 +32,7 @@ export const jaJP: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "アシスタント",
   qv_audio_video_files: "音声・動画ファイル",
   qv_auto_pause_desc: "4時間を超えたため自動的に一時停止しました。会議記録で確認できます",
+  qv_back_to_latest: "最新に戻る",
   qv_biao_ti_bu_neng: 'タイトルに特殊文字は使用できません \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "タイトルは{maxTitleLength}文字以内で入力してください",
   qv_bilingual_display: "二言語表示",

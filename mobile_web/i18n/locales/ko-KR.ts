@@ -32,6 +32,7 @@ export const koKR: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "어시스턴트",
   qv_audio_video_files: "오디오 및 동영상 파일",
   qv_auto_pause_desc: "4시간이 지나 자동으로 일시 정지되었습니다. 회의 기록에서 확인할 수 있습니다",
+  qv_back_to_latest: "최신으로 이동",
   qv_biao_ti_bu_neng: '제목에 특수 문자를 사용할 수 없습니다 \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "제목은 {maxTitleLength}자를 초과할 수 없습니다",
   qv_bilingual_display: "이중 언어 표시",

@@ -35,6 +35,7 @@ export const msMY: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Pembantu",
   qv_audio_video_files: "Fail audio dan video",
   qv_auto_pause_desc: "Dijeda secara automatik selepas melebihi 4 jam. Anda boleh melihatnya dalam rekod mesyuarat.",
+  qv_back_to_latest: "Kembali ke terkini",
   qv_biao_ti_bu_neng: 'Tajuk tidak boleh mengandungi aksara khas \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Tajuk tidak boleh melebihi {maxTitleLength} aksara",
   qv_bilingual_display: "Paparan dwibahasa",

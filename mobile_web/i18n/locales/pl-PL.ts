@@ -33,6 +33,7 @@ export const plPL: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Asystent",
   qv_audio_video_files: "Pliki audio i wideo",
   qv_auto_pause_desc: "Automatycznie wstrzymano po 4 godzinach. Nagranie znajdziesz w zapisach spotkań.",
+  qv_back_to_latest: "Przejdź do najnowszych",
   qv_biao_ti_bu_neng: 'Tytuł nie może zawierać znaków specjalnych \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Tytuł nie może przekraczać {maxTitleLength} znaków",
   qv_bilingual_display: "Widok dwujęzyczny",

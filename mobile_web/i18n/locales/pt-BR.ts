@@ -34,6 +34,7 @@ export const ptBR: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Assistente",
   qv_audio_video_files: "Arquivos de áudio e vídeo",
   qv_auto_pause_desc: "Pausada automaticamente após 4 horas. Você pode vê-la nos registros de reuniões.",
+  qv_back_to_latest: "Voltar ao mais recente",
   qv_biao_ti_bu_neng: 'O título não pode conter caracteres especiais \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "O título não pode ter mais de {maxTitleLength} caracteres",
   qv_bilingual_display: "Visualização bilíngue",

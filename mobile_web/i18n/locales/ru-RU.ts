@@ -33,6 +33,7 @@ export const ruRU: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Ассистент",
   qv_audio_video_files: "Аудио- и видеофайлы",
   qv_auto_pause_desc: "Автоматически приостановлено через 4 часа. Запись можно посмотреть в записях встреч.",
+  qv_back_to_latest: "К последним",
   qv_biao_ti_bu_neng: 'Название не может содержать специальные символы \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Название не может быть длиннее {maxTitleLength} символов",
   qv_bilingual_display: "Двуязычный вид",

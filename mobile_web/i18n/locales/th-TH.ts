@@ -32,6 +32,7 @@ export const thTH: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "ผู้ช่วย",
   qv_audio_video_files: "ไฟล์เสียงและวิดีโอ",
   qv_auto_pause_desc: "หยุดชั่วคราวโดยอัตโนมัติเมื่อเกิน 4 ชั่วโมง ดูได้ในบันทึกการประชุม",
+  qv_back_to_latest: "กลับไปที่ล่าสุด",
   qv_biao_ti_bu_neng: 'ชื่อเรื่องต้องไม่มีอักขระพิเศษ \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "ชื่อเรื่องต้องไม่เกิน {maxTitleLength} อักขระ",
   qv_bilingual_display: "แสดงสองภาษา",

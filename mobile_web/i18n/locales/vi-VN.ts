@@ -33,6 +33,7 @@ export const viVN: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "Trợ lý",
   qv_audio_video_files: "Tệp âm thanh và video",
   qv_auto_pause_desc: "Đã vượt quá 4 giờ nên tự động tạm dừng, có thể xem trong biên bản cuộc họp",
+  qv_back_to_latest: "Về mới nhất",
   qv_biao_ti_bu_neng: 'Tiêu đề không được chứa ký tự đặc biệt \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "Tiêu đề không được vượt quá {maxTitleLength} ký tự",
   qv_bilingual_display: "Hiển thị song ngữ",

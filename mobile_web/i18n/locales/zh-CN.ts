@@ -31,6 +31,7 @@ export const zhCN = {
   qv_assistant: "小助手",
   qv_audio_video_files: "音视频文件",
   qv_auto_pause_desc: "已超过4小时自动暂停，可在会议记录中查看",
+  qv_back_to_latest: "回到最新",
   qv_biao_ti_bu_neng: '标题不能包含特殊字符 \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "标题不能超过{maxTitleLength}个字符",
   qv_bilingual_display: "双语展示",

@@ -30,6 +30,7 @@ export const zhTW: Readonly<Record<CatalogueKey, string>> = {
   qv_assistant: "小助理",
   qv_audio_video_files: "影音檔案",
   qv_auto_pause_desc: "已超過4小時，自動暫停，可在會議紀錄中查看",
+  qv_back_to_latest: "回到最新",
   qv_biao_ti_bu_neng: '標題不能包含特殊字元 \\/"*?<>|',
   qv_biao_ti_bu_neng_2: "標題不能超過{maxTitleLength}個字元",
   qv_bilingual_display: "雙語顯示",
