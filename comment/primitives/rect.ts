@@ -97,6 +97,11 @@ export class Rect implements RectLike {
     return r >= l && b >= t ? Rect.fromEdges(l, t, r, b) : undefined;
   }
 
+  /** Whether the other rectangle lies wholly within this one (edges may touch). */
+  contains(inner: Rect): boolean {
+    return inner.left >= this.left && inner.top >= this.top && inner.right <= this.right && inner.bottom <= this.bottom;
+  }
+
   containsPoint(x: number, y: number): boolean {
     return x >= this.x && x <= this.right && y >= this.y && y <= this.bottom;
   }

@@ -69,6 +69,18 @@ describe("Rect", () => {
   });
 });
 
+describe("Rect.contains", () => {
+  const outer = new Rect(0, 0, 10, 10);
+  it.each<[string, Rect, boolean]>([
+    ["inside", new Rect(2, 2, 3, 3), true],
+    ["the same", new Rect(0, 0, 10, 10), true],
+    ["touching the edges from inside", new Rect(5, 0, 5, 10), true],
+    ["past the right edge", new Rect(5, 5, 6, 1), false],
+    ["above", new Rect(2, -1, 2, 2), false],
+    ["around it", new Rect(-1, -1, 12, 12), false],
+  ])("%s", (_, inner, expected) => expect(outer.contains(inner)).toBe(expected));
+});
+
 describe("Color", () => {
   it.each([
     ["rgb(242, 13, 13)", [242, 13, 13, 1]],

@@ -18,7 +18,8 @@ export interface Route {
   hasQa?: boolean;
 }
 
-const endHosting = async (page: Page) => {
+/** Asks the live-digest page to end its hosting, which opens its confirmation dialog; gives the dialog. */
+export const endHosting = async (page: Page) => {
   await page.evaluate(() => {
     const w = window as unknown as {
       __QUORVEL_MOBILE_WEB__: { app: { getActivePage(): { handleEndHosting(): Promise<string> } } };

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { LOCALE_CODES as LOCALES } from "../i18n/localeCodes.ts";
 import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
+import { endHosting } from "./finishRoutes.ts";
 import { SESSION_ANSWERS } from "./liveDigestPage.ts";
 
 /** The visible buttons of the page whose box is not wholly inside the viewport, and those a trial click misses. */
@@ -66,5 +67,51 @@ for (const locale of LOCALES) {
     expect(await showsWhole(page, "confirm-hosting-title"), "the title").toBe(true);
     expect(await showsWhole(page, "confirm-hosting-question"), "the question").toBe(true);
     expect(await buttonsOutOrBlocked(page)).toEqual([]);
+  });
+}
+
+/** The dialog title's box against its close button's: clear of it on the reading side. */
+async function titleClearOfClose(page: Page, title: string, close: string): Promise<string | null> {
+  const t = (await page.locator(title).boundingBox())!;
+  const c = (await page.locator(close).boundingBox())!;
+  const apart =
+    t.x + t.width <= c.x + 0.5 || c.x + c.width <= t.x + 0.5 || t.y + t.height <= c.y || c.y + c.height <= t.y;
+  return apart
+    ? null
+    : `title ${Math.round(t.x)}-${Math.round(t.x + t.width)} over close ${Math.round(c.x)}-${Math.round(c.x + c.width)}`;
+}
+
+for (const locale of LOCALES) {
+  test(`${locale}: dialog titles at 390 px keep clear of the close button`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await installFakeNative(page, { answers: SESSION_ANSWERS });
+    await page.goto(`${APP}?locale=${locale}#/meeting/view/copilot/recorder`);
+    await waitForApp(page);
+    await page.getByTestId("record-stop").click();
+    await expect(page.getByTestId("stop-recording")).toBeVisible();
+    expect(await titleClearOfClose(page, ".stop-recording__title", "[data-testid=stop-recording-close]")).toBeNull();
+    // The stop dialog's frame (a kit dialog with the same title and its own close button) too.
+    expect(
+      await titleClearOfClose(
+        page,
+        ".vqv-dialog__wrapper:visible .vqv-dialog__title",
+        ".vqv-dialog__wrapper:visible .vqv-dialog__close",
+      ),
+    ).toBeNull();
+
+    await page.goto(
+      `${APP}?locale=${locale}&page=2#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T`,
+    );
+    await waitForApp(page);
+    await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+    const dialog = await endHosting(page);
+    await expect(dialog).toBeVisible();
+    expect(
+      await titleClearOfClose(
+        page,
+        ".vqv-dialog__wrapper:visible .vqv-dialog__title",
+        ".vqv-dialog__wrapper:visible .vqv-dialog__close",
+      ),
+    ).toBeNull();
   });
 }

@@ -183,3 +183,41 @@ test("stop: the dialog, then the recorder stop, the realtime stop, the digest st
     await service.close();
   }
 });
+
+test("under ?bridge=mock the Summary tab shows the scripted recording's mind map and chat summaries within 10 s", async ({
+  page,
+}) => {
+  await page.goto(`${APP}?bridge=mock&locale=zh-CN#/meeting/view/copilot/recorder-digest`);
+  await waitForApp(page);
+  const summary = page.getByTestId("summary-panel");
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText("发布计划", { timeout: 10_000 });
+  await expect(summary).toContainText("接口联调完成，进入回归测试。", { timeout: 10_000 });
+  await expect(page.getByTestId("mindmap-empty")).toHaveCount(0);
+});
+
+test("in Arabic the summary's details are mirrored: the topic items' line and the timeline's dots stand at the right", async ({
+  page,
+}) => {
+  await page.goto(`${APP}?bridge=mock&locale=ar-SA#/meeting/view/copilot/recorder-digest`);
+  await waitForApp(page);
+  const summary = page.getByTestId("summary-panel");
+  await expect(summary).toContainText("接口联调完成，进入回归测试。", { timeout: 10_000 });
+  const layout = await summary.evaluate((root) => {
+    const items = root.querySelector<HTMLElement>(".items")!;
+    const box = items.getBoundingClientRect();
+    const style = getComputedStyle(items);
+    const row = root.querySelector<HTMLElement>(".row")!;
+    const dot = row.querySelector(".dot")!.getBoundingClientRect();
+    const rowBox = row.getBoundingClientRect();
+    return {
+      line: { right: style.borderRightWidth, left: style.borderLeftWidth },
+      itemsRight: box.right,
+      dotFromRight: rowBox.right - dot.right,
+      dotFromLeft: dot.left - rowBox.left,
+    };
+  });
+  expect(layout.line).toEqual({ right: "1px", left: "0px" });
+  expect(layout.dotFromRight).toBeLessThan(1);
+  expect(layout.dotFromLeft).toBeGreaterThan(100);
+});

@@ -51,6 +51,8 @@ export class MembershipVerifyFrame {
     frame.src = address;
     frame.setAttribute("allow", FRAME_PERMISSIONS);
     frame.className = "verify-frame";
+    // A frame needs a name for screen readers; the verification site's own title is not readable from here.
+    frame.title = this.options.lang === "en" ? "Membership verification" : "会员验证";
     container.append(frame);
     return frame;
   }

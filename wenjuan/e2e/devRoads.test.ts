@@ -3,9 +3,9 @@
  * page over the simulated native host, both members of one meeting on the loopback interaction
  * service (a server of this test's own, on a free port). What one member sends, the other sees.
  */
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { md5Hex, startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
-import { getSettings } from "../services/core/settings.ts";
+import { expect, test, type BrowserContext } from "@playwright/test";
+import { startInteractionServer, type InteractionServer } from "../fakes/interactionServer.ts";
+import { openDevTab, seedTemplate as seedOn } from "./devTabs.ts";
 
 let server: InteractionServer;
 test.beforeEach(async () => {
@@ -13,36 +13,12 @@ test.beforeEach(async () => {
 });
 test.afterEach(() => server.close());
 
-/** The dev page of one member: `role=host`, or a participant (`n` tells participants apart). */
-async function openTab(context: BrowserContext, role: "host" | "guest", query = ""): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`/wenjuan/dev.html?role=${role}&api=${encodeURIComponent(server.url)}${query}#/wenjuan`);
-  await expect(page.locator(role === "host" ? ".kw-meeting" : ".kw-client").first()).toBeVisible();
-  // Messages of the other tabs arrive once the tab listens on the service's relay.
-  await expect(page.locator("html[data-native-relay-ready='1'][data-native-relay=service]")).toHaveCount(1);
-  return page;
-}
+const openTab = (context: BrowserContext, role: "host" | "guest", query = "") =>
+  openDevTab(server, context, role, query);
 
-/** A request another client of the service sends, signed as the page signs its own. */
-async function postSigned(path: string, body: unknown): Promise<{ code: number; data: Record<string, unknown> }> {
-  const { appKey, checksumSecret } = getSettings();
-  const text = JSON.stringify(body);
-  const [curTime, nonce] = [String(Date.now()), "seed-nonce"];
-  const res = await fetch(`${server.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      AppKey: appKey,
-      CurTime: curTime,
-      Nonce: nonce,
-      CheckSum: md5Hex(checksumSecret, text, curTime, nonce),
-    },
-    body: text,
-  });
-  return res.json();
-}
+const seedTemplate = (survey: { surveyName: string; surveyType: number; [k: string]: unknown }) =>
+  seedOn(server, survey);
 
-const DEV_HOST = { userId: "dev-host", accId: "dev-host", tempUserId: "dev-host", name: "Host" };
 const COVER = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="250"><rect width="750" height="250" fill="#2f6fed"/></svg>',
 )}`;
@@ -59,22 +35,6 @@ const question = (questionType: number, questionTitle: string, extra: Record<str
   questionTitle,
   ...extra,
 });
-
-/** A template of the host's saved to the service and made the dev meeting's only file of its kind. */
-async function seedTemplate(survey: { surveyName: string; surveyType: number; [k: string]: unknown }) {
-  const saved = await postSigned("/interact/template/save", {
-    title: survey.surveyName,
-    type: survey.surveyType,
-    customerCode: "DEV",
-    creator: DEV_HOST,
-    data: JSON.stringify(survey),
-  });
-  await postSigned("/interact/template/append/conf", {
-    conferenceId: "DEV-C",
-    templateIds: [saved.data.id],
-    userinfo: DEV_HOST,
-  });
-}
 
 test("a vote the participant casts is counted on the host's monitor within one poll", async ({ context }) => {
   const host = await openTab(context, "host");

@@ -59,6 +59,12 @@ async function markInput(page: Page): Promise<void> {
       }
     }
     window.WebSocket = MarkedSocket;
+    // The room's digest, marked as the page hands it to its socket (the round that made it is that task).
+    const send = Native.prototype.send;
+    Native.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
+      if (typeof data === "string" && data.startsWith('{"type":"scene-digest"')) performance.mark(`${mark}digest`);
+      return send.call(this, data);
+    };
     window.addEventListener("keydown", () => performance.mark(`${mark}input`), true);
     const setTransform = CanvasRenderingContext2D.prototype.setTransform;
     CanvasRenderingContext2D.prototype.setTransform = function (this: CanvasRenderingContext2D, ...args: never[]) {
@@ -79,6 +85,18 @@ async function openBench(page: Page, elements: object[], relay?: Relay): Promise
     console.info = () => undefined;
   });
   if (relay) await expect.poll(() => relay.rooms.get("bench")?.size ?? 0).toBe(1);
+}
+
+/** The bare editor (bareEditor/) on the same records, a member of its own room of the relay. */
+async function openBare(page: Page, elements: object[], relay: Relay, room: string): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await markInput(page);
+  await page.addInitScript((text) => {
+    (window as unknown as { __BARE_EDITOR_SCENE__: string }).__BARE_EDITOR_SCENE__ = text;
+  }, sceneText(elements));
+  await page.goto(`/whiteboard/bare-editor/index.html?ws=${encodeURIComponent(relay.url)}&room=${room}`);
+  await page.waitForSelector("body[data-ready]");
+  await expect.poll(() => relay.rooms.get(room)?.size ?? 0).toBe(1);
 }
 
 /** The board as the editor holds it, every record whole (what a member sends). */
@@ -112,11 +130,17 @@ function spanOf(trace: Buffer, kind: "message" | "input"): Span {
 }
 
 /** A member's scene update through the relay, traced from its socket message to the frame that shows it. */
-async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text: string): Promise<Span> {
+async function traceSceneUpdate(
+  browser: Browser,
+  page: Page,
+  relay: Relay,
+  text: string,
+  room = "bench",
+): Promise<Span> {
   const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
   const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
   const trace = await traced(browser, page, async () => {
-    relay.sendRaw("bench", frame);
+    relay.sendRaw(room, frame);
     await page.waitForFunction((n) => (window as unknown as { __benchMessages: number }).__benchMessages > n, before);
     await settle(page);
   });
@@ -127,14 +151,20 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
   test.setTimeout(300_000);
   const relay = await startRelay();
   const page = await browser.newPage();
+  const barePage = await browser.newPage();
   try {
     await openBench(page, strokes(1000), relay);
     const board = await boardOf(page, 1000);
     await settle(page);
+    await openBare(barePage, board.elements, relay, "bare");
+    await settle(barePage);
     const mainThread: number[] = [];
     const wall: number[] = [];
     const parse: number[] = [];
+    const bare: number[] = [];
+    const bareWall: number[] = [];
     let bytes = 0;
+    // The board and the bare editor take each scene in turn, so a change in the machine's load falls on both alike.
     for (let run = 0; run <= RUNS; run++) {
       const at = 100 + run * 37;
       const e = board.elements[at];
@@ -142,6 +172,7 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       const text = JSON.stringify(board);
       bytes = text.length;
       const span = await traceSceneUpdate(browser, page, relay, text);
+      const bareSpan = await traceSceneUpdate(browser, barePage, relay, text, "bare");
       const parsed = await page.evaluate((t) => {
         const start = performance.now();
         JSON.parse(t);
@@ -150,6 +181,8 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       if (run === 0) continue;
       mainThread.push(span.mainThread);
       wall.push(span.wall);
+      bare.push(bareSpan.mainThread);
+      bareWall.push(bareSpan.wall);
       parse.push(parsed);
     }
     // The same edit as a member sends it between whole scenes: the changed stroke only.
@@ -171,22 +204,30 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       values: deltaMainThread,
       baseline: { name: "the whole scene", values: mainThread },
     });
-    const baseline = { name: "JSON.parse of the same text", values: parse };
+    // The bare editor's cheapest path: parse, keep the records whose version did not change, updateScene.
+    const baseline = { name: "bare editor, parse + keep unchanged + updateScene", values: bare };
     const label = `(${(bytes / 1024).toFixed(0)} KB)`;
     reportFigure({
       name: `remote scene of 1,000 strokes, 1 changed ${label}: receiver main thread, message to the frame showing it`,
       unit: "ms",
       values: mainThread,
-      target: { ratioMax: 3 },
+      target: { ratioMax: 1.2 },
       baseline,
+    });
+    reportFigure({
+      name: `remote scene of 1,000 strokes, 1 changed ${label}: receiver main thread beside a bare parse`,
+      unit: "ms",
+      values: mainThread,
+      baseline: { name: "JSON.parse of the same text", values: parse },
     });
     reportFigure({
       name: `remote scene of 1,000 strokes, 1 changed ${label}: wall clock, message to the end of that frame`,
       unit: "ms",
       values: wall,
-      baseline,
+      baseline: { name: "bare editor", values: bareWall },
     });
   } finally {
+    await barePage.close();
     await page.close();
     await relay.close();
   }
@@ -316,4 +357,128 @@ test("real page: panning a 10,000-element board", async ({ browser }) => {
     target: { max: 16.7 },
     baseline: { name: "1,000 elements", values: measured[1000].perFrame },
   });
+});
+
+/** The main thread of the one task that holds the last mark of `kind`, from the trace's own task events, in ms. */
+function taskOf(trace: Buffer, kind: string): number {
+  type Event = { name: string; cat?: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents?: Event[] } | Event[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = events.filter((e) => e.cat?.includes("user_timing") && e.name === `${MARK}${kind}`).at(-1);
+  if (!mark) throw new Error(`no mark ${kind} in the trace`);
+  const holding = events.filter(
+    (e) =>
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ph === "X" &&
+      (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") &&
+      e.ts <= mark.ts &&
+      mark.ts <= e.ts + (e.dur ?? 0),
+  );
+  if (holding.length === 0) throw new Error(`no task holds the mark ${kind}`);
+  return Math.max(...holding.map((e) => e.dur ?? 0)) / 1000;
+}
+
+test("real page: the room's digest round on a 10,000-element board", async ({ browser }) => {
+  test.setTimeout(300_000);
+  const relay = await startRelay();
+  const page = await browser.newPage();
+  const sent = (type: string) => relay.received.filter((r) => r.from === "receiver" && r.message.type === type);
+  const frame = (message: object) => JSON.stringify({ ...message, userId: "peer", timestamp: Date.now() });
+  try {
+    await openBench(page, rectangles(10_000), relay);
+    await boardOf(page, 10_000);
+    await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // One rectangle selected, so each run's edit is a nudge that the next digest must take in.
+    await page.getByTestId("toolbar-selection").click({ force: true });
+    await page.mouse.move(20 * 30 - 4, 8 * 30 - 4);
+    await page.mouse.down();
+    await page.mouse.move(20 * 30 + 24, 8 * 30 + 24, { steps: 4 });
+    await page.mouse.up();
+    await settle(page);
+    const round: number[] = [];
+    const floor: number[] = [];
+    const roundBytes: number[] = [];
+    const wholeScene: number[] = [];
+    let wholeBytes = 0;
+    for (let run = 0; run <= RUNS; run++) {
+      // The member's own digest, the first after an edit: a whole pass over the board.
+      await page.keyboard.press("ArrowRight");
+      await settle(page);
+      const before = sent("scene-digest").length;
+      const own = taskOf(
+        await traced(browser, page, async () => {
+          await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(before);
+          await settle(page);
+        }),
+        "digest",
+      );
+      const digest = sent("scene-digest").at(-1)!.message;
+      // A member whose board agrees: its digest is compared and nothing is answered.
+      const answer = async (message: object) => {
+        const n = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
+        return taskOf(
+          await traced(browser, page, async () => {
+            relay.sendRaw("bench", frame(message));
+            await page.waitForFunction(
+              (k) => (window as unknown as { __benchMessages: number }).__benchMessages > k,
+              n,
+            );
+            await settle(page);
+          }),
+          "message",
+        );
+      };
+      const same = await answer(digest);
+      // The floor: a room message no board acts on, in a task of its own.
+      const ignored = await answer({ type: "bench-ignored", payload: {} });
+      // A member that missed the nudge: its digest differs in one bucket, answered with that bucket's versions.
+      await page.keyboard.press("ArrowRight");
+      await settle(page);
+      const versionsBefore = sent("scene-versions").length;
+      const differs = await answer(digest);
+      await expect.poll(() => sent("scene-versions").length).toBeGreaterThan(versionsBefore);
+      const versions = sent("scene-versions").at(-1)!.message;
+      // The repair the room had before: every member sends its whole board when one arrives.
+      const updatesBefore = sent("scene-update").length;
+      const whole = taskOf(
+        await traced(browser, page, async () => {
+          relay.sendRaw("bench", JSON.stringify({ type: "user-join", payload: { userId: `peer-${run}` } }));
+          await expect.poll(() => sent("scene-update").length).toBeGreaterThan(updatesBefore);
+          await settle(page);
+        }),
+        "message",
+      );
+      wholeBytes = String(sent("scene-update").at(-1)!.message.payload).length;
+      if (run === 0) continue;
+      round.push(own + same + differs);
+      floor.push(3 * ignored);
+      roundBytes.push(JSON.stringify(digest).length + JSON.stringify(versions).length);
+      wholeScene.push(whole);
+    }
+    reportFigure({
+      name: "digest round on 10,000 elements: main thread of its three tasks (own digest after an edit, two members' digests answered, one differing)",
+      unit: "ms",
+      values: round,
+      baseline: { name: "three room messages no board acts on", values: floor },
+    });
+    const floorMedian = [...floor].sort((a, b) => a - b)[floor.length >> 1];
+    reportFigure({
+      name: "digest round on 10,000 elements: main thread it adds over three ignored room messages",
+      unit: "ms",
+      values: round.map((t) => t - floorMedian),
+      target: { max: 2 },
+      baseline: { name: "the whole scene sent to a newcomer", values: wholeScene },
+    });
+    reportFigure({
+      name: `digest round on 10,000 elements: bytes sent (own digest and one bucket's versions)`,
+      unit: "bytes",
+      values: roundBytes,
+      target: { ratioMax: 0.05 },
+      baseline: { name: "the whole scene", values: [wholeBytes] },
+    });
+  } finally {
+    await page.close();
+    await relay.close();
+  }
 });

@@ -295,6 +295,70 @@ async function mergeAgainstWholeScene(editor: Editor, label: string, elements: E
   };
 }
 
+/**
+ * One member's digest round on a board of `count` elements, as the room runs it: its own digest right after an edit
+ * (a whole pass over the board), a member's digest that agrees, and one that differs in a bucket (answered with that
+ * bucket's versions); against the whole scene the room sent before to bring a member up to date.
+ */
+async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
+  let elements = rectangles(count);
+  await showBoard(editor, elements);
+  const sent: { type: string; text: string }[] = [];
+  const session = benchSession(editor);
+  session.client = {
+    ...roomClient,
+    send: (m) => void sent.push({ type: m.type, text: JSON.stringify(m) }),
+    broadcastScene: (text) => void sent.push({ type: "scene-update", text }),
+  };
+  const last = (type: string) => sent.filter((m) => m.type === type).at(-1)!;
+  const asPeer = (text: string) => ({ ...JSON.parse(text), userId: "peer" });
+  const times: number[] = [];
+  const bytes: number[] = [];
+  const whole: number[] = [];
+  for (let run = -1; run < RUNS; run++) {
+    elements = elements.map((e, i) => (i === run + 1 ? bump(e, 1) : e));
+    editor.updateScene({ elements, captureUpdate: CaptureUpdateAction.NEVER });
+    session.repair.boardChanged();
+    const t = performance.now();
+    session.repair.round();
+    const own = last("scene-digest");
+    session.handleCollabMessage(asPeer(own.text));
+    const round = performance.now() - t;
+    // The member that missed this edit: its digest is the one before it.
+    elements = elements.map((e, i) => (i === run + 2 ? bump(e, 1) : e));
+    editor.updateScene({ elements, captureUpdate: CaptureUpdateAction.NEVER });
+    session.repair.boardChanged();
+    const t2 = performance.now();
+    session.handleCollabMessage(asPeer(own.text));
+    const differs = performance.now() - t2;
+    const t3 = performance.now();
+    session.sendWholeScene();
+    const wholeAt = performance.now() - t3;
+    if (run < 0) continue;
+    times.push(round + differs);
+    bytes.push(own.text.length + last("scene-versions").text.length);
+    whole.push(wholeAt);
+  }
+  session.saver.cancelTimer();
+  const label = `${count.toLocaleString("en")} elements`;
+  return [
+    {
+      name: `digest round on ${label}: own digest after an edit, two members' digests answered (one differing)`,
+      values: times,
+      unit: "ms",
+      target: { max: 2 },
+      baseline: { name: "the whole scene sent to a newcomer", values: whole },
+    },
+    {
+      name: `digest round on ${label}: bytes sent (own digest and one bucket's versions)`,
+      values: bytes,
+      unit: "bytes",
+      target: { ratioMax: 0.05 },
+      baseline: { name: "the whole scene", values: [last("scene-update").text.length] },
+    },
+  ];
+}
+
 export async function runBoardBench(editor: Editor): Promise<Figure[]> {
   const photo = imageFile();
   const figures: Figure[] = [];
@@ -311,6 +375,7 @@ export async function runBoardBench(editor: Editor): Promise<Figure[]> {
   figures.push(...(await remoteApply(editor, "1,000 elements and an image, 1 changed", withImage, 1, [photo])));
   figures.push(await mergeAgainstWholeScene(editor, "5,000 elements", rectangles(5000), 10));
   figures.push(await mergeAgainstWholeScene(editor, "1,000 free-draw strokes", strokes(1000), 1));
+  figures.push(...(await digestRound(editor, 10_000)));
   await showBoard(editor, []);
   return figures;
 }

@@ -45,9 +45,6 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-const contains = (outer: Rect, inner: Rect) =>
-  inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
-
 export class AgeLayers implements CacheObserver {
   /** Off, every area is drawn in full (as a board without the kept picture draws). */
   enabled = true;
@@ -143,7 +140,7 @@ export class AgeLayers implements CacheObserver {
     this.cache.putStage(context2d(this.base as HTMLCanvasElement), px);
     for (let i = older; i < strokes.length; i++) this.drawOne(strokes[i], stage);
     this.cache.putStage(this.cache.ctx, px);
-    this.stale = this.stale.filter((s) => !contains(px, s));
+    this.stale = this.stale.filter((s) => !px.contains(s));
   }
 
   /** A replay is about to draw the whole picture: the recent block is its last strokes. */

@@ -17,9 +17,6 @@ const nextFrame: RequestFrame = (run) => {
   else setTimeout(run, 16);
 };
 
-const contains = (outer: Rect, inner: Rect) =>
-  inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
-
 export class FrameCopies {
   private waiting: Rect[] = [];
   private requested = false;
@@ -36,8 +33,8 @@ export class FrameCopies {
   /** Shows the area with the next frame. Each area is copied whole, so none grows into another's neighbours. */
   add(area: Rect): void {
     if (!(area.width > 0) || !(area.height > 0)) return;
-    if (this.waiting.some((w) => contains(w, area))) return;
-    this.waiting = this.waiting.filter((w) => !contains(area, w));
+    if (this.waiting.some((w) => w.contains(area))) return;
+    this.waiting = this.waiting.filter((w) => !area.contains(w));
     this.waiting.push(area);
     if (this.waiting.length > MAX_WAITING) {
       this.flush();

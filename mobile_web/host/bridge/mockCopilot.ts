@@ -123,6 +123,10 @@ function publish(event: string, data: unknown, sessionId = state.sessionId): voi
 }
 
 const DIGEST_OF_RECORDING = "sidecar_recorder_digest_";
+const TASK_INFO_EVENT = () => ({
+  type: "TaskInfoUpdated",
+  data: RESPONSES.sidecar_copilot_fetch_task_info.data() as Record<string, unknown>,
+});
 
 /**
  * The digest of a local recording plays the same scripted meeting: its session answers the digest
@@ -133,6 +137,9 @@ function answerRecordingDigestCommand(command: string, params: NativeParams): un
   const name = command.slice(DIGEST_OF_RECORDING.length);
   if (name === "start") {
     setTimeout(() => publish("sidecar:recorder_digest:connection", { type: "DigestConnected" }, sessionId), 20);
+    // As the native session does once it digests: the task's info, which brings the page's
+    // fetches of the chat summaries and the mind map.
+    setTimeout(() => publish("sidecar:recorder_digest:digest", TASK_INFO_EVENT(), sessionId), 40);
     return { ok: true, success: true, taskId: MOCK_TASK_ID, state: "Digesting" };
   }
   const requestId = `mock-req-${++state.requests}`;

@@ -9,6 +9,7 @@ import { sidecarEventBus } from "../bridge/eventBus.ts";
 import { startAppWithLocale } from "../startup/startApp.ts";
 import { useLoopbackGateway } from "../config/loopbackGateway.ts";
 import { createFakeMeetingWindow } from "../../digest/testing/fakeMeetingWindow.ts";
+import { kitConfig } from "../../kit/shared/popupManager.ts";
 
 const SESSION = "harness-session";
 /** Wide enough to dock the open panel beside the page; the same width as in harness.css. */
@@ -62,6 +63,21 @@ function eventList(): HTMLOListElement {
   return list;
 }
 
+/**
+ * Puts the page into an area of its own beside (or below) the panel: a containing block for the
+ * page's fixed layers, with the kit's dialogs, masks and toasts inside it, so nothing of the page
+ * lies under the panel and no page overlay is centred under it.
+ */
+function mountPageArea(): void {
+  const app = document.getElementById("app");
+  if (!app) return;
+  const area = document.createElement("div");
+  area.className = "quorvel-harness-page";
+  app.replaceWith(area);
+  area.append(app);
+  kitConfig.popperContainer = area;
+}
+
 function mountPanel(): void {
   const panel = document.createElement("aside");
   panel.className = "quorvel-harness";
@@ -76,7 +92,8 @@ function mountPanel(): void {
   fold.setAttribute("aria-controls", "quorvel-harness-body");
   const setFolded = (on: boolean) => {
     panel.classList.toggle("folded", on);
-    // Open on a wide screen, the panel docks beside the page (harness.css narrows the page).
+    // Open, the panel takes its band (a wide screen's right side, a phone's top) and the page's
+    // area the rest (harness.css).
     document.documentElement.classList.toggle("quorvel-harness-open", !on);
     fold.setAttribute("aria-expanded", String(!on));
   };
@@ -132,6 +149,7 @@ if (needsMock()) {
   window.location.replace(url.toString());
 } else {
   await useLoopbackGateway();
+  mountPageArea();
   // `subtitles=1` plays a desktop host that turns subtitles control on, with a meeting window
   // (`meeting_key=`, `meeting_host=0` for a participant, `meeting=none` for no answers at all).
   const query = new URLSearchParams(window.location.search);

@@ -4,6 +4,7 @@ import { defineComponent, h, ref, render, type App, type AppContext, type Compon
 import VqButton from "../../kit/button/VqButton.vue";
 import VqDialog from "../../kit/dialog/VqDialog.vue";
 import { VqDialogPlugin } from "../../kit/dialog/dialogPlugin.ts";
+import { getPopperContainer } from "../../kit/shared/popupManager.ts";
 import type { ModalHandle, ModalOpener, ModalOptions } from "./modalTypes.ts";
 
 type Caller = ComponentPublicInstance | undefined;
@@ -43,7 +44,7 @@ export function openModal(this: Caller, options: ModalOptions = {}): ModalHandle
   const cancelText = options.cancelText ?? label(caller, "qv_cancel", "取消");
 
   const container = document.createElement("div");
-  document.body.appendChild(container);
+  getPopperContainer().appendChild(container);
 
   let finished = false;
   const visible = ref(true);

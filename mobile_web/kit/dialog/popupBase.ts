@@ -1,7 +1,7 @@
 // The popup base of dialogs: the mask, scroll lock, Escape on the topmost dialog, stacking,
 // and the keyboard kept inside the topmost modal dialog while it is open.
 import { nextTick, onBeforeUnmount, ref, watch } from "vue";
-import { PopupManager } from "../shared/popupManager.ts";
+import { getPopperContainer, PopupManager } from "../shared/popupManager.ts";
 import { focusInitial, keepTabInside, rememberFocus } from "./focusTrap.ts";
 
 const openStack: symbol[] = [];
@@ -57,7 +57,7 @@ export function usePopupBase(o: PopupBaseOptions) {
       mask = document.createElement("div");
       mask.className = "vqv-modal";
       mask.style.zIndex = String(PopupManager.nextZIndex());
-      document.body.appendChild(mask);
+      getPopperContainer().appendChild(mask);
     }
     zIndex.value = PopupManager.nextZIndex();
     if (o.lockScroll() && !locked) {

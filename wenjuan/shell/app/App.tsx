@@ -13,6 +13,7 @@ import "dayjs/locale/zh-cn";
 import "dayjs/locale/en";
 import { AppRouter } from "./AppRouter.tsx";
 import { pageCatalogue } from "./pageCatalogue.ts";
+import { kitTheme } from "../kit/kitTheme.ts";
 import type { AppState } from "./appStore.ts";
 
 export function App() {
@@ -25,7 +26,7 @@ export function App() {
   }, [english]);
   return (
     <IntlProvider locale={short} messages={pageCatalogue[short]} defaultLocale="zh">
-      <ConfigProvider locale={english ? enUS : zhCN}>
+      <ConfigProvider locale={english ? enUS : zhCN} theme={kitTheme}>
         <AppRouter />
       </ConfigProvider>
     </IntlProvider>

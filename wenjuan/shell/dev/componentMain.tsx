@@ -18,6 +18,7 @@ import { setTransport } from "../../gateway/network/transport.ts";
 import { services } from "../../services/index.ts";
 import { InteractFileSource, SurveyStatus, SurveyType } from "../../services/enums/surveyEnums.ts";
 import "../kit/kitMessage.ts";
+import { kitTheme } from "../kit/kitTheme.ts";
 import "./dev.css";
 
 const params = new URLSearchParams(location.search);
@@ -151,7 +152,7 @@ function ComponentPage() {
 
 createRoot(document.getElementById("app")!).render(
   <LocaleProvider locale={english ? "en" : "zh"}>
-    <ConfigProvider>
+    <ConfigProvider theme={kitTheme}>
       <ComponentPage />
     </ConfigProvider>
   </LocaleProvider>,

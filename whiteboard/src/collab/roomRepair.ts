@@ -13,12 +13,13 @@ import {
 } from "./repairMessages.ts";
 import {
   bucketCountFor,
-  bucketHashes,
   compareBuckets,
   differingBuckets,
+  DigestMemo,
   elementsIn,
   encodeHashes,
   versionEntry,
+  type BoardDigest,
   type DigestElement,
 } from "./sceneDigest.ts";
 
@@ -50,8 +51,9 @@ const browserClock: RepairClock = {
 
 export class RoomRepair<E extends DigestElement> {
   private timer: unknown = null;
-  /** The board's bucket hashes for one bucket count, while the board is as it was when they were made. */
-  private cached: { elements: readonly E[]; buckets: number; sums: Uint32Array } | null = null;
+  /** The board's digest for one bucket count, while the board is as it was when it was made. */
+  private cached: { elements: readonly E[]; digest: BoardDigest } | null = null;
+  private readonly memo = new DigestMemo();
 
   constructor(
     private readonly board: RepairBoard<E>,
@@ -89,16 +91,16 @@ export class RoomRepair<E extends DigestElement> {
     if (!this.board.connected()) return;
     const elements = this.board.elements();
     const buckets = bucketCountFor(elements.length);
-    const sums = this.sums(elements, buckets);
+    const { sums } = this.digest(elements, buckets);
     this.message(SCENE_DIGEST, undefined, { count: elements.length, buckets, hashes: encodeHashes(sums) });
   }
 
-  private sums(elements: readonly E[], buckets: number): Uint32Array {
+  private digest(elements: readonly E[], buckets: number): BoardDigest {
     const hit = this.cached;
-    if (hit && hit.elements === elements && hit.buckets === buckets) return hit.sums;
-    const sums = bucketHashes(elements, buckets);
-    this.cached = { elements, buckets, sums };
-    return sums;
+    if (hit && hit.elements === elements && hit.digest.buckets === buckets) return hit.digest;
+    const digest = this.memo.digest(elements, buckets);
+    this.cached = { elements, digest };
+    return digest;
   }
 
   private message(type: string, to: string | undefined, payload: unknown): void {
@@ -126,9 +128,10 @@ export class RoomRepair<E extends DigestElement> {
     const digest = readDigestPayload(payload);
     if (!digest) return;
     const elements = this.board.elements();
-    const ranges = differingBuckets(this.sums(elements, digest.buckets), digest.hashes);
+    const mine = this.digest(elements, digest.buckets);
+    const ranges = differingBuckets(mine.sums, digest.hashes);
     if (ranges.length === 0) return;
-    const versions = elementsIn(elements, digest.buckets, ranges).map(versionEntry);
+    const versions = elementsIn(elements, mine, ranges).map(versionEntry);
     this.message(SCENE_VERSIONS, from, { buckets: digest.buckets, ranges, versions });
   }
 
@@ -136,7 +139,9 @@ export class RoomRepair<E extends DigestElement> {
   private answerVersions(from: string, payload: unknown): void {
     const listed = readVersionsPayload(payload);
     if (!listed) return;
-    const { send, ask } = compareBuckets(this.board.elements(), listed.buckets, listed.ranges, listed.versions);
+    const elements = this.board.elements();
+    const mine = this.digest(elements, listed.buckets);
+    const { send, ask } = compareBuckets(elements, listed.buckets, listed.ranges, listed.versions, mine);
     if (send.length) this.board.push(send);
     if (ask.length) this.message(SCENE_REQUEST, from, { ids: ask });
   }

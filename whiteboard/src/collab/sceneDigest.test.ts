@@ -5,6 +5,8 @@ import {
   compareBuckets,
   decodeHashes,
   differingBuckets,
+  DigestMemo,
+  digestOf,
   elementsIn,
   encodeHashes,
   type DigestElement,
@@ -39,7 +41,7 @@ describe("scene digest", () => {
     const b = a.map((e, i) => (i === 123 ? change(e) : e));
     const differ = differingBuckets(bucketHashes(a, 16), bucketHashes(b, 16));
     expect(differ).toHaveLength(1);
-    expect(elementsIn(b, 16, differ).map((e) => e.id)).toContain("element-123");
+    expect(elementsIn(b, digestOf(b, 16), differ).map((e) => e.id)).toContain("element-123");
   });
 
   it("names the bucket of an element one board lacks", () => {
@@ -68,5 +70,24 @@ describe("scene digest", () => {
     const result = compareBuckets(mine, 1, [0], theirs as never);
     expect(result.send.map((e) => e.id)).toEqual(send);
     expect(result.ask).toEqual(ask);
+  });
+
+  it("made again after each change, equals the digest made afresh", () => {
+    const memo = new DigestMemo();
+    let elements = board(300);
+    const check = () => expect(memo.digest(elements, 16)).toEqual(digestOf(elements, 16));
+    check();
+    // Changed in place, as the editor moves an element, then replaced by a copy, reordered, grown and shrunk.
+    elements[7].version += 1;
+    check();
+    elements = elements.map((e, i) => (i === 9 ? { ...e, versionNonce: 5 } : e));
+    check();
+    elements = [...elements].reverse();
+    check();
+    elements = [...elements, ...board(2000).slice(300)];
+    check();
+    elements = elements.slice(0, 50);
+    check();
+    expect(memo.digest(elements, 4)).toEqual(digestOf(elements, 4));
   });
 });

@@ -43,17 +43,68 @@ function recordHash(h: number, version: number, versionNonce: number): number {
   return x ^ (x >>> 16);
 }
 
-/** Each bucket's sum of the hashes of the records it holds. */
-export function bucketHashes(elements: readonly DigestElement[], buckets: number): Uint32Array {
-  const sums = new Uint32Array(buckets);
-  for (let i = 0; i < elements.length; i++) {
-    const e = elements[i];
-    const h = idHash(e.id);
-    const b = bucketOf(h, buckets);
-    sums[b] = sums[b] + recordHash(h, e.version, e.versionNonce);
-  }
-  return sums;
+/** A board's digest: each bucket's sum of the hashes of the records it holds, and each element's bucket. */
+export interface BoardDigest {
+  buckets: number;
+  sums: Uint32Array;
+  /** The bucket of the element at each position of the board (256 buckets at most fit a byte). */
+  slots: Uint8Array;
 }
+
+/**
+ * Makes a board's digest again and again while it changes a little at a time: each position remembers the element
+ * it held with its version and nonce, and the hashes made of them, so only a position whose element or version
+ * changed is hashed anew; the sums are added up afresh each time.
+ */
+export class DigestMemo {
+  private refs: unknown[] = [];
+  private versions = new Float64Array(0);
+  private idHashes = new Int32Array(0);
+  private recordHashes = new Int32Array(0);
+
+  digest(elements: readonly DigestElement[], buckets: number): BoardDigest {
+    const n = elements.length;
+    if (this.versions.length < 2 * n) this.grow(n);
+    const { refs, versions, idHashes, recordHashes } = this;
+    const sums = new Uint32Array(buckets);
+    const slots = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      const e = elements[i];
+      if (refs[i] !== e || versions[2 * i] !== e.version || versions[2 * i + 1] !== e.versionNonce) {
+        if (refs[i] !== e) idHashes[i] = idHash(e.id);
+        refs[i] = e;
+        versions[2 * i] = e.version;
+        versions[2 * i + 1] = e.versionNonce;
+        recordHashes[i] = recordHash(idHashes[i], e.version, e.versionNonce);
+      }
+      const b = bucketOf(idHashes[i], buckets);
+      slots[i] = b;
+      sums[b] = sums[b] + recordHashes[i];
+    }
+    refs.length = n;
+    return { buckets, sums, slots };
+  }
+
+  private grow(n: number): void {
+    const size = n + 1024;
+    const versions = new Float64Array(2 * size);
+    versions.fill(NaN);
+    versions.set(this.versions);
+    const idHashes = new Int32Array(size);
+    idHashes.set(this.idHashes);
+    const recordHashes = new Int32Array(size);
+    recordHashes.set(this.recordHashes);
+    this.versions = versions;
+    this.idHashes = idHashes;
+    this.recordHashes = recordHashes;
+  }
+}
+
+export const digestOf = (elements: readonly DigestElement[], buckets: number): BoardDigest =>
+  new DigestMemo().digest(elements, buckets);
+
+export const bucketHashes = (elements: readonly DigestElement[], buckets: number): Uint32Array =>
+  digestOf(elements, buckets).sums;
 
 /** Eight hexadecimal digits per bucket. */
 export function encodeHashes(sums: Uint32Array): string {
@@ -77,12 +128,13 @@ export function differingBuckets(a: Uint32Array, b: Uint32Array): number[] {
   return out;
 }
 
-/** The elements that fall into the given buckets. */
-export function elementsIn<E extends DigestElement>(elements: readonly E[], buckets: number, which: number[]): E[] {
-  const wanted = new Uint8Array(buckets);
+/** The elements that fall into the given buckets, by the digest made of this very board. */
+export function elementsIn<E extends DigestElement>(elements: readonly E[], digest: BoardDigest, which: number[]): E[] {
+  const wanted = new Uint8Array(digest.buckets);
   for (const b of which) wanted[b] = 1;
   const out: E[] = [];
-  for (const e of elements) if (wanted[bucketOf(idHash(e.id), buckets)]) out.push(e);
+  const { slots } = digest;
+  for (let i = 0; i < elements.length; i++) if (wanted[slots[i]]) out.push(elements[i]);
   return out;
 }
 
@@ -97,12 +149,13 @@ export function compareBuckets<E extends DigestElement>(
   buckets: number,
   which: number[],
   theirs: readonly VersionEntry[],
+  digest: BoardDigest = digestOf(elements, buckets),
 ): { send: E[]; ask: string[] } {
   const other = new Map<string, Versioned>();
   for (const [id, version, versionNonce] of theirs) other.set(id, { version, versionNonce });
   const send: E[] = [];
   const ask: string[] = [];
-  for (const mine of elementsIn(elements, buckets, which)) {
+  for (const mine of elementsIn(elements, digest, which)) {
     const record = other.get(mine.id);
     other.delete(mine.id);
     if (!record || wins(mine, record)) send.push(mine);
