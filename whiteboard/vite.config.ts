@@ -66,7 +66,21 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: { input: pageInputs(here) },
+    rolldownOptions: {
+      input: pageInputs(here),
+      output: {
+        codeSplitting: {
+          groups: [
+            // The editor and the React it runs on load as one file, as they would on a page of their own: split up,
+            // each part compresses less well, and every page here shares them.
+            {
+              name: "editor",
+              test: /node_modules[\\/](react|react-dom|scheduler|@excalidraw[\\/]excalidraw[\\/]dist[\\/]prod[\\/]index\.js)/,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     name: "whiteboard",

@@ -87,6 +87,18 @@ async function openBench(page: Page, elements: object[], relay?: Relay): Promise
   if (relay) await expect.poll(() => relay.rooms.get("bench")?.size ?? 0).toBe(1);
 }
 
+/** The bare editor (bareEditor/) on the same records, a member of its own room of the relay. */
+async function openBare(page: Page, elements: object[], relay: Relay, room: string): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await markInput(page);
+  await page.addInitScript((text) => {
+    (window as unknown as { __BARE_EDITOR_SCENE__: string }).__BARE_EDITOR_SCENE__ = text;
+  }, sceneText(elements));
+  await page.goto(`/whiteboard/bare-editor/index.html?ws=${encodeURIComponent(relay.url)}&room=${room}`);
+  await page.waitForSelector("body[data-ready]");
+  await expect.poll(() => relay.rooms.get(room)?.size ?? 0).toBe(1);
+}
+
 /** The board as the editor holds it, every record whole (what a member sends). */
 async function boardOf(page: Page, count: number): Promise<{ elements: BoardRecord[] } & { [k: string]: unknown }> {
   for (;;) {
@@ -118,11 +130,17 @@ function spanOf(trace: Buffer, kind: "message" | "input"): Span {
 }
 
 /** A member's scene update through the relay, traced from its socket message to the frame that shows it. */
-async function traceSceneUpdate(browser: Browser, page: Page, relay: Relay, text: string): Promise<Span> {
+async function traceSceneUpdate(
+  browser: Browser,
+  page: Page,
+  relay: Relay,
+  text: string,
+  room = "bench",
+): Promise<Span> {
   const frame = JSON.stringify({ type: "scene-update", payload: text, userId: "peer", timestamp: Date.now() });
   const before = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
   const trace = await traced(browser, page, async () => {
-    relay.sendRaw("bench", frame);
+    relay.sendRaw(room, frame);
     await page.waitForFunction((n) => (window as unknown as { __benchMessages: number }).__benchMessages > n, before);
     await settle(page);
   });
@@ -133,14 +151,20 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
   test.setTimeout(300_000);
   const relay = await startRelay();
   const page = await browser.newPage();
+  const barePage = await browser.newPage();
   try {
     await openBench(page, strokes(1000), relay);
     const board = await boardOf(page, 1000);
     await settle(page);
+    await openBare(barePage, board.elements, relay, "bare");
+    await settle(barePage);
     const mainThread: number[] = [];
     const wall: number[] = [];
     const parse: number[] = [];
+    const bare: number[] = [];
+    const bareWall: number[] = [];
     let bytes = 0;
+    // The board and the bare editor take each scene in turn, so a change in the machine's load falls on both alike.
     for (let run = 0; run <= RUNS; run++) {
       const at = 100 + run * 37;
       const e = board.elements[at];
@@ -148,6 +172,7 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       const text = JSON.stringify(board);
       bytes = text.length;
       const span = await traceSceneUpdate(browser, page, relay, text);
+      const bareSpan = await traceSceneUpdate(browser, barePage, relay, text, "bare");
       const parsed = await page.evaluate((t) => {
         const start = performance.now();
         JSON.parse(t);
@@ -156,6 +181,8 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       if (run === 0) continue;
       mainThread.push(span.mainThread);
       wall.push(span.wall);
+      bare.push(bareSpan.mainThread);
+      bareWall.push(bareSpan.wall);
       parse.push(parsed);
     }
     // The same edit as a member sends it between whole scenes: the changed stroke only.
@@ -177,22 +204,30 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
       values: deltaMainThread,
       baseline: { name: "the whole scene", values: mainThread },
     });
-    const baseline = { name: "JSON.parse of the same text", values: parse };
+    // The bare editor's cheapest path: parse, keep the records whose version did not change, updateScene.
+    const baseline = { name: "bare editor, parse + keep unchanged + updateScene", values: bare };
     const label = `(${(bytes / 1024).toFixed(0)} KB)`;
     reportFigure({
       name: `remote scene of 1,000 strokes, 1 changed ${label}: receiver main thread, message to the frame showing it`,
       unit: "ms",
       values: mainThread,
-      target: { ratioMax: 3 },
+      target: { ratioMax: 1.2 },
       baseline,
+    });
+    reportFigure({
+      name: `remote scene of 1,000 strokes, 1 changed ${label}: receiver main thread beside a bare parse`,
+      unit: "ms",
+      values: mainThread,
+      baseline: { name: "JSON.parse of the same text", values: parse },
     });
     reportFigure({
       name: `remote scene of 1,000 strokes, 1 changed ${label}: wall clock, message to the end of that frame`,
       unit: "ms",
       values: wall,
-      baseline,
+      baseline: { name: "bare editor", values: bareWall },
     });
   } finally {
+    await barePage.close();
     await page.close();
     await relay.close();
   }

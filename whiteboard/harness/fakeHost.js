@@ -104,6 +104,8 @@
       var persistKey = opts.storage.persistKey;
       var saved = persistKey && win.localStorage.getItem(persistKey);
       host.scenes = saved ? JSON.parse(saved) : Object.assign({}, opts.storage.scenes || {});
+      // The store's scenes live in host.scenes alone, as they would in the native store, outside the page.
+      opts.storage = Object.assign({}, opts.storage, { scenes: undefined });
       var persist = function () {
         if (persistKey) win.localStorage.setItem(persistKey, JSON.stringify(host.scenes));
       };

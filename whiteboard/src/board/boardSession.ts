@@ -20,6 +20,7 @@ import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/savePickers.ts";
 import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
+import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
@@ -69,7 +70,7 @@ export class BoardSession {
   });
   private remoteApply = false;
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
-  openedScene: string | null | undefined = undefined;
+  openedScene: OpenedScene = notOpenedYet;
   private lastPointerAt = Number.NEGATIVE_INFINITY;
   private stopListening: () => void = () => undefined;
   /** The room's other members, kept here so none is lost while the editor is being created. */
@@ -111,14 +112,15 @@ export class BoardSession {
     if (!this.boardId) return;
     const stored = await store.loadScene(this.boardId);
     if (this.gone) return;
-    this.openedScene = stored ? sanitizeSceneText(stored) : stored;
+    const opened = stored ? sanitizeSceneText(stored) : stored;
+    this.openedScene = keepOpenedScene(opened);
     const current = this.currentElements();
-    if (this.openedScene && current.length > 0) {
+    if (opened && current.length > 0) {
       // The room or the user got there first: the stored board is merged in, and the merged board saved.
-      this.mergeStoredScene(this.openedScene);
-    } else if (this.openedScene || !current.some((e) => !e.isDeleted)) {
+      this.mergeStoredScene(opened);
+    } else if (opened || !current.some((e) => !e.isDeleted)) {
       // A board with nothing stored keeps what the user drew while the store was answering.
-      this.loadSceneText(this.openedScene, { baseline: true });
+      this.loadSceneText(opened, { baseline: true });
     }
     this.view.applyStrokeDefaults();
     this.sendWholeScene();
@@ -217,6 +219,8 @@ export class BoardSession {
     this.editor.updateScene({
       elements,
       appState: withFreedrawDefaults(restored.appState, thin) as never,
+      // The board as opened is where the history starts: no undo step takes it away again.
+      ...(how.baseline ? { captureUpdate: CaptureUpdateAction.NEVER } : {}),
     });
     if (files.length) this.editor.addFiles(files);
     if (how.baseline) {
@@ -481,7 +485,7 @@ export class BoardSession {
   }
 
   async exitWithoutSaving(): Promise<void> {
-    await this.saver.discard(this.openedScene);
+    await this.saver.discard(await this.openedScene());
     await this.leave();
   }
 

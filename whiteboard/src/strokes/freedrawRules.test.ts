@@ -90,6 +90,17 @@ describe("stroke width helpers", () => {
     expect(editor.setActiveTool).toHaveBeenCalledTimes(4);
     expect(applyStrokeDefaults(null, true)).toEqual(expect.any(Function));
   });
+
+  it.each([
+    ["another tool", { activeTool: { type: "selection" } }, 1],
+    ["the pen already", { activeTool: { type: "freedraw" } }, 0],
+    ["a scene still opening", { isLoading: true, activeTool: { type: "selection" } }, 0],
+  ])("picks the pen on an editor with %s only when needed", (_name, state, picks) => {
+    const editor = { setActiveTool: vi.fn(), updateScene: vi.fn(), getAppState: () => state };
+    applyStrokeDefaults(editor, false)();
+    expect(editor.setActiveTool).toHaveBeenCalledTimes(picks);
+    expect(editor.updateScene).toHaveBeenCalledWith({ appState: { currentItemStrokeWidth: 2 } });
+  });
 });
 
 describe("touch pressure", () => {

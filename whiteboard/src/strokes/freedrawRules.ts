@@ -50,12 +50,23 @@ export function withThinStroke<T extends object>(appState: T) {
 export interface StrokeEditor {
   setActiveTool?(tool: { type: "freedraw" }): void;
   updateScene(scene: { appState: { currentItemStrokeWidth: number } }): void;
+  getAppState?(): { isLoading?: boolean; activeTool?: { type?: string } };
+}
+
+/**
+ * Whether the pen must be picked: not while the editor is still opening its scene (the scene's own state, which
+ * names the pen, replaces it then) and not when it is the tool already. Picking a tool records an undo step of all
+ * that changed since the last one, so picking it as the scene opens would make opening the board undoable.
+ */
+function needsPen(editor: StrokeEditor): boolean {
+  const state = editor.getAppState?.();
+  return !state || (!state.isLoading && state.activeTool?.type !== "freedraw");
 }
 
 export function applyStrokeDefaults(editor: StrokeEditor | null | undefined, thin: boolean): () => void {
   if (!editor) return () => undefined;
   const apply = () => {
-    editor.setActiveTool?.({ type: "freedraw" });
+    if (needsPen(editor)) editor.setActiveTool?.({ type: "freedraw" });
     editor.updateScene({ appState: { currentItemStrokeWidth: strokeWidth(thin) } });
   };
   apply();
