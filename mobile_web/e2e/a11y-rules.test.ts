@@ -67,3 +67,9 @@ for (const size of SIZES) {
     });
   }
 }
+
+test("a focused speaker's name reads at 4.5:1", async ({ page }) => {
+  await page.goto("/mobile_web/digest-panels.html?role=participant");
+  await expect(page.getByTestId("focus-editor").getByTestId("speaker-name")).toBeVisible();
+  expect(await axeViolations(page, ["color-contrast"], '[data-testid="focus-editor"]')).toEqual([]);
+});

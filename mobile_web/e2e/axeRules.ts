@@ -17,15 +17,21 @@ interface AxeResult {
   nodes: AxeNode[];
 }
 
-/** The violations of `rules` on the page: "rule target (colours)". */
-export async function axeViolations(page: Page, rules: string[] = FINISH_RULES): Promise<string[]> {
+/** The violations of `rules` on the page, or inside the elements `within` selects: "rule target (colours)". */
+export async function axeViolations(page: Page, rules: string[] = FINISH_RULES, within?: string): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_PATH });
-  const violations = await page.evaluate(async (ids) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } })
-      .axe;
-    const result = await axe.run(document, { runOnly: { type: "rule", values: ids }, resultTypes: ["violations"] });
-    return result.violations;
-  }, rules);
+  const violations = await page.evaluate(
+    async ([ids, scope]) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } })
+        .axe;
+      const result = await axe.run(scope ?? document, {
+        runOnly: { type: "rule", values: ids },
+        resultTypes: ["violations"],
+      });
+      return result.violations;
+    },
+    [rules, within] as const,
+  );
   return (violations as AxeResult[]).flatMap((v) =>
     v.nodes.map((n) => {
       const d = n.any.find((c) => c.data?.contrastRatio !== undefined)?.data;
