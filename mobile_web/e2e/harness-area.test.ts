@@ -23,9 +23,9 @@ async function unreachable(scope: Locator): Promise<string[]> {
 
 const handle = (page: Page) => page.getByRole("button", { name: "Simulated native host" });
 
-async function openHarness(page: Page, open: boolean): Promise<void> {
-  await page.goto("/mobile_web/harness.html?locale=zh-CN");
-  await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+async function openHarness(page: Page, open: boolean, hash = ""): Promise<void> {
+  await page.goto(`/mobile_web/harness.html?locale=zh-CN${hash}`);
+  if (!hash) await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
   if ((await handle(page).getAttribute("aria-expanded")) !== String(open)) await handle(page).click();
   await expect(handle(page)).toHaveAttribute("aria-expanded", String(open));
 }
@@ -83,6 +83,21 @@ for (const size of SIZES) {
       const buttons = dialog.getByRole("button");
       expect(await buttons.count()).toBeGreaterThan(1);
       expect(await unreachable(dialog)).toEqual([]);
+    });
+
+    test(`at ${size.width} px with the panel ${open ? "open" : "folded"} a page toast stands whole in the page's area`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => false, configurable: true });
+      });
+      await openHarness(page, open, "#/meeting/view/copilot/recorder");
+      const toast = page.locator(".vqv-message.is-closable");
+      await expect(toast).toBeVisible();
+      await expect(page.locator(".quorvel-harness-page .vqv-message.is-closable")).toHaveCount(1);
+      expect(await insidePageArea(page, toast, open)).toBe(true);
+      expect(await unreachable(toast)).toEqual([]);
     });
   }
 }

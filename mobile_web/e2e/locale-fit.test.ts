@@ -90,6 +90,14 @@ for (const locale of LOCALES) {
     await page.getByTestId("record-stop").click();
     await expect(page.getByTestId("stop-recording")).toBeVisible();
     expect(await titleClearOfClose(page, ".stop-recording__title", "[data-testid=stop-recording-close]")).toBeNull();
+    // The stop dialog's frame (a kit dialog with the same title and its own close button) too.
+    expect(
+      await titleClearOfClose(
+        page,
+        ".vqv-dialog__wrapper:visible .vqv-dialog__title",
+        ".vqv-dialog__wrapper:visible .vqv-dialog__close",
+      ),
+    ).toBeNull();
 
     await page.goto(
       `${APP}?locale=${locale}&page=2#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T`,

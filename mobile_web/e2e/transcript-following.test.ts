@@ -3,8 +3,10 @@ import { axeViolations } from "./axeRules.ts";
 import {
   READING_CASES,
   followState,
+  keyAt,
   runReadingCase,
   settled,
+  topRow,
   wheelUp,
   type SentenceRoad,
 } from "./transcriptReading.ts";
@@ -200,5 +202,56 @@ for (const locale of ["zh-CN", "en-US"]) {
     const [sn] = await roadOf("service").sendOnePerFrame(page, ["新的一句。"]);
     await settled(page);
     expect(await followState(page, `s${sn}`)).toEqual({ newestInView: true, followButton: false });
+  });
+}
+
+/** Hides or shows the list's tab body the way an owner's tab does (the list stays mounted). */
+const showTab = (page: Page, shown: boolean) =>
+  page.evaluate((flag) => {
+    document.querySelector<HTMLElement>('[data-testid="transcript-tab-body"]')!.style.display = flag ? "" : "none";
+  }, shown);
+
+for (const mode of MODES) {
+  test.describe(`${mode} transcript: a tab hidden and shown again`, () => {
+    test("following: sentences that arrived while hidden are in view when it shows, and the next are followed", async ({
+      page,
+    }) => {
+      await open(page, mode, 1_000);
+      await showTab(page, false);
+      await roadOf(mode).sendOnePerFrame(
+        page,
+        Array.from({ length: 30 }, (_, i) => `第${i + 1}句：隐藏时到达。`),
+      );
+      await showTab(page, true);
+      await settled(page);
+      expect(await feedAndLook(page, mode, 10, "frame")).toEqual(FOLLOWED);
+    });
+
+    test("reading back: the reader's place is kept through sentences and a correction above it while hidden", async ({
+      page,
+    }) => {
+      await open(page, mode, 1_000);
+      // Sentences of the meeting itself (corrections come for them), then the reader goes back.
+      await roadOf(mode).sendOnePerFrame(
+        page,
+        Array.from({ length: 40 }, (_, i) => `第${i + 1}句：${"接口联调已经完成。".repeat(1 + (i % 4))}`),
+      );
+      await wheelUp(page, 3, 400);
+      await expect(page.getByTestId("re-follow")).toBeVisible();
+      const before = await topRow(page);
+      const above = await keyAt(page, before.index - 1);
+      await showTab(page, false);
+      await roadOf(mode).sendOnePerFrame(
+        page,
+        Array.from({ length: 10 }, (_, i) => `第${i + 1}句：隐藏时到达。`),
+      );
+      await roadOf(mode).end(page, Number(above.slice(1)), `${"另外客户提的两个需求下周评审，".repeat(8)}`);
+      await showTab(page, true);
+      await settled(page);
+      const after = await topRow(page);
+      expect(after.key).toBe(before.key);
+      expect(Math.abs(after.offset - before.offset)).toBeLessThanOrEqual(2);
+      await expect(page.getByTestId("re-follow")).toBeVisible();
+    });
   });
 }

@@ -3,8 +3,8 @@
 // every board holding the same elements at the same versions.
 import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
-import { canvas, openBoard, rectangle, sceneOf } from "./hostPage.ts";
-import { boardRecords, expectAgreement, heldFrames, holdFrames, installProbe, releaseFrames } from "./roomProbe.ts";
+import { rectangle } from "./hostPage.ts";
+import { boardRecords, expectAgreement, heldFrames, holdFrames, joinRoom, releaseFrames } from "./roomProbe.ts";
 
 let relay: Relay;
 test.beforeEach(async () => {
@@ -16,15 +16,7 @@ test.afterEach(async () => {
 
 const REPAIR = ["scene-digest", "scene-versions", "scene-request"];
 
-async function join(page: Page, user: string, stored: object[] = []): Promise<void> {
-  await installProbe(page);
-  const scenes = stored.length ? { [`board-${user}`]: sceneOf(...stored) } : {};
-  await openBoard(page, `id=board-${user}&ws=${encodeURIComponent(relay.url)}&room=r1&user=${user}`, {
-    storage: { scenes },
-  });
-  await expect(canvas(page)).toBeVisible();
-  await expect.poll(() => relay.received.some((r) => r.from === user && r.message.type === "join")).toBe(true);
-}
+const join = (page: Page, user: string, stored: object[] = []) => joinRoom(page, relay, user, stored);
 
 /** The versions of `id` that `user` sent the room in scene updates. */
 const sentVersions = (user: string, id: string) =>
@@ -70,9 +62,7 @@ async function nudgeAsUpdateArrives(alice: Page, bob: Page, delivery: Delivery):
       await nudgeAndRelease(0);
     });
     await expect.poll(() => heldFrames(alice)).toBeGreaterThan(0);
-    await alice.evaluate(() =>
-      (window as unknown as { __wbProbe: { release(t?: string[]): number } }).__wbProbe.release(["scene-update"]),
-    );
+    await releaseFrames(alice, ["scene-update"]);
   } else {
     await stroke(bob, 400, 420);
     await expect.poll(() => heldFrames(alice)).toBeGreaterThan(0);

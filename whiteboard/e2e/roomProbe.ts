@@ -2,6 +2,8 @@
 // through the hook React offers its developer tools, and holds the room's incoming frames of chosen types until the
 // test releases them, so a remote update can be delivered in the same task as a local edit.
 import { expect, test, type Page } from "@playwright/test";
+import type { Relay } from "../relay/roomRelay.mjs";
+import { canvas, openBoard, sceneOf } from "./hostPage.ts";
 
 /** One element as a board holds it: id, version, deleted. */
 export type BoardRecord = [id: string, version: number, deleted: boolean];
@@ -136,3 +138,14 @@ export const holdFrames = (page: Page, types: string[] | null) =>
 export const heldFrames = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__wbProbe.held());
 export const releaseFrames = (page: Page, types?: string[]) =>
   page.evaluate((t) => (window as unknown as ProbeWindow).__wbProbe.release(t), types);
+
+/** Opens `user`'s board with the probe in room r1 of the relay, its store holding `stored`, and waits for its join. */
+export async function joinRoom(page: Page, relay: Relay, user: string, stored: object[] = []): Promise<void> {
+  await installProbe(page);
+  const scenes = stored.length ? { [`board-${user}`]: sceneOf(...stored) } : {};
+  await openBoard(page, `id=board-${user}&ws=${encodeURIComponent(relay.url)}&room=r1&user=${user}`, {
+    storage: { scenes },
+  });
+  await expect(canvas(page)).toBeVisible();
+  await expect.poll(() => relay.received.some((r) => r.from === user && r.message.type === "join")).toBe(true);
+}

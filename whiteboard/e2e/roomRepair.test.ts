@@ -4,8 +4,8 @@
 // into one member.
 import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
-import { canvas, exportedScene, openBoard, sceneOf, sendHostMessage, rectangle } from "./hostPage.ts";
-import { boardRecords, expectAgreement, installProbe } from "./roomProbe.ts";
+import { exportedScene, sceneOf, sendHostMessage, rectangle } from "./hostPage.ts";
+import { boardRecords, expectAgreement, joinRoom } from "./roomProbe.ts";
 
 const LOSS = { dropRate: 0.1, seed: 11 };
 /** How long after the last edit the boards may take to agree. */
@@ -20,13 +20,8 @@ test.afterEach(async () => {
 });
 
 async function join(page: Page, user: string): Promise<void> {
-  await installProbe(page);
   await page.setViewportSize({ width: 1280, height: 800 });
-  await openBoard(page, `id=board-${user}&ws=${encodeURIComponent(relay.url)}&room=r1&user=${user}`, {
-    storage: { scenes: {} },
-  });
-  await expect(canvas(page)).toBeVisible();
-  await expect.poll(() => relay.received.some((r) => r.from === user && r.message.type === "join")).toBe(true);
+  await joinRoom(page, relay, user);
 }
 
 async function members(browser: import("@playwright/test").Browser, names: string[]): Promise<Page[]> {

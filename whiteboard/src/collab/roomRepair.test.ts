@@ -126,6 +126,17 @@ describe("room repair", () => {
     );
   });
 
+  it("asks for an element once when two members answer with it", async () => {
+    const { members, sent } = room(["alice", "bob", "carol"], 0);
+    const [alice, bob, carol] = members;
+    for (const m of [bob, carol]) m.board.set("x", { id: "x", version: 4, versionNonce: 1 });
+    alice.repair.round();
+    await vi.advanceTimersByTimeAsync(10);
+    const requests = sent.filter((s) => s.message.type === "scene-request");
+    expect(requests).toHaveLength(1);
+    expect(alice.board.get("x")?.version).toBe(4);
+  });
+
   it("sends nothing while the room cannot be reached, and nothing once stopped", async () => {
     const { members, sent } = room(["alice", "bob"], 0);
     members[0].connected = false;

@@ -26,6 +26,9 @@ import {
 /** The mean time between two digests of one member; each wait is drawn from 75 % to 125 % of it. */
 export const DIGEST_INTERVAL_MS = 2000;
 
+/** Ids remembered as asked for, at most; beyond it the memo starts again. */
+const ASKED_MEMO_LIMIT = 50_000;
+
 export interface RepairBoard<E extends DigestElement> {
   /** The board's elements, tombstones included. */
   elements(): readonly E[];
@@ -54,6 +57,8 @@ export class RoomRepair<E extends DigestElement> {
   /** The board's digest for one bucket count, while the board is as it was when it was made. */
   private cached: { elements: readonly E[]; digest: BoardDigest } | null = null;
   private readonly memo = new DigestMemo();
+  /** When each id was last asked for: a second member's answer to the same digest need not bring it again. */
+  private readonly asked = new Map<string, number>();
 
   constructor(
     private readonly board: RepairBoard<E>,
@@ -70,6 +75,7 @@ export class RoomRepair<E extends DigestElement> {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.cached = null;
+    this.asked.clear();
   }
 
   /** The board changed: the next digest or comparison reads it anew. */
@@ -143,7 +149,13 @@ export class RoomRepair<E extends DigestElement> {
     const mine = this.digest(elements, listed.buckets);
     const { send, ask } = compareBuckets(elements, listed.buckets, listed.ranges, listed.versions, mine);
     if (send.length) this.board.push(send);
-    if (ask.length) this.message(SCENE_REQUEST, from, { ids: ask });
+    const now = Date.now();
+    if (this.asked.size > ASKED_MEMO_LIMIT) this.asked.clear();
+    // Answers to one digest come within moments of each other; the next round (at least 75 % of the interval
+    // later) asks again for what a lost message kept away.
+    const fresh = ask.filter((id) => !(now - (this.asked.get(id) ?? -Infinity) < this.interval / 2));
+    for (const id of fresh) this.asked.set(id, now);
+    if (fresh.length) this.message(SCENE_REQUEST, from, { ids: fresh });
   }
 
   private answerRequest(payload: unknown): void {

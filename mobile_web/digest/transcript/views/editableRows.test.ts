@@ -181,4 +181,40 @@ describe("LiveTranscriptList with editable rows, linked", () => {
       vi.useRealTimers();
     }
   });
+
+  it("a scroll the list made itself decides nothing, far from the end or at the very top; the user's does", async () => {
+    const { default: VirtualRows } = await import("./VirtualRows.vue");
+    await Promise.all([import("./TranscriptItem.vue"), import("./EditableTranscriptItem.vue")]);
+    vi.useFakeTimers();
+    try {
+      const { w, sent } = linkedList();
+      linkedTranscriptStore.activate({ meetingKey: "m-own-scroll" });
+      linkedTranscriptStore.state.haveMore = true;
+      for (let sn = 1; sn <= 30; sn++)
+        linkedTranscriptStore.appendNewTranscript({ sn, text: `第${sn}句`, uid: 1, ed: true });
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(400);
+      const rows = w.findComponent(VirtualRows);
+      const viewport = rows.element as HTMLElement;
+      Object.defineProperty(viewport, "scrollHeight", { configurable: true, value: 2000 });
+      Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 500 });
+      const scroll = async (top: number, byUser: boolean) => {
+        viewport.scrollTop = top;
+        rows.vm.$emit("scroll", new Event("scroll"), byUser);
+        await vi.advanceTimersByTimeAsync(350);
+      };
+      sent.length = 0;
+      // The browser's clamp of the list's own follow scroll, a follow on its way: not the user's.
+      await scroll(700, false);
+      await scroll(0, false);
+      expect(w.find(".follow").exists()).toBe(false);
+      expect(sent).toEqual([]);
+      await scroll(700, true);
+      expect(w.find(".follow").exists()).toBe(true);
+      await scroll(0, true);
+      expect(sent.map(([, d]) => d.type)).toEqual(["fetchHistoryTranscript"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
