@@ -6,6 +6,9 @@ import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
 
 const here = import.meta.dirname;
+/** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores). */
+const LOADED_WHEN_USED =
+  /[\\/]src[\\/](ai[\\/]|export[\\/](sceneExport|thumbnailFit)|startup[\\/](savePickers|openFilePicker|fileHandle)|stores[\\/](desktopFileStorage|indexedDbStorage)|board[\\/]chrome[\\/](dialogs|ExitDialog|ClearDialog|ConfirmDialog|SaveFailedNotice|StrokeDebugPanel))/;
 const outDir = "../dist/whiteboard";
 
 /**
@@ -76,6 +79,11 @@ export default defineConfig({
             {
               name: "editor",
               test: /node_modules[\\/](react|react-dom|scheduler|@excalidraw[\\/]excalidraw[\\/]dist[\\/]prod[\\/]index\.js)/,
+            },
+            // The board's own start-up code as one file too; what it fetches when first used stays in files of its own.
+            {
+              name: "board",
+              test: (id) => /[\\/]whiteboard[\\/]src[\\/]/.test(id) && !LOADED_WHEN_USED.test(id),
             },
           ],
         },

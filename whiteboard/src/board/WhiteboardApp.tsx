@@ -1,8 +1,6 @@
 // The board screen: one drawing editor tied to its store, its room and its host.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Excalidraw, MainMenu, TTDDialogTrigger, WelcomeScreen } from "@excalidraw/excalidraw";
-import { AiDiagramDialog } from "../ai/AiDiagramDialog.tsx";
-import { attachVoiceButton, handleVoiceFinal } from "../ai/voiceInput.ts";
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
 import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
@@ -15,15 +13,24 @@ import { BoardSession, type Editor, type SessionView } from "./boardSession.ts";
 import { handleHostMessage, type ScreenOps } from "./hostMessages.ts";
 import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from "./uiPreset.ts";
 import { ActionBar } from "./chrome/ActionBar.tsx";
-import { ExitDialog } from "./chrome/ExitDialog.tsx";
-import { ClearDialog } from "./chrome/ClearDialog.tsx";
-import { SaveFailedNotice } from "./chrome/SaveFailedNotice.tsx";
 import { TitleBar, TITLE_BAR_HEIGHT } from "./chrome/TitleBar.tsx";
 import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
-import { StrokeDebugPanel } from "./chrome/StrokeDebugPanel.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
+
+// What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
+// stroke overlay) is fetched when it is first needed, and once the editor is up; the first load carries the board only.
+const chromeDialogs = () => import("./chrome/dialogs.ts");
+const ExitDialog = lazy(() => chromeDialogs().then((m) => ({ default: m.ExitDialog })));
+const ClearDialog = lazy(() => chromeDialogs().then((m) => ({ default: m.ClearDialog })));
+const SaveFailedNotice = lazy(() => chromeDialogs().then((m) => ({ default: m.SaveFailedNotice })));
+const aiDialog = () => import("../ai/AiDiagramDialog.tsx");
+const AiDiagramDialog = lazy(() => aiDialog().then((m) => ({ default: m.AiDiagramDialog })));
+const voiceInput = () => import("../ai/voiceInput.ts");
+const StrokeDebugPanel = lazy(() =>
+  import("./chrome/StrokeDebugPanel.tsx").then((m) => ({ default: m.StrokeDebugPanel })),
+);
 
 const query = () => new URLSearchParams(location.search);
 
@@ -120,11 +127,32 @@ export function WhiteboardApp(props: BoardProps) {
 
   useEffect(() => {
     if (!aiEnabled || !voiceInputEnabled) return;
-    return attachVoiceButton({
-      holdToSpeak: texts.t("voiceHoldToSpeak"),
-      send: (type, payload) => session.send({ type, payload }),
-    });
+    let stop: (() => void) | undefined;
+    let left = false;
+    voiceInput()
+      .then(({ attachVoiceButton }) => {
+        if (left) return;
+        stop = attachVoiceButton({
+          holdToSpeak: texts.t("voiceHoldToSpeak"),
+          send: (type, payload) => session.send({ type, payload }),
+        });
+      })
+      .catch((error) => console.warn("[whiteboard] voice input failed to load:", error));
+    return () => {
+      left = true;
+      stop?.();
+    };
   }, [aiEnabled, voiceInputEnabled, texts, session]);
+
+  // Once the editor is up, the dialogs' code is fetched ahead of their first use.
+  useEffect(() => {
+    if (!editor) return;
+    const timer = setTimeout(() => {
+      void chromeDialogs().catch(() => undefined);
+      if (aiEnabled && voiceInputEnabled) void voiceInput().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [editor, aiEnabled, voiceInputEnabled]);
   useEffect(() => applyUiScaleStyles(layout.uiScale), [layout.uiScale]);
 
   useEffect(() => {
@@ -166,7 +194,10 @@ export function WhiteboardApp(props: BoardProps) {
     setVoiceInputEnabled,
     setRequestedScale,
     overlayPreset: (hostApp, uiPreset) => setPreset((p) => overlayPreset(p, hostApp, uiPreset)),
-    voiceFinal: (payload) => handleVoiceFinal(payload),
+    voiceFinal: (payload) =>
+      void voiceInput()
+        .then(({ handleVoiceFinal }) => handleVoiceFinal(payload))
+        .catch((error) => console.warn("[whiteboard] voice input failed to load:", error)),
   };
   const requestExitRef = useRef(requestExit);
   requestExitRef.current = requestExit;
@@ -286,7 +317,13 @@ export function WhiteboardApp(props: BoardProps) {
           {preset.showKeybinding && <MainMenu.DefaultItems.Help />}
         </MainMenu>
         {aiEnabled && <TTDDialogTrigger />}
-        {aiEnabled && <AiDiagramDialog whiteboardId={id} t={texts.t} />}
+        {/* Mounted once the editor is up, so its code is not part of the first load; the editor needs it mounted
+            before the dialog opens, or it opens a dialog of its own. */}
+        {aiEnabled && editor && (
+          <Suspense fallback={null}>
+            <AiDiagramDialog whiteboardId={id} t={texts.t} />
+          </Suspense>
+        )}
         <WelcomeScreen>
           <WelcomeScreen.Hints.ToolbarHint />
           <WelcomeScreen.Hints.MenuHint />
@@ -301,27 +338,29 @@ export function WhiteboardApp(props: BoardProps) {
         onClear={() => setClearOpen(true)}
         onExit={requestExit}
       />
-      {clearOpen && (
-        <ClearDialog
-          texts={texts}
-          onCancel={() => setClearOpen(false)}
-          onClear={() => {
-            session.clearBoard();
-            setClearOpen(false);
-          }}
-        />
-      )}
-      {exitOpen && (
-        <ExitDialog
-          texts={texts}
-          simple={preset.isSimpleExit}
-          onCancel={() => setExitOpen(false)}
-          onSaveAndExit={() => runExit(() => session.exitWithSave())}
-          onExitWithoutSave={() => runExit(() => session.exitWithoutSaving().then(() => true))}
-        />
-      )}
-      {saveFailed && <SaveFailedNotice texts={texts} layout={layout} onDismiss={() => setSaveFailed(false)} />}
-      {isStrokeDebugEnabled() && <StrokeDebugPanel editor={editor} />}
+      <Suspense fallback={null}>
+        {clearOpen && (
+          <ClearDialog
+            texts={texts}
+            onCancel={() => setClearOpen(false)}
+            onClear={() => {
+              session.clearBoard();
+              setClearOpen(false);
+            }}
+          />
+        )}
+        {exitOpen && (
+          <ExitDialog
+            texts={texts}
+            simple={preset.isSimpleExit}
+            onCancel={() => setExitOpen(false)}
+            onSaveAndExit={() => runExit(() => session.exitWithSave())}
+            onExitWithoutSave={() => runExit(() => session.exitWithoutSaving().then(() => true))}
+          />
+        )}
+        {saveFailed && <SaveFailedNotice texts={texts} layout={layout} onDismiss={() => setSaveFailed(false)} />}
+        {isStrokeDebugEnabled() && <StrokeDebugPanel editor={editor} />}
+      </Suspense>
     </div>
   );
 }

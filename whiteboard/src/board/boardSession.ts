@@ -10,14 +10,13 @@ import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../colla
 import { RoomLedger } from "../collab/roomLedger.ts";
 import { RoomRepair } from "../collab/roomRepair.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
-import { exportScene, isExportFormat, makeBoardThumbnail } from "../export/sceneExport.ts";
+import { isExportFormat } from "../export/exportFormat.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
-import { blobToDataUrl } from "../export/thumbnailFit.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
 import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
-import { makeSaveRequestId } from "../startup/savePickers.ts";
+import { makeSaveRequestId } from "../startup/fileBytes.ts";
 import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
 import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
@@ -44,6 +43,8 @@ export interface SessionView {
 }
 
 const TAG = "[whiteboard]";
+/** The exporters are fetched on the first export or thumbnail. */
+const exporters = () => import("../export/sceneExport.ts");
 /** The longest socket address or room id a host may hand to "collab:start". */
 export const MAX_ROOM_ADDRESS_CHARS = 2048;
 
@@ -88,8 +89,8 @@ export class BoardSession {
     this.saver = new BoardSaver({
       boardId,
       store: () => this.store,
-      thumbnail: async () => (this.editor ? makeBoardThumbnail(this.editor) : undefined),
-      toDataUrl: blobToDataUrl,
+      thumbnail: async () => (this.editor ? (await exporters()).makeBoardThumbnail(this.editor) : undefined),
+      toDataUrl: async (png) => (await import("../export/thumbnailFit.ts")).blobToDataUrl(png),
       send: (m) => this.send(m, true),
     });
   }
@@ -396,7 +397,7 @@ export class BoardSession {
   async exportFor(requestId: unknown, format: unknown): Promise<void> {
     if (!this.editor) return;
     try {
-      const data = await exportScene(this.editor, String(format));
+      const data = await (await exporters()).exportScene(this.editor, String(format));
       this.send({ type: "export:done", payload: { requestId, format, data } });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
@@ -417,7 +418,7 @@ export class BoardSession {
   async saveToHost(): Promise<void> {
     if (!this.editor) return;
     try {
-      const data = await exportScene(this.editor, "png");
+      const data = await (await exporters()).exportScene(this.editor, "png");
       consoleLog.info(`${TAG} export done, base64 size:`, ((data.length * 0.75) / 1024).toFixed(1), "KB");
       this.send({ type: "export:done", payload: { requestId: makeSaveRequestId(), format: "png", data } });
     } catch (error) {

@@ -24,10 +24,7 @@ export const EXPORT_DEFAULTS: Required<ExportOptions> = {
 /** Thumbnails are always on white, whatever the board's background. */
 const THUMBNAIL_EXPORT: ExportOptions = { exportBackground: true, viewBackgroundColor: "#ffffff", padding: 24 };
 
-export type ExportFormat = "png" | "svg" | "json";
-
-export const isExportFormat = (format: unknown): format is ExportFormat =>
-  format === "png" || format === "svg" || format === "json";
+export { isExportFormat, type ExportFormat } from "./exportFormat.ts";
 
 /**
  * The browser makes no canvas wider or taller than about 32,000 pixels nor one of more than 16,384² pixels; a board

@@ -1,5 +1,5 @@
 // A clipboard that falls back to the Android host's copyToClipboard when the web view's own write fails.
-import { bytesToBase64 } from "./savePickers.ts";
+import { bytesToBase64 } from "./fileBytes.ts";
 
 type HostCopy = (data: string, mimeType: "text/plain" | "image/png") => void;
 

@@ -1,4 +1,5 @@
 // Installs the page's save picker, open picker and clipboard substitutes once each, where a native host needs them.
+// The pickers' own code is fetched when a save or an open first asks for it.
 import {
   androidBridge,
   desktopShell,
@@ -7,15 +8,11 @@ import {
   iosHandler,
   type HostWindow,
 } from "../host/hostGlobals.ts";
-import { openFilePicker } from "./openFilePicker.ts";
-import {
-  saveViaAndroid,
-  saveViaDesktopBridge,
-  saveViaDesktopShell,
-  saveViaIos,
-  type SaveOptions,
-} from "./savePickers.ts";
+import type { openFilePicker } from "./openFilePicker.ts";
+import type { SaveOptions } from "./savePickers.ts";
 import { createClipboardBridge } from "./clipboardBridge.ts";
+
+const savePickers = () => import("./savePickers.ts");
 
 type PickerWindow = HostWindow & { showSaveFilePicker?: unknown; showOpenFilePicker?: unknown };
 
@@ -32,10 +29,11 @@ export function installFileSavePolyfill(win: PickerWindow = hostWindow()): void 
   once(win, "save", () => {
     if (typeof win.showSaveFilePicker === "function" && !hasNativeHost(win)) return true;
     let picker: ((options: SaveOptions) => Promise<unknown>) | undefined;
-    if (desktopShell(win)) picker = (o) => saveViaDesktopShell(o, win);
-    else if (win.whiteboardDesktopBridge) picker = (o) => saveViaDesktopBridge(o, win);
-    else if (typeof androidBridge(win)?.saveFile === "function") picker = (o) => saveViaAndroid(o, win);
-    else if (iosHandler("whiteboardSaveFile", win)) picker = (o) => saveViaIos(o, win);
+    if (desktopShell(win)) picker = async (o) => (await savePickers()).saveViaDesktopShell(o, win);
+    else if (win.whiteboardDesktopBridge) picker = async (o) => (await savePickers()).saveViaDesktopBridge(o, win);
+    else if (typeof androidBridge(win)?.saveFile === "function")
+      picker = async (o) => (await savePickers()).saveViaAndroid(o, win);
+    else if (iosHandler("whiteboardSaveFile", win)) picker = async (o) => (await savePickers()).saveViaIos(o, win);
     if (!picker) {
       console.warn("[whiteboard] installFileSavePolyfill: no native save bridge found");
       return false;
@@ -48,7 +46,8 @@ export function installFileSavePolyfill(win: PickerWindow = hostWindow()): void 
 export function installOpenFilePicker(win: PickerWindow = hostWindow()): void {
   once(win, "open", () => {
     if (hasNativeHost(win))
-      win.showOpenFilePicker = (options?: Parameters<typeof openFilePicker>[0]) => openFilePicker(options, win);
+      win.showOpenFilePicker = async (options?: Parameters<typeof openFilePicker>[0]) =>
+        (await import("./openFilePicker.ts")).openFilePicker(options, win);
     return true;
   });
 }

@@ -2,6 +2,7 @@
 import { androidBridge, desktopShell, hostWindow, iosHandler, type HostWindow } from "../host/hostGlobals.ts";
 import { abortError } from "./abortError.ts";
 import { makeFileHandle, type PageFileHandle } from "./fileHandle.ts";
+import { bytesToBase64, makeSaveRequestId } from "./fileBytes.ts";
 
 export interface SaveOptions {
   suggestedName?: string;
@@ -24,18 +25,7 @@ function desktopFilters(extensions: string[]) {
   return extensions.length ? [{ name: extensions.join("/"), extensions }] : undefined;
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
-export function makeSaveRequestId(now: number = Date.now()): string {
-  return `save_${now}_${Math.random().toString(36).slice(2, 6).padEnd(4, "0")}`;
-}
+export { bytesToBase64, makeSaveRequestId };
 
 export async function saveViaDesktopShell(
   options: SaveOptions,

@@ -1,8 +1,8 @@
 // Picks the page's board store once: the host's injected store, the desktop file store, else the indexed database.
+// The indexed database's and the desktop store's code is fetched only where that store is chosen.
 import { hasDesktopShell, hostWindow, type HostWindow } from "../host/hostGlobals.ts";
 import type { BoardStore } from "./boardStore.ts";
 import { ExternalStorage } from "./externalStorage.ts";
-import { IndexedDbStorage } from "./indexedDbStorage.ts";
 
 /** Loads the desktop file store's code; replaced where the desktop shell provides one. */
 export type DesktopStoreLoader = () => Promise<BoardStore>;
@@ -32,7 +32,7 @@ async function chooseStore(win: HostWindow, loadDesktopStore: DesktopStoreLoader
       console.warn("[whiteboard] desktop file store not available, using IndexedDB instead:", error);
     }
   }
-  return new IndexedDbStorage();
+  return new (await import("./indexedDbStorage.ts")).IndexedDbStorage();
 }
 
 /** Forgets the chosen store; for tests only. */
