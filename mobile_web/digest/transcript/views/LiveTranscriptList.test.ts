@@ -132,7 +132,7 @@ describe("LiveTranscriptList", () => {
     expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * estimate);
   });
 
-  it("a window none of whose rows is drawn yet shows the rows in view and two on each side, the 40 with the next frame", async () => {
+  it("a window none of whose rows is drawn yet shows the rows in view and two on each side, the 40 once that frame is painted", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
     const fixture = createScriptedService();
@@ -142,9 +142,11 @@ describe("LiveTranscriptList", () => {
     await vi.waitFor(() => expect(keys().length).toBeGreaterThan(0));
     // No layout here: the view is one pixel high, so one row is in view (the last, following).
     expect(keys()).toEqual(["s996", "s997", "s998", "s999", "s1000"]);
+    // Not before the frame that shows them is painted.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(keys()).toHaveLength(5);
     for (const run of frames.splice(0)) run(performance.now());
-    await nextTick();
-    expect(keys()).toHaveLength(40);
+    await vi.waitFor(() => expect(keys()).toHaveLength(40));
     expect(keys().at(-1)).toBe("s1000");
     const space = w.get(".virtual-rows__space").element as HTMLElement;
     expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * 64);
