@@ -1,4 +1,4 @@
-// The collaboration clients: an online one over a WebSocket with reconnects, and an offline one that does nothing.
+// The online collaboration client, over a WebSocket with reconnects; it loads only when a board joins a room.
 import {
   buildCollabUrl,
   logExcerpt,
@@ -17,13 +17,8 @@ import {
   type CollabHandler,
 } from "./collabConfig.ts";
 
-export {
-  OfflineCollabClient,
-  readCollabConfig,
-  type Collab,
-  type CollabConfig,
-  type CollabHandler,
-} from "./collabConfig.ts";
+// Callers of the online client find the stand-in and the room's address here too.
+export * from "./collabConfig.ts";
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
