@@ -140,7 +140,8 @@ test("the end-hosting button wears the danger look, hovered or not", async ({ pa
   await expect(end).toHaveClass(/vqv-button--primary/);
   await expect(end).toHaveClass(/is-danger/);
   const colour = () => end.evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(await colour()).toBe("rgb(221, 51, 50)");
+  // The kit's danger colour (#c92a2a), dark enough for white text and for danger text on the light grey page.
+  expect(await colour()).toBe("rgb(201, 42, 42)");
   await end.hover();
   expect(await colour()).toBe("rgb(228, 87, 86)");
 });

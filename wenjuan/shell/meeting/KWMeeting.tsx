@@ -2,7 +2,7 @@
  * The meeting interaction root: sets the services up once, then shows the host panel or the participant
  * panel, or in their place the red packet the service opened; reports its size to an embedding host.
  */
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 import { SystemOsContext, systemOsOf } from "../widgets/header/SystemOsContext.ts";
 import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
@@ -35,7 +35,8 @@ export function KWMeeting(props: KWMeetingProps & { ref?: Ref<KWMeetingHandle> }
     setClear: (flag: boolean) => client.current?.setClear(flag),
   }));
 
-  useEffect(() => {
+  // Before the first paint: the panel then renders in the same frame instead of the next one.
+  useLayoutEffect(() => {
     if (done.current) return;
     done.current = true;
     setUpMeeting(propsRef.current, (next) => setPacket(next ?? null));

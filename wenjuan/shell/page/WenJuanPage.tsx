@@ -3,7 +3,7 @@
  * the language, builds the channel, hands the back key to the close flow, then renders the meeting
  * root; a start record it cannot use shows the start failure screen instead.
  */
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import { useIntl } from "react-intl";
 import { getNativeMessageUtil } from "../../services/channels/nativeMessageUtil.ts";
@@ -48,7 +48,8 @@ export function WenJuanPage() {
   const intlRef = useRef(intl);
   intlRef.current = intl;
 
-  useEffect(() => {
+  // Read before the first paint, so the meeting root renders in the frame that would show "loading...".
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     if (!hasNativeBridge(window as unknown as Record<string, unknown>)) {

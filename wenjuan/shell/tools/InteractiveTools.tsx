@@ -2,7 +2,7 @@
  * The host's grid of interactive tools: built-in, outside and extra entries, polling every 2000 ms
  * which interaction runs; picking another tool while one runs offers to end it first.
  */
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Modal } from "antd";
 import { useInterval } from "ahooks";
 import { useTranslation } from "react-i18next";
@@ -88,11 +88,13 @@ export function InteractiveTools({
   const [running, setRunning] = useState<RunningRecord>(null);
   const polls = useRef(0);
 
-  useEffect(() => {
+  // The tool list settles before the grid's first frame is painted: an effect here would paint an
+  // empty grid first and show the tools a frame later.
+  useLayoutEffect(() => {
     model.initThirdTools(thirdInteractiveList);
     setTools([...model.update({ tools: [] })]);
   }, [model, thirdInteractiveList]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const flags = {
       enableWenJuan,
       enableExam,
@@ -105,7 +107,7 @@ export function InteractiveTools({
     setTools([...model.update({ tools: model.parseBaseToolsEnableStatus(flags) })]);
   }, [model, enableWenJuan, enableExam, enableVote, enableQuestion, enableSignIn, enableRedEnvelope, enableLottery]);
   const customTools = customToolsInfo?.tools;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (customTools) setTools([...model.update({ tools: customTools })]);
   }, [model, customTools]);
 

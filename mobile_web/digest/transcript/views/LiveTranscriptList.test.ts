@@ -131,4 +131,22 @@ describe("LiveTranscriptList", () => {
     const space = w.get(".virtual-rows__space").element as HTMLElement;
     expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * estimate);
   });
+
+  it("a window none of whose rows is drawn yet shows the rows in view and two on each side, the 40 with the next frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
+    const fixture = createScriptedService();
+    const w = mount(LiveTranscriptList, { global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } } });
+    fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
+    const keys = () => w.findAll(".virtual-rows__row").map((row) => row.attributes("data-key"));
+    await vi.waitFor(() => expect(keys().length).toBeGreaterThan(0));
+    // No layout here: the view is one pixel high, so one row is in view (the last, following).
+    expect(keys()).toEqual(["s996", "s997", "s998", "s999", "s1000"]);
+    for (const run of frames.splice(0)) run(performance.now());
+    await nextTick();
+    expect(keys()).toHaveLength(40);
+    expect(keys().at(-1)).toBe("s1000");
+    const space = w.get(".virtual-rows__space").element as HTMLElement;
+    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * 64);
+  });
 });
