@@ -3,7 +3,6 @@
  * which interaction runs; picking another tool while one runs offers to end it first.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Modal } from "antd";
 import { useInterval } from "ahooks";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
@@ -142,23 +141,18 @@ export function InteractiveTools({
       summary.name === InteractToolKey.Third
         ? (summary.thirdInteractName ?? "")
         : t(`InteractiveTools.${summary.name}`);
-    Modal.confirm({
+    const texts = {
       title: confirmTitle((key, values) => t(key, values), summary.data.creator?.name ?? "", activeName),
-      icon: null,
-      closable: true,
       okText: t("InteractiveTools.okText"),
       cancelText: t("InteractiveTools.cancelText"),
-      transitionName: "",
-      maskTransitionName: "",
-      mask: { closable: false },
-      styles: { mask: { background: "transparent" } },
-      getContainer: () => document.getElementById("kw-interactive-tools-box") ?? document.body,
-      onOk: async () => {
+    };
+    void import("./endConfirm.ts").then(({ showEndConfirm }) =>
+      showEndConfirm(texts, async () => {
         const outcome = await endRunning(summary, endThirdInteraction);
         if (outcome.ended) open();
         else kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
-      },
-    });
+      }),
+    );
   };
 
   const chooseBase = (key: string, state: boolean | number) => {
