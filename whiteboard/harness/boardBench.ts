@@ -14,6 +14,7 @@ import { BoardSession, type Editor } from "../src/board/boardSession.ts";
 import { pickBoardState } from "../src/board/sceneVersion.ts";
 import { sanitizeSceneText } from "../src/export/sceneText.ts";
 import type { Collab } from "../src/collab/collabClient.ts";
+import { loadRoomPieces } from "../src/collab/roomLoader.ts";
 import { rawStrokes } from "./benchScenes.ts";
 
 /** A figure as the benchmark printer takes it: every run's value, its target and a baseline of the same run. */
@@ -318,16 +319,16 @@ async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
   for (let run = -1; run < RUNS; run++) {
     elements = elements.map((e, i) => (i === run + 1 ? bump(e, 1) : e));
     editor.updateScene({ elements, captureUpdate: CaptureUpdateAction.NEVER });
-    session.repair.boardChanged();
+    session.repair!.boardChanged();
     const t = performance.now();
-    session.repair.round();
+    session.repair!.round();
     const own = last("scene-digest");
     session.handleCollabMessage(asPeer(own.text));
     const round = performance.now() - t;
     // The member that missed this edit: its digest is the one before it.
     elements = elements.map((e, i) => (i === run + 2 ? bump(e, 1) : e));
     editor.updateScene({ elements, captureUpdate: CaptureUpdateAction.NEVER });
-    session.repair.boardChanged();
+    session.repair!.boardChanged();
     const t2 = performance.now();
     session.handleCollabMessage(asPeer(own.text));
     const differs = performance.now() - t2;
@@ -360,6 +361,8 @@ async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
 }
 
 export async function runBoardBench(editor: Editor): Promise<Figure[]> {
+  // The sessions here are in a room: the room's code is there, as it is once a room is joined.
+  await loadRoomPieces();
   const photo = imageFile();
   const figures: Figure[] = [];
   figures.push(...(await changePath(editor, "1,000 elements", rectangles(1000), {})));

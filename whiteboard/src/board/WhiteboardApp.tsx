@@ -4,7 +4,15 @@ import { Excalidraw, MainMenu, TTDDialogTrigger, WelcomeScreen } from "@excalidr
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
 import { desktopShell, hasWhiteboardHost, hostWindow } from "../host/hostGlobals.ts";
-import { createI18n, holdDocumentLocale, resolveSystemLocale } from "../i18n/i18n.ts";
+import {
+  createI18n,
+  hasLanguageTexts,
+  holdDocumentLocale,
+  loadLanguageTexts,
+  normalizeLocale,
+  resolveSystemLocale,
+  type I18n,
+} from "../i18n/i18n.ts";
 import { initialTheme, readLayoutEnvironment } from "../layout/layoutEnvironment.ts";
 import { useBottomBarHeight } from "../layout/useBottomBarHeight.ts";
 import { applyStrokeDefaults, isThinFreedraw, withFreedrawDefaults } from "../strokes/freedrawRules.ts";
@@ -16,7 +24,7 @@ import { ActionBar } from "./chrome/ActionBar.tsx";
 import { TitleBar, TITLE_BAR_HEIGHT } from "./chrome/TitleBar.tsx";
 import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
-import { isStrokeDebugEnabled } from "../strokes/strokeDebug.ts";
+import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
@@ -76,7 +84,24 @@ export function WhiteboardApp(props: BoardProps) {
   const bottomBar = useBottomBarHeight();
 
   const language = languageOverride || props.langCode || query().get("langCode") || systemLanguage;
-  const texts = useMemo(() => createI18n(language), [language]);
+  const [fetchedTexts, setFetchedTexts] = useState<I18n>();
+  const textsReady = hasLanguageTexts(language);
+  // A language shown for the first time gets its texts fetched; until they are in, the base texts show.
+  useEffect(() => {
+    if (textsReady) return;
+    let live = true;
+    loadLanguageTexts(language).then(
+      () => live && setFetchedTexts(createI18n(language)),
+      (error: unknown) => console.warn("[whiteboard] texts not loaded:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, textsReady]);
+  const texts = useMemo(
+    () => (fetchedTexts?.langCode === normalizeLocale(language) ? fetchedTexts : createI18n(language)),
+    [language, fetchedTexts],
+  );
   const callbackSave = isCallbackSaveMode(preset, props.saveMode);
 
   const reapplyStrokes = useRef<() => void>(() => undefined);

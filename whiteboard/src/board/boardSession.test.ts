@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The editor component's data helpers, reduced to what the session relies on.
 vi.mock("@excalidraw/excalidraw", () => ({
@@ -68,6 +68,7 @@ vi.mock("../collab/collabClient.ts", async (importOriginal) => ({
 
 const { BoardSession } = await import("./boardSession.ts");
 const { createCollabClient } = await import("../collab/collabClient.ts");
+const { loadRoomPieces } = await import("../collab/roomLoader.ts");
 type Session = InstanceType<typeof BoardSession>;
 
 interface El {
@@ -132,6 +133,10 @@ let session: Session;
 let editor: ReturnType<typeof fakeEditor>;
 let client: ReturnType<typeof fakeClient>;
 
+// The sessions below are in a room, so the room's code is there, as it is once a room is joined.
+beforeAll(async () => {
+  await loadRoomPieces();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   session = new BoardSession("b1", { id: "me" }, view);
@@ -413,6 +418,27 @@ describe("collaborators", () => {
     expect(map.get("bob")).toMatchObject({ username: "Bob", pointer: { x: 1, y: 2, tool: "laser" } });
     session.handleCollabMessage({ type: "user-leave", payload: { userId: "bob" } });
     expect((editor.state.appState.collaborators as Map<string, unknown>).size).toBe(0);
+  });
+});
+
+describe("joining and leaving while the room's code loads", () => {
+  const start = () => session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
+  const stop = () => session.stopCollab();
+  it.each([
+    ["start, then stop at once: offline", [start, stop], "offline"],
+    ["stop, then start at once: online", [stop, start], "online"],
+    ["start, stop, start at once: online", [start, stop, start], "online"],
+    ["start twice at once: online", [start, start], "online"],
+  ] as const)("%s (the last word stands)", async (_label, steps, mode) => {
+    await Promise.all(steps.map((step) => step()));
+    expect(session.client?.mode).toBe(mode);
+    expect(view.setCollaborating).toHaveBeenLastCalledWith(mode === "online");
+  });
+
+  it("a join that yielded to a later one opens no socket of its own", async () => {
+    vi.mocked(createCollabClient).mockClear();
+    await Promise.all([start(), start()]);
+    expect(createCollabClient).toHaveBeenCalledTimes(1);
   });
 });
 

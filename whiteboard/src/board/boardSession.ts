@@ -4,11 +4,12 @@ import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
-import { createCollabClient, OfflineCollabClient, type Collab } from "../collab/collabClient.ts";
-import { POINTER_BROADCAST_INTERVAL_MS, readUserJoinPayload, type CollabMessage } from "../collab/collabProtocol.ts";
-import { mergeRemoteElements, readRemoteScene, type RemoteScene } from "../collab/remoteScene.ts";
+import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/collabConfig.ts";
+import type { CollabMessage } from "../collab/collabProtocol.ts";
+import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
-import { RoomRepair } from "../collab/roomRepair.ts";
+import type { RoomRepair } from "../collab/roomRepair.ts";
+import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { isExportFormat } from "../export/exportFormat.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
@@ -18,7 +19,7 @@ import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
 import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
-import { nextCollaborators, type CollaboratorMap } from "./collaborators.ts";
+import type { CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
@@ -61,14 +62,9 @@ export class BoardSession {
   private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
-  /** The periodic digest that brings the room's boards together after a lost message. */
-  readonly repair = new RoomRepair<Element>({
-    elements: () => this.currentElements(),
-    connected: () => !!this.boardId && !!this.client?.isConnected(),
-    localUserId: () => this.client?.localUserId ?? "",
-    send: (message) => this.client?.send(message),
-    push: (elements) => this.pushElements(elements),
-  });
+  private repairer: RoomRepair<Element> | null = null;
+  /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
+  private roomRequests = 0;
   private remoteApply = false;
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
   openedScene: OpenedScene = notOpenedYet;
@@ -108,8 +104,15 @@ export class BoardSession {
     const store = await getBoardStore();
     if (this.gone) return;
     this.store = store;
-    const client = createCollabClient({ userId: this.user.id || undefined, userName: this.user.name });
-    await this.useClient(client, client.mode === "online");
+    const config = readCollabConfig({ userId: this.user.id || undefined, userName: this.user.name });
+    if (config.mode === "online") {
+      const asked = this.roomRequests;
+      const room = await loadRoomPieces();
+      // The host joined or left a room while the code was loading: its word stands.
+      if (asked === this.roomRequests) await this.useClient(room.createCollabClient(config), true);
+    } else {
+      await this.useClient(new OfflineCollabClient(config.userId), false);
+    }
     if (!this.boardId) return;
     const stored = await store.loadScene(this.boardId);
     if (this.gone) return;
@@ -118,7 +121,9 @@ export class BoardSession {
     const current = this.currentElements();
     if (opened && current.length > 0) {
       // The room or the user got there first: the stored board is merged in, and the merged board saved.
-      this.mergeStoredScene(opened);
+      const room = await loadRoomPieces();
+      if (this.gone) return;
+      this.mergeStoredScene(room, opened);
     } else if (opened || !current.some((e) => !e.isDeleted)) {
       // A board with nothing stored keeps what the user drew while the store was answering.
       this.loadSceneText(opened, { baseline: true });
@@ -159,10 +164,28 @@ export class BoardSession {
     this.ledger.note(elements);
   }
 
+  /** The periodic digest that brings the room's boards together after a lost message; null until a room is joined. */
+  get repair(): RoomRepair<Element> | null {
+    const room = roomPieces();
+    return room ? this.roomRepair(room) : null;
+  }
+
+  /** The room's repair, made once the room's code is there. */
+  private roomRepair(room: RoomPieces): RoomRepair<Element> {
+    this.repairer ??= new room.RoomRepair<Element>({
+      elements: () => this.currentElements(),
+      connected: () => !!this.boardId && !!this.client?.isConnected(),
+      localUserId: () => this.client?.localUserId ?? "",
+      send: (message) => this.client?.send(message),
+      push: (elements) => this.pushElements(elements),
+    });
+    return this.repairer;
+  }
+
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
     this.stopListening();
-    this.repair.stop();
+    this.repairer?.stop();
     this.ledger.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
@@ -173,7 +196,8 @@ export class BoardSession {
       stopConnected();
     };
     await client.start();
-    if (client.mode === "online" && this.boardId && !this.gone) this.repair.start();
+    const room = roomPieces();
+    if (room && client.mode === "online" && this.boardId && !this.gone) this.roomRepair(room).start();
     this.collaborating = collaborating;
     this.generation += 1;
     this.view.setCollaborating(collaborating);
@@ -239,17 +263,20 @@ export class BoardSession {
    * nor sent back, but the next save or flush writes the merged board.
    */
   applyRemoteScene(text: string): void {
-    const scene = readRemoteScene(text);
+    // Members' scenes come only through a room, whose code is loaded by then.
+    const room = roomPieces();
+    if (!room) return;
+    const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements, changed, applied } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const { elements, changed, applied } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
     const knownFiles = this.editor?.getFiles() ?? {};
     const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
     const current = pickBoardState(appState as unknown as Record<string, unknown>);
     const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
     if (!changed && !boardChanged && newFiles.length === 0) return;
     this.ledger.note(applied);
-    this.repair.boardChanged();
+    this.repairer?.boardChanged();
     this.remoteApply = true;
     this.showBoard(elements, scene, newFiles);
     setTimeout(() => (this.remoteApply = false), 0);
@@ -267,11 +294,11 @@ export class BoardSession {
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
-  private mergeStoredScene(text: string): void {
-    const scene = readRemoteScene(text);
+  private mergeStoredScene(room: RoomPieces, text: string): void {
+    const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements } = mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const { elements } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
     this.showBoard(elements, scene, scene.files);
   }
 
@@ -308,7 +335,7 @@ export class BoardSession {
       this.editor.updateScene({ collaborators: this.collaborators as never });
     }
     if (!this.boardId) return;
-    this.repair.boardChanged();
+    this.repairer?.boardChanged();
     const seen = this.seen.update(elements as readonly Element[], appState, files as Record<string, unknown>);
     if (!seen.changed) return;
     const unsent = this.ledger.unsent(seen.elements);
@@ -333,15 +360,18 @@ export class BoardSession {
   }
 
   handlePointerUpdate({ pointer, button }: { pointer: { x: number; y: number }; button: string }): void {
-    if (!this.client || this.client.mode !== "online" || !this.collaborating || button === "up") return;
+    const room = roomPieces();
+    if (!room || !this.client || this.client.mode !== "online" || !this.collaborating || button === "up") return;
     const now = performance.now();
-    if (now - this.lastPointerAt < POINTER_BROADCAST_INTERVAL_MS) return;
+    if (now - this.lastPointerAt < room.POINTER_BROADCAST_INTERVAL_MS) return;
     this.lastPointerAt = now;
     this.client.broadcastPointer(pointer.x, pointer.y);
   }
 
   handleCollabMessage(message: CollabMessage): void {
-    if (this.repair.handle(message)) return;
+    // Room messages come only from an online client, made with the room's code.
+    const room = roomPieces();
+    if (!room || this.roomRepair(room).handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
@@ -351,10 +381,10 @@ export class BoardSession {
     }
     // A newcomer gets the whole board from every member who has one.
     if (message.type === "user-join") {
-      const joined = readUserJoinPayload(message.payload).userId;
+      const joined = room.readUserJoinPayload(message.payload).userId;
       if (joined && joined !== localId) this.sendWholeScene();
     }
-    const next = nextCollaborators(this.collaborators, message, localId);
+    const next = room.nextCollaborators(this.collaborators, message, localId);
     if (!next) return;
     this.collaborators = next;
     this.editor?.updateScene({ collaborators: next as never });
@@ -367,6 +397,7 @@ export class BoardSession {
   }
 
   async stopCollab(): Promise<void> {
+    this.roomRequests += 1;
     const localId = this.client?.localUserId ?? "local";
     await this.useClient(new OfflineCollabClient(localId), false);
     this.collaborators = new Map();
@@ -383,8 +414,12 @@ export class BoardSession {
       console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
       return;
     }
+    const asked = ++this.roomRequests;
+    const room = await loadRoomPieces();
+    // A later "collab:start" or "collab:stop" came while the room's code was loading: that one stands.
+    if (asked !== this.roomRequests) return;
     const userId = text(payload.userId) || this.client?.localUserId || "local";
-    const client = createCollabClient({
+    const client = room.createCollabClient({
       mode: "online",
       wsUrl: text(payload.wsUrl),
       roomId: text(payload.roomId),
@@ -492,7 +527,7 @@ export class BoardSession {
 
   dispose(): void {
     this.gone = true;
-    this.repair.stop();
+    this.repairer?.stop();
     void this.saver.flushSave();
     this.stopListening();
     this.client?.stop();

@@ -1,4 +1,4 @@
-// The collaboration clients: an online one over a WebSocket with reconnects, and an offline one that does nothing.
+// The online collaboration client, over a WebSocket with reconnects; it loads only when a board joins a room.
 import {
   buildCollabUrl,
   logExcerpt,
@@ -9,36 +9,19 @@ import {
   type CollabMessage,
 } from "./collabProtocol.ts";
 import { consoleLog } from "../consoleLog.ts";
+import {
+  OfflineCollabClient,
+  readCollabConfig,
+  type Collab,
+  type CollabConfig,
+  type CollabHandler,
+} from "./collabConfig.ts";
+
+// Callers of the online client find the stand-in and the room's address here too.
+export * from "./collabConfig.ts";
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
-
-export interface CollabConfig {
-  mode: "online" | "offline";
-  wsUrl?: string;
-  roomId?: string;
-  userId: string;
-  userName?: string;
-  auth?: string;
-}
-
-export type CollabHandler = (message: CollabMessage) => void;
-
-export interface Collab {
-  readonly mode: "online" | "offline";
-  readonly roomId: string | null;
-  readonly localUserId: string;
-  start(): Promise<void>;
-  stop(): void;
-  broadcastScene(sceneText: string): void;
-  broadcastPointer(x: number, y: number): void;
-  /** Sends one message to the room as it is; dropped while the socket is not open. */
-  send(message: CollabMessage): void;
-  onRemoteUpdate(handler: CollabHandler): () => void;
-  /** Called each time the socket opens and "join" went out, reconnects included; returns its remover. */
-  onConnected(handler: () => void): () => void;
-  isConnected(): boolean;
-}
 
 /** What the client needs of the browser's WebSocket; tests hand in a fake. */
 export type SocketFactory = (url: string) => WebSocket;
@@ -190,41 +173,11 @@ export class CollabClient implements Collab {
   }
 }
 
-export class OfflineCollabClient implements Collab {
-  readonly mode = "offline" as const;
-  readonly roomId = null;
-  constructor(readonly localUserId: string = "local") {}
-  async start(): Promise<void> {}
-  stop(): void {}
-  broadcastScene(): void {}
-  broadcastPointer(): void {}
-  send(): void {}
-  onRemoteUpdate(): () => void {
-    return () => undefined;
-  }
-  onConnected(): () => void {
-    return () => undefined;
-  }
-  isConnected(): boolean {
-    return false;
-  }
-}
-
 export function createCollabClient(
   options: Partial<CollabConfig> = {},
   search: string = typeof location === "undefined" ? "" : location.search,
   openSocket?: SocketFactory,
 ): Collab {
-  const q = new URLSearchParams(search);
-  const pick = <K extends keyof CollabConfig>(key: K, fallback: () => CollabConfig[K] | undefined) =>
-    key in options && options[key] !== undefined ? options[key] : fallback();
-  let mode = pick("mode", () => "offline") as CollabConfig["mode"];
-  const wsUrl = pick("wsUrl", () => q.get("ws") ?? undefined);
-  const roomId = pick("roomId", () => q.get("room") ?? undefined);
-  const userId = pick("userId", () => q.get("user") || `user_${Date.now()}`) as string;
-  const userName = pick("userName", () => q.get("username") ?? undefined);
-  const auth = pick("auth", () => q.get("auth") ?? undefined);
-  if (wsUrl && roomId) mode = "online";
-  if (mode === "online" && wsUrl) return new CollabClient({ mode, wsUrl, roomId, userId, userName, auth }, openSocket);
-  return new OfflineCollabClient(userId);
+  const config = readCollabConfig(options, search);
+  return config.mode === "online" ? new CollabClient(config, openSocket) : new OfflineCollabClient(config.userId);
 }

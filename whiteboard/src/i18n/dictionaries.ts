@@ -1,184 +1,51 @@
-// The whiteboard's own texts by dictionary locale; "en-US" is the base for every missing key.
+// The whiteboard's own texts by dictionary locale: "en-US" is in the page from the start (the base for every missing
+// key); every other language is fetched when it is first shown, so a page loads one language's texts, not all.
+import enUS from "./dictionaries/en-US.ts";
 
 export type Dictionary = Readonly<Record<string, string>>;
 
-const enUS: Dictionary = {
-  defaultBoardName: "Whiteboard",
-  unnamedBoard: "Untitled board",
-  save: "Save",
-  saveImage: "Save image",
-  scanToTake: "Scan to take",
-  clear: "Clear",
-  clearCanvas: "Clear canvas",
-  exit: "Exit",
-  doubleClickToRename: "Double-click to rename",
-  confirmClearTitle: "Clear the canvas?",
-  confirmClearDesc: "Everything on the board will be removed.",
-  reset: "Clear",
-  cancel: "Cancel",
-  confirmExitTitle: "Leave the whiteboard?",
-  confirmExitDescSimple: "Your board will be saved.",
-  confirmExitDescFull: "Save your changes before leaving?",
-  exitWithoutSave: "Exit without saving",
-  saveAndExit: "Save and exit",
-  aiTimeout: "The request timed out. Please try again.",
-  aiNotConfigured: "Text to diagram is not available here.",
-  aiNoDiagram: "The answer held no diagram.",
-  saveFailed: "The board could not be saved. Your changes are still here; please try again.",
-  dismiss: "Dismiss",
-  voiceHoldToSpeak: "Hold to speak",
-  menu: "Menu",
-  exportScale: "Scale",
+export const BASE_LOCALE = "en-US";
+
+const LOADERS: Readonly<Record<string, () => Promise<{ default: Dictionary }>>> = {
+  "zh-CN": () => import("./dictionaries/zh-CN.ts"),
+  "zh-TW": () => import("./dictionaries/zh-TW.ts"),
+  "ja-JP": () => import("./dictionaries/ja-JP.ts"),
+  "es-ES": () => import("./dictionaries/es-ES.ts"),
+  "ms-MY": () => import("./dictionaries/ms-MY.ts"),
+  "ar-SA": () => import("./dictionaries/ar-SA.ts"),
 };
 
-const zhCN: Dictionary = {
-  defaultBoardName: "白板",
-  unnamedBoard: "未命名白板",
-  save: "保存",
-  saveImage: "保存图片",
-  scanToTake: "扫码带走",
-  clear: "清空",
-  clearCanvas: "清空画布",
-  exit: "退出",
-  doubleClickToRename: "双击重命名",
-  confirmClearTitle: "清空画布？",
-  confirmClearDesc: "白板上的所有内容都将被移除。",
-  reset: "清空",
-  cancel: "取消",
-  confirmExitTitle: "退出白板？",
-  confirmExitDescSimple: "白板将被保存。",
-  confirmExitDescFull: "离开前是否保存更改？",
-  exitWithoutSave: "不保存退出",
-  saveAndExit: "保存并退出",
-  aiTimeout: "请求超时，请重试。",
-  aiNotConfigured: "此处无法使用文字生成图表。",
-  aiNoDiagram: "回答中没有图表。",
-  saveFailed: "白板未能保存。您的更改仍在此处，请重试。",
-  dismiss: "关闭",
-  voiceHoldToSpeak: "按住说话",
-  menu: "菜单",
-  exportScale: "缩放倍数",
-};
+/** Every dictionary locale there is, loaded or not. */
+export const DICTIONARY_LOCALES: readonly string[] = [BASE_LOCALE, ...Object.keys(LOADERS)];
 
-const zhTW: Dictionary = {
-  defaultBoardName: "白板",
-  unnamedBoard: "未命名白板",
-  save: "儲存",
-  saveImage: "儲存圖片",
-  clearCanvas: "清除畫布",
-  exit: "離開",
-  cancel: "取消",
-  saveAndExit: "儲存並離開",
-  menu: "選單",
-  exportScale: "縮放倍數",
-};
+const loaded = new Map<string, Dictionary>([[BASE_LOCALE, enUS]]);
+const loading = new Map<string, Promise<Dictionary>>();
 
-const jaJP: Dictionary = {
-  defaultBoardName: "ホワイトボード",
-  unnamedBoard: "無題のボード",
-  save: "保存",
-  saveImage: "画像を保存",
-  clear: "クリア",
-  exit: "終了",
-  cancel: "キャンセル",
-  saveAndExit: "保存して終了",
-  menu: "メニュー",
-  exportScale: "倍率",
-};
+/** A dictionary that is in the page already, else undefined. */
+export function loadedDictionary(locale: string): Dictionary | undefined {
+  return loaded.get(locale);
+}
 
-const esES: Dictionary = {
-  defaultBoardName: "Pizarra",
-  unnamedBoard: "Pizarra sin título",
-  save: "Guardar",
-  saveImage: "Guardar imagen",
-  scanToTake: "Escanear para llevar",
-  clear: "Borrar",
-  clearCanvas: "Borrar lienzo",
-  exit: "Salir",
-  doubleClickToRename: "Doble clic para cambiar el nombre",
-  confirmClearTitle: "¿Borrar el lienzo?",
-  confirmClearDesc: "Se quitará todo lo que hay en la pizarra.",
-  reset: "Borrar",
-  cancel: "Cancelar",
-  confirmExitTitle: "¿Salir de la pizarra?",
-  confirmExitDescSimple: "Tu pizarra se guardará.",
-  confirmExitDescFull: "¿Guardar los cambios antes de salir?",
-  exitWithoutSave: "Salir sin guardar",
-  saveAndExit: "Guardar y salir",
-  aiTimeout: "La solicitud tardó demasiado. Inténtalo de nuevo.",
-  aiNotConfigured: "Texto a diagrama no está disponible aquí.",
-  aiNoDiagram: "La respuesta no contenía ningún diagrama.",
-  saveFailed: "No se pudo guardar la pizarra. Tus cambios siguen aquí; inténtalo de nuevo.",
-  dismiss: "Cerrar",
-  voiceHoldToSpeak: "Mantén pulsado para hablar",
-  menu: "Menú",
-  exportScale: "Escala",
-};
-
-const msMY: Dictionary = {
-  defaultBoardName: "Papan Putih",
-  unnamedBoard: "Papan tanpa nama",
-  save: "Simpan",
-  saveImage: "Simpan imej",
-  scanToTake: "Imbas untuk ambil",
-  clear: "Kosongkan",
-  clearCanvas: "Kosongkan kanvas",
-  exit: "Keluar",
-  doubleClickToRename: "Klik dua kali untuk menamakan semula",
-  confirmClearTitle: "Kosongkan kanvas?",
-  confirmClearDesc: "Semua kandungan pada papan akan dibuang.",
-  reset: "Kosongkan",
-  cancel: "Batal",
-  confirmExitTitle: "Tinggalkan papan putih?",
-  confirmExitDescSimple: "Papan anda akan disimpan.",
-  confirmExitDescFull: "Simpan perubahan sebelum keluar?",
-  exitWithoutSave: "Keluar tanpa menyimpan",
-  saveAndExit: "Simpan dan keluar",
-  aiTimeout: "Permintaan tamat masa. Sila cuba lagi.",
-  aiNotConfigured: "Teks ke rajah tidak tersedia di sini.",
-  aiNoDiagram: "Jawapan tidak mengandungi rajah.",
-  voiceHoldToSpeak: "Tekan dan tahan untuk bercakap",
-  saveFailed: "Papan tidak dapat disimpan. Perubahan anda masih di sini; sila cuba lagi.",
-  dismiss: "Tutup",
-  menu: "Menu",
-  exportScale: "Skala",
-};
-
-const arSA: Dictionary = {
-  defaultBoardName: "السبورة",
-  unnamedBoard: "لوح بلا عنوان",
-  save: "حفظ",
-  saveImage: "حفظ الصورة",
-  scanToTake: "امسح للأخذ",
-  clear: "مسح",
-  clearCanvas: "مسح اللوحة",
-  exit: "خروج",
-  doubleClickToRename: "انقر نقرًا مزدوجًا لإعادة التسمية",
-  confirmClearTitle: "مسح اللوحة؟",
-  confirmClearDesc: "ستتم إزالة كل ما على السبورة.",
-  reset: "مسح",
-  cancel: "إلغاء",
-  confirmExitTitle: "مغادرة السبورة؟",
-  confirmExitDescSimple: "سيتم حفظ السبورة.",
-  confirmExitDescFull: "هل تريد حفظ التغييرات قبل المغادرة؟",
-  exitWithoutSave: "خروج دون حفظ",
-  saveAndExit: "حفظ وخروج",
-  aiTimeout: "انتهت مهلة الطلب. حاول مرة أخرى.",
-  aiNotConfigured: "تحويل النص إلى مخطط غير متاح هنا.",
-  aiNoDiagram: "لم يتضمن الرد أي مخطط.",
-  saveFailed: "تعذّر حفظ السبورة. لا تزال تغييراتك هنا؛ يُرجى المحاولة مرة أخرى.",
-  dismiss: "إغلاق",
-  voiceHoldToSpeak: "اضغط مع الاستمرار للتحدث",
-  menu: "القائمة",
-  exportScale: "المقياس",
-};
-
-export const LOCALE_DICTIONARIES: Readonly<Record<string, Dictionary>> = {
-  "en-US": enUS,
-  "zh-CN": zhCN,
-  "zh-TW": zhTW,
-  "ja-JP": jaJP,
-  "es-ES": esES,
-  "ms-MY": msMY,
-  "ar-SA": arSA,
-};
+/** Fetches one locale's dictionary once; a failed fetch is tried again on the next ask. */
+export function loadDictionary(locale: string): Promise<Dictionary> {
+  const known = loaded.get(locale);
+  if (known) return Promise.resolve(known);
+  const load = LOADERS[locale];
+  if (!load) return Promise.reject(new Error(`no dictionary for ${locale}`));
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = load().then(
+      ({ default: dictionary }) => {
+        loaded.set(locale, dictionary);
+        loading.delete(locale);
+        return dictionary;
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        throw error;
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}

@@ -8,7 +8,12 @@ import {
   normalizeLocale,
 } from "./i18n.ts";
 import { LOCALE_FALLBACK_CHAINS, MEETING_LANGUAGES } from "./languages.ts";
-import { LOCALE_DICTIONARIES } from "./dictionaries.ts";
+import { DICTIONARY_LOCALES, loadDictionary } from "./dictionaries.ts";
+
+// Every dictionary, fetched as a page fetches the one of its language.
+const LOCALE_DICTIONARIES = Object.fromEntries(
+  await Promise.all(DICTIONARY_LOCALES.map(async (locale) => [locale, await loadDictionary(locale)] as const)),
+);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -103,5 +108,40 @@ describe("applyDocumentLocale", () => {
     expect(document.documentElement.dir).toBe("rtl");
     expect(applyDocumentLocale("de")).toBe("ltr");
     expect(document.documentElement.dir).toBe("ltr");
+  });
+});
+
+describe("texts of one language at a time", () => {
+  it.each([
+    ["zh-CN", "zh-CN", "保存"],
+    ["es-MX", "es-ES", "Guardar"],
+    ["ar", "ar-SA", "حفظ"],
+  ])("%s shows the base texts until its own are fetched, then its own", async (tag, locale, save) => {
+    vi.resetModules();
+    const fresh = await import("./i18n.ts");
+    expect(fresh.hasLanguageTexts(tag)).toBe(false);
+    const before = fresh.createI18n(tag);
+    expect([before.locale, before.t("save")]).toEqual([locale, "Save"]);
+    await fresh.loadLanguageTexts(tag);
+    expect(fresh.hasLanguageTexts(tag)).toBe(true);
+    expect(fresh.createI18n(tag).t("save")).toBe(save);
+  });
+
+  it.each([["en-US"], ["en-GB"], ["fr-FR"], ["xx"]])("%s has its texts at once, with nothing fetched", async (tag) => {
+    vi.resetModules();
+    const fresh = await import("./i18n.ts");
+    expect(fresh.hasLanguageTexts(tag)).toBe(true);
+  });
+
+  it("a dictionary asked for twice at once is fetched once", async () => {
+    vi.resetModules();
+    const dictionaries = await import("./dictionaries.ts");
+    const [a, b] = await Promise.all([dictionaries.loadDictionary("ja-JP"), dictionaries.loadDictionary("ja-JP")]);
+    expect(a).toBe(b);
+    expect(dictionaries.loadedDictionary("ja-JP")).toBe(a);
+  });
+
+  it("refuses a locale that has no dictionary", async () => {
+    await expect(loadDictionary("xx-YY")).rejects.toThrow("no dictionary for xx-YY");
   });
 });

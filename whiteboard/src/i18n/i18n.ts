@@ -1,6 +1,6 @@
 // Language normalising, dictionary lookup, the editor's locale code and the document's language.
 import { EDITOR_LOCALES, LOCALE_FALLBACK_CHAINS, MEETING_LANGUAGES, RTL_LANGUAGES } from "./languages.ts";
-import { LOCALE_DICTIONARIES, type Dictionary } from "./dictionaries.ts";
+import { BASE_LOCALE, DICTIONARY_LOCALES, loadDictionary, loadedDictionary, type Dictionary } from "./dictionaries.ts";
 
 export interface I18n {
   t: (key: string) => string;
@@ -38,13 +38,20 @@ export function isRtlLocale(tag?: string | null): boolean {
   return RTL_LANGUAGES.includes(normalizeLocale(tag));
 }
 
-function resolveDictionary(language: string): { locale: string; dictionary: Dictionary } {
+/** The dictionary locale a language's texts come from: the first of its chain that has a dictionary. */
+function dictionaryLocale(language: string): string {
   const chain = LOCALE_FALLBACK_CHAINS[language] ?? LOCALE_FALLBACK_CHAINS[FALLBACK_LANGUAGE] ?? [];
-  for (const locale of chain) {
-    const dictionary = LOCALE_DICTIONARIES[locale];
-    if (dictionary) return { locale, dictionary };
-  }
-  return { locale: FALLBACK_LANGUAGE, dictionary: LOCALE_DICTIONARIES[FALLBACK_LANGUAGE] };
+  return chain.find((locale) => DICTIONARY_LOCALES.includes(locale)) ?? BASE_LOCALE;
+}
+
+/** Whether the texts of this language are in the page, so `createI18n` gives them at once. */
+export function hasLanguageTexts(tag?: string | null): boolean {
+  return loadedDictionary(dictionaryLocale(normalizeLocale(tag))) !== undefined;
+}
+
+/** Fetches the texts of this language, once; until they are in, `createI18n` answers from the base texts. */
+export async function loadLanguageTexts(tag?: string | null): Promise<void> {
+  await loadDictionary(dictionaryLocale(normalizeLocale(tag)));
 }
 
 export function mapEditorLocale(tag?: string | null): string {
@@ -58,8 +65,9 @@ export function mapEditorLocale(tag?: string | null): string {
 
 export function createI18n(tag?: string | null): I18n {
   const langCode = normalizeLocale(tag);
-  const { locale, dictionary } = resolveDictionary(langCode);
-  const base = LOCALE_DICTIONARIES[FALLBACK_LANGUAGE];
+  const locale = dictionaryLocale(langCode);
+  const base = loadedDictionary(BASE_LOCALE) as Dictionary;
+  const dictionary = loadedDictionary(locale) ?? base;
   const t = (key: string): string => {
     if (Object.hasOwn(dictionary, key)) return dictionary[key];
     if (Object.hasOwn(base, key)) return base[key];

@@ -16,6 +16,10 @@ export async function bootstrapWhiteboard(): Promise<void> {
   const params = ensureUserParam();
   const language = params.get("langCode") || i18n.resolveSystemLocale();
   i18n.applyDocumentLocale(language);
+  // The page's own language's texts come before the first render; a failed fetch shows the base texts.
+  await i18n
+    .loadLanguageTexts(language)
+    .catch((error: unknown) => console.warn("[whiteboard] texts not loaded:", error));
   const texts = i18n.createI18n(language);
   const props = readBoardProps(params, texts.t("defaultBoardName"));
   root.replaceChildren();

@@ -15,8 +15,7 @@ export interface StrokeSnapshot {
   canvasOverDpr: number;
 }
 
-export const isStrokeDebugEnabled = (search: string = location.search) =>
-  ["1", "true"].includes(new URLSearchParams(search).get("debugStroke") ?? "");
+export { isStrokeDebugEnabled } from "./strokeDebugFlag.ts";
 
 interface DebugEditor {
   getAppState(): { currentItemStrokeWidth?: number; zoom?: { value?: number } };

@@ -1,0 +1,64 @@
+// What a board fetches only when it needs it: the room's code on joining a room (from the page's address or the
+// host's "collab:start"), and another language's texts when the host switches to it.
+import { expect, test, type Page } from "@playwright/test";
+import { startRelay, type Relay } from "../relay/roomRelay.mjs";
+import { canvas, openBoard, sendHostMessage } from "./hostPage.ts";
+
+let relay: Relay;
+test.beforeEach(async () => {
+  relay = await startRelay();
+});
+test.afterEach(async () => {
+  await relay.close();
+});
+
+/** The names of the scripts the page fetched so far, without their content hash. */
+function fetchedScripts(page: Page): () => string[] {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    const file = new URL(request.url()).pathname.split("/").pop() ?? "";
+    const named = file.match(/^(.+)-[\w-]{8}\.js$/);
+    if (named) names.push(named[1]);
+  });
+  return () => names;
+}
+
+const joined = (user: string) => relay.received.some((r) => r.from === user && r.message.type === "join");
+
+test.describe("the room's code", () => {
+  for (const [how, query, join] of [
+    ["no room at all", "id=b1", null],
+    ["the page's address names a room", (url: string) => `id=b1&ws=${encodeURIComponent(url)}&room=r1&user=ann`, null],
+    ["the host sends collab:start", "id=b1&user=ann", "collab:start"],
+  ] as const) {
+    test(`${how}: fetched ${how === "no room at all" ? "never" : "and the room joined"}`, async ({ page }) => {
+      const scripts = fetchedScripts(page);
+      await openBoard(page, typeof query === "string" ? query : query(relay.url), { storage: { scenes: {} } });
+      await expect(canvas(page)).toBeVisible();
+      if (join) await sendHostMessage(page, join, { wsUrl: relay.url, roomId: "r1", userId: "ann" });
+      if (how === "no room at all") {
+        await page.waitForLoadState("networkidle");
+        expect(scripts()).not.toContain("roomPieces");
+        return;
+      }
+      await expect.poll(() => joined("ann")).toBe(true);
+      expect(scripts()).toContain("roomPieces");
+    });
+  }
+});
+
+test("another language's texts are fetched when the host switches to it, and the board then speaks it", async ({
+  page,
+}) => {
+  const scripts = fetchedScripts(page);
+  await openBoard(page, "id=b1&langCode=en-US", { storage: { scenes: {} } });
+  await expect(canvas(page)).toBeVisible();
+  const bar = page.locator(".wb-action-bar");
+  await expect(bar.getByRole("button")).toHaveText(["Save image", "Clear", "Exit"]);
+  await page.waitForLoadState("networkidle");
+  const languages = ["zh-CN", "zh-TW", "ja-JP", "es-ES", "ms-MY", "ar-SA"];
+  expect(scripts().filter((s) => languages.includes(s))).toEqual([]);
+  await sendHostMessage(page, "init", { langCode: "ja-JP" });
+  await expect(bar.getByRole("button", { name: "終了" })).toBeVisible();
+  expect(scripts().filter((s) => languages.includes(s))).toEqual(["ja-JP"]);
+});
