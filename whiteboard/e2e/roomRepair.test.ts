@@ -34,6 +34,12 @@ async function members(browser: import("@playwright/test").Browser, names: strin
   return pages;
 }
 
+/** Picks the rectangle tool; a click that lands while the editor is still busy with a remote scene is tried again. */
+async function pickRectangle(page: Page): Promise<void> {
+  const tool = page.getByTestId("toolbar-rectangle");
+  await expect(async () => tool.check({ force: true, timeout: 1_000 })).toPass({ timeout: 5_000 });
+}
+
 /**
  * `count` edits by real input: every 20th draws a rectangle in the member's own column, every 50th (from the 25th)
  * selects everything on the board, the others nudge the selection, so members edit each other's elements too.
@@ -46,7 +52,7 @@ async function burst(page: Page, column: number, count: number, at?: (i: number)
     if (i % 20 === 0) {
       const x = 300 + column * 300 + ((i / 20) % 5) * 50;
       const y = 160 + Math.floor(i / 100) * 160;
-      await page.getByTestId("toolbar-rectangle").check({ force: true });
+      await pickRectangle(page);
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x + 40, y + 30, { steps: 3 });
@@ -124,7 +130,7 @@ test("deleting elements while another member moves them: every board ends the sa
   for (let round = 0; round < 5; round++) {
     // Bob draws a rectangle; once Alice has it, she deletes everything while Bob drags it across.
     const x = 300 + round * 150;
-    await bob.getByTestId("toolbar-rectangle").check({ force: true });
+    await pickRectangle(bob);
     await bob.mouse.move(x, 300);
     await bob.mouse.down();
     await bob.mouse.move(x + 80, 360, { steps: 3 });
