@@ -25,6 +25,11 @@ async function buttonsOutOrBlocked(page: Page): Promise<string[]> {
 }
 
 /** Whether an element shows its whole text: nothing cut at its edges, nothing past the viewport. */
+/** The open kit dialog's title and its close button. */
+const KIT_DIALOG_TITLE_AND_CLOSE = [
+  ".vqv-dialog__wrapper:visible .vqv-dialog__title",
+  ".vqv-dialog__wrapper:visible .vqv-dialog__close",
+] as const;
 const showsWhole = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => {
     const box = el.getBoundingClientRect();
@@ -91,13 +96,7 @@ for (const locale of LOCALES) {
     await expect(page.getByTestId("stop-recording")).toBeVisible();
     expect(await titleClearOfClose(page, ".stop-recording__title", "[data-testid=stop-recording-close]")).toBeNull();
     // The stop dialog's frame (a kit dialog with the same title and its own close button) too.
-    expect(
-      await titleClearOfClose(
-        page,
-        ".vqv-dialog__wrapper:visible .vqv-dialog__title",
-        ".vqv-dialog__wrapper:visible .vqv-dialog__close",
-      ),
-    ).toBeNull();
+    expect(await titleClearOfClose(page, ...KIT_DIALOG_TITLE_AND_CLOSE)).toBeNull();
 
     await page.goto(
       `${APP}?locale=${locale}&page=2#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T`,
@@ -106,12 +105,6 @@ for (const locale of LOCALES) {
     await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
     const dialog = await endHosting(page);
     await expect(dialog).toBeVisible();
-    expect(
-      await titleClearOfClose(
-        page,
-        ".vqv-dialog__wrapper:visible .vqv-dialog__title",
-        ".vqv-dialog__wrapper:visible .vqv-dialog__close",
-      ),
-    ).toBeNull();
+    expect(await titleClearOfClose(page, ...KIT_DIALOG_TITLE_AND_CLOSE)).toBeNull();
   });
 }

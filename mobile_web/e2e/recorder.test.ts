@@ -54,6 +54,17 @@ async function openRecorder(
   await waitForApp(page);
 }
 
+/** Opens the recorder on the built-in mock bridge, its gateways on the meeting-service fake at `origin`. */
+async function openMockRecorder(page: Page, origin: string, locale: string) {
+  await page.addInitScript((origin) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__Gateway_ServiceURL__ = { meeting: origin };
+    w.__CONFIG_APP__ = { HOST: new URL(origin).host, ORIGIN: origin, GATEWAY_MEETING: origin };
+  }, origin);
+  await page.goto(`${APP}?bridge=mock&locale=${locale}${ROUTE}`);
+  await waitForApp(page);
+}
+
 const recorderCommands = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.command.startsWith("sidecar_recorder") || c.command === "window.close");
 const emit = (page: Page, event: string, data: unknown) =>
@@ -360,13 +371,7 @@ test("under ?bridge=mock the scripted recorder lists its devices, types out sent
   test.slow();
   const service = await meetingService();
   try {
-    await page.addInitScript((origin) => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__Gateway_ServiceURL__ = { meeting: origin };
-      w.__CONFIG_APP__ = { HOST: new URL(origin).host, ORIGIN: origin, GATEWAY_MEETING: origin };
-    }, service.origin);
-    await page.goto(`${APP}?bridge=mock&locale=zh-CN${ROUTE}`);
-    await waitForApp(page);
+    await openMockRecorder(page, service.origin, "zh-CN");
     await page.getByTestId("microphone-selector").click();
     await expect(page.getByRole("option")).toHaveCount(2);
     await page.getByRole("option").nth(1).click();
@@ -417,13 +422,7 @@ test("under ?bridge=mock the scripted speaker is named in the page's language", 
   test.slow();
   const service = await meetingService();
   try {
-    await page.addInitScript((origin) => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__Gateway_ServiceURL__ = { meeting: origin };
-      w.__CONFIG_APP__ = { HOST: new URL(origin).host, ORIGIN: origin, GATEWAY_MEETING: origin };
-    }, service.origin);
-    await page.goto(`${APP}?bridge=mock&locale=en-US${ROUTE}`);
-    await waitForApp(page);
+    await openMockRecorder(page, service.origin, "en-US");
     await expect(page.getByTestId("transcript-line").first()).toContainText("This device", { timeout: 10_000 });
   } finally {
     await service.close();
