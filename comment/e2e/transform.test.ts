@@ -274,7 +274,8 @@ test.describe("undo and redo of a moved selection", () => {
     await b.call("b", "onAddFigure", figures);
     for (const member of ["a", "b"] as const) {
       await expect.poll(() => ink(b.frame(member), 210, 180)).toBe(0);
-      expect(await ink(b.frame(member), 130, 80)).toBe(0);
+      // The board shows its picture with the next frame, so each area is read until that frame has come.
+      await expect.poll(() => ink(b.frame(member), 130, 80)).toBe(0);
     }
     await expect.poll(() => boardsDiffer(b)).toBeLessThan(40);
   });
