@@ -46,7 +46,7 @@ export class BoardView {
     private readonly store: () => ViewStore,
   ) {
     this.wbCanvas = new WBCanvas(canvas, this);
-    this.shown = new FrameCopies((area) => this.cacheCanvas.copyTo(this.wbCanvas.directCtx, area));
+    this.shown = new FrameCopies((area) => this.cacheCanvas.copyTo(this.wbCanvas.directCtx, area, true));
     this.wbCanvas.beforeUse = () => this.shown.flush();
   }
 

@@ -301,11 +301,15 @@ export class CacheCanvas {
     ctx.putImageData(this.getImage(rect), rect.x, rect.y);
   }
 
-  /** Same result as `blend`, by a GPU copy: the rectangle is cleared and the cache drawn in. */
-  copyTo(ctx: CanvasRenderingContext2D, rect: Rect): void {
+  /**
+   * Same result as `blend`, by a GPU copy: the rectangle is cleared and the cache drawn in. While
+   * a batch is being taken the picture shows as it was, and is shown again once it holds the
+   * batch; `early` shows it so while the batch is painted elsewhere too (the frame's copies, which
+   * would otherwise paint the whole batch in the page while the band painters paint it).
+   */
+  copyTo(ctx: CanvasRenderingContext2D, rect: Rect, early = false): void {
     if (!this.size.width || !this.size.height || !rect.width || !rect.height) return;
-    // While a batch is being taken the picture shows as it was; it is shown again once it holds the batch.
-    if (this.batch?.isTaking) this.batch.shownEarly();
+    if (this.batch && (this.batch.isTaking || early)) this.batch.shownEarly();
     else this.settle();
     const pos = this.getImagePos(rect);
     const { x, y, width, height } = rect;
