@@ -21,7 +21,6 @@ import { confirmTitle } from "./confirmTitle.ts";
 import { endRunning } from "./endRunning.ts";
 import { ExtraToolItem, type ExtraTool } from "./ExtraToolItem.tsx";
 import { RunningMark } from "./RunningMark.tsx";
-import { kitMessage } from "../kit/kitMessage.ts";
 import "./interactiveTools.css";
 
 const logger = createLogger("InteractiveTools");
@@ -146,12 +145,14 @@ export function InteractiveTools({
       okText: t("InteractiveTools.okText"),
       cancelText: t("InteractiveTools.cancelText"),
     };
-    void import("./endConfirm.ts").then(({ showEndConfirm }) =>
-      showEndConfirm(texts, async () => {
-        const outcome = await endRunning(summary, endThirdInteraction);
-        if (outcome.ended) open();
-        else kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
-      }),
+    // The dialog and the kit's message arrive with the first pick that needs them.
+    void Promise.all([import("./endConfirm.ts"), import("../kit/kitMessage.ts")]).then(
+      ([{ showEndConfirm }, { kitMessage }]) =>
+        showEndConfirm(texts, async () => {
+          const outcome = await endRunning(summary, endThirdInteraction);
+          if (outcome.ended) open();
+          else void kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
+        }),
     );
   };
 
