@@ -4,6 +4,7 @@ import { basename, join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
+import { editorWelcomeScreen } from "./build/editorWelcome.ts";
 
 const here = import.meta.dirname;
 /** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores, rooms, the texts of
@@ -65,7 +66,13 @@ function editorFonts(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), pageScripts(), editorFonts(), editorTexts(join(here, "src/i18n/editorLocales"))],
+  plugins: [
+    react(),
+    pageScripts(),
+    editorFonts(),
+    editorTexts(join(here, "src/i18n/editorLocales")),
+    editorWelcomeScreen(),
+  ],
   build: {
     outDir,
     emptyOutDir: true,
