@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vitest/config";
+import { minifySync } from "vite";
 import { cpSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
@@ -36,8 +37,11 @@ function pageScripts(): Plugin {
       },
     },
     generateBundle() {
+      // Minified as the modules are: they are fetched before the editor's canvas shows.
       for (const [name, file] of files) {
-        this.emitFile({ type: "asset", fileName: `${FOLDER}/${name}`, source: readFileSync(join(here, file), "utf8") });
+        const { code, errors } = minifySync(name, readFileSync(join(here, file), "utf8"), { module: false });
+        if (errors.length) this.error(`${file}: ${errors.map((e) => e.message).join("; ")}`);
+        this.emitFile({ type: "asset", fileName: `${FOLDER}/${name}`, source: code });
       }
     },
     configureServer(server) {
