@@ -1,7 +1,8 @@
 /**
- * The component kit around a screen of the interaction page: its language and colours, and the states
- * of a screen whose code is on its way. This module is the kit's own chunk, fetched after the start
- * screen has painted (or with the first screen that needs it), so the start screen carries none of it.
+ * The component kit around a screen of the interaction page: its language and colours, the avatars'
+ * palette, and the states of a screen whose code is on its way. This module is the kit's own chunk,
+ * fetched after the start screen has painted (or with the first screen that needs it), so the start
+ * screen carries none of it.
  */
 import { createContext, useContext, type ReactNode } from "react";
 import { ConfigProvider } from "antd";
@@ -9,6 +10,7 @@ import zhCN from "antd/locale/zh_CN";
 import enUS from "antd/locale/en_US";
 import { kitTheme } from "./kitTheme.ts";
 import { KitLanguageContext } from "./kitLanguage.ts";
+import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
 
 export { ScreenLoadFailed, ScreenLoading } from "../widgets/onDemand/ScreenLoadState.tsx";
 
@@ -18,12 +20,17 @@ const InScope = createContext(false);
 export function KitScope({ children }: { children?: ReactNode }) {
   const language = useContext(KitLanguageContext);
   const inScope = useContext(InScope);
-  if (language === null || inScope) return <>{children}</>;
+  if (inScope) return <>{children}</>;
+  const screen = <AvatarPalette>{children}</AvatarPalette>;
   return (
     <InScope.Provider value>
-      <ConfigProvider locale={language === "en_US" ? enUS : zhCN} theme={kitTheme}>
-        {children}
-      </ConfigProvider>
+      {language === null ? (
+        screen
+      ) : (
+        <ConfigProvider locale={language === "en_US" ? enUS : zhCN} theme={kitTheme}>
+          {screen}
+        </ConfigProvider>
+      )}
     </InScope.Provider>
   );
 }
