@@ -7,7 +7,12 @@ export default defineConfig({
   build: {
     outDir: "../dist/wenjuan",
     emptyOutDir: true,
-    rolldownOptions: { input: pageInputs(import.meta.dirname) },
+    rolldownOptions: {
+      input: pageInputs(import.meta.dirname),
+      // The kit's component packages declare no side effects of their modules though they have none;
+      // said here, a kit button no longer brings the whole form library (fields, validators) along.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@rc-component[\\/]/.test(id) },
+    },
   },
   test: {
     name: "wenjuan",

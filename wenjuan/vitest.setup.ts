@@ -5,6 +5,13 @@ import { afterAll, afterEach } from "vitest";
 import { act } from "react";
 import { cleanup } from "@testing-library/react";
 import { message, notification } from "antd";
+import { loadHttpClientCode } from "./services/http/httpClient.ts";
+import { loadHttpLibrary } from "./gateway/network/lazyHttp.ts";
+
+// The page fetches the HTTP client's code with its first request; here it is there before the first
+// test, so a test on fake timers sees a request go out within the turns it allows, as in a page
+// whose start has settled. (The on-demand path has tests of its own.)
+await Promise.all([loadHttpClientCode(), loadHttpLibrary()]);
 
 // The component library's pop-up messages and notifications stay until the page goes instead of
 // closing on their own timers. (A message given its own duration, as server errors are, still

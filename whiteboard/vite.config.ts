@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from "vitest/config";
+import { minifySync } from "vite";
 import { cpSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
+import { editorWelcomeScreen } from "./build/editorWelcome.ts";
 
 const here = import.meta.dirname;
 /** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores, rooms, the texts of
@@ -35,8 +37,11 @@ function pageScripts(): Plugin {
       },
     },
     generateBundle() {
+      // Minified as the modules are: they are fetched before the editor's canvas shows.
       for (const [name, file] of files) {
-        this.emitFile({ type: "asset", fileName: `${FOLDER}/${name}`, source: readFileSync(join(here, file), "utf8") });
+        const { code, errors } = minifySync(name, readFileSync(join(here, file), "utf8"), { module: false });
+        if (errors.length) this.error(`${file}: ${errors.map((e) => e.message).join("; ")}`);
+        this.emitFile({ type: "asset", fileName: `${FOLDER}/${name}`, source: code });
       }
     },
     configureServer(server) {
@@ -65,7 +70,13 @@ function editorFonts(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), pageScripts(), editorFonts(), editorTexts(join(here, "src/i18n/editorLocales"))],
+  plugins: [
+    react(),
+    pageScripts(),
+    editorFonts(),
+    editorTexts(join(here, "src/i18n/editorLocales")),
+    editorWelcomeScreen(),
+  ],
   build: {
     outDir,
     emptyOutDir: true,

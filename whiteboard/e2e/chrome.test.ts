@@ -133,3 +133,23 @@ test.describe("narrow screens", () => {
     });
   }
 });
+
+test("an empty board with the selection tool welcomes with the toolbar and menu hints only, until the first stroke", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openBoard(page, "id=b1&langCode=en-US", { storage: { scenes: {} } });
+  await expect(canvas(page)).toBeVisible();
+  await page.getByTestId("toolbar-selection").click({ force: true });
+  const hint = (kind: string) => page.locator(`.welcome-screen-decor-hint--${kind}`);
+  await expect(hint("toolbar")).toBeVisible();
+  await expect(hint("menu")).toBeVisible();
+  await expect(hint("toolbar")).toContainText(/\S/);
+  await expect(hint("menu")).toContainText(/\S/);
+  await expect(hint("help")).toHaveCount(0);
+  await expect(page.locator(".welcome-screen-center, .ExcalidrawLogo")).toHaveCount(0);
+  await page.getByTestId("toolbar-freedraw").click({ force: true });
+  await drawStroke(page, 500, 400);
+  await page.getByTestId("toolbar-selection").click({ force: true });
+  await expect(page.locator(".welcome-screen-decor")).toHaveCount(0);
+});

@@ -4,7 +4,8 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { CheckIcon } from "../shared/icons.tsx";
-import { Radio, message } from "antd";
+import { Radio } from "antd";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { PRIZE_TEMPLATE_TYPE } from "../../services/prize/prizeService.ts";
@@ -25,7 +26,7 @@ async function readTemplates(): Promise<PrizeTemplate[]> {
     if (r.error) throw new Error("template read failed");
     return parseTemplates(r.data);
   } catch {
-    void message.error("获取奖品失败");
+    void kitMessage.error("获取奖品失败");
     return [];
   }
 }
@@ -33,7 +34,7 @@ async function readTemplates(): Promise<PrizeTemplate[]> {
 async function readDrawn(): Promise<Set<string>> {
   const r = await services.prize.getHistory();
   if (r.error) {
-    void message.error("获取历史记录失败");
+    void kitMessage.error("获取历史记录失败");
     return new Set();
   }
   return drawnTemplateIds(Array.isArray(r.data) ? (r.data as LotteryRecord[]) : []);

@@ -3,7 +3,8 @@
  * details are sent once per tap and never kept on the device.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Button, Form, Input, message } from "antd";
+import { Button, Form, Input } from "antd";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { CountryCodeSelect } from "../../shell/widgets/countryCode/CountryCodeSelect.tsx";
@@ -60,10 +61,10 @@ export function FillUserInfo(props: FillUserInfoProps) {
         contactRecord({ ...EMPTY_CONTACT, ...fields }, props.prizeId, props.showAddress),
       );
       if (r.error) {
-        void message.error(t("Lottery.SubmitFailed"));
+        void kitMessage.error(t("Lottery.SubmitFailed"));
         return;
       }
-      void message.success(t("Lottery.SubmitSucceeded"));
+      void kitMessage.success(t("Lottery.SubmitSucceeded"));
       setTimeout(() => {
         if (live.current) props.onSuccess?.();
       }, SUCCESS_PAUSE_MS);

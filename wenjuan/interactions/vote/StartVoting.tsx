@@ -1,6 +1,7 @@
 /** The participant's vote: every topic as a card, paging (desktop) or swiping (phone), one submit. */
 import { useContext, useRef, useState } from "react";
-import { Button, Carousel, Tooltip, message } from "antd";
+import { Button, Carousel, Tooltip } from "antd";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { createLogger } from "../../services/core/logger.ts";
@@ -43,7 +44,7 @@ export function StartVoting(props: StartVotingProps) {
   async function submit() {
     if (busyRef.current) return;
     if (!complete) {
-      if (isMobile) void message.warning(t("vote.StartVoting.PleaseFinishAllTheVotesBeforeSubmittingThem"));
+      if (isMobile) void kitMessage.warning(t("vote.StartVoting.PleaseFinishAllTheVotesBeforeSubmittingThem"));
       return;
     }
     busyRef.current = true;

@@ -2,9 +2,10 @@
  * Image upload to the file server in two steps, check and upload, with results in response headers;
  * every failure ends in the `OnFileUploadError` event and a promise resolved with nothing.
  */
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosAdapter, AxiosResponse } from "axios";
 import { Subject } from "../im/imUIEvent.ts";
 import { transportAdapter } from "../../gateway/network/transport.ts";
+import { lazyHttp, type LazyHttp } from "../../gateway/network/lazyHttp.ts";
 import { createLogger } from "../core/logger.ts";
 import { md5OfBinaryString } from "../core/md5.ts";
 
@@ -67,14 +68,14 @@ function header(response: AxiosResponse, name: string): string | undefined {
 
 export class FileService {
   private readonly subjectMap = new Map<string, Subject<unknown>>();
-  private readonly http: AxiosInstance;
+  private readonly http: LazyHttp;
 
   constructor(
     private readonly url = "",
     private readonly userId = "",
     adapter?: AxiosAdapter,
   ) {
-    this.http = axios.create({ adapter: adapter ?? transportAdapter() });
+    this.http = lazyHttp(adapter ?? transportAdapter());
   }
 
   getUrl(): string {

@@ -1,6 +1,7 @@
 /** Mobile verification codes through the authentication service; every failure resolves with the code "-100". */
-import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
+import type { AxiosAdapter } from "axios";
 import { transportAdapter } from "../../gateway/network/transport.ts";
+import { lazyHttp, type LazyHttp } from "../../gateway/network/lazyHttp.ts";
 import { createLogger } from "../core/logger.ts";
 
 const logger = createLogger("SMSService");
@@ -10,7 +11,7 @@ let instance: SMSService | undefined;
 
 export class SMSService {
   private baseUrl = "";
-  private http: AxiosInstance = axios.create();
+  private http: LazyHttp = lazyHttp();
 
   static getInstance(): SMSService {
     return (instance ??= new SMSService());
@@ -18,7 +19,7 @@ export class SMSService {
 
   init(baseUrl: string, adapter?: AxiosAdapter): void {
     this.baseUrl = baseUrl;
-    this.http = axios.create({ adapter: adapter ?? transportAdapter() });
+    this.http = lazyHttp(adapter ?? transportAdapter());
   }
 
   async get(path: string) {

@@ -1,10 +1,13 @@
 /**
  * The interaction HTTP client: `post` signs and sends one JSON body and always resolves to an
- * `HttpResult`, directly to the base URL or through the service gateway when configured.
+ * `HttpResult`, directly to the base URL or through the service gateway when configured. The client's
+ * code (the HTTP library and the gateway facade) is fetched when the client is first made, not with
+ * the start screen; requests made meanwhile wait for it and go out in the order they were made.
  */
 import type { AxiosResponse } from "axios";
-import { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
+import type { CreateHttpClient } from "../../gateway/network/createHttpClient.ts";
 import { GatewaySetupError } from "../../gateway/network/gatewaySetupError.ts";
+import { transportAdapter } from "../../gateway/network/transport.ts";
 import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
@@ -28,7 +31,7 @@ export interface HttpResult<T = any> {
 export const REQUEST_TIMEOUT_MS = 30000;
 const SUCCESS_CODES = new Set<unknown>([0, "0", 200, "200"]);
 
-let currentClient: CreateHttpClient | undefined;
+let currentClient: Promise<CreateHttpClient> | undefined;
 let lastBaseURL = "";
 let storedJsHttpEnv = "";
 
@@ -59,14 +62,45 @@ function onResponse(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-export function initHttpClient(baseURL: string): CreateHttpClient {
+type ClientCode = typeof import("../../gateway/network/createHttpClient.ts");
+let clientCode: ClientCode | undefined;
+let clientCodeLoading: Promise<ClientCode> | undefined;
+
+/** The client's code, fetched once; a fetch that failed is tried again by the next call. */
+export function loadHttpClientCode(): Promise<ClientCode> {
+  if (clientCode) return Promise.resolve(clientCode);
+  clientCodeLoading ??= import("../../gateway/network/createHttpClient.ts").then(
+    (code) => (clientCode = code),
+    (error: unknown) => {
+      clientCodeLoading = undefined;
+      throw error;
+    },
+  );
+  return clientCodeLoading;
+}
+
+/**
+ * Makes the client for `baseURL` (the same one again for the same non-empty URL). The gateway setting
+ * and the transport are taken now, as they stand when the client is asked for.
+ */
+export function initHttpClient(baseURL: string): Promise<CreateHttpClient> {
   if (baseURL !== "" && baseURL === lastBaseURL && currentClient) return currentClient;
   lastBaseURL = baseURL;
-  const client = new CreateHttpClient({ config: { baseURL, timeout: REQUEST_TIMEOUT_MS }, jsHttpEnv: storedJsHttpEnv });
-  client.setInterceptors({ onRequest, onResponse });
-  currentClient = client;
+  const jsHttpEnv = storedJsHttpEnv;
+  const adapter = transportAdapter();
+  const make = ({ CreateHttpClient }: ClientCode) => {
+    const client = new CreateHttpClient({ config: { baseURL, timeout: REQUEST_TIMEOUT_MS, adapter }, jsHttpEnv });
+    client.setInterceptors({ onRequest, onResponse });
+    return client;
+  };
+  const made = clientCode ? Promise.resolve(make(clientCode)) : loadHttpClientCode().then(make);
+  // A client whose code did not arrive is made again by the next request.
+  made.catch(() => {
+    if (currentClient === made) currentClient = undefined;
+  });
+  currentClient = made;
   logger.log("initHttpClient baseURL:", baseURL);
-  return client;
+  return made;
 }
 
 export function resetHttpClientForTests(): void {
@@ -91,8 +125,8 @@ function successResult(body: Record<string, unknown>): HttpResult {
 const loggedPath = (path: string) => path.split("?")[0];
 
 export async function post<T = any>(path: string, body?: object): Promise<HttpResult<T>> {
-  const client = currentClient ?? initHttpClient("");
   try {
+    const client = await (currentClient ?? initHttpClient(lastBaseURL));
     const response = await client.post(path, body);
     const b = response.data as unknown;
     if (!isPlainObject(b)) {

@@ -1,15 +1,21 @@
-/** The routes of the page; the exact paths are tried before the catch-all. */
-import { Route, Routes } from "react-router-dom";
+/** The routes of the page: the screen of the history's current path, again on every navigation. */
+import { useSyncExternalStore } from "react";
+import type { History } from "history";
 import { WenJuanPage } from "../page/WenJuanPage.tsx";
 import { DemoPage } from "./DemoPage.tsx";
+import { routeOf } from "./pageRoutes.ts";
 
-export function AppRouter() {
-  return (
-    <Routes>
-      <Route path="/wenjuan" element={<WenJuanPage />} />
-      <Route path="/demo/test" element={<div>I am child container</div>} />
-      <Route path="/demo" element={<DemoPage />} />
-      <Route path="/*" element={<DemoPage />} />
-    </Routes>
+export function AppRouter({ history }: { history: History }) {
+  const location = useSyncExternalStore(
+    (changed) => history.listen(changed),
+    () => history.location,
   );
+  switch (routeOf(location.pathname)) {
+    case "wenjuan":
+      return <WenJuanPage />;
+    case "demo-test":
+      return <div>I am child container</div>;
+    default:
+      return <DemoPage />;
+  }
 }

@@ -1,10 +1,9 @@
 /**
  * The interaction page's start: module set-up (banners, translation, device classes, viewport),
- * console forwarding to the native log, then the root (store, router on the page history, App).
+ * console forwarding to the native log, then the root (store, App with its routes on the page history).
  */
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { unstable_HistoryRouter as HistoryRouter } from "react-router-dom";
 import { getNativeMessageUtil } from "../../services/channels/nativeMessageUtil.ts";
 import { onLibraryLoad } from "../../services/core/libraryLoad.ts";
 import { consoleLog } from "../../services/core/consoleLog.ts";
@@ -13,7 +12,6 @@ import { getAppStore, syncHistoryToStore } from "../app/appStore.ts";
 import { App } from "../app/App.tsx";
 import { fixViewport } from "../device/device.ts";
 import "../locale/i18n.ts";
-import "../kit/kitMessage.ts";
 import { hasNativeBridge, installConsoleForwarding, isDebugBuild } from "./consoleForwarding.ts";
 import "./page.css";
 
@@ -37,10 +35,7 @@ export function startInteractionPage(mount: HTMLElement | null = document.getEle
 
   createRoot(mount).render(
     <Provider store={store}>
-      {/* history 5 and the router's own history type differ only in members the router does not use */}
-      <HistoryRouter history={history as unknown as Parameters<typeof HistoryRouter>[0]["history"]}>
-        <App />
-      </HistoryRouter>
+      <App history={history} />
     </Provider>,
   );
 }

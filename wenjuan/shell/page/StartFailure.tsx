@@ -1,10 +1,9 @@
 /** The screen of a start record the page cannot use: what happened, and a way out through native "close". */
 import { Button, Result } from "antd";
-import { useIntl } from "react-intl";
+import { usePageText } from "../app/pageText.ts";
 
 export function StartFailure({ onClose }: { onClose: () => void }) {
-  const intl = useIntl();
-  const text = (id: string) => intl.formatMessage({ id });
+  const text = usePageText();
   return (
     <div className="wenjuan-start-failure" role="alert">
       <Result

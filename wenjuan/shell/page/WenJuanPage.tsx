@@ -5,7 +5,6 @@
  */
 import { useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
-import { useIntl } from "react-intl";
 import { getNativeMessageUtil } from "../../services/channels/nativeMessageUtil.ts";
 import { IMChannelImp, PellChannelImp } from "../../services/channels/nativeChannels.ts";
 import type { InteractChannel } from "../../services/channels/channelTypes.ts";
@@ -13,18 +12,22 @@ import type { QuestionInfo } from "../../services/core/records.ts";
 import { createLogger } from "../../services/core/logger.ts";
 import { hasNativeBridge } from "../entry/consoleForwarding.ts";
 import { setLanguage, type AppStore } from "../app/appStore.ts";
+import { usePageText } from "../app/pageText.ts";
 import { LocaleProvider } from "../locale/LocaleProvider.tsx";
 import { KWMeeting, type KWMeetingHandle } from "../meeting/KWMeeting.tsx";
 import { isIOS } from "../device/device.ts";
 import { parseUrlQuery } from "../device/urlQuery.ts";
 import { channelUserOf, languageOf, readStartRecord } from "./startRecord.ts";
 import { installPageHandlers } from "./pageHandlers.ts";
-import { StartFailure } from "./StartFailure.tsx";
+import { onDemand } from "../widgets/onDemand/onDemand.tsx";
 import { createCloseFlow, hasAnsweredQuestions, type CloseFlow } from "./closeFlow.ts";
 import { DEFAULT_INTERACTION_URL, DEFAULT_UMS_AUTH_URL } from "./endpoints.ts";
 import { setPrizeListShown, usePrizeListShown } from "./prizeListSwitch.ts";
 
 const logger = createLogger("WenJuanPage");
+
+/** The start failure's code (the kit's result screen) is fetched only when a start fails. */
+const StartFailure = onDemand("StartFailure", () => import("./StartFailure.tsx").then((m) => m.StartFailure));
 
 interface Ready {
   record: QuestionInfo;
@@ -39,14 +42,14 @@ const fireNativeClose = () => getNativeMessageUtil().fire("close");
 
 export function WenJuanPage() {
   const store = useStore() as AppStore;
-  const intl = useIntl();
+  const pageText = usePageText();
   const [ready, setReady] = useState<Ready | null>(null);
   const [failed, setFailed] = useState(false);
   const meeting = useRef<KWMeetingHandle | null>(null);
   const showPrizeList = usePrizeListShown();
   const started = useRef(false);
-  const intlRef = useRef(intl);
-  intlRef.current = intl;
+  const pageTextRef = useRef(pageText);
+  pageTextRef.current = pageText;
 
   // Read before the first paint, so the meeting root renders in the frame that would show "loading...".
   useLayoutEffect(() => {
@@ -74,7 +77,7 @@ export function WenJuanPage() {
       messenger,
       () => hasAnsweredQuestions(meeting.current?.getAnsweredQuestionList()),
       () => {
-        const text = (id: string) => intlRef.current.formatMessage({ id });
+        const text = pageTextRef.current;
         return {
           title: text("Common.Tips"),
           content: text("WenJuan.QuestionContentWillClearTips"),

@@ -17,11 +17,11 @@ import {
 import { runningState, runningSummary, runningThird, type RunningRecord } from "./runningSummary.ts";
 import { BASE_TOOL_KEYS, InteractToolKey } from "./toolKeys.ts";
 import { toolIcon } from "./toolIcons.ts";
+import { ToolIcon } from "./ToolIcon.tsx";
 import { confirmTitle } from "./confirmTitle.ts";
 import { endRunning } from "./endRunning.ts";
 import { ExtraToolItem, type ExtraTool } from "./ExtraToolItem.tsx";
 import { RunningMark } from "./RunningMark.tsx";
-import { kitMessage } from "../kit/kitMessage.ts";
 import "./interactiveTools.css";
 
 const logger = createLogger("InteractiveTools");
@@ -146,12 +146,14 @@ export function InteractiveTools({
       okText: t("InteractiveTools.okText"),
       cancelText: t("InteractiveTools.cancelText"),
     };
-    void import("./endConfirm.ts").then(({ showEndConfirm }) =>
-      showEndConfirm(texts, async () => {
-        const outcome = await endRunning(summary, endThirdInteraction);
-        if (outcome.ended) open();
-        else kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
-      }),
+    // The dialog and the kit's message arrive with the first pick that needs them.
+    void Promise.all([import("./endConfirm.ts"), import("../kit/kitMessage.ts")]).then(
+      ([{ showEndConfirm }, { kitMessage }]) =>
+        showEndConfirm(texts, async () => {
+          const outcome = await endRunning(summary, endThirdInteraction);
+          if (outcome.ended) open();
+          else void kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
+        }),
     );
   };
 
@@ -189,7 +191,7 @@ export function InteractiveTools({
               data-running={state ? "1" : "0"}
               onClick={() => (third ? chooseThird(String(tool.id)) : chooseBase(tool.type, state))}
             >
-              <img className="item-icon" src={tool.icon} alt="" />
+              <ToolIcon type={tool.type} icon={tool.icon} />
               {state ? <RunningMark /> : null}
               <span className="item-name">{label}</span>
             </button>

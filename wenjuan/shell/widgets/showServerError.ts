@@ -2,7 +2,7 @@
  * The error toast for a server error code: the server's message (or a catalogue key) as text.
  * Callers rely only on a toast being shown.
  */
-import { message } from "antd";
+import { kitMessage } from "../kit/kitMessage.ts";
 import { getI18n } from "react-i18next";
 import { getErrorCodeName } from "../../services/enums/serverErrorCode.ts";
 import { createLogger } from "../../services/core/logger.ts";
@@ -15,5 +15,5 @@ export function showServerError(code: unknown, fallback?: string, duration = SER
   // A catalogue key reads as its text; a server message has no entry and stays as it is.
   const given = fallback && fallback.trim() !== "" ? fallback : String(code ?? "");
   const text = getI18n()?.exists(given) ? String(getI18n().t(given)) : given;
-  void message.error({ content: text, duration });
+  void kitMessage.error({ content: text, duration });
 }

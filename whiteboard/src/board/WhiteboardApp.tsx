@@ -59,6 +59,7 @@ type InitialData = Parameters<SessionView["setInitialData"]>[0];
 export function WhiteboardApp(props: BoardProps) {
   const { id } = props;
   const [editor, setEditor] = useState<Editor | null>(null);
+  const [editorShown, setEditorShown] = useState(false);
   const [theme, setTheme] = useState(initialTheme);
   const [thin, setThin] = useState(() => isThinFreedraw());
   const [requestedScale, setRequestedScale] = useState(urlDeviceScale);
@@ -169,10 +170,11 @@ export function WhiteboardApp(props: BoardProps) {
     };
   }, [aiEnabled, voiceInputEnabled, texts, session]);
 
-  // Once the editor is up, the dialogs' code is fetched ahead of their first use.
+  // Once the editor is up, the dialogs' code is fetched ahead of their first use, after the editor's first frame.
   useEffect(() => {
     if (!editor) return;
     const timer = setTimeout(() => {
+      setEditorShown(true);
       void chromeDialogs().catch(() => undefined);
       if (aiEnabled && voiceInputEnabled) void voiceInput().catch(() => undefined);
     }, 0);
@@ -342,9 +344,9 @@ export function WhiteboardApp(props: BoardProps) {
           {preset.showKeybinding && <MainMenu.DefaultItems.Help />}
         </MainMenu>
         {aiEnabled && <TTDDialogTrigger />}
-        {/* Mounted once the editor is up, so its code is not part of the first load; the editor needs it mounted
+        {/* Mounted once the editor has shown, so its code is not part of the first load; the editor needs it mounted
             before the dialog opens, or it opens a dialog of its own. */}
-        {aiEnabled && editor && (
+        {aiEnabled && editorShown && (
           <Suspense fallback={null}>
             <AiDiagramDialog whiteboardId={id} t={texts.t} />
           </Suspense>

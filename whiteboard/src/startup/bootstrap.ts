@@ -1,16 +1,16 @@
 // Renders the board screen into the page, or shows the failure and reports it to the host.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { hostWindow } from "../host/hostGlobals.ts";
+import * as i18n from "../i18n/i18n.ts";
 import { ensureUserParam, readBoardProps } from "./pageParams.ts";
 
 const ROOT_ID = "whiteboard-root";
 
 export async function bootstrapWhiteboard(): Promise<void> {
-  const [React, ReactDOM, board, i18n] = await Promise.all([
-    import("react"),
-    import("react-dom/client"),
-    import("../board/WhiteboardApp.tsx"),
-    import("../i18n/i18n.ts"),
-  ]);
+  // The board's code is fetched here, so a failure to fetch it is reported below; React and the texts load with the
+  // editor and this file anyway.
+  const board = await import("../board/WhiteboardApp.tsx");
   const root = document.getElementById(ROOT_ID);
   if (!root) throw new Error(`[whiteboard] #${ROOT_ID} not found`);
   const params = ensureUserParam();
@@ -23,7 +23,7 @@ export async function bootstrapWhiteboard(): Promise<void> {
   const texts = i18n.createI18n(language);
   const props = readBoardProps(params, texts.t("defaultBoardName"));
   root.replaceChildren();
-  ReactDOM.createRoot(root).render(React.createElement(board.WhiteboardApp, props));
+  createRoot(root).render(createElement(board.WhiteboardApp, props));
   hostWindow().__WHITEBOARD_BOOTSTRAPPED__ = true;
 }
 

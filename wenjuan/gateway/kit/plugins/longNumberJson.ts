@@ -10,7 +10,7 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** The JSON text with every number token longer than 15 characters written as a string. */
 export function quoteLongNumbers(text: string): string {
-  let parts: string[] | null = null;
+  let out = "";
   let last = 0;
   let i = 0;
   const n = text.length;
@@ -32,18 +32,22 @@ export function quoteLongNumbers(text: string): string {
       }
       i = j + 1;
     } else if ((c >= 48 && c <= 57) || c === 45) {
+      // Digits first: a run of them alone (the common long id) needs no grammar check.
       let j = i + 1;
-      while (j < n && isNumberChar(text.charCodeAt(j))) j++;
-      if (j - i > 15 && JSON_NUMBER.test(text.slice(i, j))) {
-        (parts ??= []).push(text.slice(last, i), '"', text.slice(i, j), '"');
+      while (j < n && (text.charCodeAt(j) - 48) >>> 0 < 10) j++;
+      let plain = c !== 45 && (c !== 48 || j === i + 1);
+      if (j < n && isNumberChar(text.charCodeAt(j))) {
+        plain = false;
+        while (j < n && isNumberChar(text.charCodeAt(j))) j++;
+      }
+      if (j - i > 15 && (plain || JSON_NUMBER.test(text.slice(i, j)))) {
+        out += `${text.slice(last, i)}"${text.slice(i, j)}"`;
         last = j;
       }
       i = j;
     } else i++;
   }
-  if (!parts) return text;
-  parts.push(text.slice(last));
-  return parts.join("");
+  return last === 0 ? text : out + text.slice(last);
 }
 
 export function parseKeepingLongNumbers(text: string): unknown {
