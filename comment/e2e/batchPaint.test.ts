@@ -117,6 +117,26 @@ test("band painters that never answer are given up: the page paints the batch, a
   expect(result.mainDiffering).toBe(0);
 });
 
+test("frames shown while the bands are painted leave the painting to them and show the picture once it holds them", async ({
+  page,
+}) => {
+  const result = await page.evaluate(async () => {
+    const { batchTexts, compareBatch, spreadFigures } = window.lab;
+    const painting: boolean[] = [];
+    const frames = async (board: { cacheCanvas: { batch?: object } }) => {
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      painting.push(board.cacheCanvas.batch !== undefined);
+    };
+    return { ...(await compareBatch(batchTexts(spreadFigures(2400)), frames, undefined, "late")), painting };
+  });
+  // With bands the batch is still theirs after the frames; the page painted its own at once.
+  expect(result.painting).toEqual([true, false]);
+  expect(result.painted).toEqual(["later", "at once"]);
+  expect(result.inkedPixels).toBeGreaterThan(50_000);
+  expect(result.cacheDiffering).toBe(0);
+  expect(result.mainDiffering).toBe(0);
+});
+
 /** The full-state figures of a batch, as native hands them to onAddFigure. */
 async function fullState(page: Page, count: number): Promise<string> {
   const texts = await page.evaluate((n) => window.lab.batchTexts(window.lab.spreadFigures(n, 11)), count);

@@ -90,11 +90,24 @@ let pool: InkWorkerPool | undefined;
 /** Band painters that never answer. */
 const silent: BandPainters = { count: 4, paint: () => new Promise(() => undefined) };
 
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+};
+
+/** The workers' band painters, answering only after a few more frames have been shown. */
+const late = (workers: BandPainters): BandPainters => ({
+  count: workers.count,
+  paint: (jobs) => workers.paint(jobs).then(async (pictures) => (await frames(4), pictures)),
+});
+
+/** Who paints a lab board's batches: band workers (true, or "late"), painters that never answer, or the page (false). */
+export type LabPainters = boolean | "silent" | "late";
+
 /**
  * A controller on a fresh 1600 by 900 canvas of the stage; with `workers` its batches go to band
- * painters ("silent" ones never answer).
+ * painters ("silent" ones never answer, "late" ones answer a few frames after they are done).
  */
-export function batchBoard(workers: boolean | "silent"): WBController {
+export function batchBoard(workers: LabPainters): WBController {
   const canvas = document.createElement("canvas");
   [canvas.width, canvas.height] = [1600, 900];
   document.getElementById("stage")!.appendChild(canvas);
@@ -103,7 +116,7 @@ export function batchBoard(workers: boolean | "silent"): WBController {
     canvas,
     userInfo: { id: "me", name: "me", role: 0 },
     tools: ["pen", "lightPen", "star", "water"],
-    bandPainters: workers === "silent" ? silent : workers ? pool : undefined,
+    bandPainters: workers === "silent" ? silent : workers === "late" ? late(pool) : workers ? pool : undefined,
   });
 }
 
@@ -119,7 +132,7 @@ async function read(board: WBController, texts: string[]): Promise<OptInfo[]> {
  */
 async function loadBatch(
   texts: string[],
-  workers: boolean | "silent",
+  workers: LabPainters,
   meanwhile?: (board: WBController) => unknown,
   afterwards?: (board: WBController) => unknown,
 ): Promise<BoardPicture> {
@@ -169,7 +182,7 @@ export async function compareBatch(
   texts: string[],
   meanwhile?: (board: WBController) => unknown,
   afterwards?: (board: WBController) => unknown,
-  painters: true | "silent" = true,
+  painters: Exclude<LabPainters, false> = true,
 ) {
   const bands = await loadBatch(texts, painters, meanwhile, afterwards);
   const page = await loadBatch(texts, false, meanwhile, afterwards);

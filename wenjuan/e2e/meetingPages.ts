@@ -22,6 +22,8 @@ export interface MemberSetup {
   viewport?: { width: number; height: number };
   /** A touch screen: taps go through the touch pipeline. */
   touch?: boolean;
+  /** Runs on the member's page before it loads (to hold back a file, say). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface Member {
@@ -104,6 +106,7 @@ export class MeetingPages {
       this.relay(member, arg),
     );
     await injectNativeHost(page, { startText: JSON.stringify(startRecord(setup, this.server.url)) });
+    await setup.beforeLoad?.(page);
     await page.goto(MEETING_PAGE);
     await page
       .locator(setup.host ? ".kw-meeting" : ".kw-client")

@@ -46,7 +46,11 @@ export class BoardView {
     private readonly store: () => ViewStore,
   ) {
     this.wbCanvas = new WBCanvas(canvas, this);
-    this.shown = new FrameCopies((area) => this.cacheCanvas.copyTo(this.wbCanvas.directCtx, area));
+    this.shown = new FrameCopies(
+      (area) => this.cacheCanvas.copyTo(this.wbCanvas.directCtx, area, true),
+      undefined,
+      () => this.cacheCanvas.shownByFrame(),
+    );
     this.wbCanvas.beforeUse = () => this.shown.flush();
   }
 

@@ -57,6 +57,12 @@ export class CacheCanvas {
   observer: CacheObserver | undefined;
   /** Where area redraws draw before their pixels are copied in (made at the first one). */
   private stage: HTMLCanvasElement | undefined;
+  /**
+   * The cache took an area of the stage by a canvas copy since the last frame showed it: until it
+   * is drawn elsewhere (which paints what it holds) it holds on to the whole stage, and drawing
+   * on the stage would first copy all of it.
+   */
+  private stageLent = false;
   /** Nothing drawn since the picture was last emptied. */
   blank = true;
   /** A batch of fills taken or being painted elsewhere that the picture does not hold yet. */
@@ -255,13 +261,20 @@ export class CacheCanvas {
   }
 
   /**
-   * The stage's pixels `px` replace those of a canvas of the cache's size. They go by value: a
-   * canvas drawn from the stage would hold on to the whole stage until it is painted, and the
-   * next area drawn on the stage would first copy all of it (so every undo step of a burst
-   * copied a picture of the cache's size). Pixels read from a canvas and put back are the same
-   * (kept premultiplied, each channel comes back as it was).
+   * The stage's pixels `px` replace those of a canvas of the cache's size. A canvas drawn from the
+   * stage holds on to the whole stage until it is painted, and the next area drawn on the stage
+   * first copies all of it. So the cache takes them by a canvas copy (no read back) for the first
+   * area redraw after a frame; the next ones before the frame (a burst of undo steps in one task)
+   * and those for another canvas (drawn on before the stage is used again) go by value. Pixels
+   * read from a canvas and put back are the same (kept premultiplied, each channel comes back as
+   * it was).
    */
   putStage(ctx: CanvasRenderingContext2D, px: Rect): void {
+    if (ctx === this.ctx && !this.stageLent) {
+      this.copyPixels(ctx, this.stage, px);
+      this.stageLent = !!this.stage;
+      return;
+    }
     this.touched();
     const held = this.heldPart(px);
     if (!this.stage || !held) return;
@@ -301,11 +314,15 @@ export class CacheCanvas {
     ctx.putImageData(this.getImage(rect), rect.x, rect.y);
   }
 
-  /** Same result as `blend`, by a GPU copy: the rectangle is cleared and the cache drawn in. */
-  copyTo(ctx: CanvasRenderingContext2D, rect: Rect): void {
+  /**
+   * Same result as `blend`, by a GPU copy: the rectangle is cleared and the cache drawn in. While
+   * a batch is being taken the picture shows as it was, and is shown again once it holds the
+   * batch; `early` shows it so while the batch is painted elsewhere too (the frame's copies, which
+   * would otherwise paint the whole batch in the page while the band painters paint it).
+   */
+  copyTo(ctx: CanvasRenderingContext2D, rect: Rect, early = false): void {
     if (!this.size.width || !this.size.height || !rect.width || !rect.height) return;
-    // While a batch is being taken the picture shows as it was; it is shown again once it holds the batch.
-    if (this.batch?.isTaking) this.batch.shownEarly();
+    if (this.batch && (this.batch.isTaking || early)) this.batch.shownEarly();
     else this.settle();
     const pos = this.getImagePos(rect);
     const { x, y, width, height } = rect;
@@ -314,6 +331,15 @@ export class CacheCanvas {
     ctx.clearRect(x, y, width, height);
     ctx.drawImage(this.cacheCanvas, Math.floor(pos.x), Math.floor(pos.y), width, height, x, y, width, height);
     ctx.restore();
+  }
+
+  /**
+   * A frame showed areas of the cache on the main canvas: drawn there, the cache painted what it
+   * held and holds on to no stage. Copies made before the frame (too many areas waiting) paint it
+   * too, but the burst that made them goes on: its areas keep going into the cache by value.
+   */
+  shownByFrame(): void {
+    this.stageLent = false;
   }
 
   clear(): void {

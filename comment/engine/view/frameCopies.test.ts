@@ -5,13 +5,16 @@ import { FrameCopies, MAX_WAITING } from "./frameCopies.ts";
 /** A board's copies with a frame that comes when the test says. */
 function copies() {
   const copied: string[] = [];
+  /** For each frame that showed areas: how many had been copied by then. */
+  const shown: number[] = [];
   const frames: (() => void)[] = [];
   const c = new FrameCopies(
     (r) => copied.push(`${r.x},${r.y},${r.width},${r.height}`),
     (run) => frames.push(run),
+    () => void shown.push(copied.length),
   );
   const frame = () => frames.splice(0).forEach((run) => run());
-  return { c, copied, frames, frame };
+  return { c, copied, frames, frame, shown };
 }
 
 const r = (x: number, y: number, w: number, h: number) => new Rect(x, y, w, h);
@@ -45,13 +48,22 @@ describe("areas shown with the next frame", () => {
     expect(frames.length).toBe(1);
   });
 
-  it("flush shows what waits at once; the frame after finds nothing", () => {
-    const { c, copied, frame } = copies();
+  it("flush shows what waits at once; the frame after finds nothing, and tells of none shown", () => {
+    const { c, copied, frame, shown } = copies();
     c.add(r(0, 0, 10, 10));
     c.flush();
     expect(copied).toEqual(["0,0,10,10"]);
     frame();
     expect(copied).toEqual(["0,0,10,10"]);
+    expect(shown).toEqual([]);
+  });
+
+  it("a frame that shows areas tells of it once, after their copies", () => {
+    const { c, frame, shown } = copies();
+    c.add(r(0, 0, 10, 10));
+    c.add(r(50, 0, 10, 10));
+    frame();
+    expect(shown).toEqual([2]);
   });
 
   it(`more than ${MAX_WAITING} areas apart are shown at once, none lost`, () => {

@@ -21,9 +21,11 @@ export class FrameCopies {
   private waiting: Rect[] = [];
   private requested = false;
 
+  /** `shown` runs after a frame has shown waiting areas. */
   constructor(
     private readonly copy: (area: Rect) => void,
     private readonly requestFrame: RequestFrame = nextFrame,
+    private readonly shown?: () => void,
   ) {}
 
   get pending(): number {
@@ -44,7 +46,9 @@ export class FrameCopies {
     this.requested = true;
     this.requestFrame(() => {
       this.requested = false;
+      if (!this.waiting.length) return;
       this.flush();
+      this.shown?.();
     });
   }
 

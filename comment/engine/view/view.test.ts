@@ -99,13 +99,25 @@ describe("cache growth", () => {
     expect(cache.size).toEqual({ width: 2400, height: 1600 });
   });
 
-  it("a scratch redraw with no strokes clears the area of the cache", () => {
+  it("scratch redraws take the stage's area by a canvas copy after a frame, by value in a burst before it", () => {
     const { cache } = board(800, 600);
-    cache.redraw(new Rect(10, 20, 30, 40), []);
-    // The area takes the stage's pixels of it, cleared and with nothing drawn on them.
-    const put = fakeContextOf(cache.cacheCanvas).callsOf("putImageData").at(-1)!;
-    const pixels = put.args[0] as ImageData;
-    expect([pixels.width, pixels.height, ...put.args.slice(1)]).toEqual([30, 40, 10, 20]);
+    const ctx = fakeContextOf(cache.cacheCanvas);
+    /** How each redraw put the stage's pixels of its area into the cache, and where. */
+    const redraw = (x: number) => {
+      ctx.calls = [];
+      cache.redraw(new Rect(x, 20, 30, 40), []);
+      const [copy, put] = [ctx.callsOf("drawImage").at(-1), ctx.callsOf("putImageData").at(-1)];
+      if (copy) return `copy ${copy.args.slice(1, 5).join(",")}`;
+      const pixels = put!.args[0] as ImageData;
+      return `value ${[...put!.args.slice(1), pixels.width, pixels.height].join(",")}`;
+    };
+    expect([redraw(10), redraw(50), redraw(90)]).toEqual([
+      "copy 10,20,30,40",
+      "value 50,20,30,40",
+      "value 90,20,30,40",
+    ]);
+    cache.shownByFrame();
+    expect([redraw(10), redraw(50)]).toEqual(["copy 10,20,30,40", "value 50,20,30,40"]);
   });
 
   it("a stage made ready ahead of time is the one area redraws draw on, made again only for a new size", () => {

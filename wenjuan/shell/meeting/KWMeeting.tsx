@@ -5,7 +5,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 import { SystemOsContext, systemOsOf } from "../widgets/header/SystemOsContext.ts";
-import { AvatarPalette } from "../widgets/avatar/UserAvatar.tsx";
 import type { KWMeetingHandle, KWMeetingProps } from "./meetingProps.ts";
 import { setUpMeeting } from "./meetingSetup.ts";
 import { useSizeReports } from "./sizeReports.ts";
@@ -63,29 +62,27 @@ export function KWMeeting(props: KWMeetingProps & { ref?: Ref<KWMeetingHandle> }
     />
   );
   return (
-    <AvatarPalette>
-      <SystemOsContext.Provider value={{ systemOs: systemOsOf(props.isMacOs) }}>
-        <div className={classes} ref={root}>
-          {packet ? (
-            <ScreenSlot kind="redpacket">
-              <RedPacketPanelScreen
-                packet={packet}
-                onClose={() => {
-                  setPacket(null);
-                  props.onWindowClose?.();
-                }}
-              />
-            </ScreenSlot>
-          ) : (
-            panel
-          )}
-          {props.showPrizeList ? (
-            <ScreenSlot kind="prize-list">
-              <PrizeInfoListScreen onClose={props.onClosePrizeList} />
-            </ScreenSlot>
-          ) : null}
-        </div>
-      </SystemOsContext.Provider>
-    </AvatarPalette>
+    <SystemOsContext.Provider value={{ systemOs: systemOsOf(props.isMacOs) }}>
+      <div className={classes} ref={root}>
+        {packet ? (
+          <ScreenSlot kind="redpacket">
+            <RedPacketPanelScreen
+              packet={packet}
+              onClose={() => {
+                setPacket(null);
+                props.onWindowClose?.();
+              }}
+            />
+          </ScreenSlot>
+        ) : (
+          panel
+        )}
+        {props.showPrizeList ? (
+          <ScreenSlot kind="prize-list">
+            <PrizeInfoListScreen onClose={props.onClosePrizeList} />
+          </ScreenSlot>
+        ) : null}
+      </div>
+    </SystemOsContext.Provider>
   );
 }

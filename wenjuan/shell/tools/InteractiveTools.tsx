@@ -17,6 +17,7 @@ import {
 import { runningState, runningSummary, runningThird, type RunningRecord } from "./runningSummary.ts";
 import { BASE_TOOL_KEYS, InteractToolKey } from "./toolKeys.ts";
 import { toolIcon } from "./toolIcons.ts";
+import { ToolIcon } from "./ToolIcon.tsx";
 import { confirmTitle } from "./confirmTitle.ts";
 import { endRunning } from "./endRunning.ts";
 import { ExtraToolItem, type ExtraTool } from "./ExtraToolItem.tsx";
@@ -190,7 +191,7 @@ export function InteractiveTools({
               data-running={state ? "1" : "0"}
               onClick={() => (third ? chooseThird(String(tool.id)) : chooseBase(tool.type, state))}
             >
-              <img className="item-icon" src={tool.icon} alt="" />
+              <ToolIcon type={tool.type} icon={tool.icon} />
               {state ? <RunningMark /> : null}
               <span className="item-name">{label}</span>
             </button>

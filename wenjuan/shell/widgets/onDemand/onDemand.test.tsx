@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, useImperativeHandle, type ReactElement, type Ref } from "react";
 import "../../locale/i18n.ts";
-import { onDemand, onDemandPart } from "./onDemand.tsx";
+import { loadKit, onDemand, onDemandPart } from "./onDemand.tsx";
 
+// The kit's code is there, as on a page whose start screen has painted (onDemandKit.test.tsx: before).
+beforeAll(() => loadKit());
 afterEach(cleanup);
 
 function Greeting({ name, ref }: { name: string; ref?: Ref<{ hello(): string }> }) {

@@ -1,12 +1,14 @@
 /**
  * A screen whose code arrives the first time it is shown: the kit's spinner while its chunk loads,
  * an error with a retry when the load fails. Once the code is there the screen renders at once,
- * every later time too, with the props (a ref among them) handed straight through.
+ * every later time too, with the props (a ref among them) handed straight through. The component
+ * kit's code comes with the first screen (or after the start screen has painted, see `loadKit`);
+ * every screen renders inside the kit's scope.
  */
 import { useEffect, useState, type ComponentType } from "react";
 import { createLogger } from "../../../services/core/logger.ts";
 import { ModalHeader } from "../header/ModalHeader.tsx";
-import { ScreenLoadFailed, ScreenLoading } from "./ScreenLoadState.tsx";
+import { ScreenLoadText } from "./ScreenLoadText.tsx";
 
 const logger = createLogger("onDemand");
 
@@ -53,6 +55,16 @@ export function onDemandPart<C>(name: string, load: () => Promise<C>): OnDemandP
   return part;
 }
 
+const kitPart = onDemandPart("kit", () => import("../../kit/KitScope.tsx"));
+
+/** Fetches the component kit's code ahead of the first screen; a failure is left to that screen's own load. */
+export function loadKit(): Promise<void> {
+  return kitPart.load().then(
+    () => {},
+    () => {},
+  );
+}
+
 /** The close a screen was handed, so the way out is there while its code is not. */
 function closeOf(props: Record<string, unknown>): (() => void) | undefined {
   const close = typeof props.onClose === "function" ? props.onClose : props.closing;
@@ -64,11 +76,19 @@ export function onDemand<C extends ComponentType<any>>(name: string, load: () =>
   const part = onDemandPart(name, load);
   function OnDemandScreen(props: Record<string, unknown>) {
     const [attempt, setAttempt] = useState(0);
-    const [state, setState] = useState<"loading" | "failed" | "ready">(() => (part.loaded() ? "ready" : "loading"));
+    const [state, setState] = useState<"loading" | "failed" | "ready">(() =>
+      part.loaded() && kitPart.loaded() ? "ready" : "loading",
+    );
+    const [, setKitArrived] = useState(false);
     useEffect(() => {
-      if (part.loaded()) return;
+      if (part.loaded() && kitPart.loaded()) return;
       let live = true;
-      part.load().then(
+      // The kit's spinner shows as soon as the kit is there, while the screen's own code may still be on its way.
+      kitPart.load().then(
+        () => live && setKitArrived(true),
+        () => {},
+      );
+      Promise.all([kitPart.load(), part.load()]).then(
         () => live && setState("ready"),
         () => live && setState("failed"),
       );
@@ -77,20 +97,27 @@ export function onDemand<C extends ComponentType<any>>(name: string, load: () =>
       };
     }, [attempt]);
     const Screen = part.loaded() as ComponentType<any> | undefined;
-    if (Screen) return <Screen {...props} />;
+    const kit = kitPart.loaded();
+    if (Screen && kit) {
+      return (
+        <kit.KitScope>
+          <Screen {...props} />
+        </kit.KitScope>
+      );
+    }
     const close = closeOf(props);
+    const failed = state === "failed";
+    const retry = () => {
+      setState("loading");
+      setAttempt((n) => n + 1);
+    };
     return (
       <div className="kw-screen-load-frame" data-on-demand={name}>
         {close ? <ModalHeader onClose={close} /> : null}
-        {state === "failed" ? (
-          <ScreenLoadFailed
-            onRetry={() => {
-              setState("loading");
-              setAttempt((n) => n + 1);
-            }}
-          />
+        {kit ? (
+          <kit.KitScope>{failed ? <kit.ScreenLoadFailed onRetry={retry} /> : <kit.ScreenLoading />}</kit.KitScope>
         ) : (
-          <ScreenLoading />
+          <ScreenLoadText failed={failed} onRetry={retry} />
         )}
       </div>
     );

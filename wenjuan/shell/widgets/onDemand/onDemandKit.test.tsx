@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
+// A screen opened before the component kit's code is there: each test loads the modules afresh, so
+// the kit has not arrived yet.
+afterEach(() => {
+  cleanup();
+  vi.doUnmock("../../kit/KitScope.tsx");
+});
+
+function Greeting({ name }: { name: string }) {
+  return <p>Hi {name}</p>;
+}
+
+async function fresh() {
+  vi.resetModules();
+  await import("../../locale/i18n.ts");
+  return import("./onDemand.tsx");
+}
+
+/** A loader the test settles by hand. */
+function gate() {
+  const calls: { resolve(c: typeof Greeting): void; reject(e: Error): void }[] = [];
+  const load = vi.fn(() => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })));
+  return { load, calls };
+}
+
+describe("a screen opened before the kit has arrived", () => {
+  it("says it is loading in words, shows the kit's spinner once the kit is there, then the screen", async () => {
+    const { onDemand, loadKit } = await fresh();
+    const { load, calls } = gate();
+    const Screen = onDemand("Greeting", load);
+    render(<Screen name="Ann" />);
+    expect(screen.getByRole("status").textContent).toBe("加载中…");
+    expect(screen.getByRole("status").querySelector(".ant-spin")).toBeNull();
+    await act(() => loadKit());
+    expect(screen.getByRole("status").querySelector(".ant-spin")).not.toBeNull();
+    await act(async () => calls[0].resolve(Greeting));
+    expect(screen.getByText("Hi Ann")).toBeTruthy();
+  });
+
+  it("a kit that fails to arrive shows the failure with a retry that fetches the kit again", async () => {
+    vi.doMock("../../kit/KitScope.tsx", () => {
+      throw new Error("kit refused");
+    });
+    const { onDemand } = await fresh();
+    const Screen = onDemand("Greeting", () => Promise.resolve(Greeting));
+    render(<Screen name="Bo" />);
+    await screen.findByRole("alert");
+    expect(screen.getByRole("alert").textContent).toContain("页面加载失败");
+    vi.doUnmock("../../kit/KitScope.tsx");
+    fireEvent.click(screen.getByTestId("screen-load-retry"));
+    expect(await screen.findByText("Hi Bo")).toBeTruthy();
+  });
+});
