@@ -182,12 +182,17 @@ export class BoardBackground {
   }
 
   onBgHandlerShowChange(e: { clientX: number; clientY: number }): void {
-    const w = this.board.container.getBoundingClientRect().width || this.board.container.clientWidth;
     const { clientX: x, clientY: y } = e;
-    const inZone = this.board.direction === "rtl" ? x > 0 && x < 365 && y < 227 : x > w - 365 && x < w && y < 227;
+    // Below the zone no width is read: reading it at every move makes the page lay itself out.
+    const inZone = y < 227 && (this.board.direction === "rtl" ? x > 0 && x < 365 : this.nearRightEdge(x));
     if (inZone === this.showBgHandler) return;
     this.showBgHandler = inZone;
     this.board.trigger("onBgHandlerShowChange", inZone);
+  }
+
+  private nearRightEdge(x: number): boolean {
+    const w = this.board.container.getBoundingClientRect().width || this.board.container.clientWidth;
+    return x > w - 365 && x < w;
   }
 
   setCursor(): void {

@@ -71,6 +71,8 @@ export class StrokeRenderer2D {
   private usePreliminary = false;
   /** The predicted tail an opaque brush paints straight onto the target when it blends. */
   private tail: PathPoint[] | undefined;
+  /** The brush's colour made opaque, as a fill style (made once per stroke, not per move). */
+  private fillStyle = "";
 
   constructor(readonly canvas: InkCanvas2D) {
     this.strokeLayer = layer(canvas.width, canvas.height);
@@ -83,6 +85,7 @@ export class StrokeRenderer2D {
 
   configure(options: RendererOptions): void {
     this.options = options;
+    this.fillStyle = options.color.withAlpha(1).toString();
   }
 
   setLayers(width: number, height: number): void {
@@ -91,17 +94,34 @@ export class StrokeRenderer2D {
     this.reset();
   }
 
+  /** The screen pixels the points may paint, with 2 px to spare; worked out without a list or rectangle per step. */
   private screenArea(points: PathPoint[]): Rect | undefined {
+    if (points.length === 0) return undefined;
     let max = 0;
-    const flat: number[] = [];
+    let l = Infinity;
+    let t = Infinity;
+    let r = -Infinity;
+    let b = -Infinity;
     for (const p of points) {
-      flat.push(p.x, p.y);
+      if (p.x < l) l = p.x;
+      if (p.x > r) r = p.x;
+      if (p.y < t) t = p.y;
+      if (p.y > b) b = p.y;
       max = Math.max(max, p.size * Math.max(p.scaleX ?? 1, p.scaleY ?? 1) + Math.abs(p.offsetX ?? 0));
     }
-    const r = Rect.ofFlat([flat]);
-    if (!r) return undefined;
-    const grown = Rect.fromEdges(r.left - max, r.top - max, r.right + max, r.bottom + max).transform(this.matrix);
-    return Rect.fromEdges(grown.left - 2, grown.top - 2, grown.right + 2, grown.bottom + 2).ceilOut();
+    l -= max;
+    t -= max;
+    r += max;
+    b += max;
+    const m = this.matrix;
+    // The box of the four corners under the matrix.
+    const xs = [m.a * l + m.c * t, m.a * r + m.c * t, m.a * r + m.c * b, m.a * l + m.c * b];
+    const ys = [m.b * l + m.d * t, m.b * r + m.d * t, m.b * r + m.d * b, m.b * l + m.d * b];
+    const left = Math.min(xs[0], xs[1], xs[2], xs[3]) + m.tx;
+    const right = Math.max(xs[0], xs[1], xs[2], xs[3]) + m.tx;
+    const top = Math.min(ys[0], ys[1], ys[2], ys[3]) + m.ty;
+    const bottom = Math.max(ys[0], ys[1], ys[2], ys[3]) + m.ty;
+    return Rect.fromEdges(Math.floor(left - 2), Math.floor(top - 2), Math.ceil(right + 2), Math.ceil(bottom + 2));
   }
 
   private paint(ctx: CanvasRenderingContext2D, points: PathPoint[]): void {
@@ -112,7 +132,7 @@ export class StrokeRenderer2D {
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     if (o.brush.kind === "raster") drawStamps(ctx, points, o.brush, o.color);
     else {
-      ctx.fillStyle = o.color.withAlpha(1).toString();
+      ctx.fillStyle = this.fillStyle;
       fillPolygons(ctx, outlinePolygons(points, o.brush));
     }
     ctx.restore();
