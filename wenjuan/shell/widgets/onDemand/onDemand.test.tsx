@@ -1,24 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createRef, useImperativeHandle, type ReactElement, type Ref } from "react";
+import { createRef, type ReactElement } from "react";
 import "../../locale/i18n.ts";
 import { loadKit, onDemand, onDemandPart } from "./onDemand.tsx";
+import { Greeting, gate } from "./onDemandFixtures.tsx";
 
 // The kit's code is there, as on a page whose start screen has painted (onDemandKit.test.tsx: before).
 beforeAll(() => loadKit());
 afterEach(cleanup);
-
-function Greeting({ name, ref }: { name: string; ref?: Ref<{ hello(): string }> }) {
-  useImperativeHandle(ref, () => ({ hello: () => `hello ${name}` }));
-  return <p>Hi {name}</p>;
-}
-
-/** A loader the test settles by hand. */
-function gate() {
-  const calls: { resolve(c: typeof Greeting): void; reject(e: Error): void }[] = [];
-  const load = vi.fn(() => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })));
-  return { load, calls };
-}
 
 describe("a screen fetched when first shown", () => {
   it("shows the kit's spinner, then the screen with its props and ref; later mounts render at once", async () => {

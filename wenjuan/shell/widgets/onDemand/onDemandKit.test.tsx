@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Greeting, gate } from "./onDemandFixtures.tsx";
 
 // A screen opened before the component kit's code is there: each test loads the modules afresh, so
 // the kit has not arrived yet.
@@ -8,21 +9,10 @@ afterEach(() => {
   vi.doUnmock("../../kit/KitScope.tsx");
 });
 
-function Greeting({ name }: { name: string }) {
-  return <p>Hi {name}</p>;
-}
-
 async function fresh() {
   vi.resetModules();
   await import("../../locale/i18n.ts");
   return import("./onDemand.tsx");
-}
-
-/** A loader the test settles by hand. */
-function gate() {
-  const calls: { resolve(c: typeof Greeting): void; reject(e: Error): void }[] = [];
-  const load = vi.fn(() => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })));
-  return { load, calls };
 }
 
 describe("a screen opened before the kit has arrived", () => {
