@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { APP, installFakeNative, waitForApp } from "./fakeNative.ts";
+import { APP, installFakeNative, waitForApp, waitForCommand } from "./fakeNative.ts";
 import { commands, DIGESTING_ANSWERS, rendererEvent } from "./liveDigestPage.ts";
 
 // The Q&A panel in the live-digest route: the native host starts the digest (task 77), the
@@ -129,6 +129,8 @@ test("on the phone the tool menu has two entries and the focus list leaves out t
   await page.goto(ROUTE);
   await waitForApp(page);
   await expect(page.getByTestId("qa-launcher-text")).toHaveText("开始提问吧");
+  // The host sends sentences once the page has started the digest, which it does after it listens.
+  await waitForCommand(page, "sidecar_copilot_start_digest");
   const sentence = (sn: number, uid: number, name: string, text: string) =>
     page.evaluate(
       ([data]) =>

@@ -140,6 +140,8 @@ test("an empty board with the selection tool welcomes with the toolbar and menu 
   await page.setViewportSize({ width: 1280, height: 800 });
   await openBoard(page, "id=b1&langCode=en-US", { storage: { scenes: {} } });
   await expect(canvas(page)).toBeVisible();
+  // The board opens on the pen once the store has answered; the user's pick comes after that.
+  await expect.poll(async () => (await storageCalls(page)).some((c) => c.method === "loadScene")).toBe(true);
   await page.getByTestId("toolbar-selection").click({ force: true });
   const hint = (kind: string) => page.locator(`.welcome-screen-decor-hint--${kind}`);
   await expect(hint("toolbar")).toBeVisible();

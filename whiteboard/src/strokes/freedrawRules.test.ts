@@ -91,6 +91,18 @@ describe("stroke width helpers", () => {
     expect(applyStrokeDefaults(null, true)).toEqual(expect.any(Function));
   });
 
+  it.each(["pointerdown", "keydown"])(
+    "a %s of the user's stops the later applies, so the tool picked stands",
+    (type) => {
+      vi.useFakeTimers();
+      const editor = { setActiveTool: vi.fn(), updateScene: vi.fn() };
+      applyStrokeDefaults(editor, false);
+      window.dispatchEvent(new Event(type));
+      vi.advanceTimersByTime(200);
+      expect(editor.setActiveTool).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     ["another tool", { activeTool: { type: "selection" } }, 1],
     ["the pen already", { activeTool: { type: "freedraw" } }, 0],

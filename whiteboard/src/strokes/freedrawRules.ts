@@ -72,8 +72,14 @@ export function applyStrokeDefaults(editor: StrokeEditor | null | undefined, thi
   apply();
   const frame = requestAnimationFrame(apply);
   const timer = setTimeout(apply, SECOND_APPLY_MS);
-  return () => {
+  // The later applies catch the editor resetting its tool as a scene opens; a tool the user picks meanwhile stands.
+  const cancel = () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+    USER_INPUT.forEach((type) => window.removeEventListener(type, cancel, true));
   };
+  USER_INPUT.forEach((type) => window.addEventListener(type, cancel, true));
+  return cancel;
 }
+
+const USER_INPUT = ["pointerdown", "keydown"] as const;
