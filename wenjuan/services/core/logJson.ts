@@ -1,7 +1,8 @@
 /**
- * A logged value's JSON text, masked and bounded: the head of at most `LOG_JSON_MAX` characters
- * and, when cut, the whole text's length. Only the head is built and masked, so a 10,000-member
- * answer costs a walk of its fields, not a copy, a parse and a second serialisation of a megabyte.
+ * A logged value's JSON text, masked and bounded: the head of at most `LOG_JSON_MAX` characters and,
+ * when cut, a mark that says so (with the size of the list it was cut in). Only the head is built and
+ * masked, and what is past it is not visited, so a 10,000-member answer costs the walk of its first
+ * members, not a copy, a parse or a serialisation of a megabyte.
  */
 import { MASKED_LOG_KEYS, maskLogArgument } from "./logMasking.ts";
 
@@ -13,7 +14,9 @@ const looksLikeJson = (text: string) => /^\s*[[{]/.test(text) && /[\]}]\s*$/.tes
 class BoundedText {
   private readonly parts: string[] = [];
   private shown = 0;
-  total = 0;
+  private cut = false;
+  /** The number of items of the list in which the text was cut, when it was cut in one. */
+  private cutList: number | undefined;
 
   constructor(readonly max: number) {}
 
@@ -22,15 +25,26 @@ class BoundedText {
   }
 
   add(text: string): void {
-    this.total += text.length;
-    if (this.full) return;
+    if (this.full) {
+      this.cut = true;
+      return;
+    }
     this.parts.push(text);
     this.shown += text.length;
+    if (this.shown > this.max) this.cut = true;
+  }
+
+  /** What is past the head is left out; a list cut short tells its size. */
+  cutInList(items: number): void {
+    this.cut = true;
+    this.cutList ??= items;
   }
 
   text(): string {
     const all = this.parts.join("");
-    return this.total > this.max ? `${all.slice(0, this.max)}… (${this.total} chars)` : all;
+    if (!this.cut) return all;
+    const where = this.cutList === undefined ? "" : ` in a list of ${this.cutList} items`;
+    return `${all.slice(0, this.max)}… (cut at ${this.max} chars${where})`;
   }
 }
 
@@ -50,17 +64,8 @@ function writeString(out: BoundedText, text: string): void {
   else out.add(JSON.stringify(text));
 }
 
-/** What is past the head is only counted, by the platform's serialiser (masked values keep their length). */
-function count(out: BoundedText, value: unknown): void {
-  try {
-    out.total += (JSON.stringify(value) ?? "null").length;
-  } catch {
-    // A cycle: its length is unknown and left out.
-  }
-}
-
 function write(out: BoundedText, value: unknown, depth: number): void {
-  if (out.full) return count(out, value);
+  if (out.full) return out.add("");
   if (value !== null && typeof value === "object" && typeof (value as { toJSON?: unknown }).toJSON === "function")
     value = (value as { toJSON(): unknown }).toJSON();
   if (typeof value === "string") return writeString(out, value);
@@ -72,10 +77,8 @@ function write(out: BoundedText, value: unknown, depth: number): void {
   if (Array.isArray(value)) {
     out.add("[");
     for (let i = 0; i < value.length; i++) {
-      // The rest of a long list is counted in one go: its text less the brackets, and a comma.
       if (out.full) {
-        count(out, value.slice(i));
-        out.total += i > 0 ? -1 : -2;
+        out.cutInList(value.length);
         break;
       }
       if (i > 0) out.add(",");
@@ -89,6 +92,10 @@ function write(out: BoundedText, value: unknown, depth: number): void {
   for (const key of Object.keys(value)) {
     const v = (value as Record<string, unknown>)[key];
     if (v === undefined || typeof v === "function" || typeof v === "symbol") continue;
+    if (out.full) {
+      out.add("");
+      break;
+    }
     out.add(`${first ? "" : ","}${JSON.stringify(key)}:`);
     first = false;
     if (hiddenValue(key, v)) out.add(JSON.stringify("*".repeat(typeof v === "string" ? v.length : String(v).length)));

@@ -12,9 +12,15 @@ export function randomBelow(bound: number): number {
   }
 }
 
+/** `n` characters of `alphabet`, each uniformly drawn; the random values are fetched a batch at a time. */
 export function randomString(n: number, alphabet: string = RANDOM_ALPHABET): string {
+  const bound = alphabet.length;
+  const limit = Math.floor(0x100000000 / bound) * bound;
   let out = "";
-  for (let i = 0; i < n; i++) out += alphabet[randomBelow(alphabet.length)];
+  while (out.length < n) {
+    const buf = crypto.getRandomValues(new Uint32Array(n - out.length));
+    for (const value of buf) if (value < limit) out += alphabet[value % bound];
+  }
   return out;
 }
 
