@@ -32,6 +32,8 @@ export interface HandlerReturn {
 export class FakeDsNative {
   readonly calls: RecordedCall[] = [];
   readonly returns: HandlerReturn[] = [];
+  /** The returns by handler call, so a call's own are found without a walk of every return so far. */
+  private readonly returnsById = new Map<number | string, HandlerReturn[]>();
   private readonly answers = new Map<string, Answer>();
   private nextCallbackId = 1;
   private readonly autoResolve: boolean;
@@ -66,7 +68,7 @@ export class FakeDsNative {
     const handle = this.win._handleMessageFromNative;
     if (typeof handle !== "function") throw new Error("page has no _handleMessageFromNative");
     handle(message);
-    return this.returns.filter((r) => r.id === id);
+    return [...(this.returnsById.get(id) ?? [])];
   }
 
   private valueFor(name: string, arg: unknown): unknown {
@@ -86,7 +88,14 @@ export class FakeDsNative {
     if (typeof parsed._dscbstub === "string") call.callback = parsed._dscbstub;
     this.calls.push(call);
     if (name === "_dsb.returnValue") {
-      this.returns.push(call.arg as HandlerReturn);
+      const returned = call.arg as HandlerReturn;
+      this.returns.push(returned);
+      const id = returned?.id;
+      if (id !== undefined) {
+        const own = this.returnsById.get(id);
+        if (own) own.push(returned);
+        else this.returnsById.set(id, [returned]);
+      }
       return JSON.stringify({ data: null });
     }
     const value = this.valueFor(name, call.arg);
