@@ -3,6 +3,7 @@
  * then, not with the start screen. A fetch that failed is tried again by the next request.
  */
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
+import { loadOnce } from "../../services/core/loadOnce.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface LazyHttp {
@@ -10,27 +11,18 @@ export interface LazyHttp {
   post<T = any>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-let library: AxiosStatic | undefined;
-let libraryLoading: Promise<AxiosStatic> | undefined;
+const library = loadOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
 
 /** The HTTP library, fetched once. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  if (library) return Promise.resolve(library);
-  libraryLoading ??= import("axios").then(
-    ({ default: axios }) => (library = axios),
-    (error: unknown) => {
-      libraryLoading = undefined;
-      throw error;
-    },
-  );
-  return libraryLoading;
+  return library.load();
 }
 
 export function lazyHttp(adapter?: AxiosAdapter): LazyHttp {
   let instance: AxiosInstance | undefined;
   const made = async (): Promise<AxiosInstance> => {
     if (!instance) {
-      const axios = library ?? (await loadHttpLibrary());
+      const axios = library.loaded() ?? (await library.load());
       instance ??= axios.create({ adapter });
     }
     return instance;

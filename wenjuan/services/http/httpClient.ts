@@ -12,6 +12,7 @@ import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
 import { logJson } from "../core/logJson.ts";
+import { loadOnce } from "../core/loadOnce.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const logger = createLogger("HttpClient");
@@ -63,20 +64,11 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 }
 
 type ClientCode = typeof import("../../gateway/network/createHttpClient.ts");
-let clientCode: ClientCode | undefined;
-let clientCodeLoading: Promise<ClientCode> | undefined;
+const clientCode = loadOnce<ClientCode>(() => import("../../gateway/network/createHttpClient.ts"));
 
 /** The client's code, fetched once; a fetch that failed is tried again by the next call. */
 export function loadHttpClientCode(): Promise<ClientCode> {
-  if (clientCode) return Promise.resolve(clientCode);
-  clientCodeLoading ??= import("../../gateway/network/createHttpClient.ts").then(
-    (code) => (clientCode = code),
-    (error: unknown) => {
-      clientCodeLoading = undefined;
-      throw error;
-    },
-  );
-  return clientCodeLoading;
+  return clientCode.load();
 }
 
 /**
@@ -93,7 +85,8 @@ export function initHttpClient(baseURL: string): Promise<CreateHttpClient> {
     client.setInterceptors({ onRequest, onResponse });
     return client;
   };
-  const made = clientCode ? Promise.resolve(make(clientCode)) : loadHttpClientCode().then(make);
+  const code = clientCode.loaded();
+  const made = code ? Promise.resolve(make(code)) : clientCode.load().then(make);
   // A client whose code did not arrive is made again by the next request.
   made.catch(() => {
     if (currentClient === made) currentClient = undefined;

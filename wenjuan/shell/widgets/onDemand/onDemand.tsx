@@ -7,18 +7,14 @@
  */
 import { useEffect, useState, type ComponentType } from "react";
 import { createLogger } from "../../../services/core/logger.ts";
+import { loadOnce, type LoadOnce } from "../../../services/core/loadOnce.ts";
 import { ModalHeader } from "../header/ModalHeader.tsx";
 import { ScreenLoadText } from "./ScreenLoadText.tsx";
 
 const logger = createLogger("onDemand");
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-export interface OnDemandPart<C> {
-  /** The code, loading it the first time; a failed load is tried again on the next call. */
-  load(): Promise<C>;
-  /** The code once it has arrived. */
-  loaded(): C | undefined;
-}
+export type OnDemandPart<C> = LoadOnce<C>;
 
 const everyPart: OnDemandPart<unknown>[] = [];
 
@@ -35,22 +31,9 @@ export async function loadEveryOnDemandPart(): Promise<void> {
 }
 
 export function onDemandPart<C>(name: string, load: () => Promise<C>): OnDemandPart<C> {
-  let code: C | undefined;
-  let pending: Promise<C> | undefined;
-  const part: OnDemandPart<C> = {
-    load() {
-      pending ??= load().then(
-        (c) => (code = c),
-        (error: unknown) => {
-          pending = undefined;
-          logger.warn(`${name} failed to load`, error instanceof Error ? error.message : String(error));
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => code,
-  };
+  const part = loadOnce(load, (error) =>
+    logger.warn(`${name} failed to load`, error instanceof Error ? error.message : String(error)),
+  );
   everyPart.push(part);
   return part;
 }
