@@ -25,18 +25,20 @@ class BoundedText {
   }
 
   add(text: string): void {
-    if (this.full) {
-      this.cut = true;
-      return;
-    }
+    if (this.full) return this.leaveOut();
     this.parts.push(text);
     this.shown += text.length;
     if (this.shown > this.max) this.cut = true;
   }
 
-  /** What is past the head is left out; a list cut short tells its size. */
-  cutInList(items: number): void {
+  /** Something past the head is left out. */
+  leaveOut(): void {
     this.cut = true;
+  }
+
+  /** The rest of a list is left out; the list's size is told. */
+  cutInList(items: number): void {
+    this.leaveOut();
     this.cutList ??= items;
   }
 
@@ -65,7 +67,7 @@ function writeString(out: BoundedText, text: string): void {
 }
 
 function write(out: BoundedText, value: unknown, depth: number): void {
-  if (out.full) return out.add("");
+  if (out.full) return out.leaveOut();
   if (value !== null && typeof value === "object" && typeof (value as { toJSON?: unknown }).toJSON === "function")
     value = (value as { toJSON(): unknown }).toJSON();
   if (typeof value === "string") return writeString(out, value);
@@ -93,7 +95,7 @@ function write(out: BoundedText, value: unknown, depth: number): void {
     const v = (value as Record<string, unknown>)[key];
     if (v === undefined || typeof v === "function" || typeof v === "symbol") continue;
     if (out.full) {
-      out.add("");
+      out.leaveOut();
       break;
     }
     out.add(`${first ? "" : ","}${JSON.stringify(key)}:`);
@@ -104,7 +106,7 @@ function write(out: BoundedText, value: unknown, depth: number): void {
   out.add("}");
 }
 
-/** The masked JSON text of `value`, whole when it fits in `max` characters, else its head and length. */
+/** The masked JSON text of `value`, whole when it fits in `max` characters, else its head and a mark of the cut. */
 export function logJson(value: unknown, max = LOG_JSON_MAX): string {
   const out = new BoundedText(max);
   write(out, value, 0);
