@@ -71,12 +71,16 @@ export function applyStrokeDefaults(editor: StrokeEditor | null | undefined, thi
   };
   apply();
   const frame = requestAnimationFrame(apply);
-  const timer = setTimeout(apply, SECOND_APPLY_MS);
   // The later applies catch the editor resetting its tool as a scene opens; a tool the user picks meanwhile stands.
+  const stopListening = () => USER_INPUT.forEach((type) => window.removeEventListener(type, cancel, true));
+  const timer = setTimeout(() => {
+    stopListening();
+    apply();
+  }, SECOND_APPLY_MS);
   const cancel = () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-    USER_INPUT.forEach((type) => window.removeEventListener(type, cancel, true));
+    stopListening();
   };
   USER_INPUT.forEach((type) => window.addEventListener(type, cancel, true));
   return cancel;
