@@ -270,7 +270,8 @@ export function startRelay({
         /** Writes one text frame, as it stands, to every member of a room (tests feed bad frames with it). */
         sendRaw(roomId, text) {
           const bytes = Buffer.from(text);
-          for (const m of rooms.get(roomId) ?? []) if (m.ws.readyState === m.ws.OPEN) m.ws.send(bytes, { binary: false });
+          for (const m of rooms.get(roomId) ?? [])
+            if (m.ws.readyState === m.ws.OPEN) m.ws.send(bytes, { binary: false });
         },
         /** Cuts every connection without a close frame, as a network failure does. */
         dropAll() {
