@@ -22,7 +22,16 @@ const workers = Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.min(6,
  * The test files that take longest (worker time, as `npm test` prints them), started first so that none of
  * them is left running alone at the end. Each becomes a project of its own program, listed before the rest.
  */
-const SLOWEST_FIRST: string[] = [];
+const SLOWEST_FIRST = [
+  "whiteboard/e2e/roomRepair.test.ts",
+  "mobile_web/e2e/transcript-following.test.ts",
+  "mobile_web/e2e/finish.test.ts",
+  "scripts/e2e/pages.test.ts",
+  "wenjuan/e2e/screens.test.ts",
+  "wenjuan/e2e/axeScreens.test.ts",
+  "mobile_web/e2e/a11y-rules.test.ts",
+  "wenjuan/e2e/roadTable.test.ts",
+];
 const bench = Boolean(process.env.PW_BENCH);
 const slowFiles = bench ? [] : SLOWEST_FIRST.filter((file) => existsSync(file));
 /** A file's program folder, and the project name its tests report under. */

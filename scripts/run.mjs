@@ -23,10 +23,14 @@ export function run(cmd, args, options = {}) {
     const started = Date.now();
     let last = started;
     let output = "";
+    // Whether the command's output ends a line: a line of dots gets its end before a heartbeat line.
+    let atLineStart = true;
     const take = (sink) => (d) => {
       last = Date.now();
-      if (watched) sink.write(d);
-      else output += d;
+      if (watched) {
+        sink.write(d);
+        atLineStart = String(d).endsWith("\n");
+      } else output += d;
     };
     child.stdout?.on("data", take(process.stdout));
     child.stderr?.on("data", take(process.stderr));
@@ -38,7 +42,8 @@ export function run(cmd, args, options = {}) {
       ? setInterval(() => {
           if (Date.now() - last < HEARTBEAT_MS) return;
           last = Date.now();
-          console.log(line(last - started));
+          console.log(`${atLineStart ? "" : "\n"}${line(last - started)}`);
+          atLineStart = true;
         }, 500)
       : undefined;
     child.on("close", (code) => {

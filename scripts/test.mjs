@@ -87,10 +87,11 @@ const tail = (text, count) => text.split("\n").slice(-count).join("\n");
 async function sideBySide(stages) {
   const begun = Date.now();
   const running = new Set(stages.map((s) => s.name));
+  // Three stages would say so three times as often as one: one line names them all, every third beat.
   const timer = setInterval(() => {
     const list = [...running].join(", ");
     console.log(`[still running, ${seconds(Date.now() - begun)}] ${list}`);
-  }, HEARTBEAT_MS);
+  }, 3 * HEARTBEAT_MS);
   const results = await Promise.all(
     stages.map(async (stage) => {
       const r = await run(stage.cmd, stage.args, { quiet: true, env: stage.env });

@@ -22,9 +22,8 @@ const HEARTBEAT_MS = 5000;
 const RECORD_BYTES = 64 * 1024 * 1024;
 /** Record entries kept at most; the oldest tenth goes when the record is full. */
 const RECORD_ENTRIES = 100_000;
-/** Close codes: a frame that is no JSON object, and a member that sends after it was cut off for lagging. */
+/** Close code for a frame that is no JSON object. */
 const CLOSE_BAD_MESSAGE = 1007;
-const CLOSE_TOO_SLOW = 1013;
 
 function sameToken(given, expected) {
   const a = Buffer.from(String(given ?? ""));
@@ -151,9 +150,10 @@ export function startRelay({
     res.end("WebSocket relay\n");
   });
 
+  /** Answers an upgrade with an HTTP status and closes the socket once the answer is out. */
   const refuse = (socket, status) => {
+    socket.once("finish", () => socket.destroy());
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-    socket.destroy();
   };
 
   server.on("upgrade", (req, socket, head) => {
@@ -181,7 +181,8 @@ export function startRelay({
   const deliver = (m, bytes) => {
     if (m.ws.readyState !== m.ws.OPEN) return;
     if (m.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-      m.ws.close(CLOSE_TOO_SLOW, "too far behind");
+      // Cut at once: a close frame would wait behind everything it has not read, holding the memory.
+      m.ws.terminate();
       return;
     }
     m.ws.send(bytes, { binary: false });

@@ -215,8 +215,11 @@ describe("LiveDigestCore", () => {
     floatState.isFloatMode = true;
     await nextTick();
     try {
-      // The mini card loads when float mode first shows it.
-      await vi.waitFor(() => expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true));
+      // The mini card loads when float mode first shows it: its first import takes more than the default
+      // second when every program's tests run at once.
+      await vi.waitFor(() => expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true), {
+        timeout: 10_000,
+      });
       expect((w.find(".main").element as HTMLElement).style.display).toBe("none");
       expect(w.find('[data-testid="ai-disclaimer"]').exists()).toBe(true);
       w.findComponent({ name: "MiniDigestCard" }).vm.$emit("expand");
