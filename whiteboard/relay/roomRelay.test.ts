@@ -55,7 +55,24 @@ async function member(user: string, room = "r", origin?: string) {
 }
 type Member = Awaited<ReturnType<typeof member>>;
 
-const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Resolves once `done` holds, looking every few milliseconds; fails the test after 5 s. */
+async function until(done: () => boolean): Promise<void> {
+  for (const started = Date.now(); !done(); await pause(5))
+    if (Date.now() - started > 5000) throw new Error(`still not so: ${done}`);
+}
+
+/** Resolves once every member has been told of every other's join. */
+const allJoined = (members: Member[]) =>
+  until(() => members.every((m) => m.got.filter((g) => g.type === "user-join").length === members.length - 1));
+
+/** Resolves once `to` has every message `from` sent before now: a last one behind them has arrived. */
+async function flushed(from: Member, ...to: Member[]): Promise<void> {
+  const mark = Math.random();
+  from.send({ type: "pointer-update", payload: { x: mark, y: 0 }, userId: "x" });
+  await until(() => to.every((m) => m.got.some((g) => (g.payload as { x?: number } | undefined)?.x === mark)));
+}
 
 /** Milliseconds for one pointer update from `a` to reach `b`. */
 async function roundTrip(a: Member, b: Member): Promise<number> {
@@ -103,12 +120,12 @@ describe("who may join", () => {
     expect(await open("/?room=r&user=bob")).toBe(409);
     expect(await open("/?room=other&user=bob")).not.toBeTypeOf("number");
     alice.send({ type: "scene-request", to: "bob", payload: {} });
-    await settle();
+    await flushed(alice, bob);
     expect(bob.got.filter((g) => g.type === "scene-request")).toHaveLength(1);
     expect([...relay.rooms.get("r")!].map((m) => m.userId).sort()).toEqual(["alice", "bob"]);
     bob.close();
     await bob.closed;
-    await settle();
+    await until(() => [...relay!.rooms.get("r")!].every((m) => m.userId !== "bob"));
     const again = await member("bob");
     alice.send({ type: "scene-request", to: "bob", payload: {} });
     await again.next();
@@ -120,12 +137,12 @@ describe("relaying", () => {
   it("passes the repair messages on, one with a `to` only to that member, under the sender's own id", async () => {
     relay = await startRelay();
     const [a, b, c] = [await member("a"), await member("b"), await member("c")];
-    await settle();
+    await allJoined([a, b, c]);
     a.send({ type: "scene-digest", userId: "mallory", payload: {} });
     a.send({ type: "scene-versions", to: "b", payload: {} });
     a.send({ type: "scene-request", to: "c", payload: {} });
     a.send({});
-    await settle();
+    await flushed(a, b, c);
     const relayed = (m: Member) =>
       m.got.filter((g) => g.type.startsWith("scene-")).map((g) => `${g.type} from ${g.userId}`);
     expect(relayed(b)).toEqual(["scene-digest from a", "scene-versions from a"]);
@@ -136,7 +153,7 @@ describe("relaying", () => {
   it("forwards a member's text as the bytes it sent", async () => {
     relay = await startRelay();
     const [a, b] = [await member("a"), await member("b")];
-    await settle();
+    await allJoined([a, b]);
     const text = '{ "payload" : {"z":1,"a":[1 ,2]},\n"type":"scene-update", "userId":"a" }  ';
     a.send(text);
     await b.next();
@@ -146,11 +163,10 @@ describe("relaying", () => {
   it("loses the share of deliveries it is told to, and counts them", async () => {
     relay = await startRelay({ dropRate: 0.1, seed: 3 });
     const [a, b] = [await member("a"), await member("b")];
-    await settle();
+    await allJoined([a, b]);
     for (let i = 0; i < 500; i++) a.send({ type: "scene-update", payload: String(i), userId: "a" });
-    await settle(300);
-    const arrived = b.got.filter((g) => g.type === "scene-update").length;
-    expect(arrived + relay.dropped).toBe(500);
+    const arrived = () => b.got.filter((g) => g.type === "scene-update").length;
+    await until(() => arrived() + relay!.dropped === 500);
     expect(relay.dropped).toBeGreaterThan(25);
     expect(relay.dropped).toBeLessThan(80);
   });
@@ -201,17 +217,20 @@ describe("a hostile member", () => {
     const [x, y] = [await member("x", "other"), await member("y", "other")];
     const m = await member("m", "big");
     const peer = await member("p", "big");
-    await settle();
+    await allJoined([x, y]);
+    await allJoined([m, peer]);
     await roundTrip(x, y);
     attack(m);
-    await settle(20);
+    // The attack's lead: the huge frame's pieces are on their way while the other room is timed.
+    await pause(20);
     const times = [];
     for (let i = 0; i < 5; i++) times.push(await roundTrip(x, y));
     expect(times.sort((a, b) => a - b)[2]).toBeLessThan(50);
-    await settle();
     if (socket === "closed") expect(await m.closed).toBeGreaterThanOrEqual(1000);
-    else expect(m.ws.readyState).toBe(WebSocket.OPEN);
-    if (socket === "stays") expect(peer.got.map((g) => g.type)).toContain("scene-update");
+    if (socket === "stays") {
+      await until(() => peer.got.some((g) => g.type === "scene-update"));
+      expect(m.ws.readyState).toBe(WebSocket.OPEN);
+    }
     const newcomer = await member("n", "big");
     expect(newcomer.ws.readyState).toBe(WebSocket.OPEN);
   });
@@ -229,7 +248,7 @@ setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 /** Heap and buffers of this process after a full collection. */
 async function memory(): Promise<number> {
-  await settle(50);
+  await pause(50); // the sockets' last writes and the collector's own timers
   gc();
   gc();
   const { heapUsed, arrayBuffers } = process.memoryUsage();
@@ -244,7 +263,7 @@ describe("memory", () => {
   ] as const)("after 100 messages of 2 MB, recording %s, returns near its start", async (_what, record, slackMb) => {
     relay = await startRelay({ record });
     const [a, b] = [await member("a"), await member("b")];
-    await settle();
+    await allJoined([a, b]);
     const start = await memory();
     const scene = JSON.stringify({ type: "scene-update", payload: "x".repeat(2 * 1024 * 1024), userId: "a" });
     for (let i = 0; i < 100; i++) {
