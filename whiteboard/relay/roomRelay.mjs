@@ -12,8 +12,11 @@ import { WebSocketServer } from "ws";
 import { devOrigins, originAllowed } from "../../scripts/devOrigins.mjs";
 
 const RELAYED = new Set(["scene-update", "pointer-update", "scene-digest", "scene-versions", "scene-request"]);
-/** Larger frames end the sender's socket as soon as their header says so: a board of 10,000 elements is about 5 MB. */
-export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/**
+ * Larger frames end the sender's socket as soon as their header says so. A board of 10,000 elements is about 5 MB;
+ * the rest of the limit is for the images a scene carries, as the relay has always allowed.
+ */
+export const MAX_MESSAGE_BYTES = 32 * 1024 * 1024;
 /** A receiver this far behind is cut off (it reconnects and is brought up to date) instead of growing the relay. */
 const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 /** A socket that does not answer two pings in a row is gone; its member id is free again. */

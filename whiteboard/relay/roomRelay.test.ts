@@ -160,6 +160,18 @@ describe("relaying", () => {
     expect(b.texts.at(-1)).toBe(text);
   });
 
+  it("relays a scene of 20 MB (a board with its images) whole", async () => {
+    relay = await startRelay({ record: false });
+    const [a, b] = [await member("a"), await member("b")];
+    await allJoined([a, b]);
+    const text = JSON.stringify({ type: "scene-update", payload: "x".repeat(20 * 1024 * 1024), userId: "a" });
+    const arrived = b.next();
+    a.send(text);
+    await arrived;
+    expect(b.texts.at(-1)?.length).toBe(text.length);
+    expect(a.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
   it("loses the share of deliveries it is told to, and counts them", async () => {
     relay = await startRelay({ dropRate: 0.1, seed: 3 });
     const [a, b] = [await member("a"), await member("b")];
