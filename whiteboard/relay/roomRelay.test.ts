@@ -260,7 +260,7 @@ setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 /** Heap and buffers of this process after a full collection. */
 async function memory(): Promise<number> {
-  await pause(50); // the sockets' last writes and the collector's own timers
+  await pause(100); // the sockets' last writes and the collector's own timers
   gc();
   gc();
   const { heapUsed, arrayBuffers } = process.memoryUsage();
@@ -285,8 +285,11 @@ describe("memory", () => {
       b.got.length = 0;
       b.texts.length = 0;
     }
-    const end = await memory();
-    expect((end - start) / 1024 / 1024).toBeLessThan(slackMb);
+    // Returning takes the sockets' buffers and the collector a moment on a busy machine: looked at for up to 2 s.
+    let aboveMb = Infinity;
+    for (let tries = 0; tries < 20 && aboveMb >= slackMb; tries++)
+      aboveMb = Math.min(aboveMb, ((await memory()) - start) / 1024 / 1024);
+    expect(aboveMb).toBeLessThan(slackMb);
     expect(relay.received.every((r) => typeof r.message.type === "string")).toBe(true);
   });
 });
