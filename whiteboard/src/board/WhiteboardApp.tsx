@@ -198,12 +198,8 @@ export function WhiteboardApp(props: BoardProps) {
 
   const requestExit = useCallback(() => {
     if (!preset.showQrShare) setExitOpen(true);
-    // An exit at once may not leave a board the store refused or has not answered for: it saves first.
-    else if (session.saveUnsure) runExit(() => session.exitWithSave());
-    else {
-      session.client?.stop();
-      session.send({ type: "exit" });
-    }
+    // An exit at once may not leave a board the store does not hold yet: it saves first.
+    else runExit(() => session.exitAtOnce());
   }, [preset.showQrShare, session, runExit]);
 
   const opsRef = useRef<ScreenOps | null>(null);
@@ -382,7 +378,7 @@ export function WhiteboardApp(props: BoardProps) {
             simple={preset.isSimpleExit}
             onCancel={() => setExitOpen(false)}
             onSaveAndExit={() => runExit(() => session.exitWithSave())}
-            onExitWithoutSave={() => runExit(() => session.exitWithoutSaving().then(() => true))}
+            onExitWithoutSave={() => runExit(() => session.exitWithoutSaving())}
           />
         )}
         {saveFailed && <SaveFailedNotice texts={texts} layout={layout} onDismiss={() => setSaveFailed(false)} />}

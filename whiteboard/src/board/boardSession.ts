@@ -18,7 +18,8 @@ import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
-import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
+import { BoardSaver } from "./boardSaver.ts";
+import { ExitRun } from "./exitRun.ts";
 import type { CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
@@ -73,6 +74,7 @@ export class BoardSession {
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
+  private readonly exits: ExitRun;
   private readonly writeSceneText = createSceneTextWriter();
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
@@ -88,6 +90,12 @@ export class BoardSession {
       thumbnail: async () => (this.editor ? (await exporters()).makeBoardThumbnail(this.editor) : undefined),
       toDataUrl: async (png) => (await import("../export/thumbnailFit.ts")).blobToDataUrl(png),
       send: (m) => this.send(m, true),
+    });
+    this.exits = new ExitRun({
+      saver: this.saver,
+      leave: () => this.leave(),
+      refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
+      openedScene: () => this.openedScene(),
     });
   }
 
@@ -259,8 +267,7 @@ export class BoardSession {
 
   /**
    * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
-   * (the local tool, zoom, scroll and collaborators stay). The result is no local edit: it is neither saved on its own
-   * nor sent back, but the next save or flush writes the merged board.
+   * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
    */
   applyRemoteScene(text: string): void {
     // Members' scenes come only through a room, whose code is loaded by then.
@@ -285,12 +292,10 @@ export class BoardSession {
     // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
     const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
     if (!this.boardId) return;
-    if (unsent.length === 0) {
-      this.saver.noteBehind(() => this.storedText());
-      return;
-    }
+    // The member's own store follows what its board shows: the merged board is saved like a local edit, but only the
+    // board's own unsent edits go to the room, never the sender's elements on its behalf.
     this.saver.scheduleSave(() => this.storedText());
-    this.broadcastChanges(unsent, boardState, files);
+    if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -496,33 +501,19 @@ export class BoardSession {
   /**
    * Leaves only once the store holds the board. When it refused the board or has not answered in time, the host is
    * told by "error" (its code says which) and the page stays open with the edit, so the user can try again or leave
-   * without saving knowingly. Resolves whether the page left.
+   * without saving knowingly. A press while an exit runs joins it. Resolves whether the page left.
    */
-  async exitWithSave(): Promise<boolean> {
-    let outcome: SaveOutcome;
-    try {
-      outcome = await this.saver.saveForExit(EXIT_SAVE_WAIT_MS);
-    } catch (error) {
-      console.warn(`${TAG} flushSave on exit failed:`, error);
-      outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
-    }
-    if (!outcome.stored) {
-      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
-      this.send({ type: "error", payload: { message: outcome.code, code: outcome.code, reason: outcome.reason } });
-      return false;
-    }
-    await this.leave();
-    return true;
+  exitWithSave(): Promise<boolean> {
+    return this.exits.exit("save");
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
-  get saveUnsure(): boolean {
-    return this.saver.unstored;
+  /** The exit of hosts without dialog: at once when the store holds the board, else after saving it. */
+  exitAtOnce(): Promise<boolean> {
+    return this.exits.exit("at-once");
   }
 
-  async exitWithoutSaving(): Promise<void> {
-    await this.saver.discard(await this.openedScene());
-    await this.leave();
+  exitWithoutSaving(): Promise<boolean> {
+    return this.exits.exit("without-saving");
   }
 
   dispose(): void {
