@@ -69,6 +69,8 @@ export class BoardSaver {
   private writes: SceneWrite[] = [];
   /** Raised by a discard: answers of writes started before it say nothing of the board any more. */
   private epoch = 0;
+  /** The board version the running exit waits for the store to hold. */
+  private exitTarget = 0;
   /** Why the last write failed; null after one that succeeded. */
   lastFailure: string | null = null;
 
@@ -209,7 +211,7 @@ export class BoardSaver {
    * write that carries that version, else writes it (twice at most), all within `waitMs`.
    */
   async saveForExit(waitMs = EXIT_SAVE_WAIT_MS): Promise<SaveOutcome> {
-    const target = this.boardVersion;
+    this.exitTarget = this.boardVersion;
     const deadline = Date.now() + waitMs;
     const left = () => Math.max(0, deadline - Date.now());
     const timedOut = (): SaveOutcome => {
@@ -221,6 +223,7 @@ export class BoardSaver {
     let failure: string | null = null;
     this.cancelTimer();
     while (id) {
+      const target = this.exitTarget;
       const answering = this.writes.filter((w) => !w.abandoned);
       if (this.storedVersion >= target) {
         // An older write still unanswered could land after the newer one and put the older board back.
@@ -244,7 +247,14 @@ export class BoardSaver {
     // The scene is stored; the entry's time and the thumbnail follow within what is left of the wait.
     const rest = await settleWithin(this.flushSave(), left());
     if (!rest.settled) this.abandonWrites();
+    // A press that joined the exit meanwhile asked for a newer board.
+    if (id && this.storedVersion < this.exitTarget) return this.saveForExit(left());
     return { stored: true };
+  }
+
+  /** A press that joins a running exit asks for the board as it is now. */
+  joinExit(): void {
+    this.exitTarget = Math.max(this.exitTarget, this.boardVersion);
   }
 
   private async refreshThumbnail(store: BoardStore, id: string): Promise<void> {

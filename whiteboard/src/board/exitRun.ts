@@ -22,32 +22,50 @@ export interface ExitDeps {
 export type ExitKind = "save" | "at-once" | "without-saving";
 
 export class ExitRun {
+  /** The exit whose answer has not gone out yet. */
   private running: Promise<boolean> | null = null;
+  private token: object | null = null;
 
   constructor(private readonly deps: ExitDeps) {}
 
-  /** Whether an exit is running now. */
+  /** Whether an exit is waiting to answer now. */
   get busy(): boolean {
     return this.running !== null;
   }
 
-  /** Runs an exit, or joins the one running; resolves whether the page left. */
+  /** Runs an exit, or joins the one that has not answered yet; resolves whether the page left. */
   exit(kind: ExitKind): Promise<boolean> {
-    this.running ??= this.run(kind).finally(() => (this.running = null));
-    return this.running;
+    if (this.running) {
+      // The running exit now waits for the board as it is at this press too.
+      if (kind !== "without-saving") this.deps.saver.joinExit();
+      return this.running;
+    }
+    // Once its answer goes out the exit is over: a later press is an exit of its own.
+    const token = {};
+    let over = false;
+    this.token = token;
+    const run = this.run(kind, () => {
+      over = true;
+      if (this.token === token) this.running = null;
+    });
+    if (!over) this.running = run;
+    return run;
   }
 
-  private async run(kind: ExitKind): Promise<boolean> {
+  private async run(kind: ExitKind, over: () => void): Promise<boolean> {
     const { saver } = this.deps;
-    if (kind === "without-saving") {
-      await saver.discard(await this.deps.openedScene());
+    const leave = async () => {
+      over();
       await this.deps.leave();
       return true;
+    };
+    if (kind === "without-saving") {
+      await saver.discard(await this.deps.openedScene());
+      return leave();
     }
     // The exit at once leaves without a flush when the store holds everything already.
     if (kind === "at-once" && !saver.unstored) {
-      await this.deps.leave();
-      return true;
+      return leave();
     }
     let outcome: SaveOutcome;
     try {
@@ -56,12 +74,10 @@ export class ExitRun {
       console.warn(`${TAG} flushSave on exit failed:`, error);
       outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
     }
-    if (!outcome.stored) {
-      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
-      this.deps.refuse(outcome);
-      return false;
-    }
-    await this.deps.leave();
-    return true;
+    if (outcome.stored) return leave();
+    over();
+    console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
+    this.deps.refuse(outcome);
+    return false;
   }
 }
