@@ -25,7 +25,8 @@ import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.t
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
-import { safeScene } from "../scene/safeGeometry.ts";
+import { takeScene } from "../scene/sceneIntake.ts";
+import { readTombstones, tombstoneRecord } from "../scene/tombstones.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -49,6 +50,24 @@ const TAG = "[whiteboard]";
 const exporters = () => import("../export/sceneExport.ts");
 /** The longest socket address or room id a host may hand to "collab:start". */
 export const MAX_ROOM_ADDRESS_CHARS = 2048;
+
+/** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
+function storedTombstones(text: string): RemoteScene["elements"] {
+  if (!text.includes('"tombstones"')) return [];
+  let scene: unknown;
+  try {
+    scene = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const tombstones = readTombstones((scene as { tombstones?: unknown } | null)?.tombstones);
+  return tombstones.map((t) => ({
+    id: t.id,
+    version: t.version,
+    versionNonce: t.versionNonce,
+    record: () => tombstoneRecord(t),
+  }));
+}
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -236,7 +255,7 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      restored = restore(takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -303,7 +322,8 @@ export class BoardSession {
     const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const entries = [...scene.elements, ...storedTombstones(text)];
+    const { elements } = room.mergeRemoteElements(this.currentElements(), entries, appState);
     this.showBoard(elements, scene, scene.files);
   }
 

@@ -146,7 +146,11 @@ describe("exit means stored, over generated schedules", () => {
     const seed = Number(process.env.FC_SEED ?? Date.now() % 2 ** 31);
     try {
       await fc.assert(
-        fc.asyncProperty(fc.array(answer, { minLength: 1, maxLength: 6 }), fc.array(step, { maxLength: 30 }), runSchedule),
+        fc.asyncProperty(
+          fc.array(answer, { minLength: 1, maxLength: 6 }),
+          fc.array(step, { maxLength: 30 }),
+          runSchedule,
+        ),
         { numRuns: 250, seed },
       );
     } catch (error) {
@@ -157,7 +161,13 @@ describe("exit means stored, over generated schedules", () => {
 
   it.each([
     // The schedule: A's write starts at -0.4 s, B at -0.3 s, exit at 0, the second write fails.
-    ["the second write fails", [{ ms: 3000, fail: false }, { ms: 3000, fail: true }]],
+    [
+      "the second write fails",
+      [
+        { ms: 3000, fail: false },
+        { ms: 3000, fail: true },
+      ],
+    ],
     ["every write is slow but taken", [{ ms: 3000, fail: false }]],
   ])("an edit 0.3 s before the exit: %s", async (_label, store) => {
     const answers = store.map((a) => ({ ...a, never: false }));
