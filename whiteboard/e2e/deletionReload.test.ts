@@ -51,8 +51,8 @@ test("delete, every member reloads: the deleted element stays deleted on every b
   // Alice deletes W (the rectangle she just drew is still selected); the boards agree.
   await a.keyboard.press("Delete");
   for (const p of [a, b]) await expect.poll(async () => (await live(p)).includes(w)).toBe(false);
-  // Both stores have had the time to take the deletion (the reload right after an edit has a test of its own).
-  await a.waitForTimeout(1500);
+  // Before either store's timed save: the journals keep the deletion.
+  await a.waitForTimeout(300);
   await Promise.all([a.reload(), b.reload()]);
   for (const p of [a, b]) await expect(canvas(p)).toBeVisible();
   for (const p of [a, b]) await expect.poll(async () => (await live(p)).length).toBe(1);

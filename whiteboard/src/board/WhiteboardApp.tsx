@@ -231,10 +231,15 @@ export function WhiteboardApp(props: BoardProps) {
     const stopHost = subscribeWhiteboardMessages((m) => opsRef.current && handleHostMessage(m, opsRef.current));
     const win = hostWindow();
     win.__onHostBackPressed__ = () => requestExitRef.current();
+    // The store's write may not finish before the page goes: what it lacks is also kept synchronously.
     const onHidden = () => {
-      if (document.visibilityState === "hidden") void session.saver.flushSave();
+      if (document.visibilityState !== "hidden") return;
+      void session.saver.flushSave();
+      session.keepJournal();
     };
+    const onPageHide = () => session.keepJournal();
     document.addEventListener("visibilitychange", onHidden);
+    window.addEventListener("pagehide", onPageHide);
     session.send({ type: "ready" });
     let stopGuard: (() => void) | undefined;
     const shell = desktopShell();
@@ -253,6 +258,7 @@ export function WhiteboardApp(props: BoardProps) {
       stopHost();
       stopGuard?.();
       document.removeEventListener("visibilitychange", onHidden);
+      window.removeEventListener("pagehide", onPageHide);
       if (win.__onHostBackPressed__) delete win.__onHostBackPressed__;
       session.dispose();
     };

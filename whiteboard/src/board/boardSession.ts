@@ -3,6 +3,7 @@ import { restore, CaptureUpdateAction, newElementWith } from "@excalidraw/excali
 import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
+import { clearJournal, readJournal, writeJournal } from "../stores/sceneJournal.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
 import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/collabConfig.ts";
 import type { CollabMessage } from "../collab/collabProtocol.ts";
@@ -109,6 +110,8 @@ export class BoardSession {
       thumbnail: async () => (this.editor ? (await exporters()).makeBoardThumbnail(this.editor) : undefined),
       toDataUrl: async (png) => (await import("../export/thumbnailFit.ts")).blobToDataUrl(png),
       send: (m) => this.send(m, true),
+      // Once the store holds the board, a journal kept for the next opening says nothing it lacks.
+      storedChanged: (stored) => stored && clearJournal(boardId),
     });
     this.exits = new ExitRun({
       saver: this.saver,
@@ -155,8 +158,27 @@ export class BoardSession {
       // A board with nothing stored keeps what the user drew while the store was answering.
       this.loadSceneText(opened, { baseline: true });
     }
+    await this.takeJournal();
+    if (this.gone) return;
     this.view.applyStrokeDefaults();
     this.sendWholeScene();
+  }
+
+  /** Merges the board as it was when the page last went, where the store did not get to hold it, and saves it. */
+  private async takeJournal(): Promise<void> {
+    const journal = readJournal(this.boardId);
+    if (!journal) return;
+    const room = await loadRoomPieces();
+    if (this.gone) return;
+    this.mergeStoredScene(room, journal);
+    this.saver.scheduleSave(() => this.storedText());
+  }
+
+  /** Keeps what the store does not hold yet for the next opening; the page is being hidden or left. */
+  keepJournal(): void {
+    if (!this.boardId) return;
+    const text = this.saver.unstoredText();
+    if (text) writeJournal(this.boardId, text);
   }
 
   /** The board's elements, deleted ones included, whether or not the editor is up yet. */

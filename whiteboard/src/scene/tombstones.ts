@@ -31,15 +31,18 @@ export function readTombstones(value: unknown): Tombstone[] {
   return out;
 }
 
-/** A deleted element record the editor restores and the room merges like any other deletion. */
+/**
+ * A deleted element record the editor restores and the room merges like any other deletion; it has a size, since
+ * the editor's restore leaves out elements too small to see.
+ */
 export function tombstoneRecord(t: Tombstone): Record<string, unknown> {
   return {
     id: t.id,
     type: "rectangle",
     x: 0,
     y: 0,
-    width: 0,
-    height: 0,
+    width: 1,
+    height: 1,
     isDeleted: true,
     version: t.version,
     versionNonce: t.versionNonce,
