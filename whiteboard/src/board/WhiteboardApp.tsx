@@ -26,6 +26,8 @@ import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
+import { checkPastedElements, watchSceneDrops } from "./sceneDrops.ts";
+import { isInsideLink } from "../scene/activeContent.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
 // stroke overlay) is fetched when it is first needed, and once the editor is up; the first load carries the board only.
@@ -240,6 +242,10 @@ export function WhiteboardApp(props: BoardProps) {
     const onPageHide = () => session.keepJournal();
     document.addEventListener("visibilitychange", onHidden);
     window.addEventListener("pagehide", onPageHide);
+    const stopDrops = watchSceneDrops(document, (text) => {
+      session.loadSceneText(text);
+      reapplyStrokes.current();
+    });
     session.send({ type: "ready" });
     let stopGuard: (() => void) | undefined;
     const shell = desktopShell();
@@ -259,6 +265,7 @@ export function WhiteboardApp(props: BoardProps) {
       stopGuard?.();
       document.removeEventListener("visibilitychange", onHidden);
       window.removeEventListener("pagehide", onPageHide);
+      stopDrops();
       if (win.__onHostBackPressed__) delete win.__onHostBackPressed__;
       session.dispose();
     };
@@ -323,6 +330,8 @@ export function WhiteboardApp(props: BoardProps) {
         isCollaborating={collaborating}
         onChange={(elements, appState, files) => session.handleSceneChange(elements, appState as never, files)}
         onPointerUpdate={(e) => session.handlePointerUpdate(e)}
+        onPaste={(data) => checkPastedElements(data as never)}
+        validateEmbeddable={(link: string) => isInsideLink(link)}
         UIOptions={{
           canvasActions: {
             clearCanvas: false,
