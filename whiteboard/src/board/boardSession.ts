@@ -5,7 +5,13 @@ import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/ty
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import { clearJournal, readJournal, writeJournal } from "../stores/sceneJournal.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
-import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/collabConfig.ts";
+import {
+  MAX_ROOM_ADDRESS_CHARS,
+  OfflineCollabClient,
+  overlongAddressPart,
+  readCollabConfig,
+  type Collab,
+} from "../collab/collabConfig.ts";
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
@@ -49,8 +55,6 @@ export interface SessionView {
 const TAG = "[whiteboard]";
 /** The exporters are fetched on the first export or thumbnail. */
 const exporters = () => import("../export/sceneExport.ts");
-/** The longest socket address or room id a host may hand to "collab:start". */
-export const MAX_ROOM_ADDRESS_CHARS = 2048;
 
 /** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
 function storedTombstones(text: string): RemoteScene["elements"] {
@@ -453,10 +457,7 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
-    const tooLong = (["wsUrl", "roomId"] as const).find(
-      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
-    );
+    const tooLong = overlongAddressPart(payload);
     if (tooLong) {
       console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
       return;
