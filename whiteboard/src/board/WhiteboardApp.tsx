@@ -27,6 +27,7 @@ import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts"
 import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
 import { checkPastedElements, watchSceneDrops } from "./sceneDrops.ts";
+import { closeMainMenuOnEscape } from "./chrome/mainMenuEscape.ts";
 import { isInsideLink } from "../scene/activeContent.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
@@ -138,6 +139,7 @@ export function WhiteboardApp(props: BoardProps) {
   useEffect(() => session.attachEditor(editor), [editor, session]);
 
   useEffect(() => holdDocumentLocale(language), [language]);
+  useEffect(() => (editor ? closeMainMenuOnEscape(document, editor) : undefined), [editor]);
 
   // The editor's dialogs render outside the screen, at the end of the page's body.
   useEffect(
