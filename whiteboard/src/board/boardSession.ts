@@ -563,6 +563,7 @@ export class BoardSession {
     this.gone = true;
     this.repairer?.stop();
     void this.saver.flushSave();
+    this.keepJournal();
     this.stopListening();
     this.client?.stop();
   }
