@@ -43,8 +43,10 @@ test("without a host the live digest shows the notice alone, no join-failure toa
   await opened(page, `${APP}?locale=en-US`);
   await startFailed;
   await expect(page.getByRole("status").filter({ hasText: "No native host answers this page" })).toBeVisible();
-  // The start has failed (no host could answer it); the notice stands alone.
-  await expect(page.locator(".vqv-message")).toHaveCount(0);
+  // The start has failed (no host could answer it); after a frame for a toast to render, the
+  // notice stands alone (counted once: a toast that faded later would pass a retried count).
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  expect(await page.locator(".vqv-message").count()).toBe(0);
 });
 
 const HOSTED: [string, string, (page: Page) => Promise<void>][] = [
