@@ -83,6 +83,8 @@ for (const where of ["launcher", "sheet"] as const) {
     await expect(tool).toHaveAttribute("aria-expanded", "true");
     const items = menu.getByRole("menuitem");
     await expect(items.first()).toBeFocused();
+    // Inside the modal sheet the menu belongs to the sheet, where assistive technology looks.
+    if (where === "sheet") await expect(page.getByTestId("qa-chat-sheet").getByRole("menu")).toHaveCount(1);
 
     // Round and round inside: Tab never drops to the page.
     const seen: string[] = [];
