@@ -141,3 +141,27 @@ test("the smart-reminder settings from the menu: focus inside, Escape closes the
   await expect(settings).toHaveCount(0);
   await expect(tool).toBeFocused();
 });
+
+test("the harness's session events: numbers whole inside the list, and the list scrolls from the keyboard", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/mobile_web/harness.html?locale=en-US");
+  await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+  const list = page.getByRole("list", { name: "Session events" });
+  for (let i = 0; i < 4; i++) await page.getByRole("button", { name: "Start copilot session" }).click();
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight + 20)).toBe(true);
+  // The markers ("12.") are laid out inside the list's own box, so none is cut at its left edge.
+  const marks = await list.evaluate((el) => ({
+    position: getComputedStyle(el).listStylePosition,
+    firstLeft: el.querySelector("li")!.getBoundingClientRect().left - el.getBoundingClientRect().left,
+  }));
+  expect(marks).toEqual({ position: "inside", firstLeft: expect.any(Number) });
+  expect(marks.firstLeft).toBeGreaterThanOrEqual(0);
+
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await list.focus();
+  await expect(list).toBeFocused();
+  await page.keyboard.press("End");
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
