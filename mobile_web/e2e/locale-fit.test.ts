@@ -138,3 +138,17 @@ for (const locale of LOCALES) {
     }
   });
 }
+
+test("in a window narrower than the tab row, the chosen tab scrolls into view whole", async ({ page }) => {
+  // The desktop harness's card leaves less than 320 px for the row: pl-PL's three labels scroll.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto("/mobile_web/desktop-harness.html?locale=pl-PL&qa=1");
+  await expect(page.getByTestId("qa-launcher-text").first()).toBeVisible();
+  const list = page.getByRole("tablist");
+  expect(await list.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  const cutFocusTab = async () => (await cutTabs(page)).some((t) => t.startsWith("Obserwowani"));
+  expect(await cutFocusTab(), "the last tab starts cut at the row's end").toBe(true);
+  await page.getByTestId("tab-focus").click();
+  await expect(page.getByTestId("tab-focus")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(cutFocusTab).toBe(false);
+});
