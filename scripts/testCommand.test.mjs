@@ -1,10 +1,10 @@
 // `npm test` with a browser setting that cannot work stops before anything long runs, with one line
 // naming the setting, the path and what is wrong with it.
-import { spawn } from "node:child_process";
 import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { run } from "./run.mjs";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const scratch = mkdtempSync(path.join(tmpdir(), "chromium-path-"));
@@ -15,22 +15,9 @@ const failing = path.join(scratch, "broken-chromium");
 writeFileSync(failing, "#!/bin/sh\nexit 3\n");
 chmodSync(failing, 0o755);
 
-/** Runs the test command under `env`; resolves with its code, output and time. */
-function testCommand(env) {
-  return new Promise((resolve) => {
-    const started = Date.now();
-    const child = spawn(process.execPath, ["scripts/test.mjs"], { cwd: root, env: { ...process.env, ...env } });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.on("data", (d) => (stdout += d));
-    child.stderr.on("data", (d) => (stderr += d));
-    const timer = setTimeout(() => child.kill(), 30_000);
-    child.on("exit", (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr, ms: Date.now() - started });
-    });
-  });
-}
+/** Runs the test command under `env` for at most 30 s; resolves with its code, output and time. */
+const testCommand = (env) =>
+  run(process.execPath, ["scripts/test.mjs"], { quiet: true, cwd: root, env, timeoutMs: 30_000 });
 
 describe("npm test's browser check", () => {
   it.each([
@@ -40,8 +27,7 @@ describe("npm test's browser check", () => {
     [failing, "`--version` failed"],
   ])("CHROMIUM_PATH=%s stops it at once: %s", async (where, wrong) => {
     const r = await testCommand({ CHROMIUM_PATH: where, NO_BROWSER_TESTS: "" });
-    expect(r.code).toBe(1);
-    expect(r.ms).toBeLessThan(30_000);
+    expect([r.code, r.timedOut]).toEqual([1, false]);
     const lines = r.stderr.trim().split("\n");
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`CHROMIUM_PATH=${where}`);
