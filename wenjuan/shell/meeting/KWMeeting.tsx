@@ -12,6 +12,7 @@ import { Host } from "./host/Host.tsx";
 import { Client } from "./client/Client.tsx";
 import { ScreenSlot } from "./screens/ScreenSlot.tsx";
 import { PrizeInfoListScreen, RedPacketPanelScreen } from "./screens/clientScreens.tsx";
+import { CodeWaitNotice } from "../widgets/onDemand/CodeWaitNotice.tsx";
 import "./meeting.css";
 
 export type { KWMeetingHandle, KWMeetingProps } from "./meetingProps.ts";
@@ -77,6 +78,7 @@ export function KWMeeting(props: KWMeetingProps & { ref?: Ref<KWMeetingHandle> }
         ) : (
           panel
         )}
+        <CodeWaitNotice />
         {props.showPrizeList ? (
           <ScreenSlot kind="prize-list">
             <PrizeInfoListScreen onClose={props.onClosePrizeList} />
