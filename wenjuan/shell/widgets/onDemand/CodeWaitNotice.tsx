@@ -14,7 +14,12 @@ import "./screenLoadState.css";
 /** How long a wait stays silent: a quick load should not flash words. */
 export const QUIET_WAIT_MS = 1000;
 
-const REQUEST_CODE: readonly LoadOnce<unknown>[] = [httpClientCode, httpLibrary, gatewayCode];
+const REQUEST_CODE: LoadOnce<unknown>[] = [httpClientCode, httpLibrary, gatewayCode];
+
+/** Adds code that an action waits for without a screen of its own (a dialog, say) to what the notice tells of. */
+export function noticeWaitsFor(load: LoadOnce<unknown>): void {
+  if (!REQUEST_CODE.includes(load)) REQUEST_CODE.push(load);
+}
 
 type Shown = "none" | "waiting" | "failed";
 
