@@ -26,9 +26,11 @@ export interface EchartProps {
   height?: string | number;
   ref?: Ref<ChartRef>;
   onReady?: (chart: Charts.ECharts) => void;
+  /** The chart's figures in words, for readers that cannot see the canvas. */
+  label?: string;
 }
 
-export function Echart({ width = "100%", height = "100%", ref, onReady }: EchartProps) {
+export function Echart({ width = "100%", height = "100%", ref, onReady, label }: EchartProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const holder = useRef<ChartRef>({ echartInstance: { instance: undefined } });
   useImperativeHandle(ref, () => holder.current);
@@ -81,7 +83,15 @@ export function Echart({ width = "100%", height = "100%", ref, onReady }: Echart
 
   return (
     <div className="kw-live-echart-box" style={{ width, height, position: "relative" }}>
-      <div ref={element} className="kw-live-echart" style={{ width: "100%", height: "100%" }} />
+      {label ? (
+        <div role="img" aria-label={label} className="kw-live-echart-label" style={{ position: "absolute", inset: 0 }} />
+      ) : null}
+      <div
+        ref={element}
+        className="kw-live-echart"
+        style={{ width: "100%", height: "100%" }}
+        aria-hidden={label ? true : undefined}
+      />
       {library ? null : (
         <div className="kw-live-echart-load" style={{ position: "absolute", inset: 0, display: "flex" }}>
           {failed ? (
