@@ -12,7 +12,7 @@ import { gatewayCode } from "../../../gateway/network/gatewayCode.ts";
 import "./screenLoadState.css";
 
 /** How long a wait stays silent: a quick load should not flash words. */
-export const QUIET_WAIT_MS = 1000;
+export const QUIET_WAIT_MS = 800;
 
 const REQUEST_CODE: LoadOnce<unknown>[] = [httpClientCode, httpLibrary, gatewayCode];
 
