@@ -115,31 +115,36 @@ describe("participant voting", () => {
     ["the vote has ended", { code: 20301, msg: "survey ended" }, "ended"],
     ["a business error", { code: 20307, msg: "<b>answer refused</b>" }, "<b>answer refused</b>"],
     ["a refusal without a message", { code: 500 }, "Common.requestRefused"],
-  ])("reads the anonymous label, shows no count for one topic; a refusal (%s) is shown, never as sent", async (_, answer, shown) => {
-    meeting.http.route("/interact/survey/answer", () => answer);
-    const error = vi.spyOn(kitMessage, "error").mockImplementation((() => {}) as never);
-    try {
-      const onSubmit = vi.fn();
-      render(<StartVoting vote={{ surveyId: "S1", incognito: 1, questionList: [topic(1, 0)] }} onSubmit={onSubmit} />);
-      expect(screen.getByTestId("voting-submit").textContent).toBe("vote.voteTopic.anonymousVote");
-      fireEvent.click(screen.getByText("B"));
-      await act(async () => {
-        fireEvent.click(screen.getByTestId("voting-submit"));
-        await settle(10);
-      });
-      expect(onSubmit).not.toHaveBeenCalled();
-      if (shown === "ended") {
-        expect(screen.getByTestId("voting-ended").textContent).toBe("Client.VotingHasEnded");
-        expect(screen.queryByTestId("voting-submit")).toBeNull();
-        expect(error).not.toHaveBeenCalled();
-      } else {
-        expect(error.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([shown]);
-        expect(screen.getByTestId("voting-submit")).toBeTruthy();
+  ])(
+    "reads the anonymous label, shows no count for one topic; a refusal (%s) is shown, never as sent",
+    async (_, answer, shown) => {
+      meeting.http.route("/interact/survey/answer", () => answer);
+      const error = vi.spyOn(kitMessage, "error").mockImplementation((() => {}) as never);
+      try {
+        const onSubmit = vi.fn();
+        render(
+          <StartVoting vote={{ surveyId: "S1", incognito: 1, questionList: [topic(1, 0)] }} onSubmit={onSubmit} />,
+        );
+        expect(screen.getByTestId("voting-submit").textContent).toBe("vote.voteTopic.anonymousVote");
+        fireEvent.click(screen.getByText("B"));
+        await act(async () => {
+          fireEvent.click(screen.getByTestId("voting-submit"));
+          await settle(10);
+        });
+        expect(onSubmit).not.toHaveBeenCalled();
+        if (shown === "ended") {
+          expect(screen.getByTestId("voting-ended").textContent).toBe("Client.VotingHasEnded");
+          expect(screen.queryByTestId("voting-submit")).toBeNull();
+          expect(error).not.toHaveBeenCalled();
+        } else {
+          expect(error.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([shown]);
+          expect(screen.getByTestId("voting-submit")).toBeTruthy();
+        }
+      } finally {
+        error.mockRestore();
       }
-    } finally {
-      error.mockRestore();
-    }
-  });
+    },
+  );
 
   it("changes nothing in the preview and shows option names as text", () => {
     render(

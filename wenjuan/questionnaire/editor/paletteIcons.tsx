@@ -4,7 +4,13 @@
  */
 import type { ReactElement } from "react";
 
-const stroke = { fill: "none", stroke: "currentColor", strokeWidth: 1.5, strokeLinecap: "round", strokeLinejoin: "round" } as const;
+const stroke = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 1.5,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
 
 const ICONS: Record<string, ReactElement> = {
   radio: (
@@ -44,12 +50,7 @@ const ICONS: Record<string, ReactElement> = {
       <path d="M4.5 8l2.2 2.2 4.5-4.7" {...stroke} />
     </>
   ),
-  rate: (
-    <path
-      d="M8 1.8l1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z"
-      {...stroke}
-    />
-  ),
+  rate: <path d="M8 1.8l1.9 3.9 4.3.6-3.1 3 .7 4.3L8 11.6l-3.8 2 .7-4.3-3.1-3 4.3-.6z" {...stroke} />,
   name: (
     <>
       <circle cx="8" cy="5.5" r="3" {...stroke} />

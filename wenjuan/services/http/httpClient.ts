@@ -91,9 +91,7 @@ export function initHttpClient(baseURL: string): Promise<CreateHttpClient> {
     return client;
   };
   const code = clientCode.loaded();
-  const made = code
-    ? Promise.resolve(make(code))
-    : clientCode.arrived().then(make);
+  const made = code ? Promise.resolve(make(code)) : clientCode.arrived().then(make);
   // A client whose code did not arrive is made again by the next request.
   made.catch(() => {
     if (currentClient === made) currentClient = undefined;

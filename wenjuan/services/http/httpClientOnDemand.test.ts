@@ -77,5 +77,4 @@ describe("requests made while the client's code is on its way", () => {
     expect(again.error).toBeNull();
     expect(service.requests.map((r) => r.path)).toEqual(["/interact/x"]);
   });
-
 });

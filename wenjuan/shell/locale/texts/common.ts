@@ -66,6 +66,7 @@ export const commonTexts: TextTable = {
     "OnDemand.Failed": "This screen could not load. Check the network and try again.",
     "OnDemand.Retry": "Retry",
     "OnDemand.RequestCodeWaiting": "Connecting to the service, please wait…",
-    "OnDemand.RequestCodeFailed": "Cannot reach the service: the page could not load what it needs. Check the network and try again.",
+    "OnDemand.RequestCodeFailed":
+      "Cannot reach the service: the page could not load what it needs. Check the network and try again.",
   },
 };

@@ -84,7 +84,12 @@ export function Echart({ width = "100%", height = "100%", ref, onReady, label }:
   return (
     <div className="kw-live-echart-box" style={{ width, height, position: "relative" }}>
       {label ? (
-        <div role="img" aria-label={label} className="kw-live-echart-label" style={{ position: "absolute", inset: 0 }} />
+        <div
+          role="img"
+          aria-label={label}
+          className="kw-live-echart-label"
+          style={{ position: "absolute", inset: 0 }}
+        />
       ) : null}
       <div
         ref={element}

@@ -23,7 +23,12 @@ export function StarRate({ value = 0, disabled, onChange }: StarRateProps) {
   if (disabled) {
     const name = active > 0 ? t(STAR_NAMES[active - 1] ?? "") : undefined;
     return (
-      <div className="kw-live-star-rate is-disabled" data-testid="star-row" role={name ? "img" : undefined} aria-label={name}>
+      <div
+        className="kw-live-star-rate is-disabled"
+        data-testid="star-row"
+        role={name ? "img" : undefined}
+        aria-label={name}
+      >
         {Array.from({ length: STAR_COUNT }, (_, index) => (
           <span
             key={index}
@@ -36,12 +41,7 @@ export function StarRate({ value = 0, disabled, onChange }: StarRateProps) {
     );
   }
   return (
-    <div
-      className="kw-live-star-rate"
-      data-testid="star-row"
-      role="radiogroup"
-      onMouseLeave={() => setPreview(-1)}
-    >
+    <div className="kw-live-star-rate" data-testid="star-row" role="radiogroup" onMouseLeave={() => setPreview(-1)}>
       {Array.from({ length: STAR_COUNT }, (_, index) => (
         <button
           type="button"
