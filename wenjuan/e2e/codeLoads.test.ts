@@ -154,3 +154,29 @@ for (const code of CODES) {
     }
   }
 }
+
+test("code that fails every try says so and offers a retry; the retry brings it and the restore then runs", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  meeting = await MeetingPages.start(browser);
+  await runningVote();
+  let refuse = true;
+  const guest = await meeting.join({
+    userId: "guest-1",
+    name: "Guest One",
+    beforeLoad: (page) =>
+      page.route(/\/assets\/createHttpClient-[\w-]{8}\.js$/, (route) =>
+        refuse ? route.abort("internetdisconnected") : route.continue(),
+      ),
+  });
+  // The background tries run out within about 15 s; then the page says so, with a retry.
+  const alert = guest.page.getByRole("alert").filter({ hasText: "Cannot reach the service" });
+  await expect(alert).toBeVisible({ timeout: 30_000 });
+  await expect(guest.page.locator("[data-kw-screen=vote]")).toHaveCount(0);
+  refuse = false;
+  await alert.getByRole("button", { name: "Retry" }).click();
+  // The restore that never went out goes now, and the running vote shows.
+  await expect(guest.page.locator("[data-kw-screen=vote]").getByText("Lunch?")).toBeVisible({ timeout: 5000 });
+  await expect(alert).toHaveCount(0);
+});

@@ -7,6 +7,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "reac
 import { Spin } from "antd";
 import type * as Charts from "echarts";
 import { createLogger } from "../../../services/core/logger.ts";
+import { whenLoaded } from "../../../services/core/loadOnce.ts";
 import { onDemandPart } from "../onDemand/onDemand.tsx";
 import { ScreenLoadFailed } from "../onDemand/ScreenLoadState.tsx";
 import { EChartUIEvent } from "./chartEvents.ts";
@@ -47,8 +48,11 @@ export function Echart({ width = "100%", height = "100%", ref, onReady, label }:
       (loaded) => live && setLibrary(loaded),
       () => live && setFailed(true),
     );
+    // A background try that brings the library draws the chart without a press of retry.
+    const off = whenLoaded(chartLibrary, (loaded) => live && setLibrary(loaded));
     return () => {
       live = false;
+      off();
     };
   }, [library, attempt]);
 
