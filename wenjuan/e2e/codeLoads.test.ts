@@ -155,28 +155,37 @@ for (const code of CODES) {
   }
 }
 
-test("code that fails every try says so and offers a retry; the retry brings it and the restore then runs", async ({
-  browser,
-}) => {
-  test.setTimeout(90_000);
-  meeting = await MeetingPages.start(browser);
-  await runningVote();
-  let refuse = true;
-  const guest = await meeting.join({
-    userId: "guest-1",
-    name: "Guest One",
-    beforeLoad: (page) =>
-      page.route(/\/assets\/createHttpClient-[\w-]{8}\.js$/, (route) =>
-        refuse ? route.abort("internetdisconnected") : route.continue(),
-      ),
+for (const role of ["host", "participant"] as const) {
+  test(`code that fails every try says so and offers a retry, as ${role}; the retry brings it and what waited goes out`, async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    meeting = await MeetingPages.start(browser);
+    await runningVote();
+    let refuse = true;
+    const member = await meeting.join({
+      userId: role === "host" ? "host-1" : "guest-1",
+      name: role === "host" ? "Hostess" : "Guest One",
+      host: role === "host",
+      viewport: role === "host" ? { width: 1280, height: 800 } : undefined,
+      beforeLoad: (page) =>
+        page.route(/\/assets\/createHttpClient-[\w-]{8}\.js$/, (route) =>
+          refuse ? route.abort("internetdisconnected") : route.continue(),
+        ),
+    });
+    const page = member.page;
+    // The background tries run out within about 15 s; then the page says so, with a retry.
+    const alert = page.getByRole("alert").filter({ hasText: "Cannot reach the service" });
+    await expect(alert).toBeVisible({ timeout: 30_000 });
+    const running =
+      role === "participant"
+        ? page.locator("[data-kw-screen=vote]").getByText("Lunch?")
+        : page.locator("[data-tool=Vote] .item-running");
+    await expect(running).toHaveCount(0);
+    refuse = false;
+    await alert.getByRole("button", { name: "Retry" }).click();
+    // The requests that could not go out go now (a participant's restore, the host's running check).
+    await expect(running).toBeVisible({ timeout: SHOWN_WITHIN_MS });
+    await expect(alert).toHaveCount(0);
   });
-  // The background tries run out within about 15 s; then the page says so, with a retry.
-  const alert = guest.page.getByRole("alert").filter({ hasText: "Cannot reach the service" });
-  await expect(alert).toBeVisible({ timeout: 30_000 });
-  await expect(guest.page.locator("[data-kw-screen=vote]")).toHaveCount(0);
-  refuse = false;
-  await alert.getByRole("button", { name: "Retry" }).click();
-  // The restore that never went out goes now, and the running vote shows.
-  await expect(guest.page.locator("[data-kw-screen=vote]").getByText("Lunch?")).toBeVisible({ timeout: 5000 });
-  await expect(alert).toHaveCount(0);
-});
+}

@@ -38,11 +38,7 @@ export function WenJuanResultChart({
   }, [type, data, t]);
   // The figures the canvas draws, as words: every row with its count or share, zero rows too.
   const label = data
-    .map((r) =>
-      type === "bar"
-        ? `${r.label}${t("Common.wordGap")}${r.value}${t("wenjuan.person")}`
-        : `${r.name}${t("Common.wordGap")}${r.percent ?? ""}`,
-    )
+    .map((r) => (type === "bar" ? `${r.label} ${r.value}${t("wenjuan.person")}` : `${r.name} ${r.percent ?? ""}`))
     .join(t("Common.listSeparator"));
   return (
     <div className={`wenjuan-result-chart ${className}`} data-chart={type}>
