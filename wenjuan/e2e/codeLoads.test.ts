@@ -168,10 +168,11 @@ for (const role of ["host", "participant"] as const) {
       name: role === "host" ? "Hostess" : "Guest One",
       host: role === "host",
       viewport: role === "host" ? { width: 1280, height: 800 } : undefined,
-      beforeLoad: (page) =>
-        page.route(/\/assets\/createHttpClient-[\w-]{8}\.js$/, (route) =>
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/createHttpClient-[\w-]{8}\.js$/, (route) =>
           refuse ? route.abort("internetdisconnected") : route.continue(),
-        ),
+        );
+      },
     });
     const page = member.page;
     // The background tries run out within about 15 s; then the page says so, with a retry.

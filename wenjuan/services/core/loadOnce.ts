@@ -46,7 +46,6 @@ export function loadOnce<C>(fetch: () => Promise<C>, onFailure?: (error: unknown
   let state: LoadState = "idle";
   let failures = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let waiting = 0;
   const listeners = new Set<() => void>();
   const waiters = new Set<{ resolve: (c: C) => void; reject: (e: unknown) => void }>();
 
@@ -100,17 +99,14 @@ export function loadOnce<C>(fetch: () => Promise<C>, onFailure?: (error: unknown
         const w = {
           resolve: (c: C) => {
             waiters.delete(w);
-            waiting -= 1;
             resolve(c);
           },
           reject: (e: unknown) => {
             waiters.delete(w);
-            waiting -= 1;
             reject(e);
           },
         };
         waiters.add(w);
-        waiting += 1;
         // A use while the tries wait for their pause is a try of its own, now.
         if (!pending) void attempt().catch(() => {});
         else notify();
@@ -118,7 +114,7 @@ export function loadOnce<C>(fetch: () => Promise<C>, onFailure?: (error: unknown
     },
     loaded: () => code,
     state: () => state,
-    waiting: () => waiting,
+    waiting: () => waiters.size,
     retry() {
       if (code === undefined && !pending) void attempt().catch(() => {});
     },
