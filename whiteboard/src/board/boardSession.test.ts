@@ -228,7 +228,13 @@ describe("merging the room's scenes", () => {
   };
 
   it.each([
-    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["s@1", "r1@1", "r2@1"]],
+    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["r1@1", "r2@1", "s@1"]],
+    [
+      "two members' elements on one place: ordered by id, a new place and no new version",
+      [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
+      [el("s", 1, { index: "a0" })],
+      ["r1@1", "s@1", "r2@1"],
+    ],
     ["a higher version wins", [el("r1", 2), el("r2")], [el("r1", 5)], ["r1@5", "r2@1"]],
     ["an older copy loses", [el("r1", 5)], [el("r1", 2)], ["r1@5"]],
     ["a tombstone deletes", [el("r1", 2), el("r2")], [el("r1", 3, { isDeleted: true })], ["r1@3x", "r2@1"]],
@@ -245,7 +251,7 @@ describe("merging the room's scenes", () => {
       ["r1@1", "r2@2", "r3@1"],
     ],
     [
-      "an element that moved in the order goes through the editor's reconcile",
+      "an element that moved in the order goes to its new place",
       [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
       [el("r2", 2, { index: "Zz" })],
       ["r2@2", "r1@1"],
@@ -288,7 +294,7 @@ describe("merging the room's scenes", () => {
     expect(saveScene).not.toHaveBeenCalled();
     expect(client.broadcastScene).not.toHaveBeenCalled();
     await session.saver.flushSave();
-    expect(JSON.parse(saveScene.mock.calls[0][1]).elements.map((e: El) => e.id)).toEqual(["s", "r1", "r2"]);
+    expect(JSON.parse(saveScene.mock.calls[0][1]).elements.map((e: El) => e.id)).toEqual(["r1", "r2", "s"]);
   });
 
   it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {
