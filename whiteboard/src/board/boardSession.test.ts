@@ -478,6 +478,10 @@ describe("what reaches the room", () => {
     session.handleSceneChange(elements, editor.state.appState, {});
     client.broadcastScene.mockClear();
   };
+  // Bob's build merges scenes and has said so.
+  beforeEach(() => {
+    session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: "", merges: true });
+  });
 
   it("a local edit the editor has not reported when a member's update arrives goes out with it", async () => {
     joined([el("a")]);
@@ -544,5 +548,96 @@ describe("what reaches the room", () => {
       "a@2x",
       "gone@2x",
     ]);
+  });
+});
+
+describe("members that follow the Part alone", () => {
+  const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
+  const elementsOf = (text: string) =>
+    (JSON.parse(text).elements as El[]).map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
+  const sent = () => client.broadcastScene.mock.calls.map((c) => elementsOf(c[0]));
+  const sentTo = (to: string) =>
+    client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; payload?: string })
+      .filter((m) => m.type === "scene-update" && m.to === to && m.payload)
+      .map((m) => elementsOf(m.payload!));
+  const edit = (elements: El[]) => {
+    editor.state.elements = elements;
+    session.handleSceneChange(elements, editor.state.appState, {});
+  };
+  const hello = (userId: string) =>
+    session.handleCollabMessage({ type: "scene-update", userId, payload: "", merges: true });
+  const joins = (userId: string) => session.handleCollabMessage({ type: "user-join", payload: { userId } });
+  const digest = { type: "scene-digest", payload: { count: 0, buckets: 1, hashes: "00000000" } };
+
+  beforeEach(() => {
+    edit([el("a"), el("b"), el("gone", 2, { isDeleted: true })]);
+    client.broadcastScene.mockClear();
+    client.send.mockClear();
+  });
+
+  it.each([
+    ["nobody else is known", [], ["b@2"]],
+    ["a member that said hello", [() => hello("bob")], ["b@2"]],
+    ["a member that sent a digest", [() => session.handleCollabMessage({ ...digest, userId: "bob" })], ["b@2"]],
+    ["a member known only by its join", [() => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a member known by its scene alone",
+      [() => session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene([el("o")]) })],
+      ["a@1", "b@2", "gone@2x", "o@1"],
+    ],
+    ["one merging and one Part-only member", [() => hello("bob"), () => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a Part-only member that left",
+      [() => joins("olivia"), () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "olivia" } })],
+      ["b@2"],
+    ],
+    [
+      "a merging member that came back, until it says hello again",
+      [
+        () => hello("bob"),
+        () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "bob" } }),
+        () => joins("bob"),
+      ],
+      ["a@1", "b@2", "gone@2x"],
+    ],
+  ])("an edit with %s goes out as %j", (_label, before, expected) => {
+    for (const step of before) step();
+    client.broadcastScene.mockClear();
+    edit(editor.state.elements.map((e) => (e.id === "b" ? el("b", 2) : e)));
+    expect(sent().at(-1)).toEqual(expected);
+  });
+
+  it("says hello to the room on joining and to each newcomer alone", () => {
+    const opened: (() => void)[] = [];
+    const c = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(c as never);
+    return (async () => {
+      await session.startCollab({ wsUrl: "ws://relay", roomId: "r" });
+      opened.forEach((h) => h());
+      expect(c.send).toHaveBeenCalledWith(expect.objectContaining({ type: "scene-update", payload: "", merges: true }));
+      expect(c.send.mock.calls[0][0]).not.toHaveProperty("to");
+      session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
+      expect(c.send).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: "scene-update", payload: "", merges: true, to: "carol" }),
+      );
+    })();
+  });
+
+  it.each([
+    ["the lowest id of the merging members brings her up to date", "zed", 1],
+    ["a member with a higher id leaves it to the lowest", "alice", 0],
+  ])("%s", async (_label, mergingPeer, catchUps) => {
+    hello(mergingPeer);
+    joins("olivia");
+    client.send.mockClear();
+    // The room edits on; the Part-only member gets the whole board alone once it is quiet.
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("c")]) });
+    await vi.advanceTimersByTimeAsync(500);
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("d")]) });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sentTo("olivia")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sentTo("olivia")).toEqual(catchUps ? [["a@1", "b@1", "c@1", "gone@2x", "d@1"]] : []);
   });
 });

@@ -8,6 +8,7 @@ import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/co
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
+import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
 import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
@@ -62,6 +63,8 @@ export class BoardSession {
   private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
+  /** Who is in the room and who merges, made with the room's code: members that do not get whole boards only. */
+  private roomMembers: RoomMembers | null = null;
   private repairer: RoomRepair<Element> | null = null;
   /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
   private roomRequests = 0;
@@ -149,11 +152,27 @@ export class BoardSession {
     this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
     this.sentFiles = new Set(Object.keys(files));
     this.ledger.note(elements);
+    this.roomMembers?.wholeSent();
+  }
+
+  /** Sends the whole board to each of these members alone: those that do not merge keep the last board they get. */
+  private catchUp(ids: string[]): void {
+    const elements = this.currentElements();
+    const client = this.client;
+    if (!this.boardId || !client?.isConnected() || elements.length === 0) return;
+    const payload = this.writeSceneText.withTombstones(
+      elements,
+      this.editor?.getAppState() ?? {},
+      this.editor?.getFiles(),
+    ).wire;
+    for (const to of ids)
+      client.send({ type: "scene-update", payload, userId: client.localUserId, timestamp: Date.now(), to });
   }
 
   /** Sends these elements to the room as they are on the board, with the files of their images. */
   private pushElements(elements: readonly Element[]): void {
     if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const files = this.editor?.getFiles() ?? {};
     const sentFiles = this.sentFiles;
     const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
@@ -187,10 +206,15 @@ export class BoardSession {
     this.stopListening();
     this.repairer?.stop();
     this.ledger.clear();
+    this.roomMembers?.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
-    const stopConnected = client.onConnected(() => this.sendWholeScene());
+    const stopConnected = client.onConnected(() => {
+      const room = roomPieces();
+      if (room) client.send(room.mergeHello(client.localUserId));
+      this.sendWholeScene();
+    });
     this.stopListening = () => {
       stopMessages();
       stopConnected();
@@ -349,6 +373,7 @@ export class BoardSession {
   /** Sends the room the changed elements, with the files of images it has not had from this board. */
   private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
     if (!this.client?.isConnected()) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const known = this.sentFiles;
     const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
       if (known.has(fileId)) return false;
@@ -371,18 +396,30 @@ export class BoardSession {
   handleCollabMessage(message: CollabMessage): void {
     // Room messages come only from an online client, made with the room's code.
     const room = roomPieces();
-    if (!room || this.roomRepair(room).handle(message)) return;
+    if (!room) return;
+    const members = (this.roomMembers ??= new room.RoomMembers(
+      () => this.client?.localUserId ?? "",
+      (ids) => this.catchUp(ids),
+    ));
+    members.note(message);
+    if (this.roomRepair(room).handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
-      if (text) this.applyRemoteScene(text);
+      if (!text) return;
+      this.applyRemoteScene(text);
+      members.sceneTraffic();
       return;
     }
     // A newcomer gets the whole board from every member who has one.
     if (message.type === "user-join") {
       const joined = room.readUserJoinPayload(message.payload).userId;
-      if (joined && joined !== localId) this.sendWholeScene();
+      if (joined && joined !== localId) {
+        this.client?.send(room.mergeHello(localId, joined));
+        this.sendWholeScene();
+        members.sceneTraffic();
+      }
     }
     const next = room.nextCollaborators(this.collaborators, message, localId);
     if (!next) return;
@@ -528,6 +565,7 @@ export class BoardSession {
   dispose(): void {
     this.gone = true;
     this.repairer?.stop();
+    this.roomMembers?.clear();
     void this.saver.flushSave();
     this.stopListening();
     this.client?.stop();
