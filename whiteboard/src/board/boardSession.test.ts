@@ -187,13 +187,13 @@ describe("remote scenes", () => {
     expect(editor.state.appState.collaborators).toBe(others);
   });
 
-  it("are neither saved nor sent back when the editor reports them", async () => {
+  it("are saved to the member's own store but not sent back when the editor reports them", async () => {
     const elements = [{ id: "x", version: 2, versionNonce: 1 }];
     session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: scene(elements) });
     await vi.advanceTimersByTimeAsync(0);
     session.handleSceneChange(editor.state.elements, editor.state.appState, {});
     expect(client.broadcastScene).not.toHaveBeenCalled();
-    expect(session.saver.pendingText).toBeNull();
+    expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["x"]);
   });
 
   it.each([
@@ -283,18 +283,20 @@ describe("merging the room's scenes", () => {
     expect(editor.state.elements[0]).toBe(mine);
   });
 
-  it("leaves the merged board for the next flush to write, without a timed save or a send", async () => {
+  it("saves the merged board like an edit, after the delay, without sending it back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
     session.store = { saveScene, touchUpdatedAt: async () => undefined } as never;
     known([el("r1"), el("r2")]);
-    receive([el("s")]);
+    receive([el("s"), el("r2", 2, { isDeleted: true })]);
     await vi.advanceTimersByTimeAsync(2000);
     session.handleSceneChange(editor.state.elements, editor.state.appState, {});
-    expect(saveScene).not.toHaveBeenCalled();
     expect(client.broadcastScene).not.toHaveBeenCalled();
+    expect(saveScene).toHaveBeenCalledTimes(1);
+    const stored = JSON.parse(saveScene.mock.calls[0][1]);
+    expect(stored.elements.map((e: El) => e.id)).toEqual(["r1", "s"]);
     await session.saver.flushSave();
-    expect(JSON.parse(saveScene.mock.calls[0][1]).elements.map((e: El) => e.id)).toEqual(["r1", "r2", "s"]);
+    expect(saveScene).toHaveBeenCalledTimes(1);
   });
 
   it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {

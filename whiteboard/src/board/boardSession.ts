@@ -8,6 +8,7 @@ import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/co
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
+import { restoredWithoutNewVersions } from "../collab/versionRule.ts";
 import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
 import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
@@ -252,7 +253,11 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      const scene = safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
+      restored = restore(scene, null, null);
+      // The editor's own renumbering of places is no edit: the loaded records keep their versions.
+      const sent = (scene as { elements?: unknown }).elements;
+      if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -283,8 +288,7 @@ export class BoardSession {
 
   /**
    * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
-   * (the local tool, zoom, scroll and collaborators stay). The result is no local edit: it is neither saved on its own
-   * nor sent back, but the next save or flush writes the merged board.
+   * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
    */
   applyRemoteScene(text: string): void {
     // Members' scenes come only through a room, whose code is loaded by then.
@@ -309,12 +313,10 @@ export class BoardSession {
     // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
     const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
     if (!this.boardId) return;
-    if (unsent.length === 0) {
-      this.saver.noteBehind(() => this.storedText());
-      return;
-    }
+    // The member's own store follows what its board shows: the merged board is saved like a local edit, but only the
+    // board's own unsent edits go to the room, never the sender's elements on its behalf.
     this.saver.scheduleSave(() => this.storedText());
-    this.broadcastChanges(unsent, boardState, files);
+    if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -418,7 +420,6 @@ export class BoardSession {
       if (joined && joined !== localId) {
         this.client?.send(room.mergeHello(localId, joined));
         this.sendWholeScene();
-        members.sceneTraffic();
       }
     }
     const next = room.nextCollaborators(this.collaborators, message, localId);

@@ -9,7 +9,7 @@ import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/ty
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
-import { putInOrder, wins } from "./versionRule.ts";
+import { putInOrder, restoredWithoutNewVersions, wins } from "./versionRule.ts";
 import type { DigestElement } from "./sceneDigest.ts";
 import { safeElementRecords } from "../scene/safeGeometry.ts";
 
@@ -147,18 +147,6 @@ function localWins(appState: AppState, local: Element, remote: RemoteEntry): boo
 }
 
 /**
- * The editor's restore renumbers the places of records that are out of order among themselves, and gives each such
- * record a new version: the record goes back to its version, its nonce and (when it had a usable one) its place as
- * sent, for the room's order to settle.
- */
-function keepSentVersion(e: Element, sent: DigestElement | undefined, index: unknown): Element {
-  if (!sent || !Number.isFinite(sent.version) || !Number.isFinite(sent.versionNonce)) return e;
-  if (e.version === sent.version && e.versionNonce === sent.versionNonce) return e;
-  const place = typeof index === "string" && index ? { index: index as Element["index"] } : {};
-  return { ...e, version: sent.version, versionNonce: sent.versionNonce, ...place };
-}
-
-/**
  * The local board with the remote elements reconciled into it, and whether anything changed. Local elements the
  * remote scene does not name stay; for an element both hold, the room's one rule (`wins`) decides.
  * Elements the board holds at the same version and nonce are skipped before anything else is done with them; when
@@ -176,7 +164,6 @@ export function mergeRemoteElements(
   const toRestore: unknown[] = [];
   const places: number[] = [];
   const sent = new Map<string, DigestElement>();
-  const sentPlaces = new Map<string, unknown>();
   for (const raw of remote) {
     if (!isIdentified(raw)) continue;
     const pos = at.get(raw.id);
@@ -188,16 +175,14 @@ export function mergeRemoteElements(
     toRestore.push(record);
     places.push(pos ?? -1);
     sent.set(raw.id, { id: raw.id, version: Number(raw.version), versionNonce: Number(raw.versionNonce) });
-    sentPlaces.set(raw.id, record.index);
   }
   if (toRestore.length === 0) return { elements: [...local], changed: false, applied: [] };
   // Only what differs goes through the editor's restore; the records the board holds keep their drawing caches.
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
   const safe = safeElementRecords(toRestore, "a received scene").records;
-  for (const e of restoreElements(safe as never, null)) {
-    if (restored.has(e.id)) continue;
-    restored.set(e.id, keepSentVersion(e as Element, sent.get(e.id), sentPlaces.get(e.id)));
+  for (const e of restoredWithoutNewVersions(safe, restoreElements(safe as never, null) as Element[], false)) {
+    if (!restored.has(e.id)) restored.set(e.id, e);
   }
   const inPlace = places.every((pos, k) => {
     const e = restored.get((toRestore[k] as { id: string }).id);

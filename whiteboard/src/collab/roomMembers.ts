@@ -75,6 +75,9 @@ export class RoomMembers {
       this.merging.delete(id);
       if (message.type === "user-join") this.present.add(id);
       else this.present.delete(id);
+      // A newcomer may have been answered by a board that lacks something, and a member that left may have been the
+      // one to bring the others up to date.
+      this.sceneTraffic();
       return;
     }
     const from = message.userId;

@@ -91,3 +91,40 @@ export function putInOrder<E extends Placed>(elements: readonly E[], checked: (e
   flush(null);
   return out;
 }
+
+/** A record as it came from outside, before the editor's restore: what it said of its version, nonce and place. */
+interface SentRecord {
+  id?: unknown;
+  version?: unknown;
+  versionNonce?: unknown;
+  index?: unknown;
+}
+
+const isSent = (v: unknown): v is SentRecord => !!v && typeof v === "object" && !Array.isArray(v);
+
+/**
+ * The editor's restore renumbers the places of records that are out of order among themselves, and gives each such
+ * record a new version. Each restored element goes back to the version, the nonce and (when it had one) the place it
+ * came with; then (unless `order` is false, for a part of a board that is ordered with the rest) the elements are
+ * put in the room's order, so the repair makes no new version.
+ */
+export function restoredWithoutNewVersions<E extends Placed & Versioned>(
+  sent: readonly unknown[],
+  restored: E[],
+  order = true,
+): E[] {
+  const given = new Map<string, SentRecord>();
+  for (const r of sent) if (isSent(r) && typeof r.id === "string" && !given.has(r.id)) given.set(r.id, r);
+  let changed = false;
+  const out = restored.map((e) => {
+    const r = given.get(e.id);
+    if (!r || typeof r.version !== "number" || typeof r.versionNonce !== "number") return e;
+    if (!Number.isFinite(r.version) || !Number.isFinite(r.versionNonce)) return e;
+    if (e.version === r.version && e.versionNonce === r.versionNonce) return e;
+    changed = true;
+    const place = typeof r.index === "string" && r.index ? { index: r.index } : {};
+    return { ...e, version: r.version, versionNonce: r.versionNonce, ...place };
+  });
+  if (!changed) return restored;
+  return order ? putInOrder(out) : out;
+}
