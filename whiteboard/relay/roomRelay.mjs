@@ -1,12 +1,19 @@
 // A small loopback collaboration relay: one WebSocket room per "room" parameter, relaying scene and pointer
-// updates and the boards' repair messages to the room's other members (a message with a `to` only to that member)
+// updates, the boards' repair messages and their hello to the room's other members (a message with a `to` only to that member)
 // and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
 import { createServer } from "node:http";
 import { createHash, timingSafeEqual } from "node:crypto";
 import { pathToFileURL } from "node:url";
 
 const GUID = "258EAFA5-E914-47DA-95CA-C5AB0DC85B11";
-const RELAYED = new Set(["scene-update", "pointer-update", "scene-digest", "scene-versions", "scene-request"]);
+const RELAYED = new Set([
+  "scene-update",
+  "pointer-update",
+  "scene-digest",
+  "scene-versions",
+  "scene-request",
+  "scene-hello",
+]);
 /** Larger frames end the connection: a scene of many thousand elements stays well below it. */
 const MAX_FRAME_BYTES = 32 * 1024 * 1024;
 

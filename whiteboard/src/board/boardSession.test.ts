@@ -482,7 +482,7 @@ describe("what reaches the room", () => {
   };
   // Bob's build merges scenes and has said so.
   beforeEach(() => {
-    session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: "", merges: true });
+    session.handleCollabMessage({ type: "scene-hello", userId: "bob", payload: { merges: true } });
   });
 
   it("a local edit the editor has not reported when a member's update arrives goes out with it", async () => {
@@ -568,7 +568,7 @@ describe("members that follow the Part alone", () => {
     session.handleSceneChange(elements, editor.state.appState, {});
   };
   const hello = (userId: string) =>
-    session.handleCollabMessage({ type: "scene-update", userId, payload: "", merges: true });
+    session.handleCollabMessage({ type: "scene-hello", userId, payload: { merges: true } });
   const joins = (userId: string) => session.handleCollabMessage({ type: "user-join", payload: { userId } });
   const digest = { type: "scene-digest", payload: { count: 0, buckets: 1, hashes: "00000000" } };
 
@@ -617,11 +617,11 @@ describe("members that follow the Part alone", () => {
     return (async () => {
       await session.startCollab({ wsUrl: "ws://relay", roomId: "r" });
       opened.forEach((h) => h());
-      expect(c.send).toHaveBeenCalledWith(expect.objectContaining({ type: "scene-update", payload: "", merges: true }));
+      expect(c.send).toHaveBeenCalledWith(expect.objectContaining({ type: "scene-hello", payload: { merges: true } }));
       expect(c.send.mock.calls[0][0]).not.toHaveProperty("to");
       session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
       expect(c.send).toHaveBeenLastCalledWith(
-        expect.objectContaining({ type: "scene-update", payload: "", merges: true, to: "carol" }),
+        expect.objectContaining({ type: "scene-hello", payload: { merges: true }, to: "carol" }),
       );
     })();
   });

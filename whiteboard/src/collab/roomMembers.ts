@@ -3,8 +3,9 @@
 // (by a repair message, or by the hello below) may be sent the elements that changed. So a board sends the room
 // partial updates only while every member present has shown it merges, and else its whole board.
 //
-// The hello is a "scene-update" with an empty payload and `merges: true`: every member ignores an empty scene
-// update, so older and Part-only members pass it by, and any relay carries it.
+// The hello, {type "scene-hello", payload {merges: true}}, goes to the room on joining and to each newcomer alone. A
+// board acts on the room's four message types and ignores every other, so older and Part-only members pass it by; a
+// relay that does not carry it leaves members to show it by their repair messages.
 //
 // A member that does not merge keeps the board of the last scene it received. The members that merge agree on one of
 // them (the lowest id) to send it the whole board, to it alone, once the room's scene traffic has been quiet for a
@@ -12,7 +13,7 @@
 import type { CollabMessage } from "./collabProtocol.ts";
 import { SCENE_DIGEST, SCENE_REQUEST, SCENE_VERSIONS } from "./repairMessages.ts";
 
-export const MERGES_FLAG = "merges";
+export const SCENE_HELLO = "scene-hello";
 
 /** How long the room's scene traffic stays quiet before a member that does not merge is brought up to date. */
 export const CATCH_UP_QUIET_MS = 1000;
@@ -22,13 +23,7 @@ export const CATCH_UP_MAX_WAIT_MS = 5000;
 const REPAIR_TYPES = new Set([SCENE_DIGEST, SCENE_VERSIONS, SCENE_REQUEST]);
 
 export function mergeHello(userId: string, to?: string): CollabMessage {
-  const message: CollabMessage = {
-    type: "scene-update",
-    payload: "",
-    userId,
-    timestamp: Date.now(),
-    [MERGES_FLAG]: true,
-  };
+  const message: CollabMessage = { type: SCENE_HELLO, payload: { merges: true }, userId, timestamp: Date.now() };
   if (to !== undefined) message.to = to;
   return message;
 }
@@ -83,9 +78,7 @@ export class RoomMembers {
     const from = message.userId;
     if (!isId(from) || from === me) return;
     this.present.add(from);
-    if (REPAIR_TYPES.has(message.type) || (message.type === "scene-update" && message[MERGES_FLAG] === true)) {
-      this.merging.add(from);
-    }
+    if (REPAIR_TYPES.has(message.type) || message.type === SCENE_HELLO) this.merging.add(from);
   }
 
   /** Whether every member present has shown it merges: only then may a scene update carry part of the board. */

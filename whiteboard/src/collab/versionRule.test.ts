@@ -54,12 +54,12 @@ describe("the room's order", () => {
     expect(putInOrder(board)).toBe(board);
   });
 
-  it("copies an element it gives a new place, and never changes the board's own records", () => {
+  it("gives an element a new place in the element itself, as the editor does, and keeps its version", () => {
     const y = el("y", "a1");
     const out = putInOrder([el("x", "a1"), y]);
-    expect(y.index).toBe("a1");
-    expect(out[1]).not.toBe(y);
-    expect(out[1]).toMatchObject({ id: "y", version: 1, versionNonce: 7 });
+    expect(out[1]).toBe(y);
+    expect(y).toMatchObject({ id: "y", version: 1, versionNonce: 7 });
+    expect(y.index! > "a1").toBe(true);
   });
 
   // Members that hold the same elements, whatever order they came in, end on the same order and the same places.
@@ -73,13 +73,13 @@ describe("the room's order", () => {
     fc.assert(
       fc.property(fc.uniqueArray(element, { selector: (e) => e.id, maxLength: 7 }), fc.nat(), (list, seed) => {
         const elements = list.map((e) => ({ ...e, versionNonce: 1 }));
-        const shuffled = [...elements].sort(
-          (a, b) => ((a.id.charCodeAt(0) * (seed + 1)) % 7) - ((b.id.charCodeAt(0) * (seed + 1)) % 7),
-        );
+        const shuffled = elements
+          .map((e) => ({ ...e }))
+          .sort((a, b) => ((a.id.charCodeAt(0) * (seed + 1)) % 7) - ((b.id.charCodeAt(0) * (seed + 1)) % 7));
         const one = putInOrder(elements);
         const other = putInOrder(shuffled);
         expect(other.map((e) => [e.id, e.index])).toEqual(one.map((e) => [e.id, e.index]));
-        expect(new Map(one.map((e) => [e.id, e.version]))).toEqual(new Map(elements.map((e) => [e.id, e.version])));
+        expect(new Map(one.map((e) => [e.id, e.version]))).toEqual(new Map(list.map((e) => [e.id, e.version])));
         for (let i = 1; i < one.length; i++) expect(one[i - 1].index! < one[i].index!).toBe(true);
         // The editor can place a new element after any of them.
         for (const e of one) expect(() => generateKeyBetween(e.index, null)).not.toThrow();

@@ -60,9 +60,11 @@ function inOrder(elements: readonly Placed[], checked: (e: Placed) => boolean): 
 /**
  * The board in the room's order, with every place unique and rising, and no new version. Elements are ordered by
  * place, elements on the same place by id, elements without a usable place last (by id); those that cannot keep
- * their place get one between their neighbours as a copy with the same version and nonce. Every member that holds
- * the same elements ends on the same order and the same places. `checked` says which elements' places must be
- * checked as keys (those from outside); the others are the board's own. Returns the array itself when nothing moves.
+ * their place get one between their neighbours, keeping their version and nonce. Every member that holds the same
+ * elements ends on the same order and the same places. The new place is written into the element itself, as the
+ * editor renumbers: an element the user is drawing or dragging stays the very record the editor goes on changing.
+ * `checked` says which elements' places must be checked as keys (those from outside); the others are the board's
+ * own. Returns the array itself when nothing moves.
  */
 export function putInOrder<E extends Placed>(elements: readonly E[], checked: (e: E) => boolean = () => true): E[] {
   const usable = (e: E) => !!e.index && (!checked(e) || isPlaceKey(e.index));
@@ -76,7 +78,10 @@ export function putInOrder<E extends Placed>(elements: readonly E[], checked: (e
   const flush = (upper: string | null) => {
     if (run.length === 0) return;
     const keys = generateNKeysBetween(last, upper, run.length);
-    run.forEach((e, k) => out.push({ ...e, index: keys[k] }));
+    run.forEach((e, k) => {
+      (e as Placed).index = keys[k];
+      out.push(e);
+    });
     run = [];
   };
   for (const e of placed) {

@@ -8,7 +8,14 @@ import { generateKeyBetween } from "fractional-indexing";
 import { nonce, type MadeRecord, type ModelElement } from "./editorModel.ts";
 
 /** The types a relay carries between members, as the dev relay does; "join" is its own. */
-const RELAYED = new Set(["scene-update", "pointer-update", "scene-digest", "scene-versions", "scene-request"]);
+const RELAYED = new Set([
+  "scene-update",
+  "pointer-update",
+  "scene-digest",
+  "scene-versions",
+  "scene-request",
+  "scene-hello",
+]);
 
 interface Delivery {
   from: RoomSocket | null;
