@@ -7,10 +7,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import fc from "fast-check";
 
 vi.mock("@excalidraw/excalidraw", async () => (await import("./editorModel.ts")).editorPackage);
-vi.mock("../../stores/getBoardStore.ts", () => ({ getBoardStore: async () => room.storeToOpen() }));
+vi.mock("../../stores/getBoardStore.ts", () => ({
+  getBoardStore: async () => (await import("./roomOfBoards.ts")).current.room!.storeToOpen(),
+}));
 vi.mock("../collabClient.ts", async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  createCollabClient: (config: { userId: string }) => room.clientFor(config.userId),
+  createCollabClient: (config: { userId: string }) => current.room!.clientFor(config.userId),
 }));
 vi.mock("../../export/sceneExport.ts", () => ({ makeBoardThumbnail: async () => null }));
 vi.mock("../../host/messageChannel.ts", async (importOriginal) => ({
@@ -19,81 +21,15 @@ vi.mock("../../host/messageChannel.ts", async (importOriginal) => ({
   sendWhiteboardMessage: async () => undefined,
 }));
 
-const { BoardSession } = await import("../../board/boardSession.ts");
 const { loadRoomPieces } = await import("../roomLoader.ts");
 const { wins } = await import("../versionRule.ts");
-const { ModelEditor, seedNonces } = await import("./editorModel.ts");
-const { ModelClient, ModelRelay, ModelStore, PartOnlyMember } = await import("./roomModel.ts");
+const { seedNonces } = await import("./editorModel.ts");
+const { current, Room } = await import("./roomOfBoards.ts");
 type MadeRecord = import("./editorModel.ts").MadeRecord;
 type ModelElement = import("./editorModel.ts").ModelElement;
 
-const view = {
-  setInitialData: () => undefined,
-  setCollaborating: () => undefined,
-  setGeneration: () => undefined,
-  applyStrokeDefaults: () => undefined,
-  isThin: () => false,
-};
-
-/** A member whose board merges: the real session on a model editor, socket and store. */
-class Board {
-  session!: InstanceType<typeof BoardSession>;
-  editor!: InstanceType<typeof ModelEditor>;
-  client: InstanceType<typeof ModelClient> | null = null;
-  readonly store = new ModelStore(() => this.editor.elements);
-  open = false;
-
-  constructor(readonly id: string) {}
-
-  async start(): Promise<void> {
-    const session = new BoardSession("b", { id: this.id }, view);
-    this.editor = new ModelEditor(
-      (elements, appState, files) => session.handleSceneChange(elements, appState, files),
-      room.made,
-    );
-    session.attachEditor(this.editor as never);
-    this.session = session;
-    room.opening = this;
-    await session.connect();
-    this.open = true;
-  }
-
-  /** The page goes: what it holds is flushed to its store, then it opens again from the store with an empty editor. */
-  async reload(): Promise<void> {
-    await settle();
-    await this.session.saver.flushSave();
-    this.session.dispose();
-    this.open = false;
-    await settle();
-    await this.start();
-  }
-}
-
 const settle = () => vi.advanceTimersByTimeAsync(0);
-
-/** The room of one run. */
-class Room {
-  readonly relay = new ModelRelay();
-  readonly made: MadeRecord[] = [];
-  readonly boards = [new Board("ann"), new Board("ben"), new Board("cat")];
-  readonly part = new PartOnlyMember(this.relay, "pia", this.made);
-  opening: Board | null = null;
-  private ids = 0;
-
-  storeToOpen() {
-    return this.opening!.store;
-  }
-  clientFor(userId: string) {
-    const board = this.boards.find((b) => b.id === userId)!;
-    board.client = new ModelClient(this.relay, userId);
-    return board.client;
-  }
-  newId(): string {
-    return `e${++this.ids}`;
-  }
-}
-
-let room: Room;
+let room: InstanceType<typeof Room>;
 
 type Command =
   | { k: "create"; m: number; text: boolean; x: number }
@@ -254,7 +190,7 @@ afterEach(async () => {
 });
 
 async function check(commands: Command[], seed: number): Promise<void> {
-  room = new Room();
+  room = current.room = new Room(["ann", "ben", "cat"]);
   seedNonces(seed);
   await run(commands);
   const expected = expectedLive();
