@@ -283,6 +283,16 @@ describe("merging the room's scenes", () => {
     expect(editor.state.elements[0]).toBe(mine);
   });
 
+  it("moves the board's own element to a new place in the very record the editor holds, with no new version", () => {
+    // The element the user is drawing when a member's element lands on its place stays the editor's record.
+    const drawing = el("r1", 4, { index: "a1" });
+    editor.state.elements = [el("r0", 1, { index: "a0" }), drawing];
+    receive([el("a", 1, { index: "a1" })]);
+    expect(ids()).toEqual(["r0@1", "a@1", "r1@4"]);
+    expect(editor.state.elements[2]).toBe(drawing);
+    expect(drawing.index! > "a1").toBe(true);
+  });
+
   it("saves the merged board like an edit, after the delay, without sending it back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
