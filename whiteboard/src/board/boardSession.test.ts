@@ -637,6 +637,21 @@ describe("members that follow the Part alone", () => {
   });
 
   it.each([
+    ["holds the board here: no catch-up follows", ["a", "b"], 0],
+    ["lacks an element of the board here: she gets the whole board", ["a"], 1],
+    ["holds an element deleted here: she gets the whole board", ["a", "b", "gone"], 1],
+  ])("a Part-only member's own scene that %s", async (_label, hers, catchUps) => {
+    joins("olivia");
+    await vi.advanceTimersByTimeAsync(2000);
+    client.send.mockClear();
+    const board = new Map(editor.state.elements.map((e) => [e.id, e]));
+    const records = hers.map((id) => ({ ...board.get(id)!, isDeleted: false }));
+    session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene(records) });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sentTo("olivia")).toHaveLength(catchUps);
+  });
+
+  it.each([
     ["the lowest id of the merging members brings her up to date", "zed", 1],
     ["a member with a higher id leaves it to the lowest", "alice", 0],
   ])("%s", async (_label, mergingPeer, catchUps) => {

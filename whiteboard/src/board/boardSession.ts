@@ -411,6 +411,9 @@ export class BoardSession {
       const text = typeof message.payload === "string" ? message.payload : "";
       if (!text) return;
       this.applyRemoteScene(text);
+      // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
+      const from = message.userId;
+      if (typeof from === "string" && !members.merges(from) && this.showsBoard(room, text)) return;
       members.sceneTraffic();
       return;
     }
@@ -426,6 +429,18 @@ export class BoardSession {
     if (!next) return;
     this.collaborators = next;
     this.editor?.updateScene({ collaborators: next as never });
+  }
+
+  /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
+  private showsBoard(room: RoomPieces, text: string): boolean {
+    const scene = room.readRemoteScene(text);
+    const live = this.currentElements().filter((e) => !e.isDeleted);
+    if (!scene || scene.elements.length !== live.length) return false;
+    const sent = new Map(scene.elements.map((e) => [e.id, e]));
+    return live.every((e) => {
+      const s = sent.get(e.id);
+      return !!s && s.version === e.version && s.versionNonce === e.versionNonce;
+    });
   }
 
   /** Hands a new editor the members already in the room, who may have joined before it existed. */

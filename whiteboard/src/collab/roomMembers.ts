@@ -81,6 +81,11 @@ export class RoomMembers {
     if (REPAIR_TYPES.has(message.type) || message.type === SCENE_HELLO) this.merging.add(from);
   }
 
+  /** Whether this member has shown it merges. */
+  merges(id: string): boolean {
+    return this.merging.has(id);
+  }
+
   /** Whether every member present has shown it merges: only then may a scene update carry part of the board. */
   allMerge(): boolean {
     for (const id of this.present) if (!this.merging.has(id)) return false;
