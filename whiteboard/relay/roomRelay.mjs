@@ -1,6 +1,6 @@
 // A small loopback collaboration relay: one WebSocket room per "room" parameter, relaying scene and pointer
-// updates, the boards' repair messages and their hello to the room's other members (a message with a `to` only to that member)
-// and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
+// updates, the boards' repair messages and their hello to the room's other members (a message with a `to` only to
+// that member) and announcing joins and leaves. Run: node relay/roomRelay.mjs [port]
 import { createServer } from "node:http";
 import { createHash, timingSafeEqual } from "node:crypto";
 import { pathToFileURL } from "node:url";

@@ -262,6 +262,27 @@ describe("merging the room's scenes", () => {
     expect(ids()).toEqual(expected);
   });
 
+  it("a deletion kept beside the stored scene stays deleted when a member sends the older live copy", () => {
+    const deletedAt = Date.now();
+    const stored = JSON.stringify({
+      type: "excalidraw",
+      version: 2,
+      elements: [el("r1")],
+      appState: {},
+      tombstones: [{ id: "w", version: 3, versionNonce: 9, updated: deletedAt }],
+    });
+    session.loadSceneText(stored, { baseline: true });
+    expect(ids()).toEqual(["r1@1", "w@3x"]);
+    receive([el("w", 2)]);
+    expect(ids()).toEqual(["r1@1", "w@3x"]);
+    // The next edit's stored text still keeps the deletion beside the elements.
+    const edited = editor.state.elements.map((e) => (e.id === "r1" ? { ...e, version: 2, versionNonce: 5 } : e));
+    session.handleSceneChange(edited, editor.state.appState, {});
+    expect(JSON.parse(String(session.saver.unstoredText())).tombstones).toEqual([
+      { id: "w", version: 3, versionNonce: 9, updated: deletedAt },
+    ]);
+  });
+
   it.each([
     ["an empty element list", scene([])],
     ["a text that is no scene", JSON.stringify({ type: "excalidraw", appState: {} })],
