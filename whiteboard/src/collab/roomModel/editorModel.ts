@@ -17,6 +17,8 @@ export interface ModelElement {
   version: number;
   versionNonce: number;
   isDeleted: boolean;
+  /** When the record was made, in ms: a deletion is kept beside the stored scene by it. */
+  updated: number;
   fileId: null;
 }
 
@@ -51,6 +53,7 @@ export function editorSyncOrder(elements: ModelElement[]): ModelElement[] {
     e.index = generateKeyBetween(prev, next);
     e.version += 1;
     e.versionNonce = nonce();
+    e.updated = Date.now();
   }
   return elements;
 }
@@ -71,6 +74,7 @@ function restoreElement(raw: Record<string, unknown>): ModelElement {
     version: typeof raw.version === "number" ? raw.version : 1,
     versionNonce: typeof raw.versionNonce === "number" ? raw.versionNonce : 0,
     isDeleted: raw.isDeleted === true,
+    updated: typeof raw.updated === "number" ? raw.updated : 1,
     fileId: null,
   };
 }
@@ -104,9 +108,10 @@ export const editorPackage = {
     ...updates,
     version: e.version + 1,
     versionNonce: nonce(),
+    updated: Date.now(),
   }),
   bumpVersion: (e: ModelElement, version?: number) =>
-    Object.assign(e, { version: (version ?? e.version) + 1, versionNonce: nonce() }),
+    Object.assign(e, { version: (version ?? e.version) + 1, versionNonce: nonce(), updated: Date.now() }),
   exportToBlob: async () => null,
   exportToSvg: async () => null,
 };
@@ -177,7 +182,7 @@ export class ModelEditor {
   }
 
   private replace(e: ModelElement, updates: Partial<ModelElement>): void {
-    const next = { ...e, ...updates, version: e.version + 1, versionNonce: nonce() };
+    const next = { ...e, ...updates, version: e.version + 1, versionNonce: nonce(), updated: Date.now() };
     const at = this.elements.indexOf(e);
     const elements = this.elements.slice();
     elements.splice(at, 1, next);
@@ -201,6 +206,7 @@ export class ModelEditor {
       version: 1,
       versionNonce: nonce(),
       isDeleted: false,
+      updated: Date.now(),
       fileId: null,
     };
     this.created.push(id);

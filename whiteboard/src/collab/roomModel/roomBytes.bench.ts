@@ -49,6 +49,7 @@ function storedBoard(): string {
     version: 2,
     versionNonce: i + 1,
     isDeleted: false,
+    updated: 1,
     fileId: null,
   }));
   return JSON.stringify({ type: "excalidraw", version: 2, elements, appState: {}, files: {} });

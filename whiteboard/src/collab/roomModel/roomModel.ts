@@ -27,6 +27,11 @@ interface Delivery {
 
 export interface RoomSocket {
   readonly userId: string;
+  /**
+   * Whether what reaches it keeps the order the relay sent it in, as a socket's messages do. A board that merges
+   * must not care; a member that replaces its board with each scene can only end on the room's board if it does.
+   */
+  readonly inOrder?: boolean;
   receive(text: string): void;
 }
 
@@ -70,10 +75,13 @@ export class ModelRelay {
     this.inFlight.push({ from, to, text });
   }
 
-  /** Hands over the delivery at `pick` (any of those in flight: the network may reorder). */
+  /** Hands over the delivery at `pick` (any of those in flight: the network may reorder, unless its member may not). */
   deliver(pick: number): void {
     if (this.inFlight.length === 0) return;
-    const [d] = this.inFlight.splice(pick % this.inFlight.length, 1);
+    let at = pick % this.inFlight.length;
+    const to = this.inFlight[at].to;
+    if (to.inOrder) at = this.inFlight.findIndex((d) => d.to === to);
+    const [d] = this.inFlight.splice(at, 1);
     d.to.receive(d.text);
     d.arrived?.();
   }
@@ -147,15 +155,9 @@ export class ModelClient implements Collab, RoomSocket {
   }
 }
 
-/**
- * A board store that keeps the scene text it was given and, beside it, the board's deletions (id, version, nonce),
- * which it hands back inside the scene on load. Only what a store must do for deletions to survive a reload.
- */
+/** A board store that keeps the scene text it was given, as the board wrote it (deletions beside it included). */
 export class ModelStore implements BoardStore {
   text: string | null = null;
-  private tombstones = new Map<string, ModelElement>();
-
-  constructor(private readonly deletions: () => readonly ModelElement[]) {}
 
   async list() {
     return [];
@@ -170,17 +172,9 @@ export class ModelStore implements BoardStore {
   async touchUpdatedAt() {}
   async saveScene(_id: string, sceneText: string): Promise<void> {
     this.text = sceneText;
-    for (const e of this.deletions()) if (e.isDeleted) this.tombstones.set(e.id, { ...e });
   }
   async loadScene(): Promise<string | null> {
-    if (this.text === null) return null;
-    const scene = JSON.parse(this.text) as { elements: ModelElement[] };
-    const live = new Set(scene.elements.map((e) => e.id));
-    const all = [...scene.elements, ...[...this.tombstones.values()].filter((t) => !live.has(t.id))];
-    all.sort((a, b) =>
-      (a.index ?? "") < (b.index ?? "") ? -1 : (a.index ?? "") > (b.index ?? "") ? 1 : a.id < b.id ? -1 : 1,
-    );
-    return JSON.stringify({ ...scene, elements: all });
+    return this.text;
   }
   /** The live elements of the stored scene. */
   live(): ModelElement[] {
@@ -195,6 +189,7 @@ export class ModelStore implements BoardStore {
  * sends its whole board, deleted elements left out, as the Part's scene text has it. It knows no other message.
  */
 export class PartOnlyMember implements RoomSocket {
+  readonly inOrder = true;
   board: ModelElement[] = [];
   applied = 0;
 
@@ -263,6 +258,7 @@ export class PartOnlyMember implements RoomSocket {
       version: 1,
       versionNonce: nonce(),
       isDeleted: false,
+      updated: Date.now(),
       fileId: null,
     };
     this.board = [...this.board, e];
@@ -273,7 +269,7 @@ export class PartOnlyMember implements RoomSocket {
     const live = this.board.filter((e) => !e.isDeleted);
     if (!live.length) return;
     const e = live[pick % live.length];
-    const next = { ...e, x: e.x + dx, version: e.version + 1, versionNonce: nonce() };
+    const next = { ...e, x: e.x + dx, version: e.version + 1, versionNonce: nonce(), updated: Date.now() };
     this.board = this.board.map((x) => (x === e ? next : x));
     this.broadcast(next);
   }

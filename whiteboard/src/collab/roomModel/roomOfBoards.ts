@@ -21,7 +21,7 @@ export class Board {
   session!: BoardSession;
   editor!: ModelEditor;
   client: ModelClient | null = null;
-  readonly store = new ModelStore(() => this.editor.elements);
+  readonly store = new ModelStore();
   open = false;
 
   constructor(
