@@ -11,7 +11,14 @@ import { pathToFileURL } from "node:url";
 import { WebSocketServer } from "ws";
 import { devOrigins, originAllowed } from "../../scripts/devOrigins.mjs";
 
-const RELAYED = new Set(["scene-update", "pointer-update", "scene-digest", "scene-versions", "scene-request"]);
+const RELAYED = new Set([
+  "scene-update",
+  "pointer-update",
+  "scene-digest",
+  "scene-versions",
+  "scene-request",
+  "scene-hello",
+]);
 /**
  * Larger frames end the sender's socket as soon as their header says so. A board of 10,000 elements is about 5 MB;
  * the rest of the limit is for the images a scene carries, as the relay has always allowed.

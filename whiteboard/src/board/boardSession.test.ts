@@ -228,7 +228,13 @@ describe("merging the room's scenes", () => {
   };
 
   it.each([
-    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["s@1", "r1@1", "r2@1"]],
+    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["r1@1", "r2@1", "s@1"]],
+    [
+      "two members' elements on one place: ordered by id, a new place and no new version",
+      [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
+      [el("s", 1, { index: "a0" })],
+      ["r1@1", "s@1", "r2@1"],
+    ],
     ["a higher version wins", [el("r1", 2), el("r2")], [el("r1", 5)], ["r1@5", "r2@1"]],
     ["an older copy loses", [el("r1", 5)], [el("r1", 2)], ["r1@5"]],
     ["a tombstone deletes", [el("r1", 2), el("r2")], [el("r1", 3, { isDeleted: true })], ["r1@3x", "r2@1"]],
@@ -245,7 +251,7 @@ describe("merging the room's scenes", () => {
       ["r1@1", "r2@2", "r3@1"],
     ],
     [
-      "an element that moved in the order goes through the editor's reconcile",
+      "an element that moved in the order goes to its new place",
       [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
       [el("r2", 2, { index: "Zz" })],
       ["r2@2", "r1@1"],
@@ -298,6 +304,16 @@ describe("merging the room's scenes", () => {
     expect(editor.state.elements[0]).toBe(mine);
   });
 
+  it("moves the board's own element to a new place in the very record the editor holds, with no new version", () => {
+    // The element the user is drawing when a member's element lands on its place stays the editor's record.
+    const drawing = el("r1", 4, { index: "a1" });
+    editor.state.elements = [el("r0", 1, { index: "a0" }), drawing];
+    receive([el("a", 1, { index: "a1" })]);
+    expect(ids()).toEqual(["r0@1", "a@1", "r1@4"]);
+    expect(editor.state.elements[2]).toBe(drawing);
+    expect(drawing.index! > "a1").toBe(true);
+  });
+
   it("saves the merged board like an edit, after the delay, without sending it back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
@@ -309,7 +325,7 @@ describe("merging the room's scenes", () => {
     expect(client.broadcastScene).not.toHaveBeenCalled();
     expect(saveScene).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(saveScene.mock.calls[0][1]);
-    expect(stored.elements.map((e: El) => e.id)).toEqual(["s", "r1"]);
+    expect(stored.elements.map((e: El) => e.id)).toEqual(["r1", "s"]);
     await session.saver.flushSave();
     expect(saveScene).toHaveBeenCalledTimes(1);
   });
@@ -495,6 +511,10 @@ describe("what reaches the room", () => {
     session.handleSceneChange(elements, editor.state.appState, {});
     client.broadcastScene.mockClear();
   };
+  // Bob's build merges scenes and has said so.
+  beforeEach(() => {
+    session.handleCollabMessage({ type: "scene-hello", userId: "bob", payload: { merges: true } });
+  });
 
   it("a local edit the editor has not reported when a member's update arrives goes out with it", async () => {
     joined([el("a")]);
@@ -561,5 +581,111 @@ describe("what reaches the room", () => {
       "a@2x",
       "gone@2x",
     ]);
+  });
+});
+
+describe("members that follow the Part alone", () => {
+  const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
+  const elementsOf = (text: string) =>
+    (JSON.parse(text).elements as El[]).map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
+  const sent = () => client.broadcastScene.mock.calls.map((c) => elementsOf(c[0]));
+  const sentTo = (to: string) =>
+    client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; payload?: string })
+      .filter((m) => m.type === "scene-update" && m.to === to && m.payload)
+      .map((m) => elementsOf(m.payload!));
+  const edit = (elements: El[]) => {
+    editor.state.elements = elements;
+    session.handleSceneChange(elements, editor.state.appState, {});
+  };
+  const hello = (userId: string) =>
+    session.handleCollabMessage({ type: "scene-hello", userId, payload: { merges: true } });
+  const joins = (userId: string) => session.handleCollabMessage({ type: "user-join", payload: { userId } });
+  const digest = { type: "scene-digest", payload: { count: 0, buckets: 1, hashes: "00000000" } };
+
+  beforeEach(() => {
+    edit([el("a"), el("b"), el("gone", 2, { isDeleted: true })]);
+    client.broadcastScene.mockClear();
+    client.send.mockClear();
+  });
+
+  it.each([
+    ["nobody else is known", [], ["b@2"]],
+    ["a member that said hello", [() => hello("bob")], ["b@2"]],
+    ["a member that sent a digest", [() => session.handleCollabMessage({ ...digest, userId: "bob" })], ["b@2"]],
+    ["a member known only by its join", [() => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a member known by its scene alone",
+      [() => session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene([el("o")]) })],
+      ["a@1", "b@2", "gone@2x", "o@1"],
+    ],
+    ["one merging and one Part-only member", [() => hello("bob"), () => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a Part-only member that left",
+      [() => joins("olivia"), () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "olivia" } })],
+      ["b@2"],
+    ],
+    [
+      "a merging member that came back, until it says hello again",
+      [
+        () => hello("bob"),
+        () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "bob" } }),
+        () => joins("bob"),
+      ],
+      ["a@1", "b@2", "gone@2x"],
+    ],
+  ])("an edit with %s goes out as %j", (_label, before, expected) => {
+    for (const step of before) step();
+    client.broadcastScene.mockClear();
+    edit(editor.state.elements.map((e) => (e.id === "b" ? el("b", 2) : e)));
+    expect(sent().at(-1)).toEqual(expected);
+  });
+
+  it("says hello to the room on joining and to each newcomer alone", () => {
+    const opened: (() => void)[] = [];
+    const c = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(c as never);
+    return (async () => {
+      await session.startCollab({ wsUrl: "ws://relay", roomId: "r" });
+      opened.forEach((h) => h());
+      expect(c.send).toHaveBeenCalledWith(expect.objectContaining({ type: "scene-hello", payload: { merges: true } }));
+      expect(c.send.mock.calls[0][0]).not.toHaveProperty("to");
+      session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
+      expect(c.send).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: "scene-hello", payload: { merges: true }, to: "carol" }),
+      );
+    })();
+  });
+
+  it.each([
+    ["holds the board here: no catch-up follows", ["a", "b"], 0],
+    ["lacks an element of the board here: she gets the whole board", ["a"], 1],
+    ["holds an element deleted here: she gets the whole board", ["a", "b", "gone"], 1],
+  ])("a Part-only member's own scene that %s", async (_label, hers, catchUps) => {
+    joins("olivia");
+    await vi.advanceTimersByTimeAsync(2000);
+    client.send.mockClear();
+    const board = new Map(editor.state.elements.map((e) => [e.id, e]));
+    const records = hers.map((id) => ({ ...board.get(id)!, isDeleted: false }));
+    session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene(records) });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sentTo("olivia")).toHaveLength(catchUps);
+  });
+
+  it.each([
+    ["the lowest id of the merging members brings her up to date", "zed", 1],
+    ["a member with a higher id leaves it to the lowest", "alice", 0],
+  ])("%s", async (_label, mergingPeer, catchUps) => {
+    hello(mergingPeer);
+    joins("olivia");
+    client.send.mockClear();
+    // The room edits on; the Part-only member gets the whole board alone once it is quiet.
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("c")]) });
+    await vi.advanceTimersByTimeAsync(500);
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("d")]) });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sentTo("olivia")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sentTo("olivia")).toEqual(catchUps ? [["a@1", "b@1", "c@1", "gone@2x", "d@1"]] : []);
   });
 });

@@ -15,6 +15,8 @@ import {
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
+import { restoredWithoutNewVersions } from "../collab/versionRule.ts";
+import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
 import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
@@ -87,6 +89,8 @@ export class BoardSession {
   private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
+  /** Who is in the room and who merges, made with the room's code: members that do not get whole boards only. */
+  private roomMembers: RoomMembers | null = null;
   private repairer: RoomRepair<Element> | null = null;
   /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
   private roomRequests = 0;
@@ -202,11 +206,27 @@ export class BoardSession {
     this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
     this.sentFiles = new Set(Object.keys(files));
     this.ledger.note(elements);
+    this.roomMembers?.wholeSent();
+  }
+
+  /** Sends the whole board to each of these members alone: those that do not merge keep the last board they get. */
+  private catchUp(ids: string[]): void {
+    const elements = this.currentElements();
+    const client = this.client;
+    if (!this.boardId || !client?.isConnected() || elements.length === 0) return;
+    const payload = this.writeSceneText.withTombstones(
+      elements,
+      this.editor?.getAppState() ?? {},
+      this.editor?.getFiles(),
+    ).wire;
+    for (const to of ids)
+      client.send({ type: "scene-update", payload, userId: client.localUserId, timestamp: Date.now(), to });
   }
 
   /** Sends these elements to the room as they are on the board, with the files of their images. */
   private pushElements(elements: readonly Element[]): void {
     if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const files = this.editor?.getFiles() ?? {};
     const sentFiles = this.sentFiles;
     const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
@@ -240,10 +260,15 @@ export class BoardSession {
     this.stopListening();
     this.repairer?.stop();
     this.ledger.clear();
+    this.roomMembers?.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
-    const stopConnected = client.onConnected(() => this.sendWholeScene());
+    const stopConnected = client.onConnected(() => {
+      const room = roomPieces();
+      if (room) client.send(room.mergeHello(client.localUserId));
+      this.sendWholeScene();
+    });
     this.stopListening = () => {
       stopMessages();
       stopConnected();
@@ -281,7 +306,11 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      const scene = takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
+      restored = restore(scene, null, null);
+      // The editor's own renumbering of places is no edit: the loaded records keep their versions.
+      const sent = (scene as { elements?: unknown }).elements;
+      if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -400,6 +429,7 @@ export class BoardSession {
   /** Sends the room the changed elements, with the files of images it has not had from this board. */
   private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
     if (!this.client?.isConnected()) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const known = this.sentFiles;
     const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
       if (known.has(fileId)) return false;
@@ -422,23 +452,49 @@ export class BoardSession {
   handleCollabMessage(message: CollabMessage): void {
     // Room messages come only from an online client, made with the room's code.
     const room = roomPieces();
-    if (!room || this.roomRepair(room).handle(message)) return;
+    if (!room) return;
+    const members = (this.roomMembers ??= new room.RoomMembers(
+      () => this.client?.localUserId ?? "",
+      (ids) => this.catchUp(ids),
+    ));
+    members.note(message);
+    if (this.roomRepair(room).handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
-      if (text) this.applyRemoteScene(text);
+      if (!text) return;
+      this.applyRemoteScene(text);
+      // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
+      const from = message.userId;
+      if (typeof from === "string" && !members.merges(from) && this.showsBoard(room, text)) return;
+      members.sceneTraffic();
       return;
     }
     // A newcomer gets the whole board from every member who has one.
     if (message.type === "user-join") {
       const joined = room.readUserJoinPayload(message.payload).userId;
-      if (joined && joined !== localId) this.sendWholeScene();
+      if (joined && joined !== localId) {
+        this.client?.send(room.mergeHello(localId, joined));
+        this.sendWholeScene();
+      }
     }
     const next = room.nextCollaborators(this.collaborators, message, localId);
     if (!next) return;
     this.collaborators = next;
     this.editor?.updateScene({ collaborators: next as never });
+  }
+
+  /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
+  private showsBoard(room: RoomPieces, text: string): boolean {
+    const scene = room.readRemoteScene(text);
+    const live = this.currentElements().filter((e) => !e.isDeleted);
+    if (!scene || scene.elements.length !== live.length) return false;
+    const sent = new Map(scene.elements.map((e) => [e.id, e]));
+    return live.every((e) => {
+      const s = sent.get(e.id);
+      return !!s && s.version === e.version && s.versionNonce === e.versionNonce;
+    });
   }
 
   /** Hands a new editor the members already in the room, who may have joined before it existed. */
@@ -562,6 +618,7 @@ export class BoardSession {
   dispose(): void {
     this.gone = true;
     this.repairer?.stop();
+    this.roomMembers?.clear();
     void this.saver.flushSave();
     this.keepJournal();
     this.stopListening();

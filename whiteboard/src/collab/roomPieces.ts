@@ -4,4 +4,5 @@ export { createCollabClient } from "./collabClient.ts";
 export { POINTER_BROADCAST_INTERVAL_MS, readUserJoinPayload } from "./collabProtocol.ts";
 export { mergeRemoteElements, readRemoteScene } from "./remoteScene.ts";
 export { RoomRepair } from "./roomRepair.ts";
+export { mergeHello, RoomMembers } from "./roomMembers.ts";
 export { nextCollaborators } from "../board/collaborators.ts";
