@@ -6,6 +6,7 @@ import { pageInputs } from "../scripts/vite-pages.ts";
 import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
 import { editorWelcomeScreen } from "./build/editorWelcome.ts";
+import { editorFontSources } from "./build/editorFontSources.ts";
 
 const here = import.meta.dirname;
 /** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores, rooms, the texts of
@@ -76,6 +77,7 @@ export default defineConfig({
     editorFonts(),
     editorTexts(join(here, "src/i18n/editorLocales")),
     editorWelcomeScreen(),
+    editorFontSources(),
   ],
   build: {
     outDir,
