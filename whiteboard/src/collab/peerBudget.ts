@@ -6,9 +6,9 @@
 /** An answer to a peer may cost this many times what the peer sent. */
 export const EARN_RATIO = 1.25;
 /** The credit a peer starts with on arriving: enough for the first comparisons of a room nobody has edited in yet. */
-export const INITIAL_CREDIT = 4 * 1024;
+export const INITIAL_CREDIT = 8 * 1024;
 /** Credit comes back this fast while below the starting grant, so a quiet pair can still compare now and then. */
-export const REFILL_BYTES_PER_S = 128;
+export const REFILL_BYTES_PER_S = 1024;
 /** Credit beyond this is not kept: a quiet peer cannot save up for a burst. */
 export const MAX_CREDIT = 64 * 1024;
 /** The most a member sends one peer in answers, in bytes a second (also the largest burst). */

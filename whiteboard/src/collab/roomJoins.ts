@@ -12,6 +12,11 @@ import type { RepairClock } from "./roomRepair.ts";
 export const WELCOME_WAIT_MS = 1500;
 /** How many members a newcomer asks before it gives the room its own board instead. */
 export const WELCOME_ASKS = 3;
+/**
+ * The room announces the members already there right after a join: those announced this soon were there before the
+ * newcomer and hold the room's board; a member announced later is a newcomer itself and is not asked.
+ */
+const EARLIER_MEMBER_MS = 1000;
 /** A member answers an ask only this soon after the asker arrived, and at most once besides its welcome. */
 export const WELCOME_ASK_WINDOW_MS = 15_000;
 /** More members than any room holds: beyond it, arrivals are not listed. */
@@ -46,6 +51,7 @@ export class RoomJoins {
   private readonly members = new Map<string, Member>();
   private timer: unknown = null;
   private waitingForWelcome = false;
+  private connectedAt = -Infinity;
   private asks = 0;
   private readonly asked = new Set<string>();
 
@@ -80,6 +86,7 @@ export class RoomJoins {
     this.members.clear();
     this.asked.clear();
     this.asks = 0;
+    this.connectedAt = this.clock.now();
     if (!fresh) {
       this.settle();
       return;
@@ -115,6 +122,8 @@ export class RoomJoins {
     if (message.to !== me || !isId(from)) return true;
     const member = this.members.get(from);
     if (!member || member.served >= 2 || this.clock.now() - member.arrivedAt > WELCOME_ASK_WINDOW_MS) return true;
+    // An asker that was in the room before this member is no newcomer to it: the members before both welcome it.
+    if (this.isEarlier(member)) return true;
     // Only the members a newcomer asks in turn answer, so however many it asks, a join costs a few boards at most.
     const rank = this.peers()
       .filter((id) => id !== from)
@@ -144,7 +153,7 @@ export class RoomJoins {
   private askNext(): void {
     this.timer = null;
     if (!this.waitingForWelcome) return;
-    const peers = this.peers();
+    const peers = this.peers().filter((id) => this.isEarlier(this.members.get(id)!));
     const order = [...peers.slice(1), ...peers.slice(0, 1)].filter((id) => !this.asked.has(id));
     if (order.length === 0 || this.asks >= WELCOME_ASKS) {
       this.settle();
@@ -162,6 +171,11 @@ export class RoomJoins {
     };
     this.board.send(message);
     this.timer = this.clock.setTimeout(() => this.askNext(), WELCOME_WAIT_MS);
+  }
+
+  /** Whether the member was announced with the room's first messages, so was there before this member. */
+  private isEarlier(member: Member): boolean {
+    return member.arrivedAt - this.connectedAt < EARLIER_MEMBER_MS;
   }
 
   private settle(): void {

@@ -43,7 +43,7 @@ describe("a lossy room", () => {
     [0.1, 10_000],
   ])("agrees within the bound after the last edit when the relay loses %f of its deliveries", async (loss, bound) => {
     const times = [];
-    for (const seed of [1, 2, 3]) times.push(await editLossy(loss, seed));
+    for (const seed of [1, 2, 3, 4, 5, 6]) times.push(await editLossy(loss, seed));
     console.log(`[room] ${loss * 100} % loss, four members: agreed ${times.join(", ")} ms after the last edit`);
     for (const t of times) expect(t).toBeLessThanOrEqual(bound);
   });
