@@ -1,0 +1,87 @@
+// Test-side instruments for the room's traffic: every frame a page's sockets send and receive is counted (bytes and
+// messages, by type), every long task of its main thread is kept, and a raw socket can be opened from a blank page to
+// send the room whatever a test likes.
+import type { Page } from "@playwright/test";
+import type { Relay } from "../relay/roomRelay.mjs";
+
+export interface Traffic {
+  bytesIn: number;
+  bytesOut: number;
+  /** Bytes in and out by message type. */
+  byType: Record<string, { in: number; out: number }>;
+  /** The longest task seen (50 ms and over are reported by the browser; shorter ones show as 0). */
+  longestTask: number;
+}
+
+interface TrafficWindow {
+  __wbTraffic: Traffic;
+}
+
+export async function countTraffic(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const traffic: Traffic = { bytesIn: 0, bytesOut: 0, byType: {}, longestTask: 0 };
+    (window as unknown as TrafficWindow).__wbTraffic = traffic;
+    const typeOf = (text: string) => /^\{"type":"([^"]{1,40})"/.exec(text)?.[1] ?? "other";
+    const note = (text: string, way: "in" | "out") => {
+      const t = (traffic.byType[typeOf(text)] ??= { in: 0, out: 0 });
+      t[way] += text.length;
+      if (way === "in") traffic.bytesIn += text.length;
+      else traffic.bytesOut += text.length;
+    };
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
+      if (typeof data === "string") note(data, "out");
+      return send.call(this, data);
+    };
+    const Native = window.WebSocket;
+    class CountedSocket extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener("message", (event) => {
+          if (typeof event.data === "string") note(event.data, "in");
+        });
+      }
+    }
+    window.WebSocket = CountedSocket as typeof WebSocket;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) traffic.longestTask = Math.max(traffic.longestTask, e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+export const readTraffic = (page: Page): Promise<Traffic> =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as TrafficWindow).__wbTraffic)) as Traffic);
+
+/** Starts the counts again (the longest task too). */
+export const resetTraffic = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    Object.assign((window as unknown as TrafficWindow).__wbTraffic, {
+      bytesIn: 0,
+      bytesOut: 0,
+      byType: {},
+      longestTask: 0,
+    });
+  });
+
+interface RawWindow {
+  __raw: { socket: WebSocket; received: string[]; sent: number; open: Promise<void> };
+}
+
+/** Opens a socket of `user` into room r1 from a page of the test server's origin, as a member's page would. */
+export async function openRawSocket(page: Page, relay: Relay, user: string): Promise<void> {
+  await page.goto("/");
+  await page.evaluate(
+    ({ url, user }) => {
+      const socket = new WebSocket(`${url}?room=r1&user=${user}`);
+      const raw = { socket, received: [] as string[], sent: 0, open: Promise.resolve() };
+      raw.open = new Promise((resolve) => (socket.onopen = () => resolve()));
+      socket.onmessage = (e) => raw.received.push(String(e.data));
+      (window as unknown as RawWindow).__raw = raw;
+      return raw.open.then(() => {
+        const join = JSON.stringify({ type: "join", roomId: "r1", userId: user, protocolVersion: 1 });
+        socket.send(join);
+      });
+    },
+    { url: relay.url, user },
+  );
+}
