@@ -11,6 +11,9 @@ export interface Traffic {
   byType: Record<string, { in: number; out: number }>;
   /** The longest task seen (50 ms and over are reported by the browser; shorter ones show as 0). */
   longestTask: number;
+  /** When each scene update sent went out, and when each received one had been handled (epoch ms, the last 1,000). */
+  sceneSentAt: number[];
+  sceneHandledAt: number[];
 }
 
 interface TrafficWindow {
@@ -19,7 +22,18 @@ interface TrafficWindow {
 
 export async function countTraffic(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const traffic: Traffic = { bytesIn: 0, bytesOut: 0, byType: {}, longestTask: 0 };
+    const traffic: Traffic = {
+      bytesIn: 0,
+      bytesOut: 0,
+      byType: {},
+      longestTask: 0,
+      sceneSentAt: [],
+      sceneHandledAt: [],
+    };
+    const keep = (list: number[], at: number) => {
+      list.push(at);
+      if (list.length > 1000) list.shift();
+    };
     (window as unknown as TrafficWindow).__wbTraffic = traffic;
     const typeOf = (text: string) => /^\{"type":"([^"]{1,40})"/.exec(text)?.[1] ?? "other";
     const note = (text: string, way: "in" | "out") => {
@@ -30,7 +44,10 @@ export async function countTraffic(page: Page): Promise<void> {
     };
     const send = WebSocket.prototype.send;
     WebSocket.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
-      if (typeof data === "string") note(data, "out");
+      if (typeof data === "string") {
+        note(data, "out");
+        if (data.startsWith('{"type":"scene-update"')) keep(traffic.sceneSentAt, Date.now());
+      }
       return send.call(this, data);
     };
     const Native = window.WebSocket;
@@ -38,7 +55,11 @@ export async function countTraffic(page: Page): Promise<void> {
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols);
         this.addEventListener("message", (event) => {
-          if (typeof event.data === "string") note(event.data, "in");
+          if (typeof event.data !== "string") return;
+          note(event.data, "in");
+          // Taken after the task that handles the frame (this listener runs before the page's own handler).
+          if (event.data.startsWith('{"type":"scene-update"'))
+            setTimeout(() => keep(traffic.sceneHandledAt, Date.now()), 0);
         });
       }
     }
@@ -60,6 +81,8 @@ export const resetTraffic = (page: Page): Promise<void> =>
       bytesOut: 0,
       byType: {},
       longestTask: 0,
+      sceneSentAt: [],
+      sceneHandledAt: [],
     });
   });
 

@@ -317,7 +317,8 @@ export class RoomRepair<E extends DigestElement> {
     for (const e of elements) {
       if (room < MIN_ELEMENT_BYTES) break;
       const cost = elementBytes(e);
-      if (cost > room) continue;
+      // The rest waits for a later round: elements are weighed only until the budget is spent.
+      if (cost > room) break;
       room -= cost;
       chosen.push(e);
     }
