@@ -118,43 +118,46 @@ function timeTasks() {
 }
 
 describe("a hostile member", () => {
-  it.each(ATTACKS)("%s: the others send at most twice its bytes (the longest task is printed)", async (label, attack) => {
-    const { room, honest, raw } = await roomWithAttacker();
-    const sent = () => honest.reduce((sum, m) => sum + m.bytesOut, 0);
-    // The same window idle, for what the members send anyway.
-    const idleBefore = sent();
-    await vi.advanceTimersByTimeAsync(WINDOW_MS);
-    const idle = sent() - idleBefore;
-    const before = sent();
-    const inBefore = honest.map((m) => m.bytesIn);
-    const outBefore = honest.map((m) => m.bytesOut);
-    const attackerBefore = raw.bytesOut;
-    const tasks = timeTasks();
-    let seen = raw.received.length;
-    for (let at = 0; at < WINDOW_MS; at += 100) {
-      const fresh = raw.received.slice(seen);
-      seen = raw.received.length;
-      attack.run(raw, at, fresh);
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    tasks.restore();
-    const attacker = raw.bytesOut - attackerBefore;
-    const total = sent() - before;
-    const caused = Math.max(0, total - idle);
-    const perMember = honest
-      .map((m, i) => `${m.name} in ${m.bytesIn - inBefore[i]} B out ${m.bytesOut - outBefore[i]} B`)
-      .join("; ");
-    console.log(
-      `[hostile] ${label}: attacker sent ${attacker} B; honest sent ${total} B (${idle} B idle), ` +
-        `${(caused / Math.max(1, attacker)).toFixed(2)}x; longest task ${tasks.longest.toFixed(1)} ms; ${perMember}`,
-    );
-    expect(caused).toBeLessThanOrEqual(2 * attacker);
-    // The boards agree again soon after the attack.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(room.agree()).toBe(true);
-    expect(honest[0].board.get("e0")?.version).toBe(1);
-    room.stop();
-  });
+  it.each(ATTACKS)(
+    "%s: the others send at most twice its bytes (the longest task is printed)",
+    async (label, attack) => {
+      const { room, honest, raw } = await roomWithAttacker();
+      const sent = () => honest.reduce((sum, m) => sum + m.bytesOut, 0);
+      // The same window idle, for what the members send anyway.
+      const idleBefore = sent();
+      await vi.advanceTimersByTimeAsync(WINDOW_MS);
+      const idle = sent() - idleBefore;
+      const before = sent();
+      const inBefore = honest.map((m) => m.bytesIn);
+      const outBefore = honest.map((m) => m.bytesOut);
+      const attackerBefore = raw.bytesOut;
+      const tasks = timeTasks();
+      let seen = raw.received.length;
+      for (let at = 0; at < WINDOW_MS; at += 100) {
+        const fresh = raw.received.slice(seen);
+        seen = raw.received.length;
+        attack.run(raw, at, fresh);
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      tasks.restore();
+      const attacker = raw.bytesOut - attackerBefore;
+      const total = sent() - before;
+      const caused = Math.max(0, total - idle);
+      const perMember = honest
+        .map((m, i) => `${m.name} in ${m.bytesIn - inBefore[i]} B out ${m.bytesOut - outBefore[i]} B`)
+        .join("; ");
+      console.log(
+        `[hostile] ${label}: attacker sent ${attacker} B; honest sent ${total} B (${idle} B idle), ` +
+          `${(caused / Math.max(1, attacker)).toFixed(2)}x; longest task ${tasks.longest.toFixed(1)} ms; ${perMember}`,
+      );
+      expect(caused).toBeLessThanOrEqual(2 * attacker);
+      // The boards agree again soon after the attack.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(room.agree()).toBe(true);
+      expect(honest[0].board.get("e0")?.version).toBe(1);
+      room.stop();
+    },
+  );
 });
 
 // Random repair messages from one peer, shaped as members send them, with ids the boards hold and ids they do not.

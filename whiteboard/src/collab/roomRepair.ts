@@ -234,8 +234,11 @@ export class RoomRepair<E extends DigestElement> {
     if (differing.length === 0) return;
     // The buckets that fit this peer's budget, from a different one each time, so every bucket comes in its turn.
     let room = this.budgets.allowance(from) - 200;
-    const counted = new Float64Array(digest.buckets);
-    for (let i = 0; i < elements.length; i++) counted[mine.slots[i]] += entryBytes(elements[i].id);
+    const counted = new Float64Array(digest.buckets).fill(-1);
+    for (const b of differing) counted[b] = 0;
+    const { slots } = mine;
+    for (let i = 0; i < elements.length; i++)
+      if (counted[slots[i]] >= 0) counted[slots[i]] += entryBytes(elements[i].id);
     const start = Math.floor(this.clock.random() * differing.length);
     const ranges: number[] = [];
     for (let k = 0; k < differing.length; k++) {
