@@ -5,8 +5,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { rectangle } from "./hostPage.ts";
-import { expectAgreement, joinRoom } from "./roomProbe.ts";
-import { countTraffic, openRawSocket, readTraffic, resetTraffic, type Traffic } from "./roomTraffic.ts";
+import { expectAgreement } from "./roomProbe.ts";
+import {
+  countTraffic,
+  joinRoomPatiently,
+  openRawSocket,
+  readTraffic,
+  resetTraffic,
+  type Traffic,
+} from "./roomTraffic.ts";
 
 const WINDOW_MS = 8000;
 const COUNT = 2000;
@@ -116,7 +123,7 @@ test("a hostile member's repair messages cost the honest boards at most twice it
     const page = await browser.newPage();
     page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
     await countTraffic(page);
-    await joinRoom(page, relay, name, board);
+    await joinRoomPatiently(page, relay, name, board);
     pages.push(page);
   }
   await expectAgreement(pages, 20_000);

@@ -5,9 +5,9 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { reportFigure, summarize } from "../../scripts/benchFigure.mjs";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
-import { canvas, openBoard, rectangle, sceneOf } from "./hostPage.ts";
-import { boardRecords, installProbe } from "./roomProbe.ts";
-import { countTraffic, readTraffic, resetTraffic, type Traffic } from "./roomTraffic.ts";
+import { rectangle } from "./hostPage.ts";
+import { boardRecords } from "./roomProbe.ts";
+import { countTraffic, joinRoomPatiently, readTraffic, resetTraffic, type Traffic } from "./roomTraffic.ts";
 
 const COUNT = 2000;
 const SIZES = [2, 4, 8, 16];
@@ -20,16 +20,7 @@ async function member(browser: Browser, relay: Relay, name: string, stored: obje
   const page = await browser.newPage();
   await page.setViewportSize({ width: 1000, height: 700 });
   await countTraffic(page);
-  await installProbe(page);
-  // As the room tests join, with the time sixteen boards on one machine need to open.
-  const scenes = stored.length ? { [`board-${name}`]: sceneOf(...stored) } : {};
-  await openBoard(page, `id=board-${name}&ws=${encodeURIComponent(relay.url)}&room=r1&user=${name}`, {
-    storage: { scenes },
-  });
-  await expect(canvas(page)).toBeVisible({ timeout: 60_000 });
-  await expect
-    .poll(() => relay.received.some((r) => r.from === name && r.message.type === "join"), { timeout: 60_000 })
-    .toBe(true);
+  await joinRoomPatiently(page, relay, name, stored);
   return page;
 }
 

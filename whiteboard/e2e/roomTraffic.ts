@@ -1,8 +1,10 @@
 // Test-side instruments for the room's traffic: every frame a page's sockets send and receive is counted (bytes and
 // messages, by type), every long task of its main thread is kept, and a raw socket can be opened from a blank page to
 // send the room whatever a test likes.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { Relay } from "../relay/roomRelay.mjs";
+import { canvas, openBoard, sceneOf } from "./hostPage.ts";
+import { installProbe } from "./roomProbe.ts";
 
 export interface Traffic {
   bytesIn: number;
@@ -107,4 +109,20 @@ export async function openRawSocket(page: Page, relay: Relay, user: string): Pro
     },
     { url: relay.url, user },
   );
+}
+
+/**
+ * Opens `user`'s board with the probe in room r1, its store holding `stored`, and waits for its join, as the room
+ * tests do, with the time many boards opening on one machine take.
+ */
+export async function joinRoomPatiently(page: Page, relay: Relay, user: string, stored: object[] = []): Promise<void> {
+  await installProbe(page);
+  const scenes = stored.length ? { [`board-${user}`]: sceneOf(...stored) } : {};
+  await openBoard(page, `id=board-${user}&ws=${encodeURIComponent(relay.url)}&room=r1&user=${user}`, {
+    storage: { scenes },
+  });
+  await expect(canvas(page)).toBeVisible({ timeout: 60_000 });
+  await expect
+    .poll(() => relay.received.some((r) => r.from === user && r.message.type === "join"), { timeout: 60_000 })
+    .toBe(true);
 }
