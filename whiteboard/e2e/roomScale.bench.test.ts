@@ -6,8 +6,16 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import { reportFigure, summarize } from "../../scripts/benchFigure.mjs";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { rectangle } from "./hostPage.ts";
-import { boardRecords } from "./roomProbe.ts";
-import { countTraffic, joinRoomPatiently, readTraffic, resetTraffic, type Traffic } from "./roomTraffic.ts";
+import { boardRecords, expectAgreement } from "./roomProbe.ts";
+import { burst } from "./roomEditing.ts";
+import {
+  agreeAfterLossyEdits,
+  countTraffic,
+  joinRoomPatiently,
+  readTraffic,
+  resetTraffic,
+  type Traffic,
+} from "./roomTraffic.ts";
 
 const COUNT = 2000;
 const SIZES = [2, 4, 8, 16];
@@ -131,4 +139,27 @@ test("room at scale: idle bytes, bytes per edit, join bytes, time to ready and e
     for (const p of pages) await p.close();
     await relay.close();
   }
+});
+
+test("lossy room: four members' boards agree after 100 edits each through a relay that loses 30 % or 50 %", async ({
+  browser,
+}) => {
+  test.setTimeout(600_000);
+  const took: Record<string, number> = {};
+  for (const dropRate of [0.3, 0.5]) {
+    const relay = await startRelay({ dropRate, seed: 23 });
+    try {
+      took[dropRate] = await agreeAfterLossyEdits(browser, relay, 100, burst, (pages) =>
+        expectAgreement(pages, 240_000),
+      );
+    } finally {
+      await relay.close();
+    }
+  }
+  reportFigure({
+    name: "four members, 100 edits each, relay losing 50 %: boards agree after the last edit",
+    unit: "ms",
+    values: [took[0.5]],
+    baseline: { name: "the same at 30 % loss", values: [took[0.3]] },
+  });
 });

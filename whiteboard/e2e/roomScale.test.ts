@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { rectangle } from "./hostPage.ts";
 import { boardRecords, expectAgreement, heldFrames, holdFrames } from "./roomProbe.ts";
+import { pickRectangle } from "./roomEditing.ts";
 import { joinRoomPatiently } from "./roomTraffic.ts";
 
 const COUNT = 300;
@@ -35,8 +36,7 @@ test("eight members: a message lost to one is repaired within 10 s; a late joine
   const [editor, victim] = [pages[0], pages[4]];
   await holdFrames(victim, ["scene-update"]);
   // A new rectangle drawn below the others.
-  const tool = editor.getByTestId("toolbar-rectangle");
-  await expect(async () => tool.check({ force: true, timeout: 1_000 })).toPass({ timeout: 5_000 });
+  await pickRectangle(editor);
   await editor.mouse.move(300, 700);
   await editor.mouse.down();
   await editor.mouse.move(360, 740, { steps: 3 });

@@ -1,7 +1,7 @@
 // Test-side instruments for the room's traffic: every frame a page's sockets send and receive is counted (bytes and
 // messages, by type), every long task of its main thread is kept, and a raw socket can be opened from a blank page to
 // send the room whatever a test likes.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Browser, type Page } from "@playwright/test";
 import type { Relay } from "../relay/roomRelay.mjs";
 import { canvas, openBoard, sceneOf } from "./hostPage.ts";
 import { installProbe } from "./roomProbe.ts";
@@ -125,4 +125,32 @@ export async function joinRoomPatiently(page: Page, relay: Relay, user: string, 
   await expect
     .poll(() => relay.received.some((r) => r.from === user && r.message.type === "join"), { timeout: 60_000 })
     .toBe(true);
+}
+
+/**
+ * Four members with empty boards join, each makes `count` edits with `edit` in a column of its own, then `agree`
+ * waits for their boards to agree; returns how long after the last edit they did.
+ */
+export async function agreeAfterLossyEdits(
+  browser: Browser,
+  relay: Relay,
+  count: number,
+  edit: (page: Page, column: number, count: number) => Promise<void>,
+  agree: (pages: Page[]) => Promise<unknown>,
+): Promise<number> {
+  const pages: Page[] = [];
+  try {
+    for (const name of ["alice", "bob", "carol", "dave"]) {
+      const page = await browser.newPage();
+      await page.setViewportSize({ width: 1600, height: 900 });
+      await joinRoomPatiently(page, relay, name);
+      pages.push(page);
+    }
+    await Promise.all(pages.map((p, k) => edit(p, k, count)));
+    const last = Date.now();
+    await agree(pages);
+    return Date.now() - last;
+  } finally {
+    for (const p of pages) await p.close();
+  }
 }
