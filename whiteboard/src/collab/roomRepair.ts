@@ -38,6 +38,9 @@ import {
 /** The mean time between two digests of one member; each wait is drawn from 75 % to 125 % of it. */
 export const DIGEST_INTERVAL_MS = 2000;
 
+/** Digest text one interval carries; a longer digest stretches the wait in proportion. */
+const DIGEST_CHARS_PER_INTERVAL = 1024;
+
 /** Ids remembered as asked for, at most; beyond it the memo starts again. */
 const ASKED_MEMO_LIMIT = 50_000;
 
@@ -128,7 +131,10 @@ export class RoomRepair<E extends DigestElement> {
   }
 
   private schedule(): void {
-    const wait = this.interval * (0.75 + 0.5 * this.clock.random());
+    // A board of thousands of elements has a digest of up to 2 KB: it goes out less often, so an idle member's
+    // traffic stays under about 1 KB/s each way whatever the board's size.
+    const hexChars = 8 * bucketCountFor(this.board.elements().length);
+    const wait = this.interval * Math.max(1, hexChars / DIGEST_CHARS_PER_INTERVAL) * (0.75 + 0.5 * this.clock.random());
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.round();
