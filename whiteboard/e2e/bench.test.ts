@@ -384,8 +384,9 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
   const relay = await startRelay();
   const page = await browser.newPage();
   const sent = (type: string) => relay.received.filter((r) => r.from === "receiver" && r.message.type === type);
-  // The receiver's own rounds: its digests in turn to the one member it knows (a digest also answers a differing one).
-  const rounds = () => sent("scene-digest").filter((r) => r.message.to === "zz-member");
+  // The receiver's own rounds: its digests in turn to the members it knows (one also answers a differing digest, to
+  // the peer that sent it).
+  const rounds = () => sent("scene-digest").filter((r) => !String(r.message.to).startsWith("peer-"));
   // Each digest comes from a member of its own, as a member answers one digest of each peer a period.
   let peers = 0;
   const frame = (message: object) =>
