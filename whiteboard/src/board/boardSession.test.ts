@@ -330,29 +330,70 @@ describe("merging the room's scenes", () => {
     expect(saveScene).toHaveBeenCalledTimes(1);
   });
 
-  it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {
-    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
-    expect(client.broadcastScene).not.toHaveBeenCalled();
+  /** The scene updates the session sent one member alone: [to, whole, ids with deleted marks]. */
+  const sentAlone = () =>
+    client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; whole?: boolean; payload?: string })
+      .filter((m) => m.type === "scene-update")
+      .map((m) => [
+        m.to,
+        !!m.whole,
+        JSON.parse(m.payload!).elements.map((e: El) => `${e.id}${e.isDeleted ? "x" : ""}`),
+      ]);
+
+  it("sends a newcomer the whole board with its tombstones, to it alone, never an empty board", () => {
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "zoe" } });
+    expect(sentAlone()).toEqual([]);
     editor.state.elements = [el("r1"), el("r2", 2, { isDeleted: true })];
     session.handleCollabMessage({ type: "user-join", payload: { userId: "me" } });
+    expect(sentAlone()).toEqual([]);
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "yann" } });
+    expect(sentAlone()).toEqual([["yann", true, ["r1", "r2x"]]]);
     expect(client.broadcastScene).not.toHaveBeenCalled();
-    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
-    const sent = JSON.parse(client.broadcastScene.mock.calls[0][0]);
-    expect(sent.elements.map((e: El) => [e.id, !!e.isDeleted])).toEqual([
-      ["r1", false],
-      ["r2", true],
-    ]);
   });
 
-  it("sends the whole board each time its own socket opens", async () => {
+  it.each([
+    ["a member announced by another member, not by the room", [{ userId: "mallory" }], "ada", 0],
+    ["a newcomer while a member with a lower id is present", [{}], "ada", 0],
+    ["a newcomer when this member has the lowest id present", [{}], "zed", 1],
+  ])("welcomes %s: %i boards", (_label, [announce], present, boards) => {
+    editor.state.elements = [el("r1")];
+    session.handleCollabMessage({ type: "user-join", payload: { userId: present } });
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "newcomer" }, ...announce });
+    expect(sentAlone().filter(([to]) => to === "newcomer")).toHaveLength(boards);
+  });
+
+  it("waits for its welcome on first opening its socket; coming back, sends only what changed meanwhile", async () => {
     const opened: (() => void)[] = [];
     const next = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
     vi.mocked(createCollabClient).mockReturnValueOnce(next as never);
     await session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
     editor.state.elements = [el("r1")];
     opened.forEach((h) => h());
+    expect(next.broadcastScene).not.toHaveBeenCalled();
+    // Nobody welcomed it: the room gets its board.
+    await vi.advanceTimersByTimeAsync(5000);
+    const ids = () => next.broadcastScene.mock.calls.map((c) => JSON.parse(c[0]).elements.map((e: El) => e.id));
+    expect(ids()).toEqual([["r1"]]);
+    editor.state.elements = [el("r1"), el("r2")];
     opened.forEach((h) => h());
-    expect(next.broadcastScene).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([["r1"], ["r2"]]);
+    session.repair?.stop();
+  });
+
+  it("a welcome equal to its board sends nothing back", async () => {
+    const opened: (() => void)[] = [];
+    const next = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(next as never);
+    await session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
+    editor.state.elements = [el("r1"), el("r2")];
+    opened.forEach((h) => h());
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "ada" } });
+    const welcome = scene([el("r1"), el("r2"), el("r3")]);
+    session.handleCollabMessage({ type: "scene-update", payload: welcome, userId: "ada", to: "me", whole: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(next.broadcastScene).not.toHaveBeenCalled();
+    session.repair?.stop();
   });
 });
 
@@ -384,8 +425,13 @@ describe("local changes", () => {
     expect(sentIds()).toEqual([["a@1", "b@1", "c@1"], ["b@2"], ["c@2"]]);
     expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["a", "b"]);
     editor.state.elements = deleted;
-    session.sendWholeScene();
-    expect(sentIds().at(-1)).toEqual(["a@1", "b@2", "c@2"]);
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "newcomer" } });
+    const welcome = client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; payload: string })
+      .filter((m) => m.type === "scene-update")
+      .at(-1)!;
+    expect(welcome.to).toBe("newcomer");
+    expect(JSON.parse(welcome.payload).elements.map((e: El) => `${e.id}@${e.version}`)).toEqual(["a@1", "b@2", "c@2"]);
   });
 
   it("send an image's file with the first change of the image only", () => {
