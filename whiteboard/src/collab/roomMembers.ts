@@ -66,13 +66,15 @@ export class RoomMembers {
     if (message.type === "user-join" || message.type === "user-leave") {
       const id = joinedId(message.payload);
       if (!isId(id) || id === me) return;
+      // Joins and leaves are the relay's own word: one a member sends (stamped with its id) says nothing of the room.
+      if (message.userId !== undefined) return;
       // A member that comes back may come back with another build: it shows again whether it merges.
       this.merging.delete(id);
       if (message.type === "user-join") this.present.add(id);
       else this.present.delete(id);
-      // A newcomer may have been answered by a board that lacks something, and a member that left may have been the
-      // one to bring the others up to date.
-      this.sceneTraffic();
+      // A newcomer may have been answered by a board that lacks something. A leave moves no scene: it costs the
+      // members that do not merge nothing.
+      if (message.type === "user-join") this.sceneTraffic();
       return;
     }
     const from = message.userId;
