@@ -55,8 +55,11 @@ async function finish(answer: QaMessage, body: () => HTMLElement, text: string):
  * style and layout, then the painted frame after it. Called after the previous step's frame,
  * so the frame measured is the one that shows the change.
  */
-async function timed(change: () => void, body: () => HTMLElement): Promise<number> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="qa-chat-list"]');
+async function timed(
+  change: () => void,
+  body: () => HTMLElement,
+  scroller = document.querySelector<HTMLElement>('[data-testid="qa-chat-list"]'),
+): Promise<number> {
   const start = performance.now();
   change();
   await nextTick();
@@ -72,8 +75,38 @@ function chunkEnds(text: string, chunks: number): number[] {
 }
 
 /**
- * Streams `text` into a card in `chunks` pieces; ms per piece for the card, and for markdown-it
- * alone rendering the whole text received so far at each piece.
+ * What a page without the card would do for each piece: markdown-it renders the whole text so far
+ * into a scrolled box of the card body's width and style, timed the same way to its painted frame.
+ */
+async function markdownItIntoDom(text: string, ends: number[], like: HTMLElement): Promise<number[]> {
+  const parser = new MarkdownIt({ html: false });
+  const box = document.createElement("div");
+  const { left, top, width, height } = like
+    .closest<HTMLElement>('[data-testid="qa-chat-list"]')!
+    .getBoundingClientRect();
+  box.style.cssText = `position:fixed;left:${left}px;top:${top}px;width:${width}px;height:${height}px;overflow:auto;background:#fff;z-index:9`;
+  const target = document.createElement("div");
+  target.className = like.className;
+  target.style.width = `${like.getBoundingClientRect().width}px`;
+  box.append(target);
+  document.body.append(box);
+  const times: number[] = [];
+  for (const end of ends)
+    times.push(
+      await timed(
+        () => (target.innerHTML = parser.render(text.slice(0, end))),
+        () => target,
+        box,
+      ),
+    );
+  box.remove();
+  return times;
+}
+
+/**
+ * Streams `text` into a card in `chunks` pieces; ms per piece for the card, for markdown-it
+ * rendering the whole text so far into the DOM to its painted frame, and for markdown-it's
+ * string alone.
  */
 export async function streamAnswer(list: List, text: string, chunks: number) {
   const ends = chunkEnds(text, chunks);
@@ -81,6 +114,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
   const card: number[] = [];
   for (const end of ends) card.push(await timed(() => (answer.content = text.slice(0, end)), body));
   const whole = await finish(answer, body, text);
+  const markdownItDom = await markdownItIntoDom(text, ends, body());
   const parser = new MarkdownIt({ html: false });
   const markdownIt: number[] = [];
   for (const end of ends) {
@@ -90,7 +124,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
     markdownIt.push(performance.now() - start);
   }
   // The benchmark checks that the card ended with the whole text, so that it timed real work.
-  return { card, markdownIt, whole };
+  return { card, markdownIt, markdownItDom, whole };
 }
 
 /**
