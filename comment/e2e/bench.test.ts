@@ -424,6 +424,49 @@ test("undo and redo with 10,000 operations in the log, step by step and in a bur
   await page.close();
 });
 
+test("undo per step at 10,000 operations in the log beside 1,000: what it costs does not grow with the log", async ({
+  browser,
+}) => {
+  test.setTimeout(600_000);
+  const t = await template(browser);
+  const sizes = [1000, 10_000] as const;
+  const pages: Page[] = [];
+  for (const size of sizes) {
+    const page = await loaded(browser, figureList(t, await encodedPaths(browser, spread(size, 11)), ME));
+    await installFrameTimer(page);
+    pages.push(page);
+  }
+  // The two boards take turns; each run undoes STEPS steps, each followed by its frame, then redoes them.
+  const timed = await runs(async () => {
+    const perStep: number[] = [];
+    for (const page of pages) {
+      await page.bringToFront();
+      perStep.push(
+        await page.evaluate(async (steps) => {
+          const w = window as unknown as PageWindow & { __withFrame: FrameTimer };
+          const main = document.querySelector<HTMLCanvasElement>("#root > canvas:not([id])")!;
+          let total = 0;
+          for (let i = 0; i < steps; i++) {
+            const one = await w.__withFrame(main, () => w.__native.callHandler("onUndoFigure", ""));
+            total += one.script + one.frame;
+          }
+          for (let i = 0; i < steps; i++) w.__native.callHandler("onRedoFigure", "");
+          return total / steps;
+        }, STEPS),
+      );
+    }
+    return perStep;
+  });
+  for (const page of pages) await page.close();
+  figure({
+    name: "undo per step with its frame, 10,000 operations in the log",
+    values: timed.map((r) => r[1]),
+    unit: "ms",
+    target: { ratioMax: 1.2 },
+    baseline: { name: "1,000 in the log", values: timed.map((r) => r[0]) },
+  });
+});
+
 /** The pointer's path: one move per frame across the page, shifted down a little every run. */
 const POINTER_MOVES = 150;
 const gesture = (run: number): Place[] =>
