@@ -74,39 +74,47 @@ function chunkEnds(text: string, chunks: number): number[] {
   return Array.from({ length: chunks }, (_, i) => Math.round(((i + 1) * text.length) / chunks));
 }
 
+/** The baseline is timed at every tenth piece, and at each of the last hundred. */
+const SAMPLE_EVERY = 10;
+const LAST = 100;
+
 /**
- * What a page without the card would do for each piece: markdown-it renders the whole text so far
- * into a scrolled box of the card body's width and style, timed the same way to its painted frame.
+ * What a page without the card would do for a piece: markdown-it renders the whole text so far
+ * into a scrolled box of the card body's width and class, timed the same way to its painted
+ * frame. It costs tens of ms a piece at 50 KB, so it runs at every tenth piece (`sampled`) and at
+ * each of the last hundred (`last`).
  */
-async function markdownItIntoDom(text: string, ends: number[], like: HTMLElement): Promise<number[]> {
+async function markdownItIntoDom(text: string, ends: number[], like: HTMLElement) {
   const parser = new MarkdownIt({ html: false });
+  const list = like.closest<HTMLElement>('[data-testid="qa-chat-list"]')!.getBoundingClientRect();
   const box = document.createElement("div");
-  const { left, top, width, height } = like
-    .closest<HTMLElement>('[data-testid="qa-chat-list"]')!
-    .getBoundingClientRect();
-  box.style.cssText = `position:fixed;left:${left}px;top:${top}px;width:${width}px;height:${height}px;overflow:auto;background:#fff;z-index:9`;
+  box.style.cssText = `position:fixed;left:${list.left}px;top:${list.top}px;width:${list.width}px;height:${list.height}px;overflow:auto;background:#fff;z-index:9`;
   const target = document.createElement("div");
   target.className = like.className;
   target.style.width = `${like.getBoundingClientRect().width}px`;
   box.append(target);
   document.body.append(box);
-  const times: number[] = [];
-  for (const end of ends)
-    times.push(
-      await timed(
-        () => (target.innerHTML = parser.render(text.slice(0, end))),
-        () => target,
-        box,
-      ),
+  const sampled: number[] = [];
+  const last: number[] = [];
+  for (let i = 0; i < ends.length; i++) {
+    const isLast = i >= ends.length - LAST;
+    if (!isLast && i % SAMPLE_EVERY !== SAMPLE_EVERY - 1) continue;
+    const ms = await timed(
+      () => (target.innerHTML = parser.render(text.slice(0, ends[i]))),
+      () => target,
+      box,
     );
+    if (i % SAMPLE_EVERY === SAMPLE_EVERY - 1) sampled.push(ms);
+    if (isLast) last.push(ms);
+  }
   box.remove();
-  return times;
+  return { sampled, last };
 }
 
 /**
  * Streams `text` into a card in `chunks` pieces; ms per piece for the card, for markdown-it
- * rendering the whole text so far into the DOM to its painted frame, and for markdown-it's
- * string alone.
+ * rendering the whole text so far into the DOM to its painted frame (sampled), and for
+ * markdown-it's string alone.
  */
 export async function streamAnswer(list: List, text: string, chunks: number) {
   const ends = chunkEnds(text, chunks);
@@ -114,7 +122,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
   const card: number[] = [];
   for (const end of ends) card.push(await timed(() => (answer.content = text.slice(0, end)), body));
   const whole = await finish(answer, body, text);
-  const markdownItDom = await markdownItIntoDom(text, ends, body());
+  const intoDom = await markdownItIntoDom(text, ends, body());
   const parser = new MarkdownIt({ html: false });
   const markdownIt: number[] = [];
   for (const end of ends) {
@@ -124,7 +132,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
     markdownIt.push(performance.now() - start);
   }
   // The benchmark checks that the card ended with the whole text, so that it timed real work.
-  return { card, markdownIt, markdownItDom, whole };
+  return { card, markdownIt, markdownItDom: intoDom.sampled, markdownItDomLast: intoDom.last, whole };
 }
 
 /**

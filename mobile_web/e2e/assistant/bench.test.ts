@@ -10,7 +10,14 @@ const PAGE = "/mobile_web/qa-chat.html";
 const CHUNKS = 1000;
 const RUNS = 5;
 
-type Stream = { card: number[]; markdownIt: number[]; markdownItDom: number[]; whole: boolean };
+type Stream = {
+  card: number[];
+  markdownIt: number[];
+  /** markdown-it into the DOM at every tenth chunk, and at each of the last 100. */
+  markdownItDom: number[];
+  markdownItDomLast: number[];
+  whole: boolean;
+};
 type Hooks = {
   streamAnswer(list: unknown, text: string, chunks: number): Promise<Stream>;
   typewriterTicks(
@@ -78,7 +85,10 @@ for (const kb of [10, 50]) {
     if (!runs.every((r) => r.whole)) throw new Error("the card did not end with the whole text's render");
     const all = (pick: (r: Stream) => number[]) => runs.flatMap(pick);
     const name = `Q&A answer ${kb} KB in ${CHUNKS} chunks`;
-    const intoDom = { name: "markdown-it into the DOM on the whole prefix", values: all((r) => r.markdownItDom) };
+    const intoDom = {
+      name: "markdown-it into the DOM on the whole prefix (every 10th chunk)",
+      values: all((r) => r.markdownItDom),
+    };
     // Per chunk: the card's update to its painted frame, beside markdown-it rendering the whole
     // text so far into the DOM, to its painted frame.
     reportFigure({
@@ -105,14 +115,8 @@ for (const kb of [10, 50]) {
       name: `${name}, last 100 chunks`,
       unit: "ms",
       values: all((r) => r.card.slice(-100)),
-      baseline: { name: "markdown-it into the DOM, its last 100", values: all((r) => r.markdownItDom.slice(-100)) },
+      baseline: { name: "markdown-it into the DOM, its last 100", values: all((r) => r.markdownItDomLast) },
       ...(kb === 50 ? { target: { ratioMax: 2 } } : {}),
-    });
-    reportFigure({
-      name: `${name}, markdown-it into the DOM, last 100 chunks over the first 100`,
-      unit: "ms",
-      values: all((r) => r.markdownItDom.slice(-100)),
-      baseline: { name: "its first 100", values: all((r) => r.markdownItDom.slice(0, 100)) },
     });
     reportFigure({
       name: `${name}, last 100 chunks over the first 100`,
@@ -128,8 +132,8 @@ for (const kb of [10, 50]) {
       unit: "ms",
       values: totals,
       baseline: {
-        name: "markdown-it into the DOM on every prefix",
-        values: runs.map((r) => r.markdownItDom.reduce((a, b) => a + b, 0)),
+        name: "markdown-it into the DOM on every prefix (10x its every 10th)",
+        values: runs.map((r) => 10 * r.markdownItDom.reduce((a, b) => a + b, 0)),
       },
     });
   });
