@@ -30,4 +30,8 @@ test(`the board opens, edits and exports under "${POLICY}"`, async ({ page }) =>
     expect(String(answer.payload?.data).length).toBeGreaterThan(100);
   }
   expect(refused).toEqual([]);
+  // The page's own policy holds beside the host's: no frames of other sites, no script but the board's own.
+  const own = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(own).toContain("frame-src 'self'");
+  expect(own).toContain("script-src 'self'");
 });

@@ -3,12 +3,22 @@ import { restore, CaptureUpdateAction, newElementWith } from "@excalidraw/excali
 import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
+import { clearJournal, readJournal, writeJournal } from "../stores/sceneJournal.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
-import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/collabConfig.ts";
+import {
+  MAX_ROOM_ADDRESS_CHARS,
+  OfflineCollabClient,
+  overlongAddressPart,
+  readCollabConfig,
+  type Collab,
+} from "../collab/collabConfig.ts";
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
+import { restoredWithoutNewVersions } from "../collab/versionRule.ts";
+import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
+import type { RoomJoins } from "../collab/roomJoins.ts";
 import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { isExportFormat } from "../export/exportFormat.ts";
@@ -18,13 +28,15 @@ import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
-import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
+import { BoardSaver } from "./boardSaver.ts";
+import { ExitRun } from "./exitRun.ts";
 import type { CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
-import { safeScene } from "../scene/safeGeometry.ts";
+import { takeScene } from "../scene/sceneIntake.ts";
+import { readTombstones, tombstoneRecord } from "../scene/tombstones.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -46,8 +58,24 @@ export interface SessionView {
 const TAG = "[whiteboard]";
 /** The exporters are fetched on the first export or thumbnail. */
 const exporters = () => import("../export/sceneExport.ts");
-/** The longest socket address or room id a host may hand to "collab:start". */
-export const MAX_ROOM_ADDRESS_CHARS = 2048;
+
+/** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
+function storedTombstones(text: string): RemoteScene["elements"] {
+  if (!text.includes('"tombstones"')) return [];
+  let scene: unknown;
+  try {
+    scene = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const tombstones = readTombstones((scene as { tombstones?: unknown } | null)?.tombstones);
+  return tombstones.map((t) => ({
+    id: t.id,
+    version: t.version,
+    versionNonce: t.versionNonce,
+    record: () => tombstoneRecord(t),
+  }));
+}
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -62,7 +90,11 @@ export class BoardSession {
   private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
+  /** Who is in the room and who merges, made with the room's code: members that do not get whole boards only. */
+  private roomMembers: RoomMembers | null = null;
   private repairer: RoomRepair<Element> | null = null;
+  /** Who is in the room, and the welcome a newcomer gets; null until a room is joined. */
+  private joins: RoomJoins | null = null;
   /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
   private roomRequests = 0;
   private remoteApply = false;
@@ -73,6 +105,7 @@ export class BoardSession {
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
+  private readonly exits: ExitRun;
   private readonly writeSceneText = createSceneTextWriter();
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
@@ -88,6 +121,14 @@ export class BoardSession {
       thumbnail: async () => (this.editor ? (await exporters()).makeBoardThumbnail(this.editor) : undefined),
       toDataUrl: async (png) => (await import("../export/thumbnailFit.ts")).blobToDataUrl(png),
       send: (m) => this.send(m, true),
+      // Once the store holds the board, a journal kept for the next opening says nothing it lacks.
+      storedChanged: (stored) => stored && clearJournal(boardId),
+    });
+    this.exits = new ExitRun({
+      saver: this.saver,
+      leave: () => this.leave(),
+      refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
+      openedScene: () => this.openedScene(),
     });
   }
 
@@ -128,8 +169,27 @@ export class BoardSession {
       // A board with nothing stored keeps what the user drew while the store was answering.
       this.loadSceneText(opened, { baseline: true });
     }
+    await this.takeJournal();
+    if (this.gone) return;
     this.view.applyStrokeDefaults();
-    this.sendWholeScene();
+    this.sendUnsent();
+  }
+
+  /** Merges the board as it was when the page last went, where the store did not get to hold it, and saves it. */
+  private async takeJournal(): Promise<void> {
+    const journal = readJournal(this.boardId);
+    if (!journal) return;
+    const room = await loadRoomPieces();
+    if (this.gone) return;
+    this.mergeStoredScene(room, journal);
+    this.saver.scheduleSave(() => this.storedText());
+  }
+
+  /** Keeps what the store does not hold yet for the next opening; the page is being hidden or left. */
+  keepJournal(): void {
+    if (!this.boardId) return;
+    const text = this.saver.unstoredText();
+    if (text) writeJournal(this.boardId, text);
   }
 
   /** The board's elements, deleted ones included, whether or not the editor is up yet. */
@@ -138,30 +198,83 @@ export class BoardSession {
   }
 
   /**
-   * Sends the whole board, tombstones included, to the room: on joining, reconnecting and a newcomer's arrival, so a
-   * member who missed changes while away gets every element; between these only changed elements travel.
+   * Sends the whole board, tombstones included, to one newcomer alone, as its welcome: it is sent the board once,
+   * by one member, and the room's repair brings anything else.
    */
-  sendWholeScene(): void {
+  private sendWholeSceneTo(to: string): void {
     const elements = this.currentElements();
     if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
     const appState = this.editor?.getAppState() ?? {};
     const files = this.editor?.getFiles() ?? {};
-    this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
-    this.sentFiles = new Set(Object.keys(files));
-    this.ledger.note(elements);
+    const payload = this.writeSceneText.withTombstones(elements, appState, files).wire;
+    const userId = this.client.localUserId;
+    this.client.send({ type: "scene-update", payload, userId, timestamp: Date.now(), to, whole: true });
   }
 
-  /** Sends these elements to the room as they are on the board, with the files of their images. */
-  private pushElements(elements: readonly Element[]): void {
-    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+  /**
+   * Sends the whole board, tombstones included, to the room: what a room gets for every change while a member
+   * present has not shown it merges, since such a member keeps the last board it gets. Returns the bytes sent.
+   */
+  sendWholeScene(): number {
+    const elements = this.currentElements();
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
+    const files = this.editor?.getFiles() ?? {};
+    const wire = this.writeSceneText.withTombstones(elements, this.editor?.getAppState() ?? {}, files).wire;
+    this.client.broadcastScene(wire);
+    this.sentFiles = new Set(Object.keys(files));
+    this.ledger.note(elements);
+    this.roomMembers?.wholeSent();
+    return wire.length;
+  }
+
+  /** Sends the whole board to each of these members alone: those that do not merge keep the last board they get. */
+  private catchUp(ids: string[]): void {
+    const elements = this.currentElements();
+    const client = this.client;
+    if (!this.boardId || !client?.isConnected() || elements.length === 0) return;
+    const payload = this.writeSceneText.withTombstones(
+      elements,
+      this.editor?.getAppState() ?? {},
+      this.editor?.getFiles(),
+    ).wire;
+    for (const to of ids)
+      client.send({ type: "scene-update", payload, userId: client.localUserId, timestamp: Date.now(), to });
+  }
+
+  /**
+   * Sends the room what it does not hold of this board as far as the ledger knows: on a reconnect the changes made
+   * while away, on joining what the welcome did not bring (the whole board when there was none). A newcomer still
+   * waiting for its welcome sends nothing yet.
+   */
+  private sendUnsent(): void {
+    if (this.joins?.waiting) return;
+    this.pushElements(this.ledger.unsent(this.currentElements()));
+  }
+
+  /**
+   * Sends these elements as they are on the board, with the files of their images: to one member alone when `to` is
+   * given (the room then does not hold them), else to the room. Returns the bytes sent.
+   */
+  private pushElements(elements: readonly Element[], to?: string): number {
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
+    if (to === undefined && this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const files = this.editor?.getFiles() ?? {};
     const sentFiles = this.sentFiles;
     const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
-      sentFiles.add(fileId);
+      if (to === undefined) sentFiles.add(fileId);
       return true;
     });
-    this.client.broadcastScene(wire);
-    this.ledger.note(elements);
+    if (to === undefined) {
+      this.client.broadcastScene(wire);
+      this.ledger.note(elements);
+    } else {
+      const userId = this.client.localUserId;
+      const message = { type: "scene-update", payload: wire, userId, timestamp: Date.now(), to };
+      this.client.send(message);
+      // What the frame takes: an answer to one member is paid by its bytes on the wire.
+      return JSON.stringify(message).length;
+    }
+    return wire.length;
   }
 
   /** The periodic digest that brings the room's boards together after a lost message; null until a room is joined. */
@@ -176,21 +289,45 @@ export class BoardSession {
       elements: () => this.currentElements(),
       connected: () => !!this.boardId && !!this.client?.isConnected(),
       localUserId: () => this.client?.localUserId ?? "",
+      peers: () => this.roomJoins(room).peers(),
       send: (message) => this.client?.send(message),
-      push: (elements) => this.pushElements(elements),
+      push: (elements, to) => this.pushElements(elements, to),
     });
     return this.repairer;
+  }
+
+  /** The room's list of members and the welcome of newcomers, made once the room's code is there. */
+  private roomJoins(room: RoomPieces): RoomJoins {
+    this.joins ??= new room.RoomJoins(
+      {
+        localUserId: () => this.client?.localUserId ?? "",
+        hasBoard: () => !!this.boardId && this.currentElements().length > 0,
+        sendWhole: (to) => this.sendWholeSceneTo(to),
+        send: (message) => this.client?.send(message),
+        settled: () => this.sendUnsent(),
+      },
+      { ...room.browserClock },
+    );
+    return this.joins;
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
     this.stopListening();
     this.repairer?.stop();
+    this.joins?.stop();
     this.ledger.clear();
+    this.roomMembers?.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
-    const stopConnected = client.onConnected(() => this.sendWholeScene());
+    // A board the room has had nothing of waits for its welcome; one coming back sends what it changed meanwhile.
+    const stopConnected = client.onConnected(() => {
+      const room = roomPieces();
+      if (!room) return;
+      client.send(room.mergeHello(client.localUserId));
+      this.roomJoins(room).connected(this.ledger.size === 0);
+    });
     this.stopListening = () => {
       stopMessages();
       stopConnected();
@@ -228,7 +365,11 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      const scene = takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
+      restored = restore(scene, null, null);
+      // The editor's own renumbering of places is no edit: the loaded records keep their versions.
+      const sent = (scene as { elements?: unknown }).elements;
+      if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -259,8 +400,7 @@ export class BoardSession {
 
   /**
    * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
-   * (the local tool, zoom, scroll and collaborators stay). The result is no local edit: it is neither saved on its own
-   * nor sent back, but the next save or flush writes the merged board.
+   * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
    */
   applyRemoteScene(text: string): void {
     // Members' scenes come only through a room, whose code is loaded by then.
@@ -274,8 +414,11 @@ export class BoardSession {
     const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
     const current = pickBoardState(appState as unknown as Record<string, unknown>);
     const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
-    if (!changed && !boardChanged && newFiles.length === 0) return;
+    // The room holds what the member sent wherever the board now holds the same: a newcomer's welcome that equals its
+    // stored board is not sent back.
     this.ledger.note(applied);
+    this.ledger.note(this.sameRecords(scene.elements));
+    if (!changed && !boardChanged && newFiles.length === 0) return;
     this.repairer?.boardChanged();
     this.remoteApply = true;
     this.showBoard(elements, scene, newFiles);
@@ -285,12 +428,22 @@ export class BoardSession {
     // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
     const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
     if (!this.boardId) return;
-    if (unsent.length === 0) {
-      this.saver.noteBehind(() => this.storedText());
-      return;
-    }
+    // The member's own store follows what its board shows: the merged board is saved like a local edit, but only the
+    // board's own unsent edits go to the room, never the sender's elements on its behalf.
     this.saver.scheduleSave(() => this.storedText());
-    this.broadcastChanges(unsent, boardState, files);
+    if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
+  }
+
+  /** The records of a member's scene that the board holds at the same version and nonce. */
+  private sameRecords(entries: RemoteScene["elements"]): { id: string; version: number; versionNonce: number }[] {
+    const mine = new Map<string, Element>();
+    for (const e of this.currentElements()) mine.set(e.id, e);
+    const out: { id: string; version: number; versionNonce: number }[] = [];
+    for (const { id, version, versionNonce } of entries) {
+      const e = typeof id === "string" ? mine.get(id) : undefined;
+      if (e && e.version === version && e.versionNonce === versionNonce) out.push(e);
+    }
+    return out;
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -298,7 +451,8 @@ export class BoardSession {
     const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const entries = [...scene.elements, ...storedTombstones(text)];
+    const { elements } = room.mergeRemoteElements(this.currentElements(), entries, appState);
     this.showBoard(elements, scene, scene.files);
   }
 
@@ -349,6 +503,10 @@ export class BoardSession {
   /** Sends the room the changed elements, with the files of images it has not had from this board. */
   private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
     if (!this.client?.isConnected()) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) {
+      this.sendWholeScene();
+      return;
+    }
     const known = this.sentFiles;
     const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
       if (known.has(fileId)) return false;
@@ -371,23 +529,46 @@ export class BoardSession {
   handleCollabMessage(message: CollabMessage): void {
     // Room messages come only from an online client, made with the room's code.
     const room = roomPieces();
-    if (!room || this.roomRepair(room).handle(message)) return;
+    if (!room) return;
+    const members = (this.roomMembers ??= new room.RoomMembers(
+      () => this.client?.localUserId ?? "",
+      (ids) => this.catchUp(ids),
+    ));
+    members.note(message);
+    if (this.roomJoins(room).handle(message) || this.roomRepair(room).handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
-      if (text) this.applyRemoteScene(text);
+      if (!text) return;
+      this.applyRemoteScene(text);
+      // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
+      const from = message.userId;
+      if (typeof from === "string" && !members.merges(from) && this.showsBoard(room, text)) return;
+      members.sceneTraffic();
       return;
     }
-    // A newcomer gets the whole board from every member who has one.
+    // A newcomer learns from each member that it merges; its welcome comes from one member alone (roomJoins).
     if (message.type === "user-join") {
       const joined = room.readUserJoinPayload(message.payload).userId;
-      if (joined && joined !== localId) this.sendWholeScene();
+      if (joined && joined !== localId) this.client?.send(room.mergeHello(localId, joined));
     }
     const next = room.nextCollaborators(this.collaborators, message, localId);
     if (!next) return;
     this.collaborators = next;
     this.editor?.updateScene({ collaborators: next as never });
+  }
+
+  /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
+  private showsBoard(room: RoomPieces, text: string): boolean {
+    const scene = room.readRemoteScene(text);
+    const live = this.currentElements().filter((e) => !e.isDeleted);
+    if (!scene || scene.elements.length !== live.length) return false;
+    const sent = new Map(scene.elements.map((e) => [e.id, e]));
+    return live.every((e) => {
+      const s = sent.get(e.id);
+      return !!s && s.version === e.version && s.versionNonce === e.versionNonce;
+    });
   }
 
   /** Hands a new editor the members already in the room, who may have joined before it existed. */
@@ -406,10 +587,7 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
-    const tooLong = (["wsUrl", "roomId"] as const).find(
-      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
-    );
+    const tooLong = overlongAddressPart(payload);
     if (tooLong) {
       console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
       return;
@@ -496,39 +674,28 @@ export class BoardSession {
   /**
    * Leaves only once the store holds the board. When it refused the board or has not answered in time, the host is
    * told by "error" (its code says which) and the page stays open with the edit, so the user can try again or leave
-   * without saving knowingly. Resolves whether the page left.
+   * without saving knowingly. A press while an exit runs joins it. Resolves whether the page left.
    */
-  async exitWithSave(): Promise<boolean> {
-    let outcome: SaveOutcome;
-    try {
-      outcome = await this.saver.saveForExit(EXIT_SAVE_WAIT_MS);
-    } catch (error) {
-      console.warn(`${TAG} flushSave on exit failed:`, error);
-      outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
-    }
-    if (!outcome.stored) {
-      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
-      this.send({ type: "error", payload: { message: outcome.code, code: outcome.code, reason: outcome.reason } });
-      return false;
-    }
-    await this.leave();
-    return true;
+  exitWithSave(): Promise<boolean> {
+    return this.exits.exit("save");
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
-  get saveUnsure(): boolean {
-    return this.saver.unstored;
+  /** The exit of hosts without dialog: at once when the store holds the board, else after saving it. */
+  exitAtOnce(): Promise<boolean> {
+    return this.exits.exit("at-once");
   }
 
-  async exitWithoutSaving(): Promise<void> {
-    await this.saver.discard(await this.openedScene());
-    await this.leave();
+  exitWithoutSaving(): Promise<boolean> {
+    return this.exits.exit("without-saving");
   }
 
   dispose(): void {
     this.gone = true;
     this.repairer?.stop();
+    this.roomMembers?.clear();
+    this.joins?.stop();
     void this.saver.flushSave();
+    this.keepJournal();
     this.stopListening();
     this.client?.stop();
   }

@@ -1,22 +1,28 @@
 // Writes the board's compact scene text after each change, passing only the elements that changed since the last
 // text through the editor's serialiser; the result equals the sanitised serialisation of the whole board. The room's
 // text also carries deleted elements as tombstones, so a member that merges scenes learns of deletions; between whole
-// scenes the room gets only the elements that changed.
+// scenes the room gets only the elements that changed. The stored text keeps recent deletions beside the elements,
+// as a "tombstones" member of id, version, nonce and time that readers of the scene document ignore.
 import { serializeAsJSON } from "@excalidraw/excalidraw";
 import { sanitizeSceneText } from "./sceneText.ts";
+import { TOMBSTONE_KEEP_MS, type Tombstone } from "../scene/tombstones.ts";
 
 interface BoardElement {
   id: string;
   type: string;
   version: number;
   versionNonce: number;
+  index?: string | null;
   isDeleted?: boolean;
   fileId?: string | null;
+  updated?: number;
 }
 
 interface CachedText {
   version: number;
   versionNonce: number;
+  /** The room puts its order right without a new version: a record's text is known by its place too. */
+  index: string | null | undefined;
   text: string;
 }
 
@@ -49,7 +55,13 @@ export function createSceneTextWriter(): SceneTextWriter {
 
   const elementText = (element: BoardElement): string => {
     const hit = cache.get(element.id);
-    if (hit && hit.version === element.version && hit.versionNonce === element.versionNonce) return hit.text;
+    if (
+      hit &&
+      hit.version === element.version &&
+      hit.versionNonce === element.versionNonce &&
+      hit.index === element.index
+    )
+      return hit.text;
     // The serialiser leaves deleted elements out: a tombstone is serialised as shown, then marked deleted again.
     const shown = element.isDeleted ? { ...element, isDeleted: false } : element;
     const doc = JSON.parse(serialise([shown] as never, {} as never, {} as never, "local")) as {
@@ -65,7 +77,12 @@ export function createSceneTextWriter(): SceneTextWriter {
     for (const element of elements) {
       if (element.isDeleted && !tombstones) continue;
       const text = elementText(element);
-      next.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
+      next.set(element.id, {
+        version: element.version,
+        versionNonce: element.versionNonce,
+        index: element.index,
+        text,
+      });
       all.push(text);
       if (!element.isDeleted) shown.push(text);
     }
@@ -73,7 +90,19 @@ export function createSceneTextWriter(): SceneTextWriter {
     if (!tombstones) for (const e of elements) if (e.isDeleted && cache.has(e.id)) next.set(e.id, cache.get(e.id)!);
     cache = next;
     const fill = documentFill(elements, appState, files);
-    return { stored: fill(shown), wire: tombstones ? fill(all) : "" };
+    return { stored: withTombstones(fill(shown), elements), wire: tombstones ? fill(all) : "" };
+  };
+
+  /** The stored text with the board's recent deletions added as its last member; unchanged without any. */
+  const withTombstones = (text: string, elements: readonly BoardElement[]): string => {
+    const since = Date.now() - TOMBSTONE_KEEP_MS;
+    const kept: Tombstone[] = [];
+    for (const e of elements) {
+      if (!e.isDeleted || typeof e.updated !== "number" || !(e.updated >= since)) continue;
+      kept.push({ id: e.id, version: e.version, versionNonce: e.versionNonce, updated: e.updated });
+    }
+    if (kept.length === 0 || !text.endsWith("}")) return text;
+    return `${text.slice(0, -1)},"tombstones":${JSON.stringify(kept)}}`;
   };
 
   /** The rest of the document (source, board app state, the files the given images use) from the serialiser itself. */
@@ -92,7 +121,12 @@ export function createSceneTextWriter(): SceneTextWriter {
   const delta: SceneTextWriter["delta"] = (changed, appState, files, sendFile) => {
     const texts = changed.map((element) => {
       const text = elementText(element);
-      cache.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
+      cache.set(element.id, {
+        version: element.version,
+        versionNonce: element.versionNonce,
+        index: element.index,
+        text,
+      });
       return text;
     });
     const images = changed.filter((e) => e.type === "image" && !!e.fileId && !!files?.[e.fileId] && sendFile(e.fileId));
