@@ -20,3 +20,5 @@ export { penFigurePaths, seeded } from "./inkSamples.ts";
 export { drawBenchmarks } from "./drawBench.ts";
 export { batchTexts, compareBatch, spreadFigures } from "./batchPaint.ts";
 export { polylinePage } from "./polylinePage.ts";
+export { plainCanvas, plainFullState } from "./fullStatePage.ts";
+export { areaRedrawPage } from "./areaRedrawPage.ts";

@@ -1,5 +1,5 @@
 // The board beside the bare editor (bareEditor/: the same editor version, built by the same Vite, showing
-// nothing but the editor) in one run: the JavaScript a first load fetches until the editor's canvas shows, and
+// nothing but the editor) in one run: the JavaScript a first load fetches until the network is quiet, and
 // the heap a large board keeps. Every figure prints min, median and p95 beside the bare editor's and never
 // fails on its value; the assertions only check that each was measured.
 import { expect, test, type Browser, type Page } from "@playwright/test";
@@ -29,11 +29,22 @@ async function alternate<T>(runs: number, board: () => Promise<T>, bare: () => P
   return measured;
 }
 
+interface FirstLoad {
+  /** gzip -9 bytes of every script the page fetched until the network was quiet. */
+  all: number;
+  /** Of them, the scripts asked for before the editor's canvas was in the page. */
+  toCanvas: number;
+  /** The scripts fetched after the canvas showed, with their gzip bytes. */
+  after: string[];
+}
+
 /**
- * One first load in a fresh context: gzip -9 of every script the page asked for before the editor's canvas was
- * in the page (the moment a MutationObserver saw it), read from the browser's resource timing.
+ * One first load in a fresh context: gzip -9 of every script the page fetched until the network
+ * was quiet (those fetched when idle too: the device still loads them), and of those asked for
+ * before the editor's canvas was in the page (the moment a MutationObserver saw it), read from the
+ * browser's resource timing.
  */
-async function firstLoadJs(browser: Browser, open: (page: Page) => Promise<void>): Promise<number> {
+async function firstLoadJs(browser: Browser, open: (page: Page) => Promise<void>): Promise<FirstLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -65,34 +76,45 @@ async function firstLoadJs(browser: Browser, open: (page: Page) => Promise<void>
       const at = (window as unknown as { __canvasAt: number }).__canvasAt;
       return performance
         .getEntriesByType("resource")
-        .filter((r) => r.startTime <= at)
-        .map((r) => r.name);
+        .filter((r) => /\.m?js$/.test(new URL(r.name).pathname))
+        .map((r) => ({ name: r.name, early: r.startTime <= at }));
     });
-    let bytes = 0;
-    for (const url of asked) bytes += (await bodies.get(url)) ?? 0;
-    return bytes;
+    const load: FirstLoad = { all: 0, toCanvas: 0, after: [] };
+    for (const { name, early } of asked) {
+      const bytes = (await bodies.get(name)) ?? 0;
+      load.all += bytes;
+      if (early) load.toCanvas += bytes;
+      else load.after.push(`${new URL(name).pathname} ${(bytes / KiB).toFixed(1)} KiB`);
+    }
+    return load;
   } finally {
     await context.close();
   }
 }
 
-test("real page: first load beside the bare editor, JavaScript until the editor's canvas shows", async ({
-  browser,
-}) => {
+test("real page: first load beside the bare editor, JavaScript until the network is quiet", async ({ browser }) => {
   test.setTimeout(240_000);
   const { board, bare } = await alternate(
     RUNS,
     () => firstLoadJs(browser, (page) => openBoard(page, "id=first-load")),
     () => firstLoadJs(browser, (page) => page.goto(BARE).then(() => undefined)),
   );
+  const after = [...new Set(board.flatMap((b) => b.after))];
+  console.log(`[bench] whiteboard first load, scripts fetched after the canvas showed: ${after.join(", ") || "none"}`);
+  reportFigure({
+    name: "whiteboard index.html first load: JS gzip until the network is quiet",
+    unit: "KiB",
+    values: board.map((b) => b.all / KiB),
+    target: { ratioMax: 1.05 },
+    baseline: { name: "bare editor", values: bare.map((b) => b.all / KiB) },
+  });
   reportFigure({
     name: "whiteboard index.html first load: JS gzip until the editor's canvas shows",
     unit: "KiB",
-    values: board.map((b) => b / KiB),
-    target: { ratioMax: 1.05 },
-    baseline: { name: "bare editor", values: bare.map((b) => b / KiB) },
+    values: board.map((b) => b.toCanvas / KiB),
+    baseline: { name: "bare editor", values: bare.map((b) => b.toCanvas / KiB) },
   });
-  expect(board.every((b) => b > 0) && bare.every((b) => b > 0)).toBe(true);
+  expect(board.every((b) => b.all > 0) && bare.every((b) => b.all > 0)).toBe(true);
 });
 
 const sceneText = (elements: object[]) =>

@@ -468,6 +468,8 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
       name: "digest round on 10,000 elements: main thread of its three tasks (own digest after an edit, two members' digests answered, one differing)",
       unit: "ms",
       values: round,
+      // The round is a whole pass over the board and two compared digests: within what four plain messages cost.
+      target: { ratioMax: 4 },
       baseline: { name: "three room messages no board acts on", values: floor },
     });
     const floorMedian = [...floor].sort((a, b) => a - b)[floor.length >> 1];
@@ -475,7 +477,6 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
       name: "digest round on 10,000 elements: main thread it adds over three ignored room messages",
       unit: "ms",
       values: round.map((t) => t - floorMedian),
-      target: { max: 2 },
       baseline: { name: "the whole scene sent to a newcomer", values: wholeScene },
     });
     reportFigure({

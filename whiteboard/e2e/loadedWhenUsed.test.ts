@@ -62,3 +62,35 @@ test("another language's texts are fetched when the host switches to it, and the
   await expect(bar.getByRole("button", { name: "終了" })).toBeVisible();
   expect(scripts().filter((s) => languages.includes(s))).toEqual(["ja-JP"]);
 });
+
+test.describe("the dialogs' code", () => {
+  test("is fetched when a dialog opens, not with the board; the assistant's when its menu opens", async ({ page }) => {
+    const scripts = fetchedScripts(page);
+    await openBoard(page, "id=b1&aiEnabled=1", { storage: { scenes: {} } });
+    await expect(canvas(page)).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(scripts().filter((s) => ["dialogs", "AiDiagramDialog"].includes(s))).toEqual([]);
+    await page.locator(".wb-action-bar").getByRole("button", { name: "Clear" }).press("Enter");
+    await expect(page.getByRole("dialog", { name: "Clear the canvas?" })).toBeVisible();
+    expect(scripts()).toContain("dialogs");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "More tools" }).press("Enter");
+    await expect(page.getByText("Text to diagram")).toBeVisible();
+    expect(scripts()).toContain("AiDiagramDialog");
+  });
+
+  test("that cannot be fetched leaves the board as it is, and shows nothing", async ({ page }) => {
+    await page.route(/\/dialogs-[\w-]{8}\.js$/, (route) => route.abort());
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openBoard(page, "id=b1", { storage: { scenes: {} } });
+    await expect(canvas(page)).toBeVisible();
+    const clear = page.locator(".wb-action-bar").getByRole("button", { name: "Clear" });
+    await clear.click();
+    await page.waitForLoadState("networkidle");
+    await expect(page.getByRole("dialog", { name: "Clear the canvas?" })).toHaveCount(0);
+    await expect(canvas(page)).toBeVisible();
+    await expect(clear).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+});

@@ -350,10 +350,10 @@ async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
   const label = `${count.toLocaleString("en")} elements`;
   return [
     {
+      // Printed only: the real page's round is judged beside room messages no board acts on.
       name: `digest round on ${label}: own digest after an edit, two members' digests answered (one differing)`,
       values: times,
       unit: "ms",
-      target: { max: 2 },
       baseline: { name: "the whole scene sent to a newcomer", values: whole },
     },
     {

@@ -6,7 +6,7 @@
  */
 import type { Brush } from "./brushes.ts";
 import { Color } from "../../primitives/color.ts";
-import { InkStroke } from "./inkStroke.ts";
+import { InkStroke, type StaticProps } from "./inkStroke.ts";
 import { CHANNELS, type Channel, type PathPoint } from "./pathPoint.ts";
 
 const MAGIC = [0x49, 0x4e, 0x4b];
@@ -155,24 +155,29 @@ function scratchValues(length: number): Float64Array {
 }
 const OPTIONAL = FIELDS.slice(3) as Channel[];
 
+/** A stroke as the bytes hold it, before its brush is looked up and its outline made. */
+export interface InkRecord {
+  brushName: string;
+  color: Color;
+  props: StaticProps;
+  points: PathPoint[];
+}
+
 /**
- * Decodes strokes; `brushes` maps brush names to brushes. Unknown brushes and bad data throw.
- * One pass over the bytes: each channel is read into a typed array, then every point is made
- * once with its final shape.
+ * Reads the strokes' records; bad data throws. One pass over the bytes: each channel is read
+ * into a typed array, then every point is made once with its final shape.
  */
-export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): InkStroke[] {
+export function readInk(bytes: Uint8Array): InkRecord[] {
   const r = new Reader(bytes);
   if (r.byte() !== MAGIC[0] || r.byte() !== MAGIC[1] || r.byte() !== MAGIC[2]) throw new Error("not ink data");
   const version = r.byte();
   if (version !== VERSION) throw new Error(`unsupported ink data version ${version}`);
   const count = r.varint();
-  const strokes: InkStroke[] = [];
+  const records: InkRecord[] = [];
   // Where each present channel's values start in one scratch list; -1 for an absent channel.
   const starts = new Int32Array(FIELDS.length);
   for (let i = 0; i < count; i++) {
-    const name = r.text();
-    const brush = Object.prototype.hasOwnProperty.call(brushes, name) ? brushes[name] : undefined;
-    if (!brush) throw new Error(`unknown brush ${name}`);
+    const brushName = r.text();
     const color = new Color(r.byte(), r.byte(), r.byte(), r.byte() / 255);
     const alphaCode = r.varint();
     const props = alphaCode ? { alpha: (alphaCode - 1) / 1000 } : {};
@@ -211,9 +216,18 @@ export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): In
       }
       points.push(p);
     }
-    strokes.push(new InkStroke(brush, points, color, props));
+    records.push({ brushName, color, props, points });
   }
-  return strokes;
+  return records;
+}
+
+/** Decodes strokes; `brushes` maps brush names to brushes. Unknown brushes and bad data throw. */
+export function decodeInk(bytes: Uint8Array, brushes: Record<string, Brush>): InkStroke[] {
+  return readInk(bytes).map(({ brushName, color, props, points }) => {
+    const brush = Object.prototype.hasOwnProperty.call(brushes, brushName) ? brushes[brushName] : undefined;
+    if (!brush) throw new Error(`unknown brush ${brushName}`);
+    return new InkStroke(brush, points, color, props);
+  });
 }
 
 export function toBase64(bytes: Uint8Array): string {
@@ -226,8 +240,21 @@ const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const SEXTETS = new Int16Array(128).fill(-1);
 for (let i = 0; i < BASE64.length; i++) SEXTETS[BASE64.charCodeAt(i)] = i;
 
-/** Base64 straight to bytes; text that is not plain padded Base64 goes the way of `atob`. */
+/** The browser's own Base64 reader, where it has one (it reads a full state's paths in a tenth of the time). */
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
+/**
+ * Base64 straight to bytes; text that is not plain padded Base64 goes the way of `atob`. Where
+ * the browser reads Base64 itself, it reads first, and what it refuses goes the same way.
+ */
 export function fromBase64(text: string): Uint8Array {
+  if (nativeFromBase64) {
+    try {
+      return nativeFromBase64(text);
+    } catch {
+      // Read below, as any browser reads it: atob throws on what is not Base64.
+    }
+  }
   let end = text.length;
   if (end % 4 === 0 && end) {
     if (text.charCodeAt(end - 1) === 61) end--;

@@ -55,8 +55,11 @@ async function finish(answer: QaMessage, body: () => HTMLElement, text: string):
  * style and layout, then the painted frame after it. Called after the previous step's frame,
  * so the frame measured is the one that shows the change.
  */
-async function timed(change: () => void, body: () => HTMLElement): Promise<number> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="qa-chat-list"]');
+async function timed(
+  change: () => void,
+  body: () => HTMLElement,
+  scroller = document.querySelector<HTMLElement>('[data-testid="qa-chat-list"]'),
+): Promise<number> {
   const start = performance.now();
   change();
   await nextTick();
@@ -71,9 +74,47 @@ function chunkEnds(text: string, chunks: number): number[] {
   return Array.from({ length: chunks }, (_, i) => Math.round(((i + 1) * text.length) / chunks));
 }
 
+/** The baseline is timed at every tenth piece, and at each of the last hundred. */
+const SAMPLE_EVERY = 10;
+const LAST = 100;
+
 /**
- * Streams `text` into a card in `chunks` pieces; ms per piece for the card, and for markdown-it
- * alone rendering the whole text received so far at each piece.
+ * What a page without the card would do for a piece: markdown-it renders the whole text so far
+ * into a scrolled box of the card body's width and class, timed the same way to its painted
+ * frame. It costs tens of ms a piece at 50 KB, so it runs at every tenth piece (`sampled`) and at
+ * each of the last hundred (`last`).
+ */
+async function markdownItIntoDom(text: string, ends: number[], like: HTMLElement) {
+  const parser = new MarkdownIt({ html: false });
+  const list = like.closest<HTMLElement>('[data-testid="qa-chat-list"]')!.getBoundingClientRect();
+  const box = document.createElement("div");
+  box.style.cssText = `position:fixed;left:${list.left}px;top:${list.top}px;width:${list.width}px;height:${list.height}px;overflow:auto;background:#fff;z-index:9`;
+  const target = document.createElement("div");
+  target.className = like.className;
+  target.style.width = `${like.getBoundingClientRect().width}px`;
+  box.append(target);
+  document.body.append(box);
+  const sampled: number[] = [];
+  const last: number[] = [];
+  for (let i = 0; i < ends.length; i++) {
+    const isLast = i >= ends.length - LAST;
+    if (!isLast && i % SAMPLE_EVERY !== SAMPLE_EVERY - 1) continue;
+    const ms = await timed(
+      () => (target.innerHTML = parser.render(text.slice(0, ends[i]))),
+      () => target,
+      box,
+    );
+    if (i % SAMPLE_EVERY === SAMPLE_EVERY - 1) sampled.push(ms);
+    if (isLast) last.push(ms);
+  }
+  box.remove();
+  return { sampled, last };
+}
+
+/**
+ * Streams `text` into a card in `chunks` pieces; ms per piece for the card, for markdown-it
+ * rendering the whole text so far into the DOM to its painted frame (sampled), and for
+ * markdown-it's string alone.
  */
 export async function streamAnswer(list: List, text: string, chunks: number) {
   const ends = chunkEnds(text, chunks);
@@ -81,6 +122,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
   const card: number[] = [];
   for (const end of ends) card.push(await timed(() => (answer.content = text.slice(0, end)), body));
   const whole = await finish(answer, body, text);
+  const intoDom = await markdownItIntoDom(text, ends, body());
   const parser = new MarkdownIt({ html: false });
   const markdownIt: number[] = [];
   for (const end of ends) {
@@ -90,7 +132,7 @@ export async function streamAnswer(list: List, text: string, chunks: number) {
     markdownIt.push(performance.now() - start);
   }
   // The benchmark checks that the card ended with the whole text, so that it timed real work.
-  return { card, markdownIt, whole };
+  return { card, markdownIt, markdownItDom: intoDom.sampled, markdownItDomLast: intoDom.last, whole };
 }
 
 /**

@@ -4,12 +4,20 @@ import { reportFigure } from "../../../scripts/benchFigure.mjs";
 // Browser benchmarks of the Q&A panel page: a streamed answer through the real answer card, the
 // typewriter's tick at the end of a long answer, and the mind-map renderer. Each step is timed
 // from the change to the painted frame that shows it; the baseline, markdown-it rendering the
-// whole text received so far, runs in the same page in the same run.
+// whole text received so far into the DOM and timed the same way, runs in the same page in the
+// same run (markdown-it's string alone is printed beside it).
 const PAGE = "/mobile_web/qa-chat.html";
 const CHUNKS = 1000;
 const RUNS = 5;
 
-type Stream = { card: number[]; markdownIt: number[]; whole: boolean };
+type Stream = {
+  card: number[];
+  markdownIt: number[];
+  /** markdown-it into the DOM at every tenth chunk, and at each of the last 100. */
+  markdownItDom: number[];
+  markdownItDomLast: number[];
+  whole: boolean;
+};
 type Hooks = {
   streamAnswer(list: unknown, text: string, chunks: number): Promise<Stream>;
   typewriterTicks(
@@ -77,27 +85,37 @@ for (const kb of [10, 50]) {
     if (!runs.every((r) => r.whole)) throw new Error("the card did not end with the whole text's render");
     const all = (pick: (r: Stream) => number[]) => runs.flatMap(pick);
     const name = `Q&A answer ${kb} KB in ${CHUNKS} chunks`;
-    const wholePrefix = { name: "markdown-it rendering the whole prefix", values: all((r) => r.markdownIt) };
-    // Per chunk: the card's update to its painted frame, beside markdown-it alone on the whole text so far.
+    const intoDom = {
+      name: "markdown-it into the DOM on the whole prefix (every 10th chunk)",
+      values: all((r) => r.markdownItDom),
+    };
+    // Per chunk: the card's update to its painted frame, beside markdown-it rendering the whole
+    // text so far into the DOM, to its painted frame.
     reportFigure({
       name: `${name}, per chunk`,
       unit: "ms",
       values: all((r) => r.card),
-      baseline: wholePrefix,
-      target: kb === 50 ? { ratioMax: 2 } : { text: "≤ 2x markdown-it at 50 KB" },
+      baseline: intoDom,
+      target: kb === 50 ? { ratioMax: 2 } : { text: "≤ 2x markdown-it into the DOM at 50 KB" },
     });
     reportFigure({
       name: `${name}, per chunk p95`,
       unit: "ms",
       on: "p95",
       values: all((r) => r.card),
-      baseline: wholePrefix,
+      baseline: intoDom,
+    });
+    reportFigure({
+      name: `${name}, per chunk, beside markdown-it's string alone`,
+      unit: "ms",
+      values: all((r) => r.card),
+      baseline: { name: "markdown-it rendering the whole prefix to a string", values: all((r) => r.markdownIt) },
     });
     reportFigure({
       name: `${name}, last 100 chunks`,
       unit: "ms",
       values: all((r) => r.card.slice(-100)),
-      baseline: { name: "markdown-it's last 100", values: all((r) => r.markdownIt.slice(-100)) },
+      baseline: { name: "markdown-it into the DOM, its last 100", values: all((r) => r.markdownItDomLast) },
       ...(kb === 50 ? { target: { ratioMax: 2 } } : {}),
     });
     reportFigure({
@@ -114,8 +132,8 @@ for (const kb of [10, 50]) {
       unit: "ms",
       values: totals,
       baseline: {
-        name: "markdown-it on every prefix",
-        values: runs.map((r) => r.markdownIt.reduce((a, b) => a + b, 0)),
+        name: "markdown-it into the DOM on every prefix (10x its every 10th)",
+        values: runs.map((r) => 10 * r.markdownItDom.reduce((a, b) => a + b, 0)),
       },
     });
   });

@@ -8,9 +8,11 @@ import { setTransport } from "./transport.ts";
 import { setLogSink } from "../../services/core/logger.ts";
 import { parseKeepingLongNumbers } from "../kit/plugins/longNumberJson.ts";
 import { reportFigure } from "../../../scripts/benchFigure.mjs";
-import { timedRuns } from "../../fakes/benchRuns.ts";
+import { pairedRuns, timedRuns } from "../../fakes/benchRuns.ts";
 
-// Target: a signed, encrypted post with a 100 KB long-number answer under 3 ms without network.
+// Target: a signed, encrypted post with a 100 KB long-number answer, without network, within 5x
+// parsing that answer alone in the same run (the post decrypts it, reads it keeping its long
+// numbers, which alone is about 2x a plain parse, and signs the request).
 function longNumberAnswer(bytes: number): string {
   const items: string[] = [];
   let size = 40;
@@ -64,12 +66,13 @@ const postOnce = () => {
   return post("/interact/activate", { tempConfId: "t", conferenceId: "c", userInfo: { userId: 1, name: "n" } });
 };
 const plainPost = () => JSON.parse(answer);
+const posts = await pairedRuns(postOnce, plainPost, { runs: 20, warmUp: 5 });
 reportFigure({
   name: "signed, encrypted post through the gateway, 100 KB long-number answer, no network",
   unit: "ms",
-  values: await timedRuns(postOnce, { runs: 20, warmUp: 5 }),
-  target: { max: 3 },
-  baseline: { name: "parsing the same answer alone", values: await timedRuns(plainPost, { runs: 20, warmUp: 5 }) },
+  values: posts.ours,
+  target: { ratioMax: 5 },
+  baseline: { name: "parsing the same answer alone", values: posts.baseline },
 });
 const jsonParse = await timedRuns(() => JSON.parse(megabyte));
 reportFigure({

@@ -1,5 +1,5 @@
 // The board screen: one drawing editor tied to its store, its room and its host.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 import { Excalidraw, MainMenu, TTDDialogTrigger, WelcomeScreen } from "@excalidraw/excalidraw";
 import "@excalidraw/excalidraw/index.css";
 import { subscribeWhiteboardMessages } from "../host/messageChannel.ts";
@@ -31,13 +31,25 @@ import { closeMainMenuOnEscape } from "./chrome/mainMenuEscape.ts";
 import { isInsideLink } from "../scene/activeContent.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
-// stroke overlay) is fetched when it is first needed, and once the editor is up; the first load carries the board only.
+// stroke overlay) is fetched when it is first needed: a dialog's code when it opens. The first load carries the board
+// only. A dialog whose code cannot be fetched shows nothing, and the board stays as it is.
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+const onOpen = <M, K extends keyof M>(load: () => Promise<M>, name: K) =>
+  lazy<ComponentType<PropsOf<M[K]>>>(() =>
+    load().then(
+      (m) => ({ default: m[name] as ComponentType<PropsOf<M[K]>> }),
+      // The browser's message names the module that could not be fetched.
+      (error: unknown) => {
+        console.warn(error);
+        return { default: () => null };
+      },
+    ),
+  );
 const chromeDialogs = () => import("./chrome/dialogs.ts");
-const ExitDialog = lazy(() => chromeDialogs().then((m) => ({ default: m.ExitDialog })));
-const ClearDialog = lazy(() => chromeDialogs().then((m) => ({ default: m.ClearDialog })));
-const SaveFailedNotice = lazy(() => chromeDialogs().then((m) => ({ default: m.SaveFailedNotice })));
-const aiDialog = () => import("../ai/AiDiagramDialog.tsx");
-const AiDiagramDialog = lazy(() => aiDialog().then((m) => ({ default: m.AiDiagramDialog })));
+const ExitDialog = onOpen(chromeDialogs, "ExitDialog");
+const ClearDialog = onOpen(chromeDialogs, "ClearDialog");
+const SaveFailedNotice = onOpen(chromeDialogs, "SaveFailedNotice");
+const AiDiagramDialog = onOpen(() => import("../ai/AiDiagramDialog.tsx"), "AiDiagramDialog");
 const voiceInput = () => import("../ai/voiceInput.ts");
 const StrokeDebugPanel = lazy(() =>
   import("./chrome/StrokeDebugPanel.tsx").then((m) => ({ default: m.StrokeDebugPanel })),
@@ -62,7 +74,7 @@ type InitialData = Parameters<SessionView["setInitialData"]>[0];
 export function WhiteboardApp(props: BoardProps) {
   const { id } = props;
   const [editor, setEditor] = useState<Editor | null>(null);
-  const [editorShown, setEditorShown] = useState(false);
+  const [aiDialogOpened, setAiDialogOpened] = useState(false);
   const [theme, setTheme] = useState(initialTheme);
   const [thin, setThin] = useState(() => isThinFreedraw());
   const [requestedScale, setRequestedScale] = useState(urlDeviceScale);
@@ -174,14 +186,20 @@ export function WhiteboardApp(props: BoardProps) {
     };
   }, [aiEnabled, voiceInputEnabled, texts, session]);
 
-  // Once the editor is up, the dialogs' code is fetched ahead of their first use, after the editor's first frame.
+  // The assistant's dialog opens from the editor's extra tools menu: its code is fetched when that menu is first opened
+  // (a click, by pointer or by key).
   useEffect(() => {
-    if (!editor) return;
-    const timer = setTimeout(() => {
-      setEditorShown(true);
-      void chromeDialogs().catch(() => undefined);
-      if (aiEnabled && voiceInputEnabled) void voiceInput().catch(() => undefined);
-    }, 0);
+    if (!aiEnabled || aiDialogOpened) return;
+    const opened = (e: Event) =>
+      (e.target as Element).closest(".App-toolbar__extra-tools-trigger") && setAiDialogOpened(true);
+    document.addEventListener("click", opened, true);
+    return () => document.removeEventListener("click", opened, true);
+  }, [aiEnabled, aiDialogOpened]);
+
+  // Once the editor is up, the voice button's code is fetched after the editor's first frame.
+  useEffect(() => {
+    if (!editor || !aiEnabled || !voiceInputEnabled) return;
+    const timer = setTimeout(() => void voiceInput().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, [editor, aiEnabled, voiceInputEnabled]);
   useEffect(() => applyUiScaleStyles(layout.uiScale), [layout.uiScale]);
@@ -356,12 +374,12 @@ export function WhiteboardApp(props: BoardProps) {
           <MainMenu.DefaultItems.ToggleTheme />
           {preset.showKeybinding && <MainMenu.DefaultItems.Help />}
         </MainMenu>
-        {aiEnabled && <TTDDialogTrigger />}
-        {/* Mounted once the editor has shown, so its code is not part of the first load; the editor needs it mounted
-            before the dialog opens, or it opens a dialog of its own. */}
-        {aiEnabled && editorShown && (
+        {/* The menu item and its dialog come together once the extra tools menu is first pressed (the editor needs the
+            dialog mounted before the item opens it), so their code is not part of the first load. */}
+        {aiEnabled && aiDialogOpened && (
           <Suspense fallback={null}>
             <AiDiagramDialog whiteboardId={id} t={texts.t} />
+            <TTDDialogTrigger />
           </Suspense>
         )}
         <WelcomeScreen>
