@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { FIRST_SN, PAGE, type W } from "./transcriptListPage.ts";
+import { settled } from "./transcriptReading.ts";
 
 // The transcript tab's list at a long meeting's size, on the transcript list page: the service's
 // own transcript (sentences through the session's recognition stream, history pages through its
@@ -59,10 +60,18 @@ function inView(page: Page, key: string): Promise<boolean> {
   }, key);
 }
 
+/** The user scrolls: to the top with Home in the list, to the middle with one long wheel turn. */
 async function scrollTo(page: Page, where: "middle" | "top"): Promise<void> {
-  await viewport(page).evaluate((el, w) => {
-    el.scrollTop = w === "top" ? 0 : el.scrollHeight / 2;
-  }, where);
+  if (where === "top") {
+    await viewport(page).focus();
+    await page.keyboard.press("Home");
+    return;
+  }
+  const box = (await viewport(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const by = await viewport(page).evaluate((el) => el.scrollHeight / 2 - el.scrollTop);
+  await page.mouse.wheel(0, by);
+  await settled(page);
 }
 
 async function open(page: Page, mode: Mode, count: number): Promise<void> {
