@@ -1,5 +1,5 @@
 import { test, type Browser, type Page } from "@playwright/test";
-import { reportFigure } from "../../scripts/benchFigure.mjs";
+import { reportFigure } from "./transcriptEarlierFigures.ts";
 import { traceMainThread } from "./mainThreadTrace.ts";
 
 // A burst of sentences pushed into the empty transcript list, judged to the end of the wait:
@@ -9,7 +9,7 @@ import { traceMainThread } from "./mainThreadTrace.ts";
 // longest gap between frames, and the main thread's whole work. Figures only; nothing here
 // fails on time.
 const PAGE = "/mobile_web/transcript-list.html";
-const RUNS = 7;
+const RUNS = Number(process.env.BURST_RUNS) || 7;
 /** Time given to the list to settle after the push; its work is counted up to here. */
 const SETTLE_MS = 1_500;
 
@@ -26,6 +26,8 @@ interface Burst {
   longestTask: number;
   longestGap: number;
   total: number;
+  /** The part of `total` outside style, layout and paint. */
+  script: number;
 }
 
 async function openPage(page: Page, withList: boolean): Promise<void> {
@@ -84,6 +86,7 @@ async function burst(browser: Browser, page: Page, count: number, withList: bool
     longestTask: trace.longestTask(push, settled),
     longestGap,
     total: trace.busy(push, settled).total,
+    script: trace.busy(push, settled).script,
   };
 }
 
@@ -129,6 +132,13 @@ for (const count of [1_000, 10_000]) {
       values: ours.map((b) => b.longestGap),
       target: { max: 50 },
       baseline: baseline((b) => b.longestGap),
+    });
+    reportFigure({
+      name: `${name}: script until settled`,
+      unit: "ms",
+      values: ours.map((b) => b.script),
+      target: { text: "reported" },
+      baseline: baseline((b) => b.script),
     });
     reportFigure({
       name: `${name}: main thread until settled`,

@@ -85,12 +85,15 @@ async function open(page: Page, mode: Mode, count: number): Promise<void> {
 
 for (const mode of MODES) {
   test.describe(`${mode.name} of 10,000 sentences`, () => {
-    test("keeps about 40 rows, scrolls to the middle and back, and follows a new sentence", async ({ page }) => {
+    test("keeps the rows in view and 7 more on each side, scrolls to the middle and back, and follows a new sentence", async ({
+      page,
+    }) => {
       await open(page, mode, 10_000);
       await expect.poll(() => inView(page, mode.key(FIRST_SN + 9_999))).toBe(true);
       const rows = page.locator(".virtual-rows__row");
-      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(35);
-      expect(await rows.count()).toBeLessThanOrEqual(45);
+      // The view (600 px) shows 6 to 10 rows; at the end there are none below it.
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(13);
+      expect(await rows.count()).toBeLessThanOrEqual(24);
 
       await scrollTo(page, "middle");
       await expect(page.getByTestId("re-follow")).toBeVisible();
