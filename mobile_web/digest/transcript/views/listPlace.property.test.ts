@@ -285,9 +285,11 @@ function apply(model: Model, s: Step): void {
  */
 function run(steps: Step[], settleEvery: boolean[]): void {
   const model = new Model();
+  let userMoved = false;
   for (const [i, s] of steps.entries()) {
     const wasFollowing = model.place.following;
     apply(model, s);
+    userMoved ||= s.kind === "scroll" || s.kind === "end";
     // Only a scroll the user makes stops following.
     if (wasFollowing && s.kind !== "scroll") expect(model.place.following).toBe(true);
     const last = i === steps.length - 1;
@@ -302,8 +304,11 @@ function run(steps: Step[], settleEvery: boolean[]): void {
       expect(model.place.following).toBe(true);
       expect(endOf(view) - view.top).toBeLessThanOrEqual(FOLLOW_SLACK_PX);
     }
-    if (s.kind === "scroll" || s.kind === "end") model.noteReading();
-    else if (!model.place.following && model.reading) {
+    // The user moved (in this step or one not settled yet): their new place is what holds.
+    if (userMoved) {
+      userMoved = false;
+      model.noteReading();
+    } else if (!model.place.following && model.reading) {
       // Reading: the reader's row stays where the user left it, unless the content became too
       // short to show it there (the browser can scroll no further).
       const index = model.indexOfKey(model.reading.key);
