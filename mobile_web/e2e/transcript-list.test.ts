@@ -85,7 +85,7 @@ async function open(page: Page, mode: Mode, count: number): Promise<void> {
 
 for (const mode of MODES) {
   test.describe(`${mode.name} of 10,000 sentences`, () => {
-    test("keeps the rows in view and 7 more on each side, scrolls to the middle and back, and follows a new sentence", async ({
+    test("keeps the rows in view and 5 more on each side, scrolls to the middle and back, and follows a new sentence", async ({
       page,
     }) => {
       await open(page, mode, 10_000);
@@ -93,7 +93,7 @@ for (const mode of MODES) {
       const rows = page.locator(".virtual-rows__row");
       // The view (600 px) shows 6 to 10 rows; at the end there are none below it.
       await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(13);
-      expect(await rows.count()).toBeLessThanOrEqual(24);
+      expect(await rows.count()).toBeLessThanOrEqual(20);
 
       await scrollTo(page, "middle");
       await expect(page.getByTestId("re-follow")).toBeVisible();

@@ -120,7 +120,7 @@ describe("LiveTranscriptList", () => {
     ["editable rows with translations", { editable: true, showTranslateContent: true, translateType: "en" }, 84],
     ["translations switched on with no language", { editable: true, showTranslateContent: true }, 64],
   ])(
-    "%s: the rows in view and 7 on each side kept (40 at most), the others stand as their estimate",
+    "%s: the rows in view and 5 on each side kept (40 at most), the others stand as their estimate",
     async (_case, props, estimate) => {
       const fixture = createScriptedService();
       const w = mount(LiveTranscriptList, {
@@ -129,10 +129,10 @@ describe("LiveTranscriptList", () => {
       });
       fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
       // No layout here: the view is one pixel high, one row is in view.
-      await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(15));
-      // Nothing is measured here (no layout): the 985 rows not kept are estimated, above and below.
+      await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(11));
+      // Nothing is measured here (no layout): the 989 rows not kept are estimated, above and below.
       const space = w.get(".virtual-rows__space").element as HTMLElement;
-      expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(985 * estimate);
+      expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(989 * estimate);
     },
   );
 
@@ -149,16 +149,16 @@ describe("LiveTranscriptList", () => {
     // Not before the frame that shows them is painted.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(keys()).toHaveLength(5);
-    // One slice after each painted frame, up to the rows in view and 7 on each side.
-    for (const size of [9, 13, 15]) {
+    // One slice after each painted frame, up to the rows in view and 5 on each side.
+    for (const size of [9, 11]) {
       for (const run of frames.splice(0)) run(performance.now());
       await vi.waitFor(() => expect(keys()).toHaveLength(size));
       expect(keys().at(-1)).toBe("s1000");
     }
     for (const run of frames.splice(0)) run(performance.now());
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(keys()).toHaveLength(15);
+    expect(keys()).toHaveLength(11);
     const space = w.get(".virtual-rows__space").element as HTMLElement;
-    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(985 * 64);
+    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(989 * 64);
   });
 });
