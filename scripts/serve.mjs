@@ -44,6 +44,7 @@ extraLinks.push(
   { program: "wenjuan", href: "/wenjuan/dev.html?role=host", label: "the page as host" },
   { program: "wenjuan", href: "/wenjuan/dev.html?role=guest", label: "the page as participant" },
   { program: "wenjuan", href: "/wenjuan/dev.html?locale=en", label: "host and participant in English" },
+  { program: "wenjuan", href: "/wenjuan/harness.html?role=host", label: "services harness as host" },
   { program: "wenjuan", href: "/wenjuan/harness.html?role=guest", label: "services harness as participant" },
 );
 

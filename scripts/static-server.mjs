@@ -63,6 +63,7 @@ const PAGE_NOTES = {
   "mobile_web/qa-chat.html": `${TEST}: the Q&A panel over the loopback assistant`,
   "mobile_web/transcript-list.html": `${TEST}: the transcript tab's list over a scripted recognition stream`,
   "wenjuan/index.html": NATIVE,
+  "wenjuan/harness.html": "as participant; ?role=host for the host",
   "wenjuan/dev.html": "host and participant tabs over the loopback interaction service",
   "wenjuan/component.html": "component mode: survey editor, vote editor and template library",
   "wenjuan/gallery.html": "offline gallery: every widget over an in-page fake",

@@ -1,6 +1,7 @@
-// axe-core's contrast, naming, target-size and nesting rules over every route and state the finish
-// checks visit, at phone and desktop size, in zh-CN and en-US.
-import { expect, test } from "@playwright/test";
+// axe-core's whole WCAG 2.2 A and AA rule sets over every route and state the finish checks
+// visit, at phone and desktop size, in zh-CN and en-US: each tab, an asked question with its
+// answer, the tools' menu, the smart-reminder settings and the speaker editor open.
+import { expect, test, type Page } from "@playwright/test";
 import { axeViolations } from "./axeRules.ts";
 import { openQaInput, openRoute, ROUTES, SIZES } from "./finishRoutes.ts";
 
@@ -20,6 +21,17 @@ for (const size of SIZES) {
           expect(await axeViolations(page), "with its dialog open").toEqual([]);
         }
       });
+
+      if (route.name.endsWith("digest"))
+        test(`${route.name}'s transcript and focus tabs in ${locale} at ${size.width} px`, async ({ page }) => {
+          await page.setViewportSize(size);
+          await openRoute(page, route, locale);
+          for (const tab of ["transcript", "focus"]) {
+            await page.getByTestId(`tab-${tab}`).click();
+            await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute("aria-selected", "true");
+            expect(await axeViolations(page), `on the ${tab} tab`).toEqual([]);
+          }
+        });
     }
   }
 }
@@ -64,6 +76,62 @@ for (const size of SIZES) {
       await expect(page.getByRole("button", { name: "Simulated desktop host" })).toBeVisible();
       await expect(page.getByTestId("qa-launcher-text").first()).toBeVisible();
       expect(await axeViolations(page), "as it opens").toEqual([]);
+    });
+  }
+}
+
+type Desktop = { __quorvelDesktop: { meeting: { answerReminderConfig(config: Record<string, unknown>): boolean } } };
+
+/** The desktop harness's meeting: its digest with every tab, the Q&A panel and the smart reminder. */
+async function openDesktopMeeting(page: Page, locale: string): Promise<void> {
+  await page.goto(`/mobile_web/desktop-harness.html?locale=${locale}&qa=1`);
+  await expect(page.getByTestId("qa-launcher-text").first()).toBeVisible();
+}
+
+for (const size of SIZES) {
+  for (const locale of ["zh-CN", "en-US"]) {
+    test(`the desktop meeting's states in ${locale} at ${size.width} px`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openDesktopMeeting(page, locale);
+
+      await page.getByTestId("tab-focus").click();
+      await expect(page.getByTestId("focus-chip").first()).toBeVisible();
+      expect(await axeViolations(page), "on the Focus tab").toEqual([]);
+
+      await page.getByTestId("tab-transcript").click();
+      await page.getByTestId("speaker-name").first().click();
+      await expect(page.getByTestId("speaker-input")).toBeFocused();
+      expect(await axeViolations(page), "with the speaker editor open").toEqual([]);
+      await page.keyboard.press("Escape");
+
+      const tool = page.getByTestId("qa-chat-launcher").getByTestId("qa-input-tool");
+      await tool.click();
+      await expect(page.getByTestId("qa-chat-menu")).toBeVisible();
+      expect(await axeViolations(page), "with More tools open").toEqual([]);
+      await page.getByTestId("qa-menu-reminder").click();
+      const settings = page.getByTestId("smart-reminder-settings");
+      await expect(settings).toBeVisible();
+      await page.evaluate(() =>
+        (window as unknown as Desktop).__quorvelDesktop.meeting.answerReminderConfig({
+          version: 1,
+          mentionEnabled: true,
+          mentionNicknames: ["老王"],
+          keywordEnabled: true,
+          keywords: ["预算"],
+        }),
+      );
+      await expect(settings.getByRole("switch").first()).toHaveAttribute("aria-disabled", "false");
+      expect(await axeViolations(page), "with the smart-reminder settings").toEqual([]);
+      await page.getByTestId("smart-reminder-close").click();
+
+      await page.getByTestId("qa-launcher-text").first().click();
+      const field = page.getByTestId("qa-input-field");
+      await field.fill(locale === "zh-CN" ? "预算多少？" : "What is the budget?");
+      await field.press("Enter");
+      const answer = page.getByTestId("qa-answer-body").last();
+      await expect(answer).toContainText("如需细节，可以继续提问。", { timeout: 15_000 });
+      await expect(answer.locator(".streaming-cursor")).toHaveCount(0);
+      expect(await axeViolations(page), "with an asked question and its answer").toEqual([]);
     });
   }
 }

@@ -1,5 +1,6 @@
 // The consent card of auto-hosting: counts down, allows on its own at 5 s, writes one answer.
 import { expect, test, type Page } from "@playwright/test";
+import { LOCALE_CODES } from "../i18n/localeCodes.ts";
 import { APP, installFakeNative, nativeCalls, waitForApp } from "./fakeNative.ts";
 
 const ROUTE = "#/meeting/view/copilot/confirm-hosting";
@@ -69,4 +70,79 @@ test.describe("the locale's own brackets and the untitled form", () => {
       await expect(page.getByTestId("confirm-hosting-allow")).toHaveText(allow);
     });
   }
+});
+
+/** A title of `length` characters, Latin and Han mixed, as meetings are named. */
+const titleOf = (length: number) => Array.from({ length }, (_, i) => "Quarterly planning 季度规划 · "[i % 26]).join("");
+
+/** How the card stands at 372 × 108: each button's centre hit, the title's line and its cut. */
+const cardLayout = (page: Page) =>
+  page.evaluate(() => {
+    const at = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`)!;
+    const hitAtCentre = (id: string) => {
+      const box = at(id).getBoundingClientRect();
+      const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return inside && hit !== null && at(id).contains(hit);
+    };
+    const title = at("confirm-hosting-title");
+    const name = title.querySelector<HTMLElement>(".confirm-hosting__name")!;
+    const question = at("confirm-hosting-question");
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    const qbox = question.getBoundingClientRect();
+    return {
+      deny: hitAtCentre("confirm-hosting-deny"),
+      allow: hitAtCentre("confirm-hosting-allow"),
+      oneLine: title.getBoundingClientRect().height <= lineHeight + 1,
+      cut: name.scrollWidth > name.clientWidth + 1,
+      ellipsis: getComputedStyle(name).textOverflow === "ellipsis",
+      tooltip: title.getAttribute("title"),
+      questionWhole: qbox.top >= 0 && qbox.bottom <= at("confirm-hosting-deny").getBoundingClientRect().top,
+    };
+  });
+
+test.describe("any title in any locale at 372 × 108 leaves both buttons whole and pressable", () => {
+  for (const locale of LOCALE_CODES) {
+    test(`${locale}: titles of 0, 20, 140, 300 and 1,000 characters`, async ({ page }) => {
+      await page.setViewportSize({ width: 372, height: 108 });
+      await installFakeNative(page);
+      const rows: string[] = [];
+      for (const length of [0, 20, 140, 300, 1000]) {
+        const title = titleOf(length);
+        await page.goto(
+          `${APP}?locale=${locale}${ROUTE}?access_code=T${length}&meeting_title=${encodeURIComponent(title)}`,
+        );
+        await waitForApp(page);
+        await expect(page.getByTestId("ConfirmHosting")).toBeVisible();
+        const got = await cardLayout(page);
+        const faults = [
+          got.deny ? "" : "deny missed at its centre",
+          got.allow ? "" : "allow missed at its centre",
+          got.oneLine ? "" : "title on more than one line",
+          !got.cut || got.ellipsis ? "" : "title cut without an ellipsis",
+          length >= 140 && !got.cut ? "long title not cut" : "",
+          got.questionWhole ? "" : "question not whole",
+          length && got.tooltip !== (await page.getByTestId("confirm-hosting-title").textContent()) ? "no tooltip" : "",
+        ].filter(Boolean);
+        if (faults.length) rows.push(`${length}: ${faults.join(", ")}`);
+        if (length) await expect(page.getByTestId("confirm-hosting-name")).toHaveText(title);
+      }
+      expect(rows).toEqual([]);
+    });
+  }
+});
+
+test("the countdown holds while the refusal cannot be pressed, and allows only after it could be", async ({ page }) => {
+  // A window too low for the buttons' row: the user could not refuse, so nothing is allowed.
+  await page.setViewportSize({ width: 372, height: 20 });
+  await open(page, `?access_code=LOW&meeting_title=${encodeURIComponent(titleOf(300))}`);
+  await page.clock.runFor(10_000);
+  expect(await answer(page, "confirm-hosting:LOW")).toBeNull();
+  await expect(page.getByTestId("confirm-hosting-allow")).toHaveText("允许（5s）");
+  // Once the window has its size the five seconds run, and only then does it allow.
+  await page.setViewportSize({ width: 372, height: 108 });
+  await page.clock.runFor(3500);
+  expect(await answer(page, "confirm-hosting:LOW")).toBeNull();
+  await page.clock.runFor(2000);
+  expect(await answer(page, "confirm-hosting:LOW")).toBe('{"confirmed":true}');
 });

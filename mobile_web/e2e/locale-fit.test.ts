@@ -108,3 +108,47 @@ for (const locale of LOCALES) {
     expect(await titleClearOfClose(page, ...KIT_DIALOG_TITLE_AND_CLOSE)).toBeNull();
   });
 }
+
+/** The tabs whose label is cut: by its own box, by the tab row's visible part or by the screen. */
+const cutTabs = (page: Page) =>
+  page.getByRole("tablist").evaluate((list) => {
+    const row = list.getBoundingClientRect();
+    return [...list.querySelectorAll<HTMLElement>("[role=tab]")]
+      .filter((tab) => {
+        const box = tab.getBoundingClientRect();
+        const inside = (left: number, right: number) => box.left >= left - 0.5 && box.right <= right + 0.5;
+        return tab.scrollWidth > tab.clientWidth + 1 || !inside(row.left, row.right) || !inside(0, innerWidth);
+      })
+      .map((tab) => `${tab.textContent?.trim()} at ${Math.round(tab.getBoundingClientRect().right)}`);
+  });
+
+for (const locale of LOCALES) {
+  test(`${locale}: at 320 px every tab label of the live and recorder digests shows whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await installFakeNative(page, { answers: SESSION_ANSWERS });
+    for (const hash of [
+      "#/meeting/view/copilot/live-digest?access_code=123&ai_hosting=1&standalone=1&meeting_title=T",
+      "#/meeting/view/copilot/recorder-digest",
+    ]) {
+      await page.goto(`${APP}?locale=${locale}${hash}`);
+      await waitForApp(page);
+      await expect(page.getByRole("tab")).toHaveCount(3);
+      await expect(page.getByTestId("qa-launcher-text")).toBeVisible();
+      expect(await cutTabs(page), hash).toEqual([]);
+    }
+  });
+}
+
+test("in a window narrower than the tab row, the chosen tab scrolls into view whole", async ({ page }) => {
+  // The desktop harness's card leaves less than 320 px for the row: pl-PL's three labels scroll.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto("/mobile_web/desktop-harness.html?locale=pl-PL&qa=1");
+  await expect(page.getByTestId("qa-launcher-text").first()).toBeVisible();
+  const list = page.getByRole("tablist");
+  expect(await list.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  const cutFocusTab = async () => (await cutTabs(page)).some((t) => t.startsWith("Obserwowani"));
+  expect(await cutFocusTab(), "the last tab starts cut at the row's end").toBe(true);
+  await page.getByTestId("tab-focus").click();
+  await expect(page.getByTestId("tab-focus")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(cutFocusTab).toBe(false);
+});

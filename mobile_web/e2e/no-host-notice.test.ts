@@ -37,6 +37,18 @@ for (const viewport of SIZES) {
   });
 }
 
+test("without a host the live digest shows the notice alone, no join-failure toast over it", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const startFailed = page.waitForEvent("console", (m) => m.text().includes("cannot initialize copilot session"));
+  await opened(page, `${APP}?locale=en-US`);
+  await startFailed;
+  await expect(page.getByRole("status").filter({ hasText: "No native host answers this page" })).toBeVisible();
+  // The start has failed (no host could answer it); after a frame for a toast to render, the
+  // notice stands alone (counted once: a toast that faded later would pass a retried count).
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  expect(await page.locator(".vqv-message").count()).toBe(0);
+});
+
 const HOSTED: [string, string, (page: Page) => Promise<void>][] = [
   ["the mock bridge", "?bridge=mock&locale=en-US", async () => undefined],
   ["the mock bridge by mock=1", "?mock=1&locale=en-US", async () => undefined],

@@ -61,7 +61,7 @@ describe("every text of every table, with the library's compiler and with the ap
     const compilerFree = renderAll(code, true);
     const differing = Object.keys(asComes).filter((key) => asComes[key].join("\n") !== compilerFree[key].join("\n"));
     expect(differing).toEqual([]);
-    expect(Object.keys(compilerFree)).toHaveLength(404);
+    expect(Object.keys(compilerFree)).toHaveLength(407);
   });
 
   it.each([

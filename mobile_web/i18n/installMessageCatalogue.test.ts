@@ -33,7 +33,7 @@ describe.each([
   ["composition", false],
   ["legacy", true],
 ])("installing into a %s translation object", (_mode, legacy) => {
-  it("stores the object as the installed one and gives every locale all 404 keys", async () => {
+  it("stores the object as the installed one and gives every locale all 407 keys", async () => {
     const i18n = makeI18n(legacy);
     installMessageCatalogue(i18n.global);
     expect(getI18n()).toBe(i18n.global);
@@ -228,6 +228,7 @@ describe("placeholders in every locale", () => {
     ["qv_switch_dao_environment_xu", { label: "E2" }],
     ["qv_yong_hu_wen_ti", { userText: "U1" }],
     ["qv_speech_from_names", { names: "N1, N2" }],
+    ["qv_unfollow_speaker_named", { name: "N3" }],
     ["qv_smart_reminder_mention_title", { speaker: "P1" }],
     ["qv_smart_reminder_keyword_title", { speaker: "P2", value: "K1" }],
     ["qv_smart_reminder_member_title", { value: "P3" }],

@@ -40,13 +40,13 @@ describe("locale tables", () => {
   // The names of icon-only buttons that came after the first 395 keys (the Q&A box's add image,
   // more tools and send; the kit field's clear; the lists' back-to-latest) stand in the ordered
   // head like every other key.
-  it("gives zh-CN 404 keys: 379 in character order, then the participant and reminder keys", () => {
-    expect(referenceKeys).toHaveLength(404);
-    const head = referenceKeys.slice(0, 379);
+  it("gives zh-CN 407 keys: 382 in character order, then the participant and reminder keys", () => {
+    expect(referenceKeys).toHaveLength(407);
+    const head = referenceKeys.slice(0, 382);
     // Plain code-unit order puts digits before "_" and "_" before letters.
     expect(head).toEqual([...head].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    expect(referenceKeys.slice(379)).toEqual(TRAILING_KEYS);
-    expect(new Set(referenceKeys).size).toBe(404);
+    expect(referenceKeys.slice(382)).toEqual(TRAILING_KEYS);
+    expect(new Set(referenceKeys).size).toBe(407);
   });
 
   it("uses keys of the form qv_ and a snake-case stem, 7 to 48 characters long", () => {

@@ -92,7 +92,7 @@ test("the timeline's arrow reports both callbacks, arrow first; names show as te
   await page.goto("/wenjuan/gallery.html");
   const rows = page.getByTestId("timeline").locator("[data-timeline-row]");
   await expect(rows.nth(1)).toContainText("<b>签到</b>");
-  await rows.nth(1).getByRole("button", { name: "open" }).click();
+  await rows.nth(1).getByRole("button", { name: "展开" }).click();
   await expect
     .poll(async () => (await events(page)).slice(-2))
     .toEqual(['TimelineList.onClickRightTriangle "<b>签到</b>"', 'TimelineList.onClickItem "<b>签到</b>"']);

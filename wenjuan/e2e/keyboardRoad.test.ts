@@ -67,3 +67,42 @@ for (const key of ["Enter", " "] as const) {
     }
   });
 }
+
+test("after an action that replaces the screen, focus is in the new screen (End sign-in, then the close back to the grid)", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const host = await openDevTab(server, context, "host");
+    await tabTo(host, host.locator("[data-tool=Sign]"));
+    await host.keyboard.press("Enter");
+    await tabTo(host, host.getByTestId("sign-start"));
+    await host.keyboard.press("Enter");
+    const end = host.getByTestId("sign-end");
+    await tabTo(host, end);
+    await host.keyboard.press("Enter");
+    await expect(end).toHaveCount(0);
+    // The result screen took focus: its heading or first control, never the page's body.
+    const slot = host.locator("[data-kw-screen=sign]");
+    await expect
+      .poll(() => slot.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el))
+      .toBe(true);
+    const focused = await host.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return { tag: el.tagName, role: el.getAttribute("role"), text: el.textContent?.trim() ?? "" };
+    });
+    expect(focused.role === "heading" || /^(BUTTON|A|INPUT)$/.test(focused.tag)).toBe(true);
+    // The keyboard goes on from there: Tab reaches the screen's own controls.
+    await host.keyboard.press("Tab");
+    expect(await slot.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Closing the screen by keyboard hands focus to the tools grid shown in its place.
+    await tabTo(host, slot.getByTestId("header-close").first());
+    await host.keyboard.press("Enter");
+    await expect(slot).toHaveCount(0);
+    await expect
+      .poll(() => host.locator("#kw-interactive-tools-box").evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+  } finally {
+    await context.close();
+  }
+});

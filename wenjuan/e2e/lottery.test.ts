@@ -44,6 +44,10 @@ test("the host draws a mug for one winner; the guest wins, leaves details and fi
   await lotterySlot(guest).getByTestId("lottery-view-winners").click();
   await expect(lotterySlot(guest).getByTestId("lottery-result").locator("li")).toHaveText(["G***"]);
   await lotterySlot(guest).getByTestId("header-back").click();
+  // The guest's page closes after the details are sent, and the dev host opens it again as native
+  // opens a fresh web view: a mark on the old page tells the two apart.
+  const guestFrame = page.frames().find((f) => /role=guest/.test(f.url()))!;
+  await guestFrame.evaluate(() => ((window as unknown as { closedPage?: boolean }).closedPage = true));
   await lotterySlot(guest).getByTestId("lottery-get-prize").click();
   await guest.getByTestId("fill-name").fill("Gus");
   await guest.getByTestId("fill-phone").fill(GUEST_PHONE);
@@ -59,6 +63,13 @@ test("the host draws a mug for one winner; the guest wins, leaves details and fi
     )
     .toEqual([`+86 ${GUEST_PHONE}`]);
 
+  // The prize list is opened on the page that opened afresh, from what the service keeps.
+  await expect
+    .poll(() =>
+      guestFrame.evaluate(() => (window as unknown as { closedPage?: boolean }).closedPage === true).catch(() => true),
+    )
+    .toBe(false);
+  await expect(guest.locator(".kw-client")).toBeVisible();
   await guest.getByTestId("dev-prize-list").click();
   const list = guest.locator("[data-kw-screen=prize-list]");
   await expect(list.getByTestId("prize-item")).toHaveText(/Mug.*已提交/);

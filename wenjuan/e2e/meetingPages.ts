@@ -24,6 +24,8 @@ export interface MemberSetup {
   touch?: boolean;
   /** Runs on the member's page before it loads (to hold back a file, say). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The page address's query, as native may add one (a gateway setting, say). */
+  query?: string;
 }
 
 export interface Member {
@@ -107,7 +109,7 @@ export class MeetingPages {
     );
     await injectNativeHost(page, { startText: JSON.stringify(startRecord(setup, this.server.url)) });
     await setup.beforeLoad?.(page);
-    await page.goto(MEETING_PAGE);
+    await page.goto(setup.query ? MEETING_PAGE.replace("index.html", `index.html?${setup.query}`) : MEETING_PAGE);
     await page
       .locator(setup.host ? ".kw-meeting" : ".kw-client")
       .first()

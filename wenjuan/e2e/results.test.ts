@@ -19,6 +19,12 @@ test("host detail: shares per option, checkbox shares past 100 %, text and ratin
   await expect(fill.getByTestId("wenjuan-look")).toHaveCount(0);
   await expect(page.locator("[data-question-id=q4]")).toBeVisible();
   await expect(page.locator("[data-question-id=q5] .wenjuan-score-gauge")).toHaveAttribute("data-value", "3");
+  // The canvas figures in words: the rating's average on the ring and the stars, every chart's rows.
+  const rate = page.locator("[data-question-id=q5]");
+  await expect(rate.getByRole("img", { name: "平均分 3", exact: true })).toHaveCount(2);
+  await expect(page.locator("[data-question-id=q1]").getByRole("img")).toHaveAccessibleName(
+    /^面条 33\.33%、米饭 66\.67%、<b>饺子<\/b> 0%$/,
+  );
   await expect(page.locator(".wenjuan-question-title").first()).toHaveText("1、[单选题]午饭吃什么");
 });
 

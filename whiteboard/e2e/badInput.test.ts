@@ -36,7 +36,7 @@ for (const [label, bad] of BAD_ELEMENTS) {
   }
 }
 
-for (const field of ["wsUrl", "roomId"] as const) {
+for (const field of ["wsUrl", "roomId", "userId", "userName"] as const) {
   test(`collab:start with a 4 MB ${field} is refused with one warning and leaves the page alive`, async ({ page }) => {
     const warnings: string[] = [];
     page.on("console", (m) => {

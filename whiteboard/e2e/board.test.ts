@@ -163,7 +163,10 @@ test.describe("board screen", () => {
     expect(logs.every((l) => l.length <= 2000)).toBe(true);
   });
 
-  test("host messages from another origin or for another board reach no handler", async ({ page, baseURL }) => {
+  test("host messages from another origin or for another board reach no handler", async ({ browser, baseURL }) => {
+    // The board's policy lets it frame no page of another origin; this test frames one to speak from there.
+    const context = await browser.newContext({ bypassCSP: true });
+    const page = await context.newPage();
     await openBoard(page, "id=b1", { storage: { scenes: {} } });
     await waitForMessage(page, "ready");
     const other = String(baseURL).replace("127.0.0.1", "localhost");
@@ -188,6 +191,7 @@ test.describe("board screen", () => {
       .filter((m) => m.type === "export:done")
       .map((m) => m.payload?.requestId);
     expect(answered).toEqual(["mine"]);
+    await context.close();
   });
 
   test("the back key opens the exit dialog; exit with save flushes and says exit", async ({ page }) => {

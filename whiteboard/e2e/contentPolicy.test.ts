@@ -7,6 +7,8 @@ const POLICY = "script-src 'self'";
 test(`the board opens, edits and exports under "${POLICY}"`, async ({ page }) => {
   const refused: string[] = [];
   page.on("console", (m) => {
+    // The editor names an outside copy of each font after the board's own; the board's policy keeps it from loading.
+    if (/^Loading the font 'https:\/\/esm\.sh\//.test(m.text())) return;
     if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text().slice(0, 300));
   });
   await page.route("**/whiteboard/index.html*", async (route) => {
@@ -30,4 +32,8 @@ test(`the board opens, edits and exports under "${POLICY}"`, async ({ page }) =>
     expect(String(answer.payload?.data).length).toBeGreaterThan(100);
   }
   expect(refused).toEqual([]);
+  // The page's own policy holds beside the host's: no frames of other sites, no script but the board's own.
+  const own = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(own).toContain("frame-src 'self'");
+  expect(own).toContain("script-src 'self'");
 });

@@ -8,6 +8,7 @@ import {
   openBoard,
   sentMessages,
   setStoreAnswer,
+  storageCalls,
   waitForMessage,
   type StoreAnswer,
 } from "./hostPage.ts";
@@ -122,4 +123,46 @@ for (const [flowName, flow] of Object.entries(FLOWS)) {
       await expectLeftStored(page);
     });
   }
+}
+
+// A store that answers every write after 3 s and refuses its second: edit A's write starts before the exit, edit B
+// comes 0.3 s before it. Pressed twice, every flow gives one answer, "error", with B still on the board; once the
+// store takes writes again, the next exit leaves with B stored.
+for (const [flowName, flow] of Object.entries(FLOWS)) {
+  test(`${flowName} pressed twice, a slow store refusing its second write, an edit 0.3 s before: one "error", then "exit" with the edit stored`, async ({
+    page,
+  }) => {
+    test.setTimeout(40_000);
+    await openBoard(page, flow.query, { storage: { scenes: {}, saveDelayMs: 3000, failWrites: [2] } });
+    await waitForMessage(page, "ready");
+    await page.evaluate(() => {
+      const host = (window as unknown as FakeHost).__WB_FAKE_HOST__.host;
+      host.onMessage((m) => {
+        if (m.type === "exit") host.storedAtExit = host.scenes.b1 ?? null;
+      });
+    });
+    await expect(canvas(page)).toBeVisible();
+    await drawStroke(page, 300, 250);
+    // A's write is under way when B is drawn.
+    await expect.poll(async () => (await storageCalls(page)).filter((c) => c.method === "saveScene").length).toBe(1);
+    await drawStroke(page, 500, 400);
+    await page.waitForTimeout(300);
+    await flow.run(page);
+    await flow.run(page).catch(() => undefined);
+    const error = await waitForMessage(page, "error", {}, { timeout: 20_000 });
+    expect(["save_failed", "save_timeout"]).toContain(error.payload?.code);
+    // Both presses waited for the same exit: nothing else answers it.
+    await page.waitForTimeout(1500);
+    const answers = (await sentMessages(page)).filter((m) => m.type === "exit" || m.type === "error");
+    expect(answers.map((m) => m.type)).toEqual(["error"]);
+    expect((await exportedScene(page)).elements).toHaveLength(2);
+
+    await page.getByRole("alert").getByRole("button").click();
+    await flow.run(page);
+    await waitForMessage(page, "exit", {}, { timeout: 20_000 });
+    const stored = await page.evaluate(() => (window as unknown as FakeHost).__WB_FAKE_HOST__.host.storedAtExit);
+    expect(JSON.parse(String(stored)).elements).toHaveLength(2);
+    const after = (await sentMessages(page)).filter((m) => m.type === "exit" || m.type === "error");
+    expect(after.map((m) => m.type)).toEqual(["error", "exit"]);
+  });
 }

@@ -17,6 +17,10 @@ export interface HostOptions {
     scenes?: Record<string, string>;
     loadDelayMs?: number;
     saveAnswer?: StoreAnswer;
+    /** Every write answers this much later. */
+    saveDelayMs?: number;
+    /** The writes (1 for the first) that are refused. */
+    failWrites?: number[];
   } | null;
 }
 

@@ -11,6 +11,7 @@ export type BoardRecord = [id: string, version: number, deleted: boolean];
 interface ProbeWindow {
   __wbProbe: {
     records(): BoardRecord[] | null;
+    shapes(): { type: string; width: number; height: number; points: number }[] | null;
     hold(types: string[] | null): void;
     held(): number;
     release(types?: string[]): number;
@@ -21,7 +22,17 @@ interface ProbeWindow {
 export async function installProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
     type Fiber = { child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
-    type Scene = { getElementsIncludingDeleted(): { id: string; version: number; isDeleted: boolean }[] };
+    type Scene = {
+      getElementsIncludingDeleted(): {
+        id: string;
+        version: number;
+        isDeleted: boolean;
+        type: string;
+        width: number;
+        height: number;
+        points?: unknown[];
+      }[];
+    };
     const roots = new Set<{ current: Fiber }>();
     (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
@@ -81,6 +92,11 @@ export async function installProbe(page: Page): Promise<void> {
           ?.getElementsIncludingDeleted()
           .map((e) => [e.id, e.version, !!e.isDeleted] as BoardRecord)
           .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0)) ?? null,
+      shapes: () =>
+        findScene()
+          ?.getElementsIncludingDeleted()
+          .filter((e) => !e.isDeleted)
+          .map((e) => ({ type: e.type, width: e.width, height: e.height, points: e.points?.length ?? 0 })) ?? null,
       hold: (types) => {
         holding = types ? new Set(types) : null;
       },

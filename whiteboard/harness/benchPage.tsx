@@ -34,7 +34,14 @@ function checkSceneText(editor: Editor): { step: string; same: boolean }[] {
   const results: { step: string; same: boolean }[] = [];
   const compare = (step: string) => {
     const whole = sanitizeSceneText(serializeAsJSON(elements as never, appState, files as never, "local"));
-    results.push({ step, same: write(elements, appState, files) === whole });
+    // The stored text keeps the board's deletions as its last member; the rest is the serialiser's own text.
+    const { tombstones = [], ...rest } = JSON.parse(write(elements, appState, files)) as {
+      tombstones?: { id: string }[];
+    };
+    const deleted = elements.filter((e) => e.isDeleted).map((e) => e.id);
+    const same =
+      JSON.stringify(rest) === whole && JSON.stringify(tombstones.map((t) => t.id)) === JSON.stringify(deleted);
+    results.push({ step, same });
   };
   compare("first text");
   compare("same board again");

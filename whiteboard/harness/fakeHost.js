@@ -135,8 +135,24 @@
       // `host.saveAnswer` (from `storage.saveAnswer`) may change while the page runs: "ok", "reject" (a failing
       // promise), "never" (a promise that never settles), "throw" (an exception at once, as a synchronous host object
       // reports one), "missing" (no saveScene at all) or "fail-once" (the next write rejects, later ones are taken).
+      // `storage.saveDelayMs` makes every write answer that much later; `storage.failWrites` lists the writes (1 for
+      // the first) that are refused whatever `host.saveAnswer` says.
+      var writeCount = 0;
       var saveScene = function (id, text) {
         log("saveScene", [id, text]);
+        writeCount += 1;
+        var delay = opts.storage.saveDelayMs;
+        if (delay) {
+          var refused = (opts.storage.failWrites || []).indexOf(writeCount) >= 0;
+          return new Promise(function (resolve, reject) {
+            setTimeout(function () {
+              if (refused) return reject(new Error("QuotaExceededError: the host's storage is full"));
+              host.scenes[id] = text;
+              persist();
+              resolve();
+            }, delay);
+          });
+        }
         var answer = host.saveAnswer;
         if (answer === "fail-once") host.saveAnswer = "ok";
         if (answer === "reject" || answer === "fail-once") {

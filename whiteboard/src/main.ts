@@ -8,6 +8,7 @@ import {
 } from "./startup/platformInstallers.ts";
 import { bootstrapWhiteboard, reportBootstrapFailure } from "./startup/bootstrap.ts";
 import { installTouchPressureShim } from "./strokes/touchPressureShim.ts";
+import { installFocusOnPress } from "./startup/focusOnPress.ts";
 
 capConsoleLines();
 initFreedrawTouchPressureFromUrl();
@@ -15,4 +16,5 @@ installOpenFilePicker();
 installFileSavePolyfill();
 installClipboardBridge();
 installTouchPressureShim();
+installFocusOnPress();
 bootstrapWhiteboard().catch(reportBootstrapFailure);

@@ -153,3 +153,46 @@ describe("SpeakerNameEditor, inline actions", () => {
     expect(w.emitted("rename-all")).toHaveLength(1);
   });
 });
+
+describe("SpeakerNameEditor from the keyboard", () => {
+  // How the option is reached: a pointer press (mousedown, then its click with detail 1), or a key
+  // on the focused button (a click with detail 0 and no press before it). Each applies once.
+  it.each([
+    ["a pointer press", "speaker-option-current", "rename-single", true, 1],
+    ["a pointer press", "speaker-option-all", "rename-all", true, 1],
+    ["Enter or Space", "speaker-option-current", "rename-single", false, 0],
+    ["Enter or Space", "speaker-option-all", "rename-all", false, 0],
+  ] as const)("%s on %s applies once and ends with %s", async (_how, option, event, pressed, detail) => {
+    const { w } = editor();
+    await edit(w, "王五");
+    await w.find("input").trigger("keydown", { key: "Enter" });
+    const button = w.find(`[data-testid="${option}"]`).element;
+    if (pressed) {
+      button.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+      await w.vm.$nextTick();
+    }
+    button.dispatchEvent(new MouseEvent("click", { bubbles: true, detail }));
+    await w.vm.$nextTick();
+    expect(w.emitted(event)).toEqual([[{ originalName: "张三", newName: "王五", itemId: "row1" }]]);
+    expect(w.emitted("end-edit")).toHaveLength(1);
+  });
+
+  it("the name is a button with the rename tooltip, the field is labelled, Escape cancels back onto the name", async () => {
+    const { w } = editor();
+    const name = w.find('[data-testid="speaker-name"]');
+    expect(name.element.tagName).toBe("BUTTON");
+    expect(name.attributes("title")).toBe("qv_rename_speaker");
+    await name.trigger("click");
+    expect(w.find("input").attributes("aria-label")).toBe("qv_speaker_name_field");
+    await w.find("input").setValue("王五");
+    await w.find("input").trigger("keydown", { key: "Escape" });
+    await w.vm.$nextTick();
+    expect(w.emitted("rename-single")).toBeUndefined();
+    expect(document.activeElement).toBe(w.find('[data-testid="speaker-name"]').element);
+  });
+
+  it("a name that cannot be edited is plain text, out of the Tab order", () => {
+    const { w } = editor({ editable: false });
+    expect(w.find('[data-testid="speaker-name"]').element.tagName).toBe("SPAN");
+  });
+});

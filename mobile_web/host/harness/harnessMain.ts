@@ -51,6 +51,8 @@ function eventList(): HTMLOListElement {
   const list = document.createElement("ol");
   list.className = "quorvel-harness__events";
   list.setAttribute("aria-label", "Session events");
+  // It scrolls on its own: a Tab stop lets the arrow keys scroll it too.
+  list.tabIndex = 0;
   for (const name of WATCHED_EVENTS) {
     sidecarEventBus.subscribe(name, (payload) => {
       const text = JSON.stringify(payload) ?? "";
@@ -104,7 +106,10 @@ function mountPanel(): void {
   body.className = "quorvel-harness__body";
   body.id = "quorvel-harness-body";
   const out = document.createElement("pre");
+  // A live region named for what it shows (a bare pre may carry no name); it scrolls, so Tab stops on it.
+  out.setAttribute("role", "status");
   out.setAttribute("aria-label", "Last answer");
+  out.tabIndex = 0;
   const actions = document.createElement("div");
   actions.className = "quorvel-harness__actions";
   actions.append(

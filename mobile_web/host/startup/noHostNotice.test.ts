@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { noticeWhenNoHost, runsWithoutHost } from "./noHostNotice.ts";
+import { noticeWhenNoHost, runsWithoutHost, unlessNoHost } from "./noHostNotice.ts";
 
 type W = Window & { QuorvelNative?: unknown; webkit?: unknown; __TAURI_INTERNALS__?: unknown };
 const w = window as W;
@@ -48,5 +48,22 @@ describe("a page without a host", () => {
     HOSTS.android();
     noticeWhenNoHost();
     expect(document.querySelector(".no-host-notice")).toBeNull();
+  });
+});
+
+describe("a start failure's toast", () => {
+  it.each([
+    ["none", "", false],
+    ["none", "?bridge=mock", true],
+    ["android", "", true],
+    ["ios", "", true],
+    ["desktop", "", true],
+  ])("with host %s and search %j is shown: %s", (host, search, shown) => {
+    HOSTS[host]();
+    window.history.replaceState(null, "", `/index.html${search}`);
+    const seen: string[] = [];
+    unlessNoHost(() => seen.push("toast"));
+    expect(seen).toEqual(shown ? ["toast"] : []);
+    window.history.replaceState(null, "", "/index.html");
   });
 });

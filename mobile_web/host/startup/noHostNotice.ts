@@ -32,11 +32,26 @@ export function showNoHostNotice(doc: Document = document): HTMLElement {
   return box;
 }
 
+/** Runs `step` once the window has loaded (at once when it has): by then a host has put its object in. */
+function afterLoad(w: Window, step: () => void): void {
+  if (w.document.readyState === "complete") step();
+  else w.addEventListener("load", step, { once: true });
+}
+
 /** Shows the notice once the window has loaded, when no host answers the page by then. */
 export function noticeWhenNoHost(w: Window = window): void {
-  const check = () => {
+  afterLoad(w, () => {
     if (runsWithoutHost(w.location.search)) showNoHostNotice(w.document);
-  };
-  if (w.document.readyState === "complete") check();
-  else w.addEventListener("load", check, { once: true });
+  });
+}
+
+/**
+ * Shows a failure of the page's start (such as joining the meeting) once the window has loaded,
+ * unless no host answers the page: then the notice says it all, and a toast over it would only
+ * tell of a failure that was bound to happen.
+ */
+export function unlessNoHost(show: () => void, w: Window = window): void {
+  afterLoad(w, () => {
+    if (!runsWithoutHost(w.location.search)) show();
+  });
 }

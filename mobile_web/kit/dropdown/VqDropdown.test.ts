@@ -52,6 +52,20 @@ describe("VqDropdown", () => {
     expect(isOpen(w)).toBe(false);
   });
 
+  it("Escape with the focus in the list closes it and gives the focus back to the trigger", async () => {
+    const w = mountDropdown();
+    const btn = document.querySelector(".ref") as HTMLElement;
+    btn.click();
+    await nextTick();
+    const entry = item("a");
+    entry.tabIndex = -1;
+    entry.focus();
+    expect(document.activeElement).toBe(entry);
+    entry.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(isOpen(w)).toBe(false);
+    expect(document.activeElement).toBe(btn);
+  });
+
   it("a menu button reference looks active exactly while the list is open", async () => {
     const w = mountDropdown();
     const btn = document.querySelector(".ref") as HTMLElement;

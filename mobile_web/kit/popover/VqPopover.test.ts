@@ -77,6 +77,19 @@ describe("VqPopover", () => {
     expect(shown(w)).toBe(false);
   });
 
+  it.each([
+    ["click", true],
+    ["hover", false],
+  ])("Escape inside a %s popover's popper closes it; focus goes back to the reference: %s", async (trigger, back) => {
+    const w = mountPopover({ trigger, value: true });
+    await nextTick();
+    const field = popperEl().querySelector("input")!;
+    field.focus();
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(shown(w)).toBe(false);
+    expect(document.activeElement === refEl()).toBe(back);
+  });
+
   it("Escape leaves a manual popover open", async () => {
     const w = mountPopover({ trigger: "manual", value: true });
     await nextTick();

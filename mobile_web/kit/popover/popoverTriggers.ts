@@ -21,6 +21,14 @@ function listen(el: EventTarget, event: string, fn: EventListener, capture = fal
   return () => el.removeEventListener(event, fn, capture);
 }
 
+/** The reference itself when it takes focus, else the first control inside it. */
+export function focusableIn(reference: HTMLElement): HTMLElement | null {
+  if (reference.tabIndex >= 0) return reference;
+  return reference.querySelector<HTMLElement>(
+    "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])",
+  );
+}
+
 export function bindReference(b: TriggerBinding): Off {
   const { reference, popper } = b;
   const offs: Off[] = [];
@@ -45,6 +53,16 @@ export function bindReference(b: TriggerBinding): Off {
     if (popper) offs.push(listen(popper, "focusin", onFocus), listen(popper, "focusout", onBlur));
     offs.push(listen(reference, "focusout", onBlur));
   }
+  // Escape from inside the popper closes it as well; a click popover then gives the focus back to
+  // the control that opened it (a focus or hover one would only open again).
+  if (popper)
+    offs.push(
+      listen(popper, "keydown", (e) => {
+        if ((e as KeyboardEvent).key !== "Escape" || trigger === "manual") return;
+        b.close();
+        if (trigger === "click") focusableIn(reference)?.focus();
+      }),
+    );
   offs.push(
     listen(reference, "keydown", (e) => {
       if ((e as KeyboardEvent).key === "Escape" && trigger !== "manual") b.close();

@@ -9,6 +9,7 @@ import { getCurrentWindow } from "../../host/window/windowHandle.ts";
 import { hashSessionId } from "../../host/logging/sessionHash.ts";
 import { translate } from "../../host/runtime/componentsRuntime.ts";
 import { VqMessage } from "../../kit/message/messageService.ts";
+import { unlessNoHost } from "../../host/startup/noHostNotice.ts";
 import { liveDigestService } from "../../digest/pageService.ts";
 import { resolveGatewayUrls } from "../services/gatewayUrls.ts";
 import { HostingStatus, upsertManualHostingSession } from "../hosting/hostingRecords.ts";
@@ -34,8 +35,11 @@ function reportStepFailure(step: string, sessionId: string, reply: Reply | undef
     session,
     error: sessionId ? detail.split(sessionId).join(session) : detail,
   });
-  VqMessage.error(translate(key));
+  joinFailed(key);
 }
+
+/** The start's failure toast; without any host the page's notice stands alone. */
+const joinFailed = (key: string) => unlessNoHost(() => VqMessage.error(translate(key)));
 
 /** Step 1: the route's id, in AI-hosting mode the access code, else a fresh fallback id. */
 export function resolveSessionId(page: LiveDigestVm): string {
@@ -90,7 +94,7 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
     if (liveDigestService.dataSource) return true;
     if (!p.accessCode) {
       pageLog(`${TAG} accessCode missing, cannot initialize copilot session`);
-      VqMessage.error(translate("qv_ru_hui_failed_retry_later"));
+      joinFailed("qv_ru_hui_failed_retry_later");
       return false;
     }
     // The service's session concerns come while the session is made, not after it.
@@ -150,7 +154,7 @@ export async function ensureCopilotSessionReady(page: LiveDigestVm): Promise<boo
     return true;
   } catch (error) {
     console.error(`${TAG} standaloneInit error:`, error);
-    VqMessage.error(translate("qv_ru_hui_failed_retry_later"));
+    joinFailed("qv_ru_hui_failed_retry_later");
     return false;
   }
 }

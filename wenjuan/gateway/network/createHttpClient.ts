@@ -12,6 +12,7 @@ import axios, {
 import type { KitClient } from "../kit/httpKit.ts";
 import { transportAdapter } from "./transport.ts";
 import { createLogger } from "../../services/core/logger.ts";
+import { gatewayCode } from "./gatewayCode.ts";
 
 const logger = createLogger("gateway-network");
 
@@ -46,7 +47,8 @@ export class CreateHttpClient {
   readonly instance: AxiosInstance & { setInterceptors?: (set: InterceptorSet) => AxiosInstance };
   readonly localRequest: AxiosInstance["request"];
   readonly interceptorsQueue: InterceptorSet[] = [];
-  readonly gatewayClientPromise: Promise<KitClient> | undefined;
+  gatewayClientPromise: Promise<KitClient> | undefined;
+  private readonly gatewayEnv: string | undefined;
   gatewayClient: KitClient | undefined;
   gatewayRequest: KitClient["request"] | undefined;
 
@@ -56,18 +58,8 @@ export class CreateHttpClient {
     this.localRequest = this.instance.request.bind(this.instance);
     options.setupInterceptors?.(this.instance);
     if (typeof options.jsHttpEnv === "string" && options.jsHttpEnv !== "") {
-      const jsHttpEnv = options.jsHttpEnv;
-      this.gatewayClientPromise = import("./gatewayNetworkClient.ts")
-        .then(({ createNetworkClientWithConfig }) => createNetworkClientWithConfig(jsHttpEnv))
-        .then((client) => {
-          this.gatewayClient = client;
-          this.gatewayRequest = client.request.bind(client);
-          options.setupInterceptors?.(client);
-          this.flushQueuedInterceptors(client);
-          return client;
-        });
-      // A failed start is logged here once and reported to every request that waits on it.
-      this.gatewayClientPromise.catch((error: unknown) => logger.error("gateway start failed:", error));
+      this.gatewayEnv = options.jsHttpEnv;
+      this.gatewayClientPromise = this.startGateway(options.jsHttpEnv);
     }
     const inst = this.instance as any;
     inst.request = (c: AxiosRequestConfig) => this.request(c);
@@ -76,6 +68,37 @@ export class CreateHttpClient {
     for (const m of ["post", "put", "patch"] as const)
       inst[m] = (u: string, d?: unknown, c?: AxiosRequestConfig) => this[m](u, d, c);
     inst.setInterceptors = (set: InterceptorSet) => this.setInterceptors(set);
+  }
+
+  /**
+   * Builds the gateway client once its code is there. A start whose code did not arrive is made
+   * again by the next request; one the configuration refused stays refused, and is logged once.
+   */
+  private startGateway(jsHttpEnv: string): Promise<KitClient> {
+    const started = gatewayCode
+      .arrived()
+      .then(
+        ({ createNetworkClientWithConfig }) => createNetworkClientWithConfig(jsHttpEnv),
+        (error: unknown) => {
+          if (this.gatewayClientPromise === started) this.gatewayClientPromise = undefined;
+          throw error;
+        },
+      )
+      .then((client) => {
+        this.gatewayClient = client;
+        this.gatewayRequest = client.request.bind(client);
+        this.options.setupInterceptors?.(client);
+        this.flushQueuedInterceptors(client);
+        return client;
+      });
+    started.catch((error: unknown) => logger.error("gateway start failed:", error));
+    return started;
+  }
+
+  /** The gateway client's start, made again when an earlier one lost its code. */
+  private gatewayStart(): Promise<KitClient> | undefined {
+    if (this.gatewayEnv !== undefined) this.gatewayClientPromise ??= this.startGateway(this.gatewayEnv);
+    return this.gatewayClientPromise;
   }
 
   getInstance(): AxiosInstance {
@@ -87,13 +110,14 @@ export class CreateHttpClient {
   }
 
   async resolveRequestClient(): Promise<AnyClient> {
-    return this.gatewayClientPromise ? this.gatewayClientPromise : this.instance;
+    return this.gatewayStart() ?? this.instance;
   }
 
   async dispatch<T = any>(request: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     const config = this.mutateConfig(request);
-    if (this.gatewayClientPromise) {
-      await this.gatewayClientPromise;
+    const gateway = this.gatewayStart();
+    if (gateway) {
+      await gateway;
       return this.gatewayRequest!(config) as Promise<AxiosResponse<T>>;
     }
     return this.localRequest(config);

@@ -1,6 +1,7 @@
 /**
  * A client of the HTTP library that is made on its first request: the library's code is fetched
- * then, not with the start screen. A fetch that failed is tried again by the next request.
+ * then, not with the start screen. A fetch that failed is tried again in the background, and a
+ * request waits for it through those tries.
  */
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import { loadOnce } from "../../services/core/loadOnce.ts";
@@ -11,18 +12,19 @@ export interface LazyHttp {
   post<T = any>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-const library = loadOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
+/** The HTTP library's code, fetched once. */
+export const httpLibrary = loadOnce<AxiosStatic>(() => import("axios").then((m) => m.default));
 
 /** The HTTP library, fetched once. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  return library.load();
+  return httpLibrary.arrived();
 }
 
 export function lazyHttp(adapter?: AxiosAdapter): LazyHttp {
   let instance: AxiosInstance | undefined;
   const made = async (): Promise<AxiosInstance> => {
     if (!instance) {
-      const axios = library.loaded() ?? (await library.load());
+      const axios = httpLibrary.loaded() ?? (await httpLibrary.arrived());
       instance ??= axios.create({ adapter });
     }
     return instance;

@@ -8,7 +8,7 @@ export function FillConfirm(props: { onLater: () => void; onNow: () => void }) {
   return (
     <div className="kw-lottery-confirm-mask">
       <div className="kw-lottery-confirm" role="dialog" aria-modal="true" data-testid="fill-confirm">
-        <button type="button" className="kw-lottery-close" aria-label="close" onClick={props.onLater}>
+        <button type="button" className="kw-lottery-close" aria-label={t("Common.close")} onClick={props.onLater}>
           ×
         </button>
         <h3>{t("Lottery.UncommitTitle")}</h3>

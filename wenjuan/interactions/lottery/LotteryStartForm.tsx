@@ -111,6 +111,7 @@ export function LotteryStartForm(props: LotteryStartFormProps) {
               <span>{t("Lottery.numberOfWinners")}</span>
               <InputNumber<number>
                 className="kw-lottery-count"
+                controls={false}
                 min={LotteryLimits.minWinners}
                 max={LotteryLimits.maxWinners}
                 precision={0}

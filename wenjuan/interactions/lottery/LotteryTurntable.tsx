@@ -77,7 +77,7 @@ export function LotteryTurntable(props: LotteryTurntableProps) {
       <button
         type="button"
         className="kw-lottery-close"
-        aria-label="close"
+        aria-label={t("Common.close")}
         data-testid="lottery-close"
         onClick={() => props.onClose?.()}
       >

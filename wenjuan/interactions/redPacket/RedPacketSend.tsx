@@ -75,14 +75,14 @@ export function RedPacketSend(props: { onClose?: () => void; onSend?: (packet: u
           label={t("RedPacket.totalAmount")}
           rules={[{ required: true, message: t("RedPacket.totalRange") }]}
         >
-          <InputNumber data-testid="rp-total" style={{ width: "100%" }} />
+          <InputNumber data-testid="rp-total" controls={false} style={{ width: "100%" }} />
         </Form.Item>
         <Form.Item
           name="totalNum"
           label={t("RedPacket.totalNum")}
           rules={[{ required: true, message: t("RedPacket.countRange") }]}
         >
-          <InputNumber data-testid="rp-count" precision={0} style={{ width: "100%" }} />
+          <InputNumber data-testid="rp-count" precision={0} controls={false} style={{ width: "100%" }} />
         </Form.Item>
         <Form.Item name="wishing" label={t("RedPacket.wishing")}>
           <Input maxLength={MAX_WISHING} showCount data-testid="rp-wishing" />

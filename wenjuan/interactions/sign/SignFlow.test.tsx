@@ -5,6 +5,7 @@ import { SignSender } from "./SignSender.tsx";
 import { SignReceiver } from "./SignReceiver.tsx";
 import { Signing } from "./Signing.tsx";
 import { setLogSink } from "../../services/core/logger.ts";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 
 let meeting: ReturnType<typeof startPageMeeting>;
 const NOW = 1_700_000_000_000;
@@ -146,6 +147,36 @@ describe("participant sign-in", () => {
     expect(onClose).not.toHaveBeenCalled();
     await advance(1);
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the sign-in has ended", { code: 20505, msg: "sign-in ended" }, "missed"],
+    ["a business error", { code: 20504, msg: "<b>not allowed</b>" }, "<b>not allowed</b>"],
+  ])("a refused sign-in (%s) is shown as refused, never as signed", async (_, answer, shown) => {
+    meeting.http.route("/interact/sign/user", () => answer);
+    const error = vi.spyOn(kitMessage, "error").mockImplementation((() => {}) as never);
+    try {
+      const onClose = vi.fn();
+      const onSuccess = vi.fn();
+      render(<SignReceiver {...running(5)} serverTime={NOW} onClose={onClose} onSingInSuccess={onSuccess} />);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("sign-yes"));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(onSuccess).not.toHaveBeenCalled();
+      await advance(3000);
+      expect(onClose).not.toHaveBeenCalled();
+      if (shown === "missed") {
+        expect(screen.getByText("sign.missedSign")).toBeTruthy();
+        expect(error).not.toHaveBeenCalled();
+      } else {
+        expect(error.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([shown]);
+        // The button stays for another try.
+        expect(screen.getByTestId("sign-yes")).toBeTruthy();
+      }
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it("turns into the missed notice when the host ends early, and closes on the acknowledgement", async () => {

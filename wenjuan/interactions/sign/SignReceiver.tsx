@@ -13,6 +13,7 @@ import { isMobileDevice } from "../../services/core/coreUtils.ts";
 import { ModalHeader } from "../shared/widgets.tsx";
 import { CountDownProgress } from "./CountDownProgress.tsx";
 import { remainingSeconds } from "./signTypes.ts";
+import { isEndedRefusal, showRefusal } from "../../shell/widgets/refusal.ts";
 
 const logger = createLogger("SignReceiver");
 export const SIGNED_CLOSE_MS = 2000;
@@ -98,8 +99,13 @@ function SignReceiverView(props: SignReceiverProps) {
         setSigned(false);
       }, SIGNED_CLOSE_MS);
     } else {
-      logger.warn("sign in failed", JSON.stringify(r.error));
-      props.onClose?.();
+      // Refused: an ended sign-in shows as missed; any other refusal says why and leaves the button
+      // for another try, since closing at once would take the message away with the screen.
+      logger.warn("sign in refused", JSON.stringify(r.error));
+      if (isEndedRefusal(r.error)) {
+        stop();
+        setOver(true);
+      } else showRefusal(r.error ?? {});
     }
   }
 

@@ -4,6 +4,7 @@ import { startPageMeeting } from "../testing/screenTesting.ts";
 import { StartVoting } from "./StartVoting.tsx";
 import { chooseOption, emptyAnswers } from "./voteAnswers.ts";
 import { settle } from "../../fakes/meetingFixture.ts";
+import { kitMessage } from "../../shell/kit/kitMessage.ts";
 
 let meeting: ReturnType<typeof startPageMeeting>;
 beforeEach(() => (meeting = startPageMeeting({ userId: "200", accId: "guest", name: "Guest", roomId: "room-1" })));
@@ -110,18 +111,40 @@ describe("participant voting", () => {
     expect(meeting.im.sent.length).toBe(sentBefore);
   });
 
-  it("reads the anonymous label, shows no count for one topic, and calls onSubmit after a failure", async () => {
-    meeting.http.route("/interact/survey/answer", () => ({ code: 500, msg: "down" }));
-    const onSubmit = vi.fn();
-    render(<StartVoting vote={{ surveyId: "S1", incognito: 1, questionList: [topic(1, 0)] }} onSubmit={onSubmit} />);
-    expect(screen.getByTestId("voting-submit").textContent).toBe("vote.voteTopic.anonymousVote");
-    fireEvent.click(screen.getByText("B"));
-    await act(async () => {
-      fireEvent.click(screen.getByTestId("voting-submit"));
-      await settle(10);
-    });
-    expect(onSubmit).toHaveBeenCalledOnce();
-  });
+  it.each([
+    ["the vote has ended", { code: 20301, msg: "survey ended" }, "ended"],
+    ["a business error", { code: 20307, msg: "<b>answer refused</b>" }, "<b>answer refused</b>"],
+    ["a refusal without a message", { code: 500 }, "Common.requestRefused"],
+  ])(
+    "reads the anonymous label, shows no count for one topic; a refusal (%s) is shown, never as sent",
+    async (_, answer, shown) => {
+      meeting.http.route("/interact/survey/answer", () => answer);
+      const error = vi.spyOn(kitMessage, "error").mockImplementation((() => {}) as never);
+      try {
+        const onSubmit = vi.fn();
+        render(
+          <StartVoting vote={{ surveyId: "S1", incognito: 1, questionList: [topic(1, 0)] }} onSubmit={onSubmit} />,
+        );
+        expect(screen.getByTestId("voting-submit").textContent).toBe("vote.voteTopic.anonymousVote");
+        fireEvent.click(screen.getByText("B"));
+        await act(async () => {
+          fireEvent.click(screen.getByTestId("voting-submit"));
+          await settle(10);
+        });
+        expect(onSubmit).not.toHaveBeenCalled();
+        if (shown === "ended") {
+          expect(screen.getByTestId("voting-ended").textContent).toBe("Client.VotingHasEnded");
+          expect(screen.queryByTestId("voting-submit")).toBeNull();
+          expect(error).not.toHaveBeenCalled();
+        } else {
+          expect(error.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual([shown]);
+          expect(screen.getByTestId("voting-submit")).toBeTruthy();
+        }
+      } finally {
+        error.mockRestore();
+      }
+    },
+  );
 
   it("changes nothing in the preview and shows option names as text", () => {
     render(

@@ -8,6 +8,7 @@ import { createLogger } from "../../services/core/logger.ts";
 import { NextButton, PrevButton, SystemOsContext } from "../shared/widgets.tsx";
 import { VoteCardBody, type VotingTopic } from "./VoteCardBody.tsx";
 import { CrossIcon, VoteIcon } from "../shared/icons.tsx";
+import { isEndedRefusal, showRefusal } from "../../shell/widgets/refusal.ts";
 import "./vote.css";
 import { answeredCount, chooseOption, emptyAnswers } from "./voteAnswers.ts";
 
@@ -32,6 +33,7 @@ export function StartVoting(props: StartVotingProps) {
   const [answers, setAnswers] = useState(() => emptyAnswers(topics));
   const [current, setCurrent] = useState(0);
   const [busy, setBusy] = useState(false);
+  const [ended, setEnded] = useState(false);
   const busyRef = useRef(false);
   const isMobile = props.isMobile === true;
   const topic = topics[current] ?? {};
@@ -50,9 +52,15 @@ export function StartVoting(props: StartVotingProps) {
     busyRef.current = true;
     setBusy(true);
     const r = await services.vote.answer(props.vote.surveyId, answers);
-    if (r.error) logger.warn("vote answer failed", JSON.stringify(r.error));
     busyRef.current = false;
     setBusy(false);
+    if (r.error) {
+      // Refused: the vote stays unanswered, and the participant is told why.
+      logger.warn("vote answer refused", JSON.stringify(r.error));
+      if (isEndedRefusal(r.error)) setEnded(true);
+      else showRefusal(r.error);
+      return;
+    }
     props.onSubmit?.();
   }
 
@@ -111,7 +119,12 @@ export function StartVoting(props: StartVotingProps) {
           />
         )}
       </div>
-      {props.showSubmit !== false ? (
+      {props.showSubmit !== false && ended ? (
+        <div className="kw-start-voting-bar kw-start-voting-ended" role="status" data-testid="voting-ended">
+          {t("Client.VotingHasEnded")}
+        </div>
+      ) : null}
+      {props.showSubmit !== false && !ended ? (
         <div className="kw-start-voting-bar">
           {!isMobile ? (
             <PrevButton

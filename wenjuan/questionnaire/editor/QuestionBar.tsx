@@ -1,5 +1,6 @@
 /** The palette of question kinds: a click adds the kind, a native drag carries it onto the list. */
 import { useTranslation } from "react-i18next";
+import { PaletteIcon } from "./paletteIcons.tsx";
 import { E_QUESTION_BAR_DRAG, paletteEntries, paletteRecord, type PaletteRecord } from "./palette.ts";
 
 export interface QuestionBarProps {
@@ -27,7 +28,9 @@ export function QuestionBar({ showRate = false, onClick }: QuestionBarProps) {
               e.dataTransfer.effectAllowed = "copy";
             }}
           >
-            <span className={`wenjuan-question-bar-icon wenjuan-icon-${record.image}`} aria-hidden="true" />
+            <span className={`wenjuan-question-bar-icon wenjuan-icon-${record.image}`} aria-hidden="true">
+              <PaletteIcon name={String(record.image)} />
+            </span>
             {record.text}
           </button>
         );

@@ -36,9 +36,17 @@ export function WenJuanResultChart({
       ],
     };
   }, [type, data, t]);
+  // The figures the canvas draws, as words: every row with its count or share, zero rows too.
+  const label = data
+    .map((r) => (type === "bar" ? `${r.label} ${r.value}${t("wenjuan.person")}` : `${r.name} ${r.percent ?? ""}`))
+    .join(t("Common.listSeparator"));
   return (
     <div className={`wenjuan-result-chart ${className}`} data-chart={type}>
-      {type === "bar" ? <EChartBar options={options} height={180} /> : <EchartPie options={options} height={220} />}
+      {type === "bar" ? (
+        <EChartBar options={options} height={180} label={label} />
+      ) : (
+        <EchartPie options={options} height={220} label={label} />
+      )}
     </div>
   );
 }

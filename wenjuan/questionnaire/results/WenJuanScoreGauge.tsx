@@ -50,7 +50,7 @@ export function WenJuanScoreGauge({
   );
   return (
     <div className="wenjuan-score-gauge" data-value={value}>
-      <EchartPie options={options} useOptions height={compact ? 200 : 140} />
+      <EchartPie options={options} useOptions height={compact ? 200 : 140} label={`${text2} ${text1}`} />
     </div>
   );
 }

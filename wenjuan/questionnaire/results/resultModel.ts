@@ -3,6 +3,7 @@
  * rows of every question's result, one pass over its answer groups.
  */
 import { QuestionType } from "../../services/enums/surveyEnums.ts";
+import { STAR_NAMES } from "../../shell/widgets/rate/starModel.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export const ResultChartType = Object.freeze({
@@ -49,7 +50,7 @@ export function toPercentText(ratio: number): string {
 
 const TEXT_TYPES = new Set<number>([QuestionType.FillBlank, QuestionType.Name, QuestionType.Phone, QuestionType.Email]);
 const PERSONAL = new Set<number>([QuestionType.Name, QuestionType.Phone, QuestionType.Email]);
-const STAR_KEYS = ["oneStar", "twoStar", "threeStar", "fourStar", "fiveStar"];
+const STAR_KEYS = STAR_NAMES;
 
 export function toChartQuestionType(questionType: number, multiple: unknown): ResultChartTypeValue {
   if (questionType === QuestionType.Judge) return ResultChartType.panduan;

@@ -92,7 +92,7 @@ export function WenJuanRateDetail({ data }: { data: readonly ResultDatum[] }) {
   return (
     <div className="wenjuan-rate-detail">
       <WenJuanScoreGauge value={average} text1={String(average)} text2={t("wenjuan.avgScore")} />
-      <HalfRate value={average} disabled />
+      <HalfRate value={average} disabled label={`${t("wenjuan.avgScore")} ${average}`} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { signRequest } from "./signRequest.ts";
 import { getTypeName, isPlainObject } from "../core/typeName.ts";
 import { createLogger } from "../core/logger.ts";
 import { logJson } from "../core/logJson.ts";
-import { loadOnce } from "../core/loadOnce.ts";
+import { CodeNotLoaded, loadOnce, type LoadOnce } from "../core/loadOnce.ts";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const logger = createLogger("HttpClient");
@@ -30,6 +30,8 @@ export interface HttpResult<T = any> {
 }
 
 export const REQUEST_TIMEOUT_MS = 30000;
+/** The error code of a request the page could not send: the client's code did not arrive. */
+export const CODE_NOT_LOADED = -2;
 const SUCCESS_CODES = new Set<unknown>([0, "0", 200, "200"]);
 
 let currentClient: Promise<CreateHttpClient> | undefined;
@@ -66,9 +68,12 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 type ClientCode = typeof import("../../gateway/network/createHttpClient.ts");
 const clientCode = loadOnce<ClientCode>(() => import("../../gateway/network/createHttpClient.ts"));
 
-/** The client's code, fetched once; a fetch that failed is tried again by the next call. */
+/** The client's code: fetched once, tried again in the background after a failure. */
+export const httpClientCode: LoadOnce<ClientCode> = clientCode;
+
+/** The client's code; waits through the background tries after a failed fetch. */
 export function loadHttpClientCode(): Promise<ClientCode> {
-  return clientCode.load();
+  return clientCode.arrived();
 }
 
 /**
@@ -86,7 +91,7 @@ export function initHttpClient(baseURL: string): Promise<CreateHttpClient> {
     return client;
   };
   const code = clientCode.loaded();
-  const made = code ? Promise.resolve(make(code)) : clientCode.load().then(make);
+  const made = code ? Promise.resolve(make(code)) : clientCode.arrived().then(make);
   // A client whose code did not arrive is made again by the next request.
   made.catch(() => {
     if (currentClient === made) currentClient = undefined;
@@ -134,6 +139,10 @@ export async function post<T = any>(path: string, body?: object): Promise<HttpRe
     if (response) {
       logger.error("request failed", loggedPath(path), response.status, logJson(response.data));
       return { data: null, error: { code: response.status, msg: response.statusText } };
+    }
+    if (error instanceof CodeNotLoaded) {
+      logger.error("request not sent: the client's code did not load", loggedPath(path));
+      return { data: null, error: { code: CODE_NOT_LOADED, msg: "code not loaded" } };
     }
     // A gateway configuration that cannot work says so (its start already logged it once).
     if (error instanceof GatewaySetupError) return { data: null, error: { code: -1, msg: error.message } };

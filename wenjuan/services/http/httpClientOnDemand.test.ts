@@ -7,18 +7,20 @@ type Modules = {
   transport: typeof import("../../gateway/network/transport.ts");
   fake: typeof import("../../fakes/fakeInteractionService.ts");
   logger: typeof import("../core/logger.ts");
+  loads: typeof import("../core/loadOnce.ts");
 };
 
 async function fresh(): Promise<Modules> {
   vi.resetModules();
-  const [http, transport, fake, logger] = await Promise.all([
+  const [http, transport, fake, logger, loads] = await Promise.all([
     import("./httpClient.ts"),
     import("../../gateway/network/transport.ts"),
     import("../../fakes/fakeInteractionService.ts"),
     import("../core/logger.ts"),
+    import("../core/loadOnce.ts"),
   ]);
   logger.setLogSink(() => {});
-  return { http, transport, fake, logger };
+  return { http, transport, fake, logger, loads };
 }
 
 beforeEach(() => vi.doUnmock("../../gateway/network/createHttpClient.ts"));
@@ -38,16 +40,38 @@ describe("requests made while the client's code is on its way", () => {
     expect(results.map((r) => (r.data as { n: number }).n)).toEqual([1, 2, 3]);
   });
 
-  it("a code fetch that fails gives a network error, and the next request fetches it again", async () => {
+  it("a code fetch that fails is tried again in the background while the request waits, which then goes out", async () => {
+    let refusals = 1;
+    vi.doMock("../../gateway/network/createHttpClient.ts", async (original) => {
+      if (refusals-- > 0) throw new Error("chunk refused");
+      return original();
+    });
+    const { http, transport, fake, loads } = await fresh();
+    loads.setLoadRetryDelays([20, 40]);
+    const service = new fake.FakeInteractionService();
+    transport.setTransport({ adapter: service.adapter });
+    service.route("/interact/x", () => ({ code: 0, data: { ok: 1 } }));
+    const answer = await http.post("/interact/x", {});
+    expect(answer.error).toBeNull();
+    expect(service.requests.map((r) => r.path)).toEqual(["/interact/x"]);
+    expect(http.httpClientCode.state()).toBe("ready");
+  });
+
+  it("when every try fails the request says it was not sent, and the next request fetches the code again", async () => {
     vi.doMock("../../gateway/network/createHttpClient.ts", () => {
       throw new Error("chunk refused");
     });
-    const { http, transport, fake } = await fresh();
+    const { http, transport, fake, loads } = await fresh();
+    loads.setLoadRetryDelays([10, 10]);
     const service = new fake.FakeInteractionService();
     transport.setTransport({ adapter: service.adapter });
     service.route("/interact/x", () => ({ code: 0, data: { ok: 1 } }));
     void http.initHttpClient("http://svc.example");
-    expect(await http.post("/interact/x", {})).toEqual({ data: null, error: { code: -1, msg: "network error" } });
+    expect(await http.post("/interact/x", {})).toEqual({
+      data: null,
+      error: { code: http.CODE_NOT_LOADED, msg: "code not loaded" },
+    });
+    expect(http.httpClientCode.state()).toBe("failed");
     vi.doUnmock("../../gateway/network/createHttpClient.ts");
     const again = await http.post("/interact/x", {});
     expect(again.error).toBeNull();

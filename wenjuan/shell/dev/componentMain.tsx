@@ -27,6 +27,7 @@ if (!api) setTransport({ adapter: interactionRoutes(new FakeInteractionService()
 // The dev meeting's host, as dev.html?role=host starts it.
 const start = devStartRecord(new URLSearchParams({ role: "host" }), api);
 const english = params.get("locale") === "en";
+document.documentElement.lang = english ? "en" : "zh-CN";
 
 /** Adds templates to the dev meeting's files, keeping the ones it has. */
 async function addToMeeting(ids: unknown[]): Promise<void> {

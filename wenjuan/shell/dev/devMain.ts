@@ -20,6 +20,7 @@ const TEXTS = {
     offline:
       "离线：没有可用的互动服务，每个标签页各自运行页内服务，主持人看不到参会人提交的内容。请运行 npm start，或加上 ?api=<服务地址>。",
     prizeList: "中奖记录",
+    waiting: "等待主持人发起互动…",
     host: "主持人",
     guest: "参会人",
   },
@@ -28,6 +29,7 @@ const TEXTS = {
     offline:
       "Offline: no interaction service answers, so each tab runs its own in-page service and the host never sees what the participant sends. Run npm start, or add ?api=<service URL>.",
     prizeList: "Prize list",
+    waiting: "Waiting for the host to start an interaction…",
     host: "Host",
     guest: "Participant",
   },
@@ -42,6 +44,32 @@ function serviceNote(where: HTMLElement): void {
   note.setAttribute("role", "status");
   note.textContent = api ? `${text.service}${api}` : text.offline;
   where.append(note);
+}
+
+/**
+ * On a participant's tab, a line that says the page waits for the host while no screen is open: the
+ * real page is then empty, as native keeps it out of sight until something runs.
+ */
+function waitingNote(where: HTMLElement): void {
+  const note = document.createElement("p");
+  note.className = "dev-waiting";
+  note.setAttribute("role", "status");
+  note.dataset.testid = "dev-waiting";
+  where.append(note);
+  let queued = false;
+  const update = () => {
+    queued = false;
+    const open = document.querySelector(".kw-meeting [data-kw-screen]") !== null;
+    const words = open ? "" : text.waiting;
+    if (note.textContent !== words) note.textContent = words;
+    note.hidden = open;
+  };
+  update();
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(update);
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 function frame(label: string, query: string): HTMLElement {
@@ -83,6 +111,7 @@ if (role === "host" || role === "guest") {
   });
   if (!api) serviceNote(bar);
   bar.append(prizes);
+  if (role === "guest") waitingNote(bar);
   document.body.prepend(bar);
 } else {
   document.documentElement.classList.add("dev-index");

@@ -32,6 +32,7 @@ import "../kit/kitMessage.ts";
 import "./gallery.css";
 
 const params = new URLSearchParams(location.search);
+document.documentElement.lang = params.get("locale") === "en" ? "en" : "zh-CN";
 const SELF = { accId: "gallery-me", name: "Me", role: 1 };
 
 const service = galleryService();

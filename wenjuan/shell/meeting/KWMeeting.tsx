@@ -2,7 +2,7 @@
  * The meeting interaction root: sets the services up once, then shows the host panel or the participant
  * panel, or in their place the red packet the service opened; reports its size to an embedding host.
  */
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 import { SystemOsContext, systemOsOf } from "../widgets/header/SystemOsContext.ts";
 import type { KWMeetingHandle, KWMeetingProps } from "./meetingProps.ts";
@@ -12,6 +12,8 @@ import { Host } from "./host/Host.tsx";
 import { Client } from "./client/Client.tsx";
 import { ScreenSlot } from "./screens/ScreenSlot.tsx";
 import { PrizeInfoListScreen, RedPacketPanelScreen } from "./screens/clientScreens.tsx";
+import { CodeWaitNotice } from "../widgets/onDemand/CodeWaitNotice.tsx";
+import { keepFocusIn } from "../widgets/focus/focusInto.ts";
 import "./meeting.css";
 
 export type { KWMeetingHandle, KWMeetingProps } from "./meetingProps.ts";
@@ -42,6 +44,8 @@ export function KWMeeting(props: KWMeetingProps & { ref?: Ref<KWMeetingHandle> }
     setReady(true);
   }, []);
   useSizeReports(root, props.onWindowRectChangedCallBack, true);
+  // A screen closed by its own control hands focus to what shows in its place (the tools grid, say).
+  useEffect(() => (root.current ? keepFocusIn(root.current) : undefined), []);
 
   const language = i18n.language === "en" ? "en" : "zh";
   const classes = ["kw-live-lib", "kw-meeting", `kw-meeting-${language}`, props.className].filter(Boolean).join(" ");
@@ -77,6 +81,7 @@ export function KWMeeting(props: KWMeetingProps & { ref?: Ref<KWMeetingHandle> }
         ) : (
           panel
         )}
+        <CodeWaitNotice />
         {props.showPrizeList ? (
           <ScreenSlot kind="prize-list">
             <PrizeInfoListScreen onClose={props.onClosePrizeList} />

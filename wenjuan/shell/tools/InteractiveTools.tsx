@@ -23,6 +23,12 @@ import { endRunning } from "./endRunning.ts";
 import { ExtraToolItem, type ExtraTool } from "./ExtraToolItem.tsx";
 import { RunningMark } from "./RunningMark.tsx";
 import "./interactiveTools.css";
+import { loadOnce } from "../../services/core/loadOnce.ts";
+import { noticeWaitsFor } from "../widgets/onDemand/CodeWaitNotice.tsx";
+
+/** The end-and-continue dialog's code, with the kit's message service it reports through. */
+const endConfirmCode = loadOnce(() => Promise.all([import("./endConfirm.ts"), import("../kit/kitMessage.ts")]));
+noticeWaitsFor(endConfirmCode);
 
 const logger = createLogger("InteractiveTools");
 export const POLL_MS = 2000;
@@ -147,13 +153,15 @@ export function InteractiveTools({
       cancelText: t("InteractiveTools.cancelText"),
     };
     // The dialog and the kit's message arrive with the first pick that needs them.
-    void Promise.all([import("./endConfirm.ts"), import("../kit/kitMessage.ts")]).then(
+    void endConfirmCode.arrived().then(
       ([{ showEndConfirm }, { kitMessage }]) =>
         showEndConfirm(texts, async () => {
           const outcome = await endRunning(summary, endThirdInteraction);
           if (outcome.ended) open();
           else void kitMessage.error(outcome.message ?? t("InteractiveTools.endFailed"));
         }),
+      // The notice over the panel has said the dialog could not load, and offers its retry.
+      () => logger.warn("the end-and-continue dialog did not load"),
     );
   };
 

@@ -3,7 +3,9 @@
  * is picked while another runs, so the dialog's code is not part of the start screen.
  */
 import { Modal } from "antd";
+import { themeStaticKit } from "../kit/staticTheme.ts";
 
+themeStaticKit();
 export interface EndConfirmTexts {
   title: string;
   okText: string;

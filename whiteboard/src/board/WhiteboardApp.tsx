@@ -26,6 +26,9 @@ import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
+import { checkPastedElements, watchSceneDrops } from "./sceneDrops.ts";
+import { closeMainMenuOnEscape } from "./chrome/mainMenuEscape.ts";
+import { isInsideLink } from "../scene/activeContent.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
 // stroke overlay) is fetched when it is first needed, and once the editor is up; the first load carries the board only.
@@ -136,6 +139,7 @@ export function WhiteboardApp(props: BoardProps) {
   useEffect(() => session.attachEditor(editor), [editor, session]);
 
   useEffect(() => holdDocumentLocale(language), [language]);
+  useEffect(() => (editor ? closeMainMenuOnEscape(document, editor) : undefined), [editor]);
 
   // The editor's dialogs render outside the screen, at the end of the page's body.
   useEffect(
@@ -198,12 +202,8 @@ export function WhiteboardApp(props: BoardProps) {
 
   const requestExit = useCallback(() => {
     if (!preset.showQrShare) setExitOpen(true);
-    // An exit at once may not leave a board the store refused or has not answered for: it saves first.
-    else if (session.saveUnsure) runExit(() => session.exitWithSave());
-    else {
-      session.client?.stop();
-      session.send({ type: "exit" });
-    }
+    // An exit at once may not leave a board the store does not hold yet: it saves first.
+    else runExit(() => session.exitAtOnce());
   }, [preset.showQrShare, session, runExit]);
 
   const opsRef = useRef<ScreenOps | null>(null);
@@ -235,10 +235,19 @@ export function WhiteboardApp(props: BoardProps) {
     const stopHost = subscribeWhiteboardMessages((m) => opsRef.current && handleHostMessage(m, opsRef.current));
     const win = hostWindow();
     win.__onHostBackPressed__ = () => requestExitRef.current();
+    // The store's write may not finish before the page goes: what it lacks is also kept synchronously.
     const onHidden = () => {
-      if (document.visibilityState === "hidden") void session.saver.flushSave();
+      if (document.visibilityState !== "hidden") return;
+      void session.saver.flushSave();
+      session.keepJournal();
     };
+    const onPageHide = () => session.keepJournal();
     document.addEventListener("visibilitychange", onHidden);
+    window.addEventListener("pagehide", onPageHide);
+    const stopDrops = watchSceneDrops(document, (text) => {
+      session.loadSceneText(text);
+      reapplyStrokes.current();
+    });
     session.send({ type: "ready" });
     let stopGuard: (() => void) | undefined;
     const shell = desktopShell();
@@ -257,6 +266,8 @@ export function WhiteboardApp(props: BoardProps) {
       stopHost();
       stopGuard?.();
       document.removeEventListener("visibilitychange", onHidden);
+      window.removeEventListener("pagehide", onPageHide);
+      stopDrops();
       if (win.__onHostBackPressed__) delete win.__onHostBackPressed__;
       session.dispose();
     };
@@ -321,6 +332,8 @@ export function WhiteboardApp(props: BoardProps) {
         isCollaborating={collaborating}
         onChange={(elements, appState, files) => session.handleSceneChange(elements, appState as never, files)}
         onPointerUpdate={(e) => session.handlePointerUpdate(e)}
+        onPaste={(data) => checkPastedElements(data as never)}
+        validateEmbeddable={(link: string) => isInsideLink(link)}
         UIOptions={{
           canvasActions: {
             clearCanvas: false,
@@ -382,7 +395,7 @@ export function WhiteboardApp(props: BoardProps) {
             simple={preset.isSimpleExit}
             onCancel={() => setExitOpen(false)}
             onSaveAndExit={() => runExit(() => session.exitWithSave())}
-            onExitWithoutSave={() => runExit(() => session.exitWithoutSaving().then(() => true))}
+            onExitWithoutSave={() => runExit(() => session.exitWithoutSaving())}
           />
         )}
         {saveFailed && <SaveFailedNotice texts={texts} layout={layout} onDismiss={() => setSaveFailed(false)} />}

@@ -187,13 +187,13 @@ describe("remote scenes", () => {
     expect(editor.state.appState.collaborators).toBe(others);
   });
 
-  it("are neither saved nor sent back when the editor reports them", async () => {
+  it("are saved to the member's own store but not sent back when the editor reports them", async () => {
     const elements = [{ id: "x", version: 2, versionNonce: 1 }];
     session.handleCollabMessage({ type: "scene-update", userId: "bob", payload: scene(elements) });
     await vi.advanceTimersByTimeAsync(0);
     session.handleSceneChange(editor.state.elements, editor.state.appState, {});
     expect(client.broadcastScene).not.toHaveBeenCalled();
-    expect(session.saver.pendingText).toBeNull();
+    expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["x"]);
   });
 
   it.each([
@@ -256,6 +256,27 @@ describe("merging the room's scenes", () => {
     expect(ids()).toEqual(expected);
   });
 
+  it("a deletion kept beside the stored scene stays deleted when a member sends the older live copy", () => {
+    const deletedAt = Date.now();
+    const stored = JSON.stringify({
+      type: "excalidraw",
+      version: 2,
+      elements: [el("r1")],
+      appState: {},
+      tombstones: [{ id: "w", version: 3, versionNonce: 9, updated: deletedAt }],
+    });
+    session.loadSceneText(stored, { baseline: true });
+    expect(ids()).toEqual(["r1@1", "w@3x"]);
+    receive([el("w", 2)]);
+    expect(ids()).toEqual(["r1@1", "w@3x"]);
+    // The next edit's stored text still keeps the deletion beside the elements.
+    const edited = editor.state.elements.map((e) => (e.id === "r1" ? { ...e, version: 2, versionNonce: 5 } : e));
+    session.handleSceneChange(edited, editor.state.appState, {});
+    expect(JSON.parse(String(session.saver.unstoredText())).tombstones).toEqual([
+      { id: "w", version: 3, versionNonce: 9, updated: deletedAt },
+    ]);
+  });
+
   it.each([
     ["an empty element list", scene([])],
     ["a text that is no scene", JSON.stringify({ type: "excalidraw", appState: {} })],
@@ -277,18 +298,20 @@ describe("merging the room's scenes", () => {
     expect(editor.state.elements[0]).toBe(mine);
   });
 
-  it("leaves the merged board for the next flush to write, without a timed save or a send", async () => {
+  it("saves the merged board like an edit, after the delay, without sending it back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
     session.store = { saveScene, touchUpdatedAt: async () => undefined } as never;
     known([el("r1"), el("r2")]);
-    receive([el("s")]);
+    receive([el("s"), el("r2", 2, { isDeleted: true })]);
     await vi.advanceTimersByTimeAsync(2000);
     session.handleSceneChange(editor.state.elements, editor.state.appState, {});
-    expect(saveScene).not.toHaveBeenCalled();
     expect(client.broadcastScene).not.toHaveBeenCalled();
+    expect(saveScene).toHaveBeenCalledTimes(1);
+    const stored = JSON.parse(saveScene.mock.calls[0][1]);
+    expect(stored.elements.map((e: El) => e.id)).toEqual(["s", "r1"]);
     await session.saver.flushSave();
-    expect(JSON.parse(saveScene.mock.calls[0][1]).elements.map((e: El) => e.id)).toEqual(["s", "r1", "r2"]);
+    expect(saveScene).toHaveBeenCalledTimes(1);
   });
 
   it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {

@@ -3,8 +3,15 @@ import { restore, CaptureUpdateAction, newElementWith } from "@excalidraw/excali
 import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
+import { clearJournal, readJournal, writeJournal } from "../stores/sceneJournal.ts";
 import type { BoardStore } from "../stores/boardStore.ts";
-import { OfflineCollabClient, readCollabConfig, type Collab } from "../collab/collabConfig.ts";
+import {
+  MAX_ROOM_ADDRESS_CHARS,
+  OfflineCollabClient,
+  overlongAddressPart,
+  readCollabConfig,
+  type Collab,
+} from "../collab/collabConfig.ts";
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
@@ -18,13 +25,15 @@ import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
-import { BoardSaver, EXIT_SAVE_WAIT_MS, type SaveOutcome } from "./boardSaver.ts";
+import { BoardSaver } from "./boardSaver.ts";
+import { ExitRun } from "./exitRun.ts";
 import type { CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
-import { safeScene } from "../scene/safeGeometry.ts";
+import { takeScene } from "../scene/sceneIntake.ts";
+import { readTombstones, tombstoneRecord } from "../scene/tombstones.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -46,8 +55,24 @@ export interface SessionView {
 const TAG = "[whiteboard]";
 /** The exporters are fetched on the first export or thumbnail. */
 const exporters = () => import("../export/sceneExport.ts");
-/** The longest socket address or room id a host may hand to "collab:start". */
-export const MAX_ROOM_ADDRESS_CHARS = 2048;
+
+/** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
+function storedTombstones(text: string): RemoteScene["elements"] {
+  if (!text.includes('"tombstones"')) return [];
+  let scene: unknown;
+  try {
+    scene = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const tombstones = readTombstones((scene as { tombstones?: unknown } | null)?.tombstones);
+  return tombstones.map((t) => ({
+    id: t.id,
+    version: t.version,
+    versionNonce: t.versionNonce,
+    record: () => tombstoneRecord(t),
+  }));
+}
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -73,6 +98,7 @@ export class BoardSession {
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
+  private readonly exits: ExitRun;
   private readonly writeSceneText = createSceneTextWriter();
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
@@ -88,6 +114,14 @@ export class BoardSession {
       thumbnail: async () => (this.editor ? (await exporters()).makeBoardThumbnail(this.editor) : undefined),
       toDataUrl: async (png) => (await import("../export/thumbnailFit.ts")).blobToDataUrl(png),
       send: (m) => this.send(m, true),
+      // Once the store holds the board, a journal kept for the next opening says nothing it lacks.
+      storedChanged: (stored) => stored && clearJournal(boardId),
+    });
+    this.exits = new ExitRun({
+      saver: this.saver,
+      leave: () => this.leave(),
+      refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
+      openedScene: () => this.openedScene(),
     });
   }
 
@@ -128,8 +162,27 @@ export class BoardSession {
       // A board with nothing stored keeps what the user drew while the store was answering.
       this.loadSceneText(opened, { baseline: true });
     }
+    await this.takeJournal();
+    if (this.gone) return;
     this.view.applyStrokeDefaults();
     this.sendWholeScene();
+  }
+
+  /** Merges the board as it was when the page last went, where the store did not get to hold it, and saves it. */
+  private async takeJournal(): Promise<void> {
+    const journal = readJournal(this.boardId);
+    if (!journal) return;
+    const room = await loadRoomPieces();
+    if (this.gone) return;
+    this.mergeStoredScene(room, journal);
+    this.saver.scheduleSave(() => this.storedText());
+  }
+
+  /** Keeps what the store does not hold yet for the next opening; the page is being hidden or left. */
+  keepJournal(): void {
+    if (!this.boardId) return;
+    const text = this.saver.unstoredText();
+    if (text) writeJournal(this.boardId, text);
   }
 
   /** The board's elements, deleted ones included, whether or not the editor is up yet. */
@@ -228,7 +281,7 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(safeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      restored = restore(takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -259,8 +312,7 @@ export class BoardSession {
 
   /**
    * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
-   * (the local tool, zoom, scroll and collaborators stay). The result is no local edit: it is neither saved on its own
-   * nor sent back, but the next save or flush writes the merged board.
+   * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
    */
   applyRemoteScene(text: string): void {
     // Members' scenes come only through a room, whose code is loaded by then.
@@ -285,12 +337,10 @@ export class BoardSession {
     // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
     const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
     if (!this.boardId) return;
-    if (unsent.length === 0) {
-      this.saver.noteBehind(() => this.storedText());
-      return;
-    }
+    // The member's own store follows what its board shows: the merged board is saved like a local edit, but only the
+    // board's own unsent edits go to the room, never the sender's elements on its behalf.
     this.saver.scheduleSave(() => this.storedText());
-    this.broadcastChanges(unsent, boardState, files);
+    if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -298,7 +348,8 @@ export class BoardSession {
     const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
+    const entries = [...scene.elements, ...storedTombstones(text)];
+    const { elements } = room.mergeRemoteElements(this.currentElements(), entries, appState);
     this.showBoard(elements, scene, scene.files);
   }
 
@@ -406,10 +457,7 @@ export class BoardSession {
 
   async startCollab(payload: Record<string, unknown>): Promise<void> {
     const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-    // The browser itself fails on socket addresses of a few megabytes; no real room needs more than this.
-    const tooLong = (["wsUrl", "roomId"] as const).find(
-      (k) => (text(payload[k])?.length ?? 0) > MAX_ROOM_ADDRESS_CHARS,
-    );
+    const tooLong = overlongAddressPart(payload);
     if (tooLong) {
       console.warn(`${TAG} collab:start refused: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`);
       return;
@@ -496,39 +544,26 @@ export class BoardSession {
   /**
    * Leaves only once the store holds the board. When it refused the board or has not answered in time, the host is
    * told by "error" (its code says which) and the page stays open with the edit, so the user can try again or leave
-   * without saving knowingly. Resolves whether the page left.
+   * without saving knowingly. A press while an exit runs joins it. Resolves whether the page left.
    */
-  async exitWithSave(): Promise<boolean> {
-    let outcome: SaveOutcome;
-    try {
-      outcome = await this.saver.saveForExit(EXIT_SAVE_WAIT_MS);
-    } catch (error) {
-      console.warn(`${TAG} flushSave on exit failed:`, error);
-      outcome = { stored: false, code: "save_failed", reason: error instanceof Error ? error.message : String(error) };
-    }
-    if (!outcome.stored) {
-      console.warn(`${TAG} exit stopped, the board is not stored (${outcome.code}):`, outcome.reason);
-      this.send({ type: "error", payload: { message: outcome.code, code: outcome.code, reason: outcome.reason } });
-      return false;
-    }
-    await this.leave();
-    return true;
+  exitWithSave(): Promise<boolean> {
+    return this.exits.exit("save");
   }
 
-  /** Whether an exit without the dialog would leave a board the store may not hold: an edit not yet written too. */
-  get saveUnsure(): boolean {
-    return this.saver.unstored;
+  /** The exit of hosts without dialog: at once when the store holds the board, else after saving it. */
+  exitAtOnce(): Promise<boolean> {
+    return this.exits.exit("at-once");
   }
 
-  async exitWithoutSaving(): Promise<void> {
-    await this.saver.discard(await this.openedScene());
-    await this.leave();
+  exitWithoutSaving(): Promise<boolean> {
+    return this.exits.exit("without-saving");
   }
 
   dispose(): void {
     this.gone = true;
     this.repairer?.stop();
     void this.saver.flushSave();
+    this.keepJournal();
     this.stopListening();
     this.client?.stop();
   }

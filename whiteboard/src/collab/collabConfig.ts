@@ -49,6 +49,19 @@ export class OfflineCollabClient implements Collab {
   }
 }
 
+/** The longest text a host may hand for any part of a room's socket address; no real room needs more. */
+export const MAX_ROOM_ADDRESS_CHARS = 2048;
+/** The parts of a room's address that go into the socket's address. */
+const ADDRESS_PARTS = ["wsUrl", "roomId", "userId", "userName", "auth"] as const;
+
+/**
+ * The first part of a room's address longer than `MAX_ROOM_ADDRESS_CHARS`, or null. The browser itself fails on
+ * socket addresses of a few megabytes, and the page with it.
+ */
+export function overlongAddressPart(parts: Partial<Record<(typeof ADDRESS_PARTS)[number], unknown>>): string | null {
+  return ADDRESS_PARTS.find((k) => typeof parts[k] === "string" && parts[k].length > MAX_ROOM_ADDRESS_CHARS) ?? null;
+}
+
 /** The room the options (or else the page's address) name; "online" only with a socket address to reach it by. */
 export function readCollabConfig(
   options: Partial<CollabConfig> = {},
@@ -64,6 +77,13 @@ export function readCollabConfig(
   const userName = pick("userName", () => q.get("username") ?? undefined);
   const auth = pick("auth", () => q.get("auth") ?? undefined);
   if (wsUrl && roomId) mode = "online";
+  const tooLong = overlongAddressPart({ wsUrl, roomId, userId, userName, auth });
+  if (tooLong) {
+    console.warn(
+      `[whiteboard/collab] room not joined: its ${tooLong} is longer than ${MAX_ROOM_ADDRESS_CHARS} characters`,
+    );
+    return { mode: "offline", userId: userId.length > MAX_ROOM_ADDRESS_CHARS ? `user_${Date.now()}` : userId };
+  }
   if (mode === "online" && wsUrl) return { mode, wsUrl, roomId, userId, userName, auth };
   return { mode: "offline", userId };
 }

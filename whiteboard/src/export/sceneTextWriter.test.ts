@@ -65,3 +65,24 @@ describe("the room's text", () => {
     expect(singles().sort()).toEqual(["a", "b", "c"]);
   });
 });
+
+describe("the stored text's deletions", () => {
+  const now = Date.now();
+  const day = 24 * 60 * 60 * 1000;
+  it.each([
+    ["a deletion of today", now, true],
+    ["a deletion of 29 days ago", now - 29 * day, true],
+    ["a deletion of 31 days ago", now - 31 * day, false],
+    ["a deletion without time", undefined, false],
+  ])("%s is kept beside the elements: %s", (_label, updated, kept) => {
+    const write = createSceneTextWriter();
+    const elements = [el("a"), el("b", 3, { isDeleted: true, versionNonce: 7, updated })];
+    const text = write(elements, appState, {});
+    const doc = JSON.parse(text);
+    expect(doc.elements.map((e: { id: string }) => e.id)).toEqual(["a"]);
+    expect(doc.tombstones).toEqual(kept ? [{ id: "b", version: 3, versionNonce: 7, updated }] : undefined);
+    // Readers of the scene document see the same document otherwise.
+    const { tombstones: _t, ...rest } = doc;
+    expect(rest).toEqual(JSON.parse(sanitizeSceneText(serializeAsJSON(elements, appState))));
+  });
+});

@@ -1,9 +1,11 @@
 // Writes the board's compact scene text after each change, passing only the elements that changed since the last
 // text through the editor's serialiser; the result equals the sanitised serialisation of the whole board. The room's
 // text also carries deleted elements as tombstones, so a member that merges scenes learns of deletions; between whole
-// scenes the room gets only the elements that changed.
+// scenes the room gets only the elements that changed. The stored text keeps recent deletions beside the elements,
+// as a "tombstones" member of id, version, nonce and time that readers of the scene document ignore.
 import { serializeAsJSON } from "@excalidraw/excalidraw";
 import { sanitizeSceneText } from "./sceneText.ts";
+import { TOMBSTONE_KEEP_MS, type Tombstone } from "../scene/tombstones.ts";
 
 interface BoardElement {
   id: string;
@@ -12,6 +14,7 @@ interface BoardElement {
   versionNonce: number;
   isDeleted?: boolean;
   fileId?: string | null;
+  updated?: number;
 }
 
 interface CachedText {
@@ -73,7 +76,19 @@ export function createSceneTextWriter(): SceneTextWriter {
     if (!tombstones) for (const e of elements) if (e.isDeleted && cache.has(e.id)) next.set(e.id, cache.get(e.id)!);
     cache = next;
     const fill = documentFill(elements, appState, files);
-    return { stored: fill(shown), wire: tombstones ? fill(all) : "" };
+    return { stored: withTombstones(fill(shown), elements), wire: tombstones ? fill(all) : "" };
+  };
+
+  /** The stored text with the board's recent deletions added as its last member; unchanged without any. */
+  const withTombstones = (text: string, elements: readonly BoardElement[]): string => {
+    const since = Date.now() - TOMBSTONE_KEEP_MS;
+    const kept: Tombstone[] = [];
+    for (const e of elements) {
+      if (!e.isDeleted || typeof e.updated !== "number" || !(e.updated >= since)) continue;
+      kept.push({ id: e.id, version: e.version, versionNonce: e.versionNonce, updated: e.updated });
+    }
+    if (kept.length === 0 || !text.endsWith("}")) return text;
+    return `${text.slice(0, -1)},"tombstones":${JSON.stringify(kept)}}`;
   };
 
   /** The rest of the document (source, board app state, the files the given images use) from the serialiser itself. */

@@ -1,5 +1,7 @@
 // Element records from outside (a scene file, a host "load", a room member) made safe to draw and export: a record
-// without a usable position or size is left out, and one whose numbers are merely huge is brought within range.
+// without a usable position or size is left out, one whose numbers are merely huge is brought within range, and one
+// that would run script or load from another site loses that content.
+import { disarmRecord, type Disarmed } from "./activeContent.ts";
 
 /** Farther than any board is drawn; beyond it a position is brought back to this distance from the origin. */
 export const MAX_COORDINATE = 1e7;
@@ -58,12 +60,16 @@ export function safeElementRecords(records: readonly unknown[], from: string): S
   const out: unknown[] = [];
   let dropped = 0;
   let clamped = 0;
+  const disarmed = new Map<Disarmed, number>();
   for (const raw of records) {
     const safe = safeRecord(raw);
     if (safe === null) dropped += 1;
+    else if (safe === undefined) out.push(raw);
     else {
-      if (safe !== undefined && safe !== raw) clamped += 1;
-      out.push(safe === undefined ? raw : safe);
+      if (safe !== raw) clamped += 1;
+      const { record, taken } = disarmRecord(safe);
+      if (taken) disarmed.set(taken, (disarmed.get(taken) ?? 0) + 1);
+      out.push(record);
     }
   }
   if (dropped || clamped) {
@@ -71,8 +77,19 @@ export function safeElementRecords(records: readonly unknown[], from: string): S
       `${TAG} ${from}: left out ${dropped} and clamped ${clamped} elements with unusable sizes or positions`,
     );
   }
-  return { records: dropped || clamped ? out : (records as unknown[]), dropped, clamped };
+  if (disarmed.size) {
+    const what = [...disarmed].map(([type, n]) => `${n} "${type}" (${ACTIVE_CONTENT[type]})`).join(", ");
+    console.warn(`${TAG} ${from}: took the active content from ${what}`);
+  }
+  const changed = dropped || clamped || disarmed.size;
+  return { records: changed ? out : (records as unknown[]), dropped, clamped: clamped + sum(disarmed) };
 }
+
+const ACTIVE_CONTENT: Record<Disarmed, string> = {
+  iframe: "generated HTML",
+  embeddable: "an outside link",
+};
+const sum = (counts: Map<unknown, number>) => [...counts.values()].reduce((a, b) => a + b, 0);
 
 /** A parsed scene document with its elements made safe; anything that is not a scene with elements is unchanged. */
 export function safeScene<T>(scene: T, from: string): T {

@@ -72,7 +72,7 @@ export function ChoiceQuestion({ onChange, ref }: OptionEditorProps) {
           type="button"
           className={`kw-live-quiz-option-remove${options.length <= MIN_CHOICE_OPTIONS ? " is-disabled" : ""}`}
           data-testid="quiz-option-remove"
-          aria-label="remove option"
+          aria-label={t("Common.removeOption")}
           onClick={remove}
         >
           −
@@ -81,7 +81,7 @@ export function ChoiceQuestion({ onChange, ref }: OptionEditorProps) {
           type="button"
           className={`kw-live-quiz-option-add${options.length >= MAX_CHOICE_OPTIONS ? " is-disabled" : ""}`}
           data-testid="quiz-option-add"
-          aria-label="add option"
+          aria-label={t("Common.addOption")}
           onClick={add}
         >
           +

@@ -5,11 +5,13 @@
  */
 import { useState } from "react";
 import { Input } from "antd";
+import { useTranslation } from "react-i18next";
 import { useReportedOptions, type OptionEditorProps } from "./ChoiceQuestion.tsx";
 
 export const CUSTOM_OPTION_MAX = 20;
 
 export function CustomQuestion({ onChange, ref }: OptionEditorProps) {
+  const { t } = useTranslation();
   const [options, setOptions] = useReportedOptions(() => [], onChange, ref);
   const [text, setText] = useState("");
   const add = () => {
@@ -30,7 +32,7 @@ export function CustomQuestion({ onChange, ref }: OptionEditorProps) {
             <button
               type="button"
               className="kw-live-quiz-chip-remove"
-              aria-label="remove"
+              aria-label={t("Common.remove")}
               onClick={(e) => {
                 e.stopPropagation();
                 setOptions((list) => list.filter((_, j) => j !== i));

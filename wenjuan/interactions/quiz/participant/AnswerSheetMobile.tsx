@@ -35,7 +35,12 @@ export function AnswerSheetMobile(props: AnswerSheetMobileProps) {
   const complete = props.answeredCount === props.totalCount;
   return (
     <div className="kw-live-quiz-slide" data-testid={`quiz-slide-${props.index}`}>
-      <button type="button" className="kw-live-quiz-slide-close" aria-label="close" onClick={() => props.onClose?.()} />
+      <button
+        type="button"
+        className="kw-live-quiz-slide-close"
+        aria-label={t("Common.close")}
+        onClick={() => props.onClose?.()}
+      />
       <div className="kw-live-quiz-sheet-head">
         <span className="kw-live-quiz-sheet-kind">
           {t("answerer.answerQst")}

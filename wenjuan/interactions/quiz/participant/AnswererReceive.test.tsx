@@ -10,6 +10,7 @@ import { AnswerResult } from "./AnswerResult.tsx";
 let meeting: ReturnType<typeof startPageMeeting>;
 let info: ReturnType<typeof vi.spyOn>;
 let warning: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
   meeting = startPageMeeting();
@@ -17,11 +18,13 @@ beforeEach(() => {
   meeting.http.ok("/interact/survey/rank/user", { rankList: [], rank: 0 });
   info = vi.spyOn(kitMessage, "info").mockImplementation((() => {}) as never);
   warning = vi.spyOn(kitMessage, "warning").mockImplementation((() => {}) as never);
+  error = vi.spyOn(kitMessage, "error").mockImplementation((() => {}) as never);
 });
 afterEach(() => {
   cleanup();
   info.mockRestore();
   warning.mockRestore();
+  error.mockRestore();
   vi.useRealTimers();
 });
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -119,12 +122,13 @@ describe("the desktop sheet", () => {
   });
 
   it("a failed submission shows the service's message as text and keeps the choices for another try", async () => {
-    meeting.http.route("/interact/survey/answer", () => ({ code: 20301, msg: "<b>over</b>" }));
+    meeting.http.route("/interact/survey/answer", () => ({ code: 20307, msg: "<b>over</b>" }));
     render(<AnswererReceive surveyId="Q1" list={[choice("q1", "A")]} isEnd={false} isMobile={false} />);
     expect(screen.getByTestId("quiz-submit").textContent).toBe("answerer.submit");
     await click(screen.getByText("A"));
     await click(screen.getByTestId("quiz-submit"));
-    expect(info.mock.calls.map((c: unknown[]) => c[0])).toEqual(["<b>over</b>"]);
+    expect(error.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content)).toEqual(["<b>over</b>"]);
+    expect(screen.queryByText("answerer.youAreRight")).toBeNull();
     expect(screen.getByText("A").closest("button")!.getAttribute("aria-pressed")).toBe("true");
     meeting.http.ok("/interact/survey/answer", { ok: 1 });
     await click(screen.getByTestId("quiz-submit"));

@@ -9,7 +9,7 @@ import { useTranslation } from "react-i18next";
 import { services } from "../../../services/index.ts";
 import { isMobileDevice } from "../../../services/core/coreUtils.ts";
 import { AnswererView } from "../../../shell/enums/index.ts";
-import { kitMessage } from "../../../shell/kit/kitMessage.ts";
+import { isEndedRefusal, showRefusal } from "../../../shell/widgets/refusal.ts";
 import { ToastNotice } from "../../shared/widgets.tsx";
 import { END_NOTICE_MS } from "../../shared/endNotice.ts";
 import {
@@ -99,8 +99,12 @@ export function AnswererReceive(props: AnswererReceiveProps) {
         setView(AnswererView.EMoji);
         later(FACE_NOTICE_MS, () => setView(AnswererView.Result));
       }
+    } else if (r.error && isEndedRefusal(r.error) && viewRef.current === AnswererView.Answering) {
+      // The quiz ended before the answer arrived: the same end tip as the end message shows.
+      setView(AnswererView.EndTip);
+      later(END_NOTICE_MS, () => onClose.current?.(AnswererView.EndTip));
     } else if (r.error) {
-      void kitMessage.info(String(r.error.msg ?? ""));
+      showRefusal(r.error);
     }
     props.onComplete?.();
   };

@@ -37,6 +37,7 @@ export function QuestionCardFooter({
           {t("wenjuan.thisSubject")}
           <InputNumber
             data-testid="question-score"
+            controls={false}
             min={0}
             max={100}
             precision={0}

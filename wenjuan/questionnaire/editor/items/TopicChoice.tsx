@@ -65,7 +65,7 @@ function TextChoiceOption({
   const Control = multiple ? Checkbox : Radio;
   const rightMark =
     isEditingMode(q.surveyStatus) && !edited && Number(option.isAnswer) === 1 ? (
-      <span className="wenjuan-right-mark" data-testid="right-mark" aria-label="right" />
+      <span className="wenjuan-right-mark" data-testid="right-mark" role="img" aria-label={t("wenjuan.rightAnswer")} />
     ) : null;
   const label = `${getOptionLetter(position)}.`;
   return (
@@ -92,7 +92,7 @@ function TextChoiceOption({
           className="wenjuan-option-input"
           data-testid="option-input"
           maxLength={OPTION_MAX}
-          allowClear={{ clearIcon: <span className="wenjuan-clear" aria-label="clear" /> }}
+          allowClear={{ clearIcon: <span className="wenjuan-clear" role="img" aria-label={t("Common.clear")} /> }}
           placeholder={t("wenjuan.pleaseInputOption")}
           value={option.optionName}
           onChange={(e) => sendUpdate(q, "optionList", renameOption(q.optionList, option.id, e.target.value))}

@@ -110,7 +110,14 @@ function ImageChoiceOption(props: {
           onChange={(e) => choose(e.target.checked)}
         >
           {edited ? (compact ? null : `${getOptionLetter(position)}.`) : caption}
-          {right ? <span className="wenjuan-right-mark" data-testid="right-mark" aria-label="right" /> : null}
+          {right ? (
+            <span
+              className="wenjuan-right-mark"
+              data-testid="right-mark"
+              role="img"
+              aria-label={t("wenjuan.rightAnswer")}
+            />
+          ) : null}
         </Control>
         {edited ? (
           <Input

@@ -10,6 +10,8 @@ import { IMUIEvent } from "../../../services/im/imUIEvent.ts";
 import { BizAction, BizType } from "../../../services/im/bizTypes.ts";
 import { ActiveBusinessType, SurveyStage, SurveyStatus, SurveyType } from "../../../services/enums/surveyEnums.ts";
 import { createLogger } from "../../../services/core/logger.ts";
+import { whenLoaded } from "../../../services/core/loadOnce.ts";
+import { CODE_NOT_LOADED, httpClientCode } from "../../../services/http/httpClient.ts";
 import { ScreenSlot } from "../screens/ScreenSlot.tsx";
 import {
   AnswerSurveyScreen,
@@ -94,6 +96,7 @@ export function Client(props: ClientProps) {
   }));
 
   useEffect(() => {
+    let cancelRestoreWait = () => {};
     const close = () => propsRef.current.onWindowClose?.();
     const report = (type: number | null, action?: number) => {
       if (type !== null && type !== BizType.RedPacket) {
@@ -115,6 +118,12 @@ export function Client(props: ClientProps) {
 
     const restore = async (notify: boolean) => {
       const result = await KWMeetingService.getInstance().getActiveAction();
+      if (result.error?.code === CODE_NOT_LOADED) {
+        // The query never went out: it goes once the client's code is there (a retry brings it).
+        cancelRestoreWait();
+        cancelRestoreWait = whenLoaded(httpClientCode, () => void restore(notify));
+        return;
+      }
       if (result.error || !result.data) return;
       const decision = decideRestore(result.data);
       switch (decision.kind) {
@@ -267,6 +276,7 @@ export function Client(props: ClientProps) {
     void restore(true);
 
     return () => {
+      cancelRestoreWait();
       clearTimeout(toastTimer.current);
       s.card.unregisterCallBack(cardIds);
       s.vote.unregisterCallBack(voteIds);

@@ -14,6 +14,7 @@ import { maskUserRecord } from "../../entry/logMasking.ts";
 import { useSizeReports } from "../sizeReports.ts";
 import { KWComponentService } from "./kwComponentService.ts";
 import { componentScreen, type ComponentSpec } from "./componentScreens.tsx";
+import { CodeWaitNotice } from "../../widgets/onDemand/CodeWaitNotice.tsx";
 import "../meeting.css";
 
 const logger = createLogger("KWComponent");
@@ -60,6 +61,7 @@ export function KWComponent(props: KWComponentProps) {
       <SystemOsContext.Provider value={{ systemOs: systemOsOf(props.isMacOs) }}>
         <div className={classes} ref={root}>
           {ready ? componentScreen(props.component ?? { type: 0 }, props) : <div />}
+          <CodeWaitNotice />
         </div>
       </SystemOsContext.Provider>
     </AvatarPalette>

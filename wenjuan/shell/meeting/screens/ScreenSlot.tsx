@@ -1,5 +1,9 @@
-/** The element around a panel's screen while it is shown: it names the slot's kind for hosts and checks. */
-import type { ReactNode } from "react";
+/**
+ * The element around a panel's screen while it is shown: it names the slot's kind for hosts and
+ * checks, and keeps focus inside when an action replaces the screen under it.
+ */
+import { useEffect, useRef, type ReactNode } from "react";
+import { keepFocusIn } from "../../widgets/focus/focusInto.ts";
 
 export type ScreenKind =
   | "vote"
@@ -14,8 +18,11 @@ export type ScreenKind =
   | "answer-survey";
 
 export function ScreenSlot({ kind, hidden, children }: { kind: ScreenKind; hidden?: boolean; children: ReactNode }) {
+  const root = useRef<HTMLDivElement | null>(null);
+  useEffect(() => (root.current ? keepFocusIn(root.current) : undefined), []);
   return (
     <div
+      ref={root}
       className="kw-screen-slot"
       data-kw-screen={kind}
       hidden={hidden}

@@ -11,13 +11,14 @@ export interface EChartBarProps {
   width?: string | number;
   height?: string | number;
   ref?: Ref<ChartRef>;
+  label?: string;
 }
 
-export function EChartBar({ options, width, height = 200, ref }: EChartBarProps) {
+export function EChartBar({ options, width, height = 200, ref, label }: EChartBarProps) {
   const [chart, setChart] = useState<ECharts | undefined>(undefined);
   useEffect(() => {
     if (!chart || !options) return;
     chart.setOption(composeBarOptions(options, isMobileDevice()), true);
   }, [chart, options]);
-  return <Echart width={width} height={height} ref={ref} onReady={setChart} />;
+  return <Echart width={width} height={height} ref={ref} onReady={setChart} label={label} />;
 }

@@ -7,6 +7,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "reac
 import { Spin } from "antd";
 import type * as Charts from "echarts";
 import { createLogger } from "../../../services/core/logger.ts";
+import { whenLoaded } from "../../../services/core/loadOnce.ts";
 import { onDemandPart } from "../onDemand/onDemand.tsx";
 import { ScreenLoadFailed } from "../onDemand/ScreenLoadState.tsx";
 import { EChartUIEvent } from "./chartEvents.ts";
@@ -26,9 +27,11 @@ export interface EchartProps {
   height?: string | number;
   ref?: Ref<ChartRef>;
   onReady?: (chart: Charts.ECharts) => void;
+  /** The chart's figures in words, for readers that cannot see the canvas. */
+  label?: string;
 }
 
-export function Echart({ width = "100%", height = "100%", ref, onReady }: EchartProps) {
+export function Echart({ width = "100%", height = "100%", ref, onReady, label }: EchartProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const holder = useRef<ChartRef>({ echartInstance: { instance: undefined } });
   useImperativeHandle(ref, () => holder.current);
@@ -45,8 +48,11 @@ export function Echart({ width = "100%", height = "100%", ref, onReady }: Echart
       (loaded) => live && setLibrary(loaded),
       () => live && setFailed(true),
     );
+    // A background try that brings the library draws the chart without a press of retry.
+    const off = whenLoaded(chartLibrary, (loaded) => live && setLibrary(loaded));
     return () => {
       live = false;
+      off();
     };
   }, [library, attempt]);
 
@@ -81,7 +87,20 @@ export function Echart({ width = "100%", height = "100%", ref, onReady }: Echart
 
   return (
     <div className="kw-live-echart-box" style={{ width, height, position: "relative" }}>
-      <div ref={element} className="kw-live-echart" style={{ width: "100%", height: "100%" }} />
+      {label ? (
+        <div
+          role="img"
+          aria-label={label}
+          className="kw-live-echart-label"
+          style={{ position: "absolute", inset: 0 }}
+        />
+      ) : null}
+      <div
+        ref={element}
+        className="kw-live-echart"
+        style={{ width: "100%", height: "100%" }}
+        aria-hidden={label ? true : undefined}
+      />
       {library ? null : (
         <div className="kw-live-echart-load" style={{ position: "absolute", inset: 0, display: "flex" }}>
           {failed ? (

@@ -13,9 +13,10 @@ export interface EchartPieProps {
   width?: string | number;
   height?: string | number;
   ref?: React.Ref<ChartRef>;
+  label?: string;
 }
 
-export function EchartPie({ options, useOptions, width, height = 240, ref }: EchartPieProps) {
+export function EchartPie({ options, useOptions, width, height = 240, ref, label }: EchartPieProps) {
   const [chart, setChart] = useState<ECharts | undefined>(undefined);
   const layout = useLayoutKey();
   const box = useRef<ChartRef | null>(null);
@@ -36,6 +37,7 @@ export function EchartPie({ options, useOptions, width, height = 240, ref }: Ech
         else if (ref) (ref as React.RefObject<ChartRef | null>).current = r;
       }}
       onReady={setChart}
+      label={label}
     />
   );
 }

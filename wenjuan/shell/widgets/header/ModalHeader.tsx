@@ -40,11 +40,15 @@ export function ModalHeader({
       type="button"
       className={`kw-live-header-close kw-live-header-close-${kind}`}
       data-testid="header-close"
-      aria-label="close"
+      aria-label={t("Common.close")}
       onClick={() => onClose()}
     />
   );
-  const heading = title ? <div className="kw-live-header-title">{title}</div> : null;
+  const heading = title ? (
+    <div className="kw-live-header-title" role="heading" aria-level={2} tabIndex={-1}>
+      {title}
+    </div>
+  ) : null;
   if (isMobileDevice()) {
     return (
       <div className="kw-live-modal-header kw-live-modal-header-mobile" style={customStyle}>

@@ -1,12 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, type ReactElement } from "react";
 import "../../locale/i18n.ts";
 import { loadKit, onDemand, onDemandPart } from "./onDemand.tsx";
+import { setLoadRetryDelays } from "../../../services/core/loadOnce.ts";
 import { Greeting, gate } from "./onDemandFixtures.tsx";
 
 // The kit's code is there, as on a page whose start screen has painted (onDemandKit.test.tsx: before).
-beforeAll(() => loadKit());
+// The background try after a failure waits longer than any test here, so every fetch is the test's.
+beforeAll(() => {
+  setLoadRetryDelays([600_000]);
+  return loadKit();
+});
+afterAll(() => setLoadRetryDelays());
 afterEach(cleanup);
 
 describe("a screen fetched when first shown", () => {
@@ -74,5 +80,23 @@ describe("the way out while a screen's code is missing", () => {
     await act(async () => calls[0].reject(new Error("offline")));
     fireEvent.click(screen.getByTestId("header-close"));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a screen whose fetch failed", () => {
+  it("renders by itself once a background try brings its code", async () => {
+    setLoadRetryDelays([50]);
+    try {
+      const { load, calls } = gate();
+      const Screen = onDemand("Greeting", load);
+      render(<Screen name="Eve" />);
+      await act(async () => calls[0].reject(new Error("offline")));
+      // Nobody presses retry: the background try asks again by itself.
+      await act(() => vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2)));
+      await act(async () => calls[1].resolve(Greeting));
+      expect(screen.getByText("Hi Eve")).toBeTruthy();
+    } finally {
+      setLoadRetryDelays([600_000]);
+    }
   });
 });

@@ -54,31 +54,31 @@ function closeOf(props: Record<string, unknown>): (() => void) | undefined {
   return typeof close === "function" ? () => (close as () => void)() : undefined;
 }
 
-/** The screen `name`, its code fetched by `load` when it is first rendered. */
+/** Re-renders the caller on every state change of `parts`. */
+function useLoadStates(parts: readonly OnDemandPart<unknown>[]): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const offs = parts.map((part) => part.subscribe(() => setTick((n) => n + 1)));
+    return () => offs.forEach((off) => off());
+    // The parts of one screen never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * The screen `name`, its code fetched by `load` when it is first rendered. A fetch that failed says
+ * so and offers a retry while the background tries go on; the screen renders as soon as its code is
+ * there, whichever try brought it.
+ */
 export function onDemand<C extends ComponentType<any>>(name: string, load: () => Promise<C>): C {
   const part = onDemandPart(name, load);
+  const parts = [kitPart, part] as const;
   function OnDemandScreen(props: Record<string, unknown>) {
-    const [attempt, setAttempt] = useState(0);
-    const [state, setState] = useState<"loading" | "failed" | "ready">(() =>
-      part.loaded() && kitPart.loaded() ? "ready" : "loading",
-    );
-    const [, setKitArrived] = useState(false);
+    useLoadStates(parts);
     useEffect(() => {
-      if (part.loaded() && kitPart.loaded()) return;
-      let live = true;
-      // The kit's spinner shows as soon as the kit is there, while the screen's own code may still be on its way.
-      kitPart.load().then(
-        () => live && setKitArrived(true),
-        () => {},
-      );
-      Promise.all([kitPart.load(), part.load()]).then(
-        () => live && setState("ready"),
-        () => live && setState("failed"),
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
+      // A use is a try: a load that waits for its next background try starts it now.
+      for (const p of parts) if (!p.loaded()) p.load().catch(() => {});
+    }, []);
     const Screen = part.loaded() as ComponentType<any> | undefined;
     const kit = kitPart.loaded();
     if (Screen && kit) {
@@ -89,11 +89,8 @@ export function onDemand<C extends ComponentType<any>>(name: string, load: () =>
       );
     }
     const close = closeOf(props);
-    const failed = state === "failed";
-    const retry = () => {
-      setState("loading");
-      setAttempt((n) => n + 1);
-    };
+    const failed = parts.some((p) => !p.loaded() && (p.state() === "retrying" || p.state() === "failed"));
+    const retry = () => parts.forEach((p) => p.retry());
     return (
       <div className="kw-screen-load-frame" data-on-demand={name}>
         {close ? <ModalHeader onClose={close} /> : null}

@@ -12,6 +12,8 @@ afterEach(() => {
 async function fresh() {
   vi.resetModules();
   await import("../../locale/i18n.ts");
+  // No background try within a test: every fetch is the test's own.
+  (await import("../../../services/core/loadOnce.ts")).setLoadRetryDelays([600_000]);
   return import("./onDemand.tsx");
 }
 

@@ -8,9 +8,11 @@ export interface HalfRateProps {
   value?: number;
   disabled?: boolean;
   onChange?: (value: number) => void;
+  /** Read-only stars' value in words: they are then one picture to a reader. */
+  label?: string;
 }
 
-export function HalfRate({ base = 5, value = 0, disabled, onChange }: HalfRateProps) {
+export function HalfRate({ base = 5, value = 0, disabled, onChange, label }: HalfRateProps) {
   const [sizes, setSizes] = useState(() => halfRateSizes(value, base));
   useEffect(() => setSizes(halfRateSizes(value, base)), [value, base]);
   const click = (index: number, event: MouseEvent<HTMLSpanElement>) => {
@@ -22,7 +24,11 @@ export function HalfRate({ base = 5, value = 0, disabled, onChange }: HalfRatePr
     onChange?.(halfRateValue(next, base));
   };
   return (
-    <div className={`kw-live-half-rate${disabled ? " is-disabled" : ""}`}>
+    <div
+      className={`kw-live-half-rate${disabled ? " is-disabled" : ""}`}
+      role={disabled && label ? "img" : undefined}
+      aria-label={disabled ? label : undefined}
+    >
       {sizes.map((size, index) => (
         <span
           key={index}

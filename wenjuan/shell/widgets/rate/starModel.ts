@@ -37,3 +37,6 @@ export function halfRateClick(sizes: readonly number[], k: number, s: number): n
   }
   return sizes.map((_, i) => (i < k ? QUARTERS : i === k ? s : 0));
 }
+
+/** The rating texts (catalogue keys) of one to five stars. */
+export const STAR_NAMES: readonly string[] = ["oneStar", "twoStar", "threeStar", "fourStar", "fiveStar"];

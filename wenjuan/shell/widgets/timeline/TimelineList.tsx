@@ -1,6 +1,7 @@
 /** The history timeline: one row per item with its time as "HH:mm", a marker line and a box. */
 import type { CSSProperties, ReactNode } from "react";
 import dayjs from "dayjs";
+import { useTranslation } from "react-i18next";
 import "./timeline.css";
 
 export interface TimelineItem {
@@ -25,6 +26,7 @@ export function TimelineList<T extends TimelineItem>({
   className = "",
   style,
 }: TimelineListProps<T>) {
+  const { t } = useTranslation();
   return (
     <ul className={`kw-live-timeline ${className}`} style={style}>
       {dataSource.map((item, index) => (
@@ -39,7 +41,7 @@ export function TimelineList<T extends TimelineItem>({
             <button
               type="button"
               className="kw-live-timeline-arrow"
-              aria-label="open"
+              aria-label={t("Common.open")}
               onClick={() => onClickRightTriangle?.(item)}
             />
           </div>
