@@ -136,7 +136,7 @@ describe("LiveTranscriptList", () => {
     },
   );
 
-  it("a window none of whose rows is drawn yet shows the rows in view and two on each side, then grows by a slice of 4 rows after each painted frame", async () => {
+  it("a window none of whose rows is drawn yet shows the rows in view and one on each side, then grows by a slice of 4 rows after each painted frame", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
     const fixture = createScriptedService();
@@ -145,12 +145,12 @@ describe("LiveTranscriptList", () => {
     const keys = () => w.findAll(".virtual-rows__row").map((row) => row.attributes("data-key"));
     await vi.waitFor(() => expect(keys().length).toBeGreaterThan(0));
     // No layout here: the view is one pixel high, so one row is in view (the last, following).
-    expect(keys()).toEqual(["s996", "s997", "s998", "s999", "s1000"]);
+    expect(keys()).toEqual(["s998", "s999", "s1000"]);
     // Not before the frame that shows them is painted.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(keys()).toHaveLength(5);
+    expect(keys()).toHaveLength(3);
     // One slice after each painted frame, up to the rows in view and 5 on each side.
-    for (const size of [9, 11]) {
+    for (const size of [7, 11]) {
       for (const run of frames.splice(0)) run(performance.now());
       await vi.waitFor(() => expect(keys()).toHaveLength(size));
       expect(keys().at(-1)).toBe("s1000");
