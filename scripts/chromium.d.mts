@@ -1,2 +1,3 @@
 export function findChromium(): string | null;
+export function chromiumProblem(): string | null;
 export const chromiumMissingMessage: string;

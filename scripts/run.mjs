@@ -7,9 +7,11 @@ export const HEARTBEAT_MS = 5000;
 const seconds = (ms) => `${Math.round(ms / 1000)} s`;
 
 /**
- * Runs `cmd`. Options: quiet (keep the output, print nothing), env, cwd, and heartbeat: a label,
- * or a function of the elapsed milliseconds giving the line; while the command prints nothing
- * for HEARTBEAT_MS, that line is printed, so a long quiet step never leaves the terminal silent.
+ * Runs `cmd`. Options: quiet (keep the output, print nothing), env, cwd, timeoutMs (the command is
+ * ended after that long), and heartbeat: a label, or a function of the elapsed milliseconds giving
+ * the line; while the command prints nothing for HEARTBEAT_MS, that line is printed, so a long quiet
+ * step never leaves the terminal silent. Resolves to {code, timedOut, output, stdout, stderr, ms};
+ * a quiet command's output is also kept per stream.
  */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve) => {
@@ -23,13 +25,28 @@ export function run(cmd, args, options = {}) {
     const started = Date.now();
     let last = started;
     let output = "";
-    const take = (sink) => (d) => {
+    const kept = { stdout: "", stderr: "" };
+    // Whether the command's output ends a line: a line of dots gets its end before a heartbeat line.
+    let atLineStart = true;
+    const take = (sink, stream) => (d) => {
       last = Date.now();
-      if (watched) sink.write(d);
-      else output += d;
+      if (watched) {
+        sink.write(d);
+        atLineStart = String(d).endsWith("\n");
+      } else {
+        output += d;
+        kept[stream] += d;
+      }
     };
-    child.stdout?.on("data", take(process.stdout));
-    child.stderr?.on("data", take(process.stderr));
+    child.stdout?.on("data", take(process.stdout, "stdout"));
+    child.stderr?.on("data", take(process.stderr, "stderr"));
+    let timedOut = false;
+    const deadline = options.timeoutMs
+      ? setTimeout(() => {
+          timedOut = true;
+          child.kill();
+        }, options.timeoutMs)
+      : undefined;
     const line =
       typeof options.heartbeat === "function"
         ? options.heartbeat
@@ -38,12 +55,14 @@ export function run(cmd, args, options = {}) {
       ? setInterval(() => {
           if (Date.now() - last < HEARTBEAT_MS) return;
           last = Date.now();
-          console.log(line(last - started));
+          console.log(`${atLineStart ? "" : "\n"}${line(last - started)}`);
+          atLineStart = true;
         }, 500)
       : undefined;
     child.on("close", (code) => {
       clearInterval(timer);
-      resolve({ code: code ?? 1, output, ms: Date.now() - started });
+      clearTimeout(deadline);
+      resolve({ code: code ?? 1, timedOut, output, ...kept, ms: Date.now() - started });
     });
   });
 }

@@ -2,18 +2,22 @@
 // and starts the whiteboard's loopback collaboration relay and the interaction service fake beside
 // it. The pages read their addresses (and the loopback meeting-service fake's) from /dev-config.json.
 // Settings: PORT (4173), HOST (127.0.0.1), RELAY_PORT (4192), INTERACTION_PORT (4191), NO_RELAY=1,
-// NO_INTERACTION_SERVER=1, RELAY_AUTH (none), CROSS_ORIGIN_ISOLATED=1. Every port is checked before
-// anything listens; one that is taken or that browsers refuse ends the server with a line saying so.
+// NO_INTERACTION_SERVER=1, RELAY_AUTH (none), CROSS_ORIGIN_ISOLATED=1, DEV_ORIGINS (none). Every port is
+// checked before anything listens; one that is taken or that browsers refuse ends the server with a line
+// saying so. The relay and the interaction service answer only this server's pages (and DEV_ORIGINS).
 import { existsSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { createStaticServer, listen } from "./static-server.mjs";
 import { checkDevPorts, devPorts } from "./devPorts.mjs";
+import { devOrigins } from "./devOrigins.mjs";
 
 await checkDevPorts();
 const ports = Object.fromEntries(devPorts().map((p) => [p.setting, p.port]));
 const port = ports.PORT;
 const host = process.env.HOST || "127.0.0.1";
 const relayPort = ports.RELAY_PORT;
+// Read at each request by the services, so that with PORT=0 they learn the port the pages got.
+const origins = devOrigins({ ...process.env, PORT: String(port) });
 
 /** A port taken between the check and the listen still ends the server with one line. */
 function portLost(setting, value, error) {
@@ -31,7 +35,7 @@ const interactionModule = "dist/wenjuan-server/interactionServer.mjs";
 if (existsSync(interactionModule) && process.env.NO_INTERACTION_SERVER !== "1") {
   try {
     const { startInteractionServer } = await import(pathToFileURL(interactionModule).href);
-    const server = await startInteractionServer({ port: ports.INTERACTION_PORT }).catch((error) =>
+    const server = await startInteractionServer({ port: ports.INTERACTION_PORT, origins }).catch((error) =>
       portLost("INTERACTION_PORT", ports.INTERACTION_PORT, error),
     );
     devConfig.interactionService = server.url;
@@ -75,9 +79,12 @@ const relayModule = "whiteboard/relay/roomRelay.mjs";
 if (existsSync(relayModule) && process.env.NO_RELAY !== "1") {
   try {
     const { startRelay } = await import(pathToFileURL(relayModule).href);
-    const relay = await startRelay({ port: relayPort, auth: process.env.RELAY_AUTH || undefined }).catch((error) =>
-      portLost("RELAY_PORT", relayPort, error),
-    );
+    const relay = await startRelay({
+      port: relayPort,
+      auth: process.env.RELAY_AUTH || undefined,
+      origins,
+      record: false,
+    }).catch((error) => portLost("RELAY_PORT", relayPort, error));
     devConfig.relayUrl = relay.url;
     if (process.env.RELAY_AUTH) devConfig.relayAuth = process.env.RELAY_AUTH;
     console.log(`Whiteboard room relay on ${relay.url}`);
@@ -90,4 +97,5 @@ const isolated = process.env.CROSS_ORIGIN_ISOLATED === "1";
 const actual = await listen(createStaticServer("dist", { extraLinks, devConfig, isolated }), port, host).catch(
   (error) => portLost("PORT", port, error),
 );
+if (actual !== port) origins.splice(0, origins.length, ...devOrigins({ ...process.env, PORT: String(actual) }));
 console.log(`Serving the built pages on http://${host}:${actual}/`);

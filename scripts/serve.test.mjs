@@ -6,6 +6,7 @@ import { createServer } from "node:net";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { freePort } from "./free-port.mjs";
+import { run } from "./run.mjs";
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
 const held = [];
@@ -26,23 +27,13 @@ function hold(port) {
 }
 
 /** Runs serve.mjs under `env` until it exits (or 10 s pass); resolves with its code and output. */
-function serve(env) {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["scripts/serve.mjs"], {
-      cwd: root,
-      env: { ...process.env, NO_RELAY: "", NO_INTERACTION_SERVER: "", ...env },
-    });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.on("data", (d) => (stdout += d));
-    child.stderr.on("data", (d) => (stderr += d));
-    const timer = setTimeout(() => child.kill(), 10_000);
-    child.on("exit", (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr });
-    });
+const serve = (env) =>
+  run(process.execPath, ["scripts/serve.mjs"], {
+    quiet: true,
+    cwd: root,
+    env: { NO_RELAY: "", NO_INTERACTION_SERVER: "", ...env },
+    timeoutMs: 10_000,
   });
-}
 
 /** Whether something listens on the loopback `port`. */
 function listening(port) {
@@ -68,15 +59,15 @@ describe("npm start's ports", () => {
     const ports = { PORT: await freePort(), RELAY_PORT: await freePort(), INTERACTION_PORT: await freePort() };
     if (value === null) await hold(ports[setting]);
     else ports[setting] = value;
-    const run = await serve(Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, String(v)])));
-    expect(run.code).toBe(1);
-    const lines = run.stderr.trim().split("\n");
+    const ran = await serve(Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, String(v)])));
+    expect([ran.code, ran.timedOut]).toEqual([1, false]);
+    const lines = ran.stderr.trim().split("\n");
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(new RegExp(`^${setting}=${value ?? ports[setting]}: `));
     expect(lines[0]).toContain(says);
     // What to do: another port, named with the setting.
     expect(lines[0]).toMatch(new RegExp(`e\\.g\\. ${setting}=\\d+ npm start\\.$`));
-    expect(run.stdout).toBe("");
+    expect(ran.stdout).toBe("");
     for (const [other, port] of Object.entries(ports))
       if (other !== setting && typeof port === "number") expect(await listening(port)).toBe(false);
   });
@@ -84,10 +75,10 @@ describe("npm start's ports", () => {
   it("names every failing setting, not only the first", async () => {
     const relay = await freePort();
     await hold(relay);
-    const run = await serve({ PORT: "6000", RELAY_PORT: String(relay), INTERACTION_PORT: String(await freePort()) });
-    expect(run.code).toBe(1);
+    const ran = await serve({ PORT: "6000", RELAY_PORT: String(relay), INTERACTION_PORT: String(await freePort()) });
+    expect([ran.code, ran.timedOut]).toEqual([1, false]);
     expect(
-      run.stderr
+      ran.stderr
         .trim()
         .split("\n")
         .map((l) => l.split("=")[0]),

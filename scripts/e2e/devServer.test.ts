@@ -1,5 +1,6 @@
 import { expect, test, type Frame } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
+import { createServer, get } from "node:http";
 import { freePort } from "../free-port.mjs";
 
 // `npm start`'s server as a newcomer runs it with PORT, RELAY_PORT and INTERACTION_PORT of their
@@ -165,3 +166,79 @@ test("with NO_RELAY=1 the dev configuration names no relay and the room page say
   await expect(page.getByRole("alert")).toContainText("runs no room relay");
   await expect(page.locator("iframe")).toHaveCount(0);
 });
+
+/** A page of another origin on this machine: any port of the loopback interface that is not the dev server's. */
+async function otherOriginPage(): Promise<{ url: string; close: () => void }> {
+  const port = await freePort();
+  const other = createServer((_req, res) => {
+    res.writeHead(200, { "content-type": "text/html" });
+    res.end("<!doctype html><title>another page</title><p>another page</p>");
+  });
+  await new Promise<void>((resolve) => other.listen(port, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${port}/`, close: () => other.close() };
+}
+
+/** Listens on the interaction dev room's native relay as a tab of the dev server does; collects what arrives. */
+function nativeRelayListener(url: string, origin: string): { got: string[]; close: () => void } {
+  const got: string[] = [];
+  const req = get(url, { headers: { origin } }, (res) => res.on("data", (d) => got.push(String(d))));
+  req.on("error", () => {});
+  return { got, close: () => req.destroy() };
+}
+
+for (const [who, fromOtherPage, addOrigin, answered] of [
+  ["the dev server's own page", false, false, true],
+  ["a page on another loopback port", true, false, false],
+  ["that page once DEV_ORIGINS names it", true, true, true],
+] as const) {
+  test(`the relay, the native relay and the interaction service ${answered ? "answer" : "refuse"} ${who}`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const other = await otherOriginPage();
+    const [port, relayPort, interactionPort] = [await freePort(), await freePort(), await freePort()];
+    const service = `http://127.0.0.1:${interactionPort}`;
+    server = await startServer({
+      PORT: String(port),
+      RELAY_PORT: String(relayPort),
+      INTERACTION_PORT: String(interactionPort),
+      NO_RELAY: "",
+      NO_INTERACTION_SERVER: "",
+      DEV_ORIGINS: addOrigin ? other.url : "",
+    });
+    const room = `${service}/dev/native-relay?room=wenjuan-dev-native`;
+    const own = `http://127.0.0.1:${port}`;
+    const tab = nativeRelayListener(`${room}&client=a-dev-tab`, own);
+    try {
+      await page.goto(fromOtherPage ? other.url : `http://127.0.0.1:${port}/`);
+      const reached = await page.evaluate(
+        async ({ relay, service, room }) => {
+          const opens = (make: () => WebSocket | EventSource) =>
+            new Promise<boolean>((resolve) => {
+              const source = make();
+              source.onopen = () => (source.close(), resolve(true));
+              source.onerror = () => (source.close(), resolve(false));
+            });
+          const joined = await opens(() => new WebSocket(`${relay}?room=harness&user=someone`));
+          const read = await opens(() => new EventSource(`${room}&client=another-page`));
+          const granted = await fetch(`${service}/dev-config`, { credentials: "include" }).then(
+            () => true,
+            () => false,
+          );
+          // A post the page may send without asking first: it must not reach the room either.
+          await fetch(`${room}&client=another-page`, { method: "POST", mode: "no-cors", body: '{"said":"hello"}' });
+          return { joined, read, granted };
+        },
+        { relay: `ws://127.0.0.1:${relayPort}/`, service, room },
+      );
+      expect(reached).toEqual({ joined: answered, read: answered, granted: answered });
+      // A message of the dev server's own tab after it: once that one is there, the page's would have been.
+      await fetch(`${room}&client=b-dev-tab`, { method: "POST", headers: { origin: own }, body: '{"said":"later"}' });
+      await expect.poll(() => tab.got.join("")).toContain('"said":"later"');
+      expect(tab.got.join("").includes('"said":"hello"')).toBe(answered);
+    } finally {
+      tab.close();
+      other.close();
+    }
+  });
+}

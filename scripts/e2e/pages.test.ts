@@ -80,8 +80,9 @@ async function visit(page: Page, href: string): Promise<PageReport> {
     if (!["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)) problems.push(`request to ${r.url()}`);
   });
   await page.goto(href, { waitUntil: "load" });
-  // Let start-up work (locale tables, editor chunks, bridge calls) settle before measuring.
-  await page.waitForTimeout(1500);
+  // Let start-up work (locale tables, editor chunks, bridge calls) settle before measuring: the network
+  // quiet for half a second, or at most 5 s for a page that keeps a request going.
+  await page.waitForLoadState("networkidle", { timeout: 5000 }).catch(() => undefined);
   const layout = await page.evaluate(() => ({
     wide: document.documentElement.scrollWidth,
     screen: window.innerWidth,

@@ -14,6 +14,7 @@ import { privateConfigDocument, sealedRouterReply } from "./privateGateway.ts";
 import { interactionRoutes } from "./routes/interactionRoutes.ts";
 import { getSettings } from "../services/core/settings.ts";
 import { NATIVE_RELAY_PATH, NativeRelay } from "./nativeRelay.ts";
+import { devOrigins, originAllowed } from "../../scripts/devOrigins.mjs";
 
 /** A request as the server read it: header names as the client sent them, the body's bytes. */
 export interface ReceivedRequest {
@@ -33,6 +34,11 @@ export interface InteractionServerOptions {
   gatewaySignSuffix?: string;
   /** Installs the routes; the shared table unless given. */
   routes?: (service: FakeInteractionService) => void;
+  /**
+   * The pages that may use the service: the dev server's own unless given (scripts/devOrigins.mjs). A request
+   * from any other page is refused, and only these get a CORS grant.
+   */
+  origins?: readonly string[];
 }
 
 export interface InteractionServer {
@@ -83,9 +89,10 @@ function rawHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+/** The CORS grant of a request from one of the allowed pages; none for any other. */
+function corsHeaders(req: IncomingMessage, origins: readonly string[]): Record<string, string> {
   const origin = req.headers.origin;
-  return origin
+  return origin && originAllowed(origin, origins)
     ? {
         "Access-Control-Allow-Origin": origin,
         "Access-Control-Allow-Credentials": "true",
@@ -119,20 +126,27 @@ export async function startInteractionServer(options: InteractionServerOptions =
   (options.routes ?? interactionRoutes)(service);
   const files = new FakeFileService();
   const nativeRelay = new NativeRelay();
+  const origins = options.origins ?? devOrigins();
   let base = "";
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Read against the Host the client used, so signed URLs match what it signed.
     const url = new URL(req.url ?? "/", req.headers.host ? `http://${req.headers.host}` : base);
-    const headers = rawHeaders(req);
-    const rawBody = await readBody(req);
-    const method = (req.method ?? "GET").toUpperCase();
-    received.push({ method, path: url.pathname, query: url.searchParams, headers, rawBody });
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, origins);
     const send = (status: number, extra: Record<string, string>, body: string | Buffer = "") => {
       res.writeHead(status, { ...cors, ...extra });
       res.end(body);
     };
+    // Another page on the machine neither reads nor writes the meeting: even a request it may send without
+    // asking (a form post, an event stream) is refused before its body is read or it reaches a route.
+    if (!originAllowed(req.headers.origin, origins)) {
+      send(403, { "content-type": "text/plain" }, "origin refused");
+      return;
+    }
+    const headers = rawHeaders(req);
+    const rawBody = await readBody(req);
+    const method = (req.method ?? "GET").toUpperCase();
+    received.push({ method, path: url.pathname, query: url.searchParams, headers, rawBody });
     if (method === "OPTIONS") {
       send(204, {
         "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
@@ -189,7 +203,7 @@ export async function startInteractionServer(options: InteractionServerOptions =
 
   const server = createServer((req, res) => {
     answer(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500, corsHeaders(req));
+      if (!res.headersSent) res.writeHead(500, corsHeaders(req, origins));
       res.end();
     });
   });

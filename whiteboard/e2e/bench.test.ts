@@ -384,11 +384,19 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
   const relay = await startRelay();
   const page = await browser.newPage();
   const sent = (type: string) => relay.received.filter((r) => r.from === "receiver" && r.message.type === type);
-  const frame = (message: object) => JSON.stringify({ ...message, userId: "peer", timestamp: Date.now() });
+  // The receiver's own rounds: its digests in turn to the members it knows (one also answers a differing digest, to
+  // the peer that sent it).
+  const rounds = () => sent("scene-digest").filter((r) => !String(r.message.to).startsWith("peer-"));
+  // Each digest comes from a member of its own, as a member answers one digest of each peer a period.
+  let peers = 0;
+  const frame = (message: object) =>
+    JSON.stringify({ ...message, to: "receiver", userId: `peer-${peers++}`, timestamp: Date.now() });
   try {
     await openBench(page, rectangles(10_000), relay);
     await boardOf(page, 10_000);
-    await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // A member after the receiver in id order: the receiver's digests go to it, and the receiver welcomes newcomers.
+    relay.sendRaw("bench", JSON.stringify({ type: "user-join", payload: { userId: "zz-member" } }));
+    await expect.poll(() => rounds().length, { timeout: 10_000 }).toBeGreaterThan(0);
     // One rectangle selected, so each run's edit is a nudge that the next digest must take in.
     await page.getByTestId("toolbar-selection").click({ force: true });
     await page.mouse.move(20 * 30 - 4, 8 * 30 - 4);
@@ -405,15 +413,15 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
       // The member's own digest, the first after an edit: a whole pass over the board.
       await page.keyboard.press("ArrowRight");
       await settle(page);
-      const before = sent("scene-digest").length;
+      const before = rounds().length;
       const own = taskOf(
         await traced(browser, page, async () => {
-          await expect.poll(() => sent("scene-digest").length, { timeout: 10_000 }).toBeGreaterThan(before);
+          await expect.poll(() => rounds().length, { timeout: 10_000 }).toBeGreaterThan(before);
           await settle(page);
         }),
         "digest",
       );
-      const digest = sent("scene-digest").at(-1)!.message;
+      const digest = rounds().at(-1)!.message;
       // A member whose board agrees: its digest is compared and nothing is answered.
       const answer = async (message: object) => {
         const n = await page.evaluate(() => (window as unknown as { __benchMessages: number }).__benchMessages);
@@ -439,11 +447,11 @@ test("real page: the room's digest round on a 10,000-element board", async ({ br
       const differs = await answer(digest);
       await expect.poll(() => sent("scene-versions").length).toBeGreaterThan(versionsBefore);
       const versions = sent("scene-versions").at(-1)!.message;
-      // The repair the room had before: every member sends its whole board when one arrives.
+      // A newcomer's welcome: the whole board, sent to it alone.
       const updatesBefore = sent("scene-update").length;
       const whole = taskOf(
         await traced(browser, page, async () => {
-          relay.sendRaw("bench", JSON.stringify({ type: "user-join", payload: { userId: `peer-${run}` } }));
+          relay.sendRaw("bench", JSON.stringify({ type: "user-join", payload: { userId: `zz-newcomer-${run}` } }));
           await expect.poll(() => sent("scene-update").length).toBeGreaterThan(updatesBefore);
           await settle(page);
         }),

@@ -7,8 +7,6 @@ const POLICY = "script-src 'self'";
 test(`the board opens, edits and exports under "${POLICY}"`, async ({ page }) => {
   const refused: string[] = [];
   page.on("console", (m) => {
-    // The editor names an outside copy of each font after the board's own; the board's policy keeps it from loading.
-    if (/^Loading the font 'https:\/\/esm\.sh\//.test(m.text())) return;
     if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text().slice(0, 300));
   });
   await page.route("**/whiteboard/index.html*", async (route) => {

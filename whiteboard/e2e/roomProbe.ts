@@ -67,12 +67,8 @@ export async function installProbe(page: Page): Promise<void> {
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols);
         this.addEventListener("message", (event) => {
-          let type = "";
-          try {
-            type = String(JSON.parse(String(event.data)).type);
-          } catch {
-            // Not JSON: delivered as it is.
-          }
+          // The type is read off the frame's start: the probe must not itself parse a frame of megabytes.
+          const type = /^\{"type":"([^"]{1,40})"/.exec(String(event.data).slice(0, 64))?.[1] ?? "";
           if (holding?.has(type)) queue.push({ socket: this, event, type });
           else handlers.get(this)?.call(this, event);
         });

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { exportedScene, sceneOf, sendHostMessage, rectangle } from "./hostPage.ts";
 import { boardRecords, expectAgreement, joinRoom } from "./roomProbe.ts";
+import { burst, pickRectangle } from "./roomEditing.ts";
 
 const LOSS = { dropRate: 0.1, seed: 11 };
 /** How long after the last edit the boards may take to agree. */
@@ -32,37 +33,6 @@ async function members(browser: import("@playwright/test").Browser, names: strin
     pages.push(page);
   }
   return pages;
-}
-
-/** Picks the rectangle tool; a click that lands while the editor is still busy with a remote scene is tried again. */
-async function pickRectangle(page: Page): Promise<void> {
-  const tool = page.getByTestId("toolbar-rectangle");
-  await expect(async () => tool.check({ force: true, timeout: 1_000 })).toPass({ timeout: 5_000 });
-}
-
-/**
- * `count` edits by real input: every 20th draws a rectangle in the member's own column, every 50th (from the 25th)
- * selects everything on the board, the others nudge the selection, so members edit each other's elements too.
- * `at(i)` runs before edit i.
- */
-async function burst(page: Page, column: number, count: number, at?: (i: number) => Promise<void>): Promise<void> {
-  const keys = ["ArrowRight", "ArrowDown", "ArrowLeft", "ArrowUp"];
-  for (let i = 0; i < count; i++) {
-    await at?.(i);
-    if (i % 20 === 0) {
-      const x = 300 + column * 300 + ((i / 20) % 5) * 50;
-      const y = 160 + Math.floor(i / 100) * 160;
-      await pickRectangle(page);
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + 40, y + 30, { steps: 3 });
-      await page.mouse.up();
-    } else if (i % 50 === 25) {
-      await page.keyboard.press("Control+a");
-    } else {
-      await page.keyboard.press(keys[i % 4]);
-    }
-  }
 }
 
 const joins = (user: string) => relay.received.filter((r) => r.from === user && r.message.type === "join").length;

@@ -308,11 +308,17 @@ async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
   const session = benchSession(editor);
   session.client = {
     ...roomClient,
-    send: (m) => void sent.push({ type: m.type, text: JSON.stringify(m) }),
+    // A scene update is weighed by its scene text, as one broadcast to the room is.
+    send: (m) =>
+      void sent.push({ type: m.type, text: m.type === "scene-update" ? String(m.payload) : JSON.stringify(m) }),
     broadcastScene: (text) => void sent.push({ type: "scene-update", text }),
   };
   const last = (type: string) => sent.filter((m) => m.type === type).at(-1)!;
-  const asPeer = (text: string) => ({ ...JSON.parse(text), userId: "peer" });
+  // Each digest comes from a member of its own, as each member answers one digest of a peer a period.
+  let peers = 0;
+  const asPeer = (text: string) => ({ ...JSON.parse(text), userId: `peer-${peers++}`, to: "bench" });
+  // A member with a higher id than the bench's: the bench's digest goes to it, and the bench welcomes newcomers.
+  session.handleCollabMessage({ type: "user-join", payload: { userId: "zz-member" } });
   const times: number[] = [];
   const bytes: number[] = [];
   const whole: number[] = [];
@@ -333,7 +339,7 @@ async function digestRound(editor: Editor, count: number): Promise<Figure[]> {
     session.handleCollabMessage(asPeer(own.text));
     const differs = performance.now() - t2;
     const t3 = performance.now();
-    session.sendWholeScene();
+    session.handleCollabMessage({ type: "user-join", payload: { userId: `zz-newcomer-${run}` } });
     const wholeAt = performance.now() - t3;
     if (run < 0) continue;
     times.push(round + differs);

@@ -11,8 +11,12 @@ import { normalizeFocusSpeaker } from "../speakers/focusSpeaker.ts";
 import type { FocusSpeaker } from "../model/records.ts";
 import { floatState } from "../../host/float/index.ts";
 import { configureComponentsRuntime } from "../../host/runtime/componentsRuntime.ts";
+import { installDirectionMixin } from "../../host/runtime/direction.ts";
 import { createTranscriptLinkBridge } from "../linking/transcriptLinkBridge.ts";
 import { TRANSCRIPT_LINK_BRIDGE } from "../linking/linkBridgeKey.ts";
+
+/** The screen reads the app's direction mixin (`$quorvelDir`), which the app installs with its components plugin. */
+const APP_PLUGINS = [installDirectionMixin];
 
 const TABS = [
   { value: "transcript", label: "T" },
@@ -157,7 +161,9 @@ describe("FocusedSpeakerView", () => {
 describe("LiveDigestCore", () => {
   function core() {
     const fixture = createScriptedService();
-    const w = mount(LiveDigestCore, { global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } } });
+    const w = mount(LiveDigestCore, {
+      global: { plugins: APP_PLUGINS, provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
+    });
     return { ...fixture, w };
   }
   type Exposed = { isFullSummaryCollapsed: boolean; isFetchAllData: boolean; handleQaSendStart(): void };
@@ -209,8 +215,11 @@ describe("LiveDigestCore", () => {
     floatState.isFloatMode = true;
     await nextTick();
     try {
-      // The mini card loads when float mode first shows it.
-      await vi.waitFor(() => expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true));
+      // The mini card loads when float mode first shows it: its first import takes more than the default
+      // second when every program's tests run at once.
+      await vi.waitFor(() => expect(w.find('[data-testid="mini-digest-card"]').exists()).toBe(true), {
+        timeout: 10_000,
+      });
       expect((w.find(".main").element as HTMLElement).style.display).toBe("none");
       expect(w.find('[data-testid="ai-disclaimer"]').exists()).toBe(true);
       w.findComponent({ name: "MiniDigestCard" }).vm.$emit("expand");
@@ -235,7 +244,10 @@ describe("LiveDigestCore", () => {
         bridge.bindTranscriptLinkSender((event: string) => sent.push(event));
         const w = mount(LiveDigestCore, {
           props: { hostingMode },
-          global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc, [TRANSCRIPT_LINK_BRIDGE as symbol]: bridge } },
+          global: {
+            plugins: APP_PLUGINS,
+            provide: { [DIGEST_SERVICE as symbol]: fixture.svc, [TRANSCRIPT_LINK_BRIDGE as symbol]: bridge },
+          },
         });
         // The control panel loads when first shown; either way a transcript list ends up in the tab.
         await vi.waitFor(() => expect(w.find('[data-testid="live-transcript-list"]').exists()).toBe(true));

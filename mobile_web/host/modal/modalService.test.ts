@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount } from "@vue/test-utils";
 import { createI18n } from "vue-i18n";
 import { defineComponent, h, nextTick, type ComponentPublicInstance } from "vue";
@@ -213,10 +213,15 @@ describe("installation", () => {
     const warnings: string[] = [];
     const app = createApp({ render: () => null });
     app.config.warnHandler = (msg) => warnings.push(msg);
+    // Vue itself says so of the kit's second use; that line is this test's to read, not the terminal's.
+    const consoleWarn = vi.spyOn(console, "warn").mockImplementation(() => {});
     app.use(VqKit);
     installModal(app);
     app.use(VqKit);
+    const said = consoleWarn.mock.calls.map((c) => String(c[0]));
+    consoleWarn.mockRestore();
     expect(warnings).toEqual([]);
+    expect(said.filter((line) => !line.includes("Plugin has already been applied"))).toEqual([]);
     expect(app.component("VqDialog")).toBeDefined();
     expect(typeof app.config.globalProperties.$modal).toBe("function");
   });

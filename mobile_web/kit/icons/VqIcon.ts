@@ -1,5 +1,5 @@
 // The kit's icon component: draws a glyph component at a size, with the "vqv-icon" class.
-import { defineComponent, h, type Component, type PropType } from "vue";
+import { defineComponent, h, toRaw, type Component, type PropType } from "vue";
 
 export const VqIcon = defineComponent({
   name: "VqIcon",
@@ -16,7 +16,8 @@ export const VqIcon = defineComponent({
     return () => {
       if (!props.icon) return null;
       const color = Array.isArray(props.color) ? props.color[0] : props.color;
-      return h(props.icon, {
+      // A glyph handed through reactive state (a caller's ref, a test's props) is drawn as the component itself.
+      return h(toRaw(props.icon), {
         size: props.size,
         fill: props.color,
         class: ["vqv-icon", props.iconClass],

@@ -228,7 +228,13 @@ describe("merging the room's scenes", () => {
   };
 
   it.each([
-    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["s@1", "r1@1", "r2@1"]],
+    ["a newcomer's stroke joins the local rectangles", [el("r1"), el("r2")], [el("s")], ["r1@1", "r2@1", "s@1"]],
+    [
+      "two members' elements on one place: ordered by id, a new place and no new version",
+      [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
+      [el("s", 1, { index: "a0" })],
+      ["r1@1", "s@1", "r2@1"],
+    ],
     ["a higher version wins", [el("r1", 2), el("r2")], [el("r1", 5)], ["r1@5", "r2@1"]],
     ["an older copy loses", [el("r1", 5)], [el("r1", 2)], ["r1@5"]],
     ["a tombstone deletes", [el("r1", 2), el("r2")], [el("r1", 3, { isDeleted: true })], ["r1@3x", "r2@1"]],
@@ -245,7 +251,7 @@ describe("merging the room's scenes", () => {
       ["r1@1", "r2@2", "r3@1"],
     ],
     [
-      "an element that moved in the order goes through the editor's reconcile",
+      "an element that moved in the order goes to its new place",
       [el("r1", 1, { index: "a0" }), el("r2", 1, { index: "a1" })],
       [el("r2", 2, { index: "Zz" })],
       ["r2@2", "r1@1"],
@@ -298,6 +304,16 @@ describe("merging the room's scenes", () => {
     expect(editor.state.elements[0]).toBe(mine);
   });
 
+  it("moves the board's own element to a new place in the very record the editor holds, with no new version", () => {
+    // The element the user is drawing when a member's element lands on its place stays the editor's record.
+    const drawing = el("r1", 4, { index: "a1" });
+    editor.state.elements = [el("r0", 1, { index: "a0" }), drawing];
+    receive([el("a", 1, { index: "a1" })]);
+    expect(ids()).toEqual(["r0@1", "a@1", "r1@4"]);
+    expect(editor.state.elements[2]).toBe(drawing);
+    expect(drawing.index! > "a1").toBe(true);
+  });
+
   it("saves the merged board like an edit, after the delay, without sending it back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const saveScene = vi.fn(async (_id: string, _text: string) => undefined);
@@ -309,34 +325,75 @@ describe("merging the room's scenes", () => {
     expect(client.broadcastScene).not.toHaveBeenCalled();
     expect(saveScene).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(saveScene.mock.calls[0][1]);
-    expect(stored.elements.map((e: El) => e.id)).toEqual(["s", "r1"]);
+    expect(stored.elements.map((e: El) => e.id)).toEqual(["r1", "s"]);
     await session.saver.flushSave();
     expect(saveScene).toHaveBeenCalledTimes(1);
   });
 
-  it("sends the whole board with its tombstones to a newcomer, never an empty board", () => {
-    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
-    expect(client.broadcastScene).not.toHaveBeenCalled();
+  /** The scene updates the session sent one member alone: [to, whole, ids with deleted marks]. */
+  const sentAlone = () =>
+    client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; whole?: boolean; payload?: string })
+      .filter((m) => m.type === "scene-update")
+      .map((m) => [
+        m.to,
+        !!m.whole,
+        JSON.parse(m.payload!).elements.map((e: El) => `${e.id}${e.isDeleted ? "x" : ""}`),
+      ]);
+
+  it("sends a newcomer the whole board with its tombstones, to it alone, never an empty board", () => {
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "zoe" } });
+    expect(sentAlone()).toEqual([]);
     editor.state.elements = [el("r1"), el("r2", 2, { isDeleted: true })];
     session.handleCollabMessage({ type: "user-join", payload: { userId: "me" } });
+    expect(sentAlone()).toEqual([]);
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "yann" } });
+    expect(sentAlone()).toEqual([["yann", true, ["r1", "r2x"]]]);
     expect(client.broadcastScene).not.toHaveBeenCalled();
-    session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
-    const sent = JSON.parse(client.broadcastScene.mock.calls[0][0]);
-    expect(sent.elements.map((e: El) => [e.id, !!e.isDeleted])).toEqual([
-      ["r1", false],
-      ["r2", true],
-    ]);
   });
 
-  it("sends the whole board each time its own socket opens", async () => {
+  it.each([
+    ["a member announced by another member, not by the room", [{ userId: "mallory" }], "ada", 0],
+    ["a newcomer while a member with a lower id is present", [{}], "ada", 0],
+    ["a newcomer when this member has the lowest id present", [{}], "zed", 1],
+  ])("welcomes %s: %i boards", (_label, [announce], present, boards) => {
+    editor.state.elements = [el("r1")];
+    session.handleCollabMessage({ type: "user-join", payload: { userId: present } });
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "newcomer" }, ...announce });
+    expect(sentAlone().filter(([to]) => to === "newcomer")).toHaveLength(boards);
+  });
+
+  it("waits for its welcome on first opening its socket; coming back, sends only what changed meanwhile", async () => {
     const opened: (() => void)[] = [];
     const next = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
     vi.mocked(createCollabClient).mockReturnValueOnce(next as never);
     await session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
     editor.state.elements = [el("r1")];
     opened.forEach((h) => h());
+    expect(next.broadcastScene).not.toHaveBeenCalled();
+    // Nobody welcomed it: the room gets its board.
+    await vi.advanceTimersByTimeAsync(5000);
+    const ids = () => next.broadcastScene.mock.calls.map((c) => JSON.parse(c[0]).elements.map((e: El) => e.id));
+    expect(ids()).toEqual([["r1"]]);
+    editor.state.elements = [el("r1"), el("r2")];
     opened.forEach((h) => h());
-    expect(next.broadcastScene).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([["r1"], ["r2"]]);
+    session.repair?.stop();
+  });
+
+  it("a welcome equal to its board sends nothing back", async () => {
+    const opened: (() => void)[] = [];
+    const next = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(next as never);
+    await session.startCollab({ wsUrl: "ws://relay.test/", roomId: "r" });
+    editor.state.elements = [el("r1"), el("r2")];
+    opened.forEach((h) => h());
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "ada" } });
+    const welcome = scene([el("r1"), el("r2"), el("r3")]);
+    session.handleCollabMessage({ type: "scene-update", payload: welcome, userId: "ada", to: "me", whole: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(next.broadcastScene).not.toHaveBeenCalled();
+    session.repair?.stop();
   });
 });
 
@@ -368,8 +425,13 @@ describe("local changes", () => {
     expect(sentIds()).toEqual([["a@1", "b@1", "c@1"], ["b@2"], ["c@2"]]);
     expect(JSON.parse(pendingText()).elements.map((e: El) => e.id)).toEqual(["a", "b"]);
     editor.state.elements = deleted;
-    session.sendWholeScene();
-    expect(sentIds().at(-1)).toEqual(["a@1", "b@2", "c@2"]);
+    session.handleCollabMessage({ type: "user-join", payload: { userId: "newcomer" } });
+    const welcome = client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; payload: string })
+      .filter((m) => m.type === "scene-update")
+      .at(-1)!;
+    expect(welcome.to).toBe("newcomer");
+    expect(JSON.parse(welcome.payload).elements.map((e: El) => `${e.id}@${e.version}`)).toEqual(["a@1", "b@2", "c@2"]);
   });
 
   it("send an image's file with the first change of the image only", () => {
@@ -495,6 +557,10 @@ describe("what reaches the room", () => {
     session.handleSceneChange(elements, editor.state.appState, {});
     client.broadcastScene.mockClear();
   };
+  // Bob's build merges scenes and has said so.
+  beforeEach(() => {
+    session.handleCollabMessage({ type: "scene-hello", userId: "bob", payload: { merges: true } });
+  });
 
   it("a local edit the editor has not reported when a member's update arrives goes out with it", async () => {
     joined([el("a")]);
@@ -561,5 +627,111 @@ describe("what reaches the room", () => {
       "a@2x",
       "gone@2x",
     ]);
+  });
+});
+
+describe("members that follow the Part alone", () => {
+  const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
+  const elementsOf = (text: string) =>
+    (JSON.parse(text).elements as El[]).map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
+  const sent = () => client.broadcastScene.mock.calls.map((c) => elementsOf(c[0]));
+  const sentTo = (to: string) =>
+    client.send.mock.calls
+      .map((c) => c[0] as { type: string; to?: string; payload?: string })
+      .filter((m) => m.type === "scene-update" && m.to === to && m.payload)
+      .map((m) => elementsOf(m.payload!));
+  const edit = (elements: El[]) => {
+    editor.state.elements = elements;
+    session.handleSceneChange(elements, editor.state.appState, {});
+  };
+  const hello = (userId: string) =>
+    session.handleCollabMessage({ type: "scene-hello", userId, payload: { merges: true } });
+  const joins = (userId: string) => session.handleCollabMessage({ type: "user-join", payload: { userId } });
+  const digest = { type: "scene-digest", payload: { count: 0, buckets: 1, hashes: "00000000" } };
+
+  beforeEach(() => {
+    edit([el("a"), el("b"), el("gone", 2, { isDeleted: true })]);
+    client.broadcastScene.mockClear();
+    client.send.mockClear();
+  });
+
+  it.each([
+    ["nobody else is known", [], ["b@2"]],
+    ["a member that said hello", [() => hello("bob")], ["b@2"]],
+    ["a member that sent a digest", [() => session.handleCollabMessage({ ...digest, userId: "bob" })], ["b@2"]],
+    ["a member known only by its join", [() => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a member known by its scene alone",
+      [() => session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene([el("o")]) })],
+      ["a@1", "b@2", "gone@2x", "o@1"],
+    ],
+    ["one merging and one Part-only member", [() => hello("bob"), () => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    [
+      "a Part-only member that left",
+      [() => joins("olivia"), () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "olivia" } })],
+      ["b@2"],
+    ],
+    [
+      "a merging member that came back, until it says hello again",
+      [
+        () => hello("bob"),
+        () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "bob" } }),
+        () => joins("bob"),
+      ],
+      ["a@1", "b@2", "gone@2x"],
+    ],
+  ])("an edit with %s goes out as %j", (_label, before, expected) => {
+    for (const step of before) step();
+    client.broadcastScene.mockClear();
+    edit(editor.state.elements.map((e) => (e.id === "b" ? el("b", 2) : e)));
+    expect(sent().at(-1)).toEqual(expected);
+  });
+
+  it("says hello to the room on joining and to each newcomer alone", () => {
+    const opened: (() => void)[] = [];
+    const c = { ...fakeClient(), onConnected: (h: () => void) => (opened.push(h), () => undefined) };
+    vi.mocked(createCollabClient).mockReturnValueOnce(c as never);
+    return (async () => {
+      await session.startCollab({ wsUrl: "ws://relay", roomId: "r" });
+      opened.forEach((h) => h());
+      expect(c.send).toHaveBeenCalledWith(expect.objectContaining({ type: "scene-hello", payload: { merges: true } }));
+      expect(c.send.mock.calls[0][0]).not.toHaveProperty("to");
+      session.handleCollabMessage({ type: "user-join", payload: { userId: "carol" } });
+      expect(c.send).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: "scene-hello", payload: { merges: true }, to: "carol" }),
+      );
+    })();
+  });
+
+  it.each([
+    ["holds the board here: no catch-up follows", ["a", "b"], 0],
+    ["lacks an element of the board here: she gets the whole board", ["a"], 1],
+    ["holds an element deleted here: she gets the whole board", ["a", "b", "gone"], 1],
+  ])("a Part-only member's own scene that %s", async (_label, hers, catchUps) => {
+    joins("olivia");
+    await vi.advanceTimersByTimeAsync(2000);
+    client.send.mockClear();
+    const board = new Map(editor.state.elements.map((e) => [e.id, e]));
+    const records = hers.map((id) => ({ ...board.get(id)!, isDeleted: false }));
+    session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene(records) });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sentTo("olivia")).toHaveLength(catchUps);
+  });
+
+  it.each([
+    ["the lowest id of the merging members brings her up to date", "zed", 1],
+    ["a member with a higher id leaves it to the lowest", "alice", 0],
+  ])("%s", async (_label, mergingPeer, catchUps) => {
+    hello(mergingPeer);
+    joins("olivia");
+    client.send.mockClear();
+    // The room edits on; the Part-only member gets the whole board alone once it is quiet.
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("c")]) });
+    await vi.advanceTimersByTimeAsync(500);
+    session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("d")]) });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sentTo("olivia")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sentTo("olivia")).toEqual(catchUps ? [["a@1", "b@1", "c@1", "gone@2x", "d@1"]] : []);
   });
 });

@@ -15,7 +15,10 @@ import {
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
+import { restoredWithoutNewVersions } from "../collab/versionRule.ts";
+import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
+import type { RoomJoins } from "../collab/roomJoins.ts";
 import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { isExportFormat } from "../export/exportFormat.ts";
@@ -87,7 +90,11 @@ export class BoardSession {
   private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
+  /** Who is in the room and who merges, made with the room's code: members that do not get whole boards only. */
+  private roomMembers: RoomMembers | null = null;
   private repairer: RoomRepair<Element> | null = null;
+  /** Who is in the room, and the welcome a newcomer gets; null until a room is joined. */
+  private joins: RoomJoins | null = null;
   /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
   private roomRequests = 0;
   private remoteApply = false;
@@ -165,7 +172,7 @@ export class BoardSession {
     await this.takeJournal();
     if (this.gone) return;
     this.view.applyStrokeDefaults();
-    this.sendWholeScene();
+    this.sendUnsent();
   }
 
   /** Merges the board as it was when the page last went, where the store did not get to hold it, and saves it. */
@@ -191,30 +198,83 @@ export class BoardSession {
   }
 
   /**
-   * Sends the whole board, tombstones included, to the room: on joining, reconnecting and a newcomer's arrival, so a
-   * member who missed changes while away gets every element; between these only changed elements travel.
+   * Sends the whole board, tombstones included, to one newcomer alone, as its welcome: it is sent the board once,
+   * by one member, and the room's repair brings anything else.
    */
-  sendWholeScene(): void {
+  private sendWholeSceneTo(to: string): void {
     const elements = this.currentElements();
     if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
     const appState = this.editor?.getAppState() ?? {};
     const files = this.editor?.getFiles() ?? {};
-    this.client.broadcastScene(this.writeSceneText.withTombstones(elements, appState, files).wire);
-    this.sentFiles = new Set(Object.keys(files));
-    this.ledger.note(elements);
+    const payload = this.writeSceneText.withTombstones(elements, appState, files).wire;
+    const userId = this.client.localUserId;
+    this.client.send({ type: "scene-update", payload, userId, timestamp: Date.now(), to, whole: true });
   }
 
-  /** Sends these elements to the room as they are on the board, with the files of their images. */
-  private pushElements(elements: readonly Element[]): void {
-    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
+  /**
+   * Sends the whole board, tombstones included, to the room: what a room gets for every change while a member
+   * present has not shown it merges, since such a member keeps the last board it gets. Returns the bytes sent.
+   */
+  sendWholeScene(): number {
+    const elements = this.currentElements();
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
+    const files = this.editor?.getFiles() ?? {};
+    const wire = this.writeSceneText.withTombstones(elements, this.editor?.getAppState() ?? {}, files).wire;
+    this.client.broadcastScene(wire);
+    this.sentFiles = new Set(Object.keys(files));
+    this.ledger.note(elements);
+    this.roomMembers?.wholeSent();
+    return wire.length;
+  }
+
+  /** Sends the whole board to each of these members alone: those that do not merge keep the last board they get. */
+  private catchUp(ids: string[]): void {
+    const elements = this.currentElements();
+    const client = this.client;
+    if (!this.boardId || !client?.isConnected() || elements.length === 0) return;
+    const payload = this.writeSceneText.withTombstones(
+      elements,
+      this.editor?.getAppState() ?? {},
+      this.editor?.getFiles(),
+    ).wire;
+    for (const to of ids)
+      client.send({ type: "scene-update", payload, userId: client.localUserId, timestamp: Date.now(), to });
+  }
+
+  /**
+   * Sends the room what it does not hold of this board as far as the ledger knows: on a reconnect the changes made
+   * while away, on joining what the welcome did not bring (the whole board when there was none). A newcomer still
+   * waiting for its welcome sends nothing yet.
+   */
+  private sendUnsent(): void {
+    if (this.joins?.waiting) return;
+    this.pushElements(this.ledger.unsent(this.currentElements()));
+  }
+
+  /**
+   * Sends these elements as they are on the board, with the files of their images: to one member alone when `to` is
+   * given (the room then does not hold them), else to the room. Returns the bytes sent.
+   */
+  private pushElements(elements: readonly Element[], to?: string): number {
+    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
+    if (to === undefined && this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
     const files = this.editor?.getFiles() ?? {};
     const sentFiles = this.sentFiles;
     const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
-      sentFiles.add(fileId);
+      if (to === undefined) sentFiles.add(fileId);
       return true;
     });
-    this.client.broadcastScene(wire);
-    this.ledger.note(elements);
+    if (to === undefined) {
+      this.client.broadcastScene(wire);
+      this.ledger.note(elements);
+    } else {
+      const userId = this.client.localUserId;
+      const message = { type: "scene-update", payload: wire, userId, timestamp: Date.now(), to };
+      this.client.send(message);
+      // What the frame takes: an answer to one member is paid by its bytes on the wire.
+      return JSON.stringify(message).length;
+    }
+    return wire.length;
   }
 
   /** The periodic digest that brings the room's boards together after a lost message; null until a room is joined. */
@@ -229,21 +289,45 @@ export class BoardSession {
       elements: () => this.currentElements(),
       connected: () => !!this.boardId && !!this.client?.isConnected(),
       localUserId: () => this.client?.localUserId ?? "",
+      peers: () => this.roomJoins(room).peers(),
       send: (message) => this.client?.send(message),
-      push: (elements) => this.pushElements(elements),
+      push: (elements, to) => this.pushElements(elements, to),
     });
     return this.repairer;
+  }
+
+  /** The room's list of members and the welcome of newcomers, made once the room's code is there. */
+  private roomJoins(room: RoomPieces): RoomJoins {
+    this.joins ??= new room.RoomJoins(
+      {
+        localUserId: () => this.client?.localUserId ?? "",
+        hasBoard: () => !!this.boardId && this.currentElements().length > 0,
+        sendWhole: (to) => this.sendWholeSceneTo(to),
+        send: (message) => this.client?.send(message),
+        settled: () => this.sendUnsent(),
+      },
+      { ...room.browserClock },
+    );
+    return this.joins;
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
     this.stopListening();
     this.repairer?.stop();
+    this.joins?.stop();
     this.ledger.clear();
+    this.roomMembers?.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
-    const stopConnected = client.onConnected(() => this.sendWholeScene());
+    // A board the room has had nothing of waits for its welcome; one coming back sends what it changed meanwhile.
+    const stopConnected = client.onConnected(() => {
+      const room = roomPieces();
+      if (!room) return;
+      client.send(room.mergeHello(client.localUserId));
+      this.roomJoins(room).connected(this.ledger.size === 0);
+    });
     this.stopListening = () => {
       stopMessages();
       stopConnected();
@@ -281,7 +365,11 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      restored = restore(takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene"), null, null);
+      const scene = takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
+      restored = restore(scene, null, null);
+      // The editor's own renumbering of places is no edit: the loaded records keep their versions.
+      const sent = (scene as { elements?: unknown }).elements;
+      if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -326,8 +414,11 @@ export class BoardSession {
     const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
     const current = pickBoardState(appState as unknown as Record<string, unknown>);
     const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
-    if (!changed && !boardChanged && newFiles.length === 0) return;
+    // The room holds what the member sent wherever the board now holds the same: a newcomer's welcome that equals its
+    // stored board is not sent back.
     this.ledger.note(applied);
+    this.ledger.note(this.sameRecords(scene.elements));
+    if (!changed && !boardChanged && newFiles.length === 0) return;
     this.repairer?.boardChanged();
     this.remoteApply = true;
     this.showBoard(elements, scene, newFiles);
@@ -341,6 +432,18 @@ export class BoardSession {
     // board's own unsent edits go to the room, never the sender's elements on its behalf.
     this.saver.scheduleSave(() => this.storedText());
     if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
+  }
+
+  /** The records of a member's scene that the board holds at the same version and nonce. */
+  private sameRecords(entries: RemoteScene["elements"]): { id: string; version: number; versionNonce: number }[] {
+    const mine = new Map<string, Element>();
+    for (const e of this.currentElements()) mine.set(e.id, e);
+    const out: { id: string; version: number; versionNonce: number }[] = [];
+    for (const { id, version, versionNonce } of entries) {
+      const e = typeof id === "string" ? mine.get(id) : undefined;
+      if (e && e.version === version && e.versionNonce === versionNonce) out.push(e);
+    }
+    return out;
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
@@ -400,6 +503,10 @@ export class BoardSession {
   /** Sends the room the changed elements, with the files of images it has not had from this board. */
   private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
     if (!this.client?.isConnected()) return;
+    if (this.roomMembers && !this.roomMembers.allMerge()) {
+      this.sendWholeScene();
+      return;
+    }
     const known = this.sentFiles;
     const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
       if (known.has(fileId)) return false;
@@ -422,23 +529,46 @@ export class BoardSession {
   handleCollabMessage(message: CollabMessage): void {
     // Room messages come only from an online client, made with the room's code.
     const room = roomPieces();
-    if (!room || this.roomRepair(room).handle(message)) return;
+    if (!room) return;
+    const members = (this.roomMembers ??= new room.RoomMembers(
+      () => this.client?.localUserId ?? "",
+      (ids) => this.catchUp(ids),
+    ));
+    members.note(message);
+    if (this.roomJoins(room).handle(message) || this.roomRepair(room).handle(message)) return;
     const localId = this.client?.localUserId ?? "";
     if (message.type === "scene-update") {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
-      if (text) this.applyRemoteScene(text);
+      if (!text) return;
+      this.applyRemoteScene(text);
+      // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
+      const from = message.userId;
+      if (typeof from === "string" && !members.merges(from) && this.showsBoard(room, text)) return;
+      members.sceneTraffic();
       return;
     }
-    // A newcomer gets the whole board from every member who has one.
+    // A newcomer learns from each member that it merges; its welcome comes from one member alone (roomJoins).
     if (message.type === "user-join") {
       const joined = room.readUserJoinPayload(message.payload).userId;
-      if (joined && joined !== localId) this.sendWholeScene();
+      if (joined && joined !== localId) this.client?.send(room.mergeHello(localId, joined));
     }
     const next = room.nextCollaborators(this.collaborators, message, localId);
     if (!next) return;
     this.collaborators = next;
     this.editor?.updateScene({ collaborators: next as never });
+  }
+
+  /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
+  private showsBoard(room: RoomPieces, text: string): boolean {
+    const scene = room.readRemoteScene(text);
+    const live = this.currentElements().filter((e) => !e.isDeleted);
+    if (!scene || scene.elements.length !== live.length) return false;
+    const sent = new Map(scene.elements.map((e) => [e.id, e]));
+    return live.every((e) => {
+      const s = sent.get(e.id);
+      return !!s && s.version === e.version && s.versionNonce === e.versionNonce;
+    });
   }
 
   /** Hands a new editor the members already in the room, who may have joined before it existed. */
@@ -562,6 +692,8 @@ export class BoardSession {
   dispose(): void {
     this.gone = true;
     this.repairer?.stop();
+    this.roomMembers?.clear();
+    this.joins?.stop();
     void this.saver.flushSave();
     this.keepJournal();
     this.stopListening();

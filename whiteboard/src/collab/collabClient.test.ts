@@ -200,6 +200,23 @@ describe("CollabClient", () => {
     );
   });
 
+  it.each([
+    ["a request of a million ids", { type: "scene-request", to: "u1", payload: { ids: Array(1e6).fill("e1") } }, 0],
+    ["a scene update with its type last", { payload: "x".repeat(300_000), type: "scene-update" }, 0],
+    ["a whole board of 300 KB", { type: "scene-update", payload: "x".repeat(300_000), userId: "b" }, 1],
+    ["a digest", { type: "scene-digest", payload: { count: 1, buckets: 1, hashes: "00000000" } }, 1],
+  ])("takes or drops, unparsed, %s", (_label, message, taken) => {
+    const c = online();
+    const got: string[] = [];
+    c.onRemoteUpdate((m) => got.push(m.type));
+    c.start();
+    sockets[0].open();
+    const parse = vi.spyOn(JSON, "parse");
+    sockets[0].onmessage?.({ data: JSON.stringify(message) });
+    expect(got).toHaveLength(taken);
+    expect(parse).toHaveBeenCalledTimes(taken);
+  });
+
   it("runs every handler when one throws, logging it without the frame", () => {
     const c = online();
     const got: string[] = [];

@@ -22,6 +22,13 @@ export * from "./collabConfig.ts";
 
 const TAG = "[whiteboard/collab]";
 const NORMAL_CLOSURE = 1000;
+/**
+ * Only a scene update is ever this long (a whole board can be megabytes; a member's repair answers are held to a few
+ * dozen kilobytes): a longer frame of any other kind is dropped before it is parsed, as parsing it alone would hold the
+ * page for as long as its sender likes.
+ */
+export const MAX_OTHER_FRAME_CHARS = 256 * 1024;
+const SCENE_UPDATE_START = '{"type":"scene-update"';
 
 /** What the client needs of the browser's WebSocket; tests hand in a fake. */
 export type SocketFactory = (url: string) => WebSocket;
@@ -110,6 +117,10 @@ export class CollabClient implements Collab {
 
   /** Hands one frame to every handler; a bad frame is logged by its start only, a throwing handler stops no other. */
   dispatch(text: string): void {
+    if (text.length > MAX_OTHER_FRAME_CHARS && !text.startsWith(SCENE_UPDATE_START)) {
+      console.warn(`${TAG} ignored a frame too long for its kind:`, logExcerpt(text));
+      return;
+    }
     let message: CollabMessage;
     try {
       message = JSON.parse(text) as CollabMessage;

@@ -1,18 +1,19 @@
 // A room member's scene (the whole board, or the elements that changed) merged into the local board: the records the
 // local board already holds at the same version and nonce are skipped by what the scan of the text finds, before
-// they are parsed; the rest are parsed, restored and reconciled by id and version with the editor's own rules, so no
-// member's element is lost and a deletion travels as a tombstone.
-import { reconcileElements, restoreElements } from "@excalidraw/excalidraw";
+// they are parsed; the rest are parsed, restored and merged by id and version with the room's one rule, so no
+// member's element is lost and a deletion travels as a tombstone. The merge makes no version of its own: where the
+// editor's restore would renumber a record's place, the record keeps the version it was sent with, and the board's
+// order is put right by the same rule on every member.
+import { restoreElements } from "@excalidraw/excalidraw";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
-import { wins } from "./versionRule.ts";
+import { putInOrder, restoredWithoutNewVersions, wins } from "./versionRule.ts";
 import type { DigestElement } from "./sceneDigest.ts";
 import { safeElementRecords } from "../scene/safeGeometry.ts";
 
 type Element = OrderedExcalidrawElement;
-type RemoteElements = Parameters<typeof reconcileElements>[1];
 
 const TAG = "[whiteboard]";
 
@@ -130,24 +131,29 @@ function positionsOf(local: readonly Element[]): Map<string, number> {
 }
 
 /** The local element stays while it is being edited, and when it wins by the one rule of every board. */
-function localWins(appState: AppState, local: Element, remote: { version?: unknown; versionNonce?: unknown }): boolean {
+function localWins(appState: AppState, local: Element, remote: RemoteEntry): boolean {
   if (
     local.id === appState.editingTextElement?.id ||
     local.id === appState.resizingElement?.id ||
     local.id === appState.newElement?.id
   )
     return true;
-  return wins(local, { version: Number(remote.version), versionNonce: Number(remote.versionNonce) });
+  const version = Number(remote.version);
+  const versionNonce = Number(remote.versionNonce);
+  if (version !== local.version) return wins(local, { version, versionNonce });
+  // On the same version a deletion decides before the nonce; only then is the record read.
+  const record = remote.record();
+  return wins(local, { version, versionNonce, isDeleted: isRecord(record) && record.isDeleted === true });
 }
 
 /**
  * The local board with the remote elements reconciled into it, and whether anything changed. Local elements the
- * remote scene does not name stay; for an element both hold, the higher version wins, ties going to the lower nonce.
+ * remote scene does not name stay; for an element both hold, the room's one rule (`wins`) decides.
  * Elements the board holds at the same version and nonce are skipped before anything else is done with them; when
  * the rest only updates elements in place (same ids, same place in the board's order) just those are replaced, so a
- * scene is applied in time proportional to what changed; new or reordered elements go through the editor's reconcile.
- * `applied` names the remote records the board now holds, at the version and nonce they were sent with (the
- * editor's restore and reconcile may still change a record on its way in).
+ * scene is applied in time proportional to what changed; new or reordered elements put the board in the room's order
+ * (`putInOrder`), which moves places but makes no new version. `applied` names the remote records the board now
+ * holds, at the version and nonce they were sent with.
  */
 export function mergeRemoteElements(
   local: readonly Element[],
@@ -175,7 +181,9 @@ export function mergeRemoteElements(
   // Records it cannot restore are left out; a repeated id is taken once.
   const restored = new Map<string, Element>();
   const safe = safeElementRecords(toRestore, "a received scene").records;
-  for (const e of restoreElements(safe as never, null)) if (!restored.has(e.id)) restored.set(e.id, e as Element);
+  for (const e of restoredWithoutNewVersions(safe, restoreElements(safe as never, null) as Element[], false)) {
+    if (!restored.has(e.id)) restored.set(e.id, e);
+  }
   const inPlace = places.every((pos, k) => {
     const e = restored.get((toRestore[k] as { id: string }).id);
     return pos >= 0 && (!e || e.index === local[pos].index);
@@ -192,16 +200,11 @@ export function mergeRemoteElements(
     });
     return { elements, changed: applied.length > 0, applied };
   }
-  const incoming: Element[] = [];
-  for (const raw of remote) {
-    if (!isIdentified(raw)) continue;
-    const pos = at.get(raw.id);
-    const e = restored.get(raw.id) ?? (pos === undefined ? undefined : local[pos]);
-    if (e && e.id === raw.id) incoming.push(e);
-  }
-  const elements = reconcileElements(local, incoming as unknown as RemoteElements, appState) as Element[];
+  // New or moved elements: the board takes the winners by id, new ones after it, and the room's order decides.
+  const merged = local.map((e) => restored.get(e.id) ?? e);
+  for (const e of restored.values()) if (!at.has(e.id)) merged.push(e);
+  const elements = putInOrder(merged, (e) => restored.get(e.id) === e);
   const changed = elements.length !== local.length || elements.some((e, i) => e !== local[i]);
-  const taken = new Set(restored.values());
-  const applied = elements.filter((e) => taken.has(e)).map((e) => sent.get(e.id)!);
+  const applied = elements.filter((e) => restored.has(e.id)).map((e) => sent.get(e.id)!);
   return { elements, changed, applied };
 }

@@ -45,11 +45,20 @@ function room(names: string[], dropRate: number, seed = 1) {
         elements: () => [...board.values()],
         connected: () => member.connected,
         localUserId: () => name,
+        peers: () => names.filter((n) => n !== name),
         send: (message) => deliver(name, message),
-        push: (elements) =>
-          deliver(name, { type: "scene-update", payload: elements.map((e) => ({ ...e })), userId: name }),
+        push: (elements, to) => {
+          const payload = elements.map((e) => ({ ...e }));
+          deliver(name, { type: "scene-update", payload, userId: name, to });
+          return JSON.stringify(payload).length;
+        },
       },
-      { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (t) => clearTimeout(t as never), random },
+      {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (t) => clearTimeout(t as never),
+        random,
+        now: () => Date.now(),
+      },
     );
     return member;
   });
@@ -116,14 +125,20 @@ describe("room repair", () => {
     for (let i = 0; i < 300; i++) alice.board.set(`e${i}`, { id: `e${i}`, version: 2, versionNonce: i });
     for (let i = 0; i < 290; i++) bob.board.set(`e${i}`, { id: `e${i}`, version: 2, versionNonce: i });
     bob.board.set("e5", { id: "e5", version: 9, versionNonce: 1 });
-    bob.repair.round();
-    await vi.advanceTimersByTimeAsync(10);
+    // Each answer is bounded by what the peer has sent: a large difference takes a few rounds.
+    for (let round = 0; round < 4 && !agree(); round++) {
+      bob.repair.round();
+      await vi.advanceTimersByTimeAsync(DIGEST_INTERVAL_MS);
+    }
     expect(agree()).toBe(true);
     expect(alice.board.get("e5")?.version).toBe(9);
     const updates = sent.filter((s) => s.message.type === "scene-update");
-    expect(updates.flatMap((u) => (u.message.payload as DigestElement[]).map((e) => e.id)).sort()).toEqual(
+    // Both members' digests of one round may bring an element (what is lost on one way comes the other), never more.
+    const pushed = updates.flatMap((u) => (u.message.payload as DigestElement[]).map((e) => e.id));
+    expect([...new Set(pushed)].sort()).toEqual(
       ["e290", "e291", "e292", "e293", "e294", "e295", "e296", "e297", "e298", "e299", "e5"].sort(),
     );
+    for (const id of new Set(pushed)) expect(pushed.filter((p) => p === id).length).toBeLessThanOrEqual(2);
   });
 
   it("asks for an element once when two members answer with it", async () => {

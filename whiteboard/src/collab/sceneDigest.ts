@@ -43,6 +43,23 @@ function recordHash(h: number, version: number, versionNonce: number): number {
   return x ^ (x >>> 16);
 }
 
+/** The bucket an id falls into among `buckets`. */
+export const bucketOfId = (id: string, buckets: number): number => bucketOf(idHash(id), buckets);
+
+/**
+ * The digest sums another member's list of entries makes, bucket by bucket: where they equal this board's own sums,
+ * the two boards hold the same records there and nothing in that bucket is worth comparing.
+ */
+export function entrySums(entries: readonly VersionEntry[], buckets: number): Uint32Array {
+  const sums = new Uint32Array(buckets);
+  for (const [id, version, versionNonce] of entries) {
+    const h = idHash(id);
+    const b = bucketOf(h, buckets);
+    sums[b] = sums[b] + recordHash(h, version, versionNonce);
+  }
+  return sums;
+}
+
 /** A board's digest: each bucket's sum of the hashes of the records it holds, and each element's bucket. */
 export interface BoardDigest {
   buckets: number;

@@ -12,6 +12,7 @@ interface BoardElement {
   type: string;
   version: number;
   versionNonce: number;
+  index?: string | null;
   isDeleted?: boolean;
   fileId?: string | null;
   updated?: number;
@@ -20,6 +21,8 @@ interface BoardElement {
 interface CachedText {
   version: number;
   versionNonce: number;
+  /** The room puts its order right without a new version: a record's text is known by its place too. */
+  index: string | null | undefined;
   text: string;
 }
 
@@ -52,7 +55,13 @@ export function createSceneTextWriter(): SceneTextWriter {
 
   const elementText = (element: BoardElement): string => {
     const hit = cache.get(element.id);
-    if (hit && hit.version === element.version && hit.versionNonce === element.versionNonce) return hit.text;
+    if (
+      hit &&
+      hit.version === element.version &&
+      hit.versionNonce === element.versionNonce &&
+      hit.index === element.index
+    )
+      return hit.text;
     // The serialiser leaves deleted elements out: a tombstone is serialised as shown, then marked deleted again.
     const shown = element.isDeleted ? { ...element, isDeleted: false } : element;
     const doc = JSON.parse(serialise([shown] as never, {} as never, {} as never, "local")) as {
@@ -68,7 +77,12 @@ export function createSceneTextWriter(): SceneTextWriter {
     for (const element of elements) {
       if (element.isDeleted && !tombstones) continue;
       const text = elementText(element);
-      next.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
+      next.set(element.id, {
+        version: element.version,
+        versionNonce: element.versionNonce,
+        index: element.index,
+        text,
+      });
       all.push(text);
       if (!element.isDeleted) shown.push(text);
     }
@@ -107,7 +121,12 @@ export function createSceneTextWriter(): SceneTextWriter {
   const delta: SceneTextWriter["delta"] = (changed, appState, files, sendFile) => {
     const texts = changed.map((element) => {
       const text = elementText(element);
-      cache.set(element.id, { version: element.version, versionNonce: element.versionNonce, text });
+      cache.set(element.id, {
+        version: element.version,
+        versionNonce: element.versionNonce,
+        index: element.index,
+        text,
+      });
       return text;
     });
     const images = changed.filter((e) => e.type === "image" && !!e.fileId && !!files?.[e.fileId] && sendFile(e.fileId));

@@ -25,7 +25,11 @@ describe("a room member's elements", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const text = JSON.stringify({
       type: "excalidraw",
-      elements: [record("ok"), record("nan", { x: "x", width: null }), record("huge", { width: 1e308 })],
+      elements: [
+        record("ok", { index: "a0" }),
+        record("nan", { x: "x", width: null, index: "a1" }),
+        record("huge", { width: 1e308, index: "a2" }),
+      ],
       appState: {},
     });
     const remote = readRemoteScene(text)!;
