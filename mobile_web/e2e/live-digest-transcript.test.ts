@@ -140,6 +140,26 @@ test.describe("live-digest screen: the transcript tab follows the end", () => {
     await sendFollowed(page, 3_000, { perFrame: 100 });
   });
 
+  for (let run = 1; run <= 3; run++) {
+    test(`600 sentences at 100 a second follow to the end (run ${run} of 3)`, async ({ page }) => {
+      await openScreen(page);
+      await openTab(page, "转写");
+      await sendFollowed(page, 600, { gapMs: 10 });
+    });
+  }
+
+  test("the viewport halved in height while following keeps the newest row in view, with no new sentence", async ({
+    page,
+  }) => {
+    await openScreen(page);
+    await openTab(page, "转写");
+    const { sns } = await send(page, 60, { perFrame: 1 });
+    await settled(page);
+    await page.setViewportSize({ width: 390, height: 422 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await followState(page, `s${sns[sns.length - 1]}`)).toEqual({ newestInView: true, followButton: false });
+  });
+
   test("sentences 120 ms apart at 1280 × 800, and again after a look at the summary tab", async ({ page }) => {
     await openScreen(page, { width: 1280, height: 800 });
     await openTab(page, "转写");

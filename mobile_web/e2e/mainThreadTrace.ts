@@ -27,6 +27,8 @@ export interface MainThread {
   busy(from: number, to: number): { total: number; script: number };
   /** Milliseconds of the task running at `at` (0 when none was). */
   taskAt(at: number): number;
+  /** Milliseconds of the longest task that ran (in part) within [from, to]. */
+  longestTask(from: number, to: number): number;
 }
 
 export async function traceMainThread(browser: Browser, page: Page, run: () => Promise<void>): Promise<MainThread> {
@@ -85,6 +87,11 @@ export async function traceMainThread(browser: Browser, page: Page, run: () => P
     },
     taskAt(at) {
       return Math.max(0, ...tasks.filter(([s, e]) => s <= at && at <= e).map(([s, e]) => e - s));
+    },
+    longestTask(from, to) {
+      let longest = 0;
+      for (const [s, e] of tasks) if (e >= from && s <= to) longest = Math.max(longest, e - s);
+      return longest;
     },
   };
 }

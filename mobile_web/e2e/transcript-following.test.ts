@@ -255,3 +255,88 @@ for (const mode of MODES) {
     });
   });
 }
+
+/** Frames drawn, as many as `count`. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
+
+/** The newest sentence's key (the page's next sentence number less one). */
+const newestKey = (page: Page) => page.evaluate(() => `s${(window as unknown as W).__transcriptList.nextSn - 1}`);
+
+for (const mode of MODES) {
+  test.describe(`${mode} transcript: following is the user's, and the end stays in view`, () => {
+    for (let run = 1; run <= 5; run++) {
+      test(`600 sentences at 100 a second follow to the end (run ${run} of 5)`, async ({ page }) => {
+        await open(page, mode, 0);
+        expect(await feedAndLook(page, mode, 600, 10)).toEqual(FOLLOWED);
+      });
+    }
+
+    test("the viewport halved in height while following: the newest row in view within 2 frames, with no new sentence", async ({
+      page,
+    }) => {
+      await open(page, mode, 1_000);
+      await settled(page);
+      const newest = await newestKey(page);
+      expect(await followState(page, newest)).toEqual({ newestInView: true, followButton: false });
+      // As an on-screen keyboard opens.
+      await page.setViewportSize({ width: 390, height: 422 });
+      await frames(page, 2);
+      expect(await followState(page, newest)).toEqual({ newestInView: true, followButton: false });
+    });
+
+    test("End from the top of 10,000 sentences: one press reaches the end and follows", async ({ page }) => {
+      await open(page, mode, 10_000);
+      await page.getByTestId("virtual-rows").focus();
+      await page.keyboard.press("Home");
+      await settled(page);
+      await expect(page.getByTestId("re-follow")).toBeVisible();
+      await page.keyboard.press("End");
+      await settled(page);
+      expect(await followState(page, await newestKey(page))).toEqual({ newestInView: true, followButton: false });
+      expect(await feedAndLook(page, mode, 5, "frame")).toEqual(FOLLOWED);
+    });
+
+    for (const how of ["End", "a wheel down"] as const) {
+      test(`${how} when the view already sits at the end, not following: it follows again`, async ({ page }) => {
+        await page.setViewportSize({ width: 390, height: 422 });
+        await open(page, mode, 1_000);
+        await page.setViewportSize({ width: 390, height: 422 });
+        await settled(page);
+        await wheelUp(page, 1, 100);
+        await expect(page.getByTestId("re-follow")).toBeVisible();
+        // The view grows: it now sits at the end, but the user has not come back to it.
+        await page.setViewportSize({ width: 390, height: 844 });
+        await settled(page);
+        await expect(page.getByTestId("re-follow")).toBeVisible();
+        if (how === "End") {
+          await page.getByTestId("virtual-rows").focus();
+          await page.keyboard.press("End");
+        } else await page.mouse.wheel(0, 100);
+        await settled(page);
+        await expect(page.getByTestId("re-follow")).toBeHidden();
+        expect(await feedAndLook(page, mode, 1, "frame")).toEqual(FOLLOWED);
+      });
+    }
+
+    test("a history sentence corrected from the stream: still one row", async ({ page }) => {
+      await open(page, mode, 1_000);
+      const sn = FIRST_SN + 998;
+      const corrected = "更正：接口联调已经完成，测试组明天开始回归。";
+      await page.evaluate(
+        ([linked, n, text]) => {
+          const hooks = (window as unknown as W).__transcriptList;
+          return linked ? hooks.linkedEnd(n as number, text as string) : hooks.endSentence(n as number, text as string);
+        },
+        [mode === "linked", sn, corrected] as const,
+      );
+      const rows = page.locator(`.virtual-rows__row[data-key="s${sn}"]`);
+      await expect(rows.getByTestId("transcript-text")).toHaveText(corrected);
+      await settled(page);
+      expect(await rows.count()).toBe(1);
+      expect(await followState(page, `s${FIRST_SN + 999}`)).toEqual({ newestInView: true, followButton: false });
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { test, type Browser, type Page } from "@playwright/test";
-import { reportFigure } from "../../scripts/benchFigure.mjs";
+import { reportFigure } from "./transcriptEarlierFigures.ts";
 import { traceMainThread } from "./mainThreadTrace.ts";
 
 // The transcript tab's list at a long meeting's size, timed from the browser's own timeline on

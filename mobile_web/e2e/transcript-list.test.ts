@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { FIRST_SN, PAGE, type W } from "./transcriptListPage.ts";
+import { settled } from "./transcriptReading.ts";
 
 // The transcript tab's list at a long meeting's size, on the transcript list page: the service's
 // own transcript (sentences through the session's recognition stream, history pages through its
@@ -59,10 +60,18 @@ function inView(page: Page, key: string): Promise<boolean> {
   }, key);
 }
 
+/** The user scrolls: to the top with Home in the list, to the middle with one long wheel turn. */
 async function scrollTo(page: Page, where: "middle" | "top"): Promise<void> {
-  await viewport(page).evaluate((el, w) => {
-    el.scrollTop = w === "top" ? 0 : el.scrollHeight / 2;
-  }, where);
+  if (where === "top") {
+    await viewport(page).focus();
+    await page.keyboard.press("Home");
+    return;
+  }
+  const box = (await viewport(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const by = await viewport(page).evaluate((el) => el.scrollHeight / 2 - el.scrollTop);
+  await page.mouse.wheel(0, by);
+  await settled(page);
 }
 
 async function open(page: Page, mode: Mode, count: number): Promise<void> {
@@ -76,12 +85,15 @@ async function open(page: Page, mode: Mode, count: number): Promise<void> {
 
 for (const mode of MODES) {
   test.describe(`${mode.name} of 10,000 sentences`, () => {
-    test("keeps about 40 rows, scrolls to the middle and back, and follows a new sentence", async ({ page }) => {
+    test("keeps the rows in view and 5 more on each side, scrolls to the middle and back, and follows a new sentence", async ({
+      page,
+    }) => {
       await open(page, mode, 10_000);
       await expect.poll(() => inView(page, mode.key(FIRST_SN + 9_999))).toBe(true);
       const rows = page.locator(".virtual-rows__row");
-      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(35);
-      expect(await rows.count()).toBeLessThanOrEqual(45);
+      // The view (600 px) shows 6 to 10 rows; at the end there are none below it.
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(13);
+      expect(await rows.count()).toBeLessThanOrEqual(20);
 
       await scrollTo(page, "middle");
       await expect(page.getByTestId("re-follow")).toBeVisible();

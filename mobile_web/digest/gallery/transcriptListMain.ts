@@ -106,12 +106,16 @@ const hooks = {
     return items;
   },
 
-  /** Once ready: the final list replaced by `items` (and nothing interim). */
+  /**
+   * Once ready: the final list replaced by `items` (and nothing interim), placed as the history
+   * places them, through the service's id set: a sentence that comes again on the recognition
+   * stream replaces its row.
+   */
   setFinal(items: LiveTranscription[]): void {
     const { svc } = started!;
     hooks.nextSn = FIRST_SN + items.length;
-    svc.ob.newTranscripts = [];
-    svc.ob.liveTranscriptions = items;
+    svc.transcriptLists.reset();
+    svc.transcriptLists.placeHistory(items);
   },
 
   /** One ended sentence on the session's recognition stream; gives its sentence number. */

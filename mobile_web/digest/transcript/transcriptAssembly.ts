@@ -169,19 +169,49 @@ export class TranscriptLists {
       const stale = !item.isFinal && now - (item._lastUpdateTime ?? 0) > STALE_INTERIM_MS;
       if (!item.isFinal && !stale) continue;
       if (stale) interim[i].isFinal = true;
-      this.flushedSnSet.add(item.sn);
-      if (!this.liveTranscriptionIdSet.has(item.id)) {
-        this.insertTranscriptionSorted(item);
-        this.liveTranscriptionIdSet.add(item.id);
-      }
+      this.placeFinal(item);
       due.push(i);
     }
     for (let k = due.length - 1; k >= 0; k--) interim.splice(due[k], 1);
-    if (!ended) return;
-    this.flushedSnSet.add(ended.sn);
-    if (this.liveTranscriptionIdSet.has(ended.id)) return;
-    this.insertTranscriptionSorted(ended);
-    this.liveTranscriptionIdSet.add(ended.id);
+    if (ended) this.placeFinal(ended);
+  }
+
+  /**
+   * A finished sentence goes into the final list once: one that is there already (it came in
+   * the history, or ended before and was reopened) replaces its row, keeping its place and start.
+   */
+  private placeFinal(item: LiveTranscription): void {
+    this.flushedSnSet.add(item.sn);
+    if (!this.liveTranscriptionIdSet.has(item.id)) {
+      this.insertTranscriptionSorted(item);
+      this.liveTranscriptionIdSet.add(item.id);
+      return;
+    }
+    const list = this.ob.liveTranscriptions;
+    const raw = toRaw(list);
+    for (let i = raw.length - 1; i >= 0; i--) {
+      if (raw[i].id !== item.id) continue;
+      list[i] = { ...toRaw(item), startTime: raw[i].startTime };
+      return;
+    }
+  }
+
+  /**
+   * History items placed through the one id set the stream uses too: an item whose id is known
+   * is dropped, each kept one is recorded (its id and its sentence number), and they go to the
+   * front in one step or, for the latest page, each by its start time. Gives the kept items.
+   */
+  placeHistory(items: LiveTranscription[], options: { latest?: boolean } = {}): LiveTranscription[] {
+    const kept: LiveTranscription[] = [];
+    for (const item of items) {
+      if (this.liveTranscriptionIdSet.has(item.id)) continue;
+      this.liveTranscriptionIdSet.add(item.id);
+      this.flushedSnSet.add(item.sn);
+      kept.push(item);
+    }
+    if (options.latest) for (const item of kept) this.insertTranscriptionSorted(item);
+    else this.prepend(kept);
+    return kept;
   }
 
   /** Puts `item` into the final list after every item that starts no later. */

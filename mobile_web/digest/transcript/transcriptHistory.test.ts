@@ -198,3 +198,40 @@ describe("segment transcripts", () => {
     expect(await svc.fetchSegmentSummaryTranscripts("")).toBe(false);
   });
 });
+
+// The service can send a sentence again: every reconnection fetches the latest page, which
+// holds sentences already shown, and the recognition stream ends sentences again (corrections)
+// or reopens them. History and stream share one id set, so each sentence keeps one row.
+describe("one row per sentence, from the history and the stream", () => {
+  const end = (id: string, sn: number, text: string) => ({ id, sn, text, uid: 7, ed: true, send_at: T0 });
+  it.each<[string, (f: Awaited<ReturnType<typeof transcribing>>) => Promise<void>, string[]]>([
+    [
+      "a history sentence ended again on the stream",
+      async ({ copilot }) => copilot.sentence("onSentenceEnd", end("id5", 5, "corrected five")),
+      ["line 4", "corrected five"],
+    ],
+    [
+      "the latest page after a reconnection holds the sentences shown",
+      async ({ svc }) => void (await svc.ensureLatestHistoryGapFetched({ reason: "test" })),
+      ["line 4", "line 5"],
+    ],
+    [
+      "a history sentence reopened, then ended with another text",
+      async ({ copilot }) => {
+        copilot.sentence("onResultChanged", { id: "id5", sn: 5, text: "corr", uid: 7 });
+        copilot.sentence("onSentenceEnd", end("id5", 5, "corrected five"));
+      },
+      ["line 4", "corrected five"],
+    ],
+  ])("%s", async (_case, again, texts) => {
+    const fixture = await transcribing();
+    const { copilot, svc } = fixture;
+    copilot.script("fetchHistoryTranscript", { code: 0, data: { Transcripts: rows([4, 5]) } });
+    await svc.fetchHistoryTranscript();
+    svc.ob.transcriptHistoryHaveMore = true;
+    await again(fixture);
+    expect(svc.ob.liveTranscriptions.map((t) => t.text)).toEqual(texts);
+    expect(svc.ob.liveTranscriptions.map((t) => t.id)).toEqual(["id4", "id5"]);
+    expect(svc.ob.newTranscripts).toEqual([]);
+  });
+});

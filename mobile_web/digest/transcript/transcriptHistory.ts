@@ -141,16 +141,7 @@ export class TranscriptHistory {
       });
     }
     for (const role of lookups) speakers.scheduleLookup(role);
-    const kept: LiveTranscription[] = [];
-    for (let i = items.length - 1; i >= 0; i--) {
-      const item = items[i];
-      if (lists.liveTranscriptionIdSet.has(item.id)) continue;
-      lists.liveTranscriptionIdSet.add(item.id);
-      lists.flushedSnSet.add(item.sn);
-      kept.push(item);
-    }
-    if (latest) for (const item of kept) lists.insertTranscriptionSorted(item);
-    else lists.prepend(kept);
+    lists.placeHistory(items.reverse(), { latest });
     ob.transcriptHistoryHaveMore = rows.length === HISTORY_PAGE_SIZE;
     return true;
   }

@@ -119,20 +119,24 @@ describe("LiveTranscriptList", () => {
     ["editable rows with the source line", { editable: true }, 64],
     ["editable rows with translations", { editable: true, showTranslateContent: true, translateType: "en" }, 84],
     ["translations switched on with no language", { editable: true, showTranslateContent: true }, 64],
-  ])("%s: 40 rows kept, the others stand as their estimate", async (_case, props, estimate) => {
-    const fixture = createScriptedService();
-    const w = mount(LiveTranscriptList, {
-      props,
-      global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
-    });
-    fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
-    await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(40));
-    // Nothing is measured here (no layout): the 960 rows not kept are estimated, above and below.
-    const space = w.get(".virtual-rows__space").element as HTMLElement;
-    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * estimate);
-  });
+  ])(
+    "%s: the rows in view and 5 on each side kept (40 at most), the others stand as their estimate",
+    async (_case, props, estimate) => {
+      const fixture = createScriptedService();
+      const w = mount(LiveTranscriptList, {
+        props,
+        global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
+      });
+      fixture.svc.ob.liveTranscriptions = Array.from({ length: 1000 }, (_, i) => sentence(i + 1, `第${i + 1}句`));
+      // No layout here: the view is one pixel high, one row is in view.
+      await vi.waitFor(() => expect(w.findAll(".virtual-rows__row")).toHaveLength(11));
+      // Nothing is measured here (no layout): the 989 rows not kept are estimated, above and below.
+      const space = w.get(".virtual-rows__space").element as HTMLElement;
+      expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(989 * estimate);
+    },
+  );
 
-  it("a window none of whose rows is drawn yet shows the rows in view and two on each side, the 40 once that frame is painted", async () => {
+  it("a window none of whose rows is drawn yet shows the rows in view and one on each side, then grows by a slice of 4 rows after each painted frame", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
     const fixture = createScriptedService();
@@ -141,14 +145,20 @@ describe("LiveTranscriptList", () => {
     const keys = () => w.findAll(".virtual-rows__row").map((row) => row.attributes("data-key"));
     await vi.waitFor(() => expect(keys().length).toBeGreaterThan(0));
     // No layout here: the view is one pixel high, so one row is in view (the last, following).
-    expect(keys()).toEqual(["s996", "s997", "s998", "s999", "s1000"]);
+    expect(keys()).toEqual(["s998", "s999", "s1000"]);
     // Not before the frame that shows them is painted.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(keys()).toHaveLength(5);
+    expect(keys()).toHaveLength(3);
+    // One slice after each painted frame, up to the rows in view and 5 on each side.
+    for (const size of [7, 11]) {
+      for (const run of frames.splice(0)) run(performance.now());
+      await vi.waitFor(() => expect(keys()).toHaveLength(size));
+      expect(keys().at(-1)).toBe("s1000");
+    }
     for (const run of frames.splice(0)) run(performance.now());
-    await vi.waitFor(() => expect(keys()).toHaveLength(40));
-    expect(keys().at(-1)).toBe("s1000");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(keys()).toHaveLength(11);
     const space = w.get(".virtual-rows__space").element as HTMLElement;
-    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(960 * 64);
+    expect(parseFloat(space.style.paddingTop) + parseFloat(space.style.paddingBottom)).toBe(989 * 64);
   });
 });

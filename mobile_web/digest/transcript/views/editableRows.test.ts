@@ -11,6 +11,9 @@ import { createTranscriptLinkBridge } from "../../linking/transcriptLinkBridge.t
 import { linkedTranscriptStore } from "../../linking/linkedTranscriptStore.ts";
 import { VqMessage } from "../../../kit/message/messageService.ts";
 
+/** The timers faked by default, and the clock that tells how long ago the user's hand moved. */
+const FAKED = ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as const;
+
 afterEach(() => {
   linkedTranscriptStore.deactivate({ clear: true });
   vi.restoreAllMocks();
@@ -157,7 +160,7 @@ describe("LiveTranscriptList with editable rows, linked", () => {
       import("./TranscriptItem.vue"),
       import("./EditableTranscriptItem.vue"),
     ]);
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: [...FAKED, "performance"] });
     try {
       const { w } = linkedList();
       linkedTranscriptStore.activate({ meetingKey: "m-scroll" });
@@ -168,7 +171,9 @@ describe("LiveTranscriptList with editable rows, linked", () => {
       const viewport = w.get('[data-testid="virtual-rows"]').element as HTMLElement;
       Object.defineProperty(viewport, "scrollHeight", { configurable: true, value: 2000 });
       Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 500 });
+      // The user's scroll: a wheel turn, then the scroll it makes.
       const scrollTo = async (top: number) => {
+        await w.get('[data-testid="virtual-rows"]').trigger("wheel");
         viewport.scrollTop = top;
         await w.get('[data-testid="virtual-rows"]').trigger("scroll");
         await vi.advanceTimersByTimeAsync(350);
@@ -185,7 +190,7 @@ describe("LiveTranscriptList with editable rows, linked", () => {
   it("a scroll the list made itself decides nothing, far from the end or at the very top; the user's does", async () => {
     const { default: VirtualRows } = await import("./VirtualRows.vue");
     await Promise.all([import("./TranscriptItem.vue"), import("./EditableTranscriptItem.vue")]);
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: [...FAKED, "performance"] });
     try {
       const { w, sent } = linkedList();
       linkedTranscriptStore.activate({ meetingKey: "m-own-scroll" });
@@ -198,13 +203,16 @@ describe("LiveTranscriptList with editable rows, linked", () => {
       const viewport = rows.element as HTMLElement;
       Object.defineProperty(viewport, "scrollHeight", { configurable: true, value: 2000 });
       Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 500 });
+      // A scroll is the user's when their input (here a wheel turn) comes with it.
       const scroll = async (top: number, byUser: boolean) => {
+        if (byUser) await rows.trigger("wheel");
         viewport.scrollTop = top;
-        rows.vm.$emit("scroll", new Event("scroll"), byUser);
+        await rows.trigger("scroll");
         await vi.advanceTimersByTimeAsync(350);
       };
       sent.length = 0;
-      // The browser's clamp of the list's own follow scroll, a follow on its way: not the user's.
+      // Offsets with no input of the user's (a clamp of the list's own follow scroll, the page's
+      // own code): not the user's.
       await scroll(700, false);
       await scroll(0, false);
       expect(w.find(".follow").exists()).toBe(false);
