@@ -630,7 +630,7 @@ describe("what reaches the room", () => {
   });
 });
 
-describe("members that follow the Part alone", () => {
+describe("members of older builds, which do not merge", () => {
   const el = (id: string, version = 1, extra: Partial<El> = {}) => ({ id, version, versionNonce: 1, ...extra });
   const elementsOf = (text: string) =>
     (JSON.parse(text).elements as El[]).map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`);
@@ -665,9 +665,9 @@ describe("members that follow the Part alone", () => {
       [() => session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene([el("o")]) })],
       ["a@1", "b@2", "gone@2x", "o@1"],
     ],
-    ["one merging and one Part-only member", [() => hello("bob"), () => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
+    ["one merging and one older member", [() => hello("bob"), () => joins("olivia")], ["a@1", "b@2", "gone@2x"]],
     [
-      "a Part-only member that left",
+      "an older member that left",
       [() => joins("olivia"), () => session.handleCollabMessage({ type: "user-leave", payload: { userId: "olivia" } })],
       ["b@2"],
     ],
@@ -707,7 +707,7 @@ describe("members that follow the Part alone", () => {
     ["holds the board here: no catch-up follows", ["a", "b"], 0],
     ["lacks an element of the board here: she gets the whole board", ["a"], 1],
     ["holds an element deleted here: she gets the whole board", ["a", "b", "gone"], 1],
-  ])("a Part-only member's own scene that %s", async (_label, hers, catchUps) => {
+  ])("an older member's own scene that %s", async (_label, hers, catchUps) => {
     joins("olivia");
     await vi.advanceTimersByTimeAsync(2000);
     client.send.mockClear();
@@ -725,7 +725,7 @@ describe("members that follow the Part alone", () => {
     hello(mergingPeer);
     joins("olivia");
     client.send.mockClear();
-    // The room edits on; the Part-only member gets the whole board alone once it is quiet.
+    // The room edits on; the older member gets the whole board alone once it is quiet.
     session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("c")]) });
     await vi.advanceTimersByTimeAsync(500);
     session.handleCollabMessage({ type: "scene-update", userId: mergingPeer, payload: scene([el("d")]) });

@@ -1,10 +1,10 @@
-// Who is in the room, and which of them merge scenes. A member that follows the collaboration Part alone takes every
+// Who is in the room, and which of them merge scenes. A member of an older build, which does not merge, takes every
 // "scene-update" as the sender's whole board and replaces its own with it; only members that have shown they merge
 // (by a repair message, or by the hello below) may be sent the elements that changed. So a board sends the room
 // partial updates only while every member present has shown it merges, and else its whole board.
 //
 // The hello, {type "scene-hello", payload {merges: true}}, goes to the room on joining and to each newcomer alone. A
-// board acts on the room's four message types and ignores every other, so older and Part-only members pass it by; a
+// board acts on the room's four message types and ignores every other, so older members pass it by; a
 // relay that does not carry it leaves members to show it by their repair messages.
 //
 // A member that does not merge keeps the board of the last scene it received. The members that merge agree on one of

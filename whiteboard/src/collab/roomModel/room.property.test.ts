@@ -1,7 +1,7 @@
 // Generated schedules over a room of real board sessions: random edits (create, move, text, delete, undo, send to
 // back, creations by two members in the same moment), deliveries in any order, lost messages, reloads from the
-// stores, a late join and a member that follows the Part alone. After the room is quiet and repaired, every board,
-// every store and the Part-only member hold, for each element, the record that wins among those the users made: the
+// stores, a late join and a member of an older build, which does not merge. After the room is quiet and repaired, every board,
+// every store and the older member hold, for each element, the record that wins among those the users made: the
 // same live elements everywhere, and no deleted element live anywhere.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
@@ -80,7 +80,7 @@ async function run(commands: Command[]): Promise<void> {
   await ann.start();
   await ben.start();
   room.part.join();
-  // The Part-only member's own messages are never lost: it has no way to get them repaired.
+  // The older member's own messages are never lost: it has no way to get them repaired.
   const mayLose = (from: { userId: string }, to: { userId: string }) => from !== room.part && to !== room.part;
   for (const c of commands) {
     const board = "m" in c ? room.boards[c.m] : undefined;
@@ -136,7 +136,7 @@ async function run(commands: Command[]): Promise<void> {
     await settle();
   }
   if (!cat.open) await cat.start();
-  // Quiet: every message arrives, the digests go round, and the Part-only member is brought up to date.
+  // Quiet: every message arrives, the digests go round, and the older member is brought up to date.
   for (let i = 0; i < 30; i++) {
     room.relay.deliverAll();
     await vi.advanceTimersByTimeAsync(1000);
@@ -170,7 +170,7 @@ function holders(): Record<string, string[]> {
     out[`board ${b.id}`] = line(b.editor.elements);
     out[`store ${b.id}`] = line(b.store.live());
   }
-  out["Part-only pia"] = line(room.part.board);
+  out["older pia"] = line(room.part.board);
   return out;
 }
 
@@ -232,7 +232,7 @@ describe("a room of boards", () => {
     expect(expectedLive()).toEqual([]);
   });
 
-  it("holds, after quiet and repair, the winning record of every element on every board, store and Part-only member", async () => {
+  it("holds, after quiet and repair, the winning record of every element on every board, store and older member", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(command, { minLength: 10, maxLength: 60, size: "max" }),

@@ -1,6 +1,6 @@
 // The room's bytes per edit (scene updates handed to members by the relay) on a board of 1,000 elements: three boards
-// that merge, against two boards and a member that follows the Part alone. With such a member present every edit
-// goes out as the whole board, as the Part reads, so the target is the whole board to each receiver (within 1.2x);
+// that merge, against two boards and a member of an older build, which does not merge. With such a member present every edit
+// goes out as the whole board, as older builds read it, so the target is the whole board to each receiver (within 1.2x);
 // the room without one is the same-run baseline, and its own figure is the changed element to each receiver.
 import { bench, describe, vi } from "vitest";
 import { reportFigure } from "../../../../scripts/benchFigure.mjs";
@@ -66,14 +66,14 @@ async function quiet(room: InstanceType<typeof Room>, ms: number): Promise<void>
 }
 
 /** Bytes of scene updates per edit, the catch-up after the edits, and one whole board to every receiver. */
-async function measure(withPartOnly: boolean) {
+async function measure(withOlder: boolean) {
   vi.useFakeTimers();
   seedNonces(5);
-  const room = (current.room = new Room(withPartOnly ? ["ann", "ben"] : ["ann", "ben", "cat"]));
+  const room = (current.room = new Room(withOlder ? ["ann", "ben"] : ["ann", "ben", "cat"]));
   const [ann] = room.boards;
   ann.store.text = storedBoard();
   for (const b of room.boards) await b.start();
-  if (withPartOnly) room.part.join();
+  if (withOlder) room.part.join();
   await quiet(room, 6000);
   const perEdit: number[] = [];
   for (let i = 0; i < EDITS; i++) {
@@ -114,14 +114,14 @@ reportFigure({
   values: merging.perEdit.map(kb),
 });
 reportFigure({
-  name: `room bytes per edit, ${ELEMENTS} elements, two boards and a Part-only member`,
+  name: `room bytes per edit, ${ELEMENTS} elements, two boards and an older member`,
   unit: "KB",
   values: withPart.perEdit.map(kb),
   baseline: { name: "three boards that merge", values: merging.perEdit.map(kb) },
   target: { max: Number((kb(withPart.whole) * 1.2).toFixed(1)), text: "1.2x the whole board to each receiver" },
 });
 console.log(
-  `[bench] room catch-up of the Part-only member after the edits: ${kb(withPart.catchUp).toFixed(1)} KB` +
+  `[bench] room catch-up of the older member after the edits: ${kb(withPart.catchUp).toFixed(1)} KB` +
     ` (one whole board to every receiver: ${kb(withPart.whole).toFixed(1)} KB)`,
 );
 

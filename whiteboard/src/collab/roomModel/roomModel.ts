@@ -1,5 +1,5 @@
 // A room of boards in memory: a relay that holds every delivery until the schedule hands it over (or loses it), the
-// room clients of the boards, their stores, and a member that follows the collaboration Part alone. The boards are the
+// room clients of the boards, their stores, and a member of an older build, which does not merge. The boards are the
 // real sessions (merge, rule, ledger, repair, members); only the editor, the socket and the store are stand-ins.
 import type { Collab, CollabConfig, CollabHandler } from "../collabConfig.ts";
 import type { CollabMessage } from "../collabProtocol.ts";
@@ -185,10 +185,10 @@ export class ModelStore implements BoardStore {
 }
 
 /**
- * A member that follows the Part alone: every "scene-update" with a payload replaces its board; after each edit it
- * sends its whole board, deleted elements left out, as the Part's scene text has it. It knows no other message.
+ * A member of an older build, which does not merge: every "scene-update" with a payload replaces its board; after each edit it
+ * sends its whole board, deleted elements left out, as the scene text has it. It knows no other message.
  */
-export class PartOnlyMember implements RoomSocket {
+export class OlderMember implements RoomSocket {
   readonly inOrder = true;
   board: ModelElement[] = [];
   applied = 0;
@@ -216,7 +216,7 @@ export class PartOnlyMember implements RoomSocket {
   private unseen: ModelElement[] = [];
 
   /**
-   * Its edits count as made once a scene holding them reaches a member: a member that follows the Part has no way to
+   * Its edits count as made once a scene holding them reaches a member: an older member has no way to
    * send one again when every copy was lost (to members that reloaded meanwhile, say).
    */
   private broadcast(changed: ModelElement): void {

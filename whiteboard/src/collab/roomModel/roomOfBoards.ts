@@ -4,7 +4,7 @@
 import { vi } from "vitest";
 import { BoardSession } from "../../board/boardSession.ts";
 import { ModelEditor, type MadeRecord } from "./editorModel.ts";
-import { ModelClient, ModelRelay, ModelStore, PartOnlyMember } from "./roomModel.ts";
+import { ModelClient, ModelRelay, ModelStore, OlderMember } from "./roomModel.ts";
 
 const view = {
   setInitialData: () => undefined,
@@ -53,12 +53,12 @@ export class Board {
   }
 }
 
-/** The room of one run: boards that merge, by id, and a member that follows the Part alone ("pia"). */
+/** The room of one run: boards that merge, by id, and a member of an older build, which does not merge ("pia"). */
 export class Room {
   readonly relay = new ModelRelay();
   readonly made: MadeRecord[] = [];
   readonly boards: Board[];
-  readonly part = new PartOnlyMember(this.relay, "pia", this.made);
+  readonly part = new OlderMember(this.relay, "pia", this.made);
   opening: Board | null = null;
   private ids = 0;
 

@@ -1,4 +1,4 @@
-// A room member built to the collaboration Part alone, as a small script in a page of the test server: it joins with
+// A room member of an older build, which does not merge, as a small script in a page of the test server: it joins with
 // protocol version 1, replaces its board with the payload of every "scene-update" from another member, and after
 // each of its own edits sends its whole board, deleted elements left out. It knows no other message.
 import type { Page } from "@playwright/test";
@@ -20,7 +20,7 @@ interface PartWindow {
   };
 }
 
-export async function joinPartOnly(page: Page, relay: Relay, user: string, room = "r1"): Promise<void> {
+export async function joinOlderMember(page: Page, relay: Relay, user: string, room = "r1"): Promise<void> {
   await page.goto("/");
   await page.evaluate(
     ({ url, user, room }) => {
@@ -91,7 +91,7 @@ export async function joinPartOnly(page: Page, relay: Relay, user: string, room 
   await page.waitForFunction(() => (window as unknown as PartWindow).__partMember.open);
 }
 
-/** The board as the Part-only member holds it: its last applied scene, with its own later edits. */
+/** The board as the older member holds it: its last applied scene, with its own later edits. */
 export const partBoard = (page: Page) =>
   page.evaluate(() => {
     const m = (window as unknown as PartWindow).__partMember;

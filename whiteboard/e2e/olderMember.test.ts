@@ -1,11 +1,11 @@
-// A member built to the collaboration Part alone shares a room with two current boards. It replaces its board with
+// A member of an older build, which does not merge, shares a room with two current boards. It replaces its board with
 // every scene update it gets, so it must only ever get whole boards: after 60 edits on the two boards (drawings,
 // nudges, deletions) and three of its own, the last scene it applied holds every live element of the room.
 import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
 import { rectangle } from "./hostPage.ts";
 import { boardRecords, expectAgreement, joinRoom } from "./roomProbe.ts";
-import { joinPartOnly, partBoard, partCreate } from "./partOnlyMember.ts";
+import { joinOlderMember, partBoard, partCreate } from "./olderMember.ts";
 
 let relay: Relay;
 test.beforeEach(async () => {
@@ -29,14 +29,14 @@ const live = (records: [string, number, boolean][]) =>
     .map((r) => `${r[0]}@${r[1]}`)
     .sort();
 
-test("a Part-only member's last applied scene holds every live element after 60 edits", async ({ browser }) => {
+test("an older member's last applied scene holds every live element after 60 edits", async ({ browser }) => {
   test.setTimeout(120_000);
   const alice = await browser.newPage();
   const bob = await browser.newPage();
   const olivia = await browser.newPage();
   await joinRoom(alice, relay, "alice", [rectangle("r0", 100)]);
   await joinRoom(bob, relay, "bob");
-  await joinPartOnly(olivia, relay, "olivia");
+  await joinOlderMember(olivia, relay, "olivia");
   await expect.poll(async () => (await partBoard(olivia)).board.map((e) => e.id)).toContain("r0");
   for (let i = 0; i < 60; i++) {
     const page = i % 2 ? bob : alice;
