@@ -4,7 +4,7 @@
 // off-site copy from the list; the fonts ship with the page (see `editorFonts` in the Vite config).
 // The pattern must match exactly once, so an editor upgrade fails the build instead of fetching from outside.
 import type { Plugin } from "vite";
-import { applyEditorTextRules } from "./editorTexts.ts";
+import { editorCodeRules } from "./editorTexts.ts";
 
 const MARKER = "ASSETS_FALLBACK_URL";
 
@@ -21,19 +21,5 @@ export const FONT_SOURCE_RULES = [
   },
 ];
 
-export function editorFontSources(): Plugin {
-  let seen = false;
-  return {
-    name: "whiteboard-editor-font-sources",
-    apply: "build",
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.includes("@excalidraw/excalidraw/dist/") || !code.includes(MARKER)) return null;
-      seen = true;
-      return { code: applyEditorTextRules(code, id, FONT_SOURCE_RULES), map: null };
-    },
-    buildEnd(error) {
-      if (!error && !seen) this.error(`the editor's font sources (${MARKER}) were not found in its files`);
-    },
-  };
-}
+export const editorFontSources = (): Plugin =>
+  editorCodeRules("whiteboard-editor-font-sources", MARKER, FONT_SOURCE_RULES, "the editor's font sources were");

@@ -11,7 +11,7 @@ export interface Replacement {
   replace: string;
 }
 
-interface FileRule {
+export interface FileRule {
   /** Tells the editor file by its content, not by its hashed name. */
   marker: string;
   replacements: Replacement[];
@@ -94,6 +94,27 @@ export function applyEditorTextRules(code: string, id: string, rules: FileRule[]
     }
   }
   return out;
+}
+
+/**
+ * A build step that applies `rules` to the one file of the editor's that holds `marker`, and fails the build when no
+ * file does: an editor upgrade that moved the code is caught, not shipped unchanged. `what` names it in that error.
+ */
+export function editorCodeRules(name: string, marker: string, rules: FileRule[], what: string): Plugin {
+  let seen = false;
+  return {
+    name,
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.includes("@excalidraw/excalidraw/dist/") || !code.includes(marker)) return null;
+      seen = true;
+      return { code: applyEditorTextRules(code, id, rules), map: null };
+    },
+    buildEnd(error) {
+      if (!error && !seen) this.error(`${what} (${marker}) not found in the editor's files`);
+    },
+  };
 }
 
 /** A locale table of ours as the module the editor's loader expects: one named export per section. */

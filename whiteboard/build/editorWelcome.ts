@@ -5,7 +5,7 @@
 // shows only the children it is given, and `WelcomeScreen.Center` is not there. The hints are unchanged.
 // The pattern must match exactly once, so an editor upgrade fails the build instead of silently keeping it all.
 import type { Plugin } from "vite";
-import { applyEditorTextRules } from "./editorTexts.ts";
+import { editorCodeRules } from "./editorTexts.ts";
 
 const MARKER = 'displayName="WelcomeScreen"';
 
@@ -23,19 +23,5 @@ export const WELCOME_SCREEN_RULES = [
   },
 ];
 
-export function editorWelcomeScreen(): Plugin {
-  let seen = false;
-  return {
-    name: "whiteboard-editor-welcome-screen",
-    apply: "build",
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.includes("@excalidraw/excalidraw/dist/") || !code.includes(MARKER)) return null;
-      seen = true;
-      return { code: applyEditorTextRules(code, id, WELCOME_SCREEN_RULES), map: null };
-    },
-    buildEnd(error) {
-      if (!error && !seen) this.error(`the editor's welcome screen (${MARKER}) was not found in its files`);
-    },
-  };
-}
+export const editorWelcomeScreen = (): Plugin =>
+  editorCodeRules("whiteboard-editor-welcome-screen", MARKER, WELCOME_SCREEN_RULES, "the editor's welcome screen was");

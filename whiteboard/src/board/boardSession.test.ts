@@ -672,6 +672,11 @@ describe("members of older builds, which do not merge", () => {
       ["b@2"],
     ],
     [
+      "a join a member sent itself, which says nothing of the room",
+      [() => session.handleCollabMessage({ type: "user-join", userId: "mallory", payload: { userId: "olivia" } })],
+      ["b@2"],
+    ],
+    [
       "a merging member that came back, until it says hello again",
       [
         () => hello("bob"),
@@ -716,6 +721,16 @@ describe("members of older builds, which do not merge", () => {
     session.handleCollabMessage({ type: "scene-update", userId: "olivia", payload: scene(records) });
     await vi.advanceTimersByTimeAsync(1500);
     expect(sentTo("olivia")).toHaveLength(catchUps);
+  });
+
+  it("brings her no whole board when a member leaves: a leave moves no scene", async () => {
+    hello("zed");
+    joins("olivia");
+    await vi.advanceTimersByTimeAsync(2000);
+    client.send.mockClear();
+    session.handleCollabMessage({ type: "user-leave", payload: { userId: "zed" } });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sentTo("olivia")).toEqual([]);
   });
 
   it.each([
