@@ -28,7 +28,7 @@ import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
 import { watchEditorControlNames } from "./chrome/editorNames.ts";
 import { checkPastedElements, watchSceneDrops } from "./sceneDrops.ts";
 import { closeMainMenuOnEscape } from "./chrome/mainMenuEscape.ts";
-import { isInsideLink } from "../scene/activeContent.ts";
+import { isInsideLink } from "../scene/insideLink.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
 // stroke overlay) is fetched when it is first needed: a dialog's code when it opens. The first load carries the board
@@ -227,7 +227,7 @@ export function WhiteboardApp(props: BoardProps) {
   const opsRef = useRef<ScreenOps | null>(null);
   opsRef.current = {
     boardId: id,
-    loadSceneText: (text) => session.loadSceneText(text),
+    loadSceneText: (text) => void session.loadSceneText(text),
     applyStrokeDefaults: () => reapplyStrokes.current(),
     setTheme: (t) => setTheme(t === "dark" ? "dark" : "light"),
     exportFor: (requestId, format) => void session.exportFor(requestId, format),
@@ -263,7 +263,7 @@ export function WhiteboardApp(props: BoardProps) {
     document.addEventListener("visibilitychange", onHidden);
     window.addEventListener("pagehide", onPageHide);
     const stopDrops = watchSceneDrops(document, (text) => {
-      session.loadSceneText(text);
+      void session.loadSceneText(text);
       reapplyStrokes.current();
     });
     session.send({ type: "ready" });

@@ -262,7 +262,7 @@ describe("merging the room's scenes", () => {
     expect(ids()).toEqual(expected);
   });
 
-  it("a deletion kept beside the stored scene stays deleted when a member sends the older live copy", () => {
+  it("a deletion kept beside the stored scene stays deleted when a member sends the older live copy", async () => {
     const deletedAt = Date.now();
     const stored = JSON.stringify({
       type: "excalidraw",
@@ -271,7 +271,7 @@ describe("merging the room's scenes", () => {
       appState: {},
       tombstones: [{ id: "w", version: 3, versionNonce: 9, updated: deletedAt }],
     });
-    session.loadSceneText(stored, { baseline: true });
+    await session.loadSceneText(stored, { baseline: true });
     expect(ids()).toEqual(["r1@1", "w@3x"]);
     receive([el("w", 2)]);
     expect(ids()).toEqual(["r1@1", "w@3x"]);
@@ -607,9 +607,9 @@ describe("what reaches the room", () => {
     expect(editor.updateScene).toHaveBeenCalledTimes(0);
   });
 
-  it("a host load sends what it removed as tombstones and its elements above the board's versions", () => {
+  it("a host load sends what it removed as tombstones and its elements above the board's versions", async () => {
     joined([el("a"), el("b", 3)]);
-    session.loadSceneText(scene([el("b", 2), el("c")]));
+    await session.loadSceneText(scene([el("b", 2), el("c")]));
     expect(editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`)).toEqual([
       "b@4",
       "c@1",
@@ -619,9 +619,9 @@ describe("what reaches the room", () => {
     expect(sent()).toEqual([["b@4", "c@1", "a@2x"]]);
   });
 
-  it("a host load of no scene empties the board and keeps its elements as tombstones", () => {
+  it("a host load of no scene empties the board and keeps its elements as tombstones", async () => {
     joined([el("a"), el("gone", 2, { isDeleted: true })]);
-    session.loadSceneText(null);
+    await session.loadSceneText(null);
     expect(editor.resetScene).toHaveBeenCalled();
     expect(editor.state.elements.map((e) => `${e.id}@${e.version}${e.isDeleted ? "x" : ""}`)).toEqual([
       "a@2x",

@@ -1,5 +1,5 @@
 // The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
-import { restore, CaptureUpdateAction, newElementWith } from "@excalidraw/excalidraw";
+import { CaptureUpdateAction, newElementWith, type restore } from "@excalidraw/excalidraw";
 import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
@@ -15,7 +15,6 @@ import {
 import type { CollabMessage } from "../collab/collabProtocol.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
-import { restoredWithoutNewVersions } from "../collab/versionRule.ts";
 import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
 import type { RoomJoins } from "../collab/roomJoins.ts";
@@ -29,14 +28,13 @@ import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
 import { BoardSaver } from "./boardSaver.ts";
-import { ExitRun } from "./exitRun.ts";
+import type { ExitKind, ExitRun } from "./exitRun.ts";
 import type { CollaboratorMap } from "./collaborators.ts";
 import { keepOpenedScene, notOpenedYet, type OpenedScene } from "./openedScene.ts";
 import { BoardSnapshot, pickBoardState } from "./sceneVersion.ts";
 import { replaceBoard } from "./boardReplace.ts";
 import { consoleLog } from "../consoleLog.ts";
-import { takeScene } from "../scene/sceneIntake.ts";
-import { readTombstones, tombstoneRecord } from "../scene/tombstones.ts";
+import { loadOnce } from "../startup/loadOnce.ts";
 
 export type Editor = ExcalidrawImperativeAPI;
 type RestoredScene = ReturnType<typeof restore>;
@@ -59,23 +57,11 @@ const TAG = "[whiteboard]";
 /** The exporters are fetched on the first export or thumbnail. */
 const exporters = () => import("../export/sceneExport.ts");
 
-/** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
-function storedTombstones(text: string): RemoteScene["elements"] {
-  if (!text.includes('"tombstones"')) return [];
-  let scene: unknown;
-  try {
-    scene = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  const tombstones = readTombstones((scene as { tombstones?: unknown } | null)?.tombstones);
-  return tombstones.map((t) => ({
-    id: t.id,
-    version: t.version,
-    versionNonce: t.versionNonce,
-    record: () => tombstoneRecord(t),
-  }));
-}
+/** The one way in for scenes from outside, fetched with the first scene the board takes in. */
+const intake = loadOnce(() => import("../scene/sceneIntake.ts"));
+type Intake = Awaited<ReturnType<typeof intake.load>>;
+/** The exits, fetched when the first one starts. */
+const exitCode = loadOnce(() => import("./exitRun.ts"));
 
 export class BoardSession {
   editor: Editor | null = null;
@@ -105,7 +91,7 @@ export class BoardSession {
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
-  private readonly exits: ExitRun;
+  private exits: ExitRun | null = null;
   private readonly writeSceneText = createSceneTextWriter();
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
@@ -123,12 +109,6 @@ export class BoardSession {
       send: (m) => this.send(m, true),
       // Once the store holds the board, a journal kept for the next opening says nothing it lacks.
       storedChanged: (stored) => stored && clearJournal(boardId),
-    });
-    this.exits = new ExitRun({
-      saver: this.saver,
-      leave: () => this.leave(),
-      refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
-      openedScene: () => this.openedScene(),
     });
   }
 
@@ -162,12 +142,14 @@ export class BoardSession {
     const current = this.currentElements();
     if (opened && current.length > 0) {
       // The room or the user got there first: the stored board is merged in, and the merged board saved.
-      const room = await loadRoomPieces();
+      const [room, code] = await Promise.all([loadRoomPieces(), intake.load()]);
       if (this.gone) return;
-      this.mergeStoredScene(room, opened);
+      this.mergeStoredScene(room, code, opened);
     } else if (opened || !current.some((e) => !e.isDeleted)) {
       // A board with nothing stored keeps what the user drew while the store was answering.
-      this.loadSceneText(opened, { baseline: true });
+      if (opened) await intake.load();
+      if (this.gone) return;
+      await this.loadSceneText(opened, { baseline: true });
     }
     await this.takeJournal();
     if (this.gone) return;
@@ -179,9 +161,9 @@ export class BoardSession {
   private async takeJournal(): Promise<void> {
     const journal = readJournal(this.boardId);
     if (!journal) return;
-    const room = await loadRoomPieces();
+    const [room, code] = await Promise.all([loadRoomPieces(), intake.load()]);
     if (this.gone) return;
-    this.mergeStoredScene(room, journal);
+    this.mergeStoredScene(room, code, journal);
     this.saver.scheduleSave(() => this.storedText());
   }
 
@@ -345,7 +327,7 @@ export class BoardSession {
    * Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. Any
    * other load replaces the board as an edit: what it removes stays as tombstones, so the room removes it too.
    */
-  loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): void {
+  async loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): Promise<void> {
     if (how.remote) {
       if (text) this.applyRemoteScene(text);
       return;
@@ -365,11 +347,8 @@ export class BoardSession {
     }
     let restored: RestoredScene;
     try {
-      const scene = takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
-      restored = restore(scene, null, null);
-      // The editor's own renumbering of places is no edit: the loaded records keep their versions.
-      const sent = (scene as { elements?: unknown }).elements;
-      if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
+      // The board as it is once the scene's checks are here: what is on it then is what the scene replaces.
+      restored = (await intake.load()).restoreSceneText(text);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -447,11 +426,11 @@ export class BoardSession {
   }
 
   /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
-  private mergeStoredScene(room: RoomPieces, text: string): void {
+  private mergeStoredScene(room: RoomPieces, code: Intake, text: string): void {
     const scene = room.readRemoteScene(text);
     if (!scene) return;
     const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const entries = [...scene.elements, ...storedTombstones(text)];
+    const entries = [...scene.elements, ...code.storedTombstones(text)];
     const { elements } = room.mergeRemoteElements(this.currentElements(), entries, appState);
     this.showBoard(elements, scene, scene.files);
   }
@@ -677,16 +656,41 @@ export class BoardSession {
    * without saving knowingly. A press while an exit runs joins it. Resolves whether the page left.
    */
   exitWithSave(): Promise<boolean> {
-    return this.exits.exit("save");
+    return this.exit("save");
   }
 
   /** The exit of hosts without dialog: at once when the store holds the board, else after saving it. */
   exitAtOnce(): Promise<boolean> {
-    return this.exits.exit("at-once");
+    return this.exit("at-once");
   }
 
   exitWithoutSaving(): Promise<boolean> {
-    return this.exits.exit("without-saving");
+    return this.exit("without-saving");
+  }
+
+  /**
+   * Every exit runs in the one exit runner, fetched when the first exit starts; presses while it is fetched reach it
+   * in their order, so a later one joins the first. When it cannot be fetched the page stays and the host is told.
+   */
+  private async exit(kind: ExitKind): Promise<boolean> {
+    if (!this.exits) {
+      let code: Awaited<ReturnType<typeof exitCode.load>>;
+      try {
+        code = await exitCode.load();
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        console.warn(`${TAG} exit stopped, its code could not be fetched:`, reason);
+        this.send({ type: "error", payload: { message: "save_failed", code: "save_failed", reason } });
+        return false;
+      }
+      this.exits ??= new code.ExitRun({
+        saver: this.saver,
+        leave: () => this.leave(),
+        refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
+        openedScene: () => this.openedScene(),
+      });
+    }
+    return this.exits.exit(kind);
   }
 
   dispose(): void {

@@ -1,49 +1,18 @@
 // Dropped and pasted scenes come in by the board's one way in, with the checks every scene from outside passes. A
 // dropped scene file (or a picture that carries one) replaces the board as a host "load" does; a library's items
 // are not taken; a plain picture or a link goes on to the editor as dropped. Pasted elements pass the same checks
-// before the editor places them.
-import { loadFromBlob, serializeAsJSON } from "@excalidraw/excalidraw";
-import { safeElementRecords } from "../scene/safeGeometry.ts";
+// before the editor places them. What reads a dropped file and checks pasted elements is fetched on the first drop
+// or paste.
+import { loadOnce } from "../startup/loadOnce.ts";
 
 const TAG = "[whiteboard]";
-/** A dropped file larger than this is no board anyone drew; it is not read. */
-export const MAX_DROPPED_SCENE_BYTES = 50 * 1024 * 1024;
 const LIBRARY_TYPE = "application/vnd.excalidrawlib+json";
+const reading = loadOnce(() => import("./droppedScene.ts"));
 
 /** Drops the board passed on to the editor itself, after finding no scene in them. */
 const passed = new WeakSet<Event>();
 
-const isSceneFile = (file: File) =>
-  /json/.test(file.type) || /\.(excalidraw|json)$/i.test(file.name) || file.type === "";
-const isPicture = (file: File) => file.type === "image/png" || file.type === "image/svg+xml";
-
 type Load = (text: string) => void;
-
-/** The scene text a dropped file carries, null when it carries none, "library" for a library's items. */
-async function sceneOf(file: File): Promise<string | "library" | null> {
-  if (file.size > MAX_DROPPED_SCENE_BYTES) return null;
-  if (isSceneFile(file)) {
-    const text = await file.text();
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    const doc = value as { type?: unknown; elements?: unknown } | null;
-    if (doc?.type === "excalidrawlib") return "library";
-    return doc && Array.isArray(doc.elements) ? text : null;
-  }
-  if (isPicture(file)) {
-    try {
-      const scene = await loadFromBlob(file, null, null);
-      return serializeAsJSON(scene.elements, scene.appState, scene.files, "local");
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
 
 /** Takes every drop of files on `doc` before the editor does; returns the function that stops it. */
 export function watchSceneDrops(doc: Document, load: Load): () => void {
@@ -61,7 +30,10 @@ export function watchSceneDrops(doc: Document, load: Load): () => void {
     }
     const target = event.target;
     const again = { clientX: event.clientX, clientY: event.clientY, bubbles: true, cancelable: true };
-    void sceneOf(file!).then(
+    void reading
+      .load()
+      .then(({ sceneOf }) => sceneOf(file!))
+      .then(
       (scene) => {
         if (scene === "library") console.warn(`${TAG} a dropped library is not taken`);
         else if (scene !== null) load(scene);
@@ -81,10 +53,17 @@ export function watchSceneDrops(doc: Document, load: Load): () => void {
   return () => doc.removeEventListener("drop", onDrop, true);
 }
 
-/** The editor's paste hook: pasted elements pass the checks of every scene from outside before they are placed. */
-export function checkPastedElements(data: { elements?: readonly unknown[] | null }): boolean {
-  if (Array.isArray(data.elements)) {
-    (data as { elements: unknown[] }).elements = safeElementRecords(data.elements, "a pasted scene").records;
+/**
+ * The editor's paste hook: pasted elements pass the checks of every scene from outside before they are placed. The
+ * editor pastes on when the hook throws, so elements whose checks cannot be fetched are not pasted.
+ */
+export async function checkPastedElements(data: { elements?: readonly unknown[] | null }): Promise<boolean> {
+  if (!Array.isArray(data.elements)) return true;
+  try {
+    (await reading.load()).checkPasted(data as { elements: unknown[] });
+    return true;
+  } catch (error) {
+    console.warn(`${TAG} pasted elements not taken, their checks could not be fetched:`, error);
+    return false;
   }
-  return true;
 }

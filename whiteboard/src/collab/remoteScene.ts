@@ -9,7 +9,8 @@ import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/ty
 import type { AppState, BinaryFileData } from "@excalidraw/excalidraw/types";
 import { logExcerpt } from "./collabProtocol.ts";
 import { scanSceneElements, type ScannedElement } from "./sceneScan.ts";
-import { putInOrder, restoredWithoutNewVersions, wins } from "./versionRule.ts";
+import { wins } from "./versionRule.ts";
+import { putInOrder, restoredWithoutNewVersions } from "./placeOrder.ts";
 import type { DigestElement } from "./sceneDigest.ts";
 import { safeElementRecords } from "../scene/safeGeometry.ts";
 

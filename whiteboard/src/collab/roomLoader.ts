@@ -1,22 +1,11 @@
 // Fetches the room's code once, on the first join (or the first merge that needs it), and keeps it for the page.
+import { loadOnce } from "../startup/loadOnce.ts";
+
 export type RoomPieces = typeof import("./roomPieces.ts");
 
-let loaded: RoomPieces | null = null;
-let loading: Promise<RoomPieces> | null = null;
+const room = loadOnce<RoomPieces>(() => import("./roomPieces.ts"));
 
-export function loadRoomPieces(): Promise<RoomPieces> {
-  loading ??= import("./roomPieces.ts").then(
-    (pieces) => (loaded = pieces),
-    (error: unknown) => {
-      // A failed fetch (the page went offline) is tried again on the next join.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRoomPieces = room.load;
 
 /** The room's code when it has loaded, else null. */
-export function roomPieces(): RoomPieces | null {
-  return loaded;
-}
+export const roomPieces = room.now;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { generateKeyBetween } from "fractional-indexing";
-import { isPlaceKey, putInOrder, wins, type Versioned } from "./versionRule.ts";
+import { wins, type Versioned } from "./versionRule.ts";
+import { isPlaceKey, putInOrder } from "./placeOrder.ts";
 
 const v = (version: number, versionNonce: number, isDeleted?: boolean): Versioned => ({
   version,

@@ -5,7 +5,10 @@
 // as a "tombstones" member of id, version, nonce and time that readers of the scene document ignore.
 import { serializeAsJSON } from "@excalidraw/excalidraw";
 import { sanitizeSceneText } from "./sceneText.ts";
-import { TOMBSTONE_KEEP_MS, type Tombstone } from "../scene/tombstones.ts";
+import type { Tombstone } from "../scene/tombstones.ts";
+
+/** How long a deletion is kept: a member away for longer may bring the element back. */
+export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
 
 interface BoardElement {
   id: string;

@@ -1,16 +1,9 @@
 // Element records that would run script or load from elsewhere. The board itself creates neither generated frames
 // nor embeds of other sites; such records from outside keep their place, size and version (so every member still
 // agrees on them) but lose what is active: a frame's generated HTML, an embed's outside link.
+import { isInsideLink } from "./insideLink.ts";
 
-/** Whether a link stays on the board's own origin: a relative link, or one to this page's origin. */
-export function isInsideLink(link: unknown, base: string = globalThis.location?.href ?? "http://localhost/"): boolean {
-  if (typeof link !== "string" || link.trim() === "") return false;
-  try {
-    return new URL(link, base).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
-}
+export { isInsideLink };
 
 /** What was taken from a record, for the one log line. */
 export type Disarmed = "iframe" | "embeddable";

@@ -2,8 +2,6 @@
 // reopened from its store would take back, from a member or a journal that still holds it, an element deleted here.
 // Each is the id, version, nonce and time of the deletion; on the way in it becomes a deleted element again.
 
-/** How long a deletion is kept: a member away for longer may bring the element back. */
-export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
 /** The most deletions one scene may bring in; a board holds far fewer elements than this. */
 export const MAX_TOMBSTONES = 100_000;
 const MAX_ID_CHARS = 200;
