@@ -1,6 +1,6 @@
 // The board screen's work outside rendering: store, room, loading, saving, exporting and exits of one board.
 import { CaptureUpdateAction, newElementWith, type restore } from "@excalidraw/excalidraw";
-import type { AppState, BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
+import type { BinaryFiles, ExcalidrawImperativeAPI } from "@excalidraw/excalidraw/types";
 import type { OrderedExcalidrawElement } from "@excalidraw/excalidraw/element/types";
 import { getBoardStore } from "../stores/getBoardStore.ts";
 import { clearJournal, readJournal, writeJournal } from "../stores/sceneJournal.ts";
@@ -13,12 +13,10 @@ import {
   type Collab,
 } from "../collab/collabConfig.ts";
 import type { CollabMessage } from "../collab/collabProtocol.ts";
-import type { RemoteScene } from "../collab/remoteScene.ts";
 import { RoomLedger } from "../collab/roomLedger.ts";
-import type { RoomMembers } from "../collab/roomMembers.ts";
 import type { RoomRepair } from "../collab/roomRepair.ts";
-import type { RoomJoins } from "../collab/roomJoins.ts";
-import { loadRoomPieces, roomPieces, type RoomPieces } from "../collab/roomLoader.ts";
+import type { RoomSession } from "../collab/roomSession.ts";
+import { loadRoomPieces, roomPieces } from "../collab/roomLoader.ts";
 import { sanitizeSceneText } from "../export/sceneText.ts";
 import { isExportFormat } from "../export/exportFormat.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
@@ -58,8 +56,7 @@ const TAG = "[whiteboard]";
 const exporters = () => import("../export/sceneExport.ts");
 
 /** The one way in for scenes from outside, fetched with the first scene the board takes in. */
-const intake = loadOnce(() => import("../scene/sceneIntake.ts"));
-type Intake = Awaited<ReturnType<typeof intake.load>>;
+const intake = loadOnce(() => import("../scene/sceneRestore.ts"));
 /** The exits, fetched when the first one starts. */
 const exitCode = loadOnce(() => import("./exitRun.ts"));
 
@@ -72,27 +69,20 @@ export class BoardSession {
   gone = false;
   /** The board as last saved, loaded, received or edited; changes that keep it are not edits. */
   readonly seen = new BoardSnapshot();
-  /** Image files the room has had from this board since its last whole scene. */
-  private sentFiles = new Set<string>();
   /** What the room holds of each element: sends go by it, never by what the board merged. */
   readonly ledger = new RoomLedger();
-  /** Who is in the room and who merges, made with the room's code: members that do not get whole boards only. */
-  private roomMembers: RoomMembers | null = null;
-  private repairer: RoomRepair<Element> | null = null;
-  /** Who is in the room, and the welcome a newcomer gets; null until a room is joined. */
-  private joins: RoomJoins | null = null;
+  /** The board's life in a room, made with the room's code; null until it is there. */
+  private roomSide: RoomSession | null = null;
   /** Counts the host's joins and leaves: one that waited for the room's code yields to any that came after it. */
   private roomRequests = 0;
-  private remoteApply = false;
   /** The stored scene as opened: undefined until the start-up load finished, null when there was none. */
   openedScene: OpenedScene = notOpenedYet;
-  private lastPointerAt = Number.NEGATIVE_INFINITY;
   private stopListening: () => void = () => undefined;
   /** The room's other members, kept here so none is lost while the editor is being created. */
   collaborators: CollaboratorMap = new Map();
   readonly saver: BoardSaver;
   private exits: ExitRun | null = null;
-  private readonly writeSceneText = createSceneTextWriter();
+  readonly writeSceneText = createSceneTextWriter();
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
 
@@ -142,9 +132,9 @@ export class BoardSession {
     const current = this.currentElements();
     if (opened && current.length > 0) {
       // The room or the user got there first: the stored board is merged in, and the merged board saved.
-      const [room, code] = await Promise.all([loadRoomPieces(), intake.load()]);
+      const [, code] = await Promise.all([loadRoomPieces(), intake.load()]);
       if (this.gone) return;
-      this.mergeStoredScene(room, code, opened);
+      this.room()?.mergeStoredScene(opened, code.storedTombstones(opened));
     } else if (opened || !current.some((e) => !e.isDeleted)) {
       // A board with nothing stored keeps what the user drew while the store was answering.
       if (opened) await intake.load();
@@ -161,9 +151,9 @@ export class BoardSession {
   private async takeJournal(): Promise<void> {
     const journal = readJournal(this.boardId);
     if (!journal) return;
-    const [room, code] = await Promise.all([loadRoomPieces(), intake.load()]);
+    const [, code] = await Promise.all([loadRoomPieces(), intake.load()]);
     if (this.gone) return;
-    this.mergeStoredScene(room, code, journal);
+    this.room()?.mergeStoredScene(journal, code.storedTombstones(journal));
     this.saver.scheduleSave(() => this.storedText());
   }
 
@@ -179,144 +169,46 @@ export class BoardSession {
     return this.editor ? (this.editor.getSceneElementsIncludingDeleted() as readonly Element[]) : this.held;
   }
 
-  /**
-   * Sends the whole board, tombstones included, to one newcomer alone, as its welcome: it is sent the board once,
-   * by one member, and the room's repair brings anything else.
-   */
-  private sendWholeSceneTo(to: string): void {
-    const elements = this.currentElements();
-    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return;
-    const appState = this.editor?.getAppState() ?? {};
-    const files = this.editor?.getFiles() ?? {};
-    const payload = this.writeSceneText.withTombstones(elements, appState, files).wire;
-    const userId = this.client.localUserId;
-    this.client.send({ type: "scene-update", payload, userId, timestamp: Date.now(), to, whole: true });
+  /** The board's life in a room once the room's code is there, else null. */
+  private room(): RoomSession | null {
+    const pieces = roomPieces();
+    return pieces ? (this.roomSide ??= new pieces.RoomSession(this)) : null;
   }
 
   /**
    * Sends the whole board, tombstones included, to the room: what a room gets for every change while a member
-   * present has not shown it merges, since such a member keeps the last board it gets. Returns the bytes sent.
+   * present has not shown it merges. Returns the bytes sent.
    */
   sendWholeScene(): number {
-    const elements = this.currentElements();
-    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
-    const files = this.editor?.getFiles() ?? {};
-    const wire = this.writeSceneText.withTombstones(elements, this.editor?.getAppState() ?? {}, files).wire;
-    this.client.broadcastScene(wire);
-    this.sentFiles = new Set(Object.keys(files));
-    this.ledger.note(elements);
-    this.roomMembers?.wholeSent();
-    return wire.length;
+    return this.room()?.sendWholeScene() ?? 0;
   }
 
-  /** Sends the whole board to each of these members alone: those that do not merge keep the last board they get. */
-  private catchUp(ids: string[]): void {
-    const elements = this.currentElements();
-    const client = this.client;
-    if (!this.boardId || !client?.isConnected() || elements.length === 0) return;
-    const payload = this.writeSceneText.withTombstones(
-      elements,
-      this.editor?.getAppState() ?? {},
-      this.editor?.getFiles(),
-    ).wire;
-    for (const to of ids)
-      client.send({ type: "scene-update", payload, userId: client.localUserId, timestamp: Date.now(), to });
-  }
-
-  /**
-   * Sends the room what it does not hold of this board as far as the ledger knows: on a reconnect the changes made
-   * while away, on joining what the welcome did not bring (the whole board when there was none). A newcomer still
-   * waiting for its welcome sends nothing yet.
-   */
+  /** Sends the room what it does not hold of this board as far as the ledger knows. */
   private sendUnsent(): void {
-    if (this.joins?.waiting) return;
-    this.pushElements(this.ledger.unsent(this.currentElements()));
-  }
-
-  /**
-   * Sends these elements as they are on the board, with the files of their images: to one member alone when `to` is
-   * given (the room then does not hold them), else to the room. Returns the bytes sent.
-   */
-  private pushElements(elements: readonly Element[], to?: string): number {
-    if (!this.boardId || !this.client?.isConnected() || elements.length === 0) return 0;
-    if (to === undefined && this.roomMembers && !this.roomMembers.allMerge()) return this.sendWholeScene();
-    const files = this.editor?.getFiles() ?? {};
-    const sentFiles = this.sentFiles;
-    const wire = this.writeSceneText.delta(elements, this.editor?.getAppState() ?? {}, files, (fileId) => {
-      if (to === undefined) sentFiles.add(fileId);
-      return true;
-    });
-    if (to === undefined) {
-      this.client.broadcastScene(wire);
-      this.ledger.note(elements);
-    } else {
-      const userId = this.client.localUserId;
-      const message = { type: "scene-update", payload: wire, userId, timestamp: Date.now(), to };
-      this.client.send(message);
-      // What the frame takes: an answer to one member is paid by its bytes on the wire.
-      return JSON.stringify(message).length;
-    }
-    return wire.length;
+    this.room()?.sendUnsent();
   }
 
   /** The periodic digest that brings the room's boards together after a lost message; null until a room is joined. */
   get repair(): RoomRepair<Element> | null {
-    const room = roomPieces();
-    return room ? this.roomRepair(room) : null;
-  }
-
-  /** The room's repair, made once the room's code is there. */
-  private roomRepair(room: RoomPieces): RoomRepair<Element> {
-    this.repairer ??= new room.RoomRepair<Element>({
-      elements: () => this.currentElements(),
-      connected: () => !!this.boardId && !!this.client?.isConnected(),
-      localUserId: () => this.client?.localUserId ?? "",
-      peers: () => this.roomJoins(room).peers(),
-      send: (message) => this.client?.send(message),
-      push: (elements, to) => this.pushElements(elements, to),
-    });
-    return this.repairer;
-  }
-
-  /** The room's list of members and the welcome of newcomers, made once the room's code is there. */
-  private roomJoins(room: RoomPieces): RoomJoins {
-    this.joins ??= new room.RoomJoins(
-      {
-        localUserId: () => this.client?.localUserId ?? "",
-        hasBoard: () => !!this.boardId && this.currentElements().length > 0,
-        sendWhole: (to) => this.sendWholeSceneTo(to),
-        send: (message) => this.client?.send(message),
-        settled: () => this.sendUnsent(),
-      },
-      { ...room.browserClock },
-    );
-    return this.joins;
+    return this.room()?.repair() ?? null;
   }
 
   private async useClient(client: Collab, collaborating: boolean): Promise<void> {
     this.client?.stop();
     this.stopListening();
-    this.repairer?.stop();
-    this.joins?.stop();
+    this.roomSide?.stop();
     this.ledger.clear();
-    this.roomMembers?.clear();
     this.client = client;
     // Listening starts before the socket opens, so the room's first messages are not missed.
     const stopMessages = client.onRemoteUpdate((m) => this.handleCollabMessage(m));
     // A board the room has had nothing of waits for its welcome; one coming back sends what it changed meanwhile.
-    const stopConnected = client.onConnected(() => {
-      const room = roomPieces();
-      if (!room) return;
-      client.send(room.mergeHello(client.localUserId));
-      this.roomJoins(room).connected(this.ledger.size === 0);
-    });
+    const stopConnected = client.onConnected(() => this.room()?.clientConnected(client));
     this.stopListening = () => {
       stopMessages();
       stopConnected();
     };
     await client.start();
-    const room = roomPieces();
-    if (room && client.mode === "online" && this.boardId && !this.gone) this.roomRepair(room).start();
+    if (client.mode === "online" && this.boardId && !this.gone) this.room()?.repair().start();
     this.collaborating = collaborating;
     this.generation += 1;
     this.view.setCollaborating(collaborating);
@@ -327,8 +219,12 @@ export class BoardSession {
    * Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. Any
    * other load replaces the board as an edit: what it removes stays as tombstones, so the room removes it too.
    */
-  async loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): Promise<void> {
+  async loadSceneText(
+    text: string | null | undefined,
+    how: { baseline?: boolean; remote?: boolean } = {},
+  ): Promise<void> {
     if (how.remote) {
+      // Members' scenes come only through a room, whose code is loaded by then.
       if (text) this.applyRemoteScene(text);
       return;
     }
@@ -377,84 +273,23 @@ export class BoardSession {
     }
   }
 
-  /**
-   * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
-   * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
-   */
+  /** Merges a room member's scene into the board; only the board travels, and the merged board is saved like an edit. */
   applyRemoteScene(text: string): void {
-    // Members' scenes come only through a room, whose code is loaded by then.
-    const room = roomPieces();
-    if (!room) return;
-    const scene = room.readRemoteScene(text);
-    if (!scene) return;
-    const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const { elements, changed, applied } = room.mergeRemoteElements(this.currentElements(), scene.elements, appState);
-    const knownFiles = this.editor?.getFiles() ?? {};
-    const newFiles = scene.files.filter((f) => !(f.id in knownFiles));
-    const current = pickBoardState(appState as unknown as Record<string, unknown>);
-    const boardChanged = Object.entries(scene.boardState).some(([k, v]) => current[k as keyof typeof current] !== v);
-    // The room holds what the member sent wherever the board now holds the same: a newcomer's welcome that equals its
-    // stored board is not sent back.
-    this.ledger.note(applied);
-    this.ledger.note(this.sameRecords(scene.elements));
-    if (!changed && !boardChanged && newFiles.length === 0) return;
-    this.repairer?.boardChanged();
-    this.remoteApply = true;
-    this.showBoard(elements, scene, newFiles);
-    setTimeout(() => (this.remoteApply = false), 0);
-    const boardState = { ...appState, ...scene.boardState };
-    const files = this.editor?.getFiles() ?? knownFiles;
-    // The merged board also holds the local edits the editor has not reported yet: what the room lacks goes out now.
-    const unsent = this.ledger.unsent(this.seen.update(elements, boardState, files).elements);
-    if (!this.boardId) return;
-    // The member's own store follows what its board shows: the merged board is saved like a local edit, but only the
-    // board's own unsent edits go to the room, never the sender's elements on its behalf.
-    this.saver.scheduleSave(() => this.storedText());
-    if (unsent.length > 0) this.broadcastChanges(unsent, boardState, files);
+    this.room()?.applyRemoteScene(text);
   }
 
-  /** The records of a member's scene that the board holds at the same version and nonce. */
-  private sameRecords(entries: RemoteScene["elements"]): { id: string; version: number; versionNonce: number }[] {
-    const mine = new Map<string, Element>();
-    for (const e of this.currentElements()) mine.set(e.id, e);
-    const out: { id: string; version: number; versionNonce: number }[] = [];
-    for (const { id, version, versionNonce } of entries) {
-      const e = typeof id === "string" ? mine.get(id) : undefined;
-      if (e && e.version === version && e.versionNonce === versionNonce) out.push(e);
-    }
-    return out;
-  }
-
-  /** Merges the stored scene into a board that already holds elements; the merged board counts as an edit. */
-  private mergeStoredScene(room: RoomPieces, code: Intake, text: string): void {
-    const scene = room.readRemoteScene(text);
-    if (!scene) return;
-    const appState = (this.editor?.getAppState() ?? {}) as AppState;
-    const entries = [...scene.elements, ...code.storedTombstones(text)];
-    const { elements } = room.mergeRemoteElements(this.currentElements(), entries, appState);
-    this.showBoard(elements, scene, scene.files);
-  }
-
-  private showBoard(elements: Element[], scene: RemoteScene, files: RemoteScene["files"]): void {
-    if (this.editor) {
-      this.editor.updateScene({
-        elements,
-        appState: scene.boardState as never,
-        captureUpdate: CaptureUpdateAction.NEVER,
-      });
-      if (files.length) this.editor.addFiles(files);
-      return;
-    }
+  /** Shows a board the room's code merged as the editor's initial data, while there is no editor yet. */
+  showInitial(elements: Element[], boardState: object, files: BinaryFiles): void {
     this.held = elements;
-    const fileMap = Object.fromEntries(files.map((f) => [f.id, f])) as BinaryFiles;
     this.view.setInitialData({
       elements: elements as never,
-      appState: withFreedrawDefaults({ ...scene.boardState }, this.view.isThin()),
-      files: fileMap,
+      appState: withFreedrawDefaults({ ...boardState }, this.view.isThin()),
+      files,
     });
   }
 
-  private storedText(): string {
+  /** The board's stored text as it is now. */
+  storedText(): string {
     return this.writeSceneText(this.currentElements(), this.editor?.getAppState() ?? {}, this.editor?.getFiles());
   }
 
@@ -468,86 +303,25 @@ export class BoardSession {
       this.editor.updateScene({ collaborators: this.collaborators as never });
     }
     if (!this.boardId) return;
-    this.repairer?.boardChanged();
+    this.roomSide?.boardChanged();
     const seen = this.seen.update(elements as readonly Element[], appState, files as Record<string, unknown>);
     if (!seen.changed) return;
     const unsent = this.ledger.unsent(seen.elements);
     // While a member's scene is applied the editor reports it back: no edit, unless it holds one the room lacks.
-    if (this.remoteApply && unsent.length === 0) return;
+    if (this.roomSide?.applying && unsent.length === 0) return;
     // The stored text is made once, when the save runs; the room gets only what it does not hold yet.
     this.saver.scheduleSave(() => this.writeSceneText(elements as never, appState, files as Record<string, unknown>));
-    this.broadcastChanges(unsent, appState, files as Record<string, unknown>);
-  }
-
-  /** Sends the room the changed elements, with the files of images it has not had from this board. */
-  private broadcastChanges(changed: readonly Element[], appState: object, files: Record<string, unknown>): void {
-    if (!this.client?.isConnected()) return;
-    if (this.roomMembers && !this.roomMembers.allMerge()) {
-      this.sendWholeScene();
-      return;
-    }
-    const known = this.sentFiles;
-    const wire = this.writeSceneText.delta(changed, appState, files, (fileId) => {
-      if (known.has(fileId)) return false;
-      known.add(fileId);
-      return true;
-    });
-    this.client.broadcastScene(wire);
-    this.ledger.note(changed);
+    this.room()?.broadcastChanges(unsent, appState, files as Record<string, unknown>);
   }
 
   handlePointerUpdate({ pointer, button }: { pointer: { x: number; y: number }; button: string }): void {
-    const room = roomPieces();
-    if (!room || !this.client || this.client.mode !== "online" || !this.collaborating || button === "up") return;
-    const now = performance.now();
-    if (now - this.lastPointerAt < room.POINTER_BROADCAST_INTERVAL_MS) return;
-    this.lastPointerAt = now;
-    this.client.broadcastPointer(pointer.x, pointer.y);
+    if (!this.client || this.client.mode !== "online" || !this.collaborating || button === "up") return;
+    this.room()?.pointer(pointer);
   }
 
   handleCollabMessage(message: CollabMessage): void {
     // Room messages come only from an online client, made with the room's code.
-    const room = roomPieces();
-    if (!room) return;
-    const members = (this.roomMembers ??= new room.RoomMembers(
-      () => this.client?.localUserId ?? "",
-      (ids) => this.catchUp(ids),
-    ));
-    members.note(message);
-    if (this.roomJoins(room).handle(message) || this.roomRepair(room).handle(message)) return;
-    const localId = this.client?.localUserId ?? "";
-    if (message.type === "scene-update") {
-      if (message.userId === localId) return;
-      const text = typeof message.payload === "string" ? message.payload : "";
-      if (!text) return;
-      this.applyRemoteScene(text);
-      // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
-      const from = message.userId;
-      if (typeof from === "string" && !members.merges(from) && this.showsBoard(room, text)) return;
-      members.sceneTraffic();
-      return;
-    }
-    // A newcomer learns from each member that it merges; its welcome comes from one member alone (roomJoins).
-    if (message.type === "user-join") {
-      const joined = room.readUserJoinPayload(message.payload).userId;
-      if (joined && joined !== localId) this.client?.send(room.mergeHello(localId, joined));
-    }
-    const next = room.nextCollaborators(this.collaborators, message, localId);
-    if (!next) return;
-    this.collaborators = next;
-    this.editor?.updateScene({ collaborators: next as never });
-  }
-
-  /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
-  private showsBoard(room: RoomPieces, text: string): boolean {
-    const scene = room.readRemoteScene(text);
-    const live = this.currentElements().filter((e) => !e.isDeleted);
-    if (!scene || scene.elements.length !== live.length) return false;
-    const sent = new Map(scene.elements.map((e) => [e.id, e]));
-    return live.every((e) => {
-      const s = sent.get(e.id);
-      return !!s && s.version === e.version && s.versionNonce === e.versionNonce;
-    });
+    this.room()?.handleCollabMessage(message);
   }
 
   /** Hands a new editor the members already in the room, who may have joined before it existed. */
@@ -695,9 +469,7 @@ export class BoardSession {
 
   dispose(): void {
     this.gone = true;
-    this.repairer?.stop();
-    this.roomMembers?.clear();
-    this.joins?.stop();
+    this.roomSide?.stop();
     void this.saver.flushSave();
     this.keepJournal();
     this.stopListening();

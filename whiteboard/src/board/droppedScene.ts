@@ -11,7 +11,7 @@ const isSceneFile = (file: File) =>
 const isPicture = (file: File) => file.type === "image/png" || file.type === "image/svg+xml";
 
 /** The scene text a dropped file carries, null when it carries none, "library" for a library's items. */
-export async function sceneOf(file: File): Promise<string | "library" | null> {
+async function sceneOf(file: File): Promise<string | "library" | null> {
   if (file.size > MAX_DROPPED_SCENE_BYTES) return null;
   if (isSceneFile(file)) {
     const text = await file.text();
@@ -34,6 +34,40 @@ export async function sceneOf(file: File): Promise<string | "library" | null> {
     }
   }
   return null;
+}
+
+const TAG = "[whiteboard]";
+
+/** A drop of files the board took before the editor, with what it needs to pass it on. */
+export interface TakenDrop {
+  file: File;
+  files: FileList;
+  target: EventTarget | null;
+  again: DragEventInit;
+  /** Drops passed on to the editor itself, which the board lets through. */
+  passed: WeakSet<Event>;
+  load(text: string): void;
+}
+
+/** A dropped scene replaces the board; a library's items are not taken; anything else goes on to the editor. */
+export async function takeDrop({ file, files, target, again, passed, load }: TakenDrop): Promise<void> {
+  let scene: string | "library" | null;
+  try {
+    scene = await sceneOf(file);
+  } catch (error) {
+    console.warn(`${TAG} a dropped file could not be read:`, error);
+    return;
+  }
+  if (scene === "library") console.warn(`${TAG} a dropped library is not taken`);
+  else if (scene !== null) load(scene);
+  else if (target instanceof Node && target.isConnected) {
+    // No scene in it: the editor places the picture or follows the link as it would have.
+    const copy = new DataTransfer();
+    for (const f of Array.from(files)) copy.items.add(f);
+    const retry = new DragEvent("drop", { ...again, dataTransfer: copy });
+    passed.add(retry);
+    target.dispatchEvent(retry);
+  }
 }
 
 /** Pasted elements with the checks of every scene from outside, in place. */

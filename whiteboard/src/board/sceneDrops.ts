@@ -12,10 +12,8 @@ const reading = loadOnce(() => import("./droppedScene.ts"));
 /** Drops the board passed on to the editor itself, after finding no scene in them. */
 const passed = new WeakSet<Event>();
 
-type Load = (text: string) => void;
-
 /** Takes every drop of files on `doc` before the editor does; returns the function that stops it. */
-export function watchSceneDrops(doc: Document, load: Load): () => void {
+export function watchSceneDrops(doc: Document, load: (text: string) => void): () => void {
   const onDrop = (event: DragEvent) => {
     if (passed.has(event)) return;
     const transfer = event.dataTransfer;
@@ -30,22 +28,8 @@ export function watchSceneDrops(doc: Document, load: Load): () => void {
     }
     const target = event.target;
     const again = { clientX: event.clientX, clientY: event.clientY, bubbles: true, cancelable: true };
-    void reading
-      .load()
-      .then(({ sceneOf }) => sceneOf(file!))
-      .then(
-      (scene) => {
-        if (scene === "library") console.warn(`${TAG} a dropped library is not taken`);
-        else if (scene !== null) load(scene);
-        else if (target instanceof Node && target.isConnected) {
-          // No scene in it: the editor places the picture or follows the link as it would have.
-          const copy = new DataTransfer();
-          for (const f of Array.from(transfer.files)) copy.items.add(f);
-          const retry = new DragEvent("drop", { ...again, dataTransfer: copy });
-          passed.add(retry);
-          target.dispatchEvent(retry);
-        }
-      },
+    void reading.load().then(
+      ({ takeDrop }) => takeDrop({ file: file!, files: transfer.files, target, again, passed, load }),
       (error: unknown) => console.warn(`${TAG} a dropped file could not be read:`, error),
     );
   };

@@ -7,3 +7,4 @@ export { browserClock, RoomRepair } from "./roomRepair.ts";
 export { mergeHello, RoomMembers } from "./roomMembers.ts";
 export { RoomJoins } from "./roomJoins.ts";
 export { nextCollaborators } from "../board/collaborators.ts";
+export { RoomSession } from "./roomSession.ts";

@@ -1,11 +1,8 @@
 // The one way in for scene documents from outside the board (the store, a host "load", a journal, a dropped or
 // pasted file): its recent deletions become deleted elements again, and its element records pass the same checks as
-// a room member's (sizes and positions, active content). It loads with the first scene the board takes in.
-import { restore } from "@excalidraw/excalidraw";
+// a room member's (sizes and positions, active content).
 import { safeScene } from "./safeGeometry.ts";
 import { readTombstones, tombstoneRecord, withTombstoneRecords } from "./tombstones.ts";
-import { restoredWithoutNewVersions } from "../collab/placeOrder.ts";
-import { sanitizeSceneText } from "../export/sceneText.ts";
 import type { RemoteScene } from "../collab/remoteScene.ts";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
@@ -18,18 +15,6 @@ export function takeScene<T>(scene: T, from: string): T {
     ? { ...scene, elements: withTombstoneRecords(scene.elements, tombstones) }
     : scene;
   return safeScene(withDeleted as T, from);
-}
-
-/**
- * A scene text as the editor restores it, taken in by the one way in. The editor's own renumbering of places is no
- * edit: the loaded records keep their versions. Throws on a text that is no JSON.
- */
-export function restoreSceneText(text: string): ReturnType<typeof restore> {
-  const scene = takeScene(JSON.parse(sanitizeSceneText(text)), "a loaded scene");
-  const restored = restore(scene, null, null);
-  const sent = (scene as { elements?: unknown }).elements;
-  if (Array.isArray(sent)) restored.elements = restoredWithoutNewVersions(sent, restored.elements);
-  return restored;
 }
 
 /** The deletions a stored scene keeps beside its elements, as entries the room's merge takes like any tombstone. */
