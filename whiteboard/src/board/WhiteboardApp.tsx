@@ -21,7 +21,7 @@ import { BoardSession, type Editor, type SessionView } from "./boardSession.ts";
 import { handleHostMessage, type ScreenOps } from "./hostMessages.ts";
 import { initialPreset, isCallbackSaveMode, overlayPreset, type UiPreset } from "./uiPreset.ts";
 import { ActionBar } from "./chrome/ActionBar.tsx";
-import { TitleBar, TITLE_BAR_HEIGHT } from "./chrome/TitleBar.tsx";
+import { TITLE_BAR_HEIGHT } from "./chrome/titleBarHeight.ts";
 import { BinIcon, DownloadIcon } from "./chrome/icons.tsx";
 import { applyPresetStyles, applyUiScaleStyles } from "./chrome/editorStyles.ts";
 import { isStrokeDebugEnabled } from "../strokes/strokeDebugFlag.ts";
@@ -31,8 +31,8 @@ import { closeMainMenuOnEscape } from "./chrome/mainMenuEscape.ts";
 import { isInsideLink } from "../scene/insideLink.ts";
 
 // What the board shows only when asked for (its dialogs and notices, the assistant's dialog and the voice button, the
-// stroke overlay) is fetched when it is first needed: a dialog's code when it opens. The first load carries the board
-// only. A dialog whose code cannot be fetched shows nothing, and the board stays as it is.
+// stroke overlay, the desktop title bar) is fetched when it is first needed: a dialog's code when it opens. The first
+// load carries the board only. A dialog whose code cannot be fetched shows nothing, and the board stays as it is.
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 const onOpen = <M, K extends keyof M>(load: () => Promise<M>, name: K) =>
   lazy<ComponentType<PropsOf<M[K]>>>(() =>
@@ -49,6 +49,7 @@ const chromeDialogs = () => import("./chrome/dialogs.ts");
 const ExitDialog = onOpen(chromeDialogs, "ExitDialog");
 const ClearDialog = onOpen(chromeDialogs, "ClearDialog");
 const SaveFailedNotice = onOpen(chromeDialogs, "SaveFailedNotice");
+const TitleBar = onOpen(() => import("./chrome/TitleBar.tsx"), "TitleBar");
 const AiDiagramDialog = onOpen(() => import("../ai/AiDiagramDialog.tsx"), "AiDiagramDialog");
 const voiceInput = () => import("../ai/voiceInput.ts");
 const StrokeDebugPanel = lazy(() =>
@@ -340,7 +341,11 @@ export function WhiteboardApp(props: BoardProps) {
       data-theme={theme}
       style={frame}
     >
-      {props.showTitleBar && <TitleBar title={title} texts={texts} layout={layout} onRename={renameBoard} />}
+      {props.showTitleBar && (
+        <Suspense fallback={null}>
+          <TitleBar title={title} texts={texts} layout={layout} onRename={renameBoard} />
+        </Suspense>
+      )}
       <Excalidraw
         key={sceneKey}
         initialData={initialData as never}

@@ -2,6 +2,7 @@
 import { useRef, useState, type KeyboardEvent } from "react";
 import type { I18n } from "../../i18n/i18n.ts";
 import type { LayoutInfo } from "../../layout/resolveLayout.ts";
+import { TITLE_BAR_HEIGHT } from "./titleBarHeight.ts";
 
 interface Props {
   title: string;
@@ -9,8 +10,6 @@ interface Props {
   layout: LayoutInfo;
   onRename(name: string): void;
 }
-
-export const TITLE_BAR_HEIGHT = 40;
 
 const onWindows = () => typeof navigator !== "undefined" && /Windows/i.test(navigator.userAgent);
 
