@@ -12,7 +12,7 @@ const here = import.meta.dirname;
 /** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores, rooms, the checks
  * of scenes from outside, drops, exits, the desktop title bar, the texts of every language but the base one). */
 const LOADED_WHEN_USED =
-  /[\\/]src[\\/](ai[\\/]|i18n[\\/]dictionaries[\\/](?!en-US\.)|collab[\\/](collabClient|collabProtocol|peerBudget|remoteScene|repairMessages|roomJoins|roomMembers|roomPieces|roomRepair|roomSession|sceneDigest|sceneScan)\.|export[\\/](sceneExport|thumbnailFit)|startup[\\/](savePickers|openFilePicker|fileHandle)|strokes[\\/]strokeDebug\.|stores[\\/](desktopFileStorage|indexedDbStorage)|board[\\/](collaborators|droppedScene|exitRun)\.|scene[\\/](?!insideLink\.)|collab[\\/]placeOrder\.|board[\\/]chrome[\\/](dialogs|ExitDialog|ClearDialog|ConfirmDialog|SaveFailedNotice|StrokeDebugPanel|TitleBar))/;
+  /[\\/]src[\\/](ai[\\/]|i18n[\\/]dictionaries[\\/](?!en-US\.)|collab[\\/](collabClient|collabProtocol|peerBudget|remoteScene|repairMessages|roomJoins|roomMembers|roomPieces|roomRepair|roomSession|sceneDigest|sceneScan)\.|export[\\/](sceneExport|thumbnailFit)|startup[\\/](savePickers|openFilePicker|fileHandle|clipboardBridge)|strokes[\\/]strokeDebug\.|stores[\\/](desktopFileStorage|indexedDbStorage)|board[\\/](collaborators|droppedScene|exitRun)\.|scene[\\/](?!insideLink\.)|collab[\\/]placeOrder\.|board[\\/]chrome[\\/](dialogs|ExitDialog|ClearDialog|ConfirmDialog|SaveFailedNotice|StrokeDebugPanel|TitleBar))/;
 const outDir = "../dist/whiteboard";
 
 /**

@@ -527,6 +527,15 @@ describe("joining and leaving while the room's code loads", () => {
   });
 });
 
+describe("exits", () => {
+  it("presses that come while the exit's code is fetched end in the one exit, answered once", async () => {
+    const send = vi.spyOn(session, "send");
+    const left = await Promise.all([session.exitWithSave(), session.exitAtOnce(), session.exitWithSave()]);
+    expect(left).toEqual([true, true, true]);
+    expect(send.mock.calls.filter(([m]) => m.type === "exit" || m.type === "error")).toEqual([[{ type: "exit" }]]);
+  });
+});
+
 describe("opening the stored scene", () => {
   it("keeps strokes drawn while the store was answering when nothing is stored", async () => {
     editor.state.elements = [{ id: "stroke", version: 3, versionNonce: 1 }];

@@ -21,7 +21,6 @@ import { sanitizeSceneText } from "../export/sceneText.ts";
 import { isExportFormat } from "../export/exportFormat.ts";
 import { createSceneTextWriter } from "../export/sceneTextWriter.ts";
 import { postWhiteboardMessage, sendWhiteboardMessage } from "../host/messageChannel.ts";
-import { desktopShell } from "../host/hostGlobals.ts";
 import type { WhiteboardMessage } from "../host/whiteboardMessage.ts";
 import { withFreedrawDefaults } from "../strokes/freedrawRules.ts";
 import { makeSaveRequestId } from "../startup/fileBytes.ts";
@@ -57,6 +56,15 @@ const exporters = () => import("../export/sceneExport.ts");
 
 /** The one way in for scenes from outside, fetched with the first scene the board takes in. */
 const intake = loadOnce(() => import("../scene/sceneRestore.ts"));
+type Intake = Awaited<ReturnType<typeof intake.load>>;
+/**
+ * The room's code, and with it the checks of scenes from outside: in a room a host load or a stored scene lands at
+ * once, as every member waits for it to agree.
+ */
+const roomCode = () => {
+  intake.load().catch(() => undefined);
+  return loadRoomPieces();
+};
 /** The exits, fetched when the first one starts. */
 const exitCode = loadOnce(() => import("./exitRun.ts"));
 
@@ -83,6 +91,8 @@ export class BoardSession {
   readonly saver: BoardSaver;
   private exits: ExitRun | null = null;
   readonly writeSceneText = createSceneTextWriter();
+  /** Scene loads waiting for the code that checks scenes, in their order; exports wait for them too. */
+  private landing: Promise<void> | null = null;
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
 
@@ -118,7 +128,7 @@ export class BoardSession {
     const config = readCollabConfig({ userId: this.user.id || undefined, userName: this.user.name });
     if (config.mode === "online") {
       const asked = this.roomRequests;
-      const room = await loadRoomPieces();
+      const room = await roomCode();
       // The host joined or left a room while the code was loading: its word stands.
       if (asked === this.roomRequests) await this.useClient(room.createCollabClient(config), true);
     } else {
@@ -219,15 +229,29 @@ export class BoardSession {
    * Loads a scene text; `baseline` marks it as the board's saved state, `remote` merges it and keeps the view. Any
    * other load replaces the board as an edit: what it removes stays as tombstones, so the room removes it too.
    */
-  async loadSceneText(
-    text: string | null | undefined,
-    how: { baseline?: boolean; remote?: boolean } = {},
-  ): Promise<void> {
+  loadSceneText(text: string | null | undefined, how: { baseline?: boolean; remote?: boolean } = {}): Promise<void> {
     if (how.remote) {
       // Members' scenes come only through a room, whose code is loaded by then.
       if (text) this.applyRemoteScene(text);
-      return;
+      return Promise.resolve();
     }
+    const code = intake.now();
+    if (!this.landing && (!text || code)) {
+      this.takeSceneText(text, how, code);
+      return Promise.resolve();
+    }
+    // The first scene waits for the code that checks it; loads after it wait their turn, so the last one stands.
+    const landing: Promise<void> = (this.landing ?? Promise.resolve())
+      .then(async () => this.takeSceneText(text, how, text ? await intake.load() : null))
+      .catch((error: unknown) => console.warn(`${TAG} a scene could not be taken in:`, error))
+      .finally(() => {
+        if (this.landing === landing) this.landing = null;
+      });
+    this.landing = landing;
+    return landing;
+  }
+
+  private takeSceneText(text: string | null | undefined, how: { baseline?: boolean }, code: Intake | null): void {
     const thin = this.view.isThin();
     if (!text) {
       const removed = replaceBoard(this.currentElements(), []);
@@ -244,7 +268,7 @@ export class BoardSession {
     let restored: RestoredScene;
     try {
       // The board as it is once the scene's checks are here: what is on it then is what the scene replaces.
-      restored = (await intake.load()).restoreSceneText(text);
+      restored = code!.restoreSceneText(text);
     } catch (error) {
       console.warn(`${TAG} failed to parse scene JSON:`, error);
       return;
@@ -346,7 +370,7 @@ export class BoardSession {
       return;
     }
     const asked = ++this.roomRequests;
-    const room = await loadRoomPieces();
+    const room = await roomCode();
     // A later "collab:start" or "collab:stop" came while the room's code was loading: that one stands.
     if (asked !== this.roomRequests) return;
     const userId = text(payload.userId) || this.client?.localUserId || "local";
@@ -361,6 +385,8 @@ export class BoardSession {
   }
 
   async exportFor(requestId: unknown, format: unknown): Promise<void> {
+    // A load the host sent before the export is on the board first.
+    await this.landing;
     if (!this.editor) return;
     try {
       const data = await (await exporters()).exportScene(this.editor, String(format));
@@ -382,6 +408,7 @@ export class BoardSession {
   }
 
   async saveToHost(): Promise<void> {
+    await this.landing;
     if (!this.editor) return;
     try {
       const data = await (await exporters()).exportScene(this.editor, "png");
@@ -409,19 +436,6 @@ export class BoardSession {
 
   openImageExportDialog(): void {
     this.editor?.updateScene({ appState: { openDialog: { name: "imageExport" } } });
-  }
-
-  private async leave(): Promise<void> {
-    this.client?.stop();
-    this.send({ type: "exit" });
-    const shell = desktopShell();
-    if (shell?.closeWindow) {
-      try {
-        await shell.closeWindow();
-      } catch (error) {
-        console.warn(`${TAG} close window failed:`, error);
-      }
-    }
   }
 
   /**
@@ -459,7 +473,11 @@ export class BoardSession {
       }
       this.exits ??= new code.ExitRun({
         saver: this.saver,
-        leave: () => this.leave(),
+        leave: async () => {
+          this.client?.stop();
+          this.send({ type: "exit" });
+          await code.closeDesktopWindow();
+        },
         refuse: ({ code, reason }) => this.send({ type: "error", payload: { message: code, code, reason } }),
         openedScene: () => this.openedScene(),
       });

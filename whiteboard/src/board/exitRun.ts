@@ -4,8 +4,20 @@
 // an exit runs joins it.
 import type { BoardSaver, SaveOutcome } from "./boardSaver.ts";
 import { EXIT_SAVE_WAIT_MS } from "./boardSaver.ts";
+import { desktopShell } from "../host/hostGlobals.ts";
 
 const TAG = "[whiteboard]";
+
+/** Closes the desktop shell's window once the host has its "exit"; elsewhere the host closes the page. */
+export async function closeDesktopWindow(): Promise<void> {
+  const shell = desktopShell();
+  if (!shell?.closeWindow) return;
+  try {
+    await shell.closeWindow();
+  } catch (error) {
+    console.warn(`${TAG} close window failed:`, error);
+  }
+}
 
 export interface ExitDeps {
   saver: BoardSaver;

@@ -1,5 +1,5 @@
 // Installs the page's save picker, open picker and clipboard substitutes once each, where a native host needs them.
-// The pickers' own code is fetched when a save or an open first asks for it.
+// The pickers' own code is fetched when a save or an open first asks for it, the clipboard's on the first copy.
 import {
   androidBridge,
   desktopShell,
@@ -10,9 +10,11 @@ import {
 } from "../host/hostGlobals.ts";
 import type { openFilePicker } from "./openFilePicker.ts";
 import type { SaveOptions } from "./savePickers.ts";
-import { createClipboardBridge } from "./clipboardBridge.ts";
+import { loadOnce } from "./loadOnce.ts";
 
 const savePickers = () => import("./savePickers.ts");
+const clipboardCode = loadOnce(() => import("./clipboardBridge.ts"));
+type HostClipboard = ReturnType<Awaited<ReturnType<typeof clipboardCode.load>>["createClipboardBridge"]>;
 
 type PickerWindow = HostWindow & { showSaveFilePicker?: unknown; showOpenFilePicker?: unknown };
 
@@ -56,7 +58,21 @@ export function installClipboardBridge(win: HostWindow = hostWindow()): void {
   once(win, "clipboard", () => {
     const bridge = androidBridge(win);
     if (typeof bridge?.copyToClipboard !== "function") return true;
-    const clipboard = createClipboardBridge(win.navigator.clipboard, bridge.copyToClipboard.bind(bridge));
+    const native = win.navigator.clipboard;
+    const hostCopy = bridge.copyToClipboard.bind(bridge);
+    // The fallback's code is fetched on the first copy or read; the clipboard's events stay the web view's own.
+    let made: HostClipboard | undefined;
+    const real = async () => (made ??= (await clipboardCode.load()).createClipboardBridge(native, hostCopy));
+    const clipboard = {
+      writeText: async (text: string) => (await real()).writeText(text),
+      write: async (items: ClipboardItem[]) => (await real()).write(items),
+      readText: async () => (await real()).readText(),
+      read: async () => (await real()).read(),
+      addEventListener: (...args: Parameters<Clipboard["addEventListener"]>) => native?.addEventListener(...args),
+      removeEventListener: (...args: Parameters<Clipboard["removeEventListener"]>) =>
+        native?.removeEventListener(...args),
+      dispatchEvent: (event: Event) => native?.dispatchEvent(event) ?? false,
+    };
     Object.defineProperty(win.navigator, "clipboard", { value: clipboard, writable: true, configurable: true });
     return true;
   });
