@@ -536,6 +536,24 @@ describe("exits", () => {
   });
 });
 
+describe("host loads while the code that checks scenes is fetched", () => {
+  const el = (id: string) => ({ id, type: "rectangle", x: 0, y: 0, width: 10, height: 10, version: 1, versionNonce: 1 });
+  it.each([
+    { loads: ["c", null], live: [] },
+    { loads: [null, "c"], live: ["c"] },
+    { loads: ["a", "c", null, "d"], live: ["d"] },
+  ])("take effect in the order sent: $loads leaves $live", async ({ loads, live }) => {
+    // A page of its own, where no scene has come in yet.
+    vi.resetModules();
+    const { BoardSession: Fresh } = await import("./boardSession.ts");
+    const fresh = new Fresh("b1", { id: "me" }, view);
+    fresh.editor = editor as never;
+    await Promise.all(loads.map((id) => fresh.loadSceneText(id === null ? null : scene([el(id)]))));
+    expect(editor.state.elements.filter((e) => !e.isDeleted).map((e) => e.id)).toEqual(live);
+    fresh.saver.cancelTimer();
+  });
+});
+
 describe("opening the stored scene", () => {
   it("keeps strokes drawn while the store was answering when nothing is stored", async () => {
     editor.state.elements = [{ id: "stroke", version: 3, versionNonce: 1 }];
