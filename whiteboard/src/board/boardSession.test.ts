@@ -537,7 +537,16 @@ describe("exits", () => {
 });
 
 describe("host loads while the code that checks scenes is fetched", () => {
-  const el = (id: string) => ({ id, type: "rectangle", x: 0, y: 0, width: 10, height: 10, version: 1, versionNonce: 1 });
+  const el = (id: string) => ({
+    id,
+    type: "rectangle",
+    x: 0,
+    y: 0,
+    width: 10,
+    height: 10,
+    version: 1,
+    versionNonce: 1,
+  });
   it.each([
     { loads: ["c", null], live: [] },
     { loads: [null, "c"], live: ["c"] },
