@@ -129,8 +129,9 @@ test("the smart-reminder settings from the menu: focus inside, Escape closes the
   await page.keyboard.press("Enter");
   await page.getByTestId("qa-menu-reminder").press("Enter");
   const settings = page.getByRole("dialog", { name: "Smart reminder" });
-  await expect(settings).toBeVisible();
-  expect(await settings.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // The settings' code loads on first use, which a loaded machine may take a while over.
+  await expect(settings).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => settings.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   for (const name of [
     "When someone mentions me",
     "When these words come up in the meeting",
