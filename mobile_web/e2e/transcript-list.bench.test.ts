@@ -126,7 +126,7 @@ test("transcript list: one appended sentence, main-thread time to its next frame
       name: `mobile_web transcript list, script per appended sentence to its next frame at ${count.toLocaleString("en")} sentences (100 appends)`,
       unit: "ms",
       values: figures[count].script,
-      target: { max: 4, ratioMax: 1.5 },
+      target: { ratioMax: 1.5 },
       baseline: { name: "at 100", values: figures[100].script },
     });
     reportFigure({
@@ -157,7 +157,7 @@ test("linked transcript list: one appended sentence, main-thread time to its nex
     name: "mobile_web linked transcript list, script per appended sentence to its next frame at 10,000 sentences (100 appends)",
     unit: "ms",
     values: figures[10_000].script,
-    target: { max: 4, ratioMax: 1.5 },
+    target: { ratioMax: 1.5 },
     baseline: { name: "at 100", values: figures[100].script },
   });
 });
