@@ -64,9 +64,10 @@ function flakyTitles(report) {
 function fileTimes(report) {
   const byFile = new Map();
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      const ms = (spec.tests ?? []).flatMap((t) => t.results ?? []).reduce((sum, r) => sum + (r.duration ?? 0), 0);
-      byFile.set(spec.file, (byFile.get(spec.file) ?? 0) + ms);
+    // The report's entries for one test title each, with that title's runs.
+    for (const entry of suite.specs ?? []) {
+      const ms = (entry.tests ?? []).flatMap((t) => t.results ?? []).reduce((sum, r) => sum + (r.duration ?? 0), 0);
+      byFile.set(entry.file, (byFile.get(entry.file) ?? 0) + ms);
     }
     for (const child of suite.suites ?? []) walk(child);
   };
