@@ -1,6 +1,8 @@
 // Resolving a formula-form text: a name in the guide map, else a decimal integer, else not-a-number.
 
 export type GuideMap = Map<string, number>;
+/** Where guide values are read by name: the guide map, or a compiled guide list. */
+export type GuideSource = Pick<GuideMap, "get">;
 
 /** A decimal integer text ("21600", "-8333") as a number; anything else is not-a-number. */
 export function parseInteger(text: string | undefined): number {
@@ -15,7 +17,7 @@ export function parseInteger(text: string | undefined): number {
   return Number(text);
 }
 
-export function resolveValue(text: string | undefined, guides: GuideMap): number {
+export function resolveValue(text: string | undefined, guides: GuideSource): number {
   if (text === undefined) return NaN;
   const v = guides.get(text);
   return v === undefined ? parseInteger(text) : v;
