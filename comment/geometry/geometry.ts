@@ -3,18 +3,12 @@
 import { GeometryPath } from "./geometryPath.ts";
 import { ADJUST_CONSTANTS, FORMULAS, writeBuiltInGuides } from "./guideFormulas.ts";
 import { GuideProgram } from "./guideProgram.ts";
-import { type GuideMap, type GuideSource, parseInteger, resolveValue } from "./guideValues.ts";
+import { type GuideDefinition, type GuideMap, type GuideSource, parseInteger, resolveValue } from "./guideValues.ts";
 import type { DrawOptions, PathCommand, StoredPathRecord } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
 import { type Matrix, Rect, type RectLike } from "./planeTypes.ts";
 
-export interface GuideDefinition {
-  name: string;
-  formula: number;
-  x?: string;
-  y?: string;
-  z?: string;
-}
+export type { GuideDefinition } from "./guideValues.ts";
 
 export interface ConnectionSite<T> {
   ang: T;

@@ -3,8 +3,7 @@
 // for its guides. What reads the guides afterwards (paths, handles, connection sites, the text
 // rectangle) asks by name through `get`, as it asks the guide map.
 import { BUILT_IN_NAMES, builtInValues, evaluateGuides } from "./guideFormulas.ts";
-import { type GuideMap, parseInteger } from "./guideValues.ts";
-import type { GuideDefinition } from "./geometry.ts";
+import { type GuideDefinition, type GuideMap, parseInteger } from "./guideValues.ts";
 
 export class GuideProgram {
   private readonly values: Float64Array;

@@ -1,6 +1,15 @@
 // Resolving a formula-form text: a name in the guide map, else a decimal integer, else not-a-number.
 
 export type GuideMap = Map<string, number>;
+
+/** One guide of a shape definition: its name, formula code and operand texts. */
+export interface GuideDefinition {
+  name: string;
+  formula: number;
+  x?: string;
+  y?: string;
+  z?: string;
+}
 /** Where guide values are read by name: the guide map, or a compiled guide list. */
 export type GuideSource = Pick<GuideMap, "get">;
 
