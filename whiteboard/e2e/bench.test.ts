@@ -402,6 +402,12 @@ test("real page: panning a 10,000-element board", async ({ browser }) => {
     baseline: { name: "1,000 elements", values: measured.small.fps },
   });
   reportFigure({
+    name: "pan of 10,000 elements: frames per second, beside the bare editor",
+    unit: "fps",
+    values: measured.large.fps,
+    baseline: { name: "the bare editor panning the same board", values: measured.bare.fps },
+  });
+  reportFigure({
     name: "pan of 10,000 elements: main thread per frame",
     unit: "ms",
     values: measured.large.perFrame,
