@@ -100,6 +100,9 @@ test("the chat's code arriving in the middle of an IME composition: the box take
     await route.continue();
   });
   await page.getByTestId("qa-launcher-text").click();
+  const field = page.getByTestId("qa-input-field");
+  const standIn = await field.elementHandle();
+  const standInShown = () => standIn!.evaluate((el) => el.isConnected);
   const compose = async (pinyin: string) => {
     for (let i = 1; i <= pinyin.length; i++)
       await cdp.send("Input.imeSetComposition", { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i });
@@ -112,9 +115,10 @@ test("the chat's code arriving in the middle of an IME composition: the box take
   // The code is there once the page's own import of it has run.
   await page.evaluate((u) => import(u).then(() => undefined), url);
   await compose("suan");
+  expect(await standInShown()).toBe(true);
   await cdp.send("Input.insertText", { text: "算" });
+  await expect.poll(standInShown).toBe(false);
   await page.keyboard.type("多少");
-  const field = page.getByTestId("qa-input-field");
   await expect(field).toHaveValue("Q3预算多少");
   await expect(field).toBeFocused();
   expect(await fieldsTypedInto(page)).toBe(2);

@@ -15,7 +15,9 @@ type Step =
   | { kind: "compositionCommit"; text: string }
   | { kind: "enter" }
   | { kind: "paste"; image: number }
-  | { kind: "arrive" };
+  | { kind: "arrive" }
+  /** The steps the hand-over put off to a task later run (keys may come before them). */
+  | { kind: "tick" };
 
 /** A text field as the browser keeps it; a composition's letters show in it until committed. */
 class Field {
@@ -57,7 +59,10 @@ function run(steps: Step[]): Outcome {
   let composing = false;
   let handedAt = -1;
   let at = 0;
+  const later: Array<() => void> = [];
+  const tick = () => later.splice(0).forEach((step) => step());
   const handOver = new TypedHandOver<number>({
+    afterEvent: (step) => void later.push(step),
     read: () => ({ text: standIn.shown, caret: [standIn.caret, standIn.caret] }),
     clear: () => void (standIn.text = ""),
     give: (typed: HandedOver<number>) => {
@@ -75,8 +80,8 @@ function run(steps: Step[]): Outcome {
   const field = (): Field => box ?? standIn;
   for (const step of steps) {
     at++;
-    if (composing && step.kind !== "compositionUpdate" && step.kind !== "compositionCommit" && step.kind !== "arrive")
-      continue;
+    const ime = step.kind === "compositionUpdate" || step.kind === "compositionCommit";
+    if (composing && !ime && step.kind !== "arrive" && step.kind !== "tick") continue;
     switch (step.kind) {
       case "type":
         field().insert(step.text);
@@ -117,6 +122,9 @@ function run(steps: Step[]): Outcome {
       case "arrive":
         void handOver.arrive();
         break;
+      case "tick":
+        tick();
+        break;
     }
   }
   // The field loses the focus after the last step, which ends a composition still open.
@@ -125,6 +133,7 @@ function run(steps: Step[]): Outcome {
     field().composing = null;
     if (!box) handOver.compositionEnd();
   }
+  tick();
   void handOver.arrive();
   const handed = box;
   return { box: handed?.text ?? "", sent, images, handedAt };
@@ -153,6 +162,7 @@ const compose = (text: string, ...letters: string[]): Step[] => [
   { kind: "compositionCommit", text },
 ];
 const arrive: Step = { kind: "arrive" };
+const tick: Step = { kind: "tick" };
 const enter: Step = { kind: "enter" };
 const paste = (image: number): Step => ({ kind: "paste", image });
 
@@ -162,8 +172,15 @@ describe("the stand-in's hand-over", () => {
     ["keys before and after the code", [type("预"), arrive, type("算")], { box: "预算", handedAt: 2 }],
     [
       "the code in the middle of a composition: the box takes over at its commit",
-      [type("Q3"), ...compose("预", "y", "yu"), { kind: "compositionStart" }, arrive, ...compose("算", "su").slice(1)],
-      { box: "Q3预算", handedAt: 9 },
+      [
+        type("Q3"),
+        ...compose("预", "y", "yu"),
+        { kind: "compositionStart" },
+        arrive,
+        ...compose("算", "su").slice(1),
+        tick,
+      ],
+      { box: "Q3预算", handedAt: 10 },
     ],
     ["an Enter before the code sends what the box takes", [type("预算"), enter, arrive], { box: "", sent: ["预算"] }],
     ["an Enter on blanks asks nothing", [type("  "), enter, arrive], { box: "  ", sent: [] }],
@@ -231,6 +248,7 @@ describe("the stand-in's hand-over", () => {
     fc.record({ kind: fc.constant("compositionCommit" as const), text }),
     fc.record({ kind: fc.constant("paste" as const), image: fc.nat(99) }),
     fc.constant(arrive),
+    fc.constant(tick),
   ];
   const caret = fc.record({ kind: fc.constant("caret" as const), at: fc.nat(12) });
 

@@ -26,6 +26,11 @@ export interface HandOverPorts<Image> {
   clear(): void;
   /** Puts the real field in the stand-in's place with what was typed; settles once it is there. */
   give(typed: HandedOver<Image>): Promise<void> | void;
+  /**
+   * Runs `step` once the events of this input are through (a browser may send the composition's
+   * last input event after its end). By default a task later.
+   */
+  afterEvent?(step: () => void): void;
 }
 
 export class TypedHandOver<Image = File> {
@@ -52,8 +57,11 @@ export class TypedHandOver<Image = File> {
 
   /** The IME has put its text in (or the field lost the focus, which ends any composition). */
   compositionEnd(): void {
+    if (!this.composing) return this.handIfDue();
     this.composing = false;
-    this.handIfDue();
+    const later = this.ports.afterEvent ?? ((step: () => void) => void setTimeout(step, 0));
+    // A composition begun meanwhile is waited for in turn.
+    later(() => this.handIfDue());
   }
 
   /**
