@@ -518,10 +518,10 @@ test("engine benchmarks in the lab", async ({ page }) => {
     await page.goto("/comment/lab.html");
     await page.waitForSelector("body[data-ready]");
     await page.evaluate(() => (console.log = () => {}));
-    return page.evaluate(() => [
+    return page.evaluate(async () => [
       ...window.lab.logBenchmarks(),
       ...window.lab.penBenchmarks(),
-      ...window.lab.selectBenchmarks(),
+      ...(await window.lab.selectBenchmarks()),
       ...window.lab.drawBenchmarks(),
     ]);
   });

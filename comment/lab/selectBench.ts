@@ -69,7 +69,34 @@ function means(
   return [a / runs, b / runs];
 }
 
-export function selectBenchmarks(): Figure[] {
+/** After the next frame has been painted (its own frame callbacks run first). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Means of two steps over the same places, each step alone in a frame, taking turns. */
+async function perFrame(
+  runs: number,
+  at: (i: number) => readonly [number, number],
+  ours: (x: number, y: number) => void,
+  plain: (x: number, y: number) => void,
+): Promise<[number, number]> {
+  let [a, b] = [0, 0];
+  for (let i = 0; i < runs; i++) {
+    const [x, y] = at(i);
+    await nextFrame();
+    let t = performance.now();
+    ours(x, y);
+    a += performance.now() - t;
+    await nextFrame();
+    t = performance.now();
+    plain(x, y);
+    b += performance.now() - t;
+  }
+  return [a / runs, b / runs];
+}
+
+export async function selectBenchmarks(): Promise<Figure[]> {
   const { controller, plain, rnd } = board(5000);
   const selection = controller.selection;
   const at = () => [rnd() * 800, rnd() * 600] as const;
@@ -113,11 +140,11 @@ export function selectBenchmarks(): Figure[] {
     const box = controller.coordinate.boundsTransform(new Rect(x, y, 120, 90));
     plain.addPicture(picture, box.x, box.y, box.width, box.height);
   }
+  // A user's area redraws (a selection dragged, a stroke hovered) come one per frame.
   const areaAt = (i: number) => [100 + (i % 5) * 20, 100] as const;
-  let next = 0;
-  const [area, plainArea] = means(
+  const [area, plainArea] = await perFrame(
     50,
-    () => areaAt(next++),
+    areaAt,
     (x, y) => (controller.redraw(new Rect(x, y, 400, 300)), flush(controller.wbCanvas.ctx)),
     (x, y) => (plain.redraw(x, y, 400, 300), plain.flush()),
   );
@@ -132,7 +159,7 @@ export function selectBenchmarks(): Figure[] {
   const typing = mean(50, (i) => text.painter.addValue(long + "x".repeat(1 + (i % 2))));
   return [
     {
-      name: "redraw of a 400x300 area, 20 pictures among 5,000 strokes (flushed)",
+      name: "redraw of a 400x300 area, 20 pictures among 5,000 strokes (one per frame, flushed)",
       value: area,
       unit: "ms",
       target: { ratioMax: 2 },

@@ -48,14 +48,23 @@ describe("areas shown with the next frame", () => {
     expect(frames.length).toBe(1);
   });
 
-  it("flush shows what waits at once; the frame after finds nothing, and tells of none shown", () => {
+  it("flush shows what waits at once; the frame after copies nothing again, and tells that it showed them", () => {
     const { c, copied, frame, shown } = copies();
     c.add(r(0, 0, 10, 10));
     c.flush();
     expect(copied).toEqual(["0,0,10,10"]);
     frame();
     expect(copied).toEqual(["0,0,10,10"]);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([1]);
+    // The next frame comes with the next area only, and tells of it once.
+    c.flush();
+    frame();
+    expect(shown).toEqual([1]);
+    c.add(r(20, 0, 10, 10));
+    c.flush();
+    c.flush();
+    frame();
+    expect(shown).toEqual([1, 2]);
   });
 
   it("a frame that shows areas tells of it once, after their copies", () => {

@@ -20,6 +20,8 @@ const nextFrame: RequestFrame = (run) => {
 export class FrameCopies {
   private waiting: Rect[] = [];
   private requested = false;
+  /** Areas were copied to the main canvas since the last frame that showed copies. */
+  private copiedSinceFrame = false;
 
   /** `shown` runs after a frame has shown waiting areas. */
   constructor(
@@ -46,8 +48,11 @@ export class FrameCopies {
     this.requested = true;
     this.requestFrame(() => {
       this.requested = false;
-      if (!this.waiting.length) return;
       this.flush();
+      // Areas shown early (the main canvas was drawn on or read before the frame) are painted by
+      // this frame as well: the cache is told, or its next area redraw would take the slow way.
+      if (!this.copiedSinceFrame) return;
+      this.copiedSinceFrame = false;
       this.shown?.();
     });
   }
@@ -57,6 +62,7 @@ export class FrameCopies {
     if (!this.waiting.length) return;
     const areas = this.waiting;
     this.waiting = [];
+    this.copiedSinceFrame = true;
     for (const area of areas) this.copy(area);
   }
 }
