@@ -15,6 +15,11 @@ export interface Figure {
   baseline?: { name: string; value: number };
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 function time(runs: number, fn: (i: number) => void): number {
   const t = performance.now();
   for (let i = 0; i < runs; i++) fn(i);
@@ -44,20 +49,24 @@ function filledBoard(count: number) {
 }
 
 /**
- * A plain page's zoom of the same rectangles: its canvas cleared and every rectangle filled again
- * at the new scale, with no log and no cache, flushed.
+ * A plain page's zoom of the same rectangles: every rectangle filled again at the new scale into
+ * a canvas of the board's picture's size, with no log and no cache, flushed. The board's picture
+ * grows with the scale (it holds the whole board at it), so the plain canvas is made that size in
+ * the step too, from the size the board's picture had before: the same pixels filled either way.
  */
-function plainZoom(count: number, multiple: number): number {
+function plainZoom(count: number, multiple: number, from: Size, to: Size): number {
   const canvas = document.createElement("canvas");
-  [canvas.width, canvas.height] = [800, 600];
+  [canvas.width, canvas.height] = [from.width, from.height];
   document.getElementById("stage")!.appendChild(canvas);
   const ctx = canvas.getContext("2d")!;
+  ctx.fillRect(0, 0, 1, 1);
+  ctx.getImageData(0, 0, 1, 1);
   let seed = 1;
   const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
   const rects = Array.from({ length: count }, () => [rnd() * 500, Math.abs(rnd()) * 750] as const);
   const t = performance.now();
+  [canvas.width, canvas.height] = [to.width, to.height];
   ctx.setTransform(multiple, 0, 0, multiple, canvas.width / 2, 0);
-  ctx.clearRect(-canvas.width, 0, canvas.width * 2, canvas.height);
   for (const [x, y] of rects) {
     ctx.fillStyle = "#345";
     ctx.fillRect(x, y, 20, 20);
@@ -71,6 +80,10 @@ function plainZoom(count: number, multiple: number): number {
 export function logBenchmarks(): Figure[] {
   const figures: Figure[] = [];
   const replay = filledBoard(2000);
+  // The board was shown before a user zooms it: its picture is painted, not waiting to be.
+  replay.host.refreshWb();
+  replay.canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+  const before = { ...replay.host.cacheCanvas.size };
   const t = performance.now();
   replay.host.setScale(1.25);
   // Flushed, as the plain page: the zoomed picture is what a user waits for.
@@ -81,7 +94,10 @@ export function logBenchmarks(): Figure[] {
     value: replayMs,
     unit: "ms",
     target: { ratioMax: 2 },
-    baseline: { name: "a plain page filling the same rectangles at the new scale", value: plainZoom(2000, 1.25) },
+    baseline: {
+      name: "a plain page filling the same rectangles at the new scale into a canvas of the picture's new size",
+      value: plainZoom(2000, 1.25, before, replay.host.cacheCanvas.size),
+    },
   });
   const undo = filledBoard(10000);
   const steps = 200;

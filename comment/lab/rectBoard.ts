@@ -77,8 +77,10 @@ export function rectBoard(container: HTMLElement, width: number, height: number)
     const { width: w, height: h } = host.cacheCanvas.size;
     host.coordinate.resizeMatrix();
     host.cacheCanvas.doResize((w * multiple) / old, (h * multiple) / old, false);
+    // The replay shows the picture when it ends (the page's copies wait for a frame and are
+    // merged; this board copies at once, so it is not copied a second time here). With nothing
+    // in the log nothing was ever drawn.
     log.reloadOperation(true);
-    host.refreshWb();
   };
 
   return {

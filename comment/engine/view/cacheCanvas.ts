@@ -47,6 +47,11 @@ function grownSide(current: number, needed: number): number {
   return Math.min(MAX_SIDE, Math.ceil(Math.max(needed, current * GROWTH_STEP)));
 }
 
+/** Whether a context's transform entry `held` is what setting `wanted` leaves there (in double or single precision). */
+function holds(held: number, wanted: number): boolean {
+  return held === wanted || held === Math.fround(wanted);
+}
+
 export class CacheCanvas {
   readonly cacheCanvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
@@ -118,8 +123,17 @@ export class CacheCanvas {
     this.blank = false;
   }
 
+  /**
+   * Puts the picture's own transform on its context. Strokes drawn over the picture come one
+   * operation at a time (a replay draws thousands in a row) and setting a transform costs more
+   * than filling a small stroke, so it is set only when the context holds another one. A context
+   * may keep its transform in single precision: what it would hold after setting it is compared.
+   */
   private resetTransform(): void {
     const s = this.selfMatrix;
+    const t = this.ctx.getTransform();
+    const [a, b, c, d, e, f] = [t.a, t.b, t.c, t.d, t.e, t.f];
+    if (holds(a, s.a) && holds(b, s.b) && holds(c, s.c) && holds(d, s.d) && holds(e, s.tx) && holds(f, s.ty)) return;
     this.ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
   }
 
