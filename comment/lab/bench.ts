@@ -20,6 +20,15 @@ interface Size {
   height: number;
 }
 
+/** Zooms per run, in and out by turns. */
+const ZOOMS = 10;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 function time(runs: number, fn: (i: number) => void): number {
   const t = performance.now();
   for (let i = 0; i < runs; i++) fn(i);
@@ -83,12 +92,21 @@ export function logBenchmarks(): Figure[] {
   // The board was shown before a user zooms it: its picture is painted, not waiting to be.
   replay.host.refreshWb();
   replay.canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
-  const before = { ...replay.host.cacheCanvas.size };
-  const t = performance.now();
-  replay.host.setScale(1.25);
-  // Flushed, as the plain page: the zoomed picture is what a user waits for.
-  replay.canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
-  const replayMs = performance.now() - t;
+  // Zoomed in and out again, each zoom timed beside the plain page's same zoom, in turns: one zoom
+  // alone is a single short wait, at the mercy of whatever else the machine does in it.
+  const scales = [1.25, replay.host.coordinate.multiple];
+  const [ours, plain]: number[][] = [[], []];
+  for (let i = 0; i < ZOOMS; i++) {
+    const multiple = scales[i % 2];
+    const before = { ...replay.host.cacheCanvas.size };
+    const t = performance.now();
+    replay.host.setScale(multiple);
+    // Flushed, as the plain page: the zoomed picture is what a user waits for.
+    replay.canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+    ours.push(performance.now() - t);
+    plain.push(plainZoom(2000, multiple, before, replay.host.cacheCanvas.size));
+  }
+  const [replayMs, plainMs] = [median(ours), median(plain)];
   figures.push({
     name: "replay of 2,000 strokes after a zoom (flushed)",
     value: replayMs,
@@ -96,7 +114,7 @@ export function logBenchmarks(): Figure[] {
     target: { ratioMax: 2 },
     baseline: {
       name: "a plain page filling the same rectangles at the new scale into a canvas of the picture's new size",
-      value: plainZoom(2000, 1.25, before, replay.host.cacheCanvas.size),
+      value: plainMs,
     },
   });
   const undo = filledBoard(10000);
