@@ -48,9 +48,9 @@ describe("template library selection", () => {
     [12345678901234567000, "12345678901234567890", false],
   ])("an entry with id %s is marked by the id %s: %s", (id, listed, marked) => {
     expect(!!setCheckStatus([{ id }], [listed])[0].checked).toBe(marked);
-    expect(actionEntries(setCheckStatus([{ id }, { id: "other" }], [listed, "other"]), [listed]).map((e) => e.id)).toEqual(
-      marked ? [id, "other"] : ["other"],
-    );
+    expect(
+      actionEntries(setCheckStatus([{ id }, { id: "other" }], [listed, "other"]), [listed]).map((e) => e.id),
+    ).toEqual(marked ? [id, "other"] : ["other"]);
   });
 
   it("the action passes the preselection first, in its order, then the other checked ones in list order", () => {

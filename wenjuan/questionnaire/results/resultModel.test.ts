@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MAX_ANSWER_ROWS, buildQuestionResults, rateAverage, toChartQuestionType, toPercentText } from "./resultModel.ts";
+import {
+  MAX_ANSWER_ROWS,
+  buildQuestionResults,
+  rateAverage,
+  toChartQuestionType,
+  toPercentText,
+} from "./resultModel.ts";
 
 const t = (key: string) => key;
 
@@ -97,13 +103,25 @@ describe("buildQuestionResults", () => {
 
   // Each option's value is the sum of `count` over the groups whose `indexStr` contains it.
   const choice = (optionCount: number, answerCountList: unknown[]) => ({
-    questionList: [{ questionId: "q", questionType: 1, multiple: 1, optionList: options(optionCount), answerCountList }],
+    questionList: [
+      { questionId: "q", questionType: 1, multiple: 1, optionList: options(optionCount), answerCountList },
+    ],
   });
   it.each([
     ["a repeated position counts once", 3, [{ indexStr: [1, 1, 1], count: 2 }], [0, 2, 0]],
     ["a position given as text counts, once beside its number", 3, [{ indexStr: ["2", 2], count: 1 }], [0, 0, 1]],
-    ["positions outside the list or not whole count nowhere", 3, [{ indexStr: [-1, 3, 1.5, "x"], count: 4 }], [0, 0, 0]],
-    ["a group without positions or without a count adds nothing", 2, [{ count: 3 }, { indexStr: [0] }, null, 7], [0, 0]],
+    [
+      "positions outside the list or not whole count nowhere",
+      3,
+      [{ indexStr: [-1, 3, 1.5, "x"], count: 4 }],
+      [0, 0, 0],
+    ],
+    [
+      "a group without positions or without a count adds nothing",
+      2,
+      [{ count: 3 }, { indexStr: [0] }, null, 7],
+      [0, 0],
+    ],
     [
       "a long list repeats count once too",
       40,
