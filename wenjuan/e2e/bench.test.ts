@@ -339,6 +339,7 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
 // Vote monitor
 
 type MonitorFigures = {
+  usersReadMs: number[];
   pageFirstRenderMs: number;
   firstRenderMs: number[];
   pollUpdateMs: number[];
@@ -366,14 +367,24 @@ test("vote monitor at 1,000 and 10,000 members: first render and one poll update
       values: f.firstRenderMs,
       baseline: { name: "the same with no member", values: empty.firstRenderMs },
     });
-    if (users === 10_000)
+    reportFigure({ name: `vote monitor, the ${n} members read with no view`, unit: "ms", values: f.usersReadMs });
+    if (users === 10_000) {
       reportFigure({
         name: `vote monitor first render, 10 options and ${n} members, against 1,000`,
         unit: "ms",
         values: f.firstRenderMs,
-        target: { ratioMax: 2 },
         baseline: { name: "the same with 1,000 members", values: at1000.firstRenderMs },
       });
+      // The longer list must at least be read: the floor is the shorter view plus reading the long list.
+      const floor = at1000.firstRenderMs.map((ms, i) => ms + f.usersReadMs[Math.min(i, f.usersReadMs.length - 1)]);
+      reportFigure({
+        name: `vote monitor first render, 10 options and ${n} members, beside the 1,000 view and reading the members`,
+        unit: "ms",
+        values: f.firstRenderMs,
+        target: { ratioMax: 1.5 },
+        baseline: { name: `the same with 1,000 members, plus the ${n} members read with no view`, values: floor },
+      });
+    }
     // The members' list is not touched by a poll whose members did not change.
     reportFigure({
       name: `vote monitor poll update (answer to new count), ${n} members`,

@@ -7,6 +7,7 @@ import { useEffect, useState, type JSX } from "react";
 import { createRoot } from "react-dom/client";
 import { Progress } from "antd";
 import type { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { services } from "../../services/index.ts";
 import { VoteMonitor } from "../vote/VoteMonitor.tsx";
 import { Signing } from "../sign/Signing.tsx";
 
@@ -115,8 +116,16 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
     root3.unmount();
     el3.remove();
   }
+  // The members read with no view: the same answer to its caller.
+  const usersReadMs: number[] = [];
+  for (let i = 0; i < Math.max(2, mounts - 1); i++) {
+    const t0 = performance.now();
+    await services.vote.questionUsers({ surveyId: "B1", questionId: "q0", type: 1, pageNum: 1, pageSize: users });
+    usersReadMs.push(performance.now() - t0);
+  }
   const later = runs.slice(1);
   return {
+    usersReadMs,
     pageFirstRenderMs: runs[0].firstRenderMs,
     firstRenderMs: later.map((r) => r.firstRenderMs),
     pollUpdateMs: later.map((r) => r.pollUpdateMs),
