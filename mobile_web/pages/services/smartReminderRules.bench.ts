@@ -69,6 +69,6 @@ reportFigure({
 });
 
 describe("smart-reminder participants", () => {
-  bench(`merge of ${large.records.length} attended users and schedule members`, large.merge);
-  bench(`filter per keystroke over ${large.merged.length} participants`, large.filter);
+  bench(`merge of ${large.records.length} attended users and schedule members`, () => void large.merge());
+  bench(`filter per keystroke over ${large.merged.length} participants`, () => void large.filter());
 });
