@@ -7,6 +7,7 @@ import react from "@vitejs/plugin-react";
 import { editorTexts } from "./build/editorTexts.ts";
 import { editorWelcomeScreen } from "./build/editorWelcome.ts";
 import { editorFontSources } from "./build/editorFontSources.ts";
+import { editorStartupFetches } from "./build/editorStartupFetches.ts";
 
 const here = import.meta.dirname;
 /** The board's modules that load when first used (dialogs, export, the assistant and voice, pickers, stores, rooms, the checks
@@ -78,10 +79,13 @@ export default defineConfig({
     editorTexts(join(here, "src/i18n/editorLocales")),
     editorWelcomeScreen(),
     editorFontSources(),
+    ...editorStartupFetches(),
   ],
   build: {
     outDir,
     emptyOutDir: true,
+    // Every browser the board runs in preloads modules itself; the polyfill was one more script on every first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
       input: pageInputs(here),

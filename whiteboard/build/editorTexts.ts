@@ -97,17 +97,24 @@ export function applyEditorTextRules(code: string, id: string, rules: FileRule[]
 }
 
 /**
- * A build step that applies `rules` to the one file of the editor's that holds `marker`, and fails the build when no
- * file does: an editor upgrade that moved the code is caught, not shipped unchanged. `what` names it in that error.
+ * A build step that applies `rules` to the one file of the editor's (or of the package folder `where`) that holds
+ * `marker`, and fails the build when no file does: an upgrade that moved the code is caught, not shipped unchanged.
+ * `what` names it in that error.
  */
-export function editorCodeRules(name: string, marker: string, rules: FileRule[], what: string): Plugin {
+export function editorCodeRules(
+  name: string,
+  marker: string,
+  rules: FileRule[],
+  what: string,
+  where = "@excalidraw/excalidraw/dist/",
+): Plugin {
   let seen = false;
   return {
     name,
     apply: "build",
     enforce: "pre",
     transform(code, id) {
-      if (!id.includes("@excalidraw/excalidraw/dist/") || !code.includes(marker)) return null;
+      if (!id.includes(where) || !code.includes(marker)) return null;
       seen = true;
       return { code: applyEditorTextRules(code, id, rules), map: null };
     },

@@ -233,8 +233,8 @@ test("real page: a remote scene of 1,000 strokes with one changed, over the rela
   }
 });
 
-/** Selects one rectangle with a selection box, then nudges it with the arrow key; main thread per nudge. */
-async function nudges(browser: Browser, page: Page): Promise<number[]> {
+/** Selects one rectangle with a selection box, so that the arrow key nudges it. */
+async function selectForNudges(page: Page): Promise<void> {
   await page.getByTestId("toolbar-selection").click({ force: true });
   // The rectangle in row 8, column 20 (screen position as opened: no scroll, zoom 1).
   const x = 20 * 30;
@@ -244,41 +244,46 @@ async function nudges(browser: Browser, page: Page): Promise<number[]> {
   await page.mouse.move(x + 24, y + 24, { steps: 4 });
   await page.mouse.up();
   await settle(page);
-  const times: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const trace = await traced(browser, page, async () => {
-      await page.keyboard.press("ArrowRight");
-      await settle(page);
-    });
-    if (run > 0) times.push(spanOf(trace, "input").mainThread);
-  }
-  return times;
+}
+
+/** One nudge with the arrow key: main thread from the key to the frame showing it. */
+async function nudge(browser: Browser, page: Page): Promise<number> {
+  const trace = await traced(browser, page, async () => {
+    await page.keyboard.press("ArrowRight");
+    await settle(page);
+  });
+  return spanOf(trace, "input").mainThread;
 }
 
 test("real page: nudging one rectangle on a 5,000-element board, in a room and offline", async ({ browser }) => {
   test.setTimeout(300_000);
   const board = rectangles(5000);
+  const relay = await startRelay();
   const offlinePage = await browser.newPage();
-  let offline: number[];
+  const roomPage = await browser.newPage();
+  const offline: number[] = [];
+  const room: number[] = [];
   try {
     await openBench(offlinePage, board);
     await boardOf(offlinePage, 5000);
-    offline = await nudges(browser, offlinePage);
-  } finally {
-    await offlinePage.close();
-  }
-  const relay = await startRelay();
-  const roomPage = await browser.newPage();
-  let room: number[];
-  try {
+    await selectForNudges(offlinePage);
     await openBench(roomPage, board, relay);
     await boardOf(roomPage, 5000);
+    await selectForNudges(roomPage);
     const sentBefore = relay.received.length;
-    room = await nudges(browser, roomPage);
+    // The two boards nudge in turn, so a change in the machine's load falls on both alike.
+    for (let run = 0; run <= RUNS; run++) {
+      const inRoom = await nudge(browser, roomPage);
+      const alone = await nudge(browser, offlinePage);
+      if (run === 0) continue;
+      room.push(inRoom);
+      offline.push(alone);
+    }
     const sent = relay.received.slice(sentBefore).filter((r) => r.message.type === "scene-update");
     expect(sent.length).toBeGreaterThan(0);
   } finally {
     await roomPage.close();
+    await offlinePage.close();
     await relay.close();
   }
   const offlineMedian = [...offline].sort((a, b) => a - b)[offline.length >> 1];
@@ -286,22 +291,21 @@ test("real page: nudging one rectangle on a 5,000-element board, in a room and o
     name: "nudge of one rectangle on 5,000 elements in a room: main thread, key to the frame showing it",
     unit: "ms",
     values: room,
+    // A room adds its sends to each nudge: at most a quarter of what the nudge costs offline.
+    target: { ratioMax: 1.25 },
     baseline: { name: "the same nudge offline", values: offline },
   });
   reportFigure({
     name: "nudge of one rectangle on 5,000 elements: main thread a room adds over offline",
     unit: "ms",
     values: room.map((t) => t - offlineMedian),
-    target: { max: 8 },
   });
 });
 
-/** Pans the board with the mouse wheel through the browser's input pipeline; frames from the trace. */
-async function pans(browser: Browser, page: Page): Promise<{ fps: number[]; perFrame: number[] }> {
+/** One pan with the mouse wheel through the browser's input pipeline (up or down by the run); frames from the trace. */
+async function pan(browser: Browser, page: Page, run: number): Promise<{ fps: number; perFrame: number }> {
   const cdp = await page.context().newCDPSession(page);
-  const fps: number[] = [];
-  const perFrame: number[] = [];
-  for (let run = 0; run <= 5; run++) {
+  try {
     const trace = await traced(browser, page, async () => {
       await page.evaluate((m) => performance.mark(`${m}pan-start`), MARK);
       await cdp.send("Input.synthesizeScrollGesture", {
@@ -320,42 +324,102 @@ async function pans(browser: Browser, page: Page): Promise<{ fps: number[]; perF
       thread.marks.get(`${MARK}pan-start`)![0],
       thread.marks.get(`${MARK}pan-end`)![0],
     );
-    if (run === 0) continue;
-    fps.push(frames.fps);
-    perFrame.push(frames.perFrame);
+    return { fps: frames.fps, perFrame: frames.perFrame };
+  } finally {
+    await cdp.detach();
   }
-  await cdp.detach();
-  return { fps, perFrame };
+}
+
+/** The bare editor (bareEditor/) on the same records, on a page of its own, in its selection tool as opened. */
+async function openBareAlone(page: Page, elements: object[]): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript((text) => {
+    (window as unknown as { __BARE_EDITOR_SCENE__: string }).__BARE_EDITOR_SCENE__ = text;
+  }, sceneText(elements));
+  await page.goto("/whiteboard/bare-editor/index.html");
+  await page.waitForSelector("body[data-ready]");
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { bareEditor: { getSceneElements(): unknown[] } }).bareEditor.getSceneElements().length,
+      ),
+    )
+    .toBe(elements.length);
+  await settle(page);
 }
 
 test("real page: panning a 10,000-element board", async ({ browser }) => {
   test.setTimeout(300_000);
-  const measured: { [count: number]: { fps: number[]; perFrame: number[] } } = {};
-  for (const count of [1000, 10000]) {
+  const pages: Page[] = [];
+  const open = async (count: number, bare: boolean) => {
     const page = await browser.newPage();
-    try {
-      await openBench(page, rectangles(count));
-      await boardOf(page, count);
-      await page.getByTestId("toolbar-selection").click({ force: true });
-      await settle(page);
-      measured[count] = await pans(browser, page);
-    } finally {
-      await page.close();
+    pages.push(page);
+    if (bare) {
+      await openBareAlone(page, rectangles(count));
+      return page;
     }
+    await openBench(page, rectangles(count));
+    await boardOf(page, count);
+    await page.getByTestId("toolbar-selection").click({ force: true });
+    await settle(page);
+    return page;
+  };
+  const measured = {
+    small: { fps: [] as number[], perFrame: [] as number[] },
+    large: { fps: [] as number[], perFrame: [] as number[] },
+    bare: { fps: [] as number[], perFrame: [] as number[] },
+  };
+  try {
+    const small = await open(1000, false);
+    for (let run = 0; run <= 5; run++) {
+      const r = await pan(browser, small, run);
+      if (run === 0) continue;
+      measured.small.fps.push(r.fps);
+      measured.small.perFrame.push(r.perFrame);
+    }
+    await small.close();
+    const large = await open(10_000, false);
+    const bare = await open(10_000, true);
+    // The board and the bare editor pan in turn, so a change in the machine's load falls on both alike.
+    for (let run = 0; run <= 5; run++) {
+      const ours = await pan(browser, large, run);
+      const theirs = await pan(browser, bare, run);
+      if (run === 0) continue;
+      measured.large.fps.push(ours.fps);
+      measured.large.perFrame.push(ours.perFrame);
+      measured.bare.fps.push(theirs.fps);
+      measured.bare.perFrame.push(theirs.perFrame);
+    }
+  } finally {
+    for (const page of pages) if (!page.isClosed()) await page.close();
   }
   reportFigure({
     name: "pan of 10,000 elements: frames per second (wheel through the input pipeline)",
     unit: "fps",
-    values: measured[10000].fps,
+    values: measured.large.fps,
     target: { min: 58 },
-    baseline: { name: "1,000 elements", values: measured[1000].fps },
+    baseline: { name: "1,000 elements", values: measured.small.fps },
+  });
+  reportFigure({
+    name: "pan of 10,000 elements: frames per second, beside the bare editor",
+    unit: "fps",
+    values: measured.large.fps,
+    baseline: { name: "the bare editor panning the same board", values: measured.bare.fps },
   });
   reportFigure({
     name: "pan of 10,000 elements: main thread per frame",
     unit: "ms",
-    values: measured[10000].perFrame,
-    target: { max: 16.7 },
-    baseline: { name: "1,000 elements", values: measured[1000].perFrame },
+    values: measured.large.perFrame,
+    // The board draws the editor's own canvas: a frame of its pan costs what the editor's does, within a fifth.
+    target: { ratioMax: 1.2 },
+    baseline: { name: "the bare editor panning the same board", values: measured.bare.perFrame },
+  });
+  reportFigure({
+    name: "pan of 10,000 elements: main thread per frame, beside a board of 1,000",
+    unit: "ms",
+    values: measured.large.perFrame,
+    baseline: { name: "1,000 elements", values: measured.small.perFrame },
   });
 });
 

@@ -2,6 +2,7 @@
 // host's "collab:start"), and another language's texts when the host switches to it.
 import { expect, test, type Page } from "@playwright/test";
 import { startRelay, type Relay } from "../relay/roomRelay.mjs";
+import { rawRectangles } from "../harness/benchScenes.ts";
 import { canvas, openBoard, sendHostMessage } from "./hostPage.ts";
 
 let relay: Relay;
@@ -92,5 +93,35 @@ test.describe("the dialogs' code", () => {
     await expect(canvas(page)).toBeVisible();
     await expect(clear).toBeEnabled();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the editor's file pickers", () => {
+  const pickers = (names: string[]) => names.filter((s) => /^(file-open|directory-open|file-save|roundRect)-/.test(s));
+
+  test("are fetched on the first save to a file, not with the board, and that save reaches the host", async ({
+    page,
+  }) => {
+    const scripts = fetchedScripts(page);
+    const scene = { type: "excalidraw", version: 2, elements: rawRectangles(3), appState: {}, files: {} };
+    await openBoard(page, "id=b1", {
+      platform: "android",
+      saveAnswer: "success",
+      storage: { scenes: { b1: JSON.stringify(scene) } },
+    });
+    await expect(canvas(page)).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(pickers(scripts())).toEqual([]);
+    await page.locator(".wb-action-bar").getByRole("button", { name: "Save image" }).press("Enter");
+    await expect(page.locator(".ImageExportModal")).toBeVisible();
+    await page.getByRole("button", { name: "Export to PNG" }).press("Enter");
+    const saves = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __WB_FAKE_HOST__: { host: { saves: { mimeType: string }[] } } }).__WB_FAKE_HOST__.host
+            .saves,
+      );
+    await expect.poll(async () => (await saves()).map((s) => s.mimeType)).toEqual(["image/png"]);
+    expect(pickers(scripts()).map((s) => s.replace(/-\w+$/, ""))).toEqual(["file-save"]);
   });
 });

@@ -132,6 +132,37 @@ function remoteText(editor: Editor, elements: El[], changed: number[], files: Bi
   return sanitizeSceneText(serializeAsJSON(next, editor.getAppState(), files, "local"));
 }
 
+/**
+ * What the editor itself spends of the main thread on one such change, on a page with nothing around it: its update,
+ * and the frame that draws it from the first of that frame's callbacks to their end (the wait for the frame is not
+ * work, and would make the baseline the screen's refresh rate instead of the machine's speed).
+ */
+async function editorShowsChange(
+  editor: Editor,
+  elements: El[],
+  files: BinaryFiles,
+  edit: (step: number) => El[],
+): Promise<NonNullable<Figure["baseline"]>> {
+  await showBoard(editor, elements, Object.values(files));
+  const values: number[] = [];
+  for (let run = -1; run < RUNS; run++) {
+    await afterNextFrame();
+    const t = performance.now();
+    editor.updateScene({ elements: edit(1000 + run), captureUpdate: CaptureUpdateAction.NEVER });
+    const update = performance.now() - t;
+    const { frame, drawn } = nextFrame();
+    const work = (await drawn) - (await frame);
+    if (run >= 0) values.push(update + work);
+  }
+  return { name: "the bare editor's main thread for the same change (its update and the frame drawing it)", values };
+}
+
+/**
+ * The board's work on a change, at most this share of what the editor spends showing it: a change stays as smooth as
+ * the editor alone, on any machine.
+ */
+const CHANGE_SHARE = { ratioMax: 0.25 };
+
 /** The change path: one element edited per change, as a stroke or a move does, in a room or offline. */
 async function changePath(editor: Editor, label: string, elements: El[], files: BinaryFiles): Promise<Figure[]> {
   const appState = editor.getAppState() as unknown as Record<string, unknown>;
@@ -159,11 +190,24 @@ async function changePath(editor: Editor, label: string, elements: El[], files: 
   const unchanged = timeRuns(RUNS * 4, () => room.handleSceneChange(same, appState, files));
   room.saver.cancelTimer();
   const whole = { name: "serializeAsJSON of the board", values: serialiseWhole };
+  const shown = await editorShowsChange(editor, elements, files, edit);
   return [
-    { name: `change path in a room, ${label}`, values: inRoom, unit: "ms", target: { max: 8 }, baseline: whole },
+    { name: `change path in a room, ${label}`, values: inRoom, unit: "ms", target: CHANGE_SHARE, baseline: shown },
+    {
+      name: `change path in a room, ${label}, beside a whole serialisation`,
+      values: inRoom,
+      unit: "ms",
+      baseline: whole,
+    },
     { name: `first change in a room, ${label}`, values: cold, unit: "ms", baseline: whole },
     { name: `change path offline, ${label}, serialised at save`, values: offlineTimes, unit: "ms", baseline: whole },
-    { name: `change path, ${label}, version unchanged`, values: unchanged, unit: "ms", target: { max: 8 } },
+    {
+      name: `change path, ${label}, version unchanged`,
+      values: unchanged,
+      unit: "ms",
+      target: CHANGE_SHARE,
+      baseline: shown,
+    },
   ];
 }
 
@@ -185,12 +229,17 @@ async function cumulativeEdits(editor: Editor): Promise<Figure[]> {
   }
   room.saver.cancelTimer();
   const whole = timeRuns(RUNS, () => serializeAsJSON(elements, appState as never, {}, "local"));
+  const last = elements;
+  const shown = await editorShowsChange(editor, last, {}, (step) =>
+    last.map((e, j) => (j === step % last.length ? bump(e, step) : e)),
+  );
+  const name = "change path in a room, 200 cumulative edits on 1,000 elements (last 20)";
   return [
+    { name, values: times.slice(-20), unit: "ms", target: CHANGE_SHARE, baseline: shown },
     {
-      name: "change path in a room, 200 cumulative edits on 1,000 elements (last 20)",
+      name: `${name}, beside a whole serialisation`,
       values: times.slice(-20),
       unit: "ms",
-      target: { max: 8 },
       baseline: { name: "serializeAsJSON of the board", values: whole },
     },
   ];

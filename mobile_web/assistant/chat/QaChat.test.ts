@@ -23,10 +23,10 @@ vi.mock("../qa/qaService.ts", () => ({
 
 type Panel = { conversation: QaConversation | null; handleMeetingSpeedRead(): void };
 
-async function panel() {
+async function panel(props: Record<string, unknown> = {}) {
   const fixture = await startedService();
   const w = mount(QaChat, {
-    props: { taskId: 77 },
+    props: { taskId: 77, ...props },
     attachTo: document.body,
     global: { provide: { [DIGEST_SERVICE as symbol]: fixture.svc } },
   });
@@ -139,6 +139,45 @@ describe("QaChat's first use", () => {
     expect(order).toEqual(["send", "update"]);
     expect(fields()[0].value).toBe("");
     await vi.waitFor(() => expect(w.text()).toContain("预算多少？"), { timeout: 15_000 });
+  });
+
+  it("waits for an IME composition the chat's code comes in the middle of, and takes its committed text", async () => {
+    const { w, vm } = await panel();
+    await w.get("[data-testid=qa-launcher-text]").trigger("click");
+    await nextTick();
+    const [standIn] = fields();
+    type(standIn, "Q3");
+    standIn.dispatchEvent(new CompositionEvent("compositionstart"));
+    type(standIn, "yu");
+    gate.open();
+    await vi.mocked(loadChatMachinery).mock.results[0].value;
+    await flushPromises();
+    expect(fields()).toEqual([standIn]);
+    expect(vm.conversation).toBeNull();
+    standIn.value = "Q3预";
+    standIn.dispatchEvent(new CompositionEvent("compositionend", { data: "预" }));
+    await vi.waitFor(() => expect(vm.conversation).not.toBeNull(), { timeout: 15_000 });
+    await flushPromises();
+    const [real] = fields();
+    expect(real).not.toBe(standIn);
+    expect(real.value).toBe("Q3预");
+    expect(document.activeElement).toBe(real);
+  });
+
+  it("takes images pasted into the stand-in as the real box's own", async () => {
+    const { w, vm } = await panel({ enableImageQa: true });
+    await w.get("[data-testid=qa-launcher-text]").trigger("click");
+    await nextTick();
+    const [standIn] = fields();
+    const image = new File([new Uint8Array([1, 2, 3])], "shot.png", { type: "image/png" });
+    const paste = new Event("paste", { bubbles: true, cancelable: true });
+    Object.defineProperty(paste, "clipboardData", {
+      value: { items: [{ kind: "file", type: "image/png", getAsFile: () => image }] },
+    });
+    standIn.dispatchEvent(paste);
+    expect(paste.defaultPrevented).toBe(true);
+    await openGate(vm);
+    await vi.waitFor(() => expect(w.findAll(".qa-image-preview")).toHaveLength(1), { timeout: 15_000 });
   });
 
   it("runs a speed read asked for before the chat is there once it is, with the sheet open", async () => {

@@ -14,6 +14,7 @@ function setup() {
   const streams: Array<{ kind: string; body: unknown; options: Options; aborted: boolean }> = [];
   const warnings: string[] = [];
   const logs: unknown[][] = [];
+  const drafts = { resets: 0 };
   const history = { page: { messages: [] as unknown[], hasMore: true, nextSearchId: 5 }, records: [] as unknown[] };
   const api: ConversationPorts["api"] = {
     fetchQaHistory: vi.fn(async () => history.page as never),
@@ -47,12 +48,12 @@ function setup() {
     scrollToBottom: () => undefined,
     open: () => undefined,
     emitSend: () => undefined,
-    resetDraft: () => undefined,
+    resetDraft: () => void drafts.resets++,
   };
   const chat = new QaConversation(ports);
   const answer = () =>
     store.list.find((m) => m.type === "answer" && m.id === store.list.at(-1)?.id) ?? store.list.at(-1);
-  return { chat, store, streams, warnings, logs, history, api, answer };
+  return { chat, store, streams, warnings, logs, history, api, answer, drafts };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -254,6 +255,19 @@ describe("the running stream", () => {
 });
 
 describe("history", () => {
+  // What the user typed while the assistant was not ready is a question for the first task; a
+  // draft of one task is not sent to another.
+  it.each<[string, Array<number | null>, number]>([
+    ["the first task arrives", [77], 0],
+    ["the task goes", [77, null], 1],
+    ["another task", [77, 78], 1],
+    ["another task after the first went", [77, null, 78], 1],
+  ])("the input box's draft on a task change: %s", async (_name, tasks, resets) => {
+    const s = setup();
+    for (const task of tasks) await s.chat.changeTask(task);
+    expect(s.drafts.resets).toBe(resets);
+  });
+
   it("loads the first page and both lists on a task change", async () => {
     const s = setup();
     await s.chat.changeTask(77);

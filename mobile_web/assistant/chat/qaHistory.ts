@@ -69,7 +69,9 @@ export class QaHistory {
   /** `beforeHistory` runs once the new task is set and before its first history page. */
   async changeTask(taskId: number | null, beforeHistory?: () => Promise<void>): Promise<void> {
     for (const reset of this.taskResets) reset();
-    this.ports.resetDraft();
+    // A question typed while the assistant was not ready yet is for the task that comes first;
+    // only a draft of another task is dropped.
+    if (this.state.taskId !== null) this.ports.resetDraft();
     this.localQaAnswerContents.clear();
     this.cancelHistory();
     this.state.qaSearchId = 0;

@@ -186,10 +186,15 @@ export class RoomSession {
    * Merges a room member's scene into the board: nothing of the local board is lost, and only the board travels
    * (the local tool, zoom, scroll and collaborators stay). The merged board is saved like an edit, but not sent back.
    */
-  applyRemoteScene(text: string): void {
-    const board = this.board;
+  applyRemoteScene(text: string): RemoteScene | null {
     const scene = readRemoteScene(text);
-    if (!scene) return;
+    if (scene) this.applyScene(scene);
+    return scene;
+  }
+
+  /** Merges a member's scene, read once from its text, into the board. */
+  private applyScene(scene: RemoteScene): void {
+    const board = this.board;
     const appState = (board.editor?.getAppState() ?? {}) as AppState;
     const { elements, changed, applied } = mergeRemoteElements(board.currentElements(), scene.elements, appState);
     const knownFiles = board.editor?.getFiles() ?? {};
@@ -295,10 +300,11 @@ export class RoomSession {
       if (message.userId === localId) return;
       const text = typeof message.payload === "string" ? message.payload : "";
       if (!text) return;
-      this.applyRemoteScene(text);
+      // The text is read once: a scene can be megabytes, and the catch-up check below looks at the same records.
+      const scene = this.applyRemoteScene(text);
       // A member that does not merge sent its whole board: when that is the board here, it needs no catch-up.
       const from = message.userId;
-      if (typeof from === "string" && !members.merges(from) && this.showsBoard(text)) return;
+      if (scene && typeof from === "string" && !members.merges(from) && this.showsBoard(scene)) return;
       members.sceneTraffic();
       return;
     }
@@ -314,10 +320,9 @@ export class RoomSession {
   }
 
   /** Whether a scene holds exactly the live elements of the board, each at the version and nonce it has here. */
-  private showsBoard(text: string): boolean {
-    const scene = readRemoteScene(text);
+  private showsBoard(scene: RemoteScene): boolean {
     const live = this.board.currentElements().filter((e) => !e.isDeleted);
-    if (!scene || scene.elements.length !== live.length) return false;
+    if (scene.elements.length !== live.length) return false;
     const sent = new Map(scene.elements.map((e) => [e.id, e]));
     return live.every((e) => {
       const s = sent.get(e.id);

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { scanSceneElements } from "./sceneScan.ts";
 
@@ -53,6 +54,27 @@ describe("scanSceneElements", () => {
       }),
     ],
     ["an empty list", JSON.stringify({ type: "excalidraw", elements: [], files: { f: { id: "f" } } })],
+    [
+      "free-draw strokes, their points and pressures in lists",
+      JSON.stringify({
+        elements: [
+          {
+            id: "s1",
+            type: "freedraw",
+            points: [
+              [0, 0],
+              [1.5, -2.25],
+              [3, 4],
+            ],
+            pressures: [0.5, 1],
+            version: 4,
+            versionNonce: 8,
+          },
+          { id: "s2", type: "freedraw", points: [], groupIds: ["g:{", "}"], version: 1, versionNonce: 2 },
+        ],
+        files: { f: { id: "f", dataURL: "data:image/png;base64,e30=" } },
+      }),
+    ],
   ])("finds every record of %s and its own id, version and nonce", (_label, text) => {
     const result = both(text)!;
     expect(result).not.toBeNull();
@@ -62,6 +84,44 @@ describe("scanSceneElements", () => {
       expect([s.id, s.version, s.versionNonce]).toEqual([record.id, record.version, record.versionNonce]);
     }
     expect(result.rest).toEqual({ ...result.parsed, elements: [] });
+  });
+
+  it("finds what the parser finds in generated scenes, whatever their records hold", () => {
+    const seed = Number(process.env.FC_SEED ?? Math.floor(Math.random() * 2 ** 31));
+    console.log(`[property] scene scan: fast-check seed ${seed} (FC_SEED=${seed} replays it)`);
+    const member = fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.string({ unit: fc.constantFrom("{", "}", "[", "]", '"', "\\", ":", "a") }),
+    );
+    const record = fc.record(
+      {
+        id: member,
+        version: member,
+        versionNonce: member,
+        points: member,
+        inner: fc.dictionary(fc.constantFrom("id", "version", "versionNonce", "x"), member),
+      },
+      { requiredKeys: [] },
+    );
+    const item = fc.oneof({ weight: 5, arbitrary: record }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) });
+    fc.assert(
+      fc.property(fc.array(item, { maxLength: 8 }), member, fc.boolean(), (elements, appState, spaced) => {
+        const text = JSON.stringify({ type: "excalidraw", elements, appState }, null, spaced ? 1 : undefined);
+        const result = both(text);
+        expect(result).not.toBeNull();
+        const records = result!.parsed.elements.filter((e) => !!e && typeof e === "object" && !Array.isArray(e));
+        expect(result!.scanned.map((s) => s.record)).toEqual(records);
+        for (const s of result!.scanned) {
+          const r = s.record as Record<string, unknown>;
+          const id = typeof r.id === "string" && r.id !== "" && !JSON.stringify(r.id).includes("\\") ? r.id : undefined;
+          expect(s.id).toBe(id);
+          for (const key of ["version", "versionNonce"] as const)
+            if (typeof r[key] === "number") expect(s[key]).toBe(r[key]);
+        }
+        expect(result!.rest).toEqual({ ...result!.parsed, elements: [] });
+      }),
+      { numRuns: 300, seed },
+    );
   });
 
   it("leaves an id with escapes and records without these members to the parser", () => {

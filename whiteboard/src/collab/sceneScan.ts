@@ -62,15 +62,89 @@ function readMember(text: string, key: string, at: number, into: ScannedElement)
   if (number) into[key as "version" | "versionNonce"] = Number(number[0]);
 }
 
+/**
+ * Where the next quote and the next braces are, found with the native search and kept while still ahead: a record's
+ * numbers (a stroke's points are most of a scene) are passed over without looking at each character. Each position
+ * is searched for again only once the scan is past it, so the searches cover the text once whatever it holds.
+ */
+class Ahead {
+  /** Each character's next position, and where the search for it started; -1 until searched. */
+  private quote = -1;
+  private open = -1;
+  private close = -1;
+  private quoteFrom = -1;
+  private openFrom = -1;
+  private closeFrom = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** The first quote or brace at or after `from` (the scan only moves forward), or -1 when there is none. */
+  next(from: number): number {
+    const text = this.text;
+    // A position found from an earlier point and still ahead, or none found at all, stands.
+    if (this.quoteFrom < 0 || (this.quote >= 0 && this.quote < from)) {
+      this.quote = text.indexOf('"', from);
+      this.quoteFrom = from;
+    }
+    if (this.openFrom < 0 || (this.open >= 0 && this.open < from)) {
+      this.open = text.indexOf("{", from);
+      this.openFrom = from;
+    }
+    if (this.closeFrom < 0 || (this.close >= 0 && this.close < from)) {
+      this.close = text.indexOf("}", from);
+      this.closeFrom = from;
+    }
+    let at = this.quote;
+    if (this.open >= 0 && (at < 0 || this.open < at)) at = this.open;
+    if (this.close >= 0 && (at < 0 || this.close < at)) at = this.close;
+    return at;
+  }
+}
+
+/**
+ * Reads one element record from its opening brace: its own id, version and nonce (members of the record itself, not
+ * of objects inside it). Returns the position of its closing brace, or -1. Lists inside a record do not change
+ * where its members are, since a list's strings are never followed by a colon.
+ */
+function scanRecord(text: string, open: number, ahead: Ahead, into: ScannedElement): number {
+  let depth = 1;
+  let i = open + 1;
+  for (;;) {
+    const at = ahead.next(i);
+    if (at < 0) return -1;
+    const c = text.charCodeAt(at);
+    if (c === OPEN_OBJECT) depth++;
+    else if (c === CLOSE_OBJECT) {
+      if (--depth === 0) return at;
+    } else {
+      const end = stringEnd(text, at);
+      if (end < 0) return -1;
+      const length = end - at - 1;
+      if (depth === 1 && (length === 2 || length === 7 || length === 12)) {
+        const colon = skipSpace(text, end + 1);
+        if (text.charCodeAt(colon) === COLON) {
+          const key = text.slice(at + 1, end);
+          if (key === "id" || key === "version" || key === "versionNonce") {
+            readMember(text, key, skipSpace(text, colon + 1), into);
+          }
+        }
+      }
+      i = end + 1;
+      continue;
+    }
+    i = at + 1;
+  }
+}
+
 export function scanSceneElements(text: string): ScannedScene | null {
   let i = skipSpace(text, 0);
   if (text.charCodeAt(i) !== OPEN_OBJECT) return null;
   const elements: ScannedElement[] = [];
+  const ahead = new Ahead(text);
   let depth = 0;
   let listStart = -1;
   let listEnd = -1;
   let inList = false;
-  let current: ScannedElement | null = null;
   for (; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -90,29 +164,25 @@ export function scanSceneElements(text: string): ScannedScene | null {
           i = open;
           continue;
         }
-      } else if (current && depth === 3 && (length === 2 || length === 7 || length === 12)) {
-        const colon = skipSpace(text, end + 1);
-        if (text.charCodeAt(colon) === COLON) {
-          const key = text.slice(i + 1, end);
-          if (key === "id" || key === "version" || key === "versionNonce") {
-            readMember(text, key, skipSpace(text, colon + 1), current);
-          }
-        }
       }
       i = end;
       continue;
     }
+    if (inList && depth === 2 && c === OPEN_OBJECT) {
+      const record: ScannedElement = { start: i, end: -1 };
+      const close = scanRecord(text, i, ahead, record);
+      if (close < 0) return null;
+      record.end = close + 1;
+      elements.push(record);
+      i = close;
+      continue;
+    }
     if (c === OPEN_OBJECT || c === OPEN_LIST) {
       depth++;
-      if (inList && depth === 3 && c === OPEN_OBJECT) current = { start: i, end: -1 };
       continue;
     }
     if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
-      if (current && depth === 3 && c === CLOSE_OBJECT) {
-        current.end = i + 1;
-        elements.push(current);
-        current = null;
-      } else if (inList && depth === 2 && c === CLOSE_LIST) {
+      if (inList && depth === 2 && c === CLOSE_LIST) {
         listEnd = i + 1;
         inList = false;
       }
