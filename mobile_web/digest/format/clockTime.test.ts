@@ -37,7 +37,15 @@ describe("formatTimeOfDay", () => {
   // Locales whose clock is the plain one are written without the platform's formatter; every
   // other keeps its own digits and separators.
   const LOCALES = ["zh-CN", "en-US", "en-GB", "ar-EG", "fa-IR", "fi-FI", "hi-IN-u-nu-deva", "de-DE", "ja-JP"];
-  const TIMES = [[0, 0, 0], [1, 2, 3], [11, 59, 59], [12, 0, 1], [13, 7, 30], [20, 45, 9], [23, 59, 59]];
+  const TIMES = [
+    [0, 0, 0],
+    [1, 2, 3],
+    [11, 59, 59],
+    [12, 0, 1],
+    [13, 7, 30],
+    [20, 45, 9],
+    [23, 59, 59],
+  ];
   it.each(LOCALES)("%s shows what its own formatter shows, at every hour", (locale) => {
     for (const withSeconds of [false, true]) {
       const own = new Intl.DateTimeFormat(locale, {
