@@ -12,7 +12,8 @@ interface LabFigure {
   name: string;
   value: number;
   unit: string;
-  target?: { max?: number };
+  target?: { max?: number; ratioMax?: number };
+  baseline?: { name: string; value: number };
 }
 
 /** The lab's figures of every run, one printed figure per name with the runs' values. */
@@ -20,6 +21,8 @@ export function labFigures(runs: LabFigure[][]): void {
   const byName = new Map<string, LabFigure[]>();
   for (const run of runs) for (const f of run) byName.set(f.name, [...(byName.get(f.name) ?? []), f]);
   for (const [name, list] of byName) {
-    figure({ name, unit: list[0].unit, values: list.map((f) => f.value), target: list[0].target });
+    const base = list[0].baseline;
+    const baseline = base && { name: base.name, values: list.map((f) => f.baseline?.value ?? NaN) };
+    figure({ name, unit: list[0].unit, values: list.map((f) => f.value), target: list[0].target, baseline });
   }
 }

@@ -2,18 +2,13 @@
 // text rectangle and paths, recalculated for every size the user drags out.
 import { GeometryPath } from "./geometryPath.ts";
 import { ADJUST_CONSTANTS, FORMULAS, writeBuiltInGuides } from "./guideFormulas.ts";
-import { type GuideMap, parseInteger, resolveValue } from "./guideValues.ts";
+import { GuideProgram } from "./guideProgram.ts";
+import { type GuideDefinition, type GuideMap, type GuideSource, parseInteger, resolveValue } from "./guideValues.ts";
 import type { DrawOptions, PathCommand, StoredPathRecord } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
 import { type Matrix, Rect, type RectLike } from "./planeTypes.ts";
 
-export interface GuideDefinition {
-  name: string;
-  formula: number;
-  x?: string;
-  y?: string;
-  z?: string;
-}
+export type { GuideDefinition } from "./guideValues.ts";
 
 export interface ConnectionSite<T> {
   ang: T;
@@ -59,14 +54,18 @@ export type PathBuilderCall =
   | [6];
 
 /** Integer first, then the guide map. */
-const integerFirst = (text: string, G: GuideMap) => {
+const integerFirst = (text: string, G: GuideSource) => {
   const n = parseInteger(text);
   return Number.isNaN(n) ? resolveValue(text, G) : n;
 };
 
 export class Geometry {
   gdLstInfo: GuideDefinition[] = [];
-  gdLst: GuideMap = new Map();
+  private guideMap: GuideMap = new Map();
+  /** The guide list compiled; null where it is evaluated by the map, undefined until compiled. */
+  private program: GuideProgram | null | undefined;
+  /** The program holds values the map does not show yet. */
+  private mapBehind = false;
   avLst: Map<string, true> = new Map();
   cnxLstInfo: ConnectionSite<string>[] = [];
   cnxLst: ConnectionSite<number>[] = [];
@@ -79,13 +78,28 @@ export class Geometry {
   rectS: TextRect<string> | null = null;
   rect: TextRect<number> = { l: 0, t: 0, r: 0, b: 0 };
 
+  /** Every guide's value by name (built-in guides, adjust values, guides) as the last size left them. */
+  get gdLst(): GuideMap {
+    if (this.mapBehind && this.program) this.program.writeTo(this.guideMap);
+    this.mapBehind = false;
+    return this.guideMap;
+  }
+
+  /** The definitions changed: the map takes the program's values, and the program is made anew. */
+  private redefined(): void {
+    void this.gdLst;
+    this.program = undefined;
+  }
+
   AddAdj(name: string, _formula: number, value: string): void {
+    this.redefined();
     const n = parseInteger(value);
-    this.gdLst.set(name, Number.isNaN(n) ? (ADJUST_CONSTANTS.get(value) ?? 0) : n);
+    this.guideMap.set(name, Number.isNaN(n) ? (ADJUST_CONSTANTS.get(value) ?? 0) : n);
     this.avLst.set(name, true);
   }
 
   AddGuide(name: string, formula: number, x?: string, y?: string, z?: string): void {
+    this.redefined();
     this.gdLstInfo.push({ name, formula, x, y, z });
   }
 
@@ -165,9 +179,18 @@ export class Geometry {
 
   /** Evaluates everything for a W × H shape whose top-left corner is (x, y). */
   Recalculate(W: number, H: number, flipH = false, flipV = false, x = 0, y = 0): void {
-    const G = this.gdLst;
-    writeBuiltInGuides(G, W, H);
-    this.calculateGuideLst(this.gdLstInfo, G);
+    if (this.program === undefined) this.program = GuideProgram.compile(this.gdLstInfo, this.gdLst, this.avLst);
+    let G: GuideSource;
+    if (this.program) {
+      this.program.run(W, H);
+      this.mapBehind = true;
+      G = this.program;
+    } else {
+      const map = this.gdLst;
+      writeBuiltInGuides(map, W, H);
+      this.calculateGuideLst(this.gdLstInfo, map);
+      G = map;
+    }
     this.calculateCnxLst(this.cnxLstInfo, this.cnxLst, G);
     this.calculateAhXYList(this.ahXYLstInfo, this.ahXYLst, G);
     this.calculateAhPolarList(this.ahPolarLstInfo, this.ahPolarLst, G);
@@ -192,7 +215,7 @@ export class Geometry {
     for (const d of defs) this.calculateGuideValue(d.name, d.formula, d.x, d.y, d.z, G);
   }
 
-  calculateCnxLst(defs: ConnectionSite<string>[], out: ConnectionSite<number>[], G: GuideMap): void {
+  calculateCnxLst(defs: ConnectionSite<string>[], out: ConnectionSite<number>[], G: GuideSource): void {
     defs.forEach((d, i) => {
       const o = (out[i] ??= { ang: 0, x: 0, y: 0 });
       o.ang = integerFirst(d.ang, G);
@@ -201,7 +224,7 @@ export class Geometry {
     });
   }
 
-  calculateAhXYList(defs: HandleXY<string>[], out: HandleXY<number>[], G: GuideMap): void {
+  calculateAhXYList(defs: HandleXY<string>[], out: HandleXY<number>[], G: GuideSource): void {
     defs.forEach((d, i) => {
       const o = (out[i] ??= { minX: 0, maxX: 0, minY: 0, maxY: 0, posX: 0, posY: 0 });
       o.gdRefX = d.gdRefX;
@@ -215,7 +238,7 @@ export class Geometry {
     });
   }
 
-  calculateAhPolarList(defs: HandlePolar<string>[], out: HandlePolar<number>[], G: GuideMap): void {
+  calculateAhPolarList(defs: HandlePolar<string>[], out: HandlePolar<number>[], G: GuideSource): void {
     defs.forEach((d, i) => {
       const o = (out[i] ??= { minR: 0, maxR: 0, minAng: 0, maxAng: 0, posX: 0, posY: 0 });
       o.gdRefR = d.gdRefR;

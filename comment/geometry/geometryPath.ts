@@ -1,7 +1,7 @@
 // One path of a preset shape: its formula-form commands, their computed form in board space,
 // and the drawing and hit tests that run on the computed form.
 import { arcConverter, polarRadius } from "./arcConverter.ts";
-import { type GuideMap, resolveValue } from "./guideValues.ts";
+import { type GuideSource, resolveValue } from "./guideValues.ts";
 import { hitCubicBand, hitLineBand, hitQuadBand } from "./hitBands.ts";
 import type { ArrPathCommand, DrawOptions, PathCommand, PathCommandInfo } from "./pathCommand.ts";
 import type { DrawContext, PathContext } from "./pathContext.ts";
@@ -73,7 +73,7 @@ export class GeometryPath {
   }
 
   /** Rebuilds the computed commands for the guide map's size, offset by (x0, y0). */
-  recalculate(G: GuideMap, flipH = false, flipV = false, x0 = 0, y0 = 0): void {
+  recalculate(G: GuideSource, flipH = false, flipV = false, x0 = 0, y0 = 0): void {
     const w = G.get("w") ?? 0;
     const h = G.get("h") ?? 0;
     const sx = pathScale(w, this.pathW);

@@ -4,28 +4,99 @@
 const TO_ANGLE = 10800000 / Math.PI;
 const TO_RADIANS = Math.PI / 10800000;
 
-type Formula = (x: number, y: number, z: number) => number;
+/**
+ * Evaluates guides in order: guide i is formula `codes[i]` on the values at places
+ * `operands[3i]`, `[3i + 1]` and `[3i + 2]`, written to place `targets[i]`. A code with no
+ * formula gives not-a-number. The formulas are written out in the loop: a call per guide to a
+ * function per formula is what made a large shape slow to recalculate.
+ */
+export function evaluateGuides(v: Float64Array, codes: Int32Array, operands: Int32Array, targets: Int32Array): void {
+  for (let i = 0; i < targets.length; i++) {
+    const x = v[operands[i * 3]];
+    const y = v[operands[i * 3 + 1]];
+    const z = v[operands[i * 3 + 2]];
+    let r: number;
+    switch (codes[i]) {
+      case 0:
+        r = (x * y) / z;
+        break;
+      case 1:
+        r = x + y - z;
+        break;
+      case 2:
+        r = (x + y) / z;
+        break;
+      case 3:
+        r = x > 0 ? y : z;
+        break;
+      case 4:
+        r = Math.abs(x);
+        break;
+      case 5:
+        r = Math.atan2(y, x) * TO_ANGLE;
+        break;
+      case 6:
+        r = x * Math.cos(Math.atan2(z, y));
+        break;
+      case 7:
+        r = x * Math.cos(y * TO_RADIANS);
+        break;
+      case 8:
+        r = Math.max(x, y);
+        break;
+      case 9:
+        r = Math.sqrt(x * x + y * y + z * z);
+        break;
+      case 10:
+        r = y < x ? x : y > z ? z : y;
+        break;
+      case 11:
+        r = x * Math.sin(Math.atan2(z, y));
+        break;
+      case 12:
+        r = x * Math.sin(y * TO_RADIANS);
+        break;
+      case 13:
+        r = Math.sqrt(x);
+        break;
+      case 14:
+        r = x * Math.tan(y * TO_RADIANS);
+        break;
+      case 15:
+        r = x;
+        break;
+      case 16:
+        r = Math.min(x, y);
+        break;
+      default:
+        r = NaN;
+    }
+    v[targets[i]] = r;
+  }
+}
+
+const one = {
+  v: new Float64Array(4),
+  codes: new Int32Array(1),
+  operands: Int32Array.of(0, 1, 2),
+  targets: Int32Array.of(3),
+};
+
+/** A guide formula by code, on its operands; not-a-number for a code with no formula. */
+export function evaluateFormula(code: number, x: number, y: number, z: number): number {
+  one.v.set([x, y, z]);
+  one.codes[0] = code;
+  evaluateGuides(one.v, one.codes, one.operands, one.targets);
+  return one.v[3];
+}
+
+// prettier-ignore
+const OPS = ["*/", "+-", "+/", "?:", "abs", "at2", "cat2", "cos", "max", "mod", "pin", "sat2", "sin", "sqrt", "tan", "val", "min"];
+const ARITY = [3, 3, 3, 3, 1, 2, 3, 2, 2, 3, 3, 3, 2, 1, 2, 1, 2];
 
 /** Indexed by formula code; the standard's order, with min moved to the end. */
-export const FORMULAS: readonly { op: string; arity: number; evaluate: Formula }[] = [
-  { op: "*/", arity: 3, evaluate: (x, y, z) => (x * y) / z },
-  { op: "+-", arity: 3, evaluate: (x, y, z) => x + y - z },
-  { op: "+/", arity: 3, evaluate: (x, y, z) => (x + y) / z },
-  { op: "?:", arity: 3, evaluate: (x, y, z) => (x > 0 ? y : z) },
-  { op: "abs", arity: 1, evaluate: (x) => Math.abs(x) },
-  { op: "at2", arity: 2, evaluate: (x, y) => Math.atan2(y, x) * TO_ANGLE },
-  { op: "cat2", arity: 3, evaluate: (x, y, z) => x * Math.cos(Math.atan2(z, y)) },
-  { op: "cos", arity: 2, evaluate: (x, y) => x * Math.cos(y * TO_RADIANS) },
-  { op: "max", arity: 2, evaluate: (x, y) => Math.max(x, y) },
-  { op: "mod", arity: 3, evaluate: (x, y, z) => Math.sqrt(x * x + y * y + z * z) },
-  { op: "pin", arity: 3, evaluate: (x, y, z) => (y < x ? x : y > z ? z : y) },
-  { op: "sat2", arity: 3, evaluate: (x, y, z) => x * Math.sin(Math.atan2(z, y)) },
-  { op: "sin", arity: 2, evaluate: (x, y) => x * Math.sin(y * TO_RADIANS) },
-  { op: "sqrt", arity: 1, evaluate: (x) => Math.sqrt(x) },
-  { op: "tan", arity: 2, evaluate: (x, y) => x * Math.tan(y * TO_RADIANS) },
-  { op: "val", arity: 1, evaluate: (x) => x },
-  { op: "min", arity: 2, evaluate: (x, y) => Math.min(x, y) },
-];
+export const FORMULAS: readonly { op: string; arity: number; evaluate: (x: number, y: number, z: number) => number }[] =
+  OPS.map((op, code) => ({ op, arity: ARITY[code], evaluate: (x, y, z) => evaluateFormula(code, x, y, z) }));
 
 export const VAL_CODE = 15;
 
@@ -50,21 +121,48 @@ const H_NAMES = DIVISORS.map((n) => `hd${n}`);
 const W_NAMES = DIVISORS.map((n) => `wd${n}`);
 const SS_NAMES = SS_DIVISORS.map((n) => `ssd${n}`);
 
+/** The 41 built-in guides' names, in the order `builtInValues` gives their values. */
+export const BUILT_IN_NAMES: readonly string[] = [
+  ...ANGLES.map(([name]) => name),
+  "l",
+  "t",
+  "h",
+  "b",
+  ...H_NAMES,
+  "vc",
+  "w",
+  "r",
+  ...W_NAMES,
+  "hc",
+  "ls",
+  "ss",
+  ...SS_NAMES,
+];
+
+/** The built-in guides' values for a W × H shape, written from `out[at]` on in BUILT_IN_NAMES order. */
+export function builtInValues(out: Float64Array, W: number, H: number, at = 0): void {
+  let i = at;
+  for (const [, value] of ANGLES) out[i++] = value;
+  out[i++] = 0;
+  out[i++] = 0;
+  out[i++] = H;
+  out[i++] = H;
+  for (let k = 0; k < DIVISORS.length; k++) out[i++] = H / DIVISORS[k];
+  out[i++] = H / 2;
+  out[i++] = W;
+  out[i++] = W;
+  for (let k = 0; k < DIVISORS.length; k++) out[i++] = W / DIVISORS[k];
+  out[i++] = W / 2;
+  const ss = Math.min(W, H);
+  out[i++] = Math.max(W, H);
+  out[i++] = ss;
+  for (let k = 0; k < SS_DIVISORS.length; k++) out[i++] = ss / SS_DIVISORS[k];
+}
+
+const scratch = new Float64Array(BUILT_IN_NAMES.length);
+
 /** Writes the 41 built-in guides of a W × H shape into the map. */
 export function writeBuiltInGuides(map: Map<string, number>, W: number, H: number): void {
-  for (const [name, value] of ANGLES) map.set(name, value);
-  map.set("l", 0);
-  map.set("t", 0);
-  map.set("h", H);
-  map.set("b", H);
-  for (let i = 0; i < DIVISORS.length; i++) map.set(H_NAMES[i], H / DIVISORS[i]);
-  map.set("vc", H / 2);
-  map.set("w", W);
-  map.set("r", W);
-  for (let i = 0; i < DIVISORS.length; i++) map.set(W_NAMES[i], W / DIVISORS[i]);
-  map.set("hc", W / 2);
-  const ss = Math.min(W, H);
-  map.set("ls", Math.max(W, H));
-  map.set("ss", ss);
-  for (let i = 0; i < SS_DIVISORS.length; i++) map.set(SS_NAMES[i], ss / SS_DIVISORS[i]);
+  builtInValues(scratch, W, H);
+  for (let i = 0; i < BUILT_IN_NAMES.length; i++) map.set(BUILT_IN_NAMES[i], scratch[i]);
 }

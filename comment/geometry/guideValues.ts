@@ -2,6 +2,17 @@
 
 export type GuideMap = Map<string, number>;
 
+/** One guide of a shape definition: its name, formula code and operand texts. */
+export interface GuideDefinition {
+  name: string;
+  formula: number;
+  x?: string;
+  y?: string;
+  z?: string;
+}
+/** Where guide values are read by name: the guide map, or a compiled guide list. */
+export type GuideSource = Pick<GuideMap, "get">;
+
 /** A decimal integer text ("21600", "-8333") as a number; anything else is not-a-number. */
 export function parseInteger(text: string | undefined): number {
   if (!text) return NaN;
@@ -15,7 +26,7 @@ export function parseInteger(text: string | undefined): number {
   return Number(text);
 }
 
-export function resolveValue(text: string | undefined, guides: GuideMap): number {
+export function resolveValue(text: string | undefined, guides: GuideSource): number {
   if (text === undefined) return NaN;
   const v = guides.get(text);
   return v === undefined ? parseInteger(text) : v;

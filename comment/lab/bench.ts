@@ -3,12 +3,16 @@ import { Rect } from "../primitives/rect.ts";
 import { OperationType } from "../engine/records/enums.ts";
 import { rectBoard } from "./rectBoard.ts";
 
-/** One run's figure; the bench test repeats the lab runs and prints each figure's runs together. */
+/**
+ * One run's figure; the bench test repeats the lab runs and prints each figure's runs together.
+ * A figure with a baseline (measured in the same run, in turns with it) is judged by its ratio.
+ */
 export interface Figure {
   name: string;
   value: number;
   unit: string;
-  target?: { max?: number };
+  target?: { max?: number; ratioMax?: number };
+  baseline?: { name: string; value: number };
 }
 
 function time(runs: number, fn: (i: number) => void): number {
@@ -39,16 +43,45 @@ function filledBoard(count: number) {
   return b;
 }
 
+/**
+ * A plain page's zoom of the same rectangles: its canvas cleared and every rectangle filled again
+ * at the new scale, with no log and no cache, flushed.
+ */
+function plainZoom(count: number, multiple: number): number {
+  const canvas = document.createElement("canvas");
+  [canvas.width, canvas.height] = [800, 600];
+  document.getElementById("stage")!.appendChild(canvas);
+  const ctx = canvas.getContext("2d")!;
+  let seed = 1;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+  const rects = Array.from({ length: count }, () => [rnd() * 500, Math.abs(rnd()) * 750] as const);
+  const t = performance.now();
+  ctx.setTransform(multiple, 0, 0, multiple, canvas.width / 2, 0);
+  ctx.clearRect(-canvas.width, 0, canvas.width * 2, canvas.height);
+  for (const [x, y] of rects) {
+    ctx.fillStyle = "#345";
+    ctx.fillRect(x, y, 20, 20);
+  }
+  ctx.getImageData(0, 0, 1, 1);
+  const ms = performance.now() - t;
+  canvas.remove();
+  return ms;
+}
+
 export function logBenchmarks(): Figure[] {
   const figures: Figure[] = [];
   const replay = filledBoard(2000);
   const t = performance.now();
   replay.host.setScale(1.25);
+  // Flushed, as the plain page: the zoomed picture is what a user waits for.
+  replay.canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+  const replayMs = performance.now() - t;
   figures.push({
-    name: "replay of 2,000 strokes after a zoom",
-    value: performance.now() - t,
+    name: "replay of 2,000 strokes after a zoom (flushed)",
+    value: replayMs,
     unit: "ms",
-    target: { max: 500 },
+    target: { ratioMax: 2 },
+    baseline: { name: "a plain page filling the same rectangles at the new scale", value: plainZoom(2000, 1.25) },
   });
   const undo = filledBoard(10000);
   const steps = 200;

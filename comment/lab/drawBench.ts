@@ -5,6 +5,7 @@ import type { LaserTool } from "../engine/tools/laser/laserTool.ts";
 import { spot } from "../engine/tools/recognition/shapeRecognizer.ts";
 import type { ShapeTool } from "../engine/tools/shape/shapeTool.ts";
 import type { Figure } from "./bench.ts";
+import { plainFadeTick } from "./plainStrokes.ts";
 
 function mean(runs: number, fn: (i: number) => void): number {
   const t = performance.now();
@@ -35,7 +36,17 @@ export function drawBenchmarks(): Figure[] {
     laser.painter.addPoint(ev(100 + i * 4, 100 + Math.sin(i / 9) * 60, i * 8), PointPhase.MOVE);
   }
   const parts = laser.currentStrokers.length;
-  const fade = mean(200, () => laser.dealFade());
+  // The plain page clears a canvas of the same size and fills the same parts at their alpha.
+  const plainCanvas = document.createElement("canvas");
+  [plainCanvas.width, plainCanvas.height] = [800, 600];
+  stage.appendChild(plainCanvas);
+  const plainCtx = plainCanvas.getContext("2d")!;
+  const plainParts = laser.currentStrokers.map((e) => ({ polygons: e.stroke.path, ...e.stroke.color, alpha: 0.5 }));
+  let [fade, plainFade] = [0, 0];
+  for (let block = 0; block < 200; block += 20) {
+    fade += mean(20, () => laser.dealFade()) / 10;
+    plainFade += mean(20, () => plainFadeTick(plainCtx, plainParts, controller.coordinate.currentMatrix)) / 10;
+  }
   // Shape preview: one build and refresh per frame.
   controller.setTool("shape");
   controller.setShapeType("heart");
@@ -52,7 +63,13 @@ export function drawBenchmarks(): Figure[] {
   });
   const recognise = mean(200, () => spot(ring));
   return [
-    { name: `laser fade tick with ${parts} live parts`, value: fade, unit: "ms", target: { max: 3 } },
+    {
+      name: `laser fade tick with ${parts} live parts`,
+      value: fade,
+      unit: "ms",
+      target: { ratioMax: 2 },
+      baseline: { name: "clearing and filling the same parts plainly", value: plainFade },
+    },
     { name: "shape preview per frame (heart)", value: preview, unit: "ms" },
     { name: "recognition of a 500-point stroke", value: recognise, unit: "ms" },
   ];

@@ -6,10 +6,15 @@ import { codecBrushes } from "../engine/tools/pen/penBrushes.ts";
 import { inkStroke, seeded } from "./inkSamples.ts";
 import type { Figure } from "./bench.ts";
 import { penBoard } from "./penBoard.ts";
+import { PlainStrokes } from "./plainStrokes.ts";
 
-/** A board of `count` stored pen strokes spread over it, drawn into its cache. */
+/**
+ * A board of `count` stored pen strokes spread over it, drawn into its cache, and the plain page
+ * holding the same strokes as polylines.
+ */
 function inkBoard(count: number, width: number, height: number) {
   const board = penBoard(document.getElementById("stage")!, width, height, { liveRecords: false });
+  const plain = new PlainStrokes(width, height);
   const rnd = seeded(7);
   const template = inkStroke(40, 0, 0);
   const span = width / board.host.coordinate.multiple;
@@ -17,6 +22,7 @@ function inkBoard(count: number, width: number, height: number) {
   for (let i = 0; i < count; i++) {
     const s = template.clone();
     s.transform({ a: 1, b: 0, c: 0, d: 1, tx: rnd() * (span - 80) - span / 2, ty: rnd() * (depth - 40) });
+    plain.add(s.points, board.host.coordinate.currentMatrix);
     board.log.addData(
       [
         {
@@ -32,7 +38,8 @@ function inkBoard(count: number, width: number, height: number) {
     );
   }
   board.host.redraw(new Rect(0, 0, width, height));
-  return board;
+  plain.drawAll();
+  return { board, plain };
 }
 
 /** Reads one pixel, so the canvas finishes what it was asked to draw before the clock stops. */
@@ -42,21 +49,29 @@ function flush(canvas: HTMLCanvasElement): void {
 
 export function penBenchmarks(): Figure[] {
   const figures: Figure[] = [];
-  const board = inkBoard(5000, 1600, 900);
+  const { board, plain } = inkBoard(5000, 1600, 900);
   const runs = 50;
   const times: number[] = [];
+  const plainTimes: number[] = [];
+  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  // The board and the plain page take turns over the same areas.
   for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    board.host.redraw(new Rect(200 + (i % 5) * 150, 200, 200, 200));
+    const [x, y] = [200 + (i % 5) * 150, 200];
+    let t = performance.now();
+    board.host.redraw(new Rect(x, y, 200, 200));
     flush(board.canvas);
     times.push(performance.now() - t);
+    t = performance.now();
+    plain.redraw(x, y, 200, 200);
+    plain.flush();
+    plainTimes.push(performance.now() - t);
   }
-  times.sort((a, b) => a - b);
   figures.push({
     name: "redraw of a 200x200 area over 5,000 stored pen strokes at 1600x900 (median, flushed)",
-    value: times[Math.floor(runs / 2)],
+    value: median(times),
     unit: "ms",
-    target: { max: 8 },
+    target: { ratioMax: 2 },
+    baseline: { name: "a one-layer polyline page redrawing the same area", value: median(plainTimes) },
   });
 
   const strokes = Array.from({ length: 50 }, (_, i) => inkStroke(200, i * 3, 50));

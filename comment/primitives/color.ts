@@ -20,9 +20,14 @@ export class Color {
     return undefined;
   }
 
+  /** Read without lists of its own: every stored stroke's colour is read on each draw. */
   static fromArray(list: readonly number[]): Color | undefined {
-    if (list.length < 3 || !list.slice(0, 3).every((n) => Number.isFinite(Number(n)))) return undefined;
-    const [r, g, b, a] = list.map(Number);
+    if (list.length < 3) return undefined;
+    const r = Number(list[0]);
+    const g = Number(list[1]);
+    const b = Number(list[2]);
+    if (!Number.isFinite(r) || !Number.isFinite(g) || !Number.isFinite(b)) return undefined;
+    const a = list.length > 3 ? Number(list[3]) : undefined;
     return new Color(clampByte(r), clampByte(g), clampByte(b), a === undefined || Number.isNaN(a) ? 1 : clampAlpha(a));
   }
 

@@ -110,20 +110,26 @@ export class Rect implements RectLike {
     return !(this.width > 0 && this.height > 0);
   }
 
-  /** The axis-aligned box of the four transformed corners, as a new rectangle. */
+  /**
+   * The axis-aligned box of the four transformed corners, as a new rectangle. Worked out without
+   * a list per corner: every drawn stroke's bounds go through here on a load.
+   */
   transform(m: MatrixLike): Rect {
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (const [x, y] of [
-      [this.left, this.top],
-      [this.right, this.top],
-      [this.right, this.bottom],
-      [this.left, this.bottom],
-    ]) {
-      xs.push(m.a * x + m.c * y + m.tx);
-      ys.push(m.b * x + m.d * y + m.ty);
-    }
-    return Rect.fromEdges(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+    const { left, top, right, bottom } = this;
+    const x0 = m.a * left + m.c * top + m.tx;
+    const x1 = m.a * right + m.c * top + m.tx;
+    const x2 = m.a * right + m.c * bottom + m.tx;
+    const x3 = m.a * left + m.c * bottom + m.tx;
+    const y0 = m.b * left + m.d * top + m.ty;
+    const y1 = m.b * right + m.d * top + m.ty;
+    const y2 = m.b * right + m.d * bottom + m.ty;
+    const y3 = m.b * left + m.d * bottom + m.ty;
+    return Rect.fromEdges(
+      Math.min(x0, x1, x2, x3),
+      Math.min(y0, y1, y2, y3),
+      Math.max(x0, x1, x2, x3),
+      Math.max(y0, y1, y2, y3),
+    );
   }
 
   /** Edges moved outward to whole numbers. */

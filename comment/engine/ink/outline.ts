@@ -13,6 +13,11 @@ function radiusOf(p: PathPoint): number {
 }
 
 function distinct(points: PathPoint[]): PathPoint[] {
+  // Most strokes repeat no point: their list serves as it is.
+  let repeats = false;
+  for (let i = 1; i < points.length && !repeats; i++)
+    repeats = points[i].x === points[i - 1].x && points[i].y === points[i - 1].y;
+  if (!repeats) return points;
   const out: PathPoint[] = [];
   for (const p of points) {
     const last = out[out.length - 1];
@@ -34,6 +39,10 @@ function tip(p: PathPoint, polygon: readonly number[], radius: number): number[]
   return out;
 }
 
+/** The half circle a round cap follows, as cosines and sines of its steps (made once, not per cap). */
+const CAP_COS = Array.from({ length: CAP_STEPS + 1 }, (_, i) => Math.cos((i * Math.PI) / CAP_STEPS));
+const CAP_SIN = Array.from({ length: CAP_STEPS + 1 }, (_, i) => Math.sin((i * Math.PI) / CAP_STEPS));
+
 /** The outline of a round-tipped stroke: a start cap, the left side, an end cap, the right side back. */
 export function ribbon(points: PathPoint[]): number[] {
   const pts = distinct(points);
@@ -43,11 +52,12 @@ export function ribbon(points: PathPoint[]): number[] {
   // Written straight into a list of its final length: caps of CAP_STEPS + 1 points, both sides.
   const out = new Array<number>(2 * (2 * (CAP_STEPS + 1) + 2 * n));
   let o = 0;
-  const capAt = (p: PathPoint, radius: number, from: number) => {
+  // A half circle turning clockwise from the direction (c, s), a unit vector: the steps' angles
+  // are added to its angle by the sum formulas, with no trigonometry per cap.
+  const capAt = (p: PathPoint, radius: number, c: number, s: number) => {
     for (let i = 0; i <= CAP_STEPS; i++) {
-      const a = from - (i * Math.PI) / CAP_STEPS;
-      out[o++] = p.x + Math.cos(a) * radius;
-      out[o++] = p.y + Math.sin(a) * radius;
+      out[o++] = p.x + (c * CAP_COS[i] + s * CAP_SIN[i]) * radius;
+      out[o++] = p.y + (s * CAP_COS[i] - c * CAP_SIN[i]) * radius;
     }
   };
   // The right side is written from the end of the list backwards while the left goes forwards.
@@ -58,15 +68,19 @@ export function ribbon(points: PathPoint[]): number[] {
     // The normal at a point: across the chord between its neighbours.
     const a = pts[i > 0 ? i - 1 : 0];
     const b = pts[i < n - 1 ? i + 1 : n - 1];
-    const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-    const nx = -(b.y - a.y) / len;
-    const ny = (b.x - a.x) / len;
-    if (i === 0) capAt(p, r, Math.atan2(ny, nx) + Math.PI);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const len = Math.sqrt(dx * dx + dy * dy) || 1;
+    const nx = -dy / len;
+    const ny = dx / len;
+    // A cap starts opposite the normal and ends along it; with no normal it starts from (-1, 0).
+    const flat = nx === 0 && ny === 0;
+    if (i === 0) capAt(p, r, flat ? -1 : -nx, flat ? 0 : -ny);
     out[o++] = p.x + nx * r;
     out[o++] = p.y + ny * r;
     out[--back] = p.y - ny * r;
     out[--back] = p.x - nx * r;
-    if (i === n - 1) capAt(p, r, Math.atan2(ny, nx));
+    if (i === n - 1) capAt(p, r, flat ? 1 : nx, flat ? 0 : ny);
   }
   return out;
 }

@@ -80,8 +80,18 @@ export class DataModel implements LogState {
     return out;
   }
 
+  /** The last shown stroke in drawing order that passes `test`, looked for from the end. */
+  findLastShown(test: (s: StrokeRecord) => boolean): StrokeRecord | undefined {
+    const { values } = this.strokesMap.list();
+    for (let i = values.length - 1; i >= 0; i--) if (!values[i].lapse && test(values[i])) return values[i];
+    return undefined;
+  }
+
+  /** The shown strokes in drawing order, read from the store's kept list (a pick runs this per click and eraser step). */
   getEffectiveStrokes(): StrokeRecord[] {
-    return this.strokesMap.values().filter((s) => !s.lapse);
+    const shown: StrokeRecord[] = [];
+    for (const s of this.strokesMap.list().values) if (!s.lapse) shown.push(s);
+    return shown;
   }
 
   addData(records: StrokeRecord[], type: OperationType, options: AddDataOptions = {}, message?: OptInfo): void {

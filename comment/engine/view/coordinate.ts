@@ -136,7 +136,8 @@ export class Coordinate {
 
   static boundsTransform(rect: Rect, m: Matrix2D, invert = false): Rect {
     const matrix = invert ? (m.invert() ?? m) : m;
-    return Rect.read(rect)!.transform(matrix);
+    // The transform makes a new rectangle: a rectangle given is read as it is, not copied first.
+    return (rect instanceof Rect ? rect : Rect.read(rect)!).transform(matrix);
   }
 
   static pointTransForm(point: Point2, m: Matrix2D, invert = false): Point2 {

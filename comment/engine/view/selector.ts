@@ -31,7 +31,8 @@ export class Selector {
   }
 
   static checkBoundsIntersection(a: RectLike, b: RectLike): boolean {
-    return Rect.read(a)!.intersects(b);
+    // A rectangle is asked as it is: this runs for every stored stroke on a pick.
+    return (a instanceof Rect ? a : Rect.read(a)!).intersects(b);
   }
 
   static checkBoundsContain(rect: RectLike, bounds: Partial<RectLike> | undefined): boolean {

@@ -22,6 +22,7 @@ export interface SelectionHost extends SelectorHost {
   userInfo: UserInfo;
   dataModel: SelectorHost["dataModel"] & {
     lookup(ids: Id[]): StrokeRecord[];
+    findLastShown(test: (s: StrokeRecord) => boolean): StrokeRecord | undefined;
     addData(records: StrokeRecord[], type: OperationType): void;
   };
   readonly beforeSelected: Filter;
@@ -67,11 +68,8 @@ export class Selection {
     const area = this.controller.coordinate.boundsInvert(r);
     if (!point) return this.selector.select(area, intersect);
     // A point keeps only the last hit in store order: search from the end and stop there.
-    const strokes = this.controller.dataModel.getEffectiveStrokes();
-    for (let i = strokes.length - 1; i >= 0; i--) {
-      if (this.selector.checkIntersection(area, strokes[i])) return [strokes[i].id as Id];
-    }
-    return [];
+    const hit = this.controller.dataModel.findLastShown((s) => this.selector.checkIntersection(area, s));
+    return hit ? [hit.id as Id] : [];
   }
 
   open(rect: Rect, type: string): void {
