@@ -84,6 +84,12 @@ async function firstLoad(browser: Browser, url: string, shown: string, setUp?: (
 }
 
 /** The minutes app's live-digest screen on its mock bridge: the other program a host opens in the same web view. */
+/**
+ * The start screen's scripts against those of the minutes app's live-digest screen, the other
+ * program a host opens in the same web view: at most half as much again.
+ */
+const FIRST_LOAD_JS_RATIO = 1.5;
+
 const LIVE_DIGEST =
   "/mobile_web/index.html?bridge=mock&locale=zh-CN#/live-digest?copilot_session_id=bench&access_code=bench";
 
@@ -111,6 +117,11 @@ test("first load of the interaction page, as host and as participant, beside a b
       return load.paintedMs;
     });
     digest.shift();
+    reportFigure({
+      name: "minutes app live-digest screen (mock bridge): JS gzip until the screen shows and the network is quiet",
+      unit: "KiB",
+      values: digest.map((l) => l.jsBytes / KiB),
+    });
     reportFigure({
       name: "minutes app live-digest screen (mock bridge): navigation to the screen painted",
       unit: "ms",
@@ -140,7 +151,8 @@ test("first load of the interaction page, as host and as participant, beside a b
         name: `wenjuan index.html first load as ${who}: JS gzip until the start screen shows and the network is quiet`,
         unit: "KiB",
         values: measured.map((l) => l.jsBytes / KiB),
-        target: { max: 365 },
+        target: { ratioMax: FIRST_LOAD_JS_RATIO },
+        baseline: { name: "minutes app live-digest screen's JS", values: digest.map((l) => l.jsBytes / KiB) },
       });
       reportFigure({
         name: `wenjuan index.html first load as ${who}: every response gzip (HTML, JS, CSS, answers)`,
@@ -256,13 +268,12 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
     const line = measured.map((n) => timeline.toFrame(`line-${n}`, `line-${n}-changed`));
     const idle = measured.map((n) => timeline.toFrame(`idle-${n}`, `idle-${n}-changed`));
     if (size === 100) at100.push(...line);
-    const idleMedian = [...idle].sort((a, b) => a - b)[idle.length >> 1];
     const name = `chat list, ${size.toLocaleString("en")} lines: one more line to its next frame`;
     reportFigure({
       name,
       unit: "ms",
       values: line,
-      target: size === 10_000 ? { max: Number((idleMedian + 16).toFixed(2)), text: "idle frame + 16 ms" } : undefined,
+      target: size === 10_000 ? { ratioMax: 2 } : undefined,
       baseline: { name: "idle frame of the same page", values: idle },
     });
     if (size === 10_000)
@@ -280,12 +291,24 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
         for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -120);
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       });
+      // One frame of the same page with nothing to do, from one animation frame to the next.
+      const emptyFrames = await page.evaluate(async () => {
+        const gaps: number[] = [];
+        let last = await new Promise<number>((r) => requestAnimationFrame(r));
+        for (let i = 0; i < 60; i++) {
+          const now = await new Promise<number>((r) => requestAnimationFrame(r));
+          gaps.push(now - last);
+          last = now;
+        }
+        return gaps;
+      });
       reportFigure({
         name: "chat list, 10,000 lines: scrolling back by wheel, each wheel step to its frame",
         unit: "ms",
         values: scrolling.inputToFrame("wheel"),
         on: "p95",
-        target: { max: 16.7, text: "60 fps" },
+        target: { ratioMax: 1, text: "within one frame (60 fps)" },
+        baseline: { name: "an empty animation frame of the same page", values: emptyFrames },
       });
     }
     const cdp = await context.newCDPSession(page);
@@ -316,6 +339,7 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
 // Vote monitor
 
 type MonitorFigures = {
+  usersReadMs: number[];
   pageFirstRenderMs: number;
   firstRenderMs: number[];
   pollUpdateMs: number[];
@@ -332,28 +356,48 @@ test("vote monitor at 1,000 and 10,000 members: first render and one poll update
     return f;
   };
   const empty = await monitor(0);
+  let at1000: MonitorFigures | undefined;
   for (const users of [1_000, 10_000]) {
     const f = await monitor(users);
+    at1000 ??= f;
     const n = users.toLocaleString("en");
     reportFigure({
       name: `vote monitor first render, 10 options and ${n} members`,
       unit: "ms",
       values: f.firstRenderMs,
-      target: users === 10_000 ? { max: 100 } : undefined,
       baseline: { name: "the same with no member", values: empty.firstRenderMs },
     });
+    reportFigure({ name: `vote monitor, the ${n} members read with no view`, unit: "ms", values: f.usersReadMs });
+    if (users === 10_000) {
+      reportFigure({
+        name: `vote monitor first render, 10 options and ${n} members, against 1,000`,
+        unit: "ms",
+        values: f.firstRenderMs,
+        baseline: { name: "the same with 1,000 members", values: at1000.firstRenderMs },
+      });
+      // The longer list must at least be read: the floor is the shorter view plus reading the long list.
+      const floor = at1000.firstRenderMs.map((ms, i) => ms + f.usersReadMs[Math.min(i, f.usersReadMs.length - 1)]);
+      reportFigure({
+        name: `vote monitor first render, 10 options and ${n} members, beside the 1,000 view and reading the members`,
+        unit: "ms",
+        values: f.firstRenderMs,
+        target: { ratioMax: 1.5 },
+        baseline: { name: `the same with 1,000 members, plus the ${n} members read with no view`, values: floor },
+      });
+    }
+    // The members' list is not touched by a poll whose members did not change.
     reportFigure({
       name: `vote monitor poll update (answer to new count), ${n} members`,
       unit: "ms",
       values: f.pollUpdateMs,
-      target: { max: 16 },
+      target: { ratioMax: 1.5 },
       baseline: { name: "the same with no member", values: empty.pollUpdateMs },
     });
     reportFigure({
       name: `vote monitor first render, 3 topics x 10 options, ${n} members`,
       unit: "ms",
       values: f.threeTopicsMs,
-      target: { max: 100 },
+      target: { ratioMax: 1.5 },
       baseline: { name: "the same with no member", values: empty.threeTopicsMs },
     });
     reportFigure({
@@ -391,7 +435,7 @@ test("emoji canvas with 200 emojis in flight", async ({ page }) => {
     name: "emoji canvas frame, 200 in flight",
     unit: "ms/frame",
     values: measured.map((r) => r.frameMs),
-    target: { max: 2 },
+    target: { ratioMax: 1.5 },
     baseline: { name: "bare drawImage loop, same sprites", values: measured.map((r) => r.bareMs) },
   });
 });
@@ -443,12 +487,13 @@ test("barrage at 10 lines per second", async ({ page }) => {
 test("running sign-in: one count-down tick", async ({ page }) => {
   test.setTimeout(60_000);
   await page.goto("/wenjuan/gallery.html");
-  const f = await gallery<{ tickMs: number[] }>(page, "signingTickBench", 20);
+  const f = await gallery<{ tickMs: number[]; bareTickMs: number[] }>(page, "signingTickBench", 20);
   reportFigure({
     name: "sign-in tick (count, ring, label)",
     unit: "ms",
     values: f.tickMs.slice(1),
-    target: { max: 4 },
+    target: { ratioMax: 1.5 },
+    baseline: { name: "the kit's bare ring counting down on the same timer", values: f.bareTickMs.slice(1) },
   });
 });
 
@@ -507,6 +552,9 @@ test("question editor: reordering a 100-question survey by drag", async ({ page 
   });
 });
 
+/** The turntable turns one picture per frame; an empty frame loop is the floor of any animation. */
+const TURNTABLE_RATIO = 3;
+
 test("lottery: the turntable's main-thread time per second on the participant's page", async ({ browser }) => {
   test.setTimeout(90_000);
   const server = await startInteractionServer();
@@ -541,12 +589,29 @@ test("lottery: the turntable's main-thread time per second on the participant's 
     await guest.waitForTimeout(2000);
     const spinning: number[] = [];
     for (let i = 0; i < RUNS; i++) spinning.push(await perSecond());
+    await guest.evaluate(() => document.querySelector("[data-testid=lottery-animation]")?.remove());
+    // The least any animation costs: an animation frame callback every frame that changes nothing.
+    await guest.evaluate(() => {
+      const w = window as unknown as { __benchLoop?: boolean };
+      w.__benchLoop = true;
+      const step = () => w.__benchLoop && requestAnimationFrame(step);
+      requestAnimationFrame(step);
+    });
+    const emptyLoop: number[] = [];
+    for (let i = 0; i < RUNS; i++) emptyLoop.push(await perSecond());
+    await guest.evaluate(() => ((window as unknown as { __benchLoop?: boolean }).__benchLoop = false));
     reportFigure({
       name: "turntable main-thread time (double speed)",
       unit: "ms per s",
       values: spinning,
-      target: { max: 100 },
       baseline: { name: "same page idle", values: idle },
+    });
+    reportFigure({
+      name: "turntable main-thread time (double speed), against an empty animation loop",
+      unit: "ms per s",
+      values: spinning,
+      target: { ratioMax: TURNTABLE_RATIO },
+      baseline: { name: "an empty animation frame loop on the same page", values: emptyLoop },
     });
   } finally {
     await context.close();
@@ -556,12 +621,20 @@ test("lottery: the turntable's main-thread time per second on the participant's 
 
 test("lottery: 1,000 merged winners into the host's results list", async ({ page }) => {
   await page.goto("/wenjuan/gallery.html");
-  const measured = await galleryRuns<{ renderMs: number; frameMs: number }>(page, "mergedWinnersBench", 1000);
+  const measured = await galleryRuns<{ renderMs: number; frameMs: number; bareRenderMs: number }>(
+    page,
+    "mergedWinnersBench",
+    1000,
+  );
   reportFigure({
     name: "1,000 merged winners into the results list (merge, render, commit)",
     unit: "ms",
     values: measured.map((r) => r.renderMs),
-    target: { max: 50 },
+    target: { ratioMax: 2 },
+    baseline: {
+      name: "a plain merge and the names as a bare list, render and commit",
+      values: measured.map((r) => r.bareRenderMs),
+    },
   });
   reportFigure({
     name: "the same, to the next frame",
@@ -577,6 +650,10 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
   type Figures = {
     wholeQuizMs: number;
     oneQuestionMs: number;
+    shortWholeQuizMs: number;
+    shortOneQuestionMs: number;
+    itemUsersReadMs: number;
+    itemFirstLists: number;
     refreshMs: number;
     refreshFrameMs: number;
     wholeRefreshMs: number;
@@ -589,16 +666,48 @@ test("quiz result detail: first renders with long user lists, and an unchanged r
   const of = (key: keyof Figures) => f.map((r) => r[key]);
   const floor = { name: "the same answer with no view, to the page at rest", values: of("bareFloorMs") };
   const rest = "answer to page at rest";
-  const table: [string, keyof Figures, string, { max?: number }?, typeof floor?][] = [
-    ["quiz detail first render, whole-quiz tab with 999 users", "wholeQuizMs", "ms", { max: 300 }],
-    ["quiz detail first render, one question with 9,999 users", "oneQuestionMs", "ms", { max: 300 }],
-    [`quiz detail 3000 ms refresh, unchanged counts, one question (${rest})`, "refreshMs", "ms", { max: 10 }, floor],
+  const short = (key: keyof Figures) => ({ name: "the same with 99 users", values: of(key) });
+  const table: [string, keyof Figures, string, { max?: number; ratioMax?: number }?, typeof floor?][] = [
+    [
+      "quiz detail first render, whole-quiz tab with 999 users",
+      "wholeQuizMs",
+      "ms",
+      { ratioMax: 2 },
+      short("shortWholeQuizMs"),
+    ],
+    [
+      "quiz detail first render, one question with 9,999 users",
+      "oneQuestionMs",
+      "ms",
+      undefined,
+      short("shortOneQuestionMs"),
+    ],
+    // The longer list must at least be read: the floor is the short view plus reading the long list.
+    [
+      "quiz detail first render, one question with 9,999 users, beside the short view and reading the users",
+      "oneQuestionMs",
+      "ms",
+      { ratioMax: 1.5 },
+      {
+        name: "the same with 99 users, plus the 9,999 users read with no view",
+        values: f.map((r) => r.shortOneQuestionMs + r.itemUsersReadMs),
+      },
+    ],
+    ["the same 9,999 users read with no view", "itemUsersReadMs", "ms"],
+    ["quiz detail user-list requests on that first render", "itemFirstLists", "requests", { max: 1 }],
+    [
+      `quiz detail 3000 ms refresh, unchanged counts, one question (${rest})`,
+      "refreshMs",
+      "ms",
+      { ratioMax: 3 },
+      floor,
+    ],
     ["the same, to the next frame", "refreshFrameMs", "ms", undefined, floor],
     [
       `quiz detail 3000 ms refresh, unchanged counts, whole-quiz tab (${rest})`,
       "wholeRefreshMs",
       "ms",
-      { max: 10 },
+      { ratioMax: 3 },
       floor,
     ],
     ["the same, to the next frame", "wholeRefreshFrameMs", "ms", undefined, floor],

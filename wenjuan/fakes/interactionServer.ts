@@ -73,10 +73,36 @@ export function configSign(url: string, suffix: string): string {
   return createHash("sha256").update(`${u.protocol}//${u.hostname}${port}${u.pathname}${suffix}`).digest("hex");
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The most a request body may carry: the service's JSON, and the relay's messages, fit well within it. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Uploads to the file server carry pictures of up to 5 MB and their form around them. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The body's bytes, or undefined once it is over `limit`: what it says of its length is believed
+ * first, and a body that goes on past it is left unread from there on.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers["content-length"]) > limit) {
+      req.resume();
+      resolve(undefined);
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      chunks.length = 0;
+      req.off("data", onData);
+      req.resume();
+      resolve(undefined);
+    };
+    req.on("data", onData);
     req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
   });
@@ -144,7 +170,11 @@ export async function startInteractionServer(options: InteractionServerOptions =
       return;
     }
     const headers = rawHeaders(req);
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, url.pathname.startsWith("/yrfserver/") ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+    if (!rawBody) {
+      send(413, { "content-type": "text/plain", connection: "close" }, "body too large");
+      return;
+    }
     const method = (req.method ?? "GET").toUpperCase();
     received.push({ method, path: url.pathname, query: url.searchParams, headers, rawBody });
     if (method === "OPTIONS") {

@@ -1,10 +1,13 @@
 /**
  * Browser figures of the live interactions, run from the gallery page over its in-page service:
  * the vote monitor's first render (3 topics × 10 options, 1,000 users) and one poll update, and
- * one tick of the running sign-in (count, ring, label).
+ * one tick of the running sign-in (count, ring, label) beside the kit's bare ring counting down on the same timer.
  */
+import { useEffect, useState, type JSX } from "react";
 import { createRoot } from "react-dom/client";
+import { Progress } from "antd";
 import type { FakeInteractionService } from "../../fakes/fakeInteractionService.ts";
+import { services } from "../../services/index.ts";
 import { VoteMonitor } from "../vote/VoteMonitor.tsx";
 import { Signing } from "../sign/Signing.tsx";
 
@@ -113,8 +116,16 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
     root3.unmount();
     el3.remove();
   }
+  // The members read with no view: the same answer to its caller.
+  const usersReadMs: number[] = [];
+  for (let i = 0; i < Math.max(2, mounts - 1); i++) {
+    const t0 = performance.now();
+    await services.vote.questionUsers({ surveyId: "B1", questionId: "q0", type: 1, pageNum: 1, pageSize: users });
+    usersReadMs.push(performance.now() - t0);
+  }
   const later = runs.slice(1);
   return {
+    usersReadMs,
     pageFirstRenderMs: runs[0].firstRenderMs,
     firstRenderMs: later.map((r) => r.firstRenderMs),
     pollUpdateMs: later.map((r) => r.pollUpdateMs),
@@ -135,22 +146,52 @@ export async function signingTickBench(service: FakeInteractionService, ticks = 
       if (ms === 1000) tickStart = performance.now();
       fn();
     }, ms)) as typeof window.setInterval;
-  const el = host();
-  const root = createRoot(el);
-  try {
-    root.render(<Signing signId={1} title="Bench" duration={999} createDate={Date.now()} />);
-    await when(el, () => !!el.querySelector(".kw-count-down-seconds"));
-    const seconds = () => el.querySelector(".kw-count-down-seconds")?.textContent ?? "";
-    const spent: number[] = [];
-    for (let i = 0; i < ticks; i++) {
-      const before = seconds();
-      const end = await when(el, () => seconds() !== before);
-      spent.push(end - tickStart);
+  // Each tick of `screen`, from the callback's start to the commit that changed `selector`'s text.
+  const tickTimes = async (screen: JSX.Element, selector: string, count: number) => {
+    const el = host();
+    const root = createRoot(el);
+    try {
+      root.render(screen);
+      await when(el, () => !!el.querySelector(selector));
+      const seconds = () => el.querySelector(selector)?.textContent ?? "";
+      const spent: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const before = seconds();
+        const end = await when(el, () => seconds() !== before);
+        spent.push(end - tickStart);
+      }
+      return spent;
+    } finally {
+      root.unmount();
+      el.remove();
     }
-    return { tickMs: spent };
+  };
+  try {
+    const tickMs = await tickTimes(
+      <Signing signId={1} title="Bench" duration={999} createDate={Date.now()} />,
+      ".kw-count-down-seconds",
+      ticks,
+    );
+    const bareTickMs = await tickTimes(<BareCountDown />, ".bench-bare-seconds", Math.ceil(ticks / 2));
+    return { tickMs, bareTickMs };
   } finally {
     window.setInterval = original;
-    root.unmount();
-    el.remove();
   }
+}
+
+/** The kit's own ring with the seconds inside, counted down by the same 1000 ms timer and nothing else. */
+function BareCountDown() {
+  const [left, setLeft] = useState(999);
+  useEffect(() => {
+    const id = window.setInterval(() => setLeft((s) => s - 1), 1000);
+    return () => window.clearInterval(id);
+  }, []);
+  return (
+    <Progress
+      type="circle"
+      percent={(100 * left) / 999}
+      size={162}
+      format={() => <span className="bench-bare-seconds">{left}</span>}
+    />
+  );
 }

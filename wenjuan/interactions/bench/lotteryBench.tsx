@@ -16,8 +16,14 @@ function host(): HTMLElement {
   return el;
 }
 
-/** From the merged end chunks of `count` winners to the results list showing every one of them. */
-export async function mergedWinnersBench(count = 1000): Promise<{ renderMs: number; frameMs: number }> {
+/**
+ * From the merged end chunks of `count` winners to the results list showing every one of them; and,
+ * as the baseline, the plainest merge (a set of each entry's JSON, blind to key order) and the names
+ * committed as a bare list by the same renderer.
+ */
+export async function mergedWinnersBench(
+  count = 1000,
+): Promise<{ renderMs: number; frameMs: number; bareRenderMs: number }> {
   const chunks = Array.from({ length: Math.ceil(count / WINNERS_PER_CHUNK) }, (_, c) =>
     Array.from({ length: Math.min(WINNERS_PER_CHUNK, count - c * WINNERS_PER_CHUNK) }, (_, i) => {
       const n = c * WINNERS_PER_CHUNK + i;
@@ -41,5 +47,26 @@ export async function mergedWinnersBench(count = 1000): Promise<{ renderMs: numb
   root.unmount();
   el.remove();
   if (shown < count) throw new Error(`only ${shown} winners shown`);
-  return { renderMs, frameMs };
+  await new Promise((r) => requestAnimationFrame(r));
+  const bareEl = host();
+  const bareRoot = createRoot(bareEl);
+  const t1 = performance.now();
+  const seen = new Set<string>();
+  const names = chunks
+    .flat()
+    .filter((w) => !seen.has(JSON.stringify(w)) && Boolean(seen.add(JSON.stringify(w))))
+    .map((w) => w.user.name);
+  flushSync(() =>
+    bareRoot.render(
+      <ul>
+        {names.map((name, i) => (
+          <li key={i}>{name}</li>
+        ))}
+      </ul>,
+    ),
+  );
+  const bareRenderMs = performance.now() - t1;
+  bareRoot.unmount();
+  bareEl.remove();
+  return { renderMs, frameMs, bareRenderMs };
 }

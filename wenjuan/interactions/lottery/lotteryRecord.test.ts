@@ -57,6 +57,21 @@ describe("winner lists", () => {
   });
 
   it.each([
+    [
+      "nested records in another order are one",
+      [
+        { a: 1, b: [1, { x: 1, y: 2 }] },
+        { b: [1, { y: 2, x: 1 }], a: 1 },
+      ],
+      1,
+    ],
+    ["a number and its text are two", [{ a: "1" }, { a: 1 }], 2],
+    ["lists in another order are two", [{ l: [1, 2] }, { l: [2, 1] }], 2],
+    ["keys that need quoting stay apart", [{ 'a"': 1 }, { "a\\": 1 }, { 'a"': 1 }], 2],
+    ["records with more fields are two", [{ user: { name: "A" } }, { user: { name: "A", m: "1" } }], 2],
+  ])("%s", (_name, entries, kept) => expect(uniqueWinners(entries)).toHaveLength(kept));
+
+  it.each([
     [{ awardName: "", resultShown: 0 }, "Gus Guest", "G***"],
     [{ awardName: "First", resultShown: 1 }, "Gus Guest", "G***"],
     [{ awardName: "First", resultShown: 0 }, "Gus Guest", "Gus Guest"],

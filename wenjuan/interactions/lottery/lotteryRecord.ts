@@ -94,15 +94,24 @@ export function uniqueWinners(winners: unknown): WinnerEntry[] {
 
 /** JSON with sorted keys, so entries whose fields come in another order still compare equal. */
 function stableKey(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableKey).join(",")}]`;
-  if (value && typeof value === "object") {
-    const o = value as Record<string, unknown>;
-    return `{${Object.keys(o)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${stableKey(o[k])}`)
-      .join(",")}}`;
+  if (value === null || typeof value !== "object") return JSON.stringify(value) ?? "null";
+  let text: string;
+  if (Array.isArray(value)) {
+    text = "[";
+    for (let i = 0; i < value.length; i++) text += (i ? "," : "") + stableKey(value[i]);
+    return text + "]";
   }
-  return JSON.stringify(value) ?? "null";
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o);
+  // Records of one service mostly come in one order; sorting is needed only when it is not sorted.
+  for (let i = 1; i < keys.length; i++)
+    if (keys[i - 1] > keys[i]) {
+      keys.sort();
+      break;
+    }
+  text = "{";
+  for (let i = 0; i < keys.length; i++) text += (i ? "," : "") + JSON.stringify(keys[i]) + ":" + stableKey(o[keys[i]]);
+  return text + "}";
 }
 
 /** A participant sees full names only for a template lottery that does not mask them. */

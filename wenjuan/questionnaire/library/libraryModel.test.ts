@@ -32,6 +32,27 @@ describe("template library selection", () => {
     expect(checkEntry(list, { id: 3, checked: true }, false).map((e) => !!e.checked)).toEqual([true, false, true]);
   });
 
+  // Ids match when they print alike, whatever their type.
+  it.each([
+    [7, "7", true],
+    ["7", 7, true],
+    [0, "0", true],
+    [-0, 0, true],
+    [7, "07", false],
+    [1000, "1e3", false],
+    ["abc", "abc", true],
+    [true, "true", true],
+    [null, "null", true],
+    [Number.NaN, "NaN", true],
+    [12345678901234567890n, "12345678901234567890", true],
+    [12345678901234567000, "12345678901234567890", false],
+  ])("an entry with id %s is marked by the id %s: %s", (id, listed, marked) => {
+    expect(!!setCheckStatus([{ id }], [listed])[0].checked).toBe(marked);
+    expect(
+      actionEntries(setCheckStatus([{ id }, { id: "other" }], [listed, "other"]), [listed]).map((e) => e.id),
+    ).toEqual(marked ? [id, "other"] : ["other"]);
+  });
+
   it("the action passes the preselection first, in its order, then the other checked ones in list order", () => {
     const list = setCheckStatus([{ id: 12 }, { id: 7 }, { id: 5 }, { id: 9 }], [9, 7, 12]);
     expect(actionEntries(list, [9, 7]).map((e) => e.id)).toEqual([9, 7, 12]);

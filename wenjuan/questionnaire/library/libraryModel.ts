@@ -28,7 +28,17 @@ export interface ThirdInteractive {
 }
 
 const S = InteractFileSource;
-const key = (id: unknown) => String(id);
+/**
+ * The key an id is compared by: ids that print alike are the same id (7 and "7"). A number keys as
+ * itself, and a text that prints a number keys as that number, so the usual numeric id needs no
+ * new string per lookup.
+ */
+const key = (id: unknown): unknown => {
+  if (typeof id === "number") return id;
+  const text = String(id);
+  const n = Number(text);
+  return String(n) === text ? n : text;
+};
 
 /** The `ActiveBusinessType` kind of an in-meeting source; undefined for the meeting-detail and PPT sources. */
 export const IN_MEETING_KIND: Readonly<Record<number, number>> = Object.freeze({
@@ -63,15 +73,16 @@ export function checkEntry(entries: readonly MeetingFile[], changed: MeetingFile
 
 /** The action's entries: the preselected ones first in their order, then the other checked ones in list order. */
 export function actionEntries(entries: readonly MeetingFile[], preselection: readonly unknown[]): MeetingFile[] {
-  const checked = new Map<string, MeetingFile>();
+  const checked = new Map<unknown, MeetingFile>();
   for (const e of entries) if (e.checked) checked.set(key(e.id), e);
-  const first: MeetingFile[] = [];
+  const taken = new Set<MeetingFile>();
   for (const id of preselection) {
     const e = checked.get(key(id));
-    if (e && !first.includes(e)) first.push(e);
+    if (e) taken.add(e);
   }
-  const taken = new Set(first);
-  return [...first, ...entries.filter((e) => e.checked && !taken.has(e))];
+  const chosen = [...taken];
+  for (const e of entries) if (e.checked && !taken.has(e)) chosen.push(e);
+  return chosen;
 }
 
 /** The built-in kinds with their texts, in the filters' order. */
@@ -106,7 +117,7 @@ export function buildFilters(
 const isAll = (f: FilterInfo) => f.type === InteractToolType.all;
 
 /** The kinds shown: those of the checked filters, or of every filter when "all" or nothing is checked. */
-export function shownKinds(filters: readonly FilterInfo[]): Set<string> {
+export function shownKinds(filters: readonly FilterInfo[]): Set<unknown> {
   const others = filters.filter((f) => !isAll(f));
   const chosen = others.filter((f) => f.checked);
   const allChecked = filters.some((f) => isAll(f) && f.checked);
@@ -116,7 +127,7 @@ export function shownKinds(filters: readonly FilterInfo[]): Set<string> {
 export const filtersActive = (filters: readonly FilterInfo[]) => filters.some((f) => !isAll(f) && f.checked);
 
 /** Whether an entry's kind is shown; with no kinds at all every entry is. */
-export function kindShown(kinds: ReadonlySet<string>) {
+export function kindShown(kinds: ReadonlySet<unknown>) {
   return (entry: MeetingFile) => kinds.size === 0 || kinds.has(key(entry.type));
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { buildQuestionResults, rateAverage, toChartQuestionType, toPercentText } from "./resultModel.ts";
+import {
+  MAX_ANSWER_ROWS,
+  buildQuestionResults,
+  rateAverage,
+  toChartQuestionType,
+  toPercentText,
+} from "./resultModel.ts";
 
 const t = (key: string) => key;
 
@@ -93,5 +99,46 @@ describe("buildQuestionResults", () => {
   it("participants do not see personal questions; hosts do; indexes stay the list positions", () => {
     expect(buildQuestionResults(record, false, t).map((i) => i.id)).toEqual(["r", "c", "f", "rate", "fr"]);
     expect(buildQuestionResults(record, true, t).map((i) => i.index)).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  // Each option's value is the sum of `count` over the groups whose `indexStr` contains it.
+  const choice = (optionCount: number, answerCountList: unknown[]) => ({
+    questionList: [
+      { questionId: "q", questionType: 1, multiple: 1, optionList: options(optionCount), answerCountList },
+    ],
+  });
+  it.each([
+    ["a repeated position counts once", 3, [{ indexStr: [1, 1, 1], count: 2 }], [0, 2, 0]],
+    ["a position given as text counts, once beside its number", 3, [{ indexStr: ["2", 2], count: 1 }], [0, 0, 1]],
+    [
+      "positions outside the list or not whole count nowhere",
+      3,
+      [{ indexStr: [-1, 3, 1.5, "x"], count: 4 }],
+      [0, 0, 0],
+    ],
+    [
+      "a group without positions or without a count adds nothing",
+      2,
+      [{ count: 3 }, { indexStr: [0] }, null, 7],
+      [0, 0],
+    ],
+    [
+      "a long list repeats count once too",
+      40,
+      [
+        { indexStr: [39, 39, 0, 35, 35], count: 2 },
+        { indexStr: [35], count: 1 },
+      ],
+      Array.from({ length: 40 }, (_, i) => (i === 39 || i === 0 ? 2 : i === 35 ? 3 : 0)),
+    ],
+  ])("%s", (_name, optionCount, groups, values) => {
+    expect(buildQuestionResults(choice(optionCount, groups), true, t)[0].data.map((d) => d.value)).toEqual(values);
+  });
+
+  it("a fill-blank count too large for one row each keeps its sum in a bounded number of rows", () => {
+    const entry = { questionId: "f", questionType: 6, answerValue: "", answerCountList: [{ count: 1e12 }] };
+    const [item] = buildQuestionResults({ questionList: [entry] }, true, t);
+    expect(item.data.length).toBe(MAX_ANSWER_ROWS);
+    expect(item.data.reduce((sum, d) => sum + d.value, 0)).toBe(1e12);
   });
 });

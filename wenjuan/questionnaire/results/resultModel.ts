@@ -45,7 +45,8 @@ export interface QuestionResultItem {
 export function toPercentText(ratio: number): string {
   const scaled = ratio * 100;
   const rounded = (Math.sign(scaled) * Math.round(Math.abs(scaled) * 100 + 1e-9)) / 100;
-  return `${Number(rounded.toFixed(2))}%`;
+  // A whole number of hundredths already prints as its shortest decimal text.
+  return `${rounded}%`;
 }
 
 const TEXT_TYPES = new Set<number>([QuestionType.FillBlank, QuestionType.Name, QuestionType.Phone, QuestionType.Email]);
@@ -61,30 +62,76 @@ export function toChartQuestionType(questionType: number, multiple: unknown): Re
 
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
 
-function optionRows(entry: any, groups: any[], total: number): ResultDatum[] {
-  const options: any[] = entry.optionList ?? [];
-  const counts = new Array<number>(options.length).fill(0);
-  // A group counts once for each option it names, however often the index repeats in it.
-  const stamp = new Array<number>(options.length).fill(-1);
+/** The option position an `indexStr` entry names, or -1 when it names none of `optionCount`. */
+const positionOf = (raw: unknown, optionCount: number) => {
+  const i = typeof raw === "number" ? raw : Number(raw);
+  // `| 0` keeps whole numbers only; positions past 2^31 are beyond any option list anyway.
+  return (i | 0) === i && i >= 0 && i < optionCount ? i : -1;
+};
+
+// Up to this many options, the options a group has named so far fit in the bits of one integer;
+// a longer list takes a stamp per option. Either way a repeat costs nothing extra.
+const MASK_OPTIONS = 31;
+
+/**
+ * Each option's count and the question's total in one pass over the answer groups. A group counts
+ * once for each option it names, however often the position repeats in it.
+ */
+function countOptions(groups: any[], optionCount: number): { counts: Float64Array; total: number } {
+  const counts = new Float64Array(optionCount);
+  const stamp = optionCount > MASK_OPTIONS ? new Int32Array(optionCount).fill(-1) : undefined;
+  let total = 0;
   for (let g = 0; g < groups.length; g++) {
     const group = groups[g];
-    const indexes: unknown[] = Array.isArray(group?.indexStr) ? group.indexStr : [];
-    const count = num(group?.count);
-    for (const raw of indexes) {
-      const i = Number(raw);
-      if (i >= 0 && i < counts.length && stamp[i] !== g) {
+    if (typeof group !== "object" || group === null) continue;
+    const count = num(group.count);
+    total += count;
+    const indexes = group.indexStr;
+    if (!Array.isArray(indexes)) continue;
+    let named = 0;
+    for (let k = 0, length = indexes.length; k < length; k++) {
+      const i = positionOf(indexes[k], optionCount);
+      if (i < 0) continue;
+      if (stamp) {
+        if (stamp[i] === g) continue;
         stamp[i] = g;
-        counts[i] += count;
+      } else {
+        const bit = 1 << i;
+        if (named & bit) continue;
+        named |= bit;
       }
+      counts[i] += count;
     }
   }
+  return { counts, total };
+}
+
+const sumOfCounts = (groups: any[]) => {
+  let total = 0;
+  for (let g = 0; g < groups.length; g++) total += num(groups[g]?.count);
+  return total;
+};
+
+function optionRows(entry: any, counts: Float64Array, total: number): ResultDatum[] {
+  const options: any[] = Array.isArray(entry.optionList) ? entry.optionList : [];
   return options.map((option, i) => ({
-    label: option.optionName ?? "",
-    name: option.optionName ?? "",
+    label: option?.optionName ?? "",
+    name: option?.optionName ?? "",
     value: counts[i],
     percent: toPercentText(total ? counts[i] / total : 0),
-    isAnswer: Boolean(option.isAnswer),
+    isAnswer: Boolean(option?.isAnswer),
   }));
+}
+
+// The answers of a fill-blank question without a right answer are one row each; past this many,
+// the last row carries the rest, so a huge `count` from the service cannot exhaust memory.
+export const MAX_ANSWER_ROWS = 10_000;
+
+function answerRows(total: number): ResultDatum[] {
+  const rows = Math.min(Math.max(0, Math.floor(total)), MAX_ANSWER_ROWS);
+  const data = Array.from({ length: rows }, () => ({ label: "", name: "", value: 1 }));
+  if (total > MAX_ANSWER_ROWS) data[rows - 1].value = total - (rows - 1);
+  return data;
 }
 
 function rateRows(groups: any[], translate: (key: string) => string): ResultDatum[] {
@@ -106,8 +153,6 @@ export function buildQuestionResults(
   list.forEach((entry, index) => {
     if (!isHost && PERSONAL.has(entry.questionType)) return;
     const groups: any[] = Array.isArray(entry.answerCountList) ? entry.answerCountList : [];
-    let total = 0;
-    for (const g of groups) total += num(g?.count);
     const type = toChartQuestionType(entry.questionType, entry.multiple);
     let data: ResultDatum[];
     if (type === ResultChartType.tiankong) {
@@ -122,12 +167,14 @@ export function buildQuestionResults(
         });
         data = [row("wenjuan.rightRate", right), row("wenjuan.errorRate", answers - right)];
       } else {
-        data = Array.from({ length: total }, () => ({ label: "", name: "", value: 1 }));
+        data = answerRows(sumOfCounts(groups));
       }
     } else if (type === ResultChartType.pingfen) {
       data = rateRows(groups, translate);
     } else {
-      data = optionRows(entry, groups, total);
+      const optionCount = Array.isArray(entry.optionList) ? entry.optionList.length : 0;
+      const { counts, total } = countOptions(groups, optionCount);
+      data = optionRows(entry, counts, total);
     }
     const item: QuestionResultItem = { index, id: entry.questionId, type, title: entry.questionTitle ?? "", data };
     for (const field of ["answerValue", "myAnswer", "answered", "checkMyAnswer"] as const) {

@@ -42,13 +42,12 @@ function maskValue(value: unknown, depth: number): unknown {
     for (const [k, v] of Object.entries(value)) {
       const hidden =
         MASKED_LOG_KEYS.has(k) && v !== null && v !== undefined && v !== "" && !PLACEHOLDER.test(String(v));
-      // Defined, not assigned: a "__proto__" key of a received record stays a key of the copy.
-      Object.defineProperty(out, k, {
-        value: hidden ? stars(v) : maskValue(v, depth + 1),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      const masked = hidden ? stars(v) : maskValue(v, depth + 1);
+      // Defined, not assigned: a "__proto__" key of a received record stays a key of the copy. Any
+      // other key is assigned, which is far cheaper on every logged message.
+      if (k === "__proto__")
+        Object.defineProperty(out, k, { value: masked, enumerable: true, writable: true, configurable: true });
+      else out[k] = masked;
     }
     return out;
   }

@@ -6,9 +6,10 @@ import type { ChannelMessage, InteractChannel, MessageHandler } from "../channel
 import { setLogSink } from "../core/logger.ts";
 import { randomString } from "../core/random.ts";
 import { reportFigure } from "../../../scripts/benchFigure.mjs";
-import { timedRuns } from "../../fakes/benchRuns.ts";
+import { pairedRuns, timedRuns } from "../../fakes/benchRuns.ts";
 
-// Target: isSensitive on 500 characters with 10,000 words, median under 0.2 ms.
+// Target: isSensitive on 500 characters with 10,000 words, a tenth of a naive includes loop or less:
+// the trie reads the text once, whatever the number of words.
 setLogSink(() => {});
 const words = Array.from({ length: 10000 }, (_, i) => `${randomString(3)}${i}`);
 const text = randomString(500);
@@ -65,12 +66,19 @@ describe("dispatching business messages", () => {
     for (const m of messages) deliver({ ...m });
   });
 });
+const sensitive = await pairedRuns(
+  () => {
+    for (let i = 0; i < 50; i++) filter.isSensitive(text);
+  },
+  () => words.some((w) => text.includes(w)),
+  { runs: 20 },
+);
 reportFigure({
   name: "sensitive words: isSensitive on 500 characters with 10,000 words",
   unit: "ms",
-  values: await timedRuns(() => filter.isSensitive(text), { runs: 20, calls: 50 }),
-  target: { max: 0.2 },
-  baseline: { name: "a naive includes loop", values: await timedRuns(() => words.some((w) => text.includes(w))) },
+  values: sensitive.ours.map((ms) => ms / 50),
+  target: { ratioMax: 0.1 },
+  baseline: { name: "a naive includes loop", values: sensitive.baseline },
 });
 reportFigure({
   name: "sensitive words: building the trie of 10,000 words",

@@ -8,8 +8,14 @@ const LIST_HEIGHT = 308;
 /** Below this many rows every row is in the page. */
 const VIRTUAL_FROM = 50;
 
-const rowKey = (row: QuizUserRow & { __i: number }) =>
-  `${row.user?.tempUserId ?? ""}_${row.user?.userId ?? ""}_${row.__i}`;
+/** A row with its place and its key, made once per list: the virtual list reads every key on each draw. */
+interface PlacedRow {
+  row: QuizUserRow;
+  index: number;
+  key: string;
+}
+
+const placedKey = (placed: PlacedRow) => placed.key;
 
 export function UserRows({
   list,
@@ -18,19 +24,27 @@ export function UserRows({
   list: QuizUserRow[];
   render: (row: QuizUserRow, index: number) => ReactNode;
 }) {
-  const data = useMemo(() => list.map((row, i) => ({ ...row, __i: i })), [list]);
+  const data = useMemo(
+    () =>
+      list.map((row, index): PlacedRow => ({
+        row,
+        index,
+        key: `${row.user?.tempUserId ?? ""}_${row.user?.userId ?? ""}_${index}`,
+      })),
+    [list],
+  );
   return (
     <VirtualList
       className="kw-live-quiz-users"
       data={data}
       height={LIST_HEIGHT}
       itemHeight={ROW_HEIGHT}
-      itemKey={rowKey}
+      itemKey={placedKey}
       virtual={list.length >= VIRTUAL_FROM}
     >
-      {(row) => (
+      {(placed) => (
         <div className="kw-live-quiz-user" data-testid="quiz-user-row" style={{ height: ROW_HEIGHT }}>
-          {render(row, row.__i)}
+          {render(placed.row, placed.index)}
         </div>
       )}
     </VirtualList>

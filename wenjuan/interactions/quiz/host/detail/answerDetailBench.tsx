@@ -2,7 +2,8 @@
  * Browser figures of the host's quiz statistics, run from the gallery page over its in-page service:
  * the first render of the whole-quiz tab with 999 quiz users, of a one-question quiz with 9,999
  * users on its question, and for both the 3000 ms refresh whose counts did not change (no list
- * reload), timed from the service's answer until the page is at rest, and to the next frame.
+ * reload), timed from the service's answer until the page is at rest, and to the next frame. The
+ * first renders are repeated with 99 users, so the long lists' share shows.
  */
 import { createRoot } from "react-dom/client";
 import type { FakeInteractionService } from "../../../../fakes/fakeInteractionService.ts";
@@ -74,8 +75,8 @@ export async function answerDetailBench(service: FakeInteractionService) {
     answered();
     return { code: 0, timestamp: Date.now() / 1000, data: result };
   });
-  const quizUsers = users(999, false);
-  const itemUsers = users(9999, true);
+  let quizUsers = users(999, false);
+  let itemUsers = users(9999, true);
   service.route("/interact/survey/result/users", () => ({ code: 0, data: { list: quizUsers } }));
   service.route("/interact/survey/result/question/users", () => ({ code: 0, data: { list: itemUsers } }));
   const el = document.createElement("div");
@@ -110,12 +111,34 @@ export async function answerDetailBench(service: FakeInteractionService) {
     );
     const wholeRefresh = await unchangedRefresh("/interact/survey/result/users");
     whole.root.unmount();
+    const itemListsBefore = service.requestsTo("/interact/survey/result/question/users").length;
     const item = await measure(
       { answerCount: 9999, allCount: 12000, rightRate: 60, questionList: [question("q1", 9999)] },
       true,
     );
+    const itemFirstLists = service.requestsTo("/interact/survey/result/question/users").length - itemListsBefore;
     const itemRefresh = await unchangedRefresh("/interact/survey/result/question/users");
     item.root.unmount();
+    // The 9,999 users read with no view: the same answer to its caller.
+    const usersRead: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      await services.question.getItemQuestionUser({ surveyId: "BQ", questionId: "q1", type: 1 });
+      usersRead.push(performance.now() - t0);
+    }
+    // The same first renders with 99 users: what the long lists add.
+    quizUsers = users(99, false);
+    itemUsers = users(99, true);
+    const shortWhole = await measure(
+      { answerCount: 99, allCount: 9999, rightRate: 60, questionList: [question("q1", 99), question("q2", 99)] },
+      true,
+    );
+    shortWhole.root.unmount();
+    const shortItem = await measure(
+      { answerCount: 99, allCount: 12000, rightRate: 60, questionList: [question("q1", 99)] },
+      true,
+    );
+    shortItem.root.unmount();
     // The same answer with no view at all: to its caller (the request alone), and until the page
     // is at rest (the floor of the method).
     const request: number[] = [];
@@ -131,6 +154,10 @@ export async function answerDetailBench(service: FakeInteractionService) {
     return {
       wholeQuizMs: whole.ms,
       oneQuestionMs: item.ms,
+      shortWholeQuizMs: shortWhole.ms,
+      shortOneQuestionMs: shortItem.ms,
+      itemUsersReadMs: Math.min(...usersRead),
+      itemFirstLists,
       refreshMs: itemRefresh.ms,
       refreshFrameMs: itemRefresh.frameMs,
       wholeRefreshMs: wholeRefresh.ms,
