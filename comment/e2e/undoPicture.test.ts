@@ -12,7 +12,8 @@ test.beforeEach(async ({ page }) => {
   await page.waitForSelector("body[data-ready]");
 });
 
-type Step = "add" | "far" | "lateAdd" | "undo" | "redo" | "erase" | "move" | "scroll" | "zoom" | "clear" | "undoAll";
+type Step =
+  "add" | "far" | "lateAdd" | "undo" | "redo" | "erase" | "move" | "scroll" | "zoom" | "clear" | "undoAll" | "idle";
 
 const run =
   (steps: Step[], seed: number) =>
@@ -141,6 +142,7 @@ const run =
               b.refreshWb();
             });
           } else if (step === "zoom") both((b) => b.setScale(b.coordinate.multiple * 1.25));
+          else if (step === "idle") await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
           else if (step === "clear") both((b) => b.clearStrokes(false));
           else if (step === "undoAll") {
             // The eraser's member first: undoing its deletions shows strokes the other one then takes away.
@@ -200,6 +202,20 @@ test.describe("an undone or erased new stroke's area drawn from the kept older p
         ...repeat(["add", "add", "undo", "move", "undo"], 8),
       ],
       5,
+    ],
+    [
+      "the older picture drawn while the page is idle after a load and after a zoom, then undos",
+      [
+        "idle",
+        ...repeat(["undo", "redo", "undo", "add"], 5),
+        "zoom",
+        "idle",
+        ...repeat(["undo", "erase", "redo", "add", "undo"], 5),
+        "far",
+        "idle",
+        ...repeat(["undo", "add", "undo"], 5),
+      ],
+      13,
     ],
     [
       "a stroke beyond the page's edge grows the cache between undos, then all is undone",

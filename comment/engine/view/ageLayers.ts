@@ -67,6 +67,8 @@ export class AgeLayers implements CacheObserver {
   private lastDrawn = -1;
   /** Set while the base is to come with a batch still being painted. */
   private awaiting: object | undefined;
+  /** Set while the base is still to be drawn from the store (a replay went on past it). */
+  private baseToDraw = false;
 
   constructor(
     private readonly cache: CacheCanvas,
@@ -83,6 +85,7 @@ export class AgeLayers implements CacheObserver {
 
   /** Chooses how to draw a screen area (grown to whole pixels) that leaves `excluded` out. */
   plan(area: Rect, excluded: readonly StrokeRecord[], hidden: boolean): AreaPlan {
+    this.drawBase();
     if (this.state === "on") this.sync();
     if (this.state !== "on") return "full";
     this.cache.checkSize(this.cache.host.coordinate.boundsTranslate(area, true));
@@ -100,6 +103,7 @@ export class AgeLayers implements CacheObserver {
 
   /** Draws a screen area with `strokes` (the area's shown strokes in drawing order) as planned. */
   render(area: Rect, strokes: readonly StrokeRecord[], excluded: readonly StrokeRecord[], plan: AreaPlan): void {
+    this.drawBase();
     if (plan === "full" || this.state !== "on") {
       this.cache.redraw(area, strokes as StrokeRecord[]);
       if (this.state === "building") this.noteRedrawn(strokes, excluded);
@@ -182,6 +186,7 @@ export class AgeLayers implements CacheObserver {
       }
     }
     if (this.state !== "on") return;
+    this.drawBase();
     this.sync();
     for (const r of strokes) if (!this.recent.has(keyOf(r))) this.markStale(this.strokePixels(r));
   }
@@ -192,7 +197,8 @@ export class AgeLayers implements CacheObserver {
       this.off();
       return;
     }
-    if (this.base) {
+    // A base still to be drawn is drawn at the new size (an integer shift moves no stroke's pixels).
+    if (this.base && !this.baseToDraw) {
       const { width, height } = this.cache.size;
       const grown = createCanvas(width, height);
       context2d(grown).drawImage(this.base, shift.x, shift.y);
@@ -226,6 +232,7 @@ export class AgeLayers implements CacheObserver {
 
   private off(): void {
     this.state = "off";
+    this.baseToDraw = false;
     this.base = undefined;
     this.awaiting = undefined;
     this.recent = new Set();
@@ -296,7 +303,15 @@ export class AgeLayers implements CacheObserver {
         this.awaiting = undefined;
         if (this.state === "on") this.base = copy;
       });
-    } else context2d(this.base).drawImage(this.cache.cacheCanvas, 0, 0);
+    } else {
+      // Copying the picture now would make the page paint every stroke drawn so far in the middle
+      // of the replay, and copy it, before the last ink is shown. The base is those strokes drawn
+      // in order from a clear canvas, so it is drawn so from the store once the page is idle, or
+      // before anything uses it or draws over the picture, whichever comes first (strokes the
+      // replay draws out of that order are marked stale as before).
+      this.baseToDraw = true;
+      whenIdle(() => this.drawBase());
+    }
     this.state = "on";
     // Undoing or erasing is what a kept picture is for: its first area redraw should not wait
     // for the stage to be made. The stage is made once the page has nothing else to do.
@@ -304,6 +319,21 @@ export class AgeLayers implements CacheObserver {
       if (this.state === "on") this.cache.prepareStage();
     });
     return true;
+  }
+
+  /** Draws the base still to be drawn: every shown stroke before the recent block, in order. */
+  private drawBase(): void {
+    if (!this.baseToDraw || !this.base) return;
+    this.baseToDraw = false;
+    const { width, height } = this.cache.size;
+    if (this.base.width !== width || this.base.height !== height) this.base = createCanvas(width, height);
+    const { keys, values } = this.storeOf().list();
+    const ctx = context2d(this.base);
+    const s = this.cache.selfMatrix;
+    ctx.setTransform(s.a, s.b, s.c, s.d, s.tx, s.ty);
+    for (let i = 0; i < keys.length; i++)
+      if (!this.recent.has(keys[i]) && !values[i].lapse) this.drawOne(values[i], ctx);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   private noteDrawn(r: StrokeRecord): void {
