@@ -140,10 +140,7 @@ describe("final list sentence index", () => {
   it("says what a scan of the list says over generated schedules", () => {
     const seed = Number(process.env.FC_SEED) || Date.now() % 2 ** 31;
     try {
-      fc.assert(
-        fc.property(fc.array(step, { minLength: 1, maxLength: 40 }), run),
-        { numRuns: 300, seed },
-      );
+      fc.assert(fc.property(fc.array(step, { minLength: 1, maxLength: 40 }), run), { numRuns: 300, seed });
     } catch (error) {
       console.error(`[final list index property] failed with seed ${seed} (FC_SEED=${seed} runs it again)`);
       throw error;
