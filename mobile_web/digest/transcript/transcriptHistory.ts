@@ -25,18 +25,18 @@ export interface TranscriptHistoryPorts {
 
 /**
  * Which of `wanted` (sentence numbers of a history page) the shown items already have, as
- * numbers, so "42" and 42 count as one sentence. Only the page's numbers are kept, so a page in
- * front of a long transcript builds no set of the whole transcript.
+ * numbers, so "42" and 42 count as one sentence. The final list is asked through its index, so a
+ * page in front of a long transcript costs the page's numbers, not the transcript's; the interim
+ * items are the few sentences still being spoken.
  */
-function shownSentenceNumbers(wanted: Set<number>, ...lists: LiveTranscription[][]): Set<number> {
+function shownSentenceNumbers(wanted: Set<number>, lists: TranscriptLists, interim: LiveTranscription[]): Set<number> {
   const out = new Set<number>();
   if (!wanted.size) return out;
-  for (const list of lists) {
-    for (const item of list) {
-      if (item.sn === null || item.sn === "") continue;
-      const n = Number(item.sn);
-      if (wanted.has(n)) out.add(n);
-    }
+  for (const n of wanted) if (lists.hasFinalSentence(n)) out.add(n);
+  for (const item of interim) {
+    if (item.sn === null || item.sn === "") continue;
+    const n = Number(item.sn);
+    if (wanted.has(n)) out.add(n);
   }
   return out;
 }
@@ -128,7 +128,7 @@ export class TranscriptHistory {
       const sn = Array.isArray(row) ? Number(row[1]) : NaN;
       if (Number.isFinite(sn)) pageSns.add(sn);
     }
-    const shown = shownSentenceNumbers(pageSns, live, interim);
+    const shown = shownSentenceNumbers(pageSns, lists, interim);
     const lookups = new Set<string>();
     const items: LiveTranscription[] = [];
     for (const row of rows) {
