@@ -42,6 +42,9 @@ test.describe("collaboration room", () => {
 
     const avatars = b.locator(".UserList .UserList__collaborator");
     await expect(avatars).toHaveCount(1);
+    // An export is answered once the board has opened, so the opening of this empty board, which resets the editor's
+    // view, is over before the zoom.
+    await exportedScene(b);
     await b.getByRole("button", { name: "Zoom in" }).click();
     const zoomBefore = await b.locator(".zoom-actions .reset-zoom-button").textContent();
     await drawStroke(a, 300, 250);

@@ -57,16 +57,22 @@ vi.mock("@excalidraw/excalidraw", () => ({
 }));
 
 // The store answers as a board with nothing stored yet; the room client is the one below.
-const storedScene = { text: null as string | null };
+const storedScene = { text: null as string | null, answered: Promise.resolve() };
 vi.mock("../stores/getBoardStore.ts", () => ({
-  getBoardStore: async () => ({ loadScene: async () => storedScene.text, saveScene: async () => undefined }),
+  getBoardStore: async () => ({
+    loadScene: async () => {
+      await storedScene.answered;
+      return storedScene.text;
+    },
+    saveScene: async () => undefined,
+  }),
 }));
 vi.mock("../collab/collabClient.ts", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   createCollabClient: vi.fn(() => fakeClient()),
 }));
 
-const { BoardSession } = await import("./boardSession.ts");
+const { BoardSession, OPENING_WAIT_MS } = await import("./boardSession.ts");
 const { createCollabClient } = await import("../collab/collabClient.ts");
 const { loadRoomPieces } = await import("../collab/roomLoader.ts");
 type Session = InstanceType<typeof BoardSession>;
@@ -576,6 +582,42 @@ describe("opening the stored scene", () => {
     storedScene.text = null;
     await session.connect();
     expect(editor.resetScene).toHaveBeenCalled();
+  });
+
+  describe("an export asked while the store is still answering", () => {
+    let answer: () => void = () => undefined;
+    beforeEach(() => {
+      storedScene.text = scene([{ id: "kept", version: 2, versionNonce: 1 }]);
+      storedScene.answered = new Promise<void>((resolve) => (answer = resolve));
+    });
+    afterEach(() => {
+      storedScene.answered = Promise.resolve();
+    });
+    type Answer = { type: string; payload: { data?: string; code?: string } };
+    const answers = (sent: { mock: { calls: unknown[][] } }): Answer[] => sent.mock.calls.map(([m]) => m as Answer);
+
+    it("is answered with the stored board once it is open, never with the empty board the page starts with", async () => {
+      const sent = vi.spyOn(session, "send");
+      const opened = session.connect();
+      const exported = session.exportFor("e1", "json");
+      await vi.advanceTimersByTimeAsync(500);
+      expect(answers(sent)).toEqual([]);
+      answer();
+      await opened;
+      await exported;
+      const [done] = answers(sent).filter((m) => m.type === "export:done");
+      expect(JSON.parse(String(done.payload.data)).elements.map((e: El) => e.id)).toEqual(["kept"]);
+    });
+
+    it("is answered as failed when the store has not answered in time", async () => {
+      const sent = vi.spyOn(session, "send");
+      void session.connect();
+      const exported = session.exportFor("e1", "json");
+      await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS);
+      await exported;
+      expect(answers(sent).map((m) => [m.type, m.payload.code])).toEqual([["error", "export_failed"]]);
+      answer();
+    });
   });
 });
 

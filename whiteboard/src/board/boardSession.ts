@@ -51,6 +51,8 @@ export interface SessionView {
 }
 
 const TAG = "[whiteboard]";
+/** How long an export waits for the stored board to open before it is answered as failed. */
+export const OPENING_WAIT_MS = 10_000;
 /** The exporters are fetched on the first export or thumbnail. */
 const exporters = () => import("../export/sceneExport.ts");
 
@@ -93,6 +95,8 @@ export class BoardSession {
   readonly writeSceneText = createSceneTextWriter();
   /** Scene loads waiting for the code that checks scenes, in their order; exports wait for them too. */
   private landing: Promise<void> | null = null;
+  /** The opening of the stored board; until it has landed the board on screen is not yet the user's board. */
+  private opening: Promise<void> | null = null;
   /** The board as the room sent it while there was no editor yet; the editor starts from it. */
   private held: Element[] = [];
 
@@ -121,7 +125,30 @@ export class BoardSession {
   }
 
   /** Chooses the store, starts the room and opens the stored scene. */
-  async connect(): Promise<void> {
+  connect(): Promise<void> {
+    const run = this.open();
+    this.opening = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Waits until the board on screen is the one to answer with: the stored board opened (for at most
+   * `OPENING_WAIT_MS`) and every host load sent before on the board. False while it is still opening.
+   */
+  private async boardLanded(): Promise<boolean> {
+    const opening = this.opening;
+    if (opening) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), OPENING_WAIT_MS)));
+      const opened = await Promise.race([opening.then(() => true as const), late]);
+      clearTimeout(timer);
+      if (!opened) return false;
+    }
+    await this.landing;
+    return true;
+  }
+
+  private async open(): Promise<void> {
     const store = await getBoardStore();
     if (this.gone) return;
     this.store = store;
@@ -385,10 +412,12 @@ export class BoardSession {
   }
 
   async exportFor(requestId: unknown, format: unknown): Promise<void> {
-    // A load the host sent before the export is on the board first.
-    await this.landing;
+    // The stored board, and a load the host sent before the export, are on the board first: an export of the empty
+    // board a page starts with would hand the host a board without the user's drawing.
+    const landed = await this.boardLanded();
     if (!this.editor) return;
     try {
+      if (!landed) throw new Error("board_still_opening");
       const data = await (await exporters()).exportScene(this.editor, String(format));
       this.send({ type: "export:done", payload: { requestId, format, data } });
     } catch (error) {
@@ -408,9 +437,10 @@ export class BoardSession {
   }
 
   async saveToHost(): Promise<void> {
-    await this.landing;
+    const landed = await this.boardLanded();
     if (!this.editor) return;
     try {
+      if (!landed) throw new Error("board_still_opening");
       const data = await (await exporters()).exportScene(this.editor, "png");
       consoleLog.info(`${TAG} export done, base64 size:`, ((data.length * 0.75) / 1024).toFixed(1), "KB");
       this.send({ type: "export:done", payload: { requestId: makeSaveRequestId(), format: "png", data } });
