@@ -6,6 +6,7 @@ import { LiveTabs, UserAvatar } from "../shared/widgets.tsx";
 import { InviteSpeakControl, inviteLabels, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { VirtualList } from "../shared/VirtualList.tsx";
 import { VoteProgress } from "./VoteProgress.tsx";
+import { ListReload } from "./listReload.ts";
 import { optionCounts, type AnswerCountEntry } from "./voteCounts.ts";
 
 export interface MonitorTopic {
@@ -22,6 +23,8 @@ export const USER_PAGE_SIZE = 1000;
 const USER_ROW_HEIGHT = 40;
 const USER_LIST_HEIGHT = 320;
 const ANSWERED = 1;
+type UserEntry = { user?: SpeakUser };
+type UserQuery = { surveyId: unknown; questionId: unknown; type: number; pageNum: number; pageSize: number };
 const UNANSWERED = -1;
 
 export interface VoteQuestionBoxProps {
@@ -62,25 +65,33 @@ const VoteUserRow = memo(function VoteUserRow(props: {
 export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestionBoxProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<number>(ANSWERED);
-  const [users, setUsers] = useState<{ user?: SpeakUser }[]>([]);
+  const [users, setUsers] = useState<readonly UserEntry[]>([]);
   const anonymous = Number(props.incognito) === 1;
   const { surveyId, answerCount } = props;
   const questionId = props.voteItem.questionId;
 
+  // A new answer reloads the members behind the list the host is reading; another tab starts empty.
+  const [load] = useState(
+    () =>
+      new ListReload<UserEntry, UserQuery>(
+        (query, reply) =>
+          void services.vote.questionUsers(query).then((r) => {
+            const list = (r.data as { list?: unknown } | null)?.list;
+            reply(r.data && Array.isArray(list) ? (list as UserEntry[]) : undefined);
+          }),
+        setUsers,
+      ),
+  );
   useEffect(() => {
-    let live = true;
-    setUsers([]);
-    void services.vote
-      .questionUsers({ surveyId, questionId, type: tab, pageNum: 1, pageSize: USER_PAGE_SIZE })
-      .then((r) => {
-        const list = (r.data as { list?: unknown } | null)?.list;
-        if (live && r.data && Array.isArray(list)) setUsers(list as { user?: SpeakUser }[]);
-      });
-    return () => {
-      live = false;
-      setUsers([]);
-    };
-  }, [surveyId, questionId, answerCount, tab]);
+    load.want(JSON.stringify([surveyId, questionId, tab]), {
+      surveyId,
+      questionId,
+      type: tab,
+      pageNum: 1,
+      pageSize: USER_PAGE_SIZE,
+    });
+  }, [load, surveyId, questionId, answerCount, tab]);
+  useEffect(() => () => load.stop(), [load]);
 
   const labels = useMemo(() => inviteLabels(t), [t]);
   const options = props.voteItem.optionList ?? [];
