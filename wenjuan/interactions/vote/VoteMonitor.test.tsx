@@ -133,7 +133,8 @@ describe("vote monitor", () => {
     expect(names().length).toBeLessThan(20);
     expect(names()[0]).toBe("Member 0");
     // The rows above and below the drawn ones keep their space, so the list scrolls its full length.
-    const rowsHigh = (el: HTMLElement) => parseFloat(el.style.paddingTop) + parseFloat(el.style.paddingBottom);
+    const rowsHigh = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>("[data-spacer]")].reduce((n, e) => n + parseFloat(e.style.height), 0);
     expect(rowsHigh(list) + names().length * 40).toBe(40_000);
     list.scrollTop = 500 * 40;
     fireEvent.scroll(list);
