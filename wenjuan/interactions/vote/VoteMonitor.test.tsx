@@ -151,7 +151,8 @@ describe("vote monitor", () => {
   });
 
   it("reloads the members behind the list when a poll brings a new answer, never emptying it", async () => {
-    const members = (n: number) => Array.from({ length: n }, (_, i) => ({ user: { name: `Member ${i}`, userId: `u${i}` } }));
+    const members = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ user: { name: `Member ${i}`, userId: `u${i}` } }));
     meeting.http.ok("/interact/survey/result", detail());
     meeting.http.ok("/interact/survey/result/question/users", { list: members(1000) });
     render(<VoteMonitor vote={{ surveyId: "S1", createDate: Date.now() }} />);

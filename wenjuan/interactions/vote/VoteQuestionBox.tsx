@@ -1,5 +1,5 @@
 /** One topic of the vote monitor: per-option bars and, unless anonymous, who has and has not answered. */
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { LiveTabs, UserAvatar } from "../shared/widgets.tsx";
@@ -37,13 +37,30 @@ export interface VoteQuestionBoxProps {
   onInviteSpeaking?: (user: SpeakUser) => void;
 }
 
-/** One row of a user list: avatar, name and the invite control. */
-const VoteUserRow = memo(function VoteUserRow(props: {
+type VoteUserRowProps = {
   user?: SpeakUser;
   labels: { invite: string; end: string };
   inviteSpeakUserList?: unknown[];
   onInviteSpeaking?: (user: SpeakUser) => void;
-}) {
+};
+
+/** A reloaded list brings new records of the same members: a row is drawn again only when what it shows changed. */
+function sameRow(a: VoteUserRowProps, b: VoteUserRowProps): boolean {
+  const u = a.user ?? {};
+  const v = b.user ?? {};
+  return (
+    u.name === v.name &&
+    u.userId === v.userId &&
+    u.avatar === v.avatar &&
+    u.tempUserId === v.tempUserId &&
+    a.labels === b.labels &&
+    a.inviteSpeakUserList === b.inviteSpeakUserList &&
+    a.onInviteSpeaking === b.onInviteSpeaking
+  );
+}
+
+/** One row of a user list: avatar, name and the invite control. */
+const VoteUserRow = memo(function VoteUserRow(props: VoteUserRowProps) {
   const user = props.user ?? {};
   return (
     <>
@@ -59,17 +76,23 @@ const VoteUserRow = memo(function VoteUserRow(props: {
       />
     </>
   );
-});
+}, sameRow);
 
-/** Drawn again only when its own props change, not on every tick of the monitor's clock. */
-export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestionBoxProps) {
+/**
+ * The members of one tab. It holds its own list, so a reload draws only the list again, not the
+ * bars and tabs around it.
+ */
+const VoteUserList = memo(function VoteUserList(props: {
+  surveyId: unknown;
+  questionId: unknown;
+  tab: number;
+  answerCount: number;
+  inviteSpeakUserList?: unknown[];
+  onInviteSpeaking?: (user: SpeakUser) => void;
+}) {
   const { t } = useTranslation();
-  const [tab, setTab] = useState<number>(ANSWERED);
   const [users, setUsers] = useState<readonly UserEntry[]>([]);
-  const anonymous = Number(props.incognito) === 1;
-  const { surveyId, answerCount } = props;
-  const questionId = props.voteItem.questionId;
-
+  const { surveyId, questionId, tab, answerCount } = props;
   // A new answer reloads the members behind the list the host is reading; another tab starts empty.
   const [load] = useState(
     () =>
@@ -82,7 +105,8 @@ export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestion
         setUsers,
       ),
   );
-  useEffect(() => {
+  // Asked for as the new count is committed, not after the frame that shows it.
+  useLayoutEffect(() => {
     load.want(JSON.stringify([surveyId, questionId, tab]), {
       surveyId,
       questionId,
@@ -92,8 +116,32 @@ export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestion
     });
   }, [load, surveyId, questionId, answerCount, tab]);
   useEffect(() => () => load.stop(), [load]);
-
   const labels = useMemo(() => inviteLabels(t), [t]);
+  return (
+    <VirtualList
+      className="kw-vote-users"
+      rowClassName="kw-vote-user"
+      items={users}
+      rowHeight={USER_ROW_HEIGHT}
+      maxHeight={USER_LIST_HEIGHT}
+      rowKey={(entry, i) => String(entry.user?.userId ?? i)}
+      renderRow={(entry) => (
+        <VoteUserRow
+          user={entry.user}
+          labels={labels}
+          inviteSpeakUserList={props.inviteSpeakUserList}
+          onInviteSpeaking={props.onInviteSpeaking}
+        />
+      )}
+    />
+  );
+});
+
+/** Drawn again only when its own props change, not on every tick of the monitor's clock. */
+export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestionBoxProps) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<number>(ANSWERED);
+  const anonymous = Number(props.incognito) === 1;
   const options = props.voteItem.optionList ?? [];
   const counts = useMemo(
     () => optionCounts(options.length, props.voteItem.answerCountList),
@@ -136,21 +184,13 @@ export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestion
                   { label: `${t("vote.unanswered")}(${unanswered})`, key: UNANSWERED },
                 ]}
               />
-              <VirtualList
-                className="kw-vote-users"
-                rowClassName="kw-vote-user"
-                items={users}
-                rowHeight={USER_ROW_HEIGHT}
-                maxHeight={USER_LIST_HEIGHT}
-                rowKey={(entry, i) => String(entry.user?.userId ?? i)}
-                renderRow={(entry) => (
-                  <VoteUserRow
-                    user={entry.user}
-                    labels={labels}
-                    inviteSpeakUserList={props.inviteSpeakUserList}
-                    onInviteSpeaking={props.onInviteSpeaking}
-                  />
-                )}
+              <VoteUserList
+                surveyId={props.surveyId}
+                questionId={props.voteItem.questionId}
+                tab={tab}
+                answerCount={props.answerCount}
+                inviteSpeakUserList={props.inviteSpeakUserList}
+                onInviteSpeaking={props.onInviteSpeaking}
               />
             </>
           )}
