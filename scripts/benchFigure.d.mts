@@ -18,3 +18,8 @@ export function repeat(
   measure: (i: number) => number | Promise<number>,
   options?: { runs?: number; warmUp?: number },
 ): Promise<number[]>;
+export function alternate(
+  ours: () => unknown,
+  baseline: () => unknown,
+  options?: { rounds?: number; warmUp?: number },
+): Promise<[number[], number[]]>;

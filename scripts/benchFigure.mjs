@@ -73,3 +73,28 @@ export async function repeat(measure, { runs = 5, warmUp = 1 } = {}) {
   for (let i = 0; i < runs; i++) values.push(await measure(i));
   return values;
 }
+
+/**
+ * Milliseconds per run of `ours` and of `baseline`, taken in turn after a warm-up so that both
+ * see the same machine load: the same-run pair a ratio is judged on.
+ */
+export async function alternate(ours, baseline, { rounds = 61, warmUp = 5 } = {}) {
+  const time = async (run) => {
+    const start = performance.now();
+    const result = run();
+    // A run that is not a promise is timed without a wait in between.
+    if (result && typeof result.then === "function") await result;
+    return performance.now() - start;
+  };
+  for (let i = 0; i < warmUp; i++) {
+    await time(ours);
+    await time(baseline);
+  }
+  const a = [];
+  const b = [];
+  for (let i = 0; i < rounds; i++) {
+    a.push(await time(ours));
+    b.push(await time(baseline));
+  }
+  return [a, b];
+}

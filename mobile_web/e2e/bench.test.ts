@@ -1,26 +1,21 @@
 import { test, type Page } from "@playwright/test";
 import { gzipSync } from "node:zlib";
+import { reportFigure } from "../../scripts/benchFigure.mjs";
 import { APP, installFakeNative } from "./fakeNative.ts";
 import { SESSION_ANSWERS } from "./liveDigestPage.ts";
 
 // Browser benchmarks of the live-digest route on the scripted meeting of the mock bridge, driven
-// as the native part drives it. They print figures beside their targets and never fail on time.
+// as the native part drives it. Each waits beside a same-run baseline a user would have anyway:
+// the route's first render beside the bare app shell (the same app on its empty home route),
+// a digest event's repaint beside an empty frame. They print figures and never fail on time.
 // The app itself on the mock bridge (the harness page's event log would be measured too).
-const HARNESS =
-  "/mobile_web/index.html?bridge=mock&locale=zh-CN#/live-digest?copilot_session_id=bench&access_code=bench";
+const APP_PAGE = "/mobile_web/index.html?bridge=mock&locale=zh-CN";
+const HARNESS = `${APP_PAGE}#/live-digest?copilot_session_id=bench&access_code=bench`;
 
 type MockCopilot = { sendSentence(): void; stopFeed(): void; digest(e: unknown): void };
 type W = Window & { __mockCopilot: MockCopilot };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function print(name: string, value: string, target: string): void {
-  console.log(`[bench] mobile_web ${name}: ${value} (target ${target})`);
-}
-
+/** Navigation to the route's first chat summary shown, in the page's clock. */
 async function firstRender(page: Page): Promise<number> {
   await page.goto("about:blank");
   await page.goto(HARNESS);
@@ -28,11 +23,39 @@ async function firstRender(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
+/** Navigation to the app's root on its empty home route, the same way. */
+async function bareShell(page: Page): Promise<number> {
+  await page.goto("about:blank");
+  await page.goto(`${APP_PAGE}#/`);
+  // The home route draws nothing, so the root is there but not visible.
+  await page.waitForSelector(".app-root", { state: "attached" });
+  return page.evaluate(() => performance.now());
+}
+
+/** From now to the next frame with nothing changed: what any repaint waits at least. */
+function emptyFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      }),
+  );
+}
+
 test("live-digest route: first render with the scripted meeting, and one digest event to repaint", async ({ page }) => {
   const renders: number[] = [];
-  for (let i = 0; i < 5; i++) renders.push(await firstRender(page));
+  const shells: number[] = [];
+  await bareShell(page);
+  for (let i = 0; i < 5; i++) {
+    renders.push(await firstRender(page));
+    shells.push(await bareShell(page));
+  }
+  await firstRender(page);
   const repaints: number[] = [];
+  const empty: number[] = [];
   for (let i = 0; i < 20; i++) {
+    empty.push(await emptyFrame(page));
     repaints.push(
       await page.evaluate(
         (n) =>
@@ -57,12 +80,20 @@ test("live-digest route: first render with the scripted meeting, and one digest 
       ),
     );
   }
-  print(
-    "route first render (navigation to the first chat summary shown), median of 5",
-    `${median(renders).toFixed(0)} ms`,
-    "< 1000 ms",
-  );
-  print("one ChatSummaryCreated event to the next frame, median of 20", `${median(repaints).toFixed(1)} ms`, "< 16 ms");
+  reportFigure({
+    name: "mobile_web live-digest route, navigation to the first chat summary shown",
+    unit: "ms",
+    values: renders,
+    baseline: { name: "the bare app shell (its empty home route)", values: shells },
+    target: { ratioMax: 2 },
+  });
+  reportFigure({
+    name: "mobile_web live-digest route, one ChatSummaryCreated event to the next frame",
+    unit: "ms",
+    values: repaints,
+    baseline: { name: "an empty frame", values: empty },
+    target: { ratioMax: 2 },
+  });
 });
 
 // The transcript list has its benchmarks in transcript-list.bench.test.ts, the Q&A panel page
@@ -132,16 +163,18 @@ test("live-digest page: route entry to the first transcript line painted", async
     runs.push(await page.evaluate(() => (window as unknown as { __firstLine: Promise<number> }).__firstLine));
   }
   const pageChunk = Object.entries(bytes).find(([url]) => /^live-digest-[^/]*\.js$/.test(url.split("/").pop() ?? ""));
-  print(
-    "live-digest page, navigation to the first transcript line painted, median of 5",
-    `${median(runs).toFixed(0)} ms (${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)})`,
-    "reported",
-  );
-  print(
-    "live-digest page module, gzip",
-    pageChunk ? `${(pageChunk[1] / 1024).toFixed(1)} KB (${pageChunk[0].split("/").pop()})` : "chunk not found",
-    "reported",
-  );
+  reportFigure({
+    name: "mobile_web live-digest page, navigation to the first transcript line painted",
+    unit: "ms",
+    values: runs,
+    target: { text: "reported" },
+  });
+  reportFigure({
+    name: `mobile_web live-digest page module, gzip (${pageChunk ? pageChunk[0].split("/").pop() : "chunk not found"})`,
+    unit: "KB",
+    values: pageChunk ? pageChunk[1] / 1024 : NaN,
+    target: { text: "reported" },
+  });
 });
 
 test("summary export: the deposited mind map of 200 nodes captured as a picture", async ({ page }) => {
@@ -154,7 +187,12 @@ test("summary export: the deposited mind map of 200 nodes captured as a picture"
     });
     runs.push(figure.ms);
   }
-  print("captureMindmapImage, 200-node mind map, median of 5", `${median(runs).toFixed(0)} ms`, "reported");
+  reportFigure({
+    name: "mobile_web summary export, captureMindmapImage of a 200-node mind map",
+    unit: "ms",
+    values: runs,
+    target: { text: "reported" },
+  });
 });
 
 type BenchExport = { captureLargeMindmap(count: number): Promise<{ ms: number; length: number }> };

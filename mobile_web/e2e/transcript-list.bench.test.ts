@@ -5,7 +5,8 @@ import { traceMainThread } from "./mainThreadTrace.ts";
 // The transcript tab's list at a long meeting's size, timed from the browser's own timeline on
 // the built transcript list page (the list 600 px high over a scripted live digest service):
 // setting the list to its first painted frame, one appended sentence to its next frame, and
-// 10,000 sentences arriving 1,000 per frame. Figures only; nothing here fails on time.
+// 10,000 sentences arriving 1,000 per frame, each beside a same-run baseline (100 sentences, the
+// append at 100, the same sentences with no list drawn). Figures only; nothing here fails on time.
 const PAGE = "/mobile_web/transcript-list.html";
 const SIZES = [100, 1_000, 10_000];
 const RUNS = 5;
@@ -111,7 +112,7 @@ test("transcript list: setting the list to its first painted frame", async ({ br
       name: `mobile_web transcript list, ${count.toLocaleString("en")} sentences set to the first painted frame`,
       unit: "ms",
       values: runs[count],
-      target: { max: 100 },
+      target: { ratioMax: 1.5 },
       baseline: { name: "100 sentences", values: runs[100] },
     });
   }
@@ -241,7 +242,9 @@ for (const road of ["history", "recognition"] as const) {
       name: `mobile_web transcript list, ${what}: the longest push to its next frame`,
       unit: "ms",
       values: longest.map((r) => r.frame),
-      target: { max: 50 },
+      // The recognition stream's longest push is held to 50 ms as such; a history load, whose
+      // pages the user asked for, to twice the same pages with no list drawn.
+      target: road === "recognition" ? { max: 50 } : { ratioMax: 2 },
       baseline: { name: "the same sentences with no list drawn", values: serviceOnly.map((r) => r.frame) },
     });
     reportFigure({

@@ -150,6 +150,7 @@ export async function typewriterTicks(list: List, text: string, ticks: number) {
   typewriter.aim(text, false);
   const times: number[] = [];
   const idle: number[] = [];
+  const ends: number[] = [];
   for (let i = 0; i < ticks; i++) {
     idle.push(await timed(() => (dot.style.background = i % 2 ? "#fff" : "#eee"), body));
     times.push(
@@ -158,9 +159,26 @@ export async function typewriterTicks(list: List, text: string, ticks: number) {
         if (next !== null) answer.content = next;
       }, body),
     );
+    ends.push(answer.content.length);
   }
   dot.remove();
-  return { times, idle, whole: answer.content === text && (await finish(answer, body, text)) };
+  const whole = answer.content === text && (await finish(answer, body, text));
+  // What a page without the typewriter would do for each tick: the whole answer so far rendered
+  // again into the DOM, timed the same way (every tenth tick and each of the last hundred).
+  const intoDom = await markdownItIntoDom(text, ends, body());
+  return { times, idle, markdownItDom: [...intoDom.sampled, ...intoDom.last], frames: await frameIntervals(60), whole };
+}
+
+/** `count` intervals between consecutive display frames with nothing changing: the frame's budget. */
+async function frameIntervals(count: number): Promise<number[]> {
+  const out: number[] = [];
+  let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  for (let i = 0; i < count; i++) {
+    const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    out.push(now - last);
+    last = now;
+  }
+  return out;
 }
 
 /** Milliseconds from an outline to the renderer's JPEG, its settling waits included. */

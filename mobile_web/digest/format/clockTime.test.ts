@@ -34,6 +34,33 @@ describe("formatTimeOfDay", () => {
     expect(formatTimeOfDay(1e10)).toBe(formatTimeOfDay(1e13));
   });
 
+  // Locales whose clock is the plain one are written without the platform's formatter; every
+  // other keeps its own digits and separators.
+  const LOCALES = ["zh-CN", "en-US", "en-GB", "ar-EG", "fa-IR", "fi-FI", "hi-IN-u-nu-deva", "de-DE", "ja-JP"];
+  const TIMES = [
+    [0, 0, 0],
+    [1, 2, 3],
+    [11, 59, 59],
+    [12, 0, 1],
+    [13, 7, 30],
+    [20, 45, 9],
+    [23, 59, 59],
+  ];
+  it.each(LOCALES)("%s shows what its own formatter shows, at every hour", (locale) => {
+    for (const withSeconds of [false, true]) {
+      const own = new Intl.DateTimeFormat(locale, {
+        hour: "2-digit",
+        minute: "2-digit",
+        ...(withSeconds ? { second: "2-digit" } : {}),
+        hourCycle: "h23",
+      });
+      for (const [h, m, sec] of TIMES) {
+        const at = Date.UTC(2026, 0, 5, h, m, sec);
+        expect(formatTimeOfDay(at, { locale, withSeconds })).toBe(own.format(new Date(at)));
+      }
+    }
+  });
+
   it("a locale the platform refuses falls back to the plain two-digit form", () => {
     expect(formatTimeOfDay(AT_0905_07_MS, { locale: "not a locale!", withSeconds: true })).toBe("09:05:07");
   });

@@ -18,21 +18,39 @@ export function toEpochMilliseconds(value: number, unit: TimeUnit | string = "au
   return value > MS_THRESHOLD ? value : value * 1000;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+/** A locale's clock: its formatter, or null where it writes exactly what `plainClock` writes. */
+type Clock = Intl.DateTimeFormat | null;
+const clocks = new Map<string, Clock>();
 
-function formatterFor(locale: string, withSeconds: boolean): Intl.DateTimeFormat {
+/**
+ * Times of day that show every way a locale's clock can differ from the plain one: hours below
+ * and above 12 and 10, and each field's digits.
+ */
+const PROBES = [
+  [0, 0, 0],
+  [9, 5, 7],
+  [12, 34, 56],
+  [23, 59, 48],
+  [18, 21, 39],
+].map(([h, m, s]) => new Date(2026, 0, 5, h, m, s));
+
+function clockFor(locale: string, withSeconds: boolean): Clock {
   const key = `${locale}|${withSeconds}`;
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, {
+  let clock = clocks.get(key);
+  if (clock === undefined) {
+    const formatter = new Intl.DateTimeFormat(locale, {
       hour: "2-digit",
       minute: "2-digit",
       ...(withSeconds ? { second: "2-digit" } : {}),
       hourCycle: "h23",
     });
-    formatters.set(key, formatter);
+    // The locale's formatter is slow beside string work that a row of a long transcript pays on
+    // every mount; a locale whose clock is the plain one is written without it.
+    const plain = PROBES.every((date) => formatter.format(date) === plainClock(date, withSeconds));
+    clock = plain ? null : formatter;
+    clocks.set(key, clock);
   }
-  return formatter;
+  return clock;
 }
 
 function two(n: number): string {
@@ -53,7 +71,8 @@ export function formatTimeOfDay(value: unknown, options: TimeOfDayOptions = {}):
   if (Number.isNaN(date.getTime())) return "";
   const withSeconds = Boolean(options.withSeconds);
   try {
-    return formatterFor(options.locale || "zh-CN", withSeconds).format(date);
+    const clock = clockFor(options.locale || "zh-CN", withSeconds);
+    return clock ? clock.format(date) : plainClock(date, withSeconds);
   } catch {
     return plainClock(date, withSeconds);
   }

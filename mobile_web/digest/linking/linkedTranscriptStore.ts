@@ -345,7 +345,9 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
   /** Puts `item` at `index` of `list` (one of the store's lists), in place of what stood there. */
   function replaceAt(list: LinkedTranscriptItem[], index: number, item: LinkedTranscriptItem): void {
     list[index] = item;
-    if (!item.ended && repairMark.list === toRaw(list)) repairMark.from = Math.min(repairMark.from, index);
+    const raw = toRaw(list);
+    if (raw === toRaw(state.transcripts)) replacedFinal(raw, index);
+    if (!item.ended && repairMark.list === raw) repairMark.from = Math.min(repairMark.from, index);
   }
 
   /** Items handed out for reading and writing; their fields are compared at every rebuild. */
@@ -370,6 +372,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     if (!at) return;
     at.list.splice(at.index, 1);
     forgetFinalIndex();
+    if (toRaw(at.list) === toRaw(state.transcripts)) forgetFinalBuild();
     repairMark.list = null;
   }
 
@@ -404,7 +407,7 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     for (let i = from; i < raw.length; i++) {
       const item = raw[i];
       if (item.ended) continue;
-      list[i] = { ...item, ended: true };
+      replaceAt(list, i, { ...item, ended: true });
       changed = true;
     }
     repairMark.list = raw;
@@ -688,13 +691,15 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
   }
 
   // Every operation that changes the lists counts a version; the display items are recomputed
-  // on it and read the items unobserved. A recompute rebuilds only what changed: the store puts a
-  // new record in place of every item it changes, so the records of the last build that still
-  // stand at the head and the tail of the lists keep their display forms, and only the stretch
-  // between is looked at, each record's display form kept with it, the context it was resolved
-  // in (known users and speaker-name cache, both replaced whole when they change) and a shallow
-  // copy of its fields. Items handed out by `findBySn` may be changed in place: their fields are
-  // compared at every recompute, and a change rebuilds the whole list.
+  // on it and read the items unobserved. A recompute costs what changed, not the transcript's
+  // length: each record's display form is kept with it, with the context it was resolved in
+  // (known users and speaker-name cache, both replaced whole when they change) and a shallow
+  // copy of its fields. The final list's display forms are kept in its order, for the list record
+  // they were built from: items pushed onto it are shown as they are met, the store's in-place
+  // writes (`replaceAt`) name their index, and a new list, a shorter one or a removal builds them
+  // afresh. The interim items, the few sentences still being spoken, are looked at every time.
+  // Items handed out by `findBySn` may be changed in place: their fields are compared at every
+  // recompute, and a change rebuilds the whole list.
   const version = ref(0);
   const counted =
     <A extends unknown[], R>(fn: (...args: A) => R) =>
@@ -741,13 +746,26 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     return display;
   }
 
-  /** The last build: its records (final then interim), their display forms and its result. */
+  /** The last build: the final list it read, its display forms in order, and its result. */
   const built = {
-    items: [] as LinkedTranscriptItem[],
-    displays: [] as (TranscriptDisplayItem | null)[],
+    final: null as LinkedTranscriptItem[] | null,
+    finalDisplays: [] as (TranscriptDisplayItem | null)[],
+    /** How many of `finalDisplays` are null (items shown as no row). */
+    finalHidden: 0,
+    /** Indices of the final list written in place since the last build. */
+    replaced: new Set<number>(),
+    interimDisplays: [] as TranscriptDisplayItem[],
     out: [] as TranscriptDisplayItem[],
     context: null as ResolveContext | null,
   };
+
+  function replacedFinal(raw: LinkedTranscriptItem[], index: number): void {
+    if (built.final === raw && index < built.finalDisplays.length) built.replaced.add(index);
+  }
+
+  function forgetFinalBuild(): void {
+    built.final = null;
+  }
 
   function sameContext(a: ResolveContext | null, b: ResolveContext): boolean {
     return !!a && a.users === b.users && a.cache === b.cache;
@@ -758,6 +776,39 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     return false;
   }
 
+  function setFinalDisplay(at: number, display: TranscriptDisplayItem | null): void {
+    const displays = built.finalDisplays;
+    if (at < displays.length && displays[at] === null) built.finalHidden -= 1;
+    displays[at] = display;
+    if (display === null) built.finalHidden += 1;
+  }
+
+  /** Brings the final list's display forms up to date; whether any of them changed. */
+  function buildFinal(final: LinkedTranscriptItem[], context: ResolveContext, whole: boolean): boolean {
+    const displays = built.finalDisplays;
+    if (whole || built.final !== final || final.length < displays.length) {
+      built.final = final;
+      built.finalDisplays = [];
+      built.finalHidden = 0;
+      built.replaced.clear();
+      for (let i = 0; i < final.length; i++) setFinalDisplay(i, shownItem(final[i], context));
+      return true;
+    }
+    let changed = false;
+    for (const i of built.replaced) {
+      const display = shownItem(final[i], context);
+      if (display === displays[i]) continue;
+      setFinalDisplay(i, display);
+      changed = true;
+    }
+    built.replaced.clear();
+    for (let i = displays.length; i < final.length; i++) {
+      setFinalDisplay(i, shownItem(final[i], context));
+      changed = true;
+    }
+    return changed;
+  }
+
   const allDisplayItems = computed(() => {
     void version.value;
     void state.agoraUserMap;
@@ -765,27 +816,28 @@ export function createLinkedTranscriptStore(now: () => number = Date.now) {
     void state.transcripts.length;
     void state.newTranscripts.length;
     const context = resolveContext();
-    const items = toRaw(state.transcripts).concat(toRaw(state.newTranscripts));
-    const prev = built.items;
-    const n = prev.length;
-    const m = items.length;
-    let head = 0;
-    let tail = 0;
     const whole = !sameContext(built.context, context) || handedOutChanged(context);
-    if (!whole) {
-      while (head < n && head < m && prev[head] === items[head]) head++;
-      while (tail < n - head && tail < m - head && prev[n - 1 - tail] === items[m - 1 - tail]) tail++;
-      if (head === n && n === m) return built.out;
+    const finalChanged = buildFinal(toRaw(state.transcripts), context, whole);
+    const interim: TranscriptDisplayItem[] = [];
+    for (const item of toRaw(state.newTranscripts)) {
+      const display = shownItem(item, context);
+      if (display) interim.push(display);
     }
-    const displays = built.displays.slice(0, head);
-    for (let i = head; i < m - tail; i++) displays.push(shownItem(items[i], context));
-    for (let i = n - tail; i < n; i++) displays.push(built.displays[i]);
     // What a whole rebuild left out of date is in neither list any more.
     if (whole) for (const item of handedOut) if (!upToDate(item, context)) handedOut.delete(item);
-    let out = displays as TranscriptDisplayItem[];
-    if (displays.includes(null)) out = displays.filter((d): d is TranscriptDisplayItem => d !== null);
-    Object.assign(built, { items, displays, out, context });
-    return out;
+    built.context = context;
+    const previous = built.interimDisplays;
+    if (!finalChanged && interim.length === previous.length && interim.every((d, i) => d === previous[i]))
+      return built.out;
+    built.interimDisplays = interim;
+    // The view is handed a new list (it finds what changed in it): one copy of the rows, no
+    // work per row.
+    const final = built.finalDisplays;
+    const shown = built.finalHidden
+      ? final.filter((d): d is TranscriptDisplayItem => d !== null)
+      : (final as TranscriptDisplayItem[]);
+    built.out = shown.concat(interim);
+    return built.out;
   });
 
   return {

@@ -14,15 +14,32 @@ export function normalizeRtcUserId(value: unknown): string {
   return Number.isSafeInteger(n) && n >= 1 ? String(n) : "";
 }
 
-function firstText(records: Array<[Rec | null, string]>): string {
-  for (const [record, name] of records) {
-    const value = record?.[name];
+/** The first non-blank text among `names` of `record`, trimmed; "" when there is none. */
+function firstText(record: Rec | null, names: readonly string[]): string {
+  if (!record) return "";
+  for (const name of names) {
+    const value = record[name];
     if (value === undefined || value === null) continue;
     const text = String(value).trim();
     if (text) return text;
   }
   return "";
 }
+
+/** The first of `names` of `record` that is set at all (null and undefined are not). */
+function firstSet(record: Rec | null, names: readonly string[]): unknown {
+  if (!record) return undefined;
+  for (const name of names) if (record[name] !== undefined && record[name] !== null) return record[name];
+  return undefined;
+}
+
+// The fields each part of a speaker is read from, in order. A speaker is normalised for every
+// sentence of a live transcript, so the lists are made once, not on every call.
+const ACCOUNT_ID = ["accountId", "account_id"] as const;
+const USER_ID = ["tovUserId", "tov_user_id"] as const;
+const ACCOUNT_TYPE = ["accountType", "account_type"] as const;
+const DISPLAY_NAME = ["displayName", "display_name", "name"] as const;
+const AVATAR = ["avatar", "avatarUrl", "avatar_url", "pic", "pictureUrl", "picture_url"] as const;
 
 export function focusSpeakerKey(accountType: number, accountId: string, displayName: string): string {
   return accountId ? `account:${accountType}:${accountId}` : `name:${displayName}`;
@@ -32,42 +49,15 @@ export function normalizeFocusSpeaker(input: unknown): FocusSpeaker | null {
   const r = asRecord(input);
   if (!r) return null;
   const account = asRecord(r.account);
-  const accountId = firstText([
-    [r, "accountId"],
-    [r, "account_id"],
-    [account, "accountId"],
-    [account, "account_id"],
-    [r, "tovUserId"],
-    [r, "tov_user_id"],
-  ]);
-  let rawType: unknown;
-  for (const [record, name] of [
-    [r, "accountType"],
-    [r, "account_type"],
-    [account, "accountType"],
-    [account, "account_type"],
-  ] as Array<[Rec | null, string]>) {
-    if (record && record[name] !== undefined && record[name] !== null) {
-      rawType = record[name];
-      break;
-    }
-  }
+  // Its own account id first, then its account's, then its user id.
+  const accountId = firstText(r, ACCOUNT_ID) || firstText(account, ACCOUNT_ID) || firstText(r, USER_ID);
+  const own = firstSet(r, ACCOUNT_TYPE);
+  const rawType = own !== undefined ? own : firstSet(account, ACCOUNT_TYPE);
   const typed = Number(rawType);
   const accountType = !accountId ? 0 : typed > 0 ? typed : 1;
-  const displayName = firstText([
-    [r, "displayName"],
-    [r, "display_name"],
-    [r, "name"],
-  ]);
+  const displayName = firstText(r, DISPLAY_NAME);
   if (!accountId && !displayName) return null;
-  const avatar = firstText([
-    [r, "avatar"],
-    [r, "avatarUrl"],
-    [r, "avatar_url"],
-    [r, "pic"],
-    [r, "pictureUrl"],
-    [r, "picture_url"],
-  ]);
+  const avatar = firstText(r, AVATAR);
   return {
     accountType,
     accountId,

@@ -32,6 +32,19 @@ describe("normal forms", () => {
       { tov_user_id: "u3", pictureUrl: "p.png" },
       { accountId: "u3", avatar: "p.png" },
     ],
+    // Which field wins where several are given: the record's own, then its account's, then the user id.
+    [
+      { account_id: " ", account: { accountId: "u4" }, tovUserId: "u5", account_type: null, accountType: 2 },
+      { accountId: "u4", accountType: 2, key: "account:2:u4" },
+    ],
+    [
+      { tovUserId: "u5", account: { account_type: 4 }, displayName: " ", display_name: "Cy", name: "C" },
+      { accountId: "u5", accountType: 4, displayName: "Cy" },
+    ],
+    [
+      { name: "D", avatar: "", avatarUrl: null, avatar_url: " a.png ", pic: "b.png" },
+      { accountType: 0, displayName: "D", avatar: "a.png" },
+    ],
   ])("speaker %j", (input, expected) => {
     expect(normalizeFocusSpeaker(input)).toMatchObject(expected);
   });

@@ -54,9 +54,20 @@ export interface TranscriptListPorts {
   emit(event: string, payload?: unknown): void;
 }
 
+/** The sentence number an item counts under when pages are matched: "42" and 42 are one. */
+function sentenceNumber(item: LiveTranscription): number | null {
+  return item.sn === null || item.sn === "" ? null : Number(item.sn);
+}
+
 export class TranscriptLists {
   readonly liveTranscriptionIdSet = new Set<string>();
   readonly flushedSnSet = new Set<unknown>();
+  /**
+   * How many final items carry each sentence number, kept with the stored final list it counts
+   * and its length, so a history page in front of a long transcript asks about its own numbers
+   * only. The lists' writers here keep it; a list replaced or resized elsewhere is counted afresh.
+   */
+  private readonly finalSns = { list: null as LiveTranscription[] | null, length: 0, count: new Map<number, number>() };
 
   constructor(
     readonly ob: TranscriptListSlice,
@@ -148,6 +159,7 @@ export class TranscriptLists {
     const index = indexBySn(toRaw(list), sentence.sn);
     if (index < 0) return;
     const old = toRaw(list)[index];
+    this.finalSnIndex();
     const info = speakers.lookup(sentence.uid);
     const name = (sentence.speaker_name as string) || info?.name;
     let speaker = old.speaker;
@@ -156,6 +168,7 @@ export class TranscriptLists {
       speaker = this.ports.thirdParty() ? speakers.reuse(old.speaker, built) : built;
     }
     list[index] = { ...old, text, role: sentence.uid, speaker };
+    this.recount(old, list[index]);
   }
 
   /** Moves the ended and stale interim items, then `ended` (final, in no list yet), to the final list. */
@@ -191,7 +204,10 @@ export class TranscriptLists {
     const raw = toRaw(list);
     for (let i = raw.length - 1; i >= 0; i--) {
       if (raw[i].id !== item.id) continue;
-      list[i] = { ...toRaw(item), startTime: raw[i].startTime };
+      const old = raw[i];
+      this.finalSnIndex();
+      list[i] = { ...toRaw(item), startTime: old.startTime };
+      this.recount(old, raw[i]);
       return;
     }
   }
@@ -227,14 +243,67 @@ export class TranscriptLists {
     }
     // Stored as the observed list would store it: the record, not an observer of it.
     const record = toRaw(item);
+    this.finalSnIndex();
     if (lo === raw.length) raw.push(record);
     else raw.splice(lo, 0, record);
+    this.counted([record]);
     listChanged(raw);
   }
 
-  /** Older items in front of the final list, in one replacement instead of shifting every index. */
+  /**
+   * Older items in front of the final list, written to the stored list and told once: a copy of
+   * the whole list, or a shift through its observer (traps for every index), would cost more the
+   * longer the transcript is, while the page is always the same size.
+   */
   prepend(items: LiveTranscription[]): void {
-    if (items.length) this.ob.liveTranscriptions = items.concat(toRaw(this.ob.liveTranscriptions));
+    if (!items.length) return;
+    const raw = toRaw(this.ob.liveTranscriptions);
+    this.finalSnIndex();
+    raw.unshift(...items.map((item) => toRaw(item)));
+    this.counted(items);
+    listChanged(raw);
+  }
+
+  /** Whether a final item carries sentence number `n`. */
+  hasFinalSentence(n: number): boolean {
+    return this.finalSnIndex().has(n);
+  }
+
+  /** The count of sentence numbers of the final list as it is stored now. */
+  private finalSnIndex(): Map<number, number> {
+    const raw = toRaw(this.ob.liveTranscriptions);
+    const index = this.finalSns;
+    if (index.list !== raw || index.length !== raw.length) {
+      index.list = raw;
+      index.length = 0;
+      index.count = new Map();
+      this.counted(raw);
+    }
+    return index.count;
+  }
+
+  /** `items` were put into the final list just now (its index is in step with what was before). */
+  private counted(items: readonly LiveTranscription[]): void {
+    const index = this.finalSns;
+    for (const item of items) {
+      const n = sentenceNumber(item);
+      if (n !== null) index.count.set(n, (index.count.get(n) ?? 0) + 1);
+    }
+    index.length += items.length;
+  }
+
+  /** A final item was put in place of `old`. */
+  private recount(old: LiveTranscription, next: LiveTranscription): void {
+    const before = sentenceNumber(old);
+    if (Object.is(before, sentenceNumber(next))) return;
+    const count = this.finalSns.count;
+    if (before !== null) {
+      const left = (count.get(before) ?? 0) - 1;
+      if (left > 0) count.set(before, left);
+      else count.delete(before);
+    }
+    this.finalSns.length -= 1;
+    this.counted([next]);
   }
 
   /** Items that had no speaker, avatar or account get them from the user info now known. */

@@ -23,14 +23,20 @@ export interface TranscriptHistoryPorts {
   segments(): SegmentSummary[];
 }
 
-/** Sentence numbers of the shown items, as numbers, so "42" and 42 count as one sentence. */
-function shownSentenceNumbers(...lists: LiveTranscription[][]): Set<number> {
+/**
+ * Which of `wanted` (sentence numbers of a history page) the shown items already have, as
+ * numbers, so "42" and 42 count as one sentence. The final list is asked through its index, so a
+ * page in front of a long transcript costs the page's numbers, not the transcript's; the interim
+ * items are the few sentences still being spoken.
+ */
+function shownSentenceNumbers(wanted: Set<number>, lists: TranscriptLists, interim: LiveTranscription[]): Set<number> {
   const out = new Set<number>();
-  for (const list of lists) {
-    for (const item of list) {
-      const n = Number(item.sn);
-      if (item.sn !== null && item.sn !== "" && Number.isFinite(n)) out.add(n);
-    }
+  if (!wanted.size) return out;
+  for (const n of wanted) if (lists.hasFinalSentence(n)) out.add(n);
+  for (const item of interim) {
+    if (item.sn === null || item.sn === "") continue;
+    const n = Number(item.sn);
+    if (wanted.has(n)) out.add(n);
   }
   return out;
 }
@@ -117,7 +123,12 @@ export class TranscriptHistory {
       ob.transcriptHistoryHaveMore = false;
       return false;
     }
-    const shown = shownSentenceNumbers(live, interim);
+    const pageSns = new Set<number>();
+    for (const row of rows) {
+      const sn = Array.isArray(row) ? Number(row[1]) : NaN;
+      if (Number.isFinite(sn)) pageSns.add(sn);
+    }
+    const shown = shownSentenceNumbers(pageSns, lists, interim);
     const lookups = new Set<string>();
     const items: LiveTranscription[] = [];
     for (const row of rows) {

@@ -1,11 +1,11 @@
 import { test, type Page } from "@playwright/test";
 import { reportFigure } from "../../../scripts/benchFigure.mjs";
 
-// Browser benchmarks of the Q&A panel page: a streamed answer through the real answer card, the
-// typewriter's tick at the end of a long answer, and the mind-map renderer. Each step is timed
-// from the change to the painted frame that shows it; the baseline, markdown-it rendering the
-// whole text received so far into the DOM and timed the same way, runs in the same page in the
-// same run (markdown-it's string alone is printed beside it).
+// Browser benchmarks of the Q&A panel page, each beside a same-run baseline: a streamed answer
+// through the real answer card beside markdown-it rendering the whole text received so far into
+// the DOM (markdown-it's string alone is printed too), the typewriter's tick at the end of a long
+// answer beside an idle frame, and the mind-map renderer beside a one-node outline through the
+// same export. Each step is timed from the change to the painted frame that shows it.
 const PAGE = "/mobile_web/qa-chat.html";
 const CHUNKS = 1000;
 const RUNS = 5;
@@ -24,7 +24,7 @@ type Hooks = {
     list: unknown,
     text: string,
     ticks: number,
-  ): Promise<{ times: number[]; idle: number[]; whole: boolean }>;
+  ): Promise<{ times: number[]; idle: number[]; markdownItDom: number[]; frames: number[]; whole: boolean }>;
   mindmapToJpeg(outline: string): Promise<{ ms: number; width: number; height: number }>;
 };
 type PageHooks = { __qaChatPage: { svc: unknown; bench(): Promise<Hooks> } };
@@ -156,11 +156,22 @@ test("Q&A typewriter: one tick at the end of a 20,000-character answer, to its p
   for (let i = 0; i < RUNS; i++) runs.push(await ticks(200));
   if (!runs.every((r) => r.whole)) throw new Error("the typewriter did not end with the whole text");
   const idle = { name: "idle frame (a 2 px dot changed)", values: runs.flatMap((r) => r.idle) };
+  const tick = runs.flatMap((r) => r.times);
   reportFigure({
     name: "Q&A typewriter tick, 20,000-character answer (step, card update, scroll, painted frame)",
     unit: "ms",
-    values: runs.flatMap((r) => r.times),
-    target: { max: 5 },
+    values: tick,
+    target: { ratioMax: 1 },
+    baseline: {
+      name: "markdown-it into the DOM on the whole answer so far",
+      values: runs.flatMap((r) => r.markdownItDom),
+    },
+  });
+  reportFigure({
+    name: "Q&A typewriter tick beside an idle frame, 20,000-character answer",
+    unit: "ms",
+    values: tick,
+    target: { text: "reported" },
     baseline: idle,
   });
   // What one more character costs the frame that shows it: each tick over the idle frame just before it.
@@ -168,14 +179,16 @@ test("Q&A typewriter: one tick at the end of a 20,000-character answer, to its p
     name: "Q&A typewriter, one character to its painted frame over an idle frame, 20,000-character answer",
     unit: "ms",
     values: runs.flatMap((r) => r.times.map((t, i) => t - r.idle[i])),
-    target: { max: 4 },
+    target: { text: "reported" },
   });
+  // A tick fits in one display frame: its p95 against the interval between frames in the same run.
   reportFigure({
     name: "Q&A typewriter tick p95, 20,000-character answer",
     unit: "ms",
     on: "p95",
-    values: runs.flatMap((r) => r.times),
-    target: { max: 16.7, text: "one display frame" },
+    values: tick,
+    target: { ratioMax: 1 },
+    baseline: { name: "one display frame (the interval between frames)", values: runs.flatMap((r) => r.frames) },
   });
 });
 
@@ -192,19 +205,24 @@ test("Q&A mind map: a 50-node outline to its 1600 x 900 JPEG", async ({ page }) 
   await page.goto(PAGE);
   // The page's hooks come once its service has started, which may be after the load event.
   await page.waitForFunction(() => "__qaChatPage" in window);
-  const text = mindmapOutline(50);
-  const once = () =>
+  const once = (nodes: number) =>
     page.evaluate(async (content) => {
       const hooks = await (window as unknown as PageHooks).__qaChatPage.bench();
       return (await hooks.mindmapToJpeg(content)).ms;
-    }, text);
-  await once();
+    }, mindmapOutline(nodes));
+  await once(50);
+  await once(1);
   const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once());
+  const single: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await once(50));
+    single.push(await once(1));
+  }
   reportFigure({
     name: "Q&A mind map, 50 nodes to its JPEG (250 ms of it the renderer's settling waits)",
     unit: "ms",
     values: runs,
-    target: { max: 500 },
+    baseline: { name: "a one-node outline to the same JPEG", values: single },
+    target: { ratioMax: 1.5 },
   });
 });

@@ -1,4 +1,4 @@
-// Text direction of the app's locale, and the global mixin that gives every component
+// Text direction of the app's locale, and the app-wide properties that give every component
 // `$quorvelLocale`, `$quorvelDir` and `$quorvelIsRtl`.
 import type { App } from "vue";
 import type { TranslationObject } from "./componentsRuntime.ts";
@@ -38,20 +38,20 @@ export function installDirectionMixin(
   if (typeof options.getI18n === "function") marked[GETTER_KEY] = options.getI18n;
   if (marked[INSTALLED_KEY]) return;
   marked[INSTALLED_KEY] = true;
-  app.mixin({
-    computed: {
-      $quorvelLocale(this: { $i18n?: TranslationObject }): string {
-        const own = "$i18n" in this ? this.$i18n : undefined;
-        if (own) return localeOf(own);
-        const getter = marked[GETTER_KEY] as (() => TranslationObject | undefined) | undefined;
-        return localeOf(getter?.());
-      },
-      $quorvelDir(this: { $quorvelLocale: string }): "rtl" | "ltr" {
-        return directionForLocale(this.$quorvelLocale);
-      },
-      $quorvelIsRtl(this: { $quorvelDir: string }): boolean {
-        return this.$quorvelDir === "rtl";
-      },
-    },
+  // Getters on the app's global properties, not a mixin: a global mixin's computed values are
+  // made for every component the app mounts (each transcript row is several), while the few
+  // screens that read the direction read it in their render, which follows the locale's changes.
+  const shared = app.config.globalProperties as Record<string, unknown>;
+  const locale = (): string => {
+    const own = shared.$i18n as TranslationObject | undefined;
+    if (own) return localeOf(own);
+    const getter = marked[GETTER_KEY] as (() => TranslationObject | undefined) | undefined;
+    return localeOf(getter?.());
+  };
+  const dir = () => directionForLocale(locale());
+  Object.defineProperties(shared, {
+    $quorvelLocale: { get: locale, configurable: true, enumerable: true },
+    $quorvelDir: { get: dir, configurable: true, enumerable: true },
+    $quorvelIsRtl: { get: () => dir() === "rtl", configurable: true, enumerable: true },
   });
 }

@@ -11,6 +11,7 @@ import { afterAll, bench, describe } from "vitest";
 // @ts-expect-error plain script module of the workspace
 import { createStaticServer, listen } from "../../../scripts/static-server.mjs";
 import { findChromium } from "../../../scripts/chromium.mjs";
+import { reportFigure } from "../../../scripts/benchFigure.mjs";
 
 const DIST = join(import.meta.dirname, "../../../dist");
 const APP_DIR = join(DIST, "mobile_web");
@@ -74,10 +75,12 @@ async function firstLoadKb(): Promise<{ kb: number; files: number }> {
 }
 
 async function setUp(): Promise<void> {
-  const kb = entryGzipKb();
-  console.log(
-    `entry bundle: ${kb.toFixed(1)} KB gzip (target < ${ENTRY_LIMIT_KB} KB)${kb < ENTRY_LIMIT_KB ? "" : "  OVER TARGET"}`,
-  );
+  reportFigure({
+    name: "mobile_web entry bundle, gzip",
+    unit: "KB",
+    values: entryGzipKb(),
+    target: { max: ENTRY_LIMIT_KB },
+  });
   server = createStaticServer(DIST, { isolated: true });
   const port: number = await listen(server, 0, "127.0.0.1");
   base = `http://127.0.0.1:${port}`;
@@ -86,14 +89,15 @@ async function setUp(): Promise<void> {
     args: ["--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   const first = await firstLoadKb();
-  console.log(
-    `first load fetches: ${first.kb.toFixed(1)} KB gzip in ${first.files} files (target <= ${FIRST_LOAD_LIMIT_KB} KB)${first.kb <= FIRST_LOAD_LIMIT_KB ? "" : "  OVER TARGET"}`,
-  );
+  reportFigure({
+    name: `mobile_web first load fetches, gzip (${first.files} files)`,
+    unit: "KB",
+    values: first.kb,
+    target: { max: FIRST_LOAD_LIMIT_KB },
+  });
 }
 
 if (built) await setUp();
-
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 describe.skipIf(!built)("minutes app start-up", () => {
   bench(
@@ -109,10 +113,12 @@ describe.skipIf(!built)("minutes app start-up", () => {
 
 afterAll(async () => {
   if (!built) return;
-  const sorted = renders.slice(-10).sort((a, b) => a - b);
-  console.log(
-    `first render of the live-digest page from navigation start: median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms over ${sorted.length} loads`,
-  );
+  reportFigure({
+    name: "mobile_web live-digest page, first render from navigation start",
+    unit: "ms",
+    values: renders.slice(-10),
+    target: { text: "reported" },
+  });
   await browser?.close();
   server?.close();
 });

@@ -2,7 +2,9 @@
 // the running offsets, kept in typed arrays outside any observation. A change of the row list is
 // found as one replaced stretch between an unchanged head and an unchanged tail, so an appended
 // row costs its own size and offset only, and a page put in front keeps every older row's size
-// and shifts their offsets in one pass, with no key or size look-up for them.
+// and shifts their offsets in one pass, with no key or size look-up for them. A row's key is read
+// from its item when first asked for, so a burst of new rows into a list that measured none of
+// them costs one fill of the estimate, not a key per row.
 
 export type RowKey = string | number;
 
@@ -17,7 +19,8 @@ const NO_CHANGE: RowChange = { at: 0, removed: 0, added: 0 };
 
 export class RowLayout {
   private items: readonly unknown[] = [];
-  private keys: RowKey[] = [];
+  /** The rows' keys, each read from its item when first wanted (a hole until then). */
+  private keys: (RowKey | undefined)[] = [];
   private sizes = new Float64Array(64);
   /** starts[i] is the offset of row i; starts[count] the total. Right up to `validTo`. */
   private starts = new Float64Array(65);
@@ -34,7 +37,8 @@ export class RowLayout {
   }
 
   keyAt(index: number): RowKey | undefined {
-    return this.keys[index];
+    if (index < 0 || index >= this.keys.length) return undefined;
+    return (this.keys[index] ??= this.keyOf(this.items[index], index));
   }
 
   itemAt(index: number): unknown {
@@ -48,30 +52,32 @@ export class RowLayout {
   /** Brings the layout to `next`; rows found unchanged (the same record or key) keep their size. */
   update(next: readonly unknown[]): RowChange {
     const prev = this.items;
-    const keys = this.keys;
-    const n = keys.length;
+    const n = this.keys.length;
     const m = next.length;
-    const same = (i: number, j: number) => prev[i] === next[j] || keys[i] === this.keyOf(next[j], j);
+    const same = (i: number, j: number) => prev[i] === next[j] || this.keyAt(i) === this.keyOf(next[j], j);
     let head = 0;
     while (head < n && head < m && same(head, head)) head++;
     let tail = 0;
     while (tail < n - head && tail < m - head && same(n - 1 - tail, m - 1 - tail)) tail++;
+    // The old rows' keys that are still wanted are read before the items go.
+    for (let i = n - tail; i < n; i++) this.keyAt(i);
     this.items = next;
     const removed = n - head - tail;
     const added = m - head - tail;
     if (removed === 0 && added === 0) return NO_CHANGE;
-    const fresh: RowKey[] = [];
-    for (let j = head; j < head + added; j++) fresh.push(this.keyOf(next[j], j));
+    // New rows need their keys now only where a size may have been measured under them.
+    const fresh: (RowKey | undefined)[] = new Array(added);
+    if (this.measured.size) for (let j = 0; j < added; j++) fresh[j] = this.keyOf(next[head + j], head + j);
     this.ensureCapacity(m);
+    const keys = this.keys;
     if (removed === 0 && tail === 0) {
       // Rows appended at the end: only theirs to place.
-      for (let j = 0; j < added; j++) {
-        keys.push(fresh[j]);
-        this.sizes[head + j] = this.knownSize(fresh[j]);
-      }
+      keys.length = m;
+      for (let j = 0; j < added; j++) keys[head + j] = fresh[j];
+      this.placeSizes(head, fresh);
     } else {
       this.sizes.copyWithin(head + added, head + removed, n);
-      for (let j = 0; j < added; j++) this.sizes[head + j] = this.knownSize(fresh[j]);
+      this.placeSizes(head, fresh);
       this.keys = keys.slice(0, head).concat(fresh, keys.slice(n - tail));
       if (this.validTo > head + removed && removed === 0) {
         // Rows put in before unchanged ones: those keep their offsets, shifted by the new rows.
@@ -90,7 +96,7 @@ export class RowLayout {
   /** Records the measured size of a row; returns by how much it changed. */
   measure(index: number, size: number): number {
     const delta = size - this.sizes[index];
-    this.measured.set(this.keys[index], size);
+    this.measured.set(this.keyAt(index)!, size);
     if (delta === 0) return 0;
     this.sizes[index] = size;
     // The row's own offset stands; every later one (the total too) moves with its size.
@@ -131,8 +137,13 @@ export class RowLayout {
     return lo;
   }
 
-  private knownSize(key: RowKey): number {
-    return this.measured.get(key) ?? this.estimate;
+  /** Sizes of the new rows from `at` on: the measured one under a known key, else the estimate. */
+  private placeSizes(at: number, keys: readonly (RowKey | undefined)[]): void {
+    if (!this.measured.size) {
+      this.sizes.fill(this.estimate, at, at + keys.length);
+      return;
+    }
+    for (let j = 0; j < keys.length; j++) this.sizes[at + j] = this.measured.get(keys[j]!) ?? this.estimate;
   }
 
   /** Offsets of rows `from` .. `to` - 1 from the (valid) offset of `from`. */
