@@ -338,28 +338,42 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
 // ---------------------------------------------------------------------------------------------
 // Vote monitor
 
-type MonitorFigures = {
-  usersReadMs: number[];
-  pageFirstRenderMs: number;
+type MonitorCaseFigures = {
   firstRenderMs: number[];
   pollUpdateMs: number[];
+  pollPaintedMs: number[];
+  listRefreshMs: number[];
   threeTopicsMs: number[];
+  usersReadMs: number[];
 };
 
-test("vote monitor at 1,000 and 10,000 members: first render and one poll update", async ({ browser }) => {
+test("vote monitor at 1,000 and 10,000 members: first render, one poll update and its reloaded list", async ({
+  browser,
+}) => {
   test.setTimeout(240_000);
-  const monitor = async (users: number, withAvatars = true) => {
-    const page = await browser.newPage();
-    await page.goto("/wenjuan/gallery.html");
-    const f = await gallery<MonitorFigures>(page, "voteMonitorBench", users, withAvatars, RUNS + 1);
-    await page.close();
-    return f;
-  };
-  const empty = await monitor(0);
-  let at1000: MonitorFigures | undefined;
-  for (const users of [1_000, 10_000]) {
-    const f = await monitor(users);
-    at1000 ??= f;
+  const page = await browser.newPage();
+  await page.goto("/wenjuan/gallery.html");
+  // Every case in turns on one page, so each figure and its baseline share the machine's load; the
+  // figures of one round line up by index.
+  const cases = [{ users: 0 }, { users: 1_000 }, { users: 10_000 }, { users: 1_000, withAvatars: false }];
+  const run = await gallery<{ pageFirstRenderMs: number; cases: MonitorCaseFigures[] }>(
+    page,
+    "voteMonitorBench",
+    cases,
+    RUNS + 1,
+  );
+  await page.close();
+  const [empty, at1000, at10000, bare] = run.cases;
+  const perRound = (f: (i: number) => number) => empty.firstRenderMs.map((_, i) => f(i));
+  reportFigure({
+    name: "vote monitor, first mount on a fresh page (its controls' styles set up once), no member",
+    unit: "ms",
+    values: run.pageFirstRenderMs,
+  });
+  for (const [users, f] of [
+    [1_000, at1000],
+    [10_000, at10000],
+  ] as const) {
     const n = users.toLocaleString("en");
     reportFigure({
       name: `vote monitor first render, 10 options and ${n} members`,
@@ -368,30 +382,26 @@ test("vote monitor at 1,000 and 10,000 members: first render and one poll update
       baseline: { name: "the same with no member", values: empty.firstRenderMs },
     });
     reportFigure({ name: `vote monitor, the ${n} members read with no view`, unit: "ms", values: f.usersReadMs });
-    if (users === 10_000) {
-      reportFigure({
-        name: `vote monitor first render, 10 options and ${n} members, against 1,000`,
-        unit: "ms",
-        values: f.firstRenderMs,
-        baseline: { name: "the same with 1,000 members", values: at1000.firstRenderMs },
-      });
-      // The longer list must at least be read: the floor is the shorter view plus reading the long list.
-      const floor = at1000.firstRenderMs.map((ms, i) => ms + f.usersReadMs[Math.min(i, f.usersReadMs.length - 1)]);
-      reportFigure({
-        name: `vote monitor first render, 10 options and ${n} members, beside the 1,000 view and reading the members`,
-        unit: "ms",
-        values: f.firstRenderMs,
-        target: { ratioMax: 1.5 },
-        baseline: { name: `the same with 1,000 members, plus the ${n} members read with no view`, values: floor },
-      });
-    }
-    // The members' list is not touched by a poll whose members did not change.
+    // A poll with one more answer: the count on the bar, as fast as with no member.
     reportFigure({
       name: `vote monitor poll update (answer to new count), ${n} members`,
       unit: "ms",
       values: f.pollUpdateMs,
       target: { ratioMax: 1.5 },
       baseline: { name: "the same with no member", values: empty.pollUpdateMs },
+    });
+    // ...and the whole wait, to the reloaded members on screen. The members come after the new
+    // count is painted (their request starts with it), so the floor is the count painted with no
+    // member plus reading the members.
+    reportFigure({
+      name: `vote monitor poll to the reloaded member list, ${n} members`,
+      unit: "ms",
+      values: f.listRefreshMs,
+      target: { ratioMax: 1.5 },
+      baseline: {
+        name: `the poll's count painted with no member, plus the ${n} members read with no view`,
+        values: perRound((i) => empty.pollPaintedMs[i] + f.usersReadMs[i]),
+      },
     });
     reportFigure({
       name: `vote monitor first render, 3 topics x 10 options, ${n} members`,
@@ -400,18 +410,30 @@ test("vote monitor at 1,000 and 10,000 members: first render and one poll update
       target: { ratioMax: 1.5 },
       baseline: { name: "the same with no member", values: empty.threeTopicsMs },
     });
-    reportFigure({
-      name: `vote monitor, first mount on a fresh page (its controls' styles set up once), ${n} members`,
-      unit: "ms",
-      values: f.pageFirstRenderMs,
-    });
   }
-  const bare = await monitor(1_000, false);
+  reportFigure({
+    name: "vote monitor first render, 10 options and 10,000 members, against 1,000",
+    unit: "ms",
+    values: at10000.firstRenderMs,
+    baseline: { name: "the same with 1,000 members", values: at1000.firstRenderMs },
+  });
+  // The view draws the same rows at either size; only the list read grows. The floor is the 1,000
+  // view with its own read swapped for reading the 10,000 members.
+  reportFigure({
+    name: "vote monitor first render, 10 options and 10,000 members, beside the 1,000 view reading 10,000",
+    unit: "ms",
+    values: at10000.firstRenderMs,
+    target: { ratioMax: 1.5 },
+    baseline: {
+      name: "the 1,000 view, its read swapped for the 10,000 members read with no view",
+      values: perRound((i) => at1000.firstRenderMs[i] - at1000.usersReadMs[i] + at10000.usersReadMs[i]),
+    },
+  });
   reportFigure({
     name: "vote monitor first render, 1,000 members without pictures (each fetched)",
     unit: "ms",
     values: bare.firstRenderMs,
-    baseline: { name: "with their pictures", values: (await monitor(1_000)).firstRenderMs },
+    baseline: { name: "with their pictures", values: at1000.firstRenderMs },
   });
 });
 

@@ -79,3 +79,48 @@ test("a vote from the host's grid reaches two guests; one answers, the host's mo
   await host.page.waitForTimeout(3500);
   expect(meeting.server.requestsTo("/interact/survey/result").length).toBe(polls);
 });
+
+test("a new answer reloads the host's member list behind the rows being read: the scroll place stays", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  meeting = await MeetingPages.start(browser);
+  // The meeting's other members, listed after the real ones, over a network that takes its time.
+  const path = "/interact/survey/result/question/users";
+  const real = meeting.server.service.routeOf(path)!;
+  meeting.server.service.route(path, async (body, request) => {
+    await new Promise((r) => setTimeout(r, 300));
+    const answer = (await real(body, request)) as { data?: { list?: unknown[] } };
+    const others = Array.from({ length: 500 }, (_, i) => ({ user: { name: `Member ${i}`, userId: `m${i}` } }));
+    return { ...answer, data: { list: [...(answer.data?.list ?? []), ...others] } };
+  });
+  const host = await meeting.joinHost();
+  const guest = await meeting.join({ userId: "guest-1", name: "Guest One" });
+  await host.page.locator("[data-tool=Vote]").click();
+  await host.page.getByTestId("vote-title-0").fill("Lunch?");
+  await host.page.getByTestId("vote-option-0-0").fill("Noodles");
+  await host.page.getByTestId("vote-option-0-1").fill("Rice");
+  await host.page.getByTestId("vote-submit").click();
+
+  const list = host.page.locator("[data-kw-screen=vote] .kw-vote-monitor .kw-vote-users");
+  await expect(list).toHaveAttribute("data-count", "500");
+  // The host scrolls down to the 300th member.
+  await list.evaluate((el) => (el.scrollTop = 300 * 40));
+  await expect(list.getByText("Member 300", { exact: true })).toBeVisible();
+  await list.evaluate((el) => {
+    const w = window as unknown as { counts: string[] };
+    w.counts = [];
+    new MutationObserver(() => w.counts.push(el.dataset.count ?? "")).observe(el, { attributeFilter: ["data-count"] });
+  });
+
+  await guest.page.locator("[data-kw-screen=vote]").getByText("Rice", { exact: true }).click();
+  await guest.page.getByTestId("voting-submit").click();
+  // The next poll brings the answer; the reloaded list holds the guest and the others, and the host
+  // still reads the same rows (the browser keeps them in place as the guest's row comes in above).
+  await expect(list).toHaveAttribute("data-count", "501", { timeout: 10_000 });
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(300 * 40);
+  await expect(list.getByText("Member 300", { exact: true })).toBeInViewport();
+  await expect(list.getByText("Guest One", { exact: true })).toHaveCount(0);
+  // It was never emptied on the way.
+  expect(await host.page.evaluate(() => (window as unknown as { counts: string[] }).counts)).toEqual(["501"]);
+});

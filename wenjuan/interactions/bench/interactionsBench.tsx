@@ -1,6 +1,7 @@
 /**
  * Browser figures of the live interactions, run from the gallery page over its in-page service:
- * the vote monitor's first render (3 topics × 10 options, 1,000 users) and one poll update, and
+ * the vote monitor (first render, one poll update and its reloaded member list, in turns at 0, 1,000
+ * and 10,000 members), and
  * one tick of the running sign-in (count, ring, label) beside the kit's bare ring counting down on the same timer.
  */
 import { useEffect, useState, type JSX } from "react";
@@ -12,6 +13,15 @@ import { VoteMonitor } from "../vote/VoteMonitor.tsx";
 import { Signing } from "../sign/Signing.tsx";
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** performance.now() once the next frame's style, layout and paint are done (the first task after it). */
+const nextPaint = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
 
 function host(): HTMLElement {
   const el = document.createElement("div");
@@ -37,15 +47,37 @@ export function when(root: HTMLElement, test: () => boolean): Promise<number> {
 /** A tiny picture, so rows that carry an avatar draw it without a request. */
 const AVATAR = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='28' height='28'/%3E";
 
+/** One kind of monitor the bench mounts: how many members its lists hold, with or without pictures. */
+export interface MonitorCase {
+  users: number;
+  /** The user records carry their pictures (as the service's lists do); without, every avatar asks
+   *  the user-information service for its picture. */
+  withAvatars?: boolean;
+}
+
+export interface MonitorCaseFigures {
+  /** From the mount to the full user list drawn (with no users: drawn empty). */
+  firstRenderMs: number[];
+  /** From the poll's answer (one more vote) to the new count on the bar. */
+  pollUpdateMs: number[];
+  /** From the same answer until the frame that shows the new count is painted. */
+  pollPaintedMs: number[];
+  /** From the same answer until the member list shows the reloaded members (none with no users). */
+  listRefreshMs: number[];
+  /** Three topics: the mount until the overview and its tabs are drawn. */
+  threeTopicsMs: number[];
+  /** The same members read with no view, as the list reads them. */
+  usersReadMs: number[];
+}
+
 /**
- * Mounts the monitor `mounts` times, one after the other: the first mount on the page also sets up
- * the styles of its controls once (reported on its own); the figures are those of the others, one
- * per mount. With no users the list is empty and the first render ends when it is drawn empty.
- * @param withAvatars the user records carry their pictures (as the service's lists do); without,
- *   every avatar asks the user-information service for its picture.
+ * Mounts the monitor for every case in turns, `rounds` times (the order reversed every other
+ * round), so each case and its baselines share the machine's load. The first mount on the page also
+ * sets up the styles of its controls once and is reported on its own.
  */
-export async function voteMonitorBench(service: FakeInteractionService, users = 1000, withAvatars = true, mounts = 5) {
+export async function voteMonitorBench(service: FakeInteractionService, cases: MonitorCase[], rounds = 6) {
   let answered = 150;
+  let current: MonitorCase = cases[0];
   const topic = (q: number) => ({
     questionId: `q${q}`,
     questionTitle: `Topic ${q + 1}`,
@@ -66,71 +98,98 @@ export async function voteMonitorBench(service: FakeInteractionService, users = 
         surveyState: 1,
         quNumber: topics,
         answerCount: answered,
-        allCount: 2000,
+        allCount: 20_000,
         questionList: Array.from({ length: topics }, (_, q) => topic(q)),
       },
     };
   });
+  // The newest voter comes first, so a reloaded list shows at its top who answered last.
+  const newest = () => `Voter ${answered}`;
   service.route("/interact/survey/result/question/users", () => ({
     code: 0,
     data: {
-      list: Array.from({ length: users }, (_, i) => ({
-        user: { name: `Member ${i}`, userId: `u${i}`, tempUserId: `t${i}`, avatar: withAvatars ? AVATAR : "" },
+      list: Array.from({ length: current.users }, (_, i) => ({
+        user: {
+          name: i === 0 ? newest() : `Member ${i}`,
+          userId: `u${i}`,
+          tempUserId: `t${i}`,
+          avatar: current.withAvatars === false ? "" : AVATAR,
+        },
       })),
     },
   }));
 
-  /** One mount: first render (to the full user list drawn) and the next poll's update. */
-  const mountOnce = async () => {
+  /** One mount: first render (to the full user list drawn), the next poll's count and its reloaded list. */
+  const mountOnce = async (c: MonitorCase) => {
+    current = c;
     topics = 1;
     const el = host();
     const root = createRoot(el);
     const t0 = performance.now();
     root.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() - 65_000 }} />);
     // The list holds every user once its rows in view are drawn (it draws only those).
-    const drawn = users > 0 ? " .kw-vote-user .kw-vote-user-name" : "";
-    const t1 = await when(el, () => !!el.querySelector(`.kw-vote-users[data-count="${users}"]${drawn}`));
+    const drawn = c.users > 0 ? " .kw-vote-user .kw-vote-user-name" : "";
+    const t1 = await when(el, () => !!el.querySelector(`.kw-vote-users[data-count="${c.users}"]${drawn}`));
     await frame();
-    // The next poll (3000 ms later) carries one more answer: time from the answer to the new count.
+    // The next poll (3000 ms later) carries one more answer: time from the answer to the new count,
+    // then to the reloaded list showing the new voter.
     answered += 1;
     const label = () => el.querySelector(".kw-vote-progress-count")?.getAttribute("data-count") === String(answered);
     const t2 = await when(el, label);
-    const pollUpdateMs = t2 - answeredAt;
+    const name = newest();
+    const listShown = c.users > 0 ? when(el, () => el.querySelector(".kw-vote-user-name")?.textContent === name) : t2;
+    const [t3, painted] = await Promise.all([listShown, nextPaint()]);
     root.unmount();
     el.remove();
-    return { firstRenderMs: t1 - t0, pollUpdateMs };
+    return {
+      firstRenderMs: t1 - t0,
+      pollUpdateMs: t2 - answeredAt,
+      pollPaintedMs: painted - answeredAt,
+      listRefreshMs: t3 - answeredAt,
+    };
   };
-  const runs: { firstRenderMs: number; pollUpdateMs: number }[] = [];
-  for (let i = 0; i < Math.max(2, mounts); i++) runs.push(await mountOnce());
-
-  // Three topics: the overview plus one tab per topic.
-  topics = 3;
-  const threeTopics: number[] = [];
-  for (let i = 0; i < Math.max(2, mounts - 1); i++) {
-    const el3 = host();
-    const root3 = createRoot(el3);
-    const t3 = performance.now();
-    root3.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() }} />);
-    const t4 = await when(el3, () => el3.querySelectorAll(".ant-tabs-tab").length >= 4);
-    threeTopics.push(t4 - t3);
-    root3.unmount();
-    el3.remove();
-  }
-  // The members read with no view: the same answer to its caller.
-  const usersReadMs: number[] = [];
-  for (let i = 0; i < Math.max(2, mounts - 1); i++) {
+  const threeTopicsOnce = async (c: MonitorCase) => {
+    current = c;
+    topics = 3;
+    const el = host();
+    const root = createRoot(el);
     const t0 = performance.now();
-    await services.vote.questionUsers({ surveyId: "B1", questionId: "q0", type: 1, pageNum: 1, pageSize: users });
-    usersReadMs.push(performance.now() - t0);
-  }
-  const later = runs.slice(1);
-  return {
-    usersReadMs,
-    pageFirstRenderMs: runs[0].firstRenderMs,
-    firstRenderMs: later.map((r) => r.firstRenderMs),
-    pollUpdateMs: later.map((r) => r.pollUpdateMs),
-    threeTopicsMs: threeTopics,
+    root.render(<VoteMonitor vote={{ surveyId: "B1", createDate: Date.now() }} />);
+    const t1 = await when(el, () => el.querySelectorAll(".ant-tabs-tab").length >= 4);
+    root.unmount();
+    el.remove();
+    return t1 - t0;
   };
+  const readOnce = async (c: MonitorCase) => {
+    current = c;
+    const t0 = performance.now();
+    await services.vote.questionUsers({ surveyId: "B1", questionId: "q0", type: 1, pageNum: 1, pageSize: c.users });
+    return performance.now() - t0;
+  };
+
+  const pageFirstRenderMs = (await mountOnce(cases[0])).firstRenderMs;
+  const figures: MonitorCaseFigures[] = cases.map(() => ({
+    firstRenderMs: [],
+    pollUpdateMs: [],
+    pollPaintedMs: [],
+    listRefreshMs: [],
+    threeTopicsMs: [],
+    usersReadMs: [],
+  }));
+  for (let r = 0; r < rounds; r++) {
+    const order = cases.map((_, i) => i);
+    if (r % 2) order.reverse();
+    for (const i of order) {
+      const m = await mountOnce(cases[i]);
+      figures[i].firstRenderMs.push(m.firstRenderMs);
+      figures[i].pollUpdateMs.push(m.pollUpdateMs);
+      figures[i].pollPaintedMs.push(m.pollPaintedMs);
+      figures[i].listRefreshMs.push(m.listRefreshMs);
+      figures[i].threeTopicsMs.push(await threeTopicsOnce(cases[i]));
+      figures[i].usersReadMs.push(await readOnce(cases[i]));
+    }
+  }
+  return { pageFirstRenderMs, cases: figures };
 }
 
 export async function signingTickBench(service: FakeInteractionService, ticks = 10) {

@@ -1,7 +1,8 @@
 /**
  * A list of fixed-height rows that puts only the rows in view (and a few around them) in the page,
  * so a list of ten thousand members costs what a screenful does. The space of the rows above and
- * below the window is kept as padding, so the scroll bar stays true. With a `maxHeight` the list
+ * below the window is kept (as padding, or as two empty rows in a list that scrolls by itself), so
+ * the scroll bar stays true. With a `maxHeight` the list
  * scrolls by itself; without one it is part of the screen around it and follows that screen's
  * scrolling (the nearest scrolling box, else the page).
  */
@@ -96,12 +97,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const height = Math.max(0, screen.height + Math.min(0, screen.top));
     ({ first, last } = visibleRange(items.length, rowHeight, top, height, overscan));
   }
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    paddingTop: first * rowHeight,
-    paddingBottom: (items.length - last) * rowHeight,
-    ...(ownScroll ? { maxHeight, overflowY: "auto", margin: 0, paddingInline: 0, listStyle: "none" } : {}),
-  };
+  // A list that scrolls by itself keeps the space of the rows out of view in two empty rows: padding
+  // on the scrolling box would make the box itself that high, so it would never scroll.
+  const above = first * rowHeight;
+  const below = (items.length - last) * rowHeight;
+  const style: CSSProperties = ownScroll
+    ? { boxSizing: "border-box", maxHeight, overflowY: "auto", margin: 0, padding: 0, listStyle: "none" }
+    : { boxSizing: "border-box", paddingTop: above, paddingBottom: below };
+  const spacer = (height: number, key: string) =>
+    ownScroll && height > 0 ? (
+      <li key={key} aria-hidden="true" role="presentation" data-spacer="" style={{ height, margin: 0, padding: 0 }} />
+    ) : null;
   const rowStyle: CSSProperties = { ...(props.rowStyle ?? ROW_LAYOUT), height: rowHeight, boxSizing: "border-box" };
   return (
     <ul
@@ -111,6 +117,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       onScroll={ownScroll ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
       style={style}
     >
+      {spacer(above, "\u0000above")}
       {items.slice(first, last).map((item, k) => (
         <li
           key={props.rowKey(item, first + k)}
@@ -122,6 +129,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           {props.renderRow(item, first + k)}
         </li>
       ))}
+      {spacer(below, "\u0000below")}
     </ul>
   );
 }

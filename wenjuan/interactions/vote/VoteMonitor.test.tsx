@@ -133,7 +133,8 @@ describe("vote monitor", () => {
     expect(names().length).toBeLessThan(20);
     expect(names()[0]).toBe("Member 0");
     // The rows above and below the drawn ones keep their space, so the list scrolls its full length.
-    const rowsHigh = (el: HTMLElement) => parseFloat(el.style.paddingTop) + parseFloat(el.style.paddingBottom);
+    const rowsHigh = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>("[data-spacer]")].reduce((n, e) => n + parseFloat(e.style.height), 0);
     expect(rowsHigh(list) + names().length * 40).toBe(40_000);
     list.scrollTop = 500 * 40;
     fireEvent.scroll(list);
@@ -147,6 +148,34 @@ describe("vote monitor", () => {
     fireEvent.mouseEnter(count);
     await advance(200);
     expect(document.querySelector(".ant-tooltip")?.textContent).toBe("150vote.VoteMonitor.people");
+  });
+
+  it("reloads the members behind the list when a poll brings a new answer, never emptying it", async () => {
+    const members = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ user: { name: `Member ${i}`, userId: `u${i}` } }));
+    meeting.http.ok("/interact/survey/result", detail());
+    meeting.http.ok("/interact/survey/result/question/users", { list: members(1000) });
+    render(<VoteMonitor vote={{ surveyId: "S1", createDate: Date.now() }} />);
+    await advance(0);
+    const list = document.querySelector<HTMLElement>(".kw-vote-users")!;
+    const counts: (string | undefined)[] = [];
+    new MutationObserver(() => counts.push(list.dataset.count)).observe(list, { attributeFilter: ["data-count"] });
+    list.scrollTop = 500 * 40;
+    fireEvent.scroll(list);
+    // The same answer count: no new request for the members.
+    await advance(3000);
+    expect(meeting.http.requestsTo("/interact/survey/result/question/users")).toHaveLength(1);
+    meeting.http.ok("/interact/survey/result", detail({ answerCount: 151 }));
+    meeting.http.ok("/interact/survey/result/question/users", { list: members(1001) });
+    await advance(3000);
+    expect(meeting.http.requestsTo("/interact/survey/result/question/users")).toHaveLength(2);
+    expect(document.querySelector(".kw-vote-users")).toBe(list);
+    expect(counts).toEqual(["1001"]);
+    expect([...list.querySelectorAll(".kw-vote-user-name")].map((e) => e.textContent)).toContain("Member 500");
+    // Another tab is another list: it starts empty.
+    fireEvent.click(screen.getByText("vote.unanswered(49)"));
+    await advance(0);
+    expect(counts).toEqual(["1001", "0", "1001"]);
   });
 
   it("stops at surveyState 2 and shows counts without user lists for an anonymous vote", async () => {

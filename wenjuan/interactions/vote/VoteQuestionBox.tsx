@@ -1,11 +1,12 @@
 /** One topic of the vote monitor: per-option bars and, unless anonymous, who has and has not answered. */
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { services } from "../../services/index.ts";
 import { LiveTabs, UserAvatar } from "../shared/widgets.tsx";
 import { InviteSpeakControl, inviteLabels, type SpeakUser } from "../shared/InviteSpeakButton.tsx";
 import { VirtualList } from "../shared/VirtualList.tsx";
 import { VoteProgress } from "./VoteProgress.tsx";
+import { ListReload } from "./listReload.ts";
 import { optionCounts, type AnswerCountEntry } from "./voteCounts.ts";
 
 export interface MonitorTopic {
@@ -22,6 +23,8 @@ export const USER_PAGE_SIZE = 1000;
 const USER_ROW_HEIGHT = 40;
 const USER_LIST_HEIGHT = 320;
 const ANSWERED = 1;
+type UserEntry = { user?: SpeakUser };
+type UserQuery = { surveyId: unknown; questionId: unknown; type: number; pageNum: number; pageSize: number };
 const UNANSWERED = -1;
 
 export interface VoteQuestionBoxProps {
@@ -34,13 +37,30 @@ export interface VoteQuestionBoxProps {
   onInviteSpeaking?: (user: SpeakUser) => void;
 }
 
-/** One row of a user list: avatar, name and the invite control. */
-const VoteUserRow = memo(function VoteUserRow(props: {
+type VoteUserRowProps = {
   user?: SpeakUser;
   labels: { invite: string; end: string };
   inviteSpeakUserList?: unknown[];
   onInviteSpeaking?: (user: SpeakUser) => void;
-}) {
+};
+
+/** A reloaded list brings new records of the same members: a row is drawn again only when what it shows changed. */
+function sameRow(a: VoteUserRowProps, b: VoteUserRowProps): boolean {
+  const u = a.user ?? {};
+  const v = b.user ?? {};
+  return (
+    u.name === v.name &&
+    u.userId === v.userId &&
+    u.avatar === v.avatar &&
+    u.tempUserId === v.tempUserId &&
+    a.labels === b.labels &&
+    a.inviteSpeakUserList === b.inviteSpeakUserList &&
+    a.onInviteSpeaking === b.onInviteSpeaking
+  );
+}
+
+/** One row of a user list: avatar, name and the invite control. */
+const VoteUserRow = memo(function VoteUserRow(props: VoteUserRowProps) {
   const user = props.user ?? {};
   return (
     <>
@@ -56,33 +76,72 @@ const VoteUserRow = memo(function VoteUserRow(props: {
       />
     </>
   );
+}, sameRow);
+
+/**
+ * The members of one tab. It holds its own list, so a reload draws only the list again, not the
+ * bars and tabs around it.
+ */
+const VoteUserList = memo(function VoteUserList(props: {
+  surveyId: unknown;
+  questionId: unknown;
+  tab: number;
+  answerCount: number;
+  inviteSpeakUserList?: unknown[];
+  onInviteSpeaking?: (user: SpeakUser) => void;
+}) {
+  const { t } = useTranslation();
+  const [users, setUsers] = useState<readonly UserEntry[]>([]);
+  const { surveyId, questionId, tab, answerCount } = props;
+  // A new answer reloads the members behind the list the host is reading; another tab starts empty.
+  const [load] = useState(
+    () =>
+      new ListReload<UserEntry, UserQuery>(
+        (query, reply) =>
+          void services.vote.questionUsers(query).then((r) => {
+            const list = (r.data as { list?: unknown } | null)?.list;
+            reply(r.data && Array.isArray(list) ? (list as UserEntry[]) : undefined);
+          }),
+        setUsers,
+      ),
+  );
+  // Asked for as the new count is committed, not after the frame that shows it.
+  useLayoutEffect(() => {
+    load.want(JSON.stringify([surveyId, questionId, tab]), {
+      surveyId,
+      questionId,
+      type: tab,
+      pageNum: 1,
+      pageSize: USER_PAGE_SIZE,
+    });
+  }, [load, surveyId, questionId, answerCount, tab]);
+  useEffect(() => () => load.stop(), [load]);
+  const labels = useMemo(() => inviteLabels(t), [t]);
+  return (
+    <VirtualList
+      className="kw-vote-users"
+      rowClassName="kw-vote-user"
+      items={users}
+      rowHeight={USER_ROW_HEIGHT}
+      maxHeight={USER_LIST_HEIGHT}
+      rowKey={(entry, i) => String(entry.user?.userId ?? i)}
+      renderRow={(entry) => (
+        <VoteUserRow
+          user={entry.user}
+          labels={labels}
+          inviteSpeakUserList={props.inviteSpeakUserList}
+          onInviteSpeaking={props.onInviteSpeaking}
+        />
+      )}
+    />
+  );
 });
 
 /** Drawn again only when its own props change, not on every tick of the monitor's clock. */
 export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestionBoxProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<number>(ANSWERED);
-  const [users, setUsers] = useState<{ user?: SpeakUser }[]>([]);
   const anonymous = Number(props.incognito) === 1;
-  const { surveyId, answerCount } = props;
-  const questionId = props.voteItem.questionId;
-
-  useEffect(() => {
-    let live = true;
-    setUsers([]);
-    void services.vote
-      .questionUsers({ surveyId, questionId, type: tab, pageNum: 1, pageSize: USER_PAGE_SIZE })
-      .then((r) => {
-        const list = (r.data as { list?: unknown } | null)?.list;
-        if (live && r.data && Array.isArray(list)) setUsers(list as { user?: SpeakUser }[]);
-      });
-    return () => {
-      live = false;
-      setUsers([]);
-    };
-  }, [surveyId, questionId, answerCount, tab]);
-
-  const labels = useMemo(() => inviteLabels(t), [t]);
   const options = props.voteItem.optionList ?? [];
   const counts = useMemo(
     () => optionCounts(options.length, props.voteItem.answerCountList),
@@ -125,21 +184,13 @@ export const VoteQuestionBox = memo(function VoteQuestionBox(props: VoteQuestion
                   { label: `${t("vote.unanswered")}(${unanswered})`, key: UNANSWERED },
                 ]}
               />
-              <VirtualList
-                className="kw-vote-users"
-                rowClassName="kw-vote-user"
-                items={users}
-                rowHeight={USER_ROW_HEIGHT}
-                maxHeight={USER_LIST_HEIGHT}
-                rowKey={(entry, i) => String(entry.user?.userId ?? i)}
-                renderRow={(entry) => (
-                  <VoteUserRow
-                    user={entry.user}
-                    labels={labels}
-                    inviteSpeakUserList={props.inviteSpeakUserList}
-                    onInviteSpeaking={props.onInviteSpeaking}
-                  />
-                )}
+              <VoteUserList
+                surveyId={props.surveyId}
+                questionId={props.voteItem.questionId}
+                tab={tab}
+                answerCount={props.answerCount}
+                inviteSpeakUserList={props.inviteSpeakUserList}
+                onInviteSpeaking={props.onInviteSpeaking}
               />
             </>
           )}

@@ -25,7 +25,7 @@ import { Gallery } from "./Gallery.tsx";
 import { ChatMessageList } from "../widgets/chat/ChatMessageList.tsx";
 import { GalleryScreen } from "./GalleryScreen.tsx";
 import { emojiFrameBench } from "./galleryBench.ts";
-import { signingTickBench, voteMonitorBench } from "../../interactions/bench/interactionsBench.tsx";
+import { signingTickBench, voteMonitorBench, type MonitorCase } from "../../interactions/bench/interactionsBench.tsx";
 import { mergedWinnersBench } from "../../interactions/bench/lotteryBench.tsx";
 import { answerDetailBench } from "../../interactions/quiz/host/detail/answerDetailBench.tsx";
 import "../kit/kitMessage.ts";
@@ -106,8 +106,7 @@ const api = {
     im.sendChatMsg(text);
   },
   emojiFrameBench,
-  voteMonitorBench: (users?: number, withAvatars?: boolean, mounts?: number) =>
-    voteMonitorBench(service, users, withAvatars, mounts),
+  voteMonitorBench: (cases: MonitorCase[], rounds?: number) => voteMonitorBench(service, cases, rounds),
   signingTickBench: (ticks?: number) => signingTickBench(service, ticks),
   mergedWinnersBench,
   answerDetailBench: () => answerDetailBench(service),
