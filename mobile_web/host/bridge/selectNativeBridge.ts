@@ -3,7 +3,13 @@
 // A page fetches the code of the one it talks to only: the native sending code starts loading
 // as it is chosen (the page's first command seldom waits for it), the mock with its first command.
 import { loadOnDemand } from "../../kit/shared/loadOnDemand.ts";
-import { createNativeBridge, hasNativeBridgeObject, nativeSender, type NativeBridge } from "./nativeBridge.ts";
+import {
+  createNativeBridge,
+  hasNativeBridgeObject,
+  installBridgeCallbacks,
+  nativeSender,
+  type NativeBridge,
+} from "./nativeBridge.ts";
 
 function searchParam(name: string): string | null {
   try {
@@ -13,8 +19,12 @@ function searchParam(name: string): string | null {
   }
 }
 
-/** The scripted stand-in; its commands are answered in the order asked, as the native part's. */
+/**
+ * The scripted stand-in; its commands are answered in the order asked, as the native part's. The page's callbacks go
+ * on the window at once, as with the native part, so a simulated host's events never find them missing.
+ */
 function createMockBridge(): NativeBridge {
+  installBridgeCallbacks();
   const mock = loadOnDemand<NativeBridge>(
     () => import("./mockNativeBridge.ts").then((m) => new m.MockNativeBridge()),
     (...args) => console.warn("[quorvel-mobile-web] mock bridge", ...args),
