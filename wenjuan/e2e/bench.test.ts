@@ -5,6 +5,7 @@ import { gallery } from "./galleryDriver.ts";
 import { startInteractionServer } from "../fakes/interactionServer.ts";
 import { injectNativeHost, startRecord } from "./nativeHost.ts";
 import { traceTimeline } from "./frameTimeline.ts";
+import type { MonitorCaseFigures } from "../interactions/bench/interactionsBench.tsx";
 
 // Browser benchmarks of the interaction library on the built pages: each figure from repeated runs
 // (a warm-up first) beside a baseline of the same run; never failing on time.
@@ -337,15 +338,6 @@ test("chat list at 100, 1,000 and 10,000 lines: one more line to its next frame 
 
 // ---------------------------------------------------------------------------------------------
 // Vote monitor
-
-type MonitorCaseFigures = {
-  firstRenderMs: number[];
-  pollUpdateMs: number[];
-  pollPaintedMs: number[];
-  listRefreshMs: number[];
-  threeTopicsMs: number[];
-  usersReadMs: number[];
-};
 
 test("vote monitor at 1,000 and 10,000 members: first render, one poll update and its reloaded list", async ({
   browser,
