@@ -67,8 +67,14 @@ export class Selection {
     const point = r.width <= 1 || r.height <= 1;
     const area = this.controller.coordinate.boundsInvert(r);
     if (!point) return this.selector.select(area, intersect);
-    // A point keeps only the last hit in store order: search from the end and stop there.
-    const hit = this.controller.dataModel.findLastShown((s) => this.selector.checkIntersection(area, s));
+    // A point keeps only the last hit in store order: search from the end and stop there. The boxes are compared here,
+    // in numbers, since this runs for every stored stroke; only a stroke whose box meets the point asks its tool.
+    const [left, top, right, bottom] = [area.x, area.y, area.x + area.width, area.y + area.height];
+    const hit = this.controller.dataModel.findLastShown((s) => {
+      const b = s.bounds;
+      const meets = b.x <= right && left <= b.x + b.width && b.y <= bottom && top <= b.y + b.height;
+      return meets && this.selector.checkIntersection(area, s);
+    });
     return hit ? [hit.id as Id] : [];
   }
 
